@@ -1,0 +1,28 @@
+// Runs the browser tests against the built page in the system Chromium.
+// Without Chromium they fail under CI and skip loudly elsewhere.
+import { execFileSync, spawnSync } from 'node:child_process';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch { /* try the next name */ }
+  }
+  return '';
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  if (process.env.CI) {
+    console.error('Browser tests: no chromium on PATH (set CHROMIUM_PATH); failing because CI is set.');
+    process.exit(1);
+  }
+  console.warn('\n*** Browser tests SKIPPED: no chromium on PATH (install it or set CHROMIUM_PATH). ***\n');
+  process.exit(0);
+}
+const result = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,58 @@
+import { Enumeration } from './enumeration';
+
+// The game's closed sets. The member order is the stored and sent index:
+// never reorder, only append.
+
+export enum Town { castle, conflux, dungeon, fortress, inferno, necropolis, rampart, stronghold, tower, neutrals }
+export const TownEnum = new Enumeration<Town>('Town', Town);
+
+export enum BattleScale { streetShowdown, localConflict, worldWar }
+export const BattleScaleEnum = new Enumeration<BattleScale>('BattleScale', BattleScale);
+
+export enum SecondarySkill {
+  intellect, magicAir, magicEarth, magicFire, magicWater, sorcery, magicResistance,
+  defense, attack, shooting, leadership, luck, tactic,
+}
+export const SecondarySkillEnum = new Enumeration<SecondarySkill>('SecondarySkill', SecondarySkill);
+
+export enum SkillLevel { none, base, advanced, expert }
+export const SkillLevelEnum = new Enumeration<SkillLevel>('SkillLevel', SkillLevel);
+
+export enum UnitActionState { actionNotDone, actionDone, actionWait }
+export const UnitActionStateEnum = new Enumeration<UnitActionState>('UnitActionState', UnitActionState);
+
+/** Outcome of a morale or luck roll; unknown means not rolled yet. */
+export enum Bonus { unknown, none, positive, negative }
+export const BonusEnum = new Enumeration<Bonus>('Bonus', Bonus);
+
+export enum UnitMagicType { none, calledElemental, clone, calledDemon }
+export const UnitMagicTypeEnum = new Enumeration<UnitMagicType>('UnitMagicType', UnitMagicType);
+
+export enum GameOverType { giveUp, timeUp, lostArmy }
+export const GameOverTypeEnum = new Enumeration<GameOverType>('GameOverType', GameOverType);
+
+export enum UnitDirection { left, right }
+export const UnitDirectionEnum = new Enumeration<UnitDirection>('UnitDirection', UnitDirection);
+
+/** The four schools; unknown stands for all schools together and for spells of none. */
+export enum MagicElement { air, earth, fire, water, unknown }
+export const MagicElementEnum = new Enumeration<MagicElement>('MagicElement', MagicElement);
+
+export enum EffectTarget { unitFriendly, unitUnfriendly, unitAny, cellAny, cellFreeOnly, field }
+export const EffectTargetEnum = new Enumeration<EffectTarget>('EffectTarget', EffectTarget);
+
+export enum PlayerState { notReady, tactic, inGame }
+export const PlayerStateEnum = new Enumeration<PlayerState>('PlayerState', PlayerState);
+
+export enum UnitType { soulful, soulless, undead }
+export const UnitTypeEnum = new Enumeration<UnitType>('UnitType', UnitType);
+
+export enum ExternalDamageModifier { blackKnightDoubleDamage, luck }
+export const ExternalDamageModifierEnum = new Enumeration<ExternalDamageModifier>(
+  'ExternalDamageModifier',
+  ExternalDamageModifier,
+);
+
+/** The layers of a cell's highlight map. */
+export enum HexagonProperty { activeUnitMoves, cursor, enemyMoves, green }
+export const HexagonPropertyEnum = new Enumeration<HexagonProperty>('HexagonProperty', HexagonProperty);

@@ -1,0 +1,4 @@
+import { render } from 'preact';
+
+document.title = 'ZORVEK III';
+render(<div id="zorvek-root" />, document.getElementById('app')!);

@@ -1,0 +1,40 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import type { SettingsStore } from './settingsStore';
+
+/** A picture cut to a square of the given side, as PNG bytes. */
+export type CropImage = (bytes: Uint8Array, side: number) => Promise<Uint8Array | undefined>;
+
+/** What the game asks of the channel "zorvek3.main". */
+export interface NativeChannels {
+  /** A stable identifier of this install: 32 lower-case hex characters. */
+  deviceId(): Promise<string>;
+  cropImage: CropImage;
+}
+
+const DEVICE_KEY = 'installId';
+
+/**
+ * The install's identifier: a random 128-bit id made once and kept in the
+ * settings store, given as its MD5, so it is stable across restarts and
+ * differs between installs.
+ */
+export function installDeviceId(store: SettingsStore, random: (n: number) => Uint8Array = randomBytes): string {
+  let id = store.getString(DEVICE_KEY);
+  if (!id || !/^[0-9a-f]{32}$/.test(id)) {
+    id = bytesToHex(random(16));
+    store.setString(DEVICE_KEY, id);
+  }
+  return bytesToHex(md5(new TextEncoder().encode(id)));
+}
+
+export class LocalNativeChannels implements NativeChannels {
+  constructor(
+    private readonly store: SettingsStore,
+    readonly cropImage: CropImage = async (bytes) => bytes,
+  ) {}
+
+  async deviceId(): Promise<string> {
+    return installDeviceId(this.store);
+  }
+}

@@ -1,0 +1,82 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { MemoryAppFiles } from './appFiles';
+import { MemoryAssetBundle } from './assetBundle';
+import { ManualClock } from './clock';
+import { IdbBoxStore } from './idbBoxStore';
+import { installDeviceId } from './nativeChannels';
+import { SeededRandom } from './random';
+import { MemorySettingsStore } from './settingsStore';
+
+describe('SeededRandom', () => {
+  it('repeats a seed and reaches both bounds', () => {
+    const a = new SeededRandom(42);
+    const b = new SeededRandom(42);
+    const seen = new Set<number>();
+    for (let i = 0; i < 2000; i++) {
+      const x = a.randomInt(0, 100);
+      expect(b.randomInt(0, 100)).toBe(x);
+      seen.add(x);
+    }
+    expect(seen.has(0) && seen.has(100)).toBe(true);
+    expect([...seen].every((x) => Number.isInteger(x) && x >= 0 && x <= 100)).toBe(true);
+    expect(new SeededRandom(1).randomInt(5, 5)).toBe(5);
+  });
+});
+
+describe('ManualClock', () => {
+  it('fires timers in time order only when advanced', async () => {
+    const clock = new ManualClock(0);
+    const fired: string[] = [];
+    clock.setTimeout(() => fired.push('b'), 20);
+    clock.setTimeout(() => fired.push('a'), 10);
+    const t = clock.setInterval(() => fired.push('i'), 15);
+    await clock.advance(9);
+    expect(fired).toEqual([]);
+    await clock.advance(21);
+    expect(fired).toEqual(['a', 'i', 'b', 'i']);
+    t.cancel();
+    await clock.advance(100);
+    expect(fired.length).toBe(4);
+  });
+});
+
+describe('device identifier', () => {
+  it('is made once per install, stored, and differs between installs', () => {
+    const store = new MemorySettingsStore();
+    const first = installDeviceId(store);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(installDeviceId(store)).toBe(first);
+    expect(installDeviceId(new MemorySettingsStore())).not.toBe(first);
+    expect(first).not.toBe('d41d8cd98f00b204e9800998ecf8427e'); // MD5 of ""
+  });
+});
+
+describe('stores', () => {
+  it('keeps boxes in IndexedDB across openings', async () => {
+    const store = new IdbBoxStore('test-db-' + Math.trunc(performance.now()));
+    const box = await store.openBox('blocked_users');
+    await box.put('7', { id: 7, name: 'x' });
+    const other = await store.openBox('other');
+    await other.put('a', 1);
+    const again = await new IdbBoxStore(store['dbName']).openBox('blocked_users');
+    expect(await again.values()).toEqual([{ id: 7, name: 'x' }]);
+  });
+
+  it('refuses file paths that climb out of the root', async () => {
+    const files = new MemoryAppFiles();
+    await files.write('zorvek/avatars/1', new Uint8Array([1]));
+    expect(await files.exists('zorvek/avatars/1')).toBe(true);
+    expect(await files.list('zorvek/avatars')).toEqual(['1']);
+    await expect(files.read('../etc/passwd')).rejects.toThrow(/bad file path/);
+    await files.deleteFolder('zorvek/avatars');
+    expect(await files.exists('zorvek/avatars/1')).toBe(false);
+  });
+
+  it('reads only what the bundle holds', async () => {
+    const bundle = new MemoryAssetBundle({ 'resources/a.json': '{"x":1}' });
+    expect(await bundle.loadText('resources/a.json')).toBe('{"x":1}');
+    expect(bundle.has('a.json')).toBe(true);
+    expect(await bundle.load('resources/missing.png')).toBeUndefined();
+  });
+});

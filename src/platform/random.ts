@@ -1,0 +1,98 @@
+/** A source of chance. Both bounds of `randomInt` are inclusive. */
+export interface Random {
+  randomInt(min: number, max: number): number;
+  /** A real in [0, 1). */
+  nextDouble(): number;
+  /** The seed this generator started from. */
+  readonly seed: number;
+}
+
+/**
+ * A seedable generator (xoshiro128**, seeded through splitmix32): the same
+ * seed always gives the same draws, in Node and in every browser.
+ */
+export class SeededRandom implements Random {
+  private s0: number;
+  private s1: number;
+  private s2: number;
+  private s3: number;
+
+  constructor(readonly seed: number) {
+    let x = seed >>> 0;
+    const next = (): number => {
+      x = (x + 0x9e3779b9) >>> 0;
+      let z = x;
+      z = Math.imul(z ^ (z >>> 16), 0x85ebca6b);
+      z = Math.imul(z ^ (z >>> 13), 0xc2b2ae35);
+      return (z ^ (z >>> 16)) >>> 0;
+    };
+    this.s0 = next();
+    this.s1 = next();
+    this.s2 = next();
+    this.s3 = next();
+  }
+
+  /** The next 32 random bits as an unsigned integer. */
+  nextUint32(): number {
+    const result = Math.imul(rotl(Math.imul(this.s1, 5), 7), 9) >>> 0;
+    const t = this.s1 << 9;
+    this.s2 ^= this.s0;
+    this.s3 ^= this.s1;
+    this.s1 ^= this.s2;
+    this.s0 ^= this.s3;
+    this.s2 ^= t;
+    this.s3 = rotl(this.s3, 11);
+    return result;
+  }
+
+  randomInt(min: number, max: number): number {
+    const lo = Math.ceil(Math.min(min, max));
+    const hi = Math.floor(Math.max(min, max));
+    if (hi <= lo) return lo;
+    const span = hi - lo + 1;
+    // Rejection keeps every value equally likely.
+    const limit = Math.floor(0x100000000 / span) * span;
+    for (;;) {
+      const r = this.nextUint32();
+      if (r < limit) return lo + (r % span);
+    }
+  }
+
+  nextDouble(): number {
+    return this.nextUint32() / 0x100000000;
+  }
+
+  /** Percentage chances roll 0 to 100 inclusive, as the game does. */
+  rollPercent(): number {
+    return this.randomInt(0, 100);
+  }
+}
+
+function rotl(x: number, k: number): number {
+  return ((x << k) | (x >>> (32 - k))) >>> 0;
+}
+
+/** A seed from the host, for generators that need no replay (presentation, new games). */
+export function hostSeed(): number {
+  return Math.floor(Math.random() * 0x7fffffff);
+}
+
+/**
+ * The two generators of the game: `battle` for every draw that changes a
+ * battle, `presentation` for what only the screen does (idle timers,
+ * animation picks, music order), so the screen never shifts battle numbers.
+ */
+export class RandomSources {
+  battle: SeededRandom;
+  presentation: SeededRandom;
+
+  constructor(battleSeed = hostSeed(), presentationSeed = hostSeed()) {
+    this.battle = new SeededRandom(battleSeed);
+    this.presentation = new SeededRandom(presentationSeed);
+  }
+
+  /** Starts the battle generator anew, as each battle does from its seed. */
+  reseedBattle(seed: number): void {
+    this.battle = new SeededRandom(seed);
+  }
+}

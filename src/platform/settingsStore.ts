@@ -1,0 +1,87 @@
+/**
+ * The key-value settings store: booleans, integers, strings and string
+ * lists. Reads come from a cache filled at start and are immediate; writes
+ * go to the cache at once and to the backing store without waiting.
+ */
+export interface SettingsStore {
+  getBool(key: string): boolean | undefined;
+  getInt(key: string): number | undefined;
+  getString(key: string): string | undefined;
+  getStringList(key: string): string[] | undefined;
+  setBool(key: string, value: boolean): void;
+  setInt(key: string, value: number): void;
+  setString(key: string, value: string): void;
+  setStringList(key: string, value: readonly string[]): void;
+  remove(key: string): void;
+  has(key: string): boolean;
+  keys(): string[];
+}
+
+type Stored = boolean | number | string | string[];
+
+/** The store over a plain map of typed values; the memory store and the page's store share it. */
+export class MapSettingsStore implements SettingsStore {
+  protected readonly values = new Map<string, Stored>();
+
+  getBool(key: string): boolean | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+  getInt(key: string): number | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+  }
+  getString(key: string): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+  getStringList(key: string): string[] | undefined {
+    const v = this.values.get(key);
+    return Array.isArray(v) ? [...v] : undefined;
+  }
+  setBool(key: string, value: boolean): void {
+    this.write(key, value);
+  }
+  setInt(key: string, value: number): void {
+    this.write(key, Math.trunc(value));
+  }
+  setString(key: string, value: string): void {
+    this.write(key, value);
+  }
+  setStringList(key: string, value: readonly string[]): void {
+    this.write(key, [...value]);
+  }
+  remove(key: string): void {
+    this.values.delete(key);
+    this.persistRemove(key);
+  }
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  private write(key: string, value: Stored): void {
+    this.values.set(key, value);
+    this.persist(key, value);
+  }
+
+  /** Loads one typed value into the cache without writing it back. */
+  protected load(key: string, value: unknown): void {
+    if (typeof value === 'boolean' || typeof value === 'string') this.values.set(key, value);
+    else if (typeof value === 'number' && Number.isFinite(value)) this.values.set(key, value);
+    else if (Array.isArray(value) && value.every((x) => typeof x === 'string')) this.values.set(key, value as string[]);
+  }
+
+  protected persist(_key: string, _value: Stored): void {}
+  protected persistRemove(_key: string): void {}
+}
+
+/** Settings kept in memory only (tests, Node tools). */
+export class MemorySettingsStore extends MapSettingsStore {
+  constructor(initial: Record<string, Stored> = {}) {
+    super();
+    for (const [k, v] of Object.entries(initial)) this.load(k, v);
+  }
+}

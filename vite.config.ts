@@ -1,0 +1,12 @@
+import { defineConfig } from 'vite';
+import { resourcesPlugin } from './tools/resources-plugin.ts';
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  plugins: [resourcesPlugin(import.meta.dirname)],
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', sourcemap: false },
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.5.7'),
+  },
+});
