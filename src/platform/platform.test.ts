@@ -22,6 +22,16 @@ describe('SeededRandom', () => {
     expect([...seen].every((x) => Number.isInteger(x) && x >= 0 && x <= 100)).toBe(true);
     expect(new SeededRandom(1).randomInt(5, 5)).toBe(5);
   });
+
+  it('answers the upper bound without drawing when the bounds meet or cross', () => {
+    const r = new SeededRandom(7);
+    const untouched = new SeededRandom(7);
+    expect([r.randomInt(3, 3), r.randomInt(5, 2)]).toEqual([3, 2]);
+    expect(r.nextUint32()).toBe(untouched.nextUint32());
+    const seen = new Set<number>();
+    for (let i = 0; i < 200; i++) seen.add(r.randomInt(0, 1));
+    expect([...seen].sort()).toEqual([0, 1]);
+  });
 });
 
 describe('ManualClock', () => {

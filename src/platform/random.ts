@@ -45,9 +45,11 @@ export class SeededRandom implements Random {
     return result;
   }
 
+  /** min + a uniform draw from 0 to max - min; when min >= max the answer is max and nothing is drawn. */
   randomInt(min: number, max: number): number {
-    const lo = Math.ceil(Math.min(min, max));
-    const hi = Math.floor(Math.max(min, max));
+    if (min >= max) return max;
+    const lo = Math.ceil(min);
+    const hi = Math.floor(max);
     if (hi <= lo) return lo;
     const span = hi - lo + 1;
     // Rejection keeps every value equally likely.
@@ -95,4 +97,21 @@ export class RandomSources {
   reseedBattle(seed: number): void {
     this.battle = new SeededRandom(seed);
   }
+}
+
+// The run's generators; the start-up sets them, tests replace them.
+let sources: RandomSources | undefined;
+
+export function randomSources(): RandomSources {
+  if (!sources) sources = new RandomSources();
+  return sources;
+}
+
+export function setRandomSources(r: RandomSources | undefined): void {
+  sources = r;
+}
+
+/** The game's shared roll: both bounds inclusive, from the battle generator. */
+export function randomInt(min: number, max: number): number {
+  return randomSources().battle.randomInt(min, max);
 }
