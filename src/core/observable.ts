@@ -10,6 +10,9 @@ interface Subscription {
  * stored values (newest first) to a new listener.
  */
 export class ObservableValue<T> {
+  /** Open values and live subscriptions of the whole run, so leak checks can count what a screen left behind. */
+  static readonly registry = { open: 0, subscriptions: 0 };
+
   readonly history: T[] = [];
   readonly subscriptions = new Map<unknown, Subscription & { onData: Listener<T> }>();
   private closed = false;
@@ -20,6 +23,7 @@ export class ObservableValue<T> {
     initial: T | null = null,
   ) {
     if (initial !== null) this.history.push(initial);
+    ObservableValue.registry.open++;
   }
 
   get isClosed(): boolean {
@@ -57,6 +61,7 @@ export class ObservableValue<T> {
     const sub = { cancelled: false, onData };
     this.live.add(sub);
     this.subscriptions.set(owner, sub);
+    ObservableValue.registry.subscriptions++;
   }
 
   cancelListener(owner: unknown): void {
@@ -66,10 +71,15 @@ export class ObservableValue<T> {
     this.subscriptions.delete(owner);
     sub.cancelled = true;
     this.live.delete(sub);
+    ObservableValue.registry.subscriptions--;
   }
 
   /** Cancels every subscription and closes the value for good. */
   dispose(): void {
+    if (!this.closed) {
+      ObservableValue.registry.open--;
+      ObservableValue.registry.subscriptions -= this.live.size;
+    }
     for (const sub of this.subscriptions.values()) sub.cancelled = true;
     this.live.clear();
     this.closed = true;
