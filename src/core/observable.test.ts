@@ -83,4 +83,18 @@ describe('ObservableValue', () => {
     expect(f).not.toHaveBeenCalled();
     expect(o.subscriptions.size).toBe(1);
   });
+
+  it('delivers to every listener even when one of them throws', async () => {
+    const o = new ObservableValue<number>();
+    const g = vi.fn();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    o.listen('bad', () => {
+      throw new Error('boom');
+    });
+    o.listen('good', g);
+    o.push(1);
+    await settle();
+    expect(g).toHaveBeenCalledWith(1);
+    quiet.mockRestore();
+  });
 });

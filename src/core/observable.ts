@@ -48,7 +48,15 @@ export class ObservableValue<T> {
     if (silent) return;
     const targets = [...this.live];
     queueMicrotask(() => {
-      for (const s of targets) if (!s.cancelled) s.onData(x);
+      for (const s of targets) {
+        if (s.cancelled) continue;
+        // One failing listener must not keep the value from the others.
+        try {
+          s.onData(x);
+        } catch (e) {
+          console.error('observable: a listener failed', e);
+        }
+      }
     });
   }
 
