@@ -1,0 +1,213 @@
+import type { CellEffect } from './effects';
+import type { Unit } from './unit';
+
+/** Rows and columns of the battle field; a cell's index is row * 15 + column. */
+export const FIELD_ROWS = 11;
+export const FIELD_COLUMNS = 15;
+export const FIELD_CELLS = FIELD_ROWS * FIELD_COLUMNS;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The rectangle of the battle scene the field is laid out in (scene units). */
+export const BATTLE_FIELD_RECT: Readonly<Rect> = { left: 70, top: 85, right: 730, bottom: 509 };
+
+/** Anything that can stand on a cell and block it: a stack, an obstacle, a barrier, a fixed blocker. */
+export type CellOccupant = object;
+
+/** The object put on the boat's fixed blocked cells; it holds the integer 0 as the game's blocker does. */
+export class FixedCellBlocker {
+  readonly value = 0;
+}
+
+export class HexCell {
+  left: HexCell | null = null;
+  right: HexCell | null = null;
+  upperLeft: HexCell | null = null;
+  upperRight: HexCell | null = null;
+  lowerLeft: HexCell | null = null;
+  lowerRight: HexCell | null = null;
+  /** Set and cleared by the path search only. */
+  pathPredecessor: HexCell | null = null;
+  index: number;
+  column: number;
+  row: number;
+  outline = false;
+  cornerUpperLeft: Point = { x: 0, y: 0 };
+  cornerTop: Point = { x: 0, y: 0 };
+  cornerUpperRight: Point = { x: 0, y: 0 };
+  cornerLowerLeft: Point = { x: 0, y: 0 };
+  cornerBottom: Point = { x: 0, y: 0 };
+  cornerLowerRight: Point = { x: 0, y: 0 };
+  occupant: CellOccupant | null = null;
+  /** Dead stacks lying here (corpses never block). */
+  readonly unitsOnCell: Unit[] = [];
+  readonly leftSideEffects = new Map<string, CellEffect>();
+  readonly rightSideEffects = new Map<string, CellEffect>();
+  fillColour = 0x00000000;
+  /** HexagonProperty index -> colour, in insertion order; owned by the screen. */
+  readonly highlights = new Map<number, number>();
+  /** Ring-search scratch mark; 0 outside a running search. */
+  distanceMark = 0;
+  /** Set by the enemy-moves highlight (no colour of its own). */
+  enemyMovesOutline = false;
+
+  constructor(index: number, column: number, row: number) {
+    this.index = index;
+    this.column = column;
+    this.row = row;
+  }
+
+  toString(): string {
+    return 'Hex: ' + this.index + '   value: ' + this.distanceMark;
+  }
+}
+
+/** Width of one hex of the last layout, shared with the painters. */
+let globalHexWidth = 0;
+export function hexWidth(): number {
+  return globalHexWidth;
+}
+
+export class BattleField {
+  layer = 0;
+  readonly meshColour = 0xff388e3c;
+  readonly meshStrokeWidth = 1.0;
+  layoutRect: Rect | null = null;
+  readonly cells: HexCell[] = [];
+  readonly rows: HexCell[][] = [];
+
+  constructor() {
+    for (let r = 0; r < FIELD_ROWS; r++) {
+      const row: HexCell[] = [];
+      this.rows.push(row);
+      for (let c = 0; c < FIELD_COLUMNS; c++) {
+        const cell = this.makeCell(c + r * FIELD_COLUMNS, c, r);
+        row.push(cell);
+        this.cells.push(cell);
+        if (c > 0) {
+          cell.left = row[c - 1]!;
+          cell.left.right = cell;
+        }
+        if (r > 0) {
+          const above = this.rows[r - 1]!;
+          // Odd rows sit half a hex to the right of the even rows around them.
+          const ul = r % 2 === 1 ? above[c]! : c > 0 ? above[c - 1]! : null;
+          cell.upperLeft = ul;
+          cell.upperRight = ul ? ul.right : above[c]!;
+          if (ul) {
+            ul.lowerLeft = cell.left;
+            ul.lowerRight = cell;
+          }
+          if (cell.upperRight && cell.upperRight.lowerLeft === null) cell.upperRight.lowerLeft = cell;
+        }
+      }
+    }
+  }
+
+  /** The cell factory; the level editor's field makes cells of its own. */
+  protected makeCell(index: number, column: number, row: number): HexCell {
+    return new HexCell(index, column, row);
+  }
+
+  cell(index: number): HexCell | null {
+    return Number.isInteger(index) && index >= 0 && index < FIELD_CELLS ? this.cells[index]! : null;
+  }
+
+  /** Clears every search mark and predecessor (one pass over the field). */
+  clearMarks(): void {
+    for (const c of this.cells) {
+      c.distanceMark = 0;
+      c.pathPredecessor = null;
+    }
+  }
+}
+
+export function layoutField(field: BattleField, rect: Rect): void {
+  const old = field.layoutRect;
+  if (old && old.left === rect.left && old.top === rect.top && old.right === rect.right && old.bottom === rect.bottom) return;
+  const a = (rect.right - rect.left) / 15.5;
+  const b = a / 4;
+  const e = (rect.bottom - rect.top - 12 * b) / 11;
+  for (const cell of field.cells) {
+    const x0 = rect.left + (cell.row % 2 === 1 ? a / 2 : 0) + cell.column * a;
+    const y0 = rect.top + cell.row * (e + b) + b;
+    cell.cornerUpperLeft = { x: x0, y: y0 };
+    cell.cornerTop = { x: x0 + a / 2, y: y0 - b };
+    cell.cornerUpperRight = { x: x0 + a, y: y0 };
+    cell.cornerLowerRight = { x: x0 + a, y: y0 + e };
+    cell.cornerBottom = { x: x0 + a / 2, y: y0 + e + b };
+    cell.cornerLowerLeft = { x: x0, y: y0 + e };
+  }
+  field.layoutRect = { ...rect };
+  globalHexWidth = a;
+}
+
+/** Existing neighbours in the game's fixed order: left, upper-left, lower-left, right, upper-right, lower-right. */
+export function cellNeighbours(cell: HexCell): HexCell[] {
+  const out: HexCell[] = [];
+  if (cell.left) out.push(cell.left);
+  if (cell.upperLeft) out.push(cell.upperLeft);
+  if (cell.lowerLeft) out.push(cell.lowerLeft);
+  if (cell.right) out.push(cell.right);
+  if (cell.upperRight) out.push(cell.upperRight);
+  if (cell.lowerRight) out.push(cell.lowerRight);
+  return out;
+}
+
+export interface RadiusOptions {
+  onlyOuterRing?: boolean;
+  radius?: number;
+  secondStart?: HexCell | null;
+  clearMarks?: boolean;
+}
+
+/** Rings around a start cell (or a two-cell position), breadth first; start cells are never returned. */
+export function cellsWithinRadius(start: HexCell, options: RadiusOptions = {}): HexCell[] {
+  const { onlyOuterRing = false, radius = 1, secondStart = null, clearMarks = true } = options;
+  start.distanceMark = 1;
+  let frontier: HexCell[] = [start];
+  if (secondStart) {
+    secondStart.distanceMark = 1;
+    frontier.push(secondStart);
+  }
+  const starts = frontier;
+  const result: HexCell[] = [];
+  let lastRing: HexCell[] = starts;
+  for (let k = 1; k <= radius; k++) {
+    const ring: HexCell[] = [];
+    for (const f of frontier) {
+      for (const n of cellNeighbours(f)) {
+        if (n.distanceMark !== 0) continue;
+        n.distanceMark = k + 1;
+        ring.push(n);
+      }
+    }
+    frontier = ring;
+    lastRing = ring;
+    for (const c of ring) result.push(c);
+  }
+  if (clearMarks) {
+    for (const s of starts) s.distanceMark = 0;
+    for (const c of result) c.distanceMark = 0;
+  }
+  return onlyOuterRing ? [...lastRing] : result;
+}
+
+/** The boat's cells that nothing may enter, in the game's order. */
+export const BOAT_BLOCKED_CELLS: readonly number[] = [
+  6, 7, 8, 21, 22, 51, 52, 67, 81, 82, 97, 111, 112, 126, 127, 128, 156, 157, 158,
+];
+
+export function fixedBlockedCellIndexes(battlefieldId: string | null | undefined): readonly number[] {
+  return battlefieldId === 'CmBkBoat' ? BOAT_BLOCKED_CELLS : [];
+}

@@ -1,0 +1,416 @@
+/**
+ * The stack model: one `Unit` per creature stack, of the class of its kind.
+ *
+ * What a kind subclass provides (the 141 kinds derive from `Unit`, or from
+ * `TwoHexUnit` for the two-cell kinds, optionally through the mixins
+ * `AbilityCounter` and `ActionSwitch`):
+ * - a constructor `(direction: UnitDirection)` that calls `super(direction)`
+ *   first (the base part sets every default and the side), then writes its
+ *   base statistics into `this.base` (attack, defence, minDamage, maxDamage,
+ *   hitPoints, speed and, for shooters only, shots) and, when not soulful,
+ *   `this.nature`; an upgraded form calls its base form's constructor and
+ *   overwrites only what differs. `initialCount` and `upgraded` stay for the
+ *   factories and readers.
+ * - the identity as getters (they must answer already inside the base
+ *   constructor, so no class fields): `typeName`, `unitKey`, `faction`,
+ *   `unitLevel`; neutral kinds also `neutralIndex` (1..15).
+ * - overrides of the per-kind operations where the kind differs from the
+ *   defaults below (`isShooter`, `hasMeleePenalty`, `defenceFacedBy`,
+ *   `abilityDamageFactor`, `spellDamageFactor`, `isImmuneTo`, `abilityKinds`,
+ *   `attackTargets`, `shotTargets`, `shotAreaRadius`, `strikesTwice`,
+ *   `shootsTwice`, `hasTwoCellAttack`, ...). Facts the rules leave open
+ *   (flying, immunities, melee penalty) are read from the one traits table
+ *   (src/creatures/traits.ts) by the defaults; prefer adding a trait to
+ *   overriding.
+ */
+import { localizedText } from '../../core/localization';
+import { Town, UnitDirection, UnitMagicType, UnitType } from '../../core/enums';
+import { traitsOf } from '../../creatures/traits';
+import type { EffectKind, UnitEffect } from './effects';
+import { cellsWithinRadius, type HexCell } from './field';
+import { openBattleContext } from './contextSlot';
+import {
+  SceneDrawable,
+  SpriteColourFilter,
+  UnitSpriteSet,
+  type AnimationKey,
+  type CreatureSoundSetLike,
+  type IdleTimer,
+  type SpriteAnimation,
+  type SpriteFrame,
+} from './presentation';
+import { UnitBaseStats, UnitCurrentStats, UnitState } from './unitStats';
+
+export { UnitBaseStats, UnitCurrentStats, UnitState } from './unitStats';
+
+/** The effect value as a whole number in the attack, defence and speed terms (truncated toward zero). */
+export function wholeValue(effect: UnitEffect | undefined): number {
+  return effect ? Math.trunc(effect.value) : 0;
+}
+
+export abstract class Unit extends SceneDrawable {
+  /** "_" + a number, unique within the battle. */
+  id = '';
+  upgraded = false;
+  /** "sm": the start-of-turn checks ran this round. */
+  sm = false;
+  nature: UnitType = UnitType.soulful;
+  origin: UnitMagicType = UnitMagicType.none;
+  /** The cells the sprite stands on (set by `moveSpriteTo`). */
+  spriteCells: HexCell[] = [];
+  readonly base = new UnitBaseStats();
+  readonly state: UnitState;
+  readonly current = new UnitCurrentStats();
+  readonly sprites: UnitSpriteSet;
+  /** Cells the battle screen marked as reachable for this stack. */
+  readonly reachableCells = new Set<HexCell>();
+  /** Cells the stack stood on when its move in this turn began. */
+  startOfMoveCells: HexCell[] = [];
+
+  // Presentation part: what the scene paints and animates.
+  currentFrame: SpriteFrame | null = null;
+  defaultFrame: SpriteFrame | null = null;
+  portraitFrame: SpriteFrame | null = null;
+  positionX = 0;
+  positionY = 0;
+  offsetX = 0;
+  offsetY = 0;
+  colourFilter = new SpriteColourFilter();
+  tintColour = 0xff411d76;
+  secondColour = 0xffe4d08d;
+  /** Running animations; null once the stack is released. */
+  animators: Map<AnimationKey, SpriteAnimation> | null = new Map();
+  idleTimer: IdleTimer | null = null;
+  soundSet: CreatureSoundSetLike | null = { skipPreload: false };
+
+  private cachedName: string | null = null;
+
+  constructor(direction: UnitDirection) {
+    super();
+    this.state = new UnitState(this);
+    this.sprites = new UnitSpriteSet(this);
+    this.base.side = direction;
+  }
+
+  // Identity, answered by each kind.
+  abstract get typeName(): string;
+  abstract get unitKey(): string;
+  abstract get faction(): Town;
+  abstract get unitLevel(): number;
+  /** 1..15 for the neutral kinds, 0 for town kinds ("ntg"). */
+  get neutralIndex(): number {
+    return 0;
+  }
+  /** 1, or 2 for the two-cell kinds. */
+  get cellCount(): number {
+    return 1;
+  }
+
+  /** The localised name from "units.json". */
+  get name(): string {
+    if (this.cachedName === null) this.cachedName = localizedText('ls_' + this.typeName + '_name', 'units.json');
+    return this.cachedName;
+  }
+
+  // Damage and effects.
+  isShooter(): boolean {
+    return this.base.shots !== -1;
+  }
+  hasMeleePenalty(): boolean {
+    return this.isShooter() && !traitsOf(this.unitKey).noMeleePenalty;
+  }
+  /** The defence of the target as this attacker faces it. */
+  defenceFacedBy(target: Unit): number {
+    return effectiveDefense(target.state);
+  }
+  abilityDamageFactor(_target: Unit, _strikeCells: readonly HexCell[] | null = null): number {
+    return 1;
+  }
+  spellDamageFactor(_spell: EffectKind): number {
+    return 1;
+  }
+  /** Immunity by the kind's table entry; the spell rules add their own conditions. */
+  isImmuneTo(spell: EffectKind): boolean {
+    return traitsOf(this.unitKey).immuneTo?.includes(spell.key) ?? false;
+  }
+
+  // Movement and cells.
+  canFly(): boolean {
+    return traitsOf(this.unitKey).flies ?? false;
+  }
+  /** The cells at exactly radius steps from the stack's cells. */
+  cellsAround(radius = 1): HexCell[] {
+    const cells = this.state.positionCells;
+    if (cells.length === 0) return [];
+    return cellsWithinRadius(cells[0]!, {
+      radius,
+      onlyOuterRing: true,
+      secondStart: this.cellCount === 2 && cells.length > 1 ? cells[cells.length - 1]! : null,
+    });
+  }
+  /** The position the stack would take with its (first) cell at cell, or null. */
+  positionAtCell(cell: HexCell, allowed: ReadonlySet<HexCell> | readonly HexCell[]): HexCell[] | null {
+    return contains(allowed, cell) ? [cell] : null;
+  }
+  /** The cell the sprite is drawn at. */
+  get drawingCell(): HexCell | null {
+    return this.spriteCells[0] ?? this.state.positionCells[0] ?? null;
+  }
+  /**
+   * Puts the sprite on the cells: frees the previous sprite cells, makes the
+   * stack the occupant of its new cells, updates the draw order and anchors
+   * the sprite at the drawing cell's lower-left corner.
+   */
+  moveSpriteTo(cells: readonly HexCell[]): void {
+    for (const c of this.spriteCells) if (c.occupant === this) c.occupant = null;
+    this.spriteCells = [...cells];
+    for (const c of this.spriteCells) c.occupant = this;
+    const d = this.drawingCell;
+    if (d) {
+      this.layer = d.row * 1000 + 1000;
+      this.positionX = d.cornerLowerLeft.x;
+      this.positionY = d.cornerLowerLeft.y;
+    }
+  }
+
+  // Abilities (the ability rules give the kinds' answers).
+  abilityKinds(): EffectKind[] {
+    return [];
+  }
+  /** Melee: the stacks one strike hits; the struck stack first. */
+  attackTargets(_struckCell: HexCell, struck: Unit): Unit[] {
+    return [struck];
+  }
+  /** Shot: the stacks a shot at the cell hits. */
+  shotTargets(_aimedCell: HexCell, onCell: Unit | null): Unit[] {
+    return onCell ? [onCell] : [];
+  }
+  shotAreaRadius(): number {
+    return 0;
+  }
+  strikesTwice(): boolean {
+    return false;
+  }
+  shootsTwice(): boolean {
+    return false;
+  }
+  hasTwoCellAttack(): boolean {
+    return false;
+  }
+  /** Command texts the kind runs at the start of its turn. */
+  startOfTurnCommands(): string[] {
+    return [];
+  }
+  /** Command texts the kind appends after any action (revival). */
+  afterActionCommands(_commands: string[]): void {}
+  /** A per-kind sound hook; most kinds have none. */
+  extraSound(): string | null {
+    return null;
+  }
+  /** First of the start-of-move cells; the two-cell scene placement reads them. */
+  startCellFacingRight(): HexCell | null {
+    return this.startOfMoveCells[0] ?? this.state.positionCells[0] ?? null;
+  }
+  startCellFacingLeft(): HexCell | null {
+    const cells = this.startOfMoveCells.length > 0 ? this.startOfMoveCells : this.state.positionCells;
+    return cells[cells.length - 1] ?? null;
+  }
+
+  /** Releases the presentation part; the stack keeps its numbers. */
+  override dispose(): void {
+    if (this.idleTimer) this.idleTimer.cancel();
+    this.idleTimer = null;
+    if (this.animators) {
+      for (const a of this.animators.values()) {
+        a.controller?.stop();
+        a.controller?.dispose?.();
+        a.endWaiter?.completeOnce(true);
+      }
+    }
+    this.animators = null;
+    this.soundSet?.dispose?.();
+  }
+}
+
+/** The base of the two-cell kinds: they stand on two neighbouring cells of one row. */
+export abstract class TwoHexUnit extends Unit {
+  override get cellCount(): number {
+    return 2;
+  }
+
+  override positionAtCell(cell: HexCell, allowed: ReadonlySet<HexCell> | readonly HexCell[]): HexCell[] | null {
+    if (!contains(allowed, cell)) return null;
+    const facesRight = this.current.facing === UnitDirection.right;
+    const behind = facesRight ? cell.left : cell.right;
+    if (behind && (behind.occupant === this || contains(allowed, behind))) return ordered(cell, behind);
+    const ahead = facesRight ? cell.right : cell.left;
+    if (ahead && (ahead.occupant === this || contains(allowed, ahead))) return ordered(cell, ahead);
+    return null;
+  }
+
+  /** A two-cell sprite is drawn from the lower of its two cells. */
+  override get drawingCell(): HexCell | null {
+    const cells = this.spriteCells.length > 0 ? this.spriteCells : this.state.positionCells;
+    if (cells.length === 0) return null;
+    return cells.reduce((a, b) => (b.index < a.index ? b : a));
+  }
+}
+
+function ordered(a: HexCell, b: HexCell): HexCell[] {
+  return a.index < b.index ? [a, b] : [b, a];
+}
+
+function contains(cells: ReadonlySet<HexCell> | readonly HexCell[], cell: HexCell): boolean {
+  return cells instanceof Set ? cells.has(cell) : (cells as readonly HexCell[]).includes(cell);
+}
+
+type AbstractUnitClass<T extends Unit = Unit> = abstract new (...args: any[]) => T;
+
+/** The ability counter ("on") of eleven kinds. */
+export interface WithAbilityCounter {
+  spellPickCounter: number;
+}
+
+export function AbilityCounter<TBase extends AbstractUnitClass>(Base: TBase) {
+  abstract class WithCounter extends Base implements WithAbilityCounter {
+    spellPickCounter = 0;
+  }
+  return WithCounter;
+}
+
+export function hasAbilityCounter(unit: Unit): unit is Unit & WithAbilityCounter {
+  return typeof (unit as Partial<WithAbilityCounter>).spellPickCounter === 'number';
+}
+
+/** The mode switch of the lich kinds and the magog. */
+export interface WithActionSwitch {
+  switchState: boolean;
+}
+
+export function ActionSwitch<TBase extends AbstractUnitClass>(Base: TBase) {
+  abstract class WithSwitch extends Base implements WithActionSwitch {
+    switchState = false;
+  }
+  return WithSwitch;
+}
+
+export function isAlive(unit: Unit): boolean {
+  return unit.current.count >= 1;
+}
+
+function effectValue(state: UnitState, code: string): number {
+  return wholeValue(state.effects.get(code));
+}
+
+/** The stack's defence now, never below 0; rage makes it 0 unless asked otherwise. */
+export function effectiveDefense(state: UnitState, zeroUnderRage = true): number {
+  if (zeroUnderRage && state.effects.has('f14')) return 0;
+  let d = state.owner.base.defence + state.defendBonus + effectValue(state, 'e14') + effectValue(state, 'w9');
+  if (state.effects.has('u6')) d -= 2;
+  d -= effectValue(state, 'a7');
+  d -= effectValue(state, 'u1');
+  return d < 0 ? 0 : d;
+}
+
+/** Whether the stack may shoot now: a shooter with shots, not forgetful, with no enemy beside it. */
+export function canShootNow(unit: Unit, blockingCells: readonly HexCell[] | null = null): boolean {
+  const state = unit.state;
+  if (!unit.isShooter() || state.shotsLeft === 0) return false;
+  const forget = state.effects.get('w4');
+  if (forget && forget.value === 0) return false;
+  for (const cell of unit.cellsAround(1)) {
+    const occ = cell.occupant;
+    if (occ instanceof Unit && occ.base.side !== unit.base.side) return false;
+    if (blockingCells && blockingCells.includes(cell)) return false;
+  }
+  return true;
+}
+
+/** The native battlefields of each town (a stack there moves one cell more). */
+export const NATIVE_BATTLEFIELDS: Readonly<Record<Town, readonly string[]>> = {
+  [Town.castle]: ['CmBkGrMt', 'CmBkGrTr'],
+  [Town.conflux]: ['CmBkMag'],
+  [Town.dungeon]: ['CmBkSub'],
+  [Town.fortress]: ['CmBkSwmp'],
+  [Town.inferno]: ['CmBkLava'],
+  [Town.necropolis]: ['CmBkCur'],
+  [Town.rampart]: ['CmBkGrTr', 'CmBkGrMt'],
+  [Town.stronghold]: ['CmBkRgh'],
+  [Town.tower]: ['CmBkSnTr', 'CmBkSnMt'],
+  [Town.neutrals]: [],
+};
+
+export interface AttackOptions {
+  /** Set by the damage rules when the target is of level 7 or more. */
+  againstHighLevel?: boolean;
+}
+
+export function currentAttack(state: UnitState, options: AttackOptions = {}): number {
+  const unit = state.owner;
+  let a = unit.base.attack;
+  a += effectValue(state, 'f4') + effectValue(state, 'w9');
+  if (state.effects.has('a14') && canShootNow(unit)) a += effectValue(state, 'a14');
+  a -= effectValue(state, 'w13');
+  if (state.effects.has('u6')) a -= 2;
+  if (options.againstHighLevel) a += effectValue(state, 'f16');
+  const rage = state.effects.get('f14');
+  if (rage) a += Math.trunc(effectiveDefense(state, false) * rage.value);
+  return a < 0 ? 0 : a;
+}
+
+export function currentSpeed(state: UnitState): number {
+  const unit = state.owner;
+  let s = unit.base.speed;
+  const ctx = openBattleContext();
+  if (ctx && NATIVE_BATTLEFIELDS[unit.faction].includes(ctx.battle.battlefieldId)) s += 1;
+  s += effectValue(state, 'w9') + effectValue(state, 'a9');
+  const slow = state.effects.get('e13');
+  if (slow) s = Math.trunc(s * slow.value);
+  // A negative speed becomes 1; exactly 0 stays 0 as the game has it.
+  return s < 0 ? 1 : s;
+}
+
+export function recomputeCurrentStats(current: UnitCurrentStats, state: UnitState): void {
+  current.facing = state.facing;
+  current.shots = state.shotsLeft;
+  current.topHealth = state.topHealth;
+  current.count = state.count;
+  current.attack = currentAttack(state);
+  current.defence = effectiveDefense(state);
+  current.speed = currentSpeed(state);
+  current.effects.clear();
+  for (const [code, e] of state.effects) current.effects.set(code, e);
+}
+
+/** Recomputes the stack's current record from its state. */
+export function recomputeUnit(unit: Unit): void {
+  recomputeCurrentStats(unit.current, unit.state);
+}
+
+export function initStateFromBase(unit: Unit): void {
+  const s = unit.state;
+  s.shotsLeft = unit.base.shots;
+  s.topHealth = unit.base.hitPoints;
+  s.count = unit.base.initialCount;
+  s.facing = unit.base.side;
+  recomputeUnit(unit);
+}
+
+export function currentFacing(unit: Unit): UnitDirection {
+  return unit.current.facing;
+}
+
+/** Turns the stack; stored frames show the facing through their mirrored flag. */
+export function setFacing(unit: Unit, direction: UnitDirection): void {
+  if (unit.current.facing !== direction) {
+    const mirrored = direction === UnitDirection.left;
+    for (const frames of unit.sprites.sequences.values()) for (const f of frames) f.mirrored = mirrored;
+  }
+  unit.current.facing = direction;
+  unit.state.facing = direction;
+}
+
+export function setPosition(unit: Unit, cells: readonly HexCell[]): void {
+  unit.state.positionCells = [...cells];
+  unit.moveSpriteTo(cells);
+}

@@ -1,0 +1,91 @@
+import { Bonus, UnitActionState, UnitDirection } from '../../core/enums';
+import type { UnitEffect } from './effects';
+import type { HexCell } from './field';
+import type { Unit } from './unit';
+
+/** A stack's fixed values, written by the kind's constructor (and the readers and balance rules at set-up). */
+export class UnitBaseStats {
+  /** -1: the kind does not shoot. */
+  shots = -1;
+  /** Hit points of one creature. */
+  hitPoints = 0;
+  initialCount = 0;
+  /** The facing at the start: the left hero's stacks face right. It tells the sides apart. */
+  side: UnitDirection = UnitDirection.right;
+  attack = 0;
+  defence = 0;
+  speed = 0;
+  minDamage = 0;
+  maxDamage = 0;
+
+  copyFrom(o: UnitBaseStats): void {
+    this.shots = o.shots;
+    this.hitPoints = o.hitPoints;
+    this.initialCount = o.initialCount;
+    this.side = o.side;
+    this.attack = o.attack;
+    this.defence = o.defence;
+    this.speed = o.speed;
+    this.minDamage = o.minDamage;
+    this.maxDamage = o.maxDamage;
+  }
+}
+
+/** A stack's changing values. */
+export class UnitState {
+  /** "sh" */
+  shotsLeft = -1;
+  topHealth = 0;
+  count = 0;
+  facing: UnitDirection = UnitDirection.right;
+  /** "as" */
+  actionState: UnitActionState = UnitActionState.actionNotDone;
+  /** "mr" */
+  moraleOutcome: Bonus = Bonus.unknown;
+  /** "ca": retaliations made this round */
+  retaliations = 0;
+  /** "rd": defence bonus from defending */
+  defendBonus = 0;
+  readonly effects = new Map<string, UnitEffect>();
+  /** One cell, or two side by side for a two-cell kind. */
+  positionCells: HexCell[] = [];
+
+  constructor(readonly owner: Unit) {}
+
+  /**
+   * A detached copy for previews and simulations: same owner, copied effects
+   * (each effect record copied), same cells.
+   */
+  copy(): UnitState {
+    const s = new UnitState(this.owner);
+    copyUnitStats(this, s);
+    return s;
+  }
+}
+
+/** Copies every field of a state into another (effects copied one by one). */
+export function copyUnitStats(from: UnitState, to: UnitState): void {
+  to.shotsLeft = from.shotsLeft;
+  to.topHealth = from.topHealth;
+  to.count = from.count;
+  to.facing = from.facing;
+  to.actionState = from.actionState;
+  to.moraleOutcome = from.moraleOutcome;
+  to.retaliations = from.retaliations;
+  to.defendBonus = from.defendBonus;
+  to.effects.clear();
+  for (const [code, e] of from.effects) to.effects.set(code, e.copy());
+  to.positionCells = [...from.positionCells];
+}
+
+/** A stack's values after its effects; recomputed from the state. */
+export class UnitCurrentStats {
+  shots = -1;
+  topHealth = 0;
+  count = 0;
+  facing: UnitDirection = UnitDirection.right;
+  attack = 0;
+  defence = 0;
+  speed = 0;
+  readonly effects = new Map<string, UnitEffect>();
+}
