@@ -1,0 +1,40 @@
+import type { Audio } from '../../platform/audio';
+import type { Clock } from '../../platform/clock';
+import type { AppLifecycle } from '../../platform/lifecycle';
+import type { RandomSources } from '../../platform/random';
+import type { SettingsStore } from '../../platform/settingsStore';
+import { MusicPlayer, installMusicPlayer } from './musicPlayer';
+import { ShortSoundPlayer } from './shortSoundPlayer';
+import { installShortSoundPlayer } from './shortSounds';
+import { MUSIC_VOLUME_KEY, SOUND_VOLUME_KEY, storedVolumeLevel } from './soundSettings';
+
+export interface SoundHost {
+  audio: Audio;
+  clock: Clock;
+  random: RandomSources;
+  settings: SettingsStore;
+  lifecycle?: AppLifecycle;
+}
+
+/**
+ * Makes the app's short-sound and music players over the host's audio and
+ * installs them behind their accessors. The start-up calls it once, before
+ * the loading page starts the menu music.
+ */
+export function installSound(host: SoundHost): { shortSounds: ShortSoundPlayer; music: MusicPlayer } {
+  const shortSounds = new ShortSoundPlayer({
+    audio: host.audio,
+    clock: host.clock,
+    soundLevel: storedVolumeLevel(host.settings, SOUND_VOLUME_KEY),
+  });
+  const music = new MusicPlayer({
+    audio: host.audio,
+    clock: host.clock,
+    random: host.random.presentation,
+    lifecycle: host.lifecycle,
+    musicLevel: storedVolumeLevel(host.settings, MUSIC_VOLUME_KEY),
+  });
+  installShortSoundPlayer(shortSounds);
+  installMusicPlayer(music);
+  return { shortSounds, music };
+}
