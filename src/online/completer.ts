@@ -1,0 +1,25 @@
+/** A one-shot completion: a promise and the means to settle it from outside. */
+export class Completer<T> {
+  readonly future: Promise<T>;
+  #resolve!: (value: T) => void;
+  #completed = false;
+
+  constructor() {
+    this.future = new Promise<T>((resolve) => (this.#resolve = resolve));
+  }
+
+  get isCompleted(): boolean {
+    return this.#completed;
+  }
+
+  complete(value: T): void {
+    if (this.#completed) throw new Error('Completer already completed');
+    this.#completed = true;
+    this.#resolve(value);
+  }
+}
+
+/** Completes the completer unless it is already completed; repeated calls are harmless. */
+export function completeOnce<T>(completer: Completer<T>, value?: T): void {
+  if (!completer.isCompleted) completer.complete(value as T);
+}

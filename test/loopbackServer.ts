@@ -1,0 +1,191 @@
+/**
+ * A stand-in game server for tests: a `ws` server bound to 127.0.0.1 only,
+ * speaking the encrypted JSON envelopes with its own codec over Node's
+ * crypto, so the client's channel is checked against an independent one.
+ */
+import { createCipheriv } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer, type WebSocket } from 'ws';
+
+export type Json = Record<string, unknown>;
+
+/** The channel as the server sees it: AES-128-CTR, PKCS7, Base64, via node:crypto. */
+export class ServerCodec {
+  readonly #key: Buffer;
+  readonly #counter: Buffer;
+
+  constructor(key: string, iv: string) {
+    this.#key = Buffer.from(key, 'utf8');
+    this.#counter = Buffer.concat([Buffer.from(iv, 'utf8'), Buffer.alloc(1)]);
+    if (this.#key.length !== 16 || this.#counter.length !== 16) throw new Error('loopback codec: bad key or IV length');
+  }
+
+  encryptBytes(plain: Buffer): Buffer {
+    const n = 16 - (plain.length % 16);
+    const padded = Buffer.concat([plain, Buffer.alloc(n, n)]);
+    const cipher = createCipheriv('aes-128-ctr', this.#key, this.#counter);
+    return Buffer.concat([cipher.update(padded), cipher.final()]);
+  }
+
+  encrypt(text: string): string {
+    return this.encryptBytes(Buffer.from(text, 'utf8')).toString('base64');
+  }
+
+  decrypt(frame: string): string {
+    const cipher = Buffer.from(frame, 'base64');
+    const d = createCipheriv('aes-128-ctr', this.#key, this.#counter);
+    const plain = Buffer.concat([d.update(cipher), d.final()]);
+    const n = plain[plain.length - 1] ?? 0;
+    if (cipher.length % 16 !== 0 || n < 1 || n > 16) throw new Error('loopback codec: bad frame');
+    return plain.subarray(0, plain.length - n).toString('utf8');
+  }
+}
+
+/** One client connection as the server sees it. */
+export class LoopbackConnection {
+  /** Every decrypted message from the client, in order. */
+  readonly received: Json[] = [];
+  /** The plain control texts ("1", "2", "3") from the client. */
+  readonly controls: string[] = [];
+  closed = false;
+  /** Frames from the client that the server could not read. */
+  badFrames = 0;
+  readonly #waiters: { test: (m: Json) => boolean; resolve: (m: Json) => void }[] = [];
+
+  constructor(
+    readonly socket: WebSocket,
+    readonly query: string,
+    private readonly codec: ServerCodec,
+  ) {}
+
+  send(message: Json): void {
+    this.sendRaw(this.codec.encrypt(JSON.stringify(message)));
+  }
+
+  sendRaw(text: string): void {
+    if (!this.closed) this.socket.send(text);
+  }
+
+  /** The connect notification that makes the client count as connected. */
+  sendConnect(data: Json = {}, st = 'loopback-session'): void {
+    this.send({ t: 'n', st, data: { nt: 0, a: 0, ...data } });
+  }
+
+  reply(id: number, data: Json): void {
+    this.send({ t: 'r', id, data });
+  }
+
+  /** The first message (already received or still to come) that passes the test. */
+  next(test: (m: Json) => boolean = () => true, from = 0): Promise<Json> {
+    const seen = this.received.slice(from).find(test);
+    if (seen) return Promise.resolve(seen);
+    return new Promise((resolve) => this.#waiters.push({ test, resolve }));
+  }
+
+  /** Ends the connection abruptly, as a lost network would. */
+  drop(): void {
+    this.closed = true;
+    this.socket.terminate();
+  }
+
+  /** Takes one frame from the client; the decrypted message, or null for a control text. */
+  handle(text: string): Json | null {
+    if (text === '1' || text === '2' || text === '3') {
+      this.controls.push(text);
+      return null;
+    }
+    const message = JSON.parse(this.codec.decrypt(text)) as Json;
+    this.received.push(message);
+    for (const w of [...this.#waiters]) {
+      if (w.test(message)) {
+        this.#waiters.splice(this.#waiters.indexOf(w), 1);
+        w.resolve(message);
+      }
+    }
+    return message;
+  }
+}
+
+export interface LoopbackOptions {
+  key: string;
+  iv: string;
+  /** Send the connect notification as soon as a client connects. */
+  autoConnect?: Json | false;
+  /** Answers requests: the reply data, or undefined to leave a request unanswered. */
+  onRequest?: (request: Json, connection: LoopbackConnection) => Json | undefined;
+}
+
+export class LoopbackServer {
+  readonly connections: LoopbackConnection[] = [];
+  readonly #connectionWaiters: (() => void)[] = [];
+
+  private constructor(
+    readonly wss: WebSocketServer,
+    readonly port: number,
+    readonly codec: ServerCodec,
+    private readonly options: LoopbackOptions,
+  ) {
+    wss.on('connection', (socket, request) => this.#accept(socket, request.url ?? ''));
+  }
+
+  static async start(options: LoopbackOptions): Promise<LoopbackServer> {
+    const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    await new Promise<void>((resolve, reject) => {
+      wss.once('listening', resolve);
+      wss.once('error', reject);
+    });
+    const port = (wss.address() as AddressInfo).port;
+    return new LoopbackServer(wss, port, new ServerCodec(options.key, options.iv), options);
+  }
+
+  get last(): LoopbackConnection | undefined {
+    return this.connections[this.connections.length - 1];
+  }
+
+  get openConnections(): LoopbackConnection[] {
+    return this.connections.filter((c) => !c.closed);
+  }
+
+  /** The next connection to arrive, counting from the `index`-th one. */
+  connection(index: number): Promise<LoopbackConnection> {
+    const c = this.connections[index];
+    if (c) return Promise.resolve(c);
+    return new Promise((resolve) => {
+      const wait = () => {
+        if (this.connections[index]) resolve(this.connections[index]!);
+        else this.#connectionWaiters.push(wait);
+      };
+      this.#connectionWaiters.push(wait);
+    });
+  }
+
+  #accept(socket: WebSocket, url: string): void {
+    const connection = new LoopbackConnection(socket, url.replace(/^[^?]*\??/, ''), this.codec);
+    this.connections.push(connection);
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      let message: Json | null;
+      try {
+        message = connection.handle(data.toString());
+      } catch {
+        connection.badFrames++;
+        return;
+      }
+      if (message && message['t'] === 'r' && this.options.onRequest) {
+        const answer = this.options.onRequest(message, connection);
+        if (answer) connection.reply(message['id'] as number, answer);
+      }
+    });
+    socket.on('close', () => (connection.closed = true));
+    socket.on('error', () => (connection.closed = true));
+    if (this.options.autoConnect !== false && this.options.autoConnect !== undefined) {
+      connection.sendConnect(this.options.autoConnect);
+    }
+    for (const w of this.#connectionWaiters.splice(0)) w();
+  }
+
+  async stop(): Promise<void> {
+    for (const c of this.connections) c.socket.terminate();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+  }
+}
