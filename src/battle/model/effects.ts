@@ -1,83 +1,58 @@
-import { EffectTarget } from '../../core/enums';
+import { EffectTarget, MagicElement } from '../../core/enums';
+import { HeroSpell, Spell } from '../../core/spells';
 import type { HexCell } from './field';
 import type { Hero } from './hero';
 import type { Unit } from './unit';
 
-/**
- * The definition shared by every effect of one code. Hero spells, creature
- * abilities and the luck, morale and resistance markers all satisfy it. The
- * behaviour members may be plain values, getters or methods (spell records
- * and ability records are written by different hands); read them through the
- * helpers below, never directly.
- */
-export interface EffectKind {
-  /** The effect code ("a1", "u16", "q3" ...), the key of every effect map. */
-  readonly key: string;
-  readonly nameKey: string;
-  readonly sound?: string | null;
-  readonly frames: readonly unknown[];
-  readonly targetKind?: EffectTarget | (() => EffectTarget);
-  readonly cancelledEffect?: string | null | (() => string | null | undefined);
-  /** Hero spells only: 1..5. */
-  readonly level?: number | (() => number);
-  /** A stack carrying it turns to its side and stops idling. */
-  readonly turnsToSide?: boolean | (() => boolean);
-  /** Counted by the retaliation damage factor. */
-  readonly carriesDamageFactor?: boolean | (() => boolean);
-  /** True for the 57 school spells (the dispel rule treats them apart). */
-  readonly isHeroSpell?: boolean | (() => boolean);
-}
 
-function member<T>(v: T | (() => T | undefined) | undefined, self: EffectKind): T | undefined {
-  return typeof v === 'function' ? (v as () => T).call(self) : v;
-}
+/**
+ * The definition shared by every effect of one code: every hero spell,
+ * creature ability and luck, morale or resistance marker is a `Spell`.
+ * Two behaviour flags the spell records may add in subclasses are read
+ * through the helpers below (absent means false).
+ */
+export type EffectKind = Spell;
 
 export function effectTargetOf(kind: EffectKind): EffectTarget | null {
-  try {
-    return member(kind.targetKind, kind) ?? null;
-  } catch {
-    // Kinds that were never aimed have no target kind.
-    return null;
-  }
+  return kind.hasTargetKind ? kind.targetKind : null;
 }
 export function cancelledEffectOf(kind: EffectKind): string | null {
-  return member(kind.cancelledEffect, kind) ?? null;
+  return kind.cancelledEffect() ?? null;
 }
-export function isHeroSpellKind(kind: EffectKind): boolean {
-  const flag = member(kind.isHeroSpell, kind);
-  if (flag !== undefined) return flag;
-  const level = member(kind.level, kind);
-  return typeof level === 'number' && level >= 1;
+/** A spell of the four schools (the fire-ball ability "u9" shares a record shape but has no school). */
+export function isHeroSpellKind(kind: EffectKind): kind is HeroSpell {
+  return kind instanceof HeroSpell && kind.school !== MagicElement.unknown;
 }
 export function spellLevelOf(kind: EffectKind): number {
-  return member(kind.level, kind) ?? 0;
-}
-export function turnsToSideOf(kind: EffectKind): boolean {
-  return member(kind.turnsToSide, kind) ?? false;
-}
-export function carriesDamageFactorOf(kind: EffectKind): boolean {
-  return member(kind.carriesDamageFactor, kind) ?? false;
+  return kind instanceof HeroSpell ? kind.level : 0;
 }
 
-/** An effect kind with no behaviour of its own (the markers, placeholders). */
-export class PlainEffectKind implements EffectKind {
-  readonly frames: unknown[] = [];
-  constructor(
-    readonly key: string,
-    readonly nameKey: string,
-    readonly sound: string | null = null,
-    readonly targetKind?: EffectTarget,
-  ) {}
+interface OptionalKindFlags {
+  /** A stack carrying it turns to its side and stops idling. */
+  turnsToSide?: boolean | (() => boolean);
+  /** Counted by the retaliation damage factor. */
+  carriesDamageFactor?: boolean | (() => boolean);
+}
+
+function flag(kind: EffectKind, name: keyof OptionalKindFlags): boolean {
+  const v = (kind as OptionalKindFlags)[name];
+  return typeof v === 'function' ? v.call(kind) : (v ?? false);
+}
+export function turnsToSideOf(kind: EffectKind): boolean {
+  return flag(kind, 'turnsToSide');
+}
+export function carriesDamageFactorOf(kind: EffectKind): boolean {
+  return flag(kind, 'carriesDamageFactor');
 }
 
 /** The five luck, morale and resistance markers registered at load. */
 export function fixedFortuneKinds(): EffectKind[] {
   return [
-    new PlainEffectKind('q1', 'bad_luck', 'BADLUCK.mp3'),
-    new PlainEffectKind('q2', 'bad_morale', 'BADMRLE.mp3'),
-    new PlainEffectKind('q3', 'good_luck', 'GOODLUCK.mp3'),
-    new PlainEffectKind('q4', 'good_morale', 'GOODMRLE.mp3'),
-    new PlainEffectKind('q5', 'ls_magic_resistance', 'magicres.mp3'),
+    new Spell('q1', 'bad_luck', { sound: 'BADLUCK.mp3' }),
+    new Spell('q2', 'bad_morale', { sound: 'BADMRLE.mp3' }),
+    new Spell('q3', 'good_luck', { sound: 'GOODLUCK.mp3' }),
+    new Spell('q4', 'good_morale', { sound: 'GOODMRLE.mp3' }),
+    new Spell('q5', 'ls_magic_resistance', { sound: 'magicres.mp3' }),
   ];
 }
 

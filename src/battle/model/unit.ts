@@ -19,13 +19,13 @@
  *   `abilityDamageFactor`, `spellDamageFactor`, `isImmuneTo`, `abilityKinds`,
  *   `attackTargets`, `shotTargets`, `shotAreaRadius`, `strikesTwice`,
  *   `shootsTwice`, `hasTwoCellAttack`, ...). Facts the rules leave open
- *   (flying, immunities, melee penalty) are read from the one traits table
- *   (src/creatures/traits.ts) by the defaults; prefer adding a trait to
- *   overriding.
+ *   (flying, melee penalty, double strikes, shot radius) are read from the
+ *   one traits table (src/creatures/traits.ts, by type name) by the
+ *   defaults; prefer adding a trait to overriding.
  */
 import { localizedText } from '../../core/localization';
 import { Town, UnitDirection, UnitMagicType, UnitType } from '../../core/enums';
-import { traitsOf } from '../../creatures/traits';
+import { kindTraits } from '../../creatures/traits';
 import type { EffectKind, UnitEffect } from './effects';
 import { cellsWithinRadius, type HexCell } from './field';
 import { openBattleContext } from './contextSlot';
@@ -117,7 +117,7 @@ export abstract class Unit extends SceneDrawable {
     return this.base.shots !== -1;
   }
   hasMeleePenalty(): boolean {
-    return this.isShooter() && !traitsOf(this.unitKey).noMeleePenalty;
+    return this.isShooter() && !kindTraits(this.typeName).noMeleePenalty;
   }
   /** The defence of the target as this attacker faces it. */
   defenceFacedBy(target: Unit): number {
@@ -129,14 +129,14 @@ export abstract class Unit extends SceneDrawable {
   spellDamageFactor(_spell: EffectKind): number {
     return 1;
   }
-  /** Immunity by the kind's table entry; the spell rules add their own conditions. */
-  isImmuneTo(spell: EffectKind): boolean {
-    return traitsOf(this.unitKey).immuneTo?.includes(spell.key) ?? false;
+  /** No immunity by default; the kinds answer by their table's immunity variant. */
+  isImmuneTo(_spell: EffectKind): boolean {
+    return false;
   }
 
   // Movement and cells.
   canFly(): boolean {
-    return traitsOf(this.unitKey).flies ?? false;
+    return kindTraits(this.typeName).canFly;
   }
   /** The cells at exactly radius steps from the stack's cells. */
   cellsAround(radius = 1): HexCell[] {
@@ -186,16 +186,16 @@ export abstract class Unit extends SceneDrawable {
     return onCell ? [onCell] : [];
   }
   shotAreaRadius(): number {
-    return 0;
+    return kindTraits(this.typeName).shotAreaRadius;
   }
   strikesTwice(): boolean {
-    return false;
+    return kindTraits(this.typeName).strikesTwice;
   }
   shootsTwice(): boolean {
-    return false;
+    return kindTraits(this.typeName).shootsTwice;
   }
   hasTwoCellAttack(): boolean {
-    return false;
+    return kindTraits(this.typeName).hasTwoCellAttack;
   }
   /** Command texts the kind runs at the start of its turn. */
   startOfTurnCommands(): string[] {

@@ -1,0 +1,166 @@
+import { UnitDirection } from '../../core/enums';
+import { cellNeighbours, cellsWithinRadius, type HexCell, type Point, type BattleField } from './field';
+import type { Unit } from './unit';
+import type { UnitState } from './unitStats';
+
+/** The cells a stack stands on: one, or two side by side in one row. */
+export type Position = readonly HexCell[];
+
+export function cellCentre(cell: HexCell): Point {
+  return {
+    x: (cell.cornerUpperLeft.x + cell.cornerUpperRight.x) / 2,
+    y: (cell.cornerTop.y + cell.cornerBottom.y) / 2,
+  };
+}
+
+/** The front cell: the first when facing left, the last when facing right. */
+export function headCell(state: UnitState): HexCell {
+  const cells = state.positionCells;
+  return state.facing === UnitDirection.left ? cells[0]! : cells[cells.length - 1]!;
+}
+
+export function tailCell(state: UnitState): HexCell {
+  const cells = state.positionCells;
+  return state.facing === UnitDirection.left ? cells[cells.length - 1]! : cells[0]!;
+}
+
+export function orderedPosition(position: Position): HexCell[] {
+  if (position.length === 2 && position[0]!.index >= position[1]!.index) return [position[1]!, position[0]!];
+  return [...position];
+}
+
+export function samePosition(a: Position, b: Position): boolean {
+  const oa = orderedPosition(a);
+  const ob = orderedPosition(b);
+  if (oa.length === 2) return ob.length === 2 && oa[0]!.index === ob[0]!.index && oa[1]!.index === ob[1]!.index;
+  return oa.length > 0 && ob.length > 0 && oa[0]!.index === ob[0]!.index;
+}
+
+/** The smallest ring 1..20 around a that holds a cell of b; 0 when none does. */
+export function hexDistance(a: Position, b: Position): number {
+  if (a.length === 0 || b.length === 0) return 0;
+  const second = a.length > 1 && a[a.length - 1] !== a[0] ? a[a.length - 1]! : null;
+  const bFirst = b[0]!;
+  const bSecond = b.length > 1 && b[b.length - 1] !== bFirst ? b[b.length - 1]! : null;
+  for (let r = 1; r <= 20; r++) {
+    const ring = cellsWithinRadius(a[0]!, { radius: r, onlyOuterRing: true, secondStart: second });
+    if (ring.includes(bFirst) || (bSecond !== null && ring.includes(bSecond))) return r;
+  }
+  return 0;
+}
+
+function stepPosition(cell: HexCell, wide: boolean): HexCell[] {
+  return wide ? [cell, cell.right!] : [cell];
+}
+
+/**
+ * The shortest walk over free cells, as the list of step positions (without
+ * the start, the last equal to `to`); empty when there is none. Two-cell
+ * movers are searched by their left cell; ties go to the first path found in
+ * the fixed neighbour order.
+ */
+export function shortestPath(field: BattleField, from: Position, to: Position): HexCell[][] {
+  if (samePosition(from, to)) return [];
+  const wide = from.length === 2;
+  const start = orderedPosition(from)[0]!;
+  start.distanceMark = 1;
+  let frontier: HexCell[] = [start];
+  let found: HexCell | null = null;
+  try {
+    for (let iter = 0; iter < field.cells.length && frontier.length > 0 && !found; iter++) {
+      const next: HexCell[] = [];
+      for (const c of frontier) {
+        for (const n of cellNeighbours(c)) {
+          if (n.distanceMark !== 0) continue;
+          n.distanceMark = 1;
+          if (!wide) {
+            if (n.occupant !== null) continue;
+          } else {
+            const r = n.right;
+            if (!r) continue;
+            if (n.occupant !== null && n !== c.right) continue;
+            if (r.occupant !== null && r !== c && r !== c.right) continue;
+          }
+          n.pathPredecessor = c;
+          next.push(n);
+          if (samePosition(stepPosition(n, wide), to)) {
+            found = n;
+            break;
+          }
+        }
+        if (found) break;
+      }
+      frontier = next;
+    }
+    if (!found) return [];
+    const steps: HexCell[][] = [];
+    for (let c: HexCell | null = found; c && c !== start; c = c.pathPredecessor) steps.push(stepPosition(c, wide));
+    return steps.reverse();
+  } finally {
+    field.clearMarks();
+  }
+}
+
+function firstCentreX(p: Position): number {
+  return Math.trunc(cellCentre(orderedPosition(p)[0]!).x);
+}
+
+export function facingBetween(a: Position, b: Position, fallback: UnitDirection = UnitDirection.left): UnitDirection {
+  const xa = firstCentreX(a);
+  const xb = firstCentreX(b);
+  if (xa === xb) return fallback;
+  return xb < xa ? UnitDirection.left : UnitDirection.right;
+}
+
+export function facingAfterMove(facing: UnitDirection, from: Position, to: Position): UnitDirection {
+  const xa = firstCentreX(from);
+  const xb = firstCentreX(to);
+  if (xa === xb) return facing;
+  if (facing === UnitDirection.left && xa < xb) return UnitDirection.right;
+  if (facing === UnitDirection.right && xb < xa) return UnitDirection.left;
+  return facing;
+}
+
+export function facingAfterAttack(facing: UnitDirection, attacker: Position, target: HexCell): UnitDirection {
+  if (attacker.length === 2) {
+    const [c1, c2] = attacker as [HexCell, HexCell];
+    if ((c1.upperRight === target && c2.upperLeft === target) || (c1.lowerRight === target && c2.lowerLeft === target)) return facing;
+  }
+  const last = attacker[attacker.length - 1]!;
+  const first = attacker[0]!;
+  if (facing === UnitDirection.left && (last.upperRight === target || last.right === target || last.lowerRight === target)) {
+    return UnitDirection.right;
+  }
+  if (facing === UnitDirection.right && (first.upperLeft === target || first.left === target || first.lowerLeft === target)) {
+    return UnitDirection.left;
+  }
+  return facing;
+}
+
+/** "t" above, "b" below, "c" level: the attack animation row and the "MA:" direction. */
+export function attackRowCode(attackerCell: HexCell, targetCell: HexCell): 't' | 'b' | 'c' {
+  if (attackerCell.upperLeft === targetCell || attackerCell.upperRight === targetCell) return 't';
+  if (attackerCell.lowerLeft === targetCell || attackerCell.lowerRight === targetCell) return 'b';
+  return 'c';
+}
+
+/** The shot row: "c" inside the flat cone from the shooter's head, else "b" below or "t" above. */
+export function shotTrajectory(shooter: Unit, target: Point): 'c' | 'b' | 't' | null {
+  if (!shooter.isShooter()) return null;
+  const head = headCell(shooter.state);
+  const frameHeight = shooter.portraitFrame?.height ?? 0;
+  const ax = cellCentre(head).x;
+  const ay = head.cornerLowerLeft.y - (2 / 3) * frameHeight;
+  const dx = target.x - ax;
+  const dy = target.y - ay;
+  if (Math.abs(dx) <= 2000 && Math.abs(dy) <= 0.4 * Math.abs(dx)) return 'c';
+  return target.y >= ay ? 'b' : 't';
+}
+
+/** Whether the cells hold the quicksand of the side opposing the stack (and it is not immune). */
+export function crossesHiddenCellEffect(cells: readonly HexCell[], stack: Unit, quicksand: { key: string } | null = null): boolean {
+  const kind = quicksand ?? { key: 'e8', nameKey: 'ls_quicksand', frames: [] };
+  if (stack.isImmuneTo(kind as Parameters<Unit['isImmuneTo']>[0])) return false;
+  const leftSide = stack.base.side === UnitDirection.right;
+  return cells.some((c) => (leftSide ? c.rightSideEffects : c.leftSideEffects).has('e8'));
+}

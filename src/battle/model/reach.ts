@@ -1,0 +1,75 @@
+import { cellNeighbours, type BattleField, type HexCell } from './field';
+import { Unit } from './unit';
+
+export interface ReachOptions {
+  /** Filled with the groups found at each step (1-based), when given. */
+  stepMap?: Map<number, HexCell[][]>;
+}
+
+/**
+ * The one reach rule of the game: breadth first, one ring per step, from the
+ * stack's first cell. Each cell is examined once (the first time any frontier
+ * cell sees it). Flyers pass over everything and need only their end cells
+ * free; walkers go only through free cells; a two-cell walker needs both
+ * cells of each step free (its own body counts as free). Returns the reached
+ * groups ([cell] or [cell, cell.right]) in the order found.
+ */
+export function findReachableCells(
+  field: BattleField,
+  cells: readonly HexCell[],
+  canFly: boolean,
+  steps: number,
+  options: ReachOptions = {},
+): HexCell[][] {
+  const result: HexCell[][] = [];
+  if (cells.length === 0) return result;
+  const twoHex = cells.length === 2;
+  const start = cells[0]!;
+  const self = start.occupant instanceof Unit ? start.occupant : null;
+  const free = (c: HexCell): boolean => c.occupant === null || (self !== null && c.occupant === self);
+  start.distanceMark = 1;
+  let frontier: HexCell[] = [start];
+  try {
+    for (let i = 0; i < steps; i++) {
+      const next: HexCell[] = [];
+      for (const item of frontier) {
+        const seen: HexCell[] = [];
+        for (const n of cellNeighbours(item)) {
+          if (n.distanceMark !== 0) continue;
+          n.distanceMark = 1;
+          seen.push(n);
+        }
+        for (const m of seen) {
+          let group: HexCell[] | null = null;
+          if (canFly) {
+            if (free(m)) {
+              if (!twoHex) group = [m];
+              else if (m.right && free(m.right)) group = [m, m.right];
+            }
+            next.push(m);
+          } else if (!twoHex) {
+            if (free(m)) {
+              group = [m];
+              next.push(m);
+            }
+          } else if ((free(m) || m === item.right) && m.right && (free(m.right) || m.right === item)) {
+            group = [m, m.right];
+            next.push(m);
+          }
+          if (group) {
+            result.push(group);
+            if (options.stepMap) {
+              const list = options.stepMap.get(i + 1);
+              if (list) list.push(group);
+              else options.stepMap.set(i + 1, [group]);
+            }
+          }
+        }
+      }
+      frontier = next;
+    }
+  } finally {
+    for (const c of field.cells) c.distanceMark = 0;
+  }
+  return result;
+}

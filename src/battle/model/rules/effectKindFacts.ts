@@ -1,0 +1,56 @@
+import { UnitType } from '../../../core/enums';
+import { carriesDamageFactorOf, type EffectKind } from '../effects';
+import type { Unit } from '../unit';
+
+// What the immunity and retaliation rules need to know about an effect kind
+// beyond its record (code, level, target). Decided here once; a kind record
+// that answers a fact itself (a member of the same name) is taken at its word.
+
+/** Kinds aimed at fallen stacks: resurrection, raising the dead, sacrifice, raising of demons. */
+const ACTS_ON_DEAD_STACKS: ReadonlySet<string> = new Set(['e9', 'e10', 'f15', 'u5']);
+
+/** The mind spells, which the mindless kinds shrug off. */
+const MIND_EFFECTS: ReadonlySet<string> = new Set(['f2', 'f3', 'w4', 'e11', 'w8', 'f14']);
+
+/** The disabling effects whose value scales the retaliation of the stack that carries them. */
+const DAMAGE_FACTOR_EFFECTS: ReadonlySet<string> = new Set(['f3', 'u12', 'u13']);
+
+/**
+ * Each kind's own test whether it can reach a stack at all: raising the dead
+ * works on the undead only, resurrection on everything else.
+ */
+const OWN_TESTS: Readonly<Record<string, (stack: Unit) => boolean>> = {
+  e9: (stack) => stack.nature !== UnitType.undead,
+  e10: (stack) => stack.nature === UnitType.undead,
+};
+
+interface KindWithFacts {
+  readonly actsOnDeadStacks?: boolean | (() => boolean);
+  readonly isMindEffect?: boolean | (() => boolean);
+  canAffect?(stack: Unit): boolean;
+}
+
+function own(kind: EffectKind, name: 'actsOnDeadStacks' | 'isMindEffect'): boolean | undefined {
+  const v = (kind as KindWithFacts)[name];
+  return typeof v === 'function' ? v.call(kind) : v;
+}
+
+export function actsOnDeadStacks(kind: EffectKind): boolean {
+  return own(kind, 'actsOnDeadStacks') ?? ACTS_ON_DEAD_STACKS.has(kind.key);
+}
+
+/** The marker the variant for marked kinds reads. */
+export function isMindEffect(kind: EffectKind): boolean {
+  return own(kind, 'isMindEffect') ?? MIND_EFFECTS.has(kind.key);
+}
+
+/** False when the kind itself says it cannot affect the stack. */
+export function kindCanAffect(kind: EffectKind, stack: Unit): boolean {
+  const k = kind as KindWithFacts;
+  if (typeof k.canAffect === 'function') return k.canAffect(stack);
+  return OWN_TESTS[kind.key]?.(stack) ?? true;
+}
+
+export function carriesDamageFactor(kind: EffectKind): boolean {
+  return carriesDamageFactorOf(kind) || DAMAGE_FACTOR_EFFECTS.has(kind.key);
+}

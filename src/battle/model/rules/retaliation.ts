@@ -1,0 +1,33 @@
+import { hasIdleStoppingEffect } from '../effects';
+import type { Unit } from '../unit';
+import type { UnitState } from '../unitStats';
+
+// Whether a stack may shoot is also what the stack model's attack term asks,
+// so it lives with the model; the rules read the same function.
+export { canShootNow } from '../unit';
+
+/** Unlimited retaliations. */
+export const UNLIMITED_RETALIATIONS = -1;
+
+/** Blinded, petrified or paralysed: the stack neither acts nor strikes back. */
+export function isDisabledByEffect(unit: Unit): boolean {
+  return hasIdleStoppingEffect(unit.state.effects);
+}
+
+/** Retaliations a stack may make in one round; -1 for no limit. */
+export function retaliationAllowance(state: UnitState): number {
+  const typeName = state.owner.typeName;
+  // The royal griffin answers every strike; counter-strike adds nothing to "always".
+  if (typeName === 'RoyalGriffin') return UNLIMITED_RETALIATIONS;
+  let allowance = typeName === 'Griffin' ? 2 : 1;
+  const counter = state.effects.get('a5');
+  if (counter) allowance += Math.trunc(counter.value);
+  return allowance;
+}
+
+export function canRetaliate(unit: Unit): boolean {
+  const state = unit.state;
+  if (state.count === 0 || isDisabledByEffect(unit)) return false;
+  const allowance = retaliationAllowance(state);
+  return allowance === UNLIMITED_RETALIATIONS || state.retaliations < allowance;
+}

@@ -1,0 +1,136 @@
+import {
+  cancelledEffectOf,
+  CellEffect,
+  hasIdleStoppingEffect,
+  isPermanentEffect,
+  isRemovedByDispel,
+  tintForEffects,
+  turnsToSideOf,
+  UnitEffect,
+  type EffectKind,
+  DISABLING_EFFECT_CODES,
+} from './effects';
+import type { Battle } from './battleContext';
+import { openBattleContext } from './contextSlot';
+import type { HexCell } from './field';
+import type { Hero } from './hero';
+import type { SpriteFrame } from './presentation';
+import { isLeftHero } from './sides';
+import { recomputeUnit, type Unit } from './unit';
+import { UnitDirection, UnitMagicType } from '../../core/enums';
+import type { UnitState } from './unitStats';
+import { restartIdleTimer, cancelIdleAnimation } from './idle';
+
+/** Stores the effect under its code (replacing one of the same code), then removes what its kind cancels. */
+export function addEffect(state: UnitState, effect: UnitEffect): void {
+  state.effects.set(effect.code, effect);
+  const cancelled = cancelledEffectOf(effect.kind);
+  if (cancelled) removeEffect(state, cancelled);
+}
+
+/** Removes the effect of that code unless it is permanent. */
+export function removeEffect(state: UnitState, code: string): void {
+  const e = state.effects.get(code);
+  if (e && !isPermanentEffect(e)) state.effects.delete(code);
+}
+
+export function addEffects(stack: Unit, effects: readonly UnitEffect[]): void {
+  // Copies keep their class, so a linked effect keeps its linked stack.
+  for (const e of effects) addEffect(stack.state, e.copy());
+  recomputeUnit(stack);
+  refreshUnitTint(stack);
+}
+
+export function removeEffects(stack: Unit, effects: readonly (UnitEffect | string)[]): void {
+  for (const e of effects) removeEffect(stack.state, typeof e === 'string' ? e : e.code);
+  recomputeUnit(stack);
+  refreshUnitTint(stack);
+}
+
+/** Dispels what the new effect's strength removes, then adds the new effect. */
+export function applyDispellingEffect(stack: Unit, effect: UnitEffect): void {
+  const strength = Math.trunc(effect.value);
+  for (const e of [...stack.state.effects.values()]) {
+    if (isRemovedByDispel(e, strength) && !isPermanentEffect(e)) stack.state.effects.delete(e.code);
+  }
+  addEffect(stack.state, effect.copy());
+  recomputeUnit(stack);
+  refreshUnitTint(stack);
+}
+
+export function isDisabledByEffect(stack: Unit): boolean {
+  return hasIdleStoppingEffect(stack.state.effects);
+}
+
+/** Removes blindness, petrification and paralysis from state and current effects, and retints. */
+export function clearDisablingEffects(stack: Unit): void {
+  for (const code of DISABLING_EFFECT_CODES) {
+    stack.state.effects.delete(code);
+    stack.current.effects.delete(code);
+  }
+  refreshUnitTint(stack);
+}
+
+/** The facing of the stack's side at the start. */
+export function sideFacing(stack: Unit): UnitDirection {
+  return stack.base.side;
+}
+
+export function refreshUnitTint(stack: Unit, options: { resetFilter?: boolean } = {}): void {
+  const { resetFilter = true } = options;
+  stack.tintColour = tintForEffects(stack.current.effects.values());
+  for (const e of stack.current.effects.values()) {
+    if (turnsToSideOf(e.kind)) {
+      cancelIdleAnimation(stack);
+      const scene = openBattleContext()?.scene;
+      if (scene) void scene.faceSideDirection(stack);
+      return;
+    }
+  }
+  if (resetFilter) {
+    if (stack.origin === UnitMagicType.clone) stack.colourFilter.setClone();
+    else stack.colourFilter.reset();
+    restartIdleTimer(stack);
+  }
+}
+
+export function refreshAllUnitTints(battle: Battle): void {
+  for (const u of battle.leftHero.stacks.values()) refreshUnitTint(u);
+  for (const u of battle.rightHero.stacks.values()) refreshUnitTint(u);
+}
+
+/** With a hero, from that side's map; without, the left map first. */
+export function cellEffect(cell: HexCell, code: string, hero: Hero | null = null): CellEffect | null {
+  if (hero) return (isLeftHero(hero) ? cell.leftSideEffects : cell.rightSideEffects).get(code) ?? null;
+  return cell.leftSideEffects.get(code) ?? cell.rightSideEffects.get(code) ?? null;
+}
+
+export function putCellEffect(cell: HexCell, effect: CellEffect, hero: Hero): void {
+  (isLeftHero(hero) ? cell.leftSideEffects : cell.rightSideEffects).set(effect.code, effect);
+}
+
+/** The other side's quicksand under the stack becomes known to the stack's own side. */
+export function revealHiddenCellEffects(battle: Battle, stack: Unit): void {
+  const cells = stack.state.positionCells;
+  if (cells.length === 0) return;
+  const own = stack.base.side === UnitDirection.right ? battle.leftHero : battle.rightHero;
+  const check = stack.cellCount === 2 ? [cells[0]!, cells[cells.length - 1]!] : [cells[0]!];
+  for (const c of check) {
+    const opposing = own === battle.leftHero ? c.rightSideEffects : c.leftSideEffects;
+    if (opposing.has('e8')) own.revealedCells.add(c.index);
+  }
+}
+
+/** Fresh, mirrored frame objects of the kind's picture sequence. */
+export function effectFrames(kind: EffectKind): SpriteFrame[] {
+  return kind.frames.map((f) => ({ name: f.frameName, image: f.image, mirrored: true, offsetX: 0, offsetY: 0 }));
+}
+
+/** Whether the short-sound player holds the sound now; the sound layer installs the test. */
+let soundLoaded: (name: string) => boolean = () => false;
+export function setSoundLoadedTest(test: (name: string) => boolean): void {
+  soundLoaded = test;
+}
+export function hasSound(name: string | null | undefined): boolean {
+  return name ? soundLoaded(name) : false;
+}
