@@ -3,6 +3,8 @@
  * (the blocked-users list lives in one).
  */
 export interface BoxStore {
+  /** Fixes the store's home folder (its database name); only before the first box is opened. */
+  setHomeFolder?(path: string): void;
   openBox(name: string): Promise<Box>;
 }
 

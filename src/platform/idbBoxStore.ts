@@ -8,7 +8,12 @@ import type { Box, BoxStore } from './boxStore';
 export class IdbBoxStore implements BoxStore {
   private db: Promise<IDBPDatabase> | undefined;
 
-  constructor(private readonly dbName = 'zorvek/db') {}
+  constructor(private dbName = 'zorvek/db') {}
+
+  setHomeFolder(path: string): void {
+    const name = path.split('/').filter((p) => p !== '').join('/');
+    if (!this.db && name !== '') this.dbName = name;
+  }
 
   async openBox(name: string): Promise<Box> {
     const db = await this.ensureStore(name);

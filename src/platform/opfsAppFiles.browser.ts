@@ -64,6 +64,14 @@ export class OpfsAppFiles implements AppFiles {
     await dir?.removeEntry(name, { recursive: true }).catch(() => undefined);
   }
 
+  async ensureFolder(path: string): Promise<void> {
+    if (!(await this.folder(pathParts(path), true))) throw new Error(`cannot create folder "${path}"`);
+  }
+
+  async folderExists(path: string): Promise<boolean> {
+    return (await this.folder(pathParts(path), false)) !== undefined;
+  }
+
   async list(folder: string): Promise<string[]> {
     const dir = await this.folder(pathParts(folder), false);
     if (!dir) return [];
