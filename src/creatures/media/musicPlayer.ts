@@ -6,7 +6,7 @@ import type { AppLifecycle, AppLifecycleEvent } from '../../platform/lifecycle';
 import type { Random } from '../../platform/random';
 import { MusicChannel } from './musicChannel';
 import { BATTLE_TRACKS, MENU_THEME, TOWN_TRACKS, battleStartTrack, shuffleTracks } from './musicPlaylists';
-import { DEFAULT_VOLUME_LEVEL, volumeFromLevel } from './soundSettings';
+import { volumeOfLevel, type GameSettings } from '../../core/settings/gameSettings';
 
 /** Which playlist is meant to run. */
 export enum MusicPlayerState { none, battle, town }
@@ -25,8 +25,8 @@ export interface MusicPlayerOptions {
   /** The presentation generator: music order must never shift battle draws. */
   random: Random;
   lifecycle?: AppLifecycle;
-  /** The "musicVolume" level 0..9 as the settings hold it now. */
-  musicLevel?: () => number;
+  /** Its "musicVolume" level 0..9 gives the volume. */
+  settings: GameSettings;
   debug?: (line: string) => void;
 }
 
@@ -52,14 +52,14 @@ export class MusicPlayer {
   private appPaused: boolean;
   private readonly clock: Clock;
   private readonly random: Random;
-  private readonly musicLevel: () => number;
+  private readonly settings: GameSettings;
   private readonly debug: (line: string) => void;
   private readonly unobserve: () => void;
 
   constructor(options: MusicPlayerOptions) {
     this.clock = options.clock;
     this.random = options.random;
-    this.musicLevel = options.musicLevel ?? (() => DEFAULT_VOLUME_LEVEL);
+    this.settings = options.settings;
     this.debug = options.debug ?? ((l) => console.debug(l));
     this.appPaused = options.lifecycle?.paused ?? false;
     this.unobserve = options.lifecycle?.observe((e) => this.onLifecycle(e)) ?? (() => {});
@@ -89,7 +89,7 @@ export class MusicPlayer {
 
   async applyMusicVolume(): Promise<void> {
     try {
-      this.channel.setChannelVolume(volumeFromLevel(this.musicLevel()));
+      this.channel.setChannelVolume(volumeOfLevel(this.settings.musicVolume));
     } catch (e) {
       this.debug(`MUSIC VOLUME: ${String(e)}`);
     }

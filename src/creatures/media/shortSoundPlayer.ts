@@ -1,12 +1,12 @@
 import type { Audio, ShortSoundChannel } from '../../platform/audio';
 import type { Clock } from '../../platform/clock';
-import { DEFAULT_VOLUME_LEVEL, volumeFromLevel } from './soundSettings';
+import { volumeOfLevel, type GameSettings } from '../../core/settings/gameSettings';
 
 export interface ShortSoundPlayerOptions {
   audio: Audio;
   clock: Clock;
-  /** The "soundVolume" level 0..9 as the settings hold it now. */
-  soundLevel?: () => number;
+  /** Its "soundVolume" level 0..9 gives the volume. */
+  settings: GameSettings;
   debug?: (line: string) => void;
 }
 
@@ -44,7 +44,7 @@ export class ShortSoundPlayer {
   /** Loads whose reply has not come yet, so a second caller waits instead of loading twice. */
   private readonly pendingLoads = new Map<string, Promise<void>>();
   volume: number;
-  readonly soundLevel: () => number;
+  readonly settings: GameSettings;
   private readonly audio: Audio;
   private readonly clock: Clock;
   private readonly channel: ShortSoundChannel;
@@ -54,9 +54,9 @@ export class ShortSoundPlayer {
     this.audio = options.audio;
     this.clock = options.clock;
     this.channel = options.audio.shortSounds;
-    this.soundLevel = options.soundLevel ?? (() => DEFAULT_VOLUME_LEVEL);
+    this.settings = options.settings;
     this.debug = options.debug ?? ((l) => console.debug(l));
-    this.volume = volumeFromLevel(this.soundLevel());
+    this.volume = volumeOfLevel(this.settings.soundVolume);
   }
 
   /** Loads every file name not yet in the table, one after the other. */

@@ -1,7 +1,8 @@
 import { RecordingAudio } from '../../platform/audio';
 import { RealClock } from '../../platform/clock';
 import { ShortSoundPlayer } from './shortSoundPlayer';
-import { volumeFromLevel } from './soundSettings';
+import { GameSettings, volumeOfLevel } from '../../core/settings/gameSettings';
+import { MemorySettingsStore } from '../../platform/settingsStore';
 
 // The interface sounds every screen may ask for, loaded once at start-up.
 export const BUTTON_SOUND = 'BUTTON.mp3';
@@ -33,7 +34,11 @@ let current: ShortSoundPlayer | undefined;
  * one, a silent player answers, so early callers neither fail nor sound.
  */
 export function shortSoundPlayer(): ShortSoundPlayer {
-  current ??= new ShortSoundPlayer({ audio: new RecordingAudio({ available: false }), clock: new RealClock() });
+  current ??= new ShortSoundPlayer({
+    audio: new RecordingAudio({ available: false }),
+    clock: new RealClock(),
+    settings: new GameSettings(new MemorySettingsStore()),
+  });
   return current;
 }
 
@@ -53,7 +58,7 @@ export function unloadShortSounds(names: readonly (string | null | undefined)[])
 /** Re-reads the "soundVolume" level; the settings page calls it after storing a new one. */
 export function applySoundVolume(): Promise<void> {
   const player = shortSoundPlayer();
-  return player.changeVolume(volumeFromLevel(player.soundLevel()));
+  return player.changeVolume(volumeOfLevel(player.settings.soundVolume));
 }
 
 /**

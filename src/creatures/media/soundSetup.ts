@@ -1,18 +1,17 @@
+import type { GameSettings } from '../../core/settings/gameSettings';
 import type { Audio } from '../../platform/audio';
 import type { Clock } from '../../platform/clock';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { RandomSources } from '../../platform/random';
-import type { SettingsStore } from '../../platform/settingsStore';
 import { MusicPlayer, installMusicPlayer } from './musicPlayer';
 import { ShortSoundPlayer } from './shortSoundPlayer';
 import { installShortSoundPlayer } from './shortSounds';
-import { MUSIC_VOLUME_KEY, SOUND_VOLUME_KEY, storedVolumeLevel } from './soundSettings';
 
 export interface SoundHost {
   audio: Audio;
   clock: Clock;
   random: RandomSources;
-  settings: SettingsStore;
+  settings: GameSettings;
   lifecycle?: AppLifecycle;
 }
 
@@ -25,14 +24,14 @@ export function installSound(host: SoundHost): { shortSounds: ShortSoundPlayer; 
   const shortSounds = new ShortSoundPlayer({
     audio: host.audio,
     clock: host.clock,
-    soundLevel: storedVolumeLevel(host.settings, SOUND_VOLUME_KEY),
+    settings: host.settings,
   });
   const music = new MusicPlayer({
     audio: host.audio,
     clock: host.clock,
     random: host.random.presentation,
     lifecycle: host.lifecycle,
-    musicLevel: storedVolumeLevel(host.settings, MUSIC_VOLUME_KEY),
+    settings: host.settings,
   });
   installShortSoundPlayer(shortSounds);
   installMusicPlayer(music);
