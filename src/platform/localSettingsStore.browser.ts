@@ -14,11 +14,11 @@ export class LocalSettingsStore extends MapSettingsStore {
       const full = storage.key(i);
       if (!full?.startsWith(PREFIX)) continue;
       const raw = storage.getItem(full);
+      let ok = false;
       try {
-        this.load(full.slice(PREFIX.length), JSON.parse(raw ?? 'null'));
-      } catch {
-        console.warn(`settings: unreadable stored value under "${full}" left untouched`);
-      }
+        ok = this.load(full.slice(PREFIX.length), JSON.parse(raw ?? 'null'));
+      } catch {}
+      if (!ok) console.warn(`settings: unreadable stored value under "${full}" left untouched`);
     }
   }
 
@@ -31,6 +31,10 @@ export class LocalSettingsStore extends MapSettingsStore {
   }
 
   protected override persistRemove(key: string): void {
-    this.storage.removeItem(PREFIX + key);
+    try {
+      this.storage.removeItem(PREFIX + key);
+    } catch (e) {
+      console.warn(`settings: could not remove "${key}"`, e);
+    }
   }
 }

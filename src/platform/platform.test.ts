@@ -1,6 +1,10 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { MemoryAppFiles } from './appFiles';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { MemoryAppFiles, type AppFiles } from './appFiles';
+import { NodeAppFiles } from './nodeAppFiles.node';
 import { MemoryAssetBundle } from './assetBundle';
 import { ManualClock } from './clock';
 import { IdbBoxStore } from './idbBoxStore';
@@ -71,6 +75,22 @@ describe('stores', () => {
     await other.put('a', 1);
     const again = await new IdbBoxStore(store['dbName']).openBox('blocked_users');
     expect(await again.values()).toEqual([{ id: 7, name: 'x' }]);
+  });
+
+  it.each([
+    ['memory', () => new MemoryAppFiles()],
+    ['disk', () => new NodeAppFiles(mkdtempSync(join(tmpdir(), 'docs-')))],
+  ])('keeps %s files and folders, refusing paths that climb out of the root', async (_, make) => {
+    const files: AppFiles = make();
+    await files.ensureFolder('zorvek/campaign/');
+    expect(await files.folderExists('/zorvek/campaign')).toBe(true);
+    expect(await files.list('zorvek')).toEqual(['campaign']);
+    await files.write('zorvek/avatars/2', new Uint8Array([2]));
+    expect(await files.read('zorvek/avatars/2')).toEqual(new Uint8Array([2]));
+    expect(await files.exists('zorvek/avatars')).toBe(false);
+    await files.deleteFolder('zorvek');
+    expect([await files.folderExists('zorvek'), await files.exists('zorvek/avatars/2')]).toEqual([false, false]);
+    await expect(files.write('a/../../x', new Uint8Array())).rejects.toThrow(/bad file path/);
   });
 
   it('refuses file paths that climb out of the root', async () => {

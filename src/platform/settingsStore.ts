@@ -67,11 +67,13 @@ export class MapSettingsStore implements SettingsStore {
     this.persist(key, value);
   }
 
-  /** Loads one typed value into the cache without writing it back. */
-  protected load(key: string, value: unknown): void {
+  /** Loads one typed value into the cache without writing it back; false when its shape is not a setting's. */
+  protected load(key: string, value: unknown): boolean {
     if (typeof value === 'boolean' || typeof value === 'string') this.values.set(key, value);
     else if (typeof value === 'number' && Number.isFinite(value)) this.values.set(key, value);
-    else if (Array.isArray(value) && value.every((x) => typeof x === 'string')) this.values.set(key, value as string[]);
+    else if (Array.isArray(value) && value.every((x) => typeof x === 'string')) this.values.set(key, [...value]);
+    else return false;
+    return true;
   }
 
   protected persist(_key: string, _value: Stored): void {}
