@@ -1,0 +1,13 @@
+// The creature kinds: importing this module installs their factories as the
+// model's creature catalogue, so the readers of stored and received stacks
+// can build any kind.
+import { installCreatureCatalogue } from '../../battle/model/creatureCatalogue';
+import { createStackById, townCreatureFactory } from './factories';
+
+installCreatureCatalogue({ townCreatureFactory, createStackById });
+
+export * from './factories';
+export { KIND_CLASSES, kindClass, type KindClass } from './registry';
+export { unitDescription } from './descriptions';
+export { abilityChanceOf, type WithAbilityChance } from './kindSupport';
+export type { FaerieSpell } from './faerieSpell';
