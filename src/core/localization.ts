@@ -1,4 +1,5 @@
 import type { AssetBundle } from '../platform/assetBundle';
+import { platformLocaleName } from '../platform/locale';
 
 /** The table folders, in the order the language choice walks them ("jp" and "ko" are folder codes). */
 export const LANGUAGES = ['en', 'ru', 'jp', 'ko', 'fr', 'es', 'pt', 'pl'] as const;
@@ -27,8 +28,7 @@ export class LocalizationError extends Error {}
  * parts. A bare "ja" becomes "ja_jp", because only the folder code "jp" is searched.
  */
 export function normalizeLocaleName(locale: string): string {
-  const name = locale.trim().toLowerCase().replace(/-/g, '_');
-  return name === 'ja' ? 'ja_jp' : name;
+  return platformLocaleName(locale);
 }
 
 /** The first language code found anywhere inside the locale name (a substring test), else "en". */
