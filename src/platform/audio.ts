@@ -53,7 +53,8 @@ export function clampVolume(volume: number): number {
 // ---------------------------------------------------------------------------
 // The silent recorder.
 
-export type RecordedCall =
+/** One call the recorder saw; `at` is the clock's time when it has a clock. */
+export type RecordedCall = (
   | { method: 'loadAsset'; arg: [string, number] }
   | { method: 'play'; arg: [number, boolean, number, number] }
   | { method: 'pause' | 'stop' | 'unloadSound'; arg: number }
@@ -61,7 +62,8 @@ export type RecordedCall =
   | { method: 'music.create'; track: number }
   | { method: 'music.load'; track: number; path: string }
   | { method: 'music.play' | 'music.pause' | 'music.stop' | 'music.rewind' | 'music.release'; track: number }
-  | { method: 'music.setVolume'; track: number; volume: number };
+  | { method: 'music.setVolume'; track: number; volume: number }
+) & { at?: number };
 
 /** The few clock calls the recorder needs to let tracks run for their length. */
 interface RecorderClock {
@@ -194,12 +196,17 @@ export class RecordingAudio implements Audio, ShortSoundChannel {
   }
 
   record(call: RecordedCall): void {
-    this.calls.push(call);
+    this.calls.push(this.options.clock ? { ...call, at: this.options.clock.now() } : call);
   }
 
   /** The calls of one method (or of every music method with "music"). */
   callsOf(method: string): RecordedCall[] {
     return this.calls.filter((c) => c.method === method || (method === 'music' && c.method.startsWith('music.')));
+  }
+
+  /** The arguments of every short-sound call of one method, in order. */
+  argsOf(method: 'loadAsset' | 'play' | 'pause' | 'stop' | 'unloadSound' | 'setVolume'): unknown[] {
+    return this.calls.flatMap((c) => (c.method === method && 'arg' in c ? [c.arg] : []));
   }
 
   /** The newest music track made. */

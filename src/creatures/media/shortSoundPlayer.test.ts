@@ -53,7 +53,7 @@ describe('loading', () => {
     const both = Promise.all([player.loadSounds([CLICK]), player.loadSounds([CLICK, TREE])]);
     await clock.advance(200);
     await both;
-    expect(audio.callsOf('loadAsset').map((c) => c.arg)).toEqual([[CLICK, 1], [TREE, 1]]);
+    expect(audio.argsOf('loadAsset')).toEqual([[CLICK, 1], [TREE, 1]]);
   });
 
   it('a reply of the wrong shape ends the load; what came before stays', async () => {
@@ -168,8 +168,8 @@ describe('volume and release', () => {
     await player.playSound('BUTTON.mp3', true);
     await clock.advance(2000);
     await player.changeVolume(0.25);
-    expect(audio.callsOf('setVolume').map((c) => c.arg)).toEqual([[2, 0.25], [1, 0.25]]);
-    expect(audio.callsOf('play').map((c) => (c.arg as number[])[2])).toEqual([0.5, 0.5]);
+    expect(audio.argsOf('setVolume')).toEqual([[2, 0.25], [1, 0.25]]);
+    expect(audio.argsOf('play').map((a) => (a as number[])[2])).toEqual([0.5, 0.5]);
   });
 
   it('release stops a played sound first, skips null and unknown names, and allows a new load', async () => {
@@ -204,7 +204,7 @@ describe('the app-wide operations', () => {
     const { audio, player, clock } = setup();
     installShortSoundPlayer(player);
     await preloadShortSounds();
-    expect(audio.callsOf('loadAsset').map((c) => (c.arg as unknown[])[0])).toEqual(PRELOADED_SHORT_SOUNDS);
+    expect(audio.argsOf('loadAsset').map((a) => (a as unknown[])[0])).toEqual(PRELOADED_SHORT_SOUNDS);
     playButtonSound();
     await flushMicrotasks();
     expect(hasSound('BUTTON.mp3')).toBe(true);
