@@ -1,0 +1,15 @@
+/** What the kit needs of the short-sound player: the button sound, started without waiting. */
+export interface ClickSound {
+  playClick(): void;
+}
+
+/** Plays nothing: tests and pages without sound. */
+export const silentClickSound: ClickSound = { playClick: () => {} };
+
+/** Counts clicks, for tests. */
+export class RecordingClickSound implements ClickSound {
+  count = 0;
+  playClick(): void {
+    this.count++;
+  }
+}

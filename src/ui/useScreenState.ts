@@ -1,0 +1,18 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { ScreenState } from './screenState';
+import { useUi } from './uiEnvironment';
+
+/**
+ * The state record of a screen: made and started once when the screen is
+ * put on screen, disposed once when it leaves.
+ */
+export function useScreenState<S extends ScreenState>(make: () => S): S {
+  const ui = useUi();
+  const [state] = useState(() => {
+    const s = make();
+    s.start();
+    return s;
+  });
+  useEffect(() => () => state.dispose((line) => ui.debugLog(line)), [state]);
+  return state;
+}
