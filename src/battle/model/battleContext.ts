@@ -94,7 +94,7 @@ export class BattleContext {
   readonly cursor: CursorState;
   tickerProvider: TickerProvider | null = null;
   readonly placedObjects: SceneDrawable[] = [];
-  readonly obstaclesById = new Map<string, SceneDrawable & { id?: string; cells?: number[] }>();
+  readonly obstaclesById = new Map<string, SceneDrawable>();
   readonly activeUnitValue = new ObservableValue<Unit>(2);
   readonly playbackBusy = new ObservableValue<boolean>(1, false);
   battleFinished = false;

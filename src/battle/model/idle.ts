@@ -11,7 +11,8 @@ export function restartIdleTimer(stack: Unit): void {
 export function scheduleIdleAnimation(stack: Unit): void {
   if (!stack.animators || stack.idleTimer) return;
   const ctx = openBattleContext();
-  if (!ctx) return;
+  // Without a scene (headless play, tools) nothing would play: arm nothing.
+  if (!ctx || !ctx.scene) return;
   const seconds = ctx.random.presentation.randomInt(7, 22);
   stack.idleTimer = ctx.clock.setTimeout(() => {
     if (!stack.animators) return;

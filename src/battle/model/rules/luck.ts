@@ -1,0 +1,90 @@
+import { Bonus, ExternalDamageModifier, SecondarySkill, SkillLevel, Town } from '../../../core/enums';
+import { localizedText } from '../../../core/localization';
+import type { Random } from '../../../platform/random';
+import type { Battle } from '../battleContext';
+import { currentFacing, type Unit } from '../unit';
+import type { UnitState } from '../unitStats';
+import type { DamageOptions } from './damage';
+import { CURSED_GROUND, cursedGroundLine, joinReasonLines, skillLine, spellLine } from './fortuneTexts';
+import { openBattle, opposingSide, sideOfStack } from './sides';
+
+export interface LuckReport {
+  luck: number;
+  description?: string;
+}
+
+const CLOVER_FIELD = 'CmBkCF';
+const CLOVER_TOWNS: ReadonlySet<Town> = new Set([Town.stronghold, Town.conflux, Town.fortress, Town.neutrals]);
+const DEVIL_KEYS: ReadonlySet<string> = new Set(['devil', 'devil_u']);
+
+/** The death blow's chance; the kind's own chance field shows the same number but is not read. */
+const DEATH_BLOW_THRESHOLD = 20;
+
+/** The stack's luck now, with its reason lines when asked; not clamped. */
+export function stackLuck(state: UnitState, describe = false, battle: Battle | null = openBattle()): LuckReport {
+  const unit = state.owner;
+  const battlefield = battle?.battlefieldId ?? '';
+  const lines: string[] = [];
+  let luck = 0;
+  const add = (term: number, line: () => string): void => {
+    if (term === 0) return;
+    luck += term;
+    if (describe) lines.push(line());
+  };
+
+  add(unit.unitKey === 'halfling' ? 1 : 0, () => '+1  ' + localizedText('ls_luck_own'));
+  add(battlefield === CLOVER_FIELD && CLOVER_TOWNS.has(unit.faction) ? 1 : 0, () => '+1 ' + localizedText('ls_clover_field'));
+
+  const fortune = state.effects.get('a8');
+  const misfortune = state.effects.get('f13');
+  const spellTerm = fortune ? fortune.value : misfortune ? -misfortune.value : 0;
+  add(spellTerm, () => spellLine(spellTerm, fortune ? 'ls_luck' : 'ls_bad_luck'));
+
+  let devilKey: string | null = null;
+  const enemy = opposingSide(unit, battle);
+  if (enemy) for (const s of enemy.stacks.values()) if (DEVIL_KEYS.has(s.unitKey) && s.state.count >= 1) devilKey = s.unitKey;
+  add(devilKey ? -1 : 0, () => {
+    const name = devilKey === 'devil' ? 'ls_Devil_name' : 'ls_ArchDevil_name';
+    return '-1  ' + localizedText(name, 'units.json') + ' ' + localizedText('ls_in_enemies');
+  });
+
+  const skill = sideOfStack(unit, battle)?.skills.get(SecondarySkill.luck) ?? SkillLevel.none;
+  add(skill, () => skillLine(skill, 'SecondarySkill.luck'));
+
+  if (battlefield === CURSED_GROUND) return describe ? { luck: 0, description: cursedGroundLine() } : { luck: 0 };
+  if (!describe) return { luck };
+  // Unlike morale, terms that cancel out leave only the zero text.
+  return { luck, description: luck === 0 ? localizedText('ls_luck_zero') : joinReasonLines(lines) };
+}
+
+/** One luck roll: always draws, 4 in 101 per point of luck either way. */
+export function rollLuck(state: UnitState, random: Random, battle: Battle | null = openBattle()): Bonus {
+  const l = stackLuck(state, false, battle).luck;
+  const r = random.randomInt(0, 100);
+  if (l > 0 && r <= 4 * l) return Bonus.positive;
+  if (l < 0 && r <= 4 * -l) return Bonus.negative;
+  return Bonus.none;
+}
+
+/**
+ * The luck of one strike, as damage options; a lucky or unlucky strike
+ * appends its marker cast ("S:q3," or "S:q1," and the attacker's id).
+ */
+export function luckRoll(attacker: Unit, commands: string[], _target: Unit, random: Random, battle: Battle | null = openBattle()): DamageOptions {
+  const outcome = rollLuck(attacker.state, random, battle);
+  if (outcome === Bonus.positive) commands.push('S:q3,' + attacker.id);
+  else if (outcome === Bonus.negative) commands.push('S:q1,' + attacker.id);
+  return new Map<ExternalDamageModifier, Bonus | boolean>([[ExternalDamageModifier.luck, outcome]]);
+}
+
+/**
+ * The death-blow kind's luck roll: luck first, then 21 in 101 for the base
+ * damage once more, written as "S:u2,{attacker},{target},{facing index}".
+ */
+export function rollDeathBlow(attacker: Unit, commands: string[], target: Unit, random: Random, battle: Battle | null = openBattle()): DamageOptions {
+  const options = luckRoll(attacker, commands, target, random, battle);
+  if (random.randomInt(0, 100) > DEATH_BLOW_THRESHOLD) return options;
+  options.set(ExternalDamageModifier.blackKnightDoubleDamage, true);
+  commands.push('S:u2,' + attacker.id + ',' + target.id + ',' + currentFacing(attacker));
+  return options;
+}

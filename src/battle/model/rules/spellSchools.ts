@@ -1,0 +1,70 @@
+import { MagicElement, SecondarySkill, SkillLevel, UnitType } from '../../../core/enums';
+import type { HeroSpell } from '../../../core/spells/heroSpell';
+import type { Battle } from '../battleContext';
+import type { CellEffect, EffectKind } from '../effects';
+import type { Hero } from '../hero';
+import type { Unit } from '../unit';
+import type { UnitState } from '../unitStats';
+import { spellSchool } from './immunity';
+import { openBattle } from './sides';
+
+export { spellSchool } from './immunity';
+
+interface SchoolFacts {
+  readonly skill: SecondarySkill;
+  /** On this battlefield every hero casts the school at expert. */
+  readonly expertBattlefield: string;
+  readonly protection: string;
+}
+
+const SCHOOLS: Readonly<Partial<Record<MagicElement, SchoolFacts>>> = {
+  [MagicElement.air]: { skill: SecondarySkill.magicAir, expertBattlefield: 'CmBkMC', protection: 'a1' },
+  [MagicElement.earth]: { skill: SecondarySkill.magicEarth, expertBattlefield: 'CmBkRK', protection: 'e4' },
+  [MagicElement.fire]: { skill: SecondarySkill.magicFire, expertBattlefield: 'CmBkFF', protection: 'f8' },
+  [MagicElement.water]: { skill: SecondarySkill.magicWater, expertBattlefield: 'CmBkLP', protection: 'w12' },
+};
+
+/** The hero's level in the spell's school now. A spell without a school is the caller's fault. */
+export function spellSchoolLevel(hero: Hero, spell: HeroSpell, battle: Battle | null = openBattle()): SkillLevel {
+  const school = SCHOOLS[spellSchool(spell)];
+  if (!school) throw new Error(`Spell ${spell.key} has no school`);
+  if (battle?.battlefieldId === school.expertBattlefield) return SkillLevel.expert;
+  return hero.skills.get(school.skill) ?? SkillLevel.none;
+}
+
+function hasLivingKind(side: Hero, typeNames: readonly string[]): boolean {
+  for (const s of side.stacks.values()) if (s.state.count > 0 && typeNames.includes(s.typeName)) return true;
+  return false;
+}
+
+/** The mana the hero pays for the spell now; no lower bound. */
+export function spellCost(hero: Hero, spell: HeroSpell, battle: Battle | null = openBattle()): number {
+  let cost = spell.manaCost;
+  if (spellSchoolLevel(hero, spell, battle) !== SkillLevel.none) cost -= 1;
+  if (battle) {
+    const enemy = battle.leftHero === hero ? battle.rightHero : battle.leftHero;
+    // Pegasi make the enemy's magic dearer, mages make their own side's cheaper; once each.
+    if (hasLivingKind(enemy, ['Pegasus', 'SilverPegasus'])) cost += 2;
+    if (hasLivingKind(hero, ['Mage', 'ArchMage'])) cost -= 2;
+  }
+  return cost;
+}
+
+/** 1 - the value of the stack's protection from the kind's school; 1 without one. */
+export function schoolProtectionFactor(state: UnitState, kind: EffectKind): number {
+  const school = SCHOOLS[spellSchool(kind)];
+  const protection = school ? state.effects.get(school.protection) : undefined;
+  return protection ? 1 - protection.value : 1;
+}
+
+/** The damage one harmful cell effect (fire wall, mine) does to a stack on its cell; 0 when none. */
+export function cellEffectDamage(stack: Unit, effect: CellEffect): number {
+  if (stack.state.count === 0 || stack.isImmuneTo(effect.kind)) return 0;
+  let d = effect.value * schoolProtectionFactor(stack.state, effect.kind) * stack.spellDamageFactor(effect.kind);
+  if (d < 1) d = 1;
+  return Math.trunc(d);
+}
+
+export function isNotSoulful(stack: Unit): boolean {
+  return stack.nature !== UnitType.soulful;
+}
