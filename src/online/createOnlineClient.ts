@@ -1,0 +1,25 @@
+import type { Platform } from '../platform/platform';
+import type { SocketFactory, SocketScheme } from '../platform/socket';
+import type { OnlineAppState, OnlineSlots } from './receivers';
+import { ZorvekWebSocketClient } from './zorvekWebSocketClient';
+
+/**
+ * The app's one online client over a platform: the page passes the browser
+ * socket and its scheme, Node tools the `ws` socket and "ws".
+ */
+export function createOnlineClient(
+  platform: Platform,
+  app: OnlineAppState,
+  sockets: { open: SocketFactory; scheme: SocketScheme },
+  slots?: OnlineSlots,
+): ZorvekWebSocketClient {
+  return new ZorvekWebSocketClient({
+    clock: platform.clock,
+    reporting: platform.reporting,
+    app,
+    slots,
+    deviceId: () => platform.native.deviceId(),
+    openSocket: sockets.open,
+    scheme: sockets.scheme,
+  });
+}
