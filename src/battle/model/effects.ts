@@ -45,6 +45,13 @@ export function carriesDamageFactorOf(kind: EffectKind): boolean {
   return flag(kind, 'carriesDamageFactor');
 }
 
+/** An effect kind with no numbers of its own (markers, placeholders, test kinds). */
+export class PlainEffectKind extends Spell {
+  constructor(key: string, nameKey: string, sound?: string, targetKind?: EffectTarget) {
+    super(key, nameKey, { sound, targetKind });
+  }
+}
+
 /** The five luck, morale and resistance markers registered at load. */
 export function fixedFortuneKinds(): EffectKind[] {
   return [
