@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { BattleField, BATTLE_FIELD_RECT, cellNeighbours, cellsWithinRadius, fixedBlockedCellIndexes, hexWidth, layoutField } from './field';
+
+const field = new BattleField();
+layoutField(field, BATTLE_FIELD_RECT);
+const idx = (c: { index: number } | null) => (c ? c.index : null);
+
+describe('battle field links', () => {
+  // [cell, left, upper-left, upper-right, right, lower-left, lower-right]
+  it.each([
+    [0, null, null, null, 1, null, 15], // corner, even row
+    [14, 13, null, null, null, 28, 29], // top right corner
+    [15, null, 0, 1, 16, 30, 31], // odd row, column 0
+    [29, 28, 14, null, null, 44, null], // odd row, last column
+    [30, null, null, 15, 31, null, 45], // even row, column 0
+    [82, 81, 67, 68, 83, 97, 98], // inner cell, row 5 (odd)
+    [97, 96, 81, 82, 98, 111, 112], // inner cell, row 6 (even)
+    [150, null, null, 135, 151, null, null], // bottom left corner
+    [164, 163, 148, 149, null, null, null], // bottom right corner
+  ])('cell %i', (cell, left, ul, ur, right, ll, lr) => {
+    const c = field.cells[cell]!;
+    expect([idx(c.left), idx(c.upperLeft), idx(c.upperRight), idx(c.right), idx(c.lowerLeft), idx(c.lowerRight)]).toEqual([
+      left, ul, ur, right, ll, lr,
+    ]);
+  });
+
+  it('sets every link both ways', () => {
+    for (const c of field.cells) {
+      if (c.right) expect(c.right.left).toBe(c);
+      if (c.lowerLeft) expect(c.lowerLeft.upperRight).toBe(c);
+      if (c.lowerRight) expect(c.lowerRight.upperLeft).toBe(c);
+    }
+  });
+
+  it('lists neighbours in the fixed order left, upper-left, lower-left, right, upper-right, lower-right', () => {
+    expect(cellNeighbours(field.cells[82]!).map((c) => c.index)).toEqual([81, 67, 97, 83, 68, 98]);
+    expect(cellNeighbours(field.cells[0]!).map((c) => c.index)).toEqual([1, 15]);
+  });
+});
+
+describe('layout', () => {
+  it('fills the battle rectangle exactly', () => {
+    expect(hexWidth()).toBeCloseTo(42.58, 2);
+    const c0 = field.cells[0]!;
+    expect(c0.cornerTop.y).toBeCloseTo(85, 6);
+    expect(c0.cornerUpperLeft.x).toBe(70);
+    expect(field.cells[29]!.cornerUpperRight.x).toBeCloseTo(730, 6);
+    expect(field.cells[150]!.cornerBottom.y).toBeCloseTo(509, 6);
+    // row pitch 37.58
+    expect(field.cells[15]!.cornerUpperLeft.y - c0.cornerUpperLeft.y).toBeCloseTo(37.58, 2);
+  });
+
+  it('leaves the corners alone on a second layout in the same rectangle', () => {
+    const before = field.cells[77]!.cornerTop;
+    layoutField(field, { ...BATTLE_FIELD_RECT });
+    expect(field.cells[77]!.cornerTop).toBe(before);
+  });
+});
+
+describe('cellsWithinRadius', () => {
+  it.each([
+    // centre, radius, outer only, expected count, first cells
+    [82, 1, false, 6, [81, 67, 97, 83, 68, 98]],
+    [82, 2, false, 18, [81, 67, 97, 83, 68, 98]],
+    [82, 2, true, 12, [80]],
+    [0, 1, false, 2, [1, 15]],
+    [0, 2, false, 6, [1, 15, 2, 16, 30, 31]],
+    [82, 0, false, 0, []],
+    [82, 0, true, 1, [82]],
+  ])('centre %i radius %i outer %s', (centre, radius, outer, count, first) => {
+    const cells = cellsWithinRadius(field.cells[centre]!, { radius, onlyOuterRing: outer });
+    expect(cells).toHaveLength(count);
+    expect(cells.slice(0, first.length).map((c) => c.index)).toEqual(first);
+    expect(field.cells.every((c) => c.distanceMark === 0)).toBe(true);
+  });
+
+  it('rings around a two-cell position from both cells', () => {
+    const cells = cellsWithinRadius(field.cells[82]!, { secondStart: field.cells[83]! }).map((c) => c.index);
+    expect(cells.sort((a, b) => a - b)).toEqual([67, 68, 69, 81, 84, 97, 98, 99]);
+  });
+
+  it('keeps the marks as ring numbers when asked', () => {
+    cellsWithinRadius(field.cells[82]!, { radius: 2, clearMarks: false });
+    expect(field.cells[81]!.distanceMark).toBe(2);
+    expect(field.cells[80]!.distanceMark).toBe(3);
+    field.clearMarks();
+  });
+});
+
+describe('fixed blocked cells', () => {
+  it('blocks the boat only', () => {
+    expect(fixedBlockedCellIndexes('CmBkBoat')).toEqual([6, 7, 8, 21, 22, 51, 52, 67, 81, 82, 97, 111, 112, 126, 127, 128, 156, 157, 158]);
+    expect(fixedBlockedCellIndexes('CmBkGrMt')).toEqual([]);
+  });
+});

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { disposeBattleContext, type BattleContext } from './battleContext';
+import { cellsWithinRadius } from './field';
+import { findReachableCells } from './reach';
+import { addStack, drawCells, Flyer, newContext, normaliseGrid, readGrid, Walker, WideWalker } from './testing/fixtures';
+
+let ctx: BattleContext;
+afterEach(() => disposeBattleContext(ctx));
+
+function setup(grid: string) {
+  ctx = newContext();
+  const marks = readGrid(ctx.field, grid);
+  return { field: ctx.field, marks };
+}
+
+const aroundObstacles = `
+  . . . . . . .
+   . . # . . . .
+  . . W # . . .
+   . . # . . . .
+  . . . . . . .`;
+
+describe('findReachableCells', () => {
+  it('walks one ring per step around obstacles', () => {
+    const { field, marks } = setup(aroundObstacles);
+    const w = addStack(ctx, Walker, true, marks.get('W')!);
+    const groups = findReachableCells(field, w.state.positionCells, false, 2);
+    expect(drawCells(groups.flat(), 5, 7)).toBe(
+      normaliseGrid(`
+        . * * . . . .
+         * * . . . . .
+        * * . . . . .
+         * * . . . . .
+        . * * . . . .`),
+    );
+    expect(field.cells.every((c) => c.distanceMark === 0)).toBe(true);
+  });
+
+  it('fills the step map by step', () => {
+    const { field, marks } = setup(aroundObstacles);
+    const w = addStack(ctx, Walker, true, marks.get('W')!);
+    const stepMap = new Map<number, number[][]>();
+    const raw = new Map();
+    findReachableCells(field, w.state.positionCells, false, 2, { stepMap: raw });
+    for (const [k, v] of raw) stepMap.set(k, v.map((g: { index: number }[]) => g.map((c) => c.index)));
+    expect(stepMap.get(1)).toEqual([[31], [16], [46]]);
+    expect(stepMap.get(2)).toHaveLength(7);
+  });
+
+  it('lets a walker hemmed in by stacks and obstacles reach nothing, and a flyer every free cell in rings', () => {
+    const grid = `
+      . . . . . .
+       . x # . . .
+      . # W x . .
+       . x # . . .
+      . . . . . .`;
+    const { field, marks } = setup(grid);
+    const w = addStack(ctx, Walker, true, marks.get('W')!);
+    for (const i of marks.get('x')!) addStack(ctx, Walker, false, [i]);
+    expect(findReachableCells(field, w.state.positionCells, false, 3)).toEqual([]);
+
+    const f = w; // the same place, moving as a flyer
+    const groups = findReachableCells(field, f.state.positionCells, true, 2);
+    const expected = cellsWithinRadius(w.state.positionCells[0]!, { radius: 2 }).filter((c) => c.occupant === null);
+    expect(new Set(groups.flat())).toEqual(new Set(expected));
+    expect(groups.every((g) => g.length === 1)).toBe(true);
+  });
+
+  it('reaches nothing with speed 0', () => {
+    const { field, marks } = setup(aroundObstacles);
+    const f = addStack(ctx, Flyer, true, marks.get('W')!);
+    expect(findReachableCells(field, f.state.positionCells, true, 0)).toEqual([]);
+  });
+
+  it('moves a two-cell walker only where both cells are free (its own body counts as free)', () => {
+    const grid = `
+      . . . . . .
+       . . . x . .
+      . . W W . .
+       . # . . . .
+      . . . . . .`;
+    const { field, marks } = setup(grid);
+    const w = addStack(ctx, WideWalker, true, marks.get('W')!);
+    addStack(ctx, Walker, false, marks.get('x')!);
+    const groups = findReachableCells(field, w.state.positionCells, false, 1).map((g) => g.map((c) => c.index));
+    // left by one, up-left, right by one, down-right; up-right would put its tail on the stack.
+    expect(groups).toEqual([
+      [31, 32],
+      [16, 17],
+      [33, 34],
+      [47, 48],
+    ]);
+  });
+
+  it('moves a two-cell flyer over stacks to free pairs only', () => {
+    const grid = `
+      . . . . .
+       . # # # .
+      . # W W #
+       . # # # .
+      . . . . .`;
+    const { field, marks } = setup(grid);
+    const w = addStack(ctx, WideWalker, true, marks.get('W')!);
+    const groups = findReachableCells(field, w.state.positionCells, true, 2);
+    for (const g of groups) {
+      expect(g).toHaveLength(2);
+      expect(g[1]).toBe(g[0]!.right);
+      expect(g.every((c) => c.occupant === null || c.occupant === w)).toBe(true);
+    }
+    expect(groups.map((g) => g[0]!.index)).toEqual([1, 2, 61, 62, 3, 63]);
+  });
+});
