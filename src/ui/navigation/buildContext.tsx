@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useEffect, useRef } from 'preact/hooks';
 import type { UiEnvironment } from '../uiEnvironment';
 import type { Navigator } from './navigator';
 import type { Route } from './route';
@@ -23,4 +23,12 @@ export function useBuildContext(): BuildContext {
 export function removeKeyboardFocus(doc: Document | undefined = globalThis.document): void {
   const active = doc?.activeElement as HTMLElement | null | undefined;
   active?.blur?.();
+}
+
+/** Lets a page refuse the system back action while the guard answers false. */
+export function useBackGuard(guard: () => boolean): void {
+  const { route } = useBuildContext();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => route.addBackGuard(() => latest.current()), [route]);
 }
