@@ -244,6 +244,7 @@ describe('bad frames and secrets', () => {
       'ZorvekWebSocketClient._onReceiveData   frame is not Base64',
       'ZorvekWebSocketClient._onReceiveData   frame is not JSON',
       'ZorvekWebSocketClient._onReceiveData   frame is not a JSON object',
+      'ZorvekWebSocketClient._onReceiveData   message of unknown kind ignored',
     ]);
     expect(h.reports()).toHaveLength(3); // the unknown "t" is ignored without a report
     await h.toClient({ t: 'r', id: 1, data: { error: 1 } });

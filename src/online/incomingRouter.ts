@@ -66,6 +66,8 @@ export class IncomingRouter {
       void this.handleNotification(map);
     } else if (kind === 'e') {
       void this.onReceiveEvent(map);
+    } else {
+      host.log('ZorvekWebSocketClient._onReceiveData   message of unknown kind ignored');
     }
   }
 

@@ -58,7 +58,12 @@ export class WebSocketConnection {
   }
 
   sendSocketText(text: string): void {
-    this.socket?.send(text);
+    try {
+      this.socket?.send(text);
+    } catch (error) {
+      // A socket that fails while sending reports its end through its events.
+      this.log('SEND FAILED: ' + errorText(error));
+    }
   }
 
   handleSocketText(text: string): void {

@@ -73,10 +73,19 @@ describe('server connection', () => {
     expect(h.lines).toContain('CONNECTION FAILED: ws://127.0.0.1:13222?device0');
     await h.clock.advance(1000);
     expect(h.hub.peers).toHaveLength(2);
-    // The new attempt's watchdog replaced the old one: exactly one socket per 61 s.
-    await h.clock.advance(61_000 * 3);
-    expect(h.hub.peers).toHaveLength(5);
-    expect(h.hub.openPeers).toHaveLength(1);
+  });
+
+  it('replaces the watchdog of an earlier attempt instead of doubling it', async () => {
+    const h = await onlineHarness();
+    await h.clock.advance(10_000);
+    h.hub.last!.end(); // lost at 10 s; the next attempt starts at 11 s
+    await h.clock.advance(1000);
+    const second = h.hub.last!;
+    await h.clock.advance(59_999); // past the first attempt's 60 s
+    expect(second.closed).toBe(false);
+    expect(h.hub.peers).toHaveLength(2);
+    await h.clock.advance(1);
+    expect(second.closed).toBe(true);
   });
 
   it('retries 1 s after an opening that throws', async () => {
@@ -105,10 +114,10 @@ describe('server connection', () => {
       await h.clock.advance(0);
     }
     h.client.dispose();
+    expect(h.clock.pending).toBe(0); // no watchdog, no reconnect left to fall due
     await h.clock.advance(120_000);
     expect(h.hub.peers).toHaveLength(1);
     expect(h.hub.openPeers).toHaveLength(0);
-    expect(h.clock.pending).toBe(0);
     expect(await h.client.sendNotification({ nt: 5 })).toBe(false);
     expect((await h.client.sendRequest({ rt: 5 })).error).toBe(RequestError.timeout);
   });
