@@ -1,0 +1,194 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { UnitDirection } from '../../core/enums';
+import { PlainEffectKind } from './effects';
+import { disposeBattleContext, type BattleContext } from './battleContext';
+import type { HexCell } from './field';
+import {
+  attackRowCode,
+  cellCentre,
+  crossesHiddenCellEffect,
+  facingAfterAttack,
+  facingAfterMove,
+  facingBetween,
+  headCell,
+  hexDistance,
+  orderedPosition,
+  samePosition,
+  shortestPath,
+  shotTrajectory,
+  tailCell,
+} from './geometry';
+import { TimedCellEffect } from './effects';
+import { addStack, newContext, readGrid, Shooter, Walker, WideWalker } from './testing/fixtures';
+import { setFacing } from './unit';
+
+let ctx: BattleContext;
+afterEach(() => disposeBattleContext(ctx));
+const cellsOf = (...i: number[]): HexCell[] => i.map((x) => ctx.field.cells[x]!);
+const indexes = (path: HexCell[][]) => path.map((p) => p.map((c) => c.index));
+
+describe('positions and distance', () => {
+  it('orders and compares positions', () => {
+    ctx = newContext();
+    expect(orderedPosition(cellsOf(33, 32)).map((c) => c.index)).toEqual([32, 33]);
+    expect(samePosition(cellsOf(33, 32), cellsOf(32, 33))).toBe(true);
+    expect(samePosition(cellsOf(32), cellsOf(33))).toBe(false);
+  });
+
+  it.each([
+    [[32], [33], 1],
+    [[32], [34], 2],
+    [[32, 33], [34], 1], // touching the second cell
+    [[32, 33], [31], 1], // touching the first cell
+    [[32, 33], [18], 1],
+    [[0], [164], 19],
+    [[32], [32], 0],
+  ])('%j to %j is %i', (a, b, d) => {
+    ctx = newContext();
+    expect(hexDistance(cellsOf(...a), cellsOf(...b))).toBe(d);
+  });
+
+  it('tells head from tail by facing', () => {
+    ctx = newContext();
+    const u = addStack(ctx, WideWalker, true, [32, 33]);
+    expect([headCell(u.state).index, tailCell(u.state).index]).toEqual([33, 32]);
+    setFacing(u, UnitDirection.left);
+    expect([headCell(u.state).index, tailCell(u.state).index]).toEqual([32, 33]);
+  });
+});
+
+describe('shortestPath', () => {
+  it('walks around an obstacle, first path in neighbour order', () => {
+    ctx = newContext();
+    readGrid(ctx.field, `
+      . . . . . .
+       . . . . . .
+      . . W # G .`);
+    expect(indexes(shortestPath(ctx.field, cellsOf(32), cellsOf(34)))).toEqual([[17], [18], [34]]);
+    expect(ctx.field.cells.every((c) => c.distanceMark === 0 && c.pathPredecessor === null)).toBe(true);
+  });
+
+  it('gives an empty path when walled in or already there, and leaves no marks', () => {
+    ctx = newContext();
+    readGrid(ctx.field, `
+      . . . . .
+       . # # . .
+      . # W # .
+       . # # . .`);
+    expect(shortestPath(ctx.field, cellsOf(32), cellsOf(64))).toEqual([]);
+    expect(shortestPath(ctx.field, cellsOf(32), cellsOf(32))).toEqual([]);
+    expect(ctx.field.cells.every((c) => c.distanceMark === 0 && c.pathPredecessor === null)).toBe(true);
+  });
+
+  it('never puts a two-cell walker on an occupied cell', () => {
+    ctx = newContext();
+    readGrid(ctx.field, `
+      . . . . . . . .
+       . . # . . . . .
+      . . . . # . . .
+       . . . # . . . .
+      . . . . . . . .`);
+    const w = addStack(ctx, WideWalker, true, [31, 32]);
+    const path = shortestPath(ctx.field, w.state.positionCells, cellsOf(36, 37));
+    expect(path.length).toBeGreaterThan(0);
+    expect(path[path.length - 1]!.map((c) => c.index)).toEqual([36, 37]);
+    for (const step of path) {
+      expect(step[1]).toBe(step[0]!.right);
+      for (const c of step) expect(c.occupant === null || c.occupant === w).toBe(true);
+    }
+  });
+});
+
+describe('facing', () => {
+  it('turns toward the side of a move or a target', () => {
+    ctx = newContext();
+    expect(facingBetween(cellsOf(32), cellsOf(30))).toBe(UnitDirection.left);
+    expect(facingBetween(cellsOf(32), cellsOf(34))).toBe(UnitDirection.right);
+    expect(facingBetween(cellsOf(32), cellsOf(32), UnitDirection.right)).toBe(UnitDirection.right);
+    expect(facingAfterMove(UnitDirection.left, cellsOf(32), cellsOf(34))).toBe(UnitDirection.right);
+    expect(facingAfterMove(UnitDirection.right, cellsOf(32), cellsOf(34))).toBe(UnitDirection.right);
+    expect(facingAfterMove(UnitDirection.right, cellsOf(32), cellsOf(30))).toBe(UnitDirection.left);
+  });
+
+  it.each([
+    ['left, target right of the last cell', UnitDirection.left, [32], 33, UnitDirection.right],
+    ['left, target lower right', UnitDirection.left, [32], 47, UnitDirection.right],
+    ['right, target upper left', UnitDirection.right, [32], 16, UnitDirection.left],
+    ['right, target to the right', UnitDirection.right, [32], 33, UnitDirection.right],
+    ['two cells, cell right above the pair', UnitDirection.left, [32, 33], 17, UnitDirection.left],
+    ['two cells, cell right below the pair', UnitDirection.right, [32, 33], 47, UnitDirection.right],
+    ['two cells facing left, target right of the last cell', UnitDirection.left, [32, 33], 34, UnitDirection.right],
+  ])('after an attack: %s', (_n, facing, attacker, target, expected) => {
+    ctx = newContext();
+    expect(facingAfterAttack(facing, cellsOf(...attacker), ctx.field.cells[target]!)).toBe(expected);
+  });
+
+  it.each([
+    [17, 't'],
+    [16, 't'],
+    [46, 'b'],
+    [47, 'b'],
+    [31, 'c'],
+    [33, 'c'],
+    [100, 'c'],
+  ])('attack row toward %i is %s', (target, code) => {
+    ctx = newContext();
+    expect(attackRowCode(ctx.field.cells[32]!, ctx.field.cells[target]!)).toBe(code);
+  });
+
+  it.each([
+    [1000, 300, 'c'],
+    [1000, 500, 'b'],
+    [0, -500, 't'],
+    [-1000, -300, 'c'],
+  ])('a shot %i across and %i down is %s', (dx, dy, code) => {
+    ctx = newContext();
+    const s = addStack(ctx, Shooter, true, [32]);
+    const head = ctx.field.cells[32]!;
+    const apex = { x: cellCentre(head).x, y: head.cornerLowerLeft.y };
+    expect(shotTrajectory(s, { x: apex.x + dx, y: apex.y + dy })).toBe(code);
+  });
+
+  it('has no trajectory for a kind that does not shoot', () => {
+    ctx = newContext();
+    expect(shotTrajectory(addStack(ctx, Walker, true, [32]), { x: 0, y: 0 })).toBeNull();
+  });
+});
+
+describe('cells around and positions at a cell', () => {
+  it('lists the ring around one or two cells', () => {
+    ctx = newContext();
+    expect(addStack(ctx, Walker, true, [82]).cellsAround().map((c) => c.index)).toEqual([81, 67, 97, 83, 68, 98]);
+    expect(addStack(ctx, WideWalker, true, [32, 33]).cellsAround().map((c) => c.index).sort((a, b) => a - b)).toEqual([
+      16, 17, 18, 31, 34, 46, 47, 48,
+    ].sort((a, b) => a - b));
+  });
+
+  it('places a two-cell stack behind the cell, else ahead of it', () => {
+    ctx = newContext();
+    const w = addStack(ctx, WideWalker, true, [100, 101]);
+    const allowed = new Set(cellsOf(62, 63));
+    // facing right: behind is the left neighbour (61, not allowed), so ahead: [62, 63]
+    expect(w.positionAtCell(ctx.field.cells[62]!, allowed)!.map((c) => c.index)).toEqual([62, 63]);
+    expect(w.positionAtCell(ctx.field.cells[63]!, allowed)!.map((c) => c.index)).toEqual([62, 63]);
+    expect(w.positionAtCell(ctx.field.cells[64]!, allowed)).toBeNull();
+    const one = addStack(ctx, Walker, true, [120]);
+    expect(one.positionAtCell(ctx.field.cells[62]!, allowed)!.map((c) => c.index)).toEqual([62]);
+  });
+});
+
+describe('crossesHiddenCellEffect', () => {
+  it('reports the enemy quicksand unless the stack is immune', () => {
+    ctx = newContext();
+    const w = addStack(ctx, Walker, true, [32]);
+    const quicksand = new PlainEffectKind('e8', 'ls_quicksand');
+    const cell = ctx.field.cells[40]!;
+    cell.rightSideEffects.set('e8', new TimedCellEffect(quicksand, cell, ctx.battle.rightHero, 3, 0));
+    expect(crossesHiddenCellEffect(cellsOf(39, 40), w)).toBe(true);
+    // its own side's quicksand does not stop it
+    const right = addStack(ctx, Walker, false, [50]);
+    expect(crossesHiddenCellEffect(cellsOf(40), right)).toBe(false);
+    w.isImmuneTo = (k) => k.key === 'e8';
+    expect(crossesHiddenCellEffect(cellsOf(40), w)).toBe(false);
+  });
+});
