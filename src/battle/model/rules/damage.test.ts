@@ -24,7 +24,7 @@ afterEach(() => closeTestBattle(ctx));
 type Effects = [code: string, value: number][];
 
 interface Case {
-  name: string;
+  name?: string;
   attacker?: StackSpec;
   attackerEffects?: Effects;
   target?: StackSpec;
@@ -199,7 +199,7 @@ describe('range, luck and double damage', () => {
   });
 
   it('a strike always does at least 1', () => {
-    const c: Case = { attacker: { count: 1, attack: 0, cells: [16] }, target: { ...NEAR_TARGET, defence: 60 }, attackerEffects: [['f2', 0]], name: '', expected: 1 };
+    const c: Case = { attacker: { count: 1, attack: 0, cells: [16] }, target: { ...NEAR_TARGET, defence: 60 }, attackerEffects: [['f2', 0]], expected: 1 };
     expect(strike(c)).toBe(1);
   });
 
