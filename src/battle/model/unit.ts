@@ -29,6 +29,7 @@ import { kindTraits } from '../../creatures/traits';
 import type { EffectKind, UnitEffect } from './effects';
 import { cellsWithinRadius, type HexCell } from './field';
 import { openBattleContext } from './contextSlot';
+import { isImmuneByVariant, spellDamageFactorByVariant } from './rules/immunity';
 import {
   SceneDrawable,
   SpriteColourFilter,
@@ -126,12 +127,14 @@ export abstract class Unit extends SceneDrawable {
   abilityDamageFactor(_target: Unit, _strikeCells: readonly HexCell[] | null = null): number {
     return 1;
   }
-  spellDamageFactor(_spell: EffectKind): number {
-    return 1;
+  /** The factor on spell damage by the kind's table variant (none: asked without an effect kind). */
+  spellDamageFactor(spell: EffectKind | null): number {
+    const t = kindTraits(this.typeName);
+    return spellDamageFactorByVariant(spell, t.spellDamage, t.magicDamageFactor);
   }
-  /** No immunity by default; the kinds answer by their table's immunity variant. */
-  isImmuneTo(_spell: EffectKind): boolean {
-    return false;
+  /** The common immunity rule, through the kind's table variant. */
+  isImmuneTo(spell: EffectKind): boolean {
+    return isImmuneByVariant(this, spell, kindTraits(this.typeName).immunity);
   }
 
   // Movement and cells.
