@@ -15,6 +15,14 @@ const BACKGROUND_STAND_IN: JSX.CSSProperties = {
   background: 'radial-gradient(circle at 30% 20%, #4a3320, #24170d 70%)',
 };
 
+const EDGE_STAND_IN: JSX.CSSProperties = { width: '100%', height: '100%', background: '#9c7a45' };
+const CORNER_STAND_IN: JSX.CSSProperties = {
+  width: '100%',
+  height: '100%',
+  boxSizing: 'border-box',
+  background: 'radial-gradient(circle, #e3cf8a 0 18%, #9c7a45 20% 45%, transparent 47%)',
+};
+
 /** A window: tiled background, the child, and the carved frame on top, which lets taps through. */
 export function WindowFrame({ background = 3, scale = 1.2, children, style }: WindowFrameProps) {
   const ui = useUi();
@@ -23,7 +31,7 @@ export function WindowFrame({ background = 3, scale = 1.2, children, style }: Wi
   const bg = KIT_PICTURES.windowBackground(background);
   const piece = (name: string, box: JSX.CSSProperties) => (
     <div key={name} style={{ position: 'absolute', ...box }}>
-      <AssetImage path={KIT_PICTURES.windowPiece(name)} width="100%" height="100%" fit="fill" standIn={<div style={{ width: '100%', height: '100%', background: '#8a6a3a' }} />} />
+      <AssetImage path={KIT_PICTURES.windowPiece(name)} width="100%" height="100%" fit="fill" standIn={<div style={name.includes('side') ? EDGE_STAND_IN : CORNER_STAND_IN} />} />
     </div>
   );
   const sized = children === undefined ? { width: '100%', height: '100%' } : {};
