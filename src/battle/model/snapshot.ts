@@ -6,6 +6,7 @@ import {
   BattleFormatError,
   checkIndex,
   isMap,
+  parseJsonMap,
   requireInt,
   requireKey,
   requireList,
@@ -240,4 +241,9 @@ function readMapStack(ctx: BattleContext, hero: Hero, entry: unknown, side: Unit
   }
   for (const c of cells) taken.add(c.index);
   hero.stacks.set(stack.id, stack);
+}
+
+/** Reads a map side from its text; a text that is not a JSON map is refused before anything changes. */
+export function readMapSideText(ctx: BattleContext, hero: Hero, text: string, side: UnitDirection, log: FormatLog = defaultFormatLog): void {
+  readMapSide(ctx, hero, parseJsonMap(text, 'map side'), side, log);
 }
