@@ -169,7 +169,7 @@ describe('immunity variants', () => {
   // Rows: the variant, then [code, immune] pairs on a living stack that does not shoot.
   it.each<[ImmunityVariant, [string, boolean][]]>([
     ['default', [['f6', false], ['u6', false], ['w4', true]]],
-    ['spellLevels1to3', [['a12', false === false], ['a7', true], ['f7', true], ['a5', false], ['u6', true], ['u11', false], ['w4', true]]],
+    ['spellLevels1to3', [['a12', true], ['a7', true], ['f7', true], ['a5', false], ['u6', true], ['u11', false], ['w4', true]]],
     ['spellLevels1to4', [['a5', true], ['f1', true], ['e6', false], ['u11', false], ['u12', true], ['u6', true], ['q3', true]]],
     ['allSpells', [['e6', true], ['a3', true], ['u11', false], ['u13', true]]],
     ['fireSchool', [['f4', true], ['f12', true], ['a12', false], ['u9', false]]],
