@@ -59,6 +59,11 @@ export abstract class ScreenState {
     return this.disposed;
   }
 
+  /** Runs the step only while the screen is still shown: late results of a screen that left are dropped. */
+  ifMounted(step: () => void): void {
+    if (this.shown) step();
+  }
+
   /** Runs the start step, once per record, before the first build. */
   start(): void {
     if (this.started || this.disposed) return;

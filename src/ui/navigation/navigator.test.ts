@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock';
 import { BrowserHistorySync, type HistoryHost } from './browserHistory';
 import { Navigator } from './navigator';
-import { PageController, setAfterBattleCheck } from './pageController';
+import { openRevengeLoadingRoute, PageController, setAfterBattleCheck } from './pageController';
 import { Route } from './route';
 
 const page = (name = '') => new Route(() => null, { name });
@@ -189,5 +189,17 @@ describe('PageController returns', () => {
     expect(nav.top!.name).toBe(name);
     expect(seen).toEqual(checks ? [nav.current.length] : []);
     setAfterBattleCheck(null);
+  });
+});
+
+describe('openRevengeLoadingRoute', () => {
+  it('puts the revenge loading page in place of the battle page and everything above it', () => {
+    const nav = new Navigator();
+    void nav.push(page('main_page'));
+    const battle = page('battle_page');
+    for (const r of [battle, dialog(), dialog()]) void nav.push(r);
+    void openRevengeLoadingRoute({ navigator: nav, route: battle, env: null as never }, () => null);
+    expect(stackOf(nav)).toEqual(['main_page', 'revenge_loading_page']);
+    expect(battle.isRemoved).toBe(true);
   });
 });

@@ -83,3 +83,12 @@ export class PageController {
     return true;
   }
 }
+
+/**
+ * The route of the revenge loading page: every route above the battle page
+ * goes, and the battle page itself is replaced by it.
+ */
+export function openRevengeLoadingRoute<R = unknown>(context: BuildContext, page: () => ComponentChild): Promise<R | undefined> {
+  context.navigator.popUntil(RouteName.battlePage);
+  return context.navigator.pushReplacement(new Route<R>(page, { name: RouteName.revengeLoadingPage }));
+}

@@ -8,6 +8,7 @@ import { NavigatorView } from '../navigation/navigatorView';
 import { useObservable } from '../observableBuilder';
 import { uiText } from '../uiText';
 import { DEFAULT_METRICS, UiEnvironmentContext, type UiEnvironment } from '../uiEnvironment';
+import { requestFullScreenOnFirstTap } from './fullScreen';
 import { isPortrait } from './screenMetrics';
 
 /**
@@ -27,6 +28,11 @@ export class AppShell {
     this.history?.detach();
     this.history = new BrowserHistorySync(this.navigator, host);
     this.history.attach();
+  }
+
+  /** Full screen and landscape from the first tap on; returns the stop of the wait. */
+  startBrowserModes(doc: Document): () => void {
+    return requestFullScreenOnFirstTap(doc);
   }
 
   /**

@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Localization, setLocalization } from '../../core/localization';
+import { MemoryAssetBundle } from '../../platform/assetBundle';
+import { loadingOverlay, LoadingOverlay, setLoadingOverlay, showLoadingOverlay } from '../dialogs/loadingOverlay';
+import { UiTestbed } from '../testing/uiTestbed';
+import { uiText } from '../uiText';
+
+let bed: UiTestbed;
+beforeEach(async () => {
+  const l = new Localization(new MemoryAssetBundle(), 'en');
+  l.setTable('global.json', { ls_app_closed: 'Closed (global)' });
+  l.setTable('kit.json', { ls_app_closed: 'Closed (kit)', ls_turn_device: 'Turn it' });
+  setLocalization(l);
+  setLoadingOverlay(new LoadingOverlay());
+  bed = new UiTestbed({ width: 390, height: 844, ratio: 3 });
+  await bed.mount();
+});
+afterEach(async () => {
+  await bed.unmount();
+  setLocalization(undefined);
+});
+
+describe('the app shell', () => {
+  it('reads a text from the default table first, then from the kit table, else shows the gap', () => {
+    expect(uiText('ls_app_closed')).toBe('Closed (global)');
+    expect(uiText('ls_turn_device')).toBe('Turn it');
+    expect(uiText('ls_nothing')).toBe("<No string for key: 'ls_nothing'>");
+  });
+
+  it('covers a portrait window and lifts the cover in landscape', async () => {
+    await bed.pushPage(() => <div id="menu" />, 'main_page');
+    expect(bed.query('.zk-turn-device')!.textContent).toBe('Turn it');
+    bed.metrics.push({ width: 844, height: 390, ratio: 3 });
+    await bed.advance(0);
+    expect(bed.query('.zk-turn-device')).toBeNull();
+  });
+
+  it('closing removes every route and the overlay and leaves the black closed screen', async () => {
+    const ctx = await bed.pushPage(() => <div id="menu" />, 'main_page');
+    const second = await bed.pushPage(() => <div id="second" />);
+    await showLoadingOverlay('Loading', ctx);
+    bed.shell.close();
+    await bed.advance(0);
+    expect(second.route.isRemoved && ctx.route.isRemoved).toBe(true);
+    expect(loadingOverlay().isShown).toBe(false);
+    expect(bed.query('#menu')).toBeNull();
+    expect(bed.query('.zk-closed')!.textContent).toBe('Closed (global)');
+  });
+});
