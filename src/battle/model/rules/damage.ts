@@ -2,7 +2,7 @@ import { Bonus, ExternalDamageModifier, SecondarySkill, SkillLevel } from '../..
 import type { Random } from '../../../platform/random';
 import type { HexCell } from '../field';
 import { canShootNow, currentAttack, type Unit } from '../unit';
-import { isSameSide, sideOfStack } from './sides';
+import { isSameSide, openBattle, sideIn } from './sides';
 
 /**
  * 0: a real strike (the base damage is rolled; luck and double damage
@@ -115,7 +115,7 @@ const DEFENSE_REDUCTION: Readonly<Record<SkillLevel, number>> = {
 };
 
 function skillLevelOf(stack: Unit, skill: SecondarySkill): SkillLevel {
-  return sideOfStack(stack)?.skills.get(skill) ?? SkillLevel.none;
+  return sideIn(stack, openBattle())?.skills.get(skill) ?? SkillLevel.none;
 }
 
 /** The bonus the attacker's hero adds: shooting for a shot, attack for a melee strike. */

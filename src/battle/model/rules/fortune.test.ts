@@ -4,7 +4,7 @@ import { setLocalization } from '../../../core/localization';
 import { SeededRandom } from '../../../platform/random';
 import type { BattleContext } from '../battleContext';
 import { setFacing } from '../unit';
-import { luckRoll, rollDeathBlow, rollLuck, stackLuck } from './luck';
+import { luckRoll, rollDeathBlow, rollLuck, stackLuck, strikeLuckRoll } from './luck';
 import { moraleWithReasons, rollGoodMorale } from './morale';
 import { closeTestBattle, give, makeStack, openTestBattle, ScriptedRandom, useKeyTexts, type StackSpec } from './ruleFixtures';
 
@@ -134,6 +134,13 @@ describe('luck', () => {
     expect(stackLuck(u.state, true)).toEqual({ luck, description });
   });
 
+  it('luck is not clamped', () => {
+    on('CmBkCF');
+    leftSkill(SecondarySkill.luck, SkillLevel.expert);
+    const u = give(ally({ unitKey: 'halfling', town: Town.neutrals }), 'a8', 2);
+    expect(stackLuck(u.state).luck).toBe(7);
+  });
+
   it('clover field passes over the castle', () => {
     on('CmBkCF');
     expect(stackLuck(ally({ town: Town.castle }).state).luck).toBe(0);
@@ -240,6 +247,15 @@ describe('death blow', () => {
     const list: string[] = [];
     rollDeathBlow(k, list, enemy({ id: '_2' }), new ScriptedRandom([50, 3]));
     expect(list).toEqual(['S:u2,_1,_2,0']);
+  });
+
+  it.each<[string, number]>([
+    ['DreadKnight', 2],
+    ['BlackKnight', 1],
+  ])('a %s strike draws %i numbers', (typeName, draws) => {
+    const random = new ScriptedRandom([100, 100]);
+    strikeLuckRoll(ally({ typeName }), [], enemy({}), random);
+    expect(random.requests).toHaveLength(draws);
   });
 
   it('succeeds 21 times in 101', () => {

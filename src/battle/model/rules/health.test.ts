@@ -5,6 +5,7 @@ import type { Unit } from '../unit';
 import { applyDamage, effectDamageFactor, healthPool, maxHealth } from './health';
 import { canRetaliate, isDisabledByEffect, retaliationAllowance, UNLIMITED_RETALIATIONS } from './retaliation';
 import { closeTestBattle, give, makeStack, openTestBattle } from './ruleFixtures';
+import { activeUnit } from './sides';
 
 let ctx: BattleContext;
 beforeEach(() => {
@@ -166,5 +167,19 @@ describe('damage factor of the disabling effects', () => {
     const u = makeStack({ count: 3 }, ctx);
     for (const [c, v] of effects) give(u, c, v);
     expect(effectDamageFactor(u.state)).toBe(factor);
+  });
+});
+
+describe('the active stack', () => {
+  it('answers the stack whose turn it is', () => {
+    const u = makeStack({}, ctx);
+    ctx.activeUnitValue.setValue(u);
+    expect(activeUnit(ctx)).toBe(u);
+  });
+
+  it('reports a missing active stack before it fails', () => {
+    const reports: string[] = [];
+    expect(() => activeUnit(ctx, { reportNonFatalError: (m) => void reports.push(m) })).toThrow('activeUnit is null');
+    expect(reports).toEqual(['activeUnit is null']);
   });
 });

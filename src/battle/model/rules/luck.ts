@@ -1,12 +1,13 @@
 import { Bonus, ExternalDamageModifier, SecondarySkill, SkillLevel, Town } from '../../../core/enums';
 import { localizedText } from '../../../core/localization';
+import { kindTraits } from '../../../creatures/traits';
 import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import { currentFacing, type Unit } from '../unit';
 import type { UnitState } from '../unitStats';
 import type { DamageOptions } from './damage';
 import { CURSED_GROUND, cursedGroundLine, joinReasonLines, skillLine, spellLine } from './fortuneTexts';
-import { openBattle, opposingSide, sideOfStack } from './sides';
+import { openBattle, opposingSideIn, sideIn } from './sides';
 
 export interface LuckReport {
   luck: number;
@@ -41,14 +42,14 @@ export function stackLuck(state: UnitState, describe = false, battle: Battle | n
   add(spellTerm, () => spellLine(spellTerm, fortune ? 'ls_luck' : 'ls_bad_luck'));
 
   let devilKey: string | null = null;
-  const enemy = opposingSide(unit, battle);
+  const enemy = opposingSideIn(unit, battle);
   if (enemy) for (const s of enemy.stacks.values()) if (DEVIL_KEYS.has(s.unitKey) && s.state.count >= 1) devilKey = s.unitKey;
   add(devilKey ? -1 : 0, () => {
     const name = devilKey === 'devil' ? 'ls_Devil_name' : 'ls_ArchDevil_name';
     return '-1  ' + localizedText(name, 'units.json') + ' ' + localizedText('ls_in_enemies');
   });
 
-  const skill = sideOfStack(unit, battle)?.skills.get(SecondarySkill.luck) ?? SkillLevel.none;
+  const skill = sideIn(unit, battle)?.skills.get(SecondarySkill.luck) ?? SkillLevel.none;
   add(skill, () => skillLine(skill, 'SecondarySkill.luck'));
 
   if (battlefield === CURSED_GROUND) return describe ? { luck: 0, description: cursedGroundLine() } : { luck: 0 };
@@ -87,4 +88,10 @@ export function rollDeathBlow(attacker: Unit, commands: string[], target: Unit, 
   options.set(ExternalDamageModifier.blackKnightDoubleDamage, true);
   commands.push('S:u2,' + attacker.id + ',' + target.id + ',' + currentFacing(attacker));
   return options;
+}
+
+/** The kind's own luck roll of one strike: the death-blow kind rolls its blow after the luck. */
+export function strikeLuckRoll(attacker: Unit, commands: string[], target: Unit, random: Random, battle: Battle | null = openBattle()): DamageOptions {
+  const roll = kindTraits(attacker.typeName).luckRoll === 'deathBlow' ? rollDeathBlow : luckRoll;
+  return roll(attacker, commands, target, random, battle);
 }

@@ -4,7 +4,7 @@ import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import type { UnitState } from '../unitStats';
 import { CURSED_GROUND, cursedGroundLine, joinReasonLines, skillLine, spellLine } from './fortuneTexts';
-import { openBattle, opposingSide, sideOfStack } from './sides';
+import { openBattle, opposingSideIn, sideIn } from './sides';
 
 export interface MoraleReport {
   morale: number;
@@ -47,8 +47,8 @@ export function moraleWithReasons(state: UnitState, describe = false, battle: Ba
   const spellTerm = mirth ? mirth.value : sorrow ? -sorrow.value : 0;
   add(spellTerm, () => spellLine(spellTerm, mirth ? 'ls_mirth' : 'ls_sadness'));
 
-  const own = sideOfStack(unit, battle);
-  const enemy = opposingSide(unit, battle);
+  const own = sideIn(unit, battle);
+  const enemy = opposingSideIn(unit, battle);
 
   let angelKey: string | null = null;
   if (own && !ANGEL_KEYS.has(unit.unitKey)) {

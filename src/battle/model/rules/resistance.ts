@@ -3,7 +3,7 @@ import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import { effectTargetOf, type EffectKind } from '../effects';
 import type { Unit } from '../unit';
-import { openBattle, sideOfStack } from './sides';
+import { openBattle, sideIn } from './sides';
 
 const MAGIC_RESISTANCE_CHANCE: Readonly<Record<SkillLevel, number>> = {
   [SkillLevel.none]: 0,
@@ -28,7 +28,7 @@ function canBeResisted(spell: EffectKind): boolean {
 /** Whether the stack resists the hostile spell this time; every call rolls anew. */
 export function resistsSpell(stack: Unit, spell: EffectKind, random: Random, battle: Battle | null = openBattle()): boolean {
   if (!canBeResisted(spell)) return false;
-  const side = sideOfStack(stack, battle);
+  const side = sideIn(stack, battle);
   const heroChance = MAGIC_RESISTANCE_CHANCE[side?.skills.get(SecondarySkill.magicResistance) ?? SkillLevel.none];
   if (heroChance > 0 && random.randomInt(0, 100) <= heroChance) return true;
   const own = OWN_RESISTANCE[stack.typeName];

@@ -1,44 +1,39 @@
-import { UnitDirection } from '../../../core/enums';
-import type { Reporting } from '../../../platform/reporting';
 import type { Battle, BattleContext } from '../battleContext';
 import { openBattleContext } from '../contextSlot';
 import type { Hero } from '../hero';
+import { otherHero, sideOfStackIn } from '../sides';
 import type { Unit } from '../unit';
+
+// The side lookups belong to the battle model; the rules read them from there.
+export { isSameSide, livingStacksOfSide } from '../sides';
 
 /** The battle the rules read when the caller names none: the open one. */
 export function openBattle(): Battle | null {
   return openBattleContext()?.battle ?? null;
 }
 
-/** A stack facing right at the start belongs to the left hero, any other to the right hero. */
-export function sideOfStack(stack: Unit, battle: Battle | null = openBattle()): Hero | null {
-  if (!battle) return null;
-  return stack.base.side === UnitDirection.right ? battle.leftHero : battle.rightHero;
+/** The stack's own side, or null outside a battle (a lone stack has no hero). */
+export function sideIn(stack: Unit, battle: Battle | null): Hero | null {
+  return battle ? sideOfStackIn(battle, stack) : null;
 }
 
-/** The side a stack fights against. */
-export function opposingSide(stack: Unit, battle: Battle | null = openBattle()): Hero | null {
-  if (!battle) return null;
-  return stack.base.side === UnitDirection.right ? battle.rightHero : battle.leftHero;
+/** The side the stack fights against, or null outside a battle. */
+export function opposingSideIn(stack: Unit, battle: Battle | null): Hero | null {
+  return battle ? otherHero(battle, sideOfStackIn(battle, stack)) : null;
 }
 
-/** The side's stacks that still have creatures, in the order of its map (sacrificed ones never). */
-export function livingStacksOfSide(side: Hero): Unit[] {
-  return [...side.stacks.values()].filter((u) => u.state.count !== 0);
-}
-
-export function isSameSide(a: Unit, b: Unit): boolean {
-  return a.base.side === b.base.side;
+/** What crash reporting offers the rules. */
+export interface NonFatalReporter {
+  reportNonFatalError(message: string, stackTrace?: string): void;
 }
 
 /**
  * The stack whose turn it is. Callers ask only while a stack is active, so
- * its absence is a fault: reported, then thrown.
+ * its absence is a fault: reported as non-fatal first, then thrown.
  */
-export function activeUnit(context: BattleContext, reporting?: Pick<Reporting, 'recordError'>): Unit {
+export function activeUnit(context: BattleContext, reporter?: NonFatalReporter): Unit {
   const unit = context.activeUnit;
   if (unit) return unit;
-  const error = new Error('activeUnit is null');
-  reporting?.recordError(error, error.stack);
-  throw error;
+  reporter?.reportNonFatalError('activeUnit is null', new Error().stack);
+  throw new Error('activeUnit is null');
 }

@@ -3,6 +3,7 @@ import type { HeroSpell } from '../../../core/spells/heroSpell';
 import type { Battle } from '../battleContext';
 import type { CellEffect, EffectKind } from '../effects';
 import type { Hero } from '../hero';
+import { otherHero } from '../sides';
 import type { Unit } from '../unit';
 import type { UnitState } from '../unitStats';
 import { spellSchool } from './immunity';
@@ -42,7 +43,7 @@ export function spellCost(hero: Hero, spell: HeroSpell, battle: Battle | null = 
   let cost = spell.manaCost;
   if (spellSchoolLevel(hero, spell, battle) !== SkillLevel.none) cost -= 1;
   if (battle) {
-    const enemy = battle.leftHero === hero ? battle.rightHero : battle.leftHero;
+    const enemy = otherHero(battle, hero);
     // Pegasi make the enemy's magic dearer, mages make their own side's cheaper; once each.
     if (hasLivingKind(enemy, ['Pegasus', 'SilverPegasus'])) cost += 2;
     if (hasLivingKind(hero, ['Mage', 'ArchMage'])) cost -= 2;
