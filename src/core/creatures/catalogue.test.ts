@@ -29,7 +29,17 @@ describe('creature statistics table', () => {
   });
 
   it('has 51 two-hex kinds', () => {
-    expect(ALL_KINDS.filter((k) => k.cellCount === 2)).toHaveLength(51);
+    expect(ALL_KINDS.filter((k) => k.cellCount === 2).map((k) => k.typeName)).toEqual([
+      'Griffin', 'RoyalGriffin', 'Cavalier', 'Champion', 'Archangel', 'WaterElemental',
+      'IceElemental', 'FireBird', 'Phoenix', 'Medusa', 'MedusaQueen', 'Manticore',
+      'Scorpicore', 'RedDragon', 'BlackDragon', 'Basilisk', 'GreaterBasilisk', 'Gorgon',
+      'MightyGorgon', 'Wyvern', 'WyvernMonarch', 'Hydra', 'ChaosHydra', 'HellHound',
+      'Cerberus', 'BlackKnight', 'DreadKnight', 'BoneDragon', 'GhostDragon', 'Centaur',
+      'CentaurCaptain', 'Pegasus', 'SilverPegasus', 'Unicorn', 'WarUnicorn', 'GreenDragon',
+      'GoldDragon', 'WolfRider', 'WolfRaider', 'Roc', 'Thunderbird', 'Behemoth',
+      'AncientBehemoth', 'Naga', 'NagaQueen', 'Boar', 'Nomad', 'FaerieDragon',
+      'RustDragon', 'CrystalDragon', 'AzureDragon',
+    ]);
   });
 
   it('relates each upgraded town kind to the base form of its level, with the key plus "_u"', () => {
