@@ -5,7 +5,7 @@ import { buildBattleResult } from './battleResult';
 import { disposeBattleContext, type BattleContext } from './battleContext';
 import { LinkedUnitEffect, MineCellEffect, PlainEffectKind, UnitEffect } from './effects';
 import { BattleFormatError } from './formatChecks';
-import { battleSnapshot, heroSnapshot, readMapSide, readMapSideText, stateDigest } from './snapshot';
+import { battleSnapshot, heroSnapshot, readMapSide, readMapSideText, readRuleNumber, stateDigest } from './snapshot';
 import { addEffects, putCellEffect } from './stackEffects';
 import { addStack, Counter, newContext, Peasant, Shooter, Walker, WideWalker } from './testing/fixtures';
 import { unitFromJson, unitToJson } from './unitJson';
@@ -165,6 +165,29 @@ describe('map sides', () => {
 });
 
 describe('snapshots', () => {
+  it.each([
+    [3, 3],
+    [11, 11],
+    [12, 0],
+    [-1, 0],
+    [2.5, 0],
+    ['7', 0],
+    [null, 0],
+  ])('reads the rule number %j as %i', (raw, n) => {
+    expect(readRuleNumber(raw)).toBe(n);
+  });
+
+  it('reads the roots back onto their binding stack', () => {
+    ctx = newContext();
+    const roots = new PlainEffectKind('u16', 'ls_roots');
+    ctx.battle.effectKinds.set('u16', roots);
+    const a = addStack(ctx, Walker, true, [40]);
+    const b = addStack(ctx, Walker, false, [41]);
+    a.state.effects.set('u16', new LinkedUnitEffect(roots, b));
+    const back = unitFromJson(ctx.battle, ctx.field, '_9', unitToJson(a), UnitDirection.right);
+    expect((back.state.effects.get('u16') as LinkedUnitEffect).linkedUnit).toBe(b);
+  });
+
   it('writes a hero with its stacks, sacrificed marks and cell effects', () => {
     ctx = newContext();
     const hero = ctx.battle.leftHero;
