@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UnitMagicType } from '../../../core/enums';
 import type { BattleContext } from '../battleContext';
 import type { Unit } from '../unit';
-import { applyDamage, effectDamageFactor, healthPool, maxHealth } from './health';
+import { applyDamage, effectDamageFactor, effectiveDefense, healthPool, maxHealth } from './health';
 import { canRetaliate, isDisabledByEffect, retaliationAllowance, UNLIMITED_RETALIATIONS } from './retaliation';
 import { closeTestBattle, give, makeStack, openTestBattle } from './ruleFixtures';
 import { activeUnit } from './sides';
@@ -181,5 +181,21 @@ describe('the active stack', () => {
     const reports: string[] = [];
     expect(() => activeUnit(ctx, { reportNonFatalError: (m) => void reports.push(m) })).toThrow('activeUnit is null');
     expect(reports).toEqual(['activeUnit is null']);
+  });
+});
+
+describe('current defence', () => {
+  it.each<[string, [string, number][], boolean, number]>([
+    ['base defence and the defend bonus', [], true, 12],
+    ['stone skin and prayer add, truncated', [['e14', 3], ['w9', 2.7]], true, 17],
+    ['disease, destructive ray and acid take away', [['u6', 0], ['a7', 4], ['u1', 3]], true, 3],
+    ['never below 0', [['a7', 50]], true, 0],
+    ['rage makes it 0', [['f14', 1], ['e14', 3]], true, 0],
+    ['unless asked for the real defence', [['f14', 1], ['e14', 3]], false, 15],
+  ])('%s', (_n, effects, zeroUnderRage, defence) => {
+    const u = makeStack({ defence: 10 }, ctx);
+    u.state.defendBonus = 2;
+    for (const [c, v] of effects) give(u, c, v);
+    expect(effectiveDefense(u.state, zeroUnderRage)).toBe(defence);
   });
 });
