@@ -6,6 +6,7 @@ import { orderedPosition } from '../geometry';
 import type { Hero } from '../hero';
 import { nextUnitId } from '../sides';
 import { initStateFromBase, type Unit } from '../unit';
+import { registerAbilityKinds } from '../unitJson';
 import { coinFlip, shuffleInPlace } from './picks';
 
 /**
@@ -137,6 +138,6 @@ export function placeGeneratedUnits(
     const columns = stack.cellCount === 2 ? (leftSide ? [0, 1] : [14, 13]) : leftSide ? [0] : [14];
     stack.state.positionCells = orderedPosition(columns.map((c) => field.cells[row * FIELD_COLUMNS + c]!));
     initStateFromBase(stack);
-    for (const kind of stack.abilityKinds()) if (!battle.effectKinds.has(kind.key)) battle.effectKinds.set(kind.key, kind);
+    registerAbilityKinds(battle, stack);
   }
 }

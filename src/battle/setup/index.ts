@@ -1,0 +1,40 @@
+// Random battles for every generated mode: parameters, generation, balance rules, obstacle layouts.
+export {
+  BattleParameters,
+  BattleParametersKey,
+  RANDOM_TOWN,
+  RANDOM_TROOPS,
+  battleParametersToJson,
+  parseBattleParameters,
+  loadBattleParameters,
+  saveBattleParameters,
+  type BattleParametersJson,
+} from './battleParameters';
+export { BATTLEFIELD_IDS, SCALE_RANGES, DEFAULT_MANA_RANGE, manaRange, type IntRange, type ScaleRanges } from './battlefields';
+export { applyBalanceRules, setStackCount } from './balanceRules';
+export {
+  BattleObstacle,
+  ObstacleLayoutError,
+  obstacleLayoutPath,
+  obstaclePicturePath,
+  readObstacleLayouts,
+  layoutEntries,
+  obstaclesFromEntries,
+  placeBattleOnField,
+} from './obstacleLayouts';
+export {
+  generateBattle,
+  generateArmies,
+  generateHeroSkills,
+  type GenerationPlayer,
+  type GenerationServices,
+  type GenerateBattleOptions,
+} from './generateBattle';
+export {
+  createRandomBattle,
+  mirrorRightSide,
+  generatedBattleJson,
+  GREEN_PLAYER,
+  RED_PLAYER,
+  type RandomBattleRequest,
+} from './randomBattle';
