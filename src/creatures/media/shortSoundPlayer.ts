@@ -43,6 +43,8 @@ export class ShortSoundPlayer {
   readonly sounds = new Map<string, LoadedSound>();
   /** Loads whose reply has not come yet, so a second caller waits instead of loading twice. */
   private readonly pendingLoads = new Map<string, Promise<void>>();
+  /** Counted holders of each sound by file name (`acquireSounds`); a sound leaves with its last holder. */
+  private readonly users = new Map<string, number>();
   volume: number;
   readonly settings: GameSettings;
   private readonly audio: Audio;
@@ -135,11 +137,52 @@ export class ShortSoundPlayer {
     }
   }
 
-  /** Stops and releases each named sound; null entries and unknown names are skipped. */
+  /**
+   * Loads like `loadSounds` and counts one more holder of each file name.
+   * Battles, sound sets and effect kinds share files (and the start-up's
+   * sounds live for the whole run), so a file goes only with its last holder.
+   */
+  async acquireSounds(paths: readonly string[]): Promise<void> {
+    for (const name of new Set(paths.map(soundFileName))) this.users.set(name, (this.users.get(name) ?? 0) + 1);
+    await this.loadSounds(paths);
+  }
+
+  /**
+   * One holder fewer of each name; a sound whose last holder this was is
+   * unloaded. Names nobody acquired are left alone.
+   */
+  async releaseSounds(names: readonly (string | null | undefined)[]): Promise<void> {
+    const last: string[] = [];
+    for (const name of new Set(names)) {
+      if (name == null) continue;
+      const count = this.users.get(name);
+      if (!count) continue;
+      if (count > 1) this.users.set(name, count - 1);
+      else {
+        this.users.delete(name);
+        last.push(name);
+      }
+    }
+    for (const name of last) {
+      // A load still under way would otherwise land after the unload and stay for good.
+      await this.pendingLoads.get(name)?.catch(() => undefined);
+      if (!this.users.has(name)) await this.unloadSounds([name]);
+    }
+  }
+
+  /** How many holders a sound has (0 for a sound loaded without counting). */
+  userCount(name: string): number {
+    return this.users.get(name) ?? 0;
+  }
+
+  /**
+   * Stops and releases each named sound; null entries and unknown names are
+   * skipped, and so are sounds that counted holders still use.
+   */
   async unloadSounds(names: readonly (string | null | undefined)[]): Promise<void> {
     if (!this.audio.available) return;
     for (const name of names) {
-      if (name == null) continue;
+      if (name == null || this.users.has(name)) continue;
       const sound = this.sounds.get(name);
       if (!sound) continue;
       this.sounds.delete(name);

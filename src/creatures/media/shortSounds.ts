@@ -51,6 +51,16 @@ export function loadShortSounds(paths: readonly string[]): Promise<void> {
   return shortSoundPlayer().loadSounds(paths);
 }
 
+/** Loads and counts one more holder of each file (release with `releaseShortSounds`). */
+export function acquireShortSounds(paths: readonly string[]): Promise<void> {
+  return shortSoundPlayer().acquireSounds(paths);
+}
+
+/** One holder fewer of each file; what nothing holds any more is unloaded. */
+export function releaseShortSounds(names: readonly (string | null | undefined)[]): Promise<void> {
+  return shortSoundPlayer().releaseSounds(names);
+}
+
 export function unloadShortSounds(names: readonly (string | null | undefined)[]): Promise<void> {
   return shortSoundPlayer().unloadSounds(names);
 }
@@ -97,9 +107,12 @@ export async function pauseShortSound(name: string | null | undefined): Promise<
   }
 }
 
-/** Start-up: the interface sounds, which stay loaded for the whole run. */
+/**
+ * Start-up: the interface and marker sounds. They are held for the whole
+ * run, so the release of a battle that also used them leaves them loaded.
+ */
 export function preloadShortSounds(): Promise<void> {
-  return loadShortSounds(PRELOADED_SHORT_SOUNDS);
+  return acquireShortSounds(PRELOADED_SHORT_SOUNDS);
 }
 
 /** Whether a sound is still playing (false for none). */
