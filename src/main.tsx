@@ -1,4 +1,67 @@
 import { render } from 'preact';
+import { serverSettingsForPage } from './app/serverFromPage';
+import { startApp, type AppController } from './app/appController';
+import { stopMusic } from './creatures/media/musicPlayer';
+import { playButtonSound } from './creatures/media/shortSounds';
+import { installSound } from './creatures/media/soundSetup';
+import { BrowserAudio } from './platform/audio.browser';
+import { browserPlatform } from './platform/browserPlatform.browser';
+import { BrowserLifecycle } from './platform/lifecycle.browser';
+import { openBrowserSocket, pageSocketScheme } from './platform/socket.browser';
+import { setUpAds } from './ui/ads/adsManager';
+import { setAvatarSource } from './ui/links/avatar';
+import { GameDataLoader } from './ui/loading/loadGameData';
+import { decodePicture, drawPlaceholderFrame, loadLoadingFrames } from './ui/loading/loadingFrames';
+import { LoadingPage } from './ui/loading/loadingPage';
+import { Route } from './ui/navigation/route';
+import { AppRoot, AppShell } from './ui/shell/appShell';
+import { watchScreenMetrics } from './ui/shell/screenMetrics';
+import type { UiEnvironment } from './ui/uiEnvironment';
 
-document.title = 'ZORVEK III';
-render(<div id="zorvek-root" />, document.getElementById('app')!);
+/** The page's entry: the platform, the app's frame, and the app controller, which runs the start-up. */
+async function main(): Promise<void> {
+  document.title = 'ZORVEK III';
+  const platform = await browserPlatform();
+  const lifecycle = new BrowserLifecycle();
+  const audio = new BrowserAudio({ assets: platform.assets });
+  const env: UiEnvironment = {
+    clock: platform.clock,
+    clickSound: { playClick: playButtonSound },
+    pictures: { has: (path) => platform.assets.has(path) },
+    metrics: watchScreenMetrics(window).metrics,
+    settings: platform.settings,
+    debugLog: (line) => console.debug(line),
+  };
+  const shell = new AppShell(env);
+  render(<AppRoot shell={shell} />, document.getElementById('app')!);
+  shell.followHistory(window);
+  setAvatarSource({ files: platform.files });
+
+  startApp({
+    platform,
+    openSocket: openBrowserSocket,
+    socketScheme: pageSocketScheme(),
+    server: serverSettingsForPage(location.search, import.meta.env),
+    // Browsers grant full screen only in a gesture; the orientation lock follows it there.
+    requestFullScreen: () => void shell.startBrowserModes(document),
+    requestLandscape: () => {},
+    installSound: (app: AppController) =>
+      void installSound({ audio, clock: platform.clock, random: platform.random, settings: app.gameSettings, lifecycle }),
+    loadLoadingFrames: async () => {
+      await loadLoadingFrames({ assets: platform.assets, decode: decodePicture, placeholder: (i) => drawPlaceholderFrame(i) });
+    },
+    runRootPage: (app: AppController) => {
+      const loader = new GameDataLoader(app, lifecycle);
+      void shell.navigator.push(new Route(() => <LoadingPage loader={loader} />));
+    },
+    setUpAds: (app: AppController) => setUpAds(app),
+    closeApp: () => {
+      stopMusic();
+      audio.dispose();
+      lifecycle.dispose();
+      shell.close();
+    },
+  });
+}
+
+main().catch((e: unknown) => console.error('start-up failed', e));

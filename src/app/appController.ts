@@ -1,0 +1,278 @@
+import { Localization, setLocalization } from '../core/localization';
+import type { ObservableValue } from '../core/observable';
+import { Balance } from '../core/settings/balance';
+import { GameSettings } from '../core/settings/gameSettings';
+import { readAppConfig, readCampaignAvailable, takeFirstLaunch } from '../core/settings/launchSettings';
+import { loadOnlineBattleSkills, type OnlineBattleSkill } from '../core/settings/onlineBattleSkills';
+import { isJsonMap, type JsonMap } from '../core/settings/storedJson';
+import { AppStorage, setAppStorage } from '../core/storage/appStorage';
+import { AnalyticsWrapper } from '../core/storage/reporting';
+import type { MessageMap } from '../online/messageMap';
+import type { NotificationReceiver, OnlineAppState } from '../online/receivers';
+import type { ServerSettings } from '../online/serverSettings';
+import { ZorvekWebSocketClient } from '../online/zorvekWebSocketClient';
+import type { Platform } from '../platform/platform';
+import type { SettingsStore } from '../platform/settingsStore';
+import type { SocketFactory, SocketScheme } from '../platform/socket';
+import { OwnUserProfile } from './ownUserProfile';
+
+/** What the app needs of the main menu's controller through its slot. */
+export interface MainPageControllerSlot {
+  readonly inBattle: ObservableValue<boolean>;
+}
+
+/** What the app needs of the advertisements manager through its slot. */
+export interface AdsSlot {
+  mayShowAds(): boolean;
+  showAndReloadInterstitialAd(): Promise<void>;
+}
+
+/**
+ * What the start-up asks of its surroundings: the platform, and the few
+ * steps that belong to the page (full screen, the root page, sound, ads),
+ * so the controller itself needs no browser and runs in tests as it is.
+ */
+export interface LaunchHost {
+  platform: Platform;
+  openSocket: SocketFactory;
+  socketScheme: SocketScheme;
+  /** The game server; the build's settings when absent. */
+  server?: ServerSettings;
+  /** Sticky full screen; asked, never awaited (the page grants it on the first tap). */
+  requestFullScreen(): void;
+  requestLandscape(): void;
+  /** Makes the sound players once the game settings exist. */
+  installSound(controller: AppController): void;
+  /** Decodes the nine loading frames (placeholders for missing ones). */
+  loadLoadingFrames(): Promise<void>;
+  /** Hands the root page (the loading page) to the interface. */
+  runRootPage(controller: AppController): void;
+  /** The advertisements' set-up; the chain does not wait for it. */
+  setUpAds(controller: AppController): Promise<void>;
+  /** Replaces the page by its closed state (the app cannot end its process). */
+  closeApp(): void;
+}
+
+/** Where the start-up is: the states follow each other in this order. */
+export type StartupState = 'constructed' | 'crashReportingReady' | 'launching' | 'rootPageRunning' | 'gameDataLoaded' | 'mainMenu';
+
+/**
+ * The one app-wide object: it holds what lives as long as the app (settings,
+ * analytics, the signed-in user, game settings, balance, the online client,
+ * the app configuration, the ads manager, the campaign flag, the online
+ * battle skills) and runs the start-up chain.
+ */
+export class AppController implements OnlineAppState {
+  settings!: SettingsStore;
+  analytics!: AnalyticsWrapper;
+  signedInUser: OwnUserProfile | null = null;
+  gameSettings!: GameSettings;
+  balance!: Balance;
+  firstLaunch!: boolean;
+  mainPageController: MainPageControllerSlot | null = null;
+  /** The lobby's chat model installs itself here; until then chat notifications are dropped. */
+  chatModel: NotificationReceiver | null = null;
+  onlineClient!: ZorvekWebSocketClient;
+  appConfig!: JsonMap;
+  ads: AdsSlot | null = null;
+  technicalWorks = false;
+  turnSeconds = 60;
+  tacticsSeconds = 60;
+  campaignAvailable = false;
+  readonly onlineBattleSkills: OnlineBattleSkill[] = [];
+
+  readonly platform: Platform;
+  readonly storage: AppStorage;
+  readonly localization: Localization;
+  state: StartupState = 'constructed';
+  /** The interface table that failed at launch; the loading page loads it again. */
+  globalTableFailed = false;
+  /** Resolves when the launch chain has run (or stopped with its error). */
+  readonly launched: Promise<void>;
+  private exited = false;
+
+  constructor(readonly host: LaunchHost) {
+    this.platform = host.platform;
+    this.storage = new AppStorage(
+      { files: host.platform.files, boxes: host.platform.boxes, settings: host.platform.settings, clock: host.platform.clock },
+      (line) => this.warn(line),
+    );
+    setAppStorage(this.storage);
+    this.localization = new Localization(host.platform.assets, host.platform.localeName);
+    setLocalization(this.localization);
+    host.requestFullScreen();
+    host.requestLandscape();
+    this.launched = this.initCrashReporting().then(() => this.launchApp());
+    this.launched.catch((e: unknown) => this.reportError('launch chain stopped', e));
+  }
+
+  /** The crash set-up: the base folder, and nothing more off the phones. */
+  async initCrashReporting(): Promise<void> {
+    // The storage awaits the base folder itself before it builds a path.
+    void this.storage.appBaseDirectory();
+    this.state = 'crashReportingReady';
+  }
+
+  /** The launch chain; each step ends before the next unless it says otherwise. */
+  async launchApp(): Promise<void> {
+    this.state = 'launching';
+    const { platform } = this;
+    this.analytics = new AnalyticsWrapper();
+    this.analytics.setUpAnalytics(platform.reporting);
+    this.analytics.reportAnalyticsEvent('app_launch');
+    this.settings = platform.settings;
+    // A stored configuration that cannot be read is reported and replaced by the default for this run.
+    this.appConfig = readAppConfig(this.settings, (line) => this.reportProblem(line));
+    this.firstLaunch = takeFirstLaunch(this.settings, (line) => this.warn(line));
+    if (this.firstLaunch) this.analytics.reportAnalyticsEvent('app_install');
+    this.campaignAvailable = readCampaignAvailable(this.settings, (line) => this.warn(line));
+    this.onlineClient = new ZorvekWebSocketClient({
+      clock: platform.clock,
+      reporting: platform.reporting,
+      app: this,
+      deviceId: () => platform.native.deviceId(),
+      openSocket: this.host.openSocket,
+      scheme: this.host.socketScheme,
+      server: this.host.server,
+    });
+    this.storage.initLocalDatabase().catch((e: unknown) => this.reportError('local database set-up failed', e));
+    this.gameSettings = new GameSettings(this.settings, (line) => this.warn(line));
+    this.host.installSound(this);
+    this.balance = new Balance(this.settings, (line) => this.warn(line));
+    this.balance.load();
+    await this.loadInterfaceTables();
+    await this.host.loadLoadingFrames();
+    this.host.runRootPage(this);
+    this.state = 'rootPageRunning';
+    loadOnlineBattleSkills(this, false, platform.random.presentation, (line) => this.warn(line));
+    this.host.setUpAds(this).catch((e: unknown) => this.reportError('advertisement set-up failed', e));
+  }
+
+  /**
+   * "global.json" and the kit's own table. A failure does not stop the chain:
+   * the loading page is shown anyway and offers to load the table again.
+   */
+  async loadInterfaceTables(): Promise<boolean> {
+    try {
+      await this.localization.loadLocalizedFile('global.json');
+      this.globalTableFailed = false;
+    } catch (e) {
+      this.globalTableFailed = this.platform.assets.has(this.tablePath('global.json'));
+      if (this.globalTableFailed) this.reportError('interface table not loaded', e);
+    }
+    try {
+      await this.localization.loadLocalizedFile('kit.json');
+    } catch {
+      // Logged by the loader; its keys fall back to the default table.
+    }
+    return !this.globalTableFailed;
+  }
+
+  tablePath(file: string): string {
+    const language = this.localization.appLanguage || 'en';
+    return `resources/localizations/${language}/${file}`;
+  }
+
+  // ---- what the online client writes (the OnlineAppState of the client)
+
+  get technicalJobs(): boolean {
+    return this.technicalWorks;
+  }
+  set technicalJobs(on: boolean) {
+    this.technicalWorks = on;
+  }
+  get onlineTurnTime(): number {
+    return this.turnSeconds;
+  }
+  set onlineTurnTime(s: number) {
+    this.turnSeconds = s;
+  }
+  get onlineTacticsTime(): number {
+    return this.tacticsSeconds;
+  }
+  set onlineTacticsTime(s: number) {
+    this.tacticsSeconds = s;
+  }
+
+  setBalance(map: MessageMap): void {
+    this.balance.setBalance(map, true);
+  }
+
+  get hasSignedInUser(): boolean {
+    return this.signedInUser !== null;
+  }
+
+  async signInFromServer(user: MessageMap): Promise<void> {
+    this.signedInUser = new OwnUserProfile().read(user);
+  }
+
+  setBan(ban: MessageMap | null): void {
+    if (this.signedInUser) this.signedInUser.ban = ban;
+  }
+
+  // ---- the configuration as the menu reads it
+
+  /** The text under "version", or undefined when the configuration holds none. */
+  get appConfigVersion(): string | undefined {
+    const v = this.appConfig?.['version'];
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  /** The "ads" weights, or undefined when the configuration has none (or not a map). */
+  get adsConfig(): JsonMap | undefined {
+    const ads = this.appConfig?.['ads'];
+    return isJsonMap(ads) ? ads : undefined;
+  }
+
+  /** Ends the app: the socket and sound stop, the page goes to its closed state; nothing is stored. */
+  exitApp(): void {
+    if (this.exited) return;
+    this.exited = true;
+    this.onlineClient?.dispose();
+    this.host.closeApp();
+  }
+
+  get hasExited(): boolean {
+    return this.exited;
+  }
+
+  // ---- reports
+
+  warn(line: string): void {
+    console.warn(line);
+  }
+
+  /** A problem worth a crash report: logged and recorded as non-fatal. */
+  reportProblem(line: string): void {
+    console.warn(line);
+    this.platform.reporting.recordError(new Error(line), 'non-fatal');
+  }
+
+  reportError(what: string, e: unknown): void {
+    console.warn(`${what}:`, e);
+    this.platform.reporting.recordError(e instanceof Error ? e : new Error(String(e)), what);
+  }
+}
+
+// The process's controller; the entry creates it, tests put in their own.
+let current: AppController | null = null;
+
+/** The app controller; reading it before the entry made it is a programming error. */
+export function appController(): AppController {
+  if (!current) throw new Error('app: the app controller is read before the entry made it');
+  return current;
+}
+
+export function hasAppController(): boolean {
+  return current !== null;
+}
+
+export function setAppController(controller: AppController | null): void {
+  current = controller;
+}
+
+/** The entry's one call: makes the controller, which starts the whole start-up. */
+export function startApp(host: LaunchHost): AppController {
+  if (!current) current = new AppController(host);
+  return current;
+}

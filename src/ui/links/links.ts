@@ -1,0 +1,122 @@
+/** The product title: the subject of shared texts and mails. */
+export const PRODUCT_TITLE = 'ZORVEK 3';
+
+/** The messenger's own scheme, the one besides the web and mail that a link may use. */
+export const MESSENGER_SCHEME = 'tg:';
+
+type BuildEnv = Record<string, string | boolean | undefined>;
+
+function buildEnv(): BuildEnv {
+  return ((import.meta as { env?: BuildEnv }).env ?? {}) as BuildEnv;
+}
+
+function envLink(name: string, fallback: string): string {
+  const v = buildEnv()[name];
+  return typeof v === 'string' && isOpenableLink(v) ? v : fallback;
+}
+
+/**
+ * The configured links: build settings VITE_ZORVEK_COMMUNITY_URL and
+ * VITE_ZORVEK_PRIVACY_URL. The defaults stay on this machine, so nothing
+ * outside is reached unless a build names it.
+ */
+export const appLinks = {
+  community: envLink('VITE_ZORVEK_COMMUNITY_URL', 'https://127.0.0.1/zorvek3/community'),
+  privacyPolicy: envLink('VITE_ZORVEK_PRIVACY_URL', 'https://127.0.0.1/zorvek3/privacy'),
+};
+
+/** Only the web over TLS, mail and the messenger may be opened; anything else (javascript:, data:, http:) is refused. */
+export function isOpenableLink(link: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' || url.protocol === 'mailto:' || url.protocol === MESSENGER_SCHEME;
+}
+
+/** What the links need of the page; tests record the calls. */
+export interface LinkHost {
+  /** Opens the link outside the app; false when the platform refused. */
+  openExternal(link: string): boolean;
+  /** Hands the link to the default handler (a mail link opens the mail app). */
+  openDefault(link: string): void;
+  /** The share sheet, or undefined where there is none. */
+  share?: (data: { text: string; title: string }) => Promise<void>;
+  /** The clipboard, where there is no share sheet. */
+  copyText?: (text: string) => Promise<void>;
+}
+
+/** The page's way of opening links. */
+export function browserLinkHost(win: Window = window): LinkHost {
+  const nav = win.navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
+  return {
+    openExternal: (link) => win.open(link, '_blank', 'noopener') !== null,
+    openDefault: (link) => {
+      win.location.href = link;
+    },
+    share: typeof nav.share === 'function' ? (d) => nav.share!(d) : undefined,
+    copyText: nav.clipboard ? (t) => nav.clipboard.writeText(t) : undefined,
+  };
+}
+
+let host: LinkHost | null = null;
+
+export function setLinkHost(h: LinkHost | null): void {
+  host = h;
+}
+
+function linkHost(): LinkHost {
+  if (!host) host = typeof window === 'undefined' ? { openExternal: () => false, openDefault: () => {} } : browserLinkHost();
+  return host;
+}
+
+/** Opens a link outside the app when its scheme is allowed; false otherwise or when it was refused. */
+export function openLink(link: string): boolean {
+  if (!isOpenableLink(link)) {
+    console.warn(`links: refused to open a link of scheme ${link.split(':')[0] ?? ''}`);
+    return false;
+  }
+  try {
+    return linkHost().openExternal(link);
+  } catch {
+    return false;
+  }
+}
+
+/** The mail link with no recipient: subject and body percent-encoded, so blanks and "&" arrive whole. */
+export function feedbackMailLink(body: string): string {
+  const query = [
+    ['subject', PRODUCT_TITLE],
+    ['body', body],
+  ]
+    .map(([k, v]) => `${encodeURIComponent(k!)}=${encodeURIComponent(v!)}`)
+    .join('&');
+  return `mailto:?${query}`;
+}
+
+/** Opens the mail app on a new mail to be addressed by the user; fails with "Failed to launch " + link. */
+export async function openFeedbackMail(body: string): Promise<void> {
+  const link = feedbackMailLink(body);
+  try {
+    linkHost().openDefault(link);
+  } catch {
+    throw new Error('Failed to launch ' + link);
+  }
+}
+
+/** The community channel; any failure is silent. */
+export async function openCommunityChannel(): Promise<void> {
+  openLink(appLinks.community);
+}
+
+/** The share sheet with the text and the product title; the clipboard where there is none. */
+export async function shareText(text: string): Promise<void> {
+  const h = linkHost();
+  if (h.share) {
+    await h.share({ text, title: PRODUCT_TITLE });
+    return;
+  }
+  await h.copyText?.(text);
+}

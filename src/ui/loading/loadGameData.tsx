@@ -1,0 +1,134 @@
+import type { AppController } from '../../app/appController';
+import { LocalizationError } from '../../core/localization';
+import { loadSpellCatalog } from '../../core/spells/spellCatalog';
+import { playTownMusic } from '../../creatures/media/musicPlayer';
+import { preloadShortSounds } from '../../creatures/media/shortSounds';
+import type { AppLifecycle } from '../../platform/lifecycle';
+import { BrownButtonType } from '../kit/brownButtonType';
+import { DialogView } from '../dialogs/dialogView';
+import { hideLoadingOverlay, loadingOverlay, showLoadingOverlay } from '../dialogs/loadingOverlay';
+import { showDialog } from '../dialogs/showDialog';
+import { MainMenuController } from '../mainMenu/mainMenuController';
+import { MainMenuPage } from '../mainMenu/mainMenuPage';
+import type { BuildContext } from '../navigation/buildContext';
+import { RouteName } from '../navigation/routeNames';
+import { uiText } from '../uiText';
+
+/** The game tables the loading page reads, in this order. */
+export const GAME_TABLES = ['units.json', 'units_d.json', 'magic.json', 'sskills.json', 'log.json', 'htp.json'] as const;
+
+/** What the data step needs besides the app controller: the steps that touch sound and spells. */
+export interface GameDataSteps {
+  playMenuMusic(): void;
+  preloadShortSounds(): Promise<void>;
+  loadSpellCatalog(): Promise<void>;
+}
+
+export const defaultGameDataSteps: GameDataSteps = {
+  playMenuMusic: () => playTownMusic(true),
+  preloadShortSounds: () => preloadShortSounds(),
+  loadSpellCatalog: () => loadSpellCatalog(),
+};
+
+/** The loading page's state as the data step sees it. */
+export interface LoadingPageHandle {
+  readonly context: BuildContext;
+  readonly mounted: boolean;
+}
+
+/** The text of the common error, in English should the interface table itself be the one that failed. */
+function unknownErrorText(): string {
+  const text = uiText('ls_msg_unknown_error');
+  return text.startsWith('<No string') ? 'Something went wrong. Please try again.' : text;
+}
+
+/**
+ * The loading page's data step, run after its first frame: the tables, the
+ * short sounds and the spell catalogue, then the main menu in its place.
+ * A failure shows the common error dialog; its button tries again.
+ */
+export class GameDataLoader {
+  private running = false;
+  private catalogDone = false;
+  private soundsDone = false;
+  /** Attempts made, for tests and the log. */
+  attempts = 0;
+
+  constructor(
+    private readonly app: AppController,
+    private readonly lifecycle: AppLifecycle | null = null,
+    private readonly steps: GameDataSteps = defaultGameDataSteps,
+  ) {}
+
+  async loadGameData(page: LoadingPageHandle): Promise<void> {
+    // A second trigger while the overlay is up, or while a retry waits, does nothing.
+    if (this.running || loadingOverlay().isShown) return;
+    this.running = true;
+    try {
+      for (;;) {
+        this.attempts++;
+        const ok = await this.attempt(page);
+        if (ok || !page.mounted) return;
+        await showDialog(page.context, () => (
+          <DialogView content={{ kind: 'message', text: unknownErrorText(), buttonKind: BrownButtonType.yes, onButton: () => page.context.navigator.pop() }} />
+        ));
+        if (!page.mounted) return;
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** One pass over the steps; false when a step failed (the overlay is then down again). */
+  private async attempt(page: LoadingPageHandle): Promise<boolean> {
+    const { app } = this;
+    await showLoadingOverlay(uiText('ls_loading'), page.context);
+    if (this.attempts === 1) this.steps.playMenuMusic();
+    try {
+      if (app.globalTableFailed && !(await app.loadInterfaceTables())) throw new LocalizationError('the interface table did not load');
+      for (const file of GAME_TABLES) await this.loadTable(file);
+      if (!this.soundsDone) {
+        await this.steps.preloadShortSounds();
+        this.soundsDone = true;
+      }
+      if (!this.catalogDone) {
+        // The catalogue is built once per run: a second build would list every spell twice.
+        this.catalogDone = true;
+        await this.steps.loadSpellCatalog();
+      }
+    } catch (e) {
+      app.reportError('game data not loaded', e);
+      await hideLoadingOverlay();
+      return false;
+    }
+    await hideLoadingOverlay();
+    if (!page.mounted) return true;
+    this.openMainMenu(page.context);
+    return true;
+  }
+
+  /** A table the bundle does not list is no failure (its texts show the missing-key text); one that fails to load or parse is. */
+  private async loadTable(file: string): Promise<void> {
+    const { app } = this;
+    try {
+      await app.localization.loadLocalizedFile(file);
+    } catch (e) {
+      if (!app.platform.assets.has(app.tablePath(file))) return;
+      throw e;
+    }
+  }
+
+  private openMainMenu(context: BuildContext): void {
+    const { app } = this;
+    const controller = new MainMenuController({
+      signedInUser: () => app.signedInUser,
+      ads: () => app.ads,
+    });
+    app.mainPageController = controller;
+    app.state = 'gameDataLoaded';
+    void controller.navigateTo(context, () => <MainMenuPage controller={controller} app={app} lifecycle={this.lifecycle} />, true, {
+      routeName: RouteName.mainPage,
+    });
+    app.state = 'mainMenu';
+  }
+}
