@@ -2,6 +2,7 @@
 // positions, target entries and step entries. Each has a reader that answers
 // null for a wrong form (the command reader turns that into a named error)
 // and a writer that gives exactly the game's text.
+import { UnitDirection } from '../../core/enums';
 import { FIELD_CELLS } from '../model/field';
 
 export type SideKey = 'hl' | 'hr';
@@ -29,6 +30,11 @@ const STACK_ID = /^_\d+$/;
 const INTEGER = /^-?(0|[1-9]\d*)$/;
 const ONE_DECIMAL = /^-?\d+\.\d$/;
 const EFFECT_ID = /^[a-z]\d+\+?$/;
+
+/** A stack whose base facing is right fights for the left hero. */
+export function sideKeyOfStack(stack: { base: { side: UnitDirection } }): SideKey {
+  return stack.base.side === UnitDirection.right ? 'hl' : 'hr';
+}
 
 export function readStackId(text: string): string | null {
   return STACK_ID.test(text) ? text : null;

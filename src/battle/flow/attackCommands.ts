@@ -1,0 +1,150 @@
+// Shots and melee strikes resolved on the model: damage, counts and health
+// are applied while the "RA:" and "MA:" texts are written, so the list played
+// afterwards on this device only shows them.
+import { Bonus, ExternalDamageModifier } from '../../core/enums';
+import type { Random } from '../../platform/random';
+import type { BattleContext } from '../model/battleContext';
+import type { HexCell, Point } from '../model/field';
+import { cellCentre, facingBetween, headCell, hexDistance, shotTrajectory } from '../model/geometry';
+import { computeDamage, REAL_STRIKE, type DamageOptions } from '../model/rules/damage';
+import { applyDamage, maxHealth } from '../model/rules/health';
+import { strikeLuckRoll } from '../model/rules/luck';
+import { sideFacing } from '../model/stackEffects';
+import { canShootNow, Unit } from '../model/unit';
+import { writeShotPoint, writeTargetEntry, type AttackRow, type TargetEntry } from './commandArgs';
+import { releaseRootsCommands, removeEffectsCommand, turnCommand } from './stepCommands';
+
+/** What a kind's on-hit step learns of the strike it follows. */
+export interface StrikeInfo {
+  attack_direction: AttackRow;
+  /** The first target's count before the strike. */
+  vcount: number;
+  /** Full hit points of one creature of the first target. */
+  vhealth: number;
+  /** The damage dealt to the first target. */
+  damage: number;
+}
+
+/** The kinds' texts after a melee strike; kinds that have none do not define it. */
+interface WithOnHit {
+  onHitCommands(list: string[], firstTarget: Unit, info: StrikeInfo): void;
+}
+
+function hasOnHit(unit: Unit): unit is Unit & WithOnHit {
+  return typeof (unit as Partial<WithOnHit>).onHitCommands === 'function';
+}
+
+/** Struck stacks wake: petrification, paralysis and blindness come off. */
+const WAKING = ['u13', 'u12', 'f3'];
+
+function luckFor(striker: Unit, list: string[], first: Unit | undefined, ctx: BattleContext, random: Random): DamageOptions {
+  // A shot at an empty cell rolls luck all the same; the target is not read then.
+  return strikeLuckRoll(striker, list, (first ?? striker) as Unit, random, ctx.battle);
+}
+
+function entryOf(stack: Unit, damage: number): TargetEntry {
+  return { id: stack.id, damage, count: stack.state.count, health: stack.state.topHealth };
+}
+
+export interface ShotAim {
+  cell: HexCell;
+  point: Point;
+}
+
+/**
+ * Where a shot flies: an area shot at the tapped cell's centre, any other at
+ * the head of the stack standing there, two thirds of its picture up.
+ */
+export function shotAim(shooter: Unit, tapped: HexCell): ShotAim {
+  if (shooter.shotAreaRadius() !== 0) return { cell: tapped, point: cellCentre(tapped) };
+  const target = tapped.occupant instanceof Unit ? tapped.occupant : null;
+  const cell = target ? headCell(target.state) : tapped;
+  const height = target?.currentFrame?.height ?? target?.defaultFrame?.height ?? 0;
+  return { cell, point: { x: cellCentre(cell).x, y: cell.cornerLowerLeft.y - (2 / 3) * height } };
+}
+
+/** One "RA:" text: luck, the shot used, then each hit's damage applied in order. */
+export function rangedAttackCommand(ctx: BattleContext, shooter: Unit, hits: readonly Unit[], row: AttackRow, aim: ShotAim, list: string[], random: Random): void {
+  const options = luckFor(shooter, list, hits[0], ctx, random);
+  shooter.state.shotsLeft -= 1;
+  let text = `RA:${shooter.id},${shooter.state.shotsLeft},${row},${aim.cell.index},${writeShotPoint(aim.point.x, aim.point.y)}`;
+  for (const hit of hits) {
+    const damage = computeDamage(shooter, hit, {
+      options,
+      distance: hexDistance(shooter.state.positionCells, hit.state.positionCells),
+      random,
+      mode: REAL_STRIKE,
+    });
+    // Luck counts for the first target only.
+    options.set(ExternalDamageModifier.luck, Bonus.none);
+    applyDamage(hit.state, damage);
+    text += ',' + writeTargetEntry(entryOf(hit, damage));
+  }
+  list.push(text);
+  for (const hit of hits) removeEffectsCommand(WAKING, hit, list);
+}
+
+/** The texts of a shot at a tapped cell, with the turns before and after. */
+export function shootCommands(ctx: BattleContext, shooter: Unit, tapped: HexCell, random: Random): string[] {
+  const list: string[] = [];
+  const aim = shotAim(shooter, tapped);
+  turnCommand(shooter, facingBetween([headCell(shooter.state)], [aim.cell], shooter.state.facing), list);
+  const onCell = tapped.occupant instanceof Unit ? tapped.occupant : null;
+  const row = shotTrajectory(shooter, aim.point) ?? 'c';
+  rangedAttackCommand(ctx, shooter, shooter.shotTargets(tapped, onCell), row, aim, list, random);
+  const areaShot = shooter.shotAreaRadius() > 0;
+  if (shooter.shootsTwice() && canShootNow(shooter) && shooter.state.count > 0 && (areaShot || (onCell?.state.count ?? 0) > 0)) {
+    rangedAttackCommand(ctx, shooter, shooter.shotTargets(tapped, onCell), row, aim, list, random);
+  }
+  // A shot ends berserk and rage.
+  removeEffectsCommand(['f2', 'f14'], shooter, list);
+  releaseRootsCommands(ctx, list);
+  if (shooter.state.count > 0) turnCommand(shooter, sideFacing(shooter), list);
+  return list;
+}
+
+export interface MeleeStrike {
+  /** The stacks hit, the struck one first. */
+  targets: readonly Unit[];
+  row: AttackRow;
+  /** 1 for an attack; the retaliator's own factor for a retaliation. */
+  factor: number;
+  isRetaliation: boolean;
+  /** The cells the attacker strikes from (none for a retaliation). */
+  strikeCells?: readonly HexCell[] | null;
+}
+
+/** One "MA:" text; false when a retaliation has no strength left to strike. */
+export function meleeAttackCommand(ctx: BattleContext, striker: Unit, strike: MeleeStrike, list: string[], random: Random): boolean {
+  if (strike.isRetaliation) {
+    if (strike.factor === 0) return false;
+    striker.state.retaliations += 1;
+  }
+  const first = strike.targets[0];
+  const options = luckFor(striker, list, first, ctx, random);
+  const entries: string[] = [];
+  const info: StrikeInfo = {
+    attack_direction: strike.row,
+    vcount: first?.state.count ?? 0,
+    vhealth: first ? maxHealth(first.state) : 0,
+    damage: 0,
+  };
+  strike.targets.forEach((target, i) => {
+    const raw = computeDamage(striker, target, {
+      options,
+      strikeCells: strike.isRetaliation ? null : (strike.strikeCells ?? null),
+      random,
+      mode: REAL_STRIKE,
+    });
+    const damage = Math.trunc(raw * strike.factor);
+    if (i === 0) info.damage = damage;
+    options.set(ExternalDamageModifier.luck, Bonus.none);
+    applyDamage(target.state, damage);
+    entries.push(writeTargetEntry(entryOf(target, damage)));
+  });
+  if (striker.hasTwoCellAttack() && strike.targets.length === 2) entries.push('2');
+  list.push([`MA:${striker.id}`, String(striker.state.retaliations), strike.row, ...entries].join(','));
+  for (const target of strike.targets) removeEffectsCommand(WAKING, target, list);
+  if (first && hasOnHit(striker)) striker.onHitCommands(list, first, info);
+  return true;
+}

@@ -1,0 +1,44 @@
+// Who acts next: the stacks that have not acted, fastest first, then the
+// waiting stacks, slowest first.
+import { UnitActionState } from '../../core/enums';
+import type { BattleContext } from '../model/battleContext';
+import { isDisabledByEffect } from '../model/stackEffects';
+import { currentSpeed, type Unit } from '../model/unit';
+
+function firstCellIndex(unit: Unit): number {
+  return unit.state.positionCells[0]?.index ?? 0;
+}
+
+/** Higher speed first, then the higher level, then the lower first cell. */
+export function compareActiveOrder(a: Unit, b: Unit): number {
+  const speed = currentSpeed(b.state) - currentSpeed(a.state);
+  if (speed !== 0) return speed;
+  const level = b.unitLevel - a.unitLevel;
+  if (level !== 0) return level;
+  return firstCellIndex(a) - firstCellIndex(b);
+}
+
+/** The reverse: lower speed first, then the lower level, then the higher first cell. */
+export function compareWaitingOrder(a: Unit, b: Unit): number {
+  return -compareActiveOrder(a, b);
+}
+
+/** A stack that may still act this round. */
+export function canTakeTurn(unit: Unit): boolean {
+  return unit.state.count > 0 && !isDisabledByEffect(unit) && unit.state.actionState !== UnitActionState.actionDone;
+}
+
+/**
+ * The next stack to act, or none. The stack to pass over is left out only
+ * when it has acted (as every such stack is), so one that has just waited
+ * may come back.
+ */
+export function nextActiveUnit(ctx: BattleContext, passOver: Unit | null = null): Unit | null {
+  const candidates = [...ctx.battle.leftHero.stacks.values(), ...ctx.battle.rightHero.stacks.values()].filter(
+    (u) => canTakeTurn(u) && !(u === passOver && u.state.actionState === UnitActionState.actionDone),
+  );
+  const fresh = candidates.filter((u) => u.state.actionState === UnitActionState.actionNotDone).sort(compareActiveOrder);
+  if (fresh.length > 0) return fresh[0]!;
+  const waiting = candidates.filter((u) => u.state.actionState === UnitActionState.actionWait).sort(compareWaitingOrder);
+  return waiting[0] ?? null;
+}
