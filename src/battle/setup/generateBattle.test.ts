@@ -244,3 +244,18 @@ describe('online skills', () => {
     expect(log).toHaveLength(1);
   });
 });
+
+describe('the app view', () => {
+  it('reads nothing from a missing app, balance or user', async () => {
+    const { generationServicesOf } = await import('./generateBattle');
+    const { townCreatureFactory } = await import('../../creatures/kinds');
+    const { SpellCatalog } = await import('../../core/spells');
+    const parts = { random: new SeededRandom(1), assets, catalog: new SpellCatalog(), factories: townCreatureFactory };
+    for (const app of [null, {}, { balance: { balance: null }, signedInUser: null }]) {
+      const s = generationServicesOf(app, parts);
+      expect([s.balance, s.signedInUserId, s.onlineBattleSkills]).toEqual([null, null, []]);
+    }
+    const s = generationServicesOf({ balance: { balance: { mana: {} } }, signedInUser: { id: 12 } }, parts);
+    expect([s.balance, s.signedInUserId]).toEqual([{ mana: {} }, 12]);
+  });
+});

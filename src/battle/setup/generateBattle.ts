@@ -238,3 +238,27 @@ function giveOnlineSkills(ctx: BattleContext, opponentSkills: readonly OnlineBat
     other.skills.set(skill, level);
   }
 }
+
+/** What generation reads of the app controller; every part may be missing. */
+export interface GenerationAppView {
+  balance?: { balance: JsonMap | null } | null;
+  signedInUser?: { id: number } | null;
+  onlineBattleSkills?: readonly OnlineBattleSkill[];
+}
+
+/**
+ * The services of a generation from the app's objects: no app, no balance
+ * received or nobody signed in all give empty inputs, never a failure.
+ */
+export function generationServicesOf(
+  app: GenerationAppView | null,
+  parts: Pick<GenerationServices, 'random' | 'assets' | 'catalog' | 'factories'> & { log?: LogLine },
+): GenerationServices {
+  return {
+    ...parts,
+    balance: app?.balance?.balance ?? null,
+    signedInUserId: app?.signedInUser?.id ?? null,
+    onlineBattleSkills: app?.onlineBattleSkills ?? [],
+    log: parts.log ?? ((line) => console.warn(line)),
+  };
+}

@@ -26,9 +26,11 @@ export {
   generateBattle,
   generateArmies,
   generateHeroSkills,
+  generationServicesOf,
   type GenerationPlayer,
   type GenerationServices,
   type GenerateBattleOptions,
+  type GenerationAppView,
 } from './generateBattle';
 export {
   createRandomBattle,
