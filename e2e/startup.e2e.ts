@@ -1,0 +1,128 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ServerSettings } from '../src/online/serverSettings';
+import { LoopbackServer } from '../test/loopbackServer';
+import { openApp, screenshotDir } from './harness';
+import { installStartupProbe, startupSeen, STARTUP_SCREENS } from './startupProbe';
+
+// The stand-in server speaks the channel with the build's default secrets.
+const defaults = new ServerSettings();
+const decoder = new TextDecoder();
+
+let app: Awaited<ReturnType<typeof openApp>>;
+let server: LoopbackServer;
+let browser: Browser;
+
+/** A fresh profile: its own storage, a probe of the start-up screens, and every console error kept. */
+async function freshPage(prepare?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await installStartupProbe(page);
+  await prepare?.(page);
+  return { page, errors, close: () => context.close() };
+}
+
+function gameUrl(): string {
+  return `${app.url}?server_port=${server.port}`;
+}
+
+beforeAll(async () => {
+  server = await LoopbackServer.start({
+    key: decoder.decode(defaults.channelKeyBytes()),
+    iv: decoder.decode(defaults.channelIvBytes()),
+    autoConnect: { acfg: { version: '1.5.7', ads: { g: 4, y: 2, u: 3, m: 1 } } },
+  });
+  app = await openApp();
+  browser = app.page.context().browser()!;
+});
+
+afterAll(async () => {
+  await app?.close();
+  await server?.stop();
+});
+
+describe('the start-up to the main menu', () => {
+  it('a fresh profile sees the loading page, then the menu with the privacy policy; accepting it sticks across a reload', async () => {
+    const { page, errors, close } = await freshPage();
+    try {
+      const connections = server.connections.length;
+      await page.goto(gameUrl());
+      await page.waitForSelector(STARTUP_SCREENS.privacyPolicy, { state: 'visible' });
+      const seen = await startupSeen(page);
+      expect(seen.loadingPage).toBeDefined();
+      expect(seen.loadingOverlay).toBeDefined();
+      expect(seen.mainMenu).toBeDefined();
+      expect(seen.loadingPage!).toBeLessThanOrEqual(seen.mainMenu!);
+      expect(seen.mainMenu!).toBeLessThanOrEqual(seen.privacyPolicy!);
+
+      // The menu draws its four mode rows (no campaign for a new player).
+      const rows = await page.$$eval('.zk-mode-button', (els) => els.map((e) => e.getAttribute('data-key')));
+      expect(rows).toEqual(['ls_online_battle', 'ls_online_battle_friend', 'ls_play_with_ai', 'ls_play_one_device']);
+      const texts = await page.$$eval('.zk-mode-button', (els) => els.map((e) => e.textContent ?? ''));
+      expect(texts.every((t) => t !== '' && !t.startsWith('<No string'))).toBe(true);
+
+      // The online client reached the loopback server.
+      await server.connection(connections);
+      expect(server.connections.length).toBeGreaterThan(connections);
+
+      await page.screenshot({ path: `${screenshotDir}/privacy-policy.png` });
+      await page.click('.zk-privacy-accept .zk-gold-frame');
+      await page.waitForSelector(STARTUP_SCREENS.privacyPolicy, { state: 'detached' });
+      expect(await page.evaluate(() => localStorage.getItem('zorvek3.showPrivacyPolicy'))).toBe('false');
+      await page.screenshot({ path: `${screenshotDir}/main-menu.png` });
+
+      await page.reload();
+      await page.waitForSelector(STARTUP_SCREENS.mainMenu, { state: 'visible' });
+      // The menu's first frame has passed and the policy was not offered again.
+      await page.waitForTimeout(500);
+      expect(await page.$(STARTUP_SCREENS.privacyPolicy)).toBeNull();
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('declining the policy leaves the closed screen and stores nothing', async () => {
+    const { page, errors, close } = await freshPage();
+    try {
+      await page.goto(gameUrl());
+      await page.waitForSelector(STARTUP_SCREENS.privacyPolicy, { state: 'visible' });
+      await page.click('.zk-privacy-policy [data-kind=no]');
+      await page.waitForSelector(STARTUP_SCREENS.closed, { state: 'visible' });
+      expect(await page.$(STARTUP_SCREENS.mainMenu)).toBeNull();
+      expect(await page.evaluate(() => localStorage.getItem('zorvek3.showPrivacyPolicy'))).toBeNull();
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it.each([
+    ['a text that is a JSON list', JSON.stringify('[1, 2, 3]')],
+    ['a text that is not JSON', JSON.stringify('{"version": ')],
+    ['a stored value that is not even JSON', '{{{'],
+  ])('a stored "appConfig" holding %s still reaches the menu', async (_what, stored) => {
+    const { page, errors, close } = await freshPage(async (p) => {
+      await p.addInitScript((value: string) => {
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem('zorvek3.appConfig', value);
+          localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
+          sessionStorage.setItem('seeded', '1');
+        }
+      }, stored);
+    });
+    try {
+      await page.goto(gameUrl());
+      await page.waitForSelector(STARTUP_SCREENS.mainMenu, { state: 'visible' });
+      expect(await page.$$('.zk-mode-button')).toHaveLength(4);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
