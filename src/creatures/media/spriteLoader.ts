@@ -1,0 +1,277 @@
+import { UnitDirection } from '../../core/enums';
+import { MemoryAssetBundle, type AssetBundle } from '../../platform/assetBundle';
+import { openBattleContext } from '../../battle/model/contextSlot';
+import type { SpriteFrame, UnitSpriteSet } from '../../battle/model/presentation';
+import { allStacks } from '../../battle/model/sides';
+import { setFacing, type Unit } from '../../battle/model/unit';
+import { fillSoundSet } from './creatureSoundSet';
+import { HeadlessImageFactory, type ImageFactory, type SpriteImage } from './imageFactory';
+import {
+  backgroundDrawing,
+  creatureDrawing,
+  heroDrawing,
+  obstacleDrawing,
+  pictureDrawing,
+  projectileDrawing,
+  type PlaceholderDrawing,
+} from './placeholders';
+import { BATTLE_SPRITES_FOLDER, frameNameOf, spriteTableOf, townFolder, type SpriteFrameTable } from './spriteTables';
+
+/**
+ * The elemental kinds take pictures over from another stack of their own
+ * kind already on the field (summoned elementals arrive mid-battle).
+ */
+export const PICTURE_SHARING_KINDS: ReadonlySet<string> = new Set([
+  'air_el',
+  'air_el_u',
+  'earth_el',
+  'earth_el_u',
+  'fire_el',
+  'fire_el_u',
+  'water_el',
+  'water_el_u',
+]);
+
+/** The hero figure's nine pictures, in order. */
+export const HERO_FRAME_NUMBERS: readonly number[] = [1, 13, 14, 15, 16, 17, 18, 19, 20];
+
+/** The cursor pictures in the order the cursor state picks from. */
+export const CURSOR_FILES: readonly string[] = [
+  'cursor_denied.png',
+  'cursor_sword.png',
+  'cursor_go.png',
+  'cursor_fly.png',
+  'cursor_arrow.png',
+  'cursor_arrow_b.png',
+  'cursor_magic.png',
+  'cursor_portal.png',
+  'cursor_victim.png',
+  'cursor_head.png',
+];
+export const CURSOR_SIZE = { width: 32, height: 32 } as const;
+
+/** A frame record: offsets 0, mirrored as given. */
+export function makeSpriteFrame(name: string, image: SpriteImage, mirrored: boolean): SpriteFrame {
+  return { name, image, mirrored, offsetX: 0, offsetY: 0, height: image.height };
+}
+
+/** The picture of a frame as the loader made it. */
+export function frameImage(frame: SpriteFrame): SpriteImage {
+  return frame.image as SpriteImage;
+}
+
+/** The portrait's path below the sprites folder: town, creature key, "_p.png". */
+export function creaturePortraitPath(unit: Unit): string {
+  return `${townFolder(unit.faction)}/${unit.unitKey}/_p.png`;
+}
+
+function spriteSetOwner(set: UnitSpriteSet): Unit {
+  return set.owner as Unit;
+}
+
+export interface SpriteLoaderOptions {
+  assets: AssetBundle;
+  images: ImageFactory;
+  /**
+   * The stacks a picture may be taken over from, in the battle's order;
+   * null outside a battle. By default the open battle's, sacrificed included.
+   */
+  battleStacks?: () => readonly Unit[] | null;
+  /** Run on a stack's "out" frames once they are loaded (the scene sets its death offsets there). */
+  onOutFrames?: (unit: Unit, frames: readonly SpriteFrame[]) => void;
+}
+
+/**
+ * Loads the pictures a battle shows: each stack's sprite frames from its
+ * kind's table, hero figures, obstacles, backgrounds, cursors and any other
+ * picture. A file that the bundle's manifest lacks is never fetched; its
+ * placeholder is drawn at once (and drawn only once per path). A file that
+ * is present but cannot be decoded fails the load.
+ */
+export class SpriteLoader {
+  readonly assets: AssetBundle;
+  readonly images: ImageFactory;
+  private readonly battleStacks: () => readonly Unit[] | null;
+  private readonly onOutFrames: (unit: Unit, frames: readonly SpriteFrame[]) => void;
+  private readonly placeholders = new Map<string, SpriteImage>();
+
+  constructor(options: SpriteLoaderOptions) {
+    this.assets = options.assets;
+    this.images = options.images;
+    this.battleStacks =
+      options.battleStacks ??
+      (() => {
+        const ctx = openBattleContext();
+        return ctx ? allStacks(ctx.battle, true) : null;
+      });
+    this.onOutFrames = options.onOutFrames ?? (() => undefined);
+  }
+
+  /** A picture of the bundle, or its placeholder when the bundle lacks the file. */
+  async loadPicture(path: string, placeholder: () => PlaceholderDrawing): Promise<SpriteImage> {
+    if (!this.assets.has(path)) return this.placeholderFor(path, placeholder);
+    const bytes = await this.assets.load(path);
+    if (!bytes) throw new Error(`assets: ${path} could not be read`);
+    return this.images.decode(bytes, path);
+  }
+
+  /** The placeholder of a path, drawn on first use. */
+  placeholderFor(path: string, placeholder: () => PlaceholderDrawing): SpriteImage {
+    let image = this.placeholders.get(path);
+    if (!image) {
+      image = this.images.draw(placeholder());
+      this.placeholders.set(path, image);
+    }
+    return image;
+  }
+
+  /** Whether a path would be shown as a placeholder. */
+  isPlaceholder(path: string): boolean {
+    return !this.assets.has(path);
+  }
+
+  /** Every placeholder drawn so far is forgotten (a later use draws it again). */
+  releasePlaceholders(): void {
+    for (const image of this.placeholders.values()) this.images.release?.(image);
+    this.placeholders.clear();
+  }
+
+  // --- creature stacks ---------------------------------------------------------------------
+
+  /** A stack's pictures from its kind's table, its sound set, then its first frame. */
+  async loadBattleSprites(unit: Unit): Promise<void> {
+    const table = spriteTableOf(unit.unitKey);
+    await this.loadSpriteFrames(unit.sprites, table);
+    fillSoundSet(unit);
+    this.setInitialSprite(unit);
+  }
+
+  /** The portrait, then every key of the table in order, one picture after the other. */
+  async loadSpriteFrames(set: UnitSpriteSet, table: SpriteFrameTable): Promise<void> {
+    const unit = spriteSetOwner(set);
+    const base = await this.loadPortrait(set);
+    const mayTakeOver = PICTURE_SHARING_KINDS.has(unit.unitKey);
+    const mirrored = unit.base.side === UnitDirection.left;
+    for (const [key, paths] of table) {
+      const frames: SpriteFrame[] = [];
+      for (let i = 0; i < paths.length; i++) {
+        const relative = paths[i]!;
+        const name = frameNameOf(relative);
+        const shared = mayTakeOver ? this.findDecodedImage(set, key, name) : null;
+        if (shared) frames.push(makeSpriteFrame(name, shared, mirrored));
+        else {
+          const drawing = (): PlaceholderDrawing =>
+            key === 'ammo' ? projectileDrawing(name) : creatureDrawing(unit.unitKey, unit.typeName, key, i, paths.length);
+          frames.push(await this.loadSpriteFrame(unit.base.side, `${base}/${relative}`, name, drawing));
+        }
+      }
+      // Stored only when whole, so another stack never sees half a sequence.
+      set.sequences.set(key, frames);
+    }
+  }
+
+  async loadSpriteFrame(
+    facing: UnitDirection,
+    fullPath: string,
+    frameName: string,
+    placeholder: () => PlaceholderDrawing = () => pictureDrawing(fullPath),
+  ): Promise<SpriteFrame> {
+    const image = await this.loadPicture(fullPath, placeholder);
+    return makeSpriteFrame(frameName, image, facing === UnitDirection.left);
+  }
+
+  /** Loads the stack's portrait frame; answers the sprites folder. */
+  async loadPortrait(set: UnitSpriteSet): Promise<string> {
+    const unit = spriteSetOwner(set);
+    const path = `${BATTLE_SPRITES_FOLDER}/${creaturePortraitPath(unit)}`;
+    unit.portraitFrame = await this.loadSpriteFrame(unit.base.side, path, '_p.png', () => creatureDrawing(unit.unitKey, unit.typeName, null));
+    return BATTLE_SPRITES_FOLDER;
+  }
+
+  /**
+   * The picture of the same frame in the first other stack of exactly the
+   * same kind; none outside a battle, or when that stack lacks the sequence.
+   */
+  findDecodedImage(set: UnitSpriteSet, key: string, frameName: string): SpriteImage | null {
+    const unit = spriteSetOwner(set);
+    const stacks = this.battleStacks();
+    if (!stacks) return null;
+    const other = stacks.find((s) => s !== unit && s.constructor === unit.constructor);
+    const frames = other?.sprites.sequences.get(key);
+    const frame = frames?.find((f) => f.name === frameName);
+    return frame ? frameImage(frame) : null;
+  }
+
+  /** After loading: the stack faces its side and shows its first idle frame, or its last death frame when dead. */
+  setInitialSprite(unit: Unit): void {
+    const set = unit.sprites;
+    const out = set.sequences.get('out');
+    if (!out || out.length === 0) throw new Error(`sprites: ${unit.unitKey} has no "out" frames`);
+    this.onOutFrames(unit, out);
+    setFacing(unit, unit.base.side);
+    let first: SpriteFrame;
+    if (unit.state.count < 1) first = out[out.length - 1]!;
+    else {
+      const idle = set.sequences.get('idle');
+      if (!idle || idle.length === 0) throw new Error(`sprites: ${unit.unitKey} has no "idle" frames`);
+      first = idle[0]!;
+    }
+    unit.defaultFrame = first;
+    unit.currentFrame = first;
+    set.loaded = true;
+  }
+
+  // --- the battle's other pictures ----------------------------------------------------------
+
+  /** A hero figure's nine frames for side 1 (left) or 2 (right, mirrored). */
+  async loadHeroFrames(side: 1 | 2): Promise<SpriteFrame[]> {
+    const frames: SpriteFrame[] = [];
+    for (let i = 0; i < HERO_FRAME_NUMBERS.length; i++) {
+      const name = `hero_${side}_${HERO_FRAME_NUMBERS[i]}.png`;
+      const image = await this.loadPicture(`resources/images/heroes/${side}/${name}`, () => heroDrawing(side, i, HERO_FRAME_NUMBERS.length));
+      frames.push(makeSpriteFrame(name, image, side === 2));
+    }
+    return frames;
+  }
+
+  /** An obstacle's picture; the size (from the obstacle catalogue) sizes its placeholder. */
+  loadObstaclePicture(id: string, size?: { width: number; height: number }): Promise<SpriteImage> {
+    return this.loadPicture(`resources/images/battle_obstacles/${id}.png`, () => obstacleDrawing(id, size));
+  }
+
+  /** The battlefield's background, drawn over the whole scene. */
+  loadBackground(battlefieldId: string): Promise<SpriteImage> {
+    return this.loadPicture(`resources/images/battle_bg/${battlefieldId}.png`, () => backgroundDrawing(battlefieldId));
+  }
+
+  /** The ten cursor pictures as frames with empty names. */
+  async loadCursorImages(): Promise<SpriteFrame[]> {
+    const frames: SpriteFrame[] = [];
+    for (const file of CURSOR_FILES) {
+      const path = `resources/images/cursors/${file}`;
+      frames.push(makeSpriteFrame('', await this.loadPicture(path, () => pictureDrawing(path, CURSOR_SIZE)), false));
+    }
+    return frames;
+  }
+}
+
+let current: SpriteLoader | undefined;
+
+/**
+ * The app's sprite loader. Until the page installs its own, an empty bundle
+ * with pixel-free pictures answers, so tools and tests get placeholders.
+ */
+export function spriteLoader(): SpriteLoader {
+  current ??= new SpriteLoader({ assets: new MemoryAssetBundle(), images: new HeadlessImageFactory() });
+  return current;
+}
+
+/** Installs the page's loader (or a test's); undefined goes back to the headless one. */
+export function installSpriteLoader(loader: SpriteLoader | undefined): void {
+  current = loader;
+}
+
+/** The kind's sprite loading for one stack, through the app's loader. */
+export function loadBattleSprites(unit: Unit): Promise<void> {
+  return spriteLoader().loadBattleSprites(unit);
+}
