@@ -17,19 +17,21 @@ export type StartupScreen = keyof typeof STARTUP_SCREENS;
  * that are only up for a moment and the benchmark can read the menu's time.
  */
 export async function installStartupProbe(page: Page): Promise<void> {
-  await page.addInitScript((screens: Record<string, string>) => {
-    const seen: Record<string, number> = {};
-    (window as unknown as { __startupSeen: Record<string, number> }).__startupSeen = seen;
+  // A plain script text: a compiled function could carry helpers the page does not have.
+  await page.addInitScript(`(() => {
+    const screens = ${JSON.stringify(STARTUP_SCREENS)};
+    const seen = {};
+    window.__startupSeen = seen;
     const check = () => {
       for (const [name, selector] of Object.entries(screens)) {
         if (seen[name] === undefined && document.querySelector(selector)) seen[name] = performance.now();
       }
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true });
-  }, STARTUP_SCREENS as unknown as Record<string, string>);
+  })();`);
 }
 
 /** The screens seen so far with their first times, in order of appearance. */
 export async function startupSeen(page: Page): Promise<Partial<Record<StartupScreen, number>>> {
-  return page.evaluate(() => ({ ...(window as unknown as { __startupSeen: Record<string, number> }).__startupSeen }));
+  return (await page.evaluate('({ ...(window.__startupSeen ?? {}) })')) as Partial<Record<StartupScreen, number>>;
 }

@@ -1,0 +1,93 @@
+// The start-up's figures: the time from navigation to the main menu on
+// screen with the CPU slowed 4×, and the gzip size of the built JavaScript.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { installStartupProbe, startupSeen } from '../e2e/startupProbe';
+import { serveDist } from '../tools/serve.mjs';
+
+const LOADS = 7;
+const CPU_SLOWDOWN = 4;
+const TARGET_MS = 1500;
+const TARGET_GZIP_KIB = 300;
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // the next name
+    }
+  }
+  return '';
+}
+
+/** Every built script, each gzipped at the highest level, summed. */
+function builtScriptGzipBytes(dist: string): { files: number; raw: number; gzip: number } {
+  const dir = join(dist, 'assets');
+  let raw = 0;
+  let gzip = 0;
+  let files = 0;
+  for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const bytes = readFileSync(join(dir, name));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+    files++;
+  }
+  return { files, raw, gzip };
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+export async function run(): Promise<void> {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('startup bench: the build failed');
+  const size = builtScriptGzipBytes('dist');
+  const kib = size.gzip / 1024;
+  console.log(
+    `built JavaScript: ${size.files} file(s), ${(size.raw / 1024).toFixed(1)} KiB, gzip ${kib.toFixed(1)} KiB (target < ${TARGET_GZIP_KIB} KiB${kib < TARGET_GZIP_KIB ? ', met' : ', MISSED'})`,
+  );
+
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('navigation to main menu: SKIPPED (no chromium; set CHROMIUM_PATH)');
+    return;
+  }
+  const server: Server = await serveDist('dist', 0, '127.0.0.1');
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < LOADS + 1; i++) {
+      // A fresh profile each time: nothing cached, nothing stored.
+      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await installStartupProbe(page);
+      await page.goto(url);
+      await page.waitForSelector('.zk-main-menu', { state: 'visible', timeout: 30_000 });
+      const seen = await startupSeen(page);
+      // The first load warms the server's file cache and is not counted.
+      if (i > 0 && seen.mainMenu !== undefined) times.push(seen.mainMenu);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await new Promise((r) => server.close(r));
+  }
+  const m = median(times);
+  console.log(
+    `navigation to main menu, CPU ${CPU_SLOWDOWN}× slower: median ${m.toFixed(0)} ms of ${times.length} loads ` +
+      `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}; target < ${TARGET_MS} ms${m < TARGET_MS ? ', met' : ', MISSED'})`,
+  );
+}
