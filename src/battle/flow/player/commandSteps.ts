@@ -1,0 +1,324 @@
+// What each command text does to the battle when it plays, code by code.
+// A step answers whether the list goes on; the "S:" texts are played by the
+// spell steps.
+import { UnitActionState, UnitDirection, UnitMagicType } from '../../../core/enums';
+import { CellEffect, hasIdleStoppingEffect } from '../../model/effects';
+import type { HexCell } from '../../model/field';
+import { restartIdleTimer, scheduleIdleAnimation } from '../../model/idle';
+import { allStacks } from '../../model/sides';
+import { refreshUnitTint, removeEffect } from '../../model/stackEffects';
+import { currentAttack, effectiveDefense, hasAbilityCounter, recomputeUnit, setFacing, setPosition, type Unit } from '../../model/unit';
+import type { AttackRow, StepEntry, TargetEntry } from '../commandArgs';
+import type { BattleCommand, CommandOf } from '../commandText';
+import { logLineDefend, logLineHits, logLineMove, logLineQuicksand, logLineWait } from '../logLines';
+import { countDownCellEffect, countDownStackEffects, newRoundProcessing, resetRoundState } from '../newRound';
+import { playCountChange, setCountAndHealth, stepEffects, type Playback } from './playback';
+import type { AnimationKind } from './presenter';
+import { playMagicChannel, playSpellText } from './spellSteps';
+
+/** What a step tells the loop. */
+export type StepResult = 'next' | 'end';
+
+const ACTION_STATES = [UnitActionState.actionNotDone, UnitActionState.actionDone, UnitActionState.actionWait] as const;
+
+const STRIKE_KINDS: Record<AttackRow, AnimationKind> = { t: 'attackTop', c: 'attackCenter', b: 'attackBottom' };
+const SHOT_KINDS: Record<AttackRow, AnimationKind> = { t: 'shotTop', c: 'shotCenter', b: 'shotBottom' };
+
+/** The codes whose named stack gets its idle timer re-armed after the command. */
+const IDLE_AFTER = new Set(['AU', 'AS', 'RL', 'RR', 'RD', 'M', 'MA', 'RA', 'PD']);
+
+function missing(pb: Playback, code: string, ends: boolean): StepResult {
+  pb.report(`${code} command. Unit is empty`);
+  return ends ? 'end' : 'next';
+}
+
+export async function playCommand(pb: Playback, c: BattleCommand): Promise<StepResult> {
+  const result = await dispatch(pb, c);
+  if ('unitId' in c && IDLE_AFTER.has(c.code)) {
+    const stack = pb.unit(c.unitId);
+    if (stack) restartIdleTimer(stack);
+  }
+  return result;
+}
+
+async function dispatch(pb: Playback, c: BattleCommand): Promise<StepResult> {
+  switch (c.code) {
+    case 'NR':
+      playNewRound(pb);
+      return 'next';
+    case 'AU': {
+      const stack = pb.unit(c.unitId);
+      if (!stack) return missing(pb, 'AU', false);
+      // Every "AU:" activates, also for the stack that is already active
+      // (good morale, a cast that keeps the turn, the start-of-turn list).
+      pb.ctx.activeUnitValue.push(stack);
+      return 'next';
+    }
+    case 'AS': {
+      const stack = pb.unit(c.unitId);
+      if (!stack) return 'next';
+      const state = ACTION_STATES[c.state]!;
+      stack.state.actionState = state;
+      pb.debug(`НОВЫЙ АКШН СТЭЙТ (${stack.typeName}  ${stack.id}) - ${UnitActionState[state]}`);
+      if (state === UnitActionState.actionWait) pb.log(logLineWait(stack));
+      return 'next';
+    }
+    case 'RL':
+    case 'RR': {
+      const stack = pb.unit(c.unitId);
+      if (!stack) return missing(pb, c.code, false);
+      await turn(pb, stack, c.code === 'RL' ? UnitDirection.left : UnitDirection.right);
+      return 'next';
+    }
+    case 'RD': {
+      const stack = pb.unit(c.unitId);
+      if (!stack) return missing(pb, 'RD', true);
+      stack.state.defendBonus = c.defence;
+      stack.current.defence = effectiveDefense(stack.state);
+      pb.log(logLineDefend(stack, c.defence));
+      return 'next';
+    }
+    case 'M':
+      return playMove(pb, c);
+    case 'MA':
+      return playStrike(pb, c);
+    case 'RA':
+      return playShot(pb, c);
+    case 'PD':
+      return playStandingDamage(pb, c);
+    case 'S':
+      return (await playSpellText(pb, c.effectId, c.args)) ? 'next' : 'end';
+    case 'PM': {
+      const hero = c.side === 'hl' ? pb.ctx.battle.leftHero : pb.ctx.battle.rightHero;
+      hero.mana = c.mana;
+      // "PM:" is the payment of a hero's cast: the receiver learns the hero has cast this round.
+      hero.mayCastThisRound = false;
+      return 'next';
+    }
+    case 'MC': {
+      const hero = c.side === 'hl' ? pb.ctx.battle.leftHero : pb.ctx.battle.rightHero;
+      // The mana lands now; only the pictures run beside the next commands.
+      hero.mana = c.mana;
+      pb.detached.push(playMagicChannel(pb, hero));
+      return 'next';
+    }
+    case 'DS': {
+      const stack = pb.unit(c.unitId);
+      if (!stack) return missing(pb, 'DS', true);
+      for (const id of c.effectIds) removeEffect(stack.state, id);
+      recomputeUnit(stack);
+      refreshUnitTint(stack);
+      return 'next';
+    }
+    case 'ON': {
+      const stack = pb.unit(c.unitId);
+      if (!stack) return missing(pb, 'ON', true);
+      if (hasAbilityCounter(stack)) stack.spellPickCounter = c.counter;
+      if (c.second !== null && hasCastsLeft(stack)) stack.castsLeft = c.second;
+      return 'next';
+    }
+    case 'SM': {
+      // The marker of a start-of-turn list: the receiver learns the checks ran this round.
+      const stack = pb.unit(c.unitId);
+      if (stack) stack.sm = true;
+      return 'next';
+    }
+  }
+}
+
+/** The kind that keeps a second casting counter. */
+function hasCastsLeft(stack: Unit): stack is Unit & { castsLeft: number } {
+  return stack.typeName === 'Enchanter' && typeof (stack as Partial<{ castsLeft: number }>).castsLeft === 'number';
+}
+
+async function turn(pb: Playback, stack: Unit, facing: UnitDirection): Promise<void> {
+  await pb.presenter.animate({ stack, kind: facing === UnitDirection.left ? 'rotateToLeft' : 'rotateToRight' });
+  setFacing(stack, facing);
+}
+
+/**
+ * "NR". A received list starts the round on the model here. A local list's
+ * builder already did; the resets run again (they only set values) and the
+ * effects this list wrote with their full rounds are counted down, so both
+ * devices leave the round alike.
+ */
+export function playNewRound(pb: Playback): void {
+  const ctx = pb.ctx;
+  if (!pb.isLocal) newRoundProcessing(ctx);
+  else {
+    resetRoundState(ctx);
+    for (const unit of allStacks(ctx.battle)) countDownStackEffects(unit, pb.written);
+    for (const e of pb.written) if (e instanceof CellEffect) countDownCellEffect(e);
+  }
+  pb.written.clear();
+  for (const unit of allStacks(ctx.battle)) {
+    recomputeUnit(unit);
+    refreshUnitTint(unit);
+    if (!hasIdleStoppingEffect(unit.current.effects)) {
+      if (unit.origin === UnitMagicType.clone) unit.colourFilter.setClone();
+      else unit.colourFilter.reset();
+      if (unit.current.count >= 1) scheduleIdleAnimation(unit);
+    }
+  }
+  for (const cell of ctx.field.cells) {
+    for (const map of [cell.leftSideEffects, cell.rightSideEffects]) {
+      for (const [code, e] of [...map]) {
+        if (e.rounds !== 0) continue;
+        map.delete(code);
+        if (code === 'e5') cell.occupant = null;
+      }
+    }
+  }
+  pb.presenter.fieldChanged();
+}
+
+function cellsOf(pb: Playback, indexes: readonly number[]): HexCell[] | null {
+  const out: HexCell[] = [];
+  for (const i of indexes) {
+    const c = pb.cell(i);
+    if (!c) return null;
+    out.push(c);
+  }
+  return out;
+}
+
+/** One step's hit during a move or at the start of a turn. */
+async function stepHit(pb: Playback, stack: Unit, cells: readonly HexCell[], hit: NonNullable<StepEntry['hit']>): Promise<void> {
+  const dead = stack.current.count - hit.count;
+  stack.state.count = hit.count;
+  stack.state.topHealth = hit.health;
+  const effects = stepEffects(pb, stack, cells, hit.damage, dead);
+  stack.current.count = hit.count;
+  stack.current.topHealth = hit.health;
+  await Promise.all([effects, pb.presenter.pause(100), pb.open ? playCountChange(pb, stack) : Promise.resolve(), pb.presenter.pause(100)]);
+}
+
+async function playMove(pb: Playback, c: CommandOf<'M'>): Promise<StepResult> {
+  const stack = pb.unit(c.unitId);
+  if (!stack) return missing(pb, 'M', true);
+  const path: HexCell[][] = [];
+  const hits: (StepEntry['hit'] | null)[] = [];
+  for (const step of c.steps) {
+    const cells = cellsOf(pb, step.cells);
+    if (!cells) return missing(pb, 'M', true);
+    path.push(cells);
+    hits.push(step.hit);
+    // The stack dies on this step: the move ends here.
+    if (step.hit && step.hit.count === 0) break;
+  }
+  pb.log(logLineMove(stack));
+  let reached = -1;
+  const reach = async (i: number): Promise<boolean> => {
+    if (i <= reached) return stack.state.count > 0;
+    for (let k = reached + 1; k <= i; k++) {
+      reached = k;
+      setPosition(stack, path[k]!);
+      const hit = hits[k];
+      if (hit && pb.open) await stepHit(pb, stack, path[k]!, hit);
+      if (stack.state.count <= 0) return false;
+    }
+    return true;
+  };
+  await pb.presenter.moveSprite(stack, path, reach);
+  // A presenter that stopped early still leaves the stack where the text says.
+  if (reached < path.length - 1 && stack.state.count > 0) await reach(path.length - 1);
+  if (!pb.open) return 'end';
+  const opposing = pb.opposingSideOf(stack);
+  const own = pb.sideOf(stack);
+  for (const cells of path) {
+    for (const cell of cells) {
+      const sand = pb.sideMap(cell, opposing).get('e8');
+      if (!sand) continue;
+      own.revealedCells.add(cell.index);
+      if (stack.isImmuneTo(sand.kind)) continue;
+      pb.log(logLineQuicksand(stack));
+      if (stack.state.count > 0 && stack.current.facing !== stack.base.side) await turn(pb, stack, stack.base.side);
+    }
+  }
+  pb.presenter.fieldChanged();
+  await pb.presenter.pause(70);
+  return 'next';
+}
+
+/**
+ * The hits of a strike or shot. An entry naming no stack ends the hits; the
+ * entries left are counted as done, so nothing waits for them.
+ */
+async function applyHits(pb: Playback, striker: Unit, code: string, entries: readonly TargetEntry[]): Promise<void> {
+  const shows: Promise<void>[] = [];
+  let damage = 0;
+  let killed = 0;
+  for (const e of entries) {
+    const stack = pb.unit(e.id);
+    if (!stack) {
+      pb.report(`${code} command. Target ${e.id} is empty`);
+      break;
+    }
+    const before = stack.current.count;
+    setCountAndHealth(stack, e.count, e.health);
+    shows.push(playCountChange(pb, stack));
+    damage += e.damage;
+    killed += before - e.count;
+  }
+  const single = entries.length === 1 ? pb.unit(entries[0]!.id) : null;
+  pb.log(logLineHits(striker, single, damage, killed));
+  await Promise.all(shows);
+}
+
+async function playStrike(pb: Playback, c: CommandOf<'MA'>): Promise<StepResult> {
+  const stack = pb.unit(c.unitId);
+  if (!stack) return missing(pb, 'MA', true);
+  stack.state.retaliations = c.retaliations;
+  let hits: Promise<void> = Promise.resolve();
+  let landed = false;
+  const land = (): void => {
+    if (landed) return;
+    landed = true;
+    hits = applyHits(pb, stack, 'MA', c.targets);
+  };
+  await pb.presenter.animate({ stack, kind: STRIKE_KINDS[c.row], twoCells: c.twoCells, onCue: land });
+  land();
+  await hits;
+  await pb.presenter.pause(100);
+  return 'next';
+}
+
+async function playShot(pb: Playback, c: CommandOf<'RA'>): Promise<StepResult> {
+  const stack = pb.unit(c.unitId);
+  if (!stack) return missing(pb, 'RA', true);
+  stack.state.shotsLeft = c.shotsLeft;
+  stack.current.shots = c.shotsLeft;
+  let hits: Promise<void> = Promise.resolve();
+  let landed = false;
+  const land = (): void => {
+    if (landed) return;
+    landed = true;
+    hits = applyHits(pb, stack, 'RA', c.targets);
+  };
+  await pb.presenter.animate({
+    stack,
+    kind: SHOT_KINDS[c.row],
+    projectile: { target: { x: c.x, y: c.y }, cell: pb.cell(c.cell) },
+    onCue: land,
+  });
+  land();
+  await hits;
+  await pb.presenter.pause(70);
+  return 'next';
+}
+
+async function playStandingDamage(pb: Playback, c: CommandOf<'PD'>): Promise<StepResult> {
+  const stack = pb.unit(c.unitId);
+  if (!stack) return missing(pb, 'PD', true);
+  const cells = cellsOf(pb, c.step.cells);
+  if (!cells) return missing(pb, 'PD', true);
+  if (c.step.hit) await stepHit(pb, stack, cells, c.step.hit);
+  return 'next';
+}
+
+/** After a normal end: shooters' attack depends on whether they can shoot now. */
+export function refreshShooters(pb: Playback): void {
+  for (const unit of allStacks(pb.ctx.battle)) {
+    if (unit.animators && unit.isShooter() && unit.state.count > 0) unit.current.attack = currentAttack(unit.state);
+  }
+}

@@ -1,0 +1,66 @@
+// The one player of command lists. Each text's model steps run in the
+// list's order, with the presenter's pictures in between; the list always
+// ends with the battle not busy, however it ends.
+import type { BattleContext } from '../../model/battleContext';
+import { activateBattleContext, openBattleContext } from '../../model/contextSlot';
+import { parseCommand } from '../commandText';
+import { playCommand, refreshShooters } from './commandSteps';
+import { consoleReporter, Playback, type PlayOptions } from './playback';
+import { HeadlessPresenter } from './presenter';
+
+export type { PlayOptions } from './playback';
+
+/** How a playback ended. */
+export interface PlayResult {
+  /** Texts played (a skipped text counts: it was read). */
+  played: number;
+  /** The list ran to its end. */
+  complete: boolean;
+}
+
+/**
+ * Plays a list of command texts onto the battle. A list built here (isLocal)
+ * finds the builder's changes in the model; a received one brings the model
+ * to the same state. Resolves when the list has played or stopped.
+ */
+export async function playCommands(ctx: BattleContext, list: readonly string[], options: PlayOptions = {}): Promise<PlayResult> {
+  const isLocal = options.isLocal ?? true;
+  const debug = options.debug ?? (() => {});
+  debug(`PLAY COMMANDS: ${list.length}  ->  ${list.join(';')}`);
+  if (ctx.disposed) return { played: 0, complete: false };
+  // The model's helpers read the open battle; a second battle (the twin) is played as the open one.
+  if (openBattleContext() !== ctx) activateBattleContext(ctx);
+  const pb = new Playback(ctx, options.presenter ?? new HeadlessPresenter(), isLocal, options.reporter ?? consoleReporter, debug);
+  ctx.playbackBusy.setValue(true);
+  let played = 0;
+  let complete = false;
+  try {
+    if (ctx.onCommandsPlayed) await ctx.onCommandsPlayed(isLocal, [...list]);
+    if (ctx.battleFinished) return { played, complete };
+    for (const text of list) {
+      if (!pb.open) return { played, complete };
+      played++;
+      const parsed = parseCommand(text);
+      if (!parsed.ok) {
+        // A text that does not read changes nothing; the next one still plays.
+        pb.report(parsed.error.message);
+        continue;
+      }
+      let result;
+      try {
+        result = await playCommand(pb, parsed.command);
+      } catch (e) {
+        pb.report(`${text}: ${e instanceof Error ? e.message : String(e)}`);
+        return { played, complete };
+      }
+      if (result === 'end') return { played, complete };
+    }
+    refreshShooters(pb);
+    complete = true;
+    return { played, complete };
+  } finally {
+    ctx.playbackBusy.setValue(false);
+    // Pictures left running (the magic channel) never hold the list; failures there are only reported.
+    for (const d of pb.detached) d.catch((e) => pb.report(`detached picture: ${String(e)}`));
+  }
+}

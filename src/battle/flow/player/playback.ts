@@ -1,0 +1,200 @@
+// One playing list: the battle, its presenter, the mode, and the model steps
+// shared by several commands (a count change and the death that may follow
+// it, the mines and fire walls under a step).
+import { UnitDirection, UnitMagicType } from '../../../core/enums';
+import type { BattleContext, LogLine } from '../../model/battleContext';
+import { openBattleContext } from '../../model/contextSlot';
+import { CellEffect, UnitEffect, type EffectKind } from '../../model/effects';
+import type { HexCell } from '../../model/field';
+import type { Hero } from '../../model/hero';
+import { updateDrawOrder } from '../../model/idle';
+import type { NonFatalReporter } from '../../model/rules/sides';
+import { findUnitById, sideOfStackIn } from '../../model/sides';
+import { addEffects, clearDisablingEffects, refreshUnitTint } from '../../model/stackEffects';
+import { effectKindById } from '../../model/unitJson';
+import type { Unit } from '../../model/unit';
+import { localizedText } from '../../../core/localization';
+import { logLineStandingDamage } from '../logLines';
+import type { BattlePresenter } from './presenter';
+
+export interface PlayOptions {
+  /** Built on this device (the model already holds the builder's changes). */
+  isLocal?: boolean;
+  presenter?: BattlePresenter;
+  /** Crash reporting's non-fatal errors; the console by default. */
+  reporter?: NonFatalReporter;
+  /** Debug lines ("PLAY COMMANDS: ..."); silent by default. */
+  debug?: (line: string) => void;
+}
+
+export const consoleReporter: NonFatalReporter = {
+  reportNonFatalError: (message) => console.warn(message),
+};
+
+export class Playback {
+  /** Set by a command whose failure ends the list. */
+  ended = false;
+  /**
+   * Unit and cell effect records this list wrote before its "NR". A local
+   * list's builder already counted the round down, before these were
+   * written again with their full rounds; "NR" counts down just these.
+   */
+  readonly written = new Set<UnitEffect>();
+  /** Pictures started and not awaited by their command ("MC:"). */
+  readonly detached: Promise<void>[] = [];
+
+  constructor(
+    readonly ctx: BattleContext,
+    readonly presenter: BattlePresenter,
+    readonly isLocal: boolean,
+    readonly reporter: NonFatalReporter,
+    readonly debug: (line: string) => void,
+  ) {}
+
+  /** The battle is still open and not over. */
+  get open(): boolean {
+    return !this.ctx.disposed && !this.ctx.battleFinished && openBattleContext() === this.ctx;
+  }
+
+  report(message: string): void {
+    this.reporter.reportNonFatalError(message, new Error(message).stack);
+  }
+
+  log(line: LogLine): void {
+    this.presenter.log(line);
+  }
+
+  unit(id: string): Unit | null {
+    return findUnitById(this.ctx.battle, id);
+  }
+
+  kind(code: string): EffectKind | null {
+    return effectKindById(this.ctx.battle, code) ?? null;
+  }
+
+  cell(index: number): HexCell | null {
+    return this.ctx.field.cell(index);
+  }
+
+  sideOf(stack: Unit): Hero {
+    return sideOfStackIn(this.ctx.battle, stack);
+  }
+
+  opposingSideOf(stack: Unit): Hero {
+    const b = this.ctx.battle;
+    return this.sideOf(stack) === b.leftHero ? b.rightHero : b.leftHero;
+  }
+
+  /** The side's map of a cell's effects. */
+  sideMap(cell: HexCell, hero: Hero): Map<string, CellEffect> {
+    return hero === this.ctx.battle.leftHero ? cell.leftSideEffects : cell.rightSideEffects;
+  }
+
+  /** Adds effect records to a stack and remembers the stored copies. */
+  storeEffects(stack: Unit, records: readonly UnitEffect[]): void {
+    addEffects(stack, records);
+    for (const r of records) {
+      const stored = stack.state.effects.get(r.code);
+      if (stored) this.written.add(stored);
+    }
+  }
+
+  /** A cell effect whose rounds this list has just written. */
+  noteCellEffect(effect: CellEffect): void {
+    this.written.add(effect);
+  }
+}
+
+/** Sets count and top health in the state and the current numbers. */
+export function setCountAndHealth(stack: Unit, count: number, health: number): void {
+  stack.state.count = count;
+  stack.state.topHealth = health;
+  stack.current.count = count;
+  stack.current.topHealth = health;
+}
+
+/**
+ * After a count change: a dead stack leaves its cells; a clone leaves its
+ * side altogether, any other stack lies on its cells as a corpse.
+ */
+export function deathStep(pb: Playback, stack: Unit): void {
+  const cells = new Set([...stack.spriteCells, ...stack.state.positionCells]);
+  for (const c of cells) if (c.occupant === stack) c.occupant = null;
+  if (stack.origin === UnitMagicType.clone) {
+    const side = pb.sideOf(stack);
+    if (side.stacks.get(stack.id) === stack) side.stacks.delete(stack.id);
+    const i = pb.ctx.placedObjects.indexOf(stack);
+    if (i >= 0) pb.ctx.placedObjects.splice(i, 1);
+    return;
+  }
+  for (const c of cells) if (!c.unitsOnCell.includes(stack)) c.unitsOnCell.push(stack);
+  updateDrawOrder(stack, -200);
+}
+
+/**
+ * Shows the stack's new count. A living stack wakes (its disabling effects
+ * go) and winces or defends; a dead one loses its effects, dies and leaves
+ * its cells when the death picture ends.
+ */
+export async function playCountChange(pb: Playback, stack: Unit): Promise<void> {
+  if (stack.state.count > 0) {
+    stack.current.count = stack.state.count;
+    stack.current.topHealth = stack.state.topHealth;
+    clearDisablingEffects(stack);
+    await pb.presenter.animate({ stack, kind: stack.state.defendBonus < 1 ? 'receiveDamage' : 'defense' });
+    return;
+  }
+  stack.current.count = 0;
+  stack.current.effects.clear();
+  stack.state.effects.clear();
+  refreshUnitTint(stack);
+  let done = false;
+  const die = (): void => {
+    if (done) return;
+    done = true;
+    deathStep(pb, stack);
+  };
+  await pb.presenter.animate({ stack, kind: 'gameOut', onCue: die });
+  die();
+}
+
+/** Removes an effect code from both sides' maps of a cell (mines of both sides go together). */
+export function removeCellEffectBothSides(cell: HexCell, code: string): void {
+  cell.leftSideEffects.delete(code);
+  cell.rightSideEffects.delete(code);
+}
+
+/**
+ * The cell effects under a step that hurt the stack: the opposing side's
+ * mines blow and go, fire walls burn; one log line names them.
+ */
+export async function stepEffects(pb: Playback, stack: Unit, cells: readonly HexCell[], damage: number, dead: number): Promise<void> {
+  const names: string[] = [];
+  const addName = (e: CellEffect): void => {
+    const name = localizedText(e.kind.nameKey, 'magic.json');
+    if (!names.includes(name)) names.push(name);
+  };
+  const explosions: Promise<void>[] = [];
+  const opposing = pb.opposingSideOf(stack);
+  for (const cell of cells) {
+    const mine = pb.sideMap(cell, opposing).get('f12');
+    if (mine) {
+      addName(mine);
+      removeCellEffectBothSides(cell, 'f12');
+      explosions.push(
+        pb.presenter.playEffect({ kind: mine.kind, code: 'f12', place: { on: 'cell', cell }, variant: 'explosion' }),
+        pb.presenter.playSound({ name: 'LANDKILL.mp3' }),
+      );
+    }
+    const wall = cell.leftSideEffects.get('f10') ?? cell.rightSideEffects.get('f10');
+    if (wall) addName(wall);
+  }
+  if (names.length > 0 && pb.open) pb.log(logLineStandingDamage(names, stack, damage, dead));
+  if (explosions.length > 0) pb.presenter.fieldChanged();
+  await Promise.all(explosions);
+}
+
+/** The default facing of a stack's side. */
+export function sideFacing(stack: Unit): UnitDirection {
+  return stack.base.side;
+}

@@ -1,0 +1,142 @@
+// What the screen does while a command list plays. The player owns every
+// change to the battle; a presenter only shows, sounds and logs it. Where a
+// change must land at a point inside a picture (a strike's hit frame, a
+// shot's arrival, a step of a move, an effect's trigger frame) the player
+// hands the presenter a cue, and runs it itself afterwards when the
+// presenter did not, so the battle ends the same with or without a screen.
+import type { LogLine } from '../../model/battleContext';
+import type { EffectKind } from '../../model/effects';
+import type { HexCell, Point } from '../../model/field';
+import type { Hero } from '../../model/hero';
+import type { Unit } from '../../model/unit';
+
+/** The stack animations in the game's order. */
+export type AnimationKind =
+  | 'idle'
+  | 'move'
+  | 'attackTop'
+  | 'attackCenter'
+  | 'attackBottom'
+  | 'shotTop'
+  | 'shotCenter'
+  | 'shotBottom'
+  | 'receiveDamage'
+  | 'gameOut'
+  | 'gameIn'
+  | 'rotateToLeft'
+  | 'rotateToRight'
+  | 'defense'
+  | 'wololo';
+
+export interface AnimateRequest {
+  stack: Unit;
+  kind: AnimationKind;
+  /** A strike that covers two cells. */
+  twoCells?: boolean;
+  /** The direction data of a casting ("wololo") animation. */
+  direction?: string;
+  /** A shot's flight: the projectile leaves at the launch frame and lands on the point. */
+  projectile?: { target: Point; cell: HexCell | null };
+  /** Once at the cue: a strike's hit frame, a shot's landing. */
+  onCue?: () => void;
+}
+
+/** Where an effect picture plays. */
+export type EffectPlace =
+  | { on: 'stacks'; stacks: readonly Unit[] }
+  | { on: 'cell'; cell: HexCell }
+  | { on: 'point'; point: Point; layer?: number }
+  | { on: 'hero'; hero: Hero };
+
+export interface EffectRequest {
+  /** The effect kind whose frames and sound play; none for a bare cue. */
+  kind: EffectKind | null;
+  /** The effect's code, also when its kind is unknown here. */
+  code: string;
+  place: EffectPlace;
+  /** Once per place at the trigger frame (for stacks: once per stack). */
+  onTrigger?: (stack: Unit | null) => void;
+  /** The caster's cast picture that opens the effect (hero or stack). */
+  caster?: Hero | Unit | null;
+  /** What the picture is for, when a kind plays several (e.g. "resist", "reflect", "fade", "cast"). */
+  variant?: string;
+  mirrored?: boolean;
+}
+
+export interface SoundRequest {
+  name: string;
+  loop?: boolean;
+  rate?: number;
+}
+
+export interface BattlePresenter {
+  /** One stack animation; resolves when it ends. */
+  animate(request: AnimateRequest): Promise<void>;
+  /**
+   * Glides a stack along its path. onStep(i) is called, and awaited, when the
+   * sprite reaches path[i]; it answers false when the move must stop there.
+   */
+  moveSprite(stack: Unit, path: readonly (readonly HexCell[])[], onStep: (index: number) => Promise<boolean>): Promise<void>;
+  /** An effect picture; resolves when it ends. */
+  playEffect(request: EffectRequest): Promise<void>;
+  playSound(request: SoundRequest): Promise<void>;
+  log(line: LogLine): void;
+  /** A pause of the playback (the game's short waits between pictures). */
+  pause(ms: number): Promise<void>;
+  /** Cells, cell effects or obstacles changed: repaint the field. */
+  fieldChanged(): void;
+}
+
+/** Runs fn at most once; `ran` tells whether it has. */
+export class Cue {
+  ran = false;
+  constructor(private readonly fn: () => void) {}
+  readonly run = (): void => {
+    if (this.ran) return;
+    this.ran = true;
+    this.fn();
+  };
+}
+
+export interface HeadlessOptions {
+  /** Every log line is handed here too (the battle log of a tool). */
+  onLog?: (line: LogLine) => void;
+  /** Keep the log lines in `lines` (tests). */
+  keepLines?: boolean;
+}
+
+/**
+ * The presenter of tests, tools, replays and the computer's simulation: it
+ * shows nothing, runs every cue at once and in order, and completes at once.
+ */
+export class HeadlessPresenter implements BattlePresenter {
+  readonly lines: LogLine[] = [];
+
+  constructor(private readonly options: HeadlessOptions = {}) {}
+
+  async animate(request: AnimateRequest): Promise<void> {
+    request.onCue?.();
+  }
+
+  async moveSprite(_stack: Unit, path: readonly (readonly HexCell[])[], onStep: (index: number) => Promise<boolean>): Promise<void> {
+    for (let i = 0; i < path.length; i++) if (!(await onStep(i))) return;
+  }
+
+  async playEffect(request: EffectRequest): Promise<void> {
+    const trigger = request.onTrigger;
+    if (!trigger) return;
+    if (request.place.on === 'stacks') for (const s of request.place.stacks) trigger(s);
+    else trigger(null);
+  }
+
+  async playSound(_request: SoundRequest): Promise<void> {}
+
+  log(line: LogLine): void {
+    if (this.options.keepLines) this.lines.push(line);
+    this.options.onLog?.(line);
+  }
+
+  async pause(_ms: number): Promise<void> {}
+
+  fieldChanged(): void {}
+}
