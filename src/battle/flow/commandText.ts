@@ -81,7 +81,7 @@ function arg<T>(args: readonly string[], i: number, read: (t: string) => T | nul
   const text = args[i];
   if (text === undefined) throw new Reject(CommandErrorKind.argumentCount, `missing ${what}`, i);
   const v = read(text);
-  if (v === null) throw new Reject(CommandErrorKind.badArgument, `"${text}" is not a ${what}`, i);
+  if (v === null) throw new Reject(CommandErrorKind.badArgument, `bad ${what} "${text}"`, i);
   return v;
 }
 
@@ -163,7 +163,7 @@ function readArgs(code: CommandCode, args: string[]): BattleCommand {
       count(args, 2);
       const ids = args[1]!.split('|');
       ids.forEach((id) => {
-        if (readEffectId(id) === null) throw new Reject(CommandErrorKind.badArgument, `"${id}" is not an effect id`, 1);
+        if (readEffectId(id) === null) throw new Reject(CommandErrorKind.badArgument, `bad effect id "${id}"`, 1);
       });
       return { code, unitId: arg(args, 0, readStackId, 'stack id'), effectIds: ids };
     }
