@@ -1,0 +1,176 @@
+import type { SpriteFrame } from '../../battle/model/presentation';
+import type { Unit } from '../../battle/model/unit';
+import { AnimationType, animationDefinition, type AnimationRequest } from './animationRequest';
+import { pick, standardDeath, standardRise, storedFrames, turnOn, whole } from './frameShapes';
+
+/**
+ * A creature kind's definition: completes a request from the stack's stored
+ * frames. It reads "type" (and "direction", "twoCellsAttack" where the kind
+ * cares), writes its keys, and writes "sequence" last. It never waits, plays
+ * no sound and draws nothing; a type it does not handle gets an empty
+ * sequence (the caller's `fillAnimationDefinition` sees to that).
+ */
+export type AnimationDefinition = (unit: Unit, request: AnimationRequest) => void;
+
+const definitions = new Map<string, AnimationDefinition>();
+
+/**
+ * Installs kinds' definitions by type name (the per-kind modules call it
+ * once); answers the step that puts the earlier entries back (tests).
+ */
+export function registerAnimationDefinitions(entries: Readonly<Record<string, AnimationDefinition>>): () => void {
+  const earlier = Object.keys(entries).map((name) => [name, definitions.get(name)] as const);
+  for (const [typeName, definition] of Object.entries(entries)) definitions.set(typeName, definition);
+  return () => {
+    for (const [name, d] of earlier) {
+      if (d) definitions.set(name, d);
+      else definitions.delete(name);
+    }
+  };
+}
+
+/**
+ * The type names of a stack's class and of the classes it derives from,
+ * nearest first: an upgraded form without a definition of its own uses its
+ * base form's, as a subclass inherits the override.
+ */
+export function kindLineage(unit: Unit): string[] {
+  const out: string[] = [];
+  for (let proto: object | null = Object.getPrototypeOf(unit); proto; proto = Object.getPrototypeOf(proto)) {
+    const getter = Object.getOwnPropertyDescriptor(proto, 'typeName')?.get;
+    if (!getter) continue;
+    const name: unknown = getter.call(unit);
+    if (typeof name === 'string' && out[out.length - 1] !== name) out.push(name);
+  }
+  return out;
+}
+
+/** The definition that serves a stack: its kind's, an ancestor kind's, or the plain one. */
+export function animationDefinitionOf(unit: Unit): AnimationDefinition {
+  for (const name of kindLineage(unit)) {
+    const d = definitions.get(name);
+    if (d) return d;
+  }
+  return plainAnimationDefinition;
+}
+
+/** Whether a kind has a definition of its own (or inherits one) rather than the plain one. */
+export function hasOwnAnimationDefinition(unit: Unit): boolean {
+  return animationDefinitionOf(unit) !== plainAnimationDefinition;
+}
+
+/**
+ * The virtual operation every kind overrides: completes the request in place.
+ * "type" must be an animation type; an unhandled type ends with an empty
+ * sequence and reads no stored frames.
+ */
+export function fillAnimationDefinition(unit: Unit, request: AnimationRequest): void {
+  if (typeof request.type !== 'number' || AnimationType[request.type] === undefined) {
+    throw new TypeError(`animation: ${String(request.type)} is no animation type`);
+  }
+  animationDefinitionOf(unit)(unit, request);
+  request.sequence ??= [];
+}
+
+/** A request for a type completed by the stack's kind, ready to play. */
+export function completedRequest(
+  unit: Unit,
+  type: AnimationType,
+  extra: { direction?: string | null; twoCellsAttack?: boolean } = {},
+): AnimationRequest {
+  const request = animationDefinition(type);
+  if (extra.twoCellsAttack) request.twoCellsAttack = true;
+  if ('direction' in extra) request.direction = extra.direction ?? null;
+  fillAnimationDefinition(unit, request);
+  return request;
+}
+
+function has(unit: Unit, key: string): boolean {
+  return (unit.sprites.sequences.get(key)?.length ?? 0) > 0;
+}
+
+/** The turn of a kind with one, two or three turning frames, or its first hit frame when it has none. */
+function plainTurn(unit: Unit, type: AnimationType): SpriteFrame[] {
+  const frames = has(unit, 'rot') ? storedFrames(unit, 'rot') : pick(unit, 'rd', [0]);
+  return turnOn(frames, type);
+}
+
+const STRIKE_KEYS: Partial<Record<AnimationType, string>> = {
+  [AnimationType.attackTop]: 'at',
+  [AnimationType.attackCenter]: 'ac',
+  [AnimationType.attackBottom]: 'ab',
+};
+const SHOT_KEYS: Partial<Record<AnimationType, string>> = {
+  [AnimationType.shotTop]: 'shoot_t',
+  [AnimationType.shotCenter]: 'shoot_c',
+  [AnimationType.shotBottom]: 'shoot_b',
+};
+
+/**
+ * What a kind without a definition of its own shows: each animation plays
+ * its table's sequence whole, the move loops, the death and rise are the
+ * standard ones. It keeps every kind animated until its own definition is
+ * written; kinds' own definitions replace it by registering.
+ */
+export function plainAnimationDefinition(unit: Unit, request: AnimationRequest): void {
+  const type = request.type;
+  let sequence: SpriteFrame[] = [];
+  switch (type) {
+    case AnimationType.idle:
+      request.frameDuration = 80;
+      sequence = whole(unit, 'idle');
+      break;
+    case AnimationType.move:
+      request.frameDuration = 70;
+      request.repeat = true;
+      if (has(unit, 'move')) sequence = whole(unit, 'move');
+      else {
+        // Vanishing and appearing, nothing between.
+        request.sequenceHeader = whole(unit, 'move_1');
+        request.sequenceFooter = whole(unit, 'move_2');
+        request.repeat = false;
+      }
+      break;
+    case AnimationType.attackTop:
+    case AnimationType.attackCenter:
+    case AnimationType.attackBottom: {
+      const key = STRIKE_KEYS[type]!;
+      sequence = whole(unit, has(unit, key) ? key : 'a');
+      break;
+    }
+    case AnimationType.shotTop:
+    case AnimationType.shotCenter:
+    case AnimationType.shotBottom: {
+      const key = SHOT_KEYS[type]!;
+      if (has(unit, key)) sequence = whole(unit, key);
+      else if (has(unit, 'shot')) sequence = whole(unit, 'shot');
+      if (sequence.length > 0) request.ammoFrame = Math.trunc(sequence.length / 2);
+      break;
+    }
+    case AnimationType.receiveDamage:
+      sequence = has(unit, 'rd') ? whole(unit, 'rd') : pick(unit, 'out', [0, 1, 2]);
+      break;
+    case AnimationType.gameOut:
+      standardDeath(unit, request);
+      return;
+    case AnimationType.gameIn:
+      standardRise(unit, request);
+      return;
+    case AnimationType.rotateToLeft:
+    case AnimationType.rotateToRight:
+      sequence = plainTurn(unit, type);
+      break;
+    case AnimationType.defense:
+      sequence = whole(unit, 'def');
+      break;
+    case AnimationType.wololo: {
+      const directed = `wol_${request.direction ?? 'c'}`;
+      const key = [directed, 'wol', 'spell_c', 'shot'].find((k) => has(unit, k));
+      if (key) sequence = whole(unit, key);
+      break;
+    }
+    default:
+      break;
+  }
+  request.sequence = sequence;
+}

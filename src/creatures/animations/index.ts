@@ -1,0 +1,3 @@
+export * from './animationRequest';
+export * from './frameShapes';
+export * from './animationDefinitions';
