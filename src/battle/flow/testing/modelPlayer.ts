@@ -67,7 +67,7 @@ export function playModel(ctx: BattleContext, list: readonly string[], options: 
       playEffect(ctx, c);
       continue;
     }
-    if (c.code === 'PM' || c.code === 'MC') {
+    if (!('unitId' in c)) {
       (c.side === 'hl' ? ctx.battle.leftHero : ctx.battle.rightHero).mana = c.mana;
       continue;
     }
