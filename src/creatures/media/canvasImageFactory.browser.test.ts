@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { CanvasImageFactory, type PictureCanvas } from './canvasImageFactory.browser';
+import { backgroundDrawing, creatureDrawing, heroDrawing, obstacleDrawing, pictureDrawing, projectileDrawing } from './placeholders';
+
+/** A canvas whose 2D context writes every call and setting into a log. */
+class LoggingCanvas {
+  readonly log: string[] = [];
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+  getContext(): unknown {
+    const log = this.log;
+    const target: Record<string, unknown> = {};
+    return new Proxy(target, {
+      get(_t, prop: string) {
+        if (prop in target) return target[prop];
+        if (prop === 'measureText') return (text: string) => ({ width: text.length * 6 });
+        if (prop === 'createLinearGradient') return () => ({ addColorStop: (...a: unknown[]) => log.push(`stop ${a.join(',')}`) });
+        return (...args: unknown[]) => log.push(`${prop}(${args.map((a) => (typeof a === 'number' ? a.toFixed(2) : String(a))).join(',')})`);
+      },
+      set(_t, prop: string, value: unknown) {
+        target[prop] = value;
+        log.push(`${prop}=${String(value)}`);
+        return true;
+      },
+    });
+  }
+}
+
+function factory() {
+  const made: LoggingCanvas[] = [];
+  const f = new CanvasImageFactory({
+    createCanvas: (w, h) => {
+      const c = new LoggingCanvas(w, h);
+      made.push(c);
+      return c as unknown as PictureCanvas;
+    },
+    decodeImage: async () => {
+      throw new Error('bad bytes');
+    },
+  });
+  return { f, made };
+}
+
+const logOf = (image: unknown) => (image as LoggingCanvas).log.join('\n');
+
+describe('drawn placeholders', () => {
+  it('the same drawing gives the same strokes; every idle frame another pose', () => {
+    const { f } = factory();
+    const frames = [0, 1, 2, 3].map((i) => f.draw(creatureDrawing('behemoth', 'Behemoth', 'idle', i, 8)));
+    const again = f.draw(creatureDrawing('behemoth', 'Behemoth', 'idle', 2, 8));
+    expect(logOf(again)).toBe(logOf(frames[2]));
+    expect(new Set(frames.map(logOf)).size).toBe(4);
+    expect(logOf(frames[0])).toContain('fillText(Behemoth');
+    expect(logOf(frames[0])).toContain('fillText(idle 1/8');
+  });
+
+  it.each([
+    ['a two-cell creature', creatureDrawing('dragon_azure', 'AzureDragon', 'out', 5, 6), 150, 152],
+    ['a hero', heroDrawing(1, 0, 9), 120, 160],
+    ['an obstacle', obstacleDrawing('rock', { width: 101, height: 57 }), 101, 57],
+    ['a background', backgroundDrawing('CmBkBoat'), 800, 556],
+    ['a projectile', projectileDrawing('ar.png'), 44, 12],
+    ['an effect frame', pictureDrawing('resources/images/effects/ls_roots/Sp02_18.png'), 96, 96],
+  ])('%s is drawn at its size', (_what, drawing, w, h) => {
+    const { f } = factory();
+    const image = f.draw(drawing);
+    expect([image.width, image.height]).toEqual([w, h]);
+    expect(logOf(image).length).toBeGreaterThan(0);
+  });
+
+  it('a creature frame has a mirrored twin, made once, with the figure turned and the texts unturned', () => {
+    const { f, made } = factory();
+    const image = f.draw(creatureDrawing('gnoll', 'Gnoll', 'move', 3, 12));
+    const twin = f.mirroredTwin(image);
+    expect(f.mirroredTwin(image)).toBe(twin);
+    expect(made).toHaveLength(2);
+    const log = logOf(twin);
+    expect(log).toContain('scale(-1.00,1.00)');
+    // The texts are written after the figure's transform is undone.
+    expect(log.lastIndexOf('restore()')).toBeLessThan(log.indexOf('fillText('));
+    expect(f.mirroredTwin(f.draw(heroDrawing(2, 1, 9)))).toBeNull();
+    expect(f.mirroredTwin({ width: 1, height: 1 })).toBeNull();
+  });
+
+  it('bytes that are no picture fail with the path', async () => {
+    const { f } = factory();
+    await expect(f.decode(new Uint8Array([1, 2]), 'resources/images/x.png')).rejects.toThrow(/resources\/images\/x\.png is not a picture/);
+  });
+});

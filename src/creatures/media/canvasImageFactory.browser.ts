@@ -1,0 +1,304 @@
+import type { ImageFactory, SpriteImage } from './imageFactory';
+import type { CreaturePose, PlaceholderDrawing } from './placeholders';
+
+/** A canvas of the page (or an offscreen one) that pictures are drawn into. */
+export type PictureCanvas = HTMLCanvasElement | OffscreenCanvas;
+type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+export interface CanvasImageFactoryOptions {
+  createCanvas?: (width: number, height: number) => PictureCanvas;
+  decodeImage?: (bytes: Uint8Array) => Promise<SpriteImage>;
+}
+
+function pageCanvas(width: number, height: number): PictureCanvas {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const c = document.createElement('canvas');
+  c.width = width;
+  c.height = height;
+  return c;
+}
+
+async function browserDecode(bytes: Uint8Array): Promise<SpriteImage> {
+  return createImageBitmap(new Blob([bytes as BlobPart]));
+}
+
+/** Placeholder canvases and the drawing each was made from (for its mirrored twin). */
+const drawings = new WeakMap<object, PlaceholderDrawing>();
+const twins = new WeakMap<object, PictureCanvas>();
+
+/**
+ * The page's pictures: files decoded by the browser into `ImageBitmap`s,
+ * placeholders drawn into canvases. Both go straight to `ctx.drawImage`.
+ */
+export class CanvasImageFactory implements ImageFactory {
+  private readonly createCanvas: (width: number, height: number) => PictureCanvas;
+  private readonly decodeImage: (bytes: Uint8Array) => Promise<SpriteImage>;
+
+  constructor(options: CanvasImageFactoryOptions = {}) {
+    this.createCanvas = options.createCanvas ?? pageCanvas;
+    this.decodeImage = options.decodeImage ?? browserDecode;
+  }
+
+  async decode(bytes: Uint8Array, path: string): Promise<SpriteImage> {
+    try {
+      return await this.decodeImage(bytes);
+    } catch (e) {
+      throw new Error(`images: ${path} is not a picture (${String(e)})`);
+    }
+  }
+
+  draw(drawing: PlaceholderDrawing): SpriteImage {
+    const canvas = this.render(drawing, false);
+    drawings.set(canvas, drawing);
+    return canvas;
+  }
+
+  /**
+   * The twin of a creature placeholder for frames shown mirrored: the figure
+   * already faces left and its texts read the right way round, so it is drawn
+   * without the flip. Null for a decoded picture or any other placeholder.
+   */
+  mirroredTwin(image: unknown): PictureCanvas | null {
+    if (image === null || typeof image !== 'object') return null;
+    const drawing = drawings.get(image);
+    if (!drawing || drawing.subject !== 'creature') return null;
+    let twin = twins.get(image);
+    if (!twin) {
+      twin = this.render(drawing, true);
+      twins.set(image, twin);
+    }
+    return twin;
+  }
+
+  release(image: SpriteImage): void {
+    if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
+  }
+
+  private render(drawing: PlaceholderDrawing, facingLeft: boolean): PictureCanvas {
+    const w = Math.max(1, Math.round(drawing.width));
+    const h = Math.max(1, Math.round(drawing.height));
+    const canvas = this.createCanvas(w, h);
+    const ctx = canvas.getContext('2d') as Ctx | null;
+    if (!ctx) return canvas;
+    if (drawing.subject === 'creature') drawCreature(ctx, drawing, w, h, facingLeft);
+    else drawThing(ctx, drawing, w, h);
+    return canvas;
+  }
+}
+
+// --- drawing ---------------------------------------------------------------------------------
+
+function labels(ctx: Ctx, lines: readonly string[], w: number, top: number, colour: string): void {
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'top';
+  let y = top;
+  lines.forEach((line, i) => {
+    let size = i === 0 ? 11 : 9;
+    ctx.font = `bold ${size}px sans-serif`;
+    while (size > 6 && ctx.measureText(line).width > w - 4) {
+      size--;
+      ctx.font = `bold ${size}px sans-serif`;
+    }
+    ctx.lineWidth = 3;
+    ctx.strokeStyle = 'rgba(0,0,0,0.75)';
+    ctx.strokeText(line, w / 2, y);
+    ctx.fillStyle = colour;
+    ctx.fillText(line, w / 2, y);
+    y += size + 2;
+  });
+}
+
+function drawCreature(ctx: Ctx, d: Extract<PlaceholderDrawing, { subject: 'creature' }>, w: number, h: number, facingLeft: boolean): void {
+  const p = d.pose;
+  const ground = h - 5;
+  const bodyW = d.cellCount === 2 ? w * 0.55 : w * 0.34;
+  const bodyH = d.portrait ? h * 0.55 : h * 0.42;
+  // Shadow on the ground, unaffected by the pose.
+  ctx.fillStyle = 'rgba(0,0,0,0.3)';
+  ctx.beginPath();
+  ctx.ellipse(w / 2, ground, bodyW * 0.6, 4, 0, 0, Math.PI * 2);
+  ctx.fill();
+
+  ctx.save();
+  ctx.translate(w / 2, ground - p.lift);
+  if (facingLeft) ctx.scale(-1, 1);
+  ctx.rotate(p.lean - (p.fallen * Math.PI) / 2);
+  ctx.scale(1 - 0.7 * p.turn, 1);
+  if (p.hurt) ctx.translate(-4, 0);
+  drawFigure(ctx, d, p, bodyW, bodyH);
+  ctx.restore();
+
+  labels(ctx, d.lines, w, 2, d.accent);
+}
+
+function drawFigure(ctx: Ctx, d: Extract<PlaceholderDrawing, { subject: 'creature' }>, p: CreaturePose, bodyW: number, bodyH: number): void {
+  const legH = d.portrait ? 0 : bodyH * 0.35;
+  ctx.lineCap = 'round';
+  // Legs.
+  if (legH > 0) {
+    ctx.strokeStyle = '#222';
+    ctx.lineWidth = 4;
+    for (const side of [-1, 1]) {
+      ctx.beginPath();
+      ctx.moveTo(side * bodyW * 0.25, -legH);
+      ctx.lineTo(side * bodyW * 0.25 + side * p.stride * 8, 0);
+      ctx.stroke();
+    }
+  }
+  // Body.
+  const top = -legH - bodyH;
+  ctx.fillStyle = p.hurt ? '#d23c3c' : d.colour;
+  ctx.strokeStyle = '#111';
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.ellipse(0, top + bodyH / 2, bodyW / 2, bodyH / 2, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.stroke();
+  // Head with an eye on the side it faces.
+  const headR = Math.min(bodyW, bodyH) * 0.28;
+  const hx = bodyW * 0.3;
+  const hy = top + headR * 0.4;
+  ctx.beginPath();
+  ctx.arc(hx, hy, headR, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.stroke();
+  ctx.fillStyle = '#fff';
+  ctx.beginPath();
+  ctx.arc(hx + headR * 0.45, hy - headR * 0.15, Math.max(2, headR * 0.28), 0, Math.PI * 2);
+  ctx.fill();
+  // The working arm, with what it holds.
+  const sx = bodyW * 0.2;
+  const sy = top + bodyH * 0.4;
+  const len = bodyW * 0.35 + bodyW * 0.55 * p.reach;
+  const ex = sx + Math.cos(p.armAngle) * len;
+  const ey = sy + Math.sin(p.armAngle) * len;
+  ctx.strokeStyle = d.accent;
+  ctx.lineWidth = 4;
+  ctx.beginPath();
+  ctx.moveTo(sx, sy);
+  ctx.lineTo(ex, ey);
+  ctx.stroke();
+  if (p.bow) {
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.arc(ex, ey, 9, -Math.PI / 2 + p.armAngle, Math.PI / 2 + p.armAngle);
+    ctx.stroke();
+  }
+  if (p.spell) {
+    ctx.fillStyle = '#ffe066';
+    for (let i = 0; i < 5; i++) {
+      const a = (i / 5) * Math.PI * 2 + p.reach * 3;
+      ctx.beginPath();
+      ctx.arc(ex + Math.cos(a) * 8, ey + Math.sin(a) * 8, 2.5, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  }
+  if (p.shield) {
+    ctx.fillStyle = '#c9b26a';
+    ctx.strokeStyle = '#111';
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.arc(bodyW * 0.5, top + bodyH * 0.55, bodyH * 0.28, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.stroke();
+  }
+}
+
+function drawThing(ctx: Ctx, d: Exclude<PlaceholderDrawing, { subject: 'creature' }>, w: number, h: number): void {
+  switch (d.subject) {
+    case 'background': {
+      const g = ctx.createLinearGradient(0, 0, 0, h);
+      g.addColorStop(0, d.accent);
+      g.addColorStop(1, d.colour);
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, w, h);
+      // Faint furrows so the stretch and the field's lines can be told apart.
+      ctx.strokeStyle = 'rgba(0,0,0,0.12)';
+      ctx.lineWidth = 1;
+      for (let y = 24; y < h; y += 24) {
+        ctx.beginPath();
+        ctx.moveTo(0, y);
+        ctx.lineTo(w, y + 6);
+        ctx.stroke();
+      }
+      ctx.globalAlpha = 0.5;
+      ctx.textAlign = 'right';
+      ctx.textBaseline = 'bottom';
+      ctx.font = 'bold 14px sans-serif';
+      ctx.fillStyle = '#fff';
+      ctx.fillText(d.lines.join(' '), w - 8, h - 6);
+      ctx.globalAlpha = 1;
+      return;
+    }
+    case 'obstacle':
+      ctx.fillStyle = d.colour;
+      ctx.strokeStyle = '#222';
+      ctx.lineWidth = 2;
+      ctx.beginPath();
+      ctx.ellipse(w / 2, h * 0.58, w / 2 - 2, h * 0.4, 0, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.stroke();
+      ctx.fillStyle = d.accent;
+      ctx.beginPath();
+      ctx.ellipse(w * 0.42, h * 0.45, w * 0.22, h * 0.16, 0, 0, Math.PI * 2);
+      ctx.fill();
+      labels(ctx, d.lines, w, h * 0.5 - 6, '#fff');
+      return;
+    case 'projectile':
+      ctx.strokeStyle = d.colour;
+      ctx.lineWidth = 3;
+      ctx.beginPath();
+      ctx.moveTo(2, h / 2);
+      ctx.lineTo(w - 8, h / 2);
+      ctx.stroke();
+      ctx.fillStyle = d.accent;
+      ctx.beginPath();
+      ctx.moveTo(w, h / 2);
+      ctx.lineTo(w - 10, 1);
+      ctx.lineTo(w - 10, h - 1);
+      ctx.closePath();
+      ctx.fill();
+      return;
+    case 'hero': {
+      ctx.fillStyle = d.colour;
+      ctx.strokeStyle = '#111';
+      ctx.lineWidth = 2;
+      ctx.beginPath();
+      ctx.roundRect(w * 0.25, h * 0.35, w * 0.4, h * 0.55, 8);
+      ctx.fill();
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.arc(w * 0.45, h * 0.27, w * 0.12, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.stroke();
+      // The staff rises with the cast.
+      const a = -0.4 - 1.1 * d.phase;
+      const sx = w * 0.6;
+      const sy = h * 0.45;
+      ctx.strokeStyle = d.accent;
+      ctx.lineWidth = 4;
+      ctx.beginPath();
+      ctx.moveTo(sx, sy);
+      ctx.lineTo(sx + Math.cos(a) * w * 0.35, sy + Math.sin(a) * w * 0.35);
+      ctx.stroke();
+      if (d.phase > 0) {
+        ctx.fillStyle = `rgba(255,224,102,${0.4 + 0.6 * d.phase})`;
+        ctx.beginPath();
+        ctx.arc(sx + Math.cos(a) * w * 0.35, sy + Math.sin(a) * w * 0.35, 6 + 8 * d.phase, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      labels(ctx, d.lines, w, h - 26, d.accent);
+      return;
+    }
+    default:
+      ctx.fillStyle = d.colour;
+      ctx.globalAlpha = 0.85;
+      ctx.beginPath();
+      ctx.roundRect(1, 1, w - 2, h - 2, 6);
+      ctx.fill();
+      ctx.globalAlpha = 1;
+      ctx.fillStyle = d.accent;
+      ctx.fillRect(4, h - 8, (w - 8) * Math.max(0.05, d.phase), 4);
+      labels(ctx, d.lines, w, h / 2 - 6, d.accent);
+  }
+}
