@@ -27,7 +27,7 @@ export interface StepEntry {
 }
 
 const STACK_ID = /^_\d+$/;
-const INTEGER = /^-?(0|[1-9]\d*)$/;
+const INTEGER = /^(0|-?[1-9]\d*)$/;
 const ONE_DECIMAL = /^-?\d+\.\d$/;
 const EFFECT_ID = /^[a-z]\d+\+?$/;
 
