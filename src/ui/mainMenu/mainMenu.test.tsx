@@ -37,7 +37,12 @@ afterEach(async () => {
   resetMenuActions();
 });
 
-type FakeApp = MenuShellApp & { profileChanged: ObservableValue<null>; state: { socket: WebSocketState }; exitApp: ReturnType<typeof vi.fn> };
+type FakeApp = Omit<MenuShellApp, 'appConfig' | 'exitApp'> & {
+  appConfig: JsonMap;
+  profileChanged: ObservableValue<null>;
+  state: { socket: WebSocketState };
+  exitApp: ReturnType<typeof vi.fn<() => void>>;
+};
 
 function fakeApp(config: JsonMap = {}, user: OwnUserProfile | null = null, settings = new MemorySettingsStore()): FakeApp {
   const profileChanged = new ObservableValue<null>(1);
@@ -58,7 +63,7 @@ function fakeApp(config: JsonMap = {}, user: OwnUserProfile | null = null, setti
         return state.socket;
       },
     },
-    exitApp: vi.fn(),
+    exitApp: vi.fn<() => void>(),
     profileChanged,
     state,
   };
