@@ -7,8 +7,17 @@ import { putCellEffect } from '../model/stackEffects';
 import { setPosition } from '../model/unit';
 import { meleeAttackCommand, shootCommands } from './attackCommands';
 import { writeShotPoint } from './commandArgs';
+import { makeCommand, parseCommand } from './commandText';
 import { defendCommand, magicChannelCommand, moveStepText, releaseRootsCommands, removeEffectsCommand, turnCommand } from './stepCommands';
 import { kindOf, lay, openFlowBattle, ScriptedRandom, useNoTexts, type FlowBattle } from './testing/flowFixtures';
+
+/** Every built text reads back to itself. */
+function expectReadable(list: readonly string[]): void {
+  for (const t of list) {
+    const r = parseCommand(t);
+    expect(r.ok && makeCommand(r.command)).toBe(t);
+  }
+}
 
 describe('command builders', () => {
   let b: FlowBattle;
@@ -26,6 +35,7 @@ describe('command builders', () => {
     // luck 50 (none), base damage 25 of 20..30; 6 against 5 gives x1.05: 26.
     const list = shootCommands(b.ctx, archer, cell(34), new ScriptedRandom([50, 25]));
     expect(list).toEqual([`RA:_1,11,c,34,${point(34)},_2-26-8-4`]);
+    expectReadable(list);
     expect([pike.state.count, pike.state.topHealth, archer.state.shotsLeft]).toEqual([8, 4, 11]);
   });
 
@@ -43,6 +53,7 @@ describe('command builders', () => {
     const list = shootCommands(b.ctx, archer, cell(34), new ScriptedRandom([50, 25]));
     expect(list[0]).toBe('RR:_1');
     expect(list[list.length - 1]).toBe('RL:_1');
+    expectReadable(list);
     expect(archer.state.facing).toBe(UnitDirection.left);
   });
 
@@ -56,6 +67,7 @@ describe('command builders', () => {
     expect(meleeAttackCommand(b.ctx, pike, { targets: [sword], row: 'c', factor: 1, isRetaliation: true }, list, random)).toBe(true);
     expect(meleeAttackCommand(b.ctx, pike, { targets: [sword], row: 'c', factor: 0, isRetaliation: true }, list, random)).toBe(false);
     expect(list).toEqual(['MA:_1,0,c,_2-50-5-10', 'MA:_2,1,c,_1-8-5-27']);
+    expectReadable(list);
     expect([sword.state.retaliations, pike.state.retaliations]).toEqual([0, 1]);
   });
 
