@@ -1,0 +1,83 @@
+import { FixedCellBlocker, type BattleField, type HexCell } from '../model/field';
+import { alphaOf, cssColour, withAlpha } from './argb';
+import { ENEMY_MOVES_COLOUR } from './cellHighlights';
+import { FieldPaths } from './fieldPaths';
+import type { SceneCanvas, SceneSurface } from './sceneCanvas';
+
+/** The battlefield whose water around the deck the field leaves unpainted and whose fills are paler. */
+export const BOAT_BATTLEFIELD = 'CmBkBoat';
+
+export interface FieldPaintOptions {
+  /** The "showMesh" setting. */
+  showMesh: boolean;
+  battlefieldId: string;
+  /** What a cell of another field (the level editor's) paints after its fill. */
+  paintCellExtras?: (canvas: SceneCanvas, cell: HexCell) => void;
+}
+
+/** On the boat a fill keeps 60 % of its alpha (alpha - trunc(0.4 x alpha)). */
+export function boatFillColour(argb: number): number {
+  const a = alphaOf(argb);
+  return withAlpha(argb, a - Math.trunc(0.4 * a));
+}
+
+function isBlocked(cell: HexCell): boolean {
+  return cell.occupant instanceof FixedCellBlocker;
+}
+
+/**
+ * Paints the 11 x 15 hexes: the mesh, each cell's highlight fill and the
+ * enemy-move marker, and on the boat its deck. Cells that the battlefield
+ * itself blocks are skipped whole.
+ */
+export class FieldPainter {
+  private readonly paths: FieldPaths;
+
+  constructor(private readonly surface: SceneSurface) {
+    this.paths = new FieldPaths(surface);
+  }
+
+  paintField(field: BattleField, options: FieldPaintOptions): void {
+    const canvas = this.surface.canvas;
+    let blockedCount = 0;
+    for (const cell of field.cells) if (isBlocked(cell)) blockedCount++;
+    const paths = this.paths;
+    paths.update(field, isBlocked, blockedCount);
+    const boat = options.battlefieldId === BOAT_BATTLEFIELD;
+    const meshColour = cssColour(field.meshColour);
+    if (options.showMesh && paths.mesh) {
+      canvas.strokeStyle = meshColour;
+      canvas.lineWidth = field.meshStrokeWidth;
+      canvas.stroke(paths.mesh);
+    }
+    const cells = field.cells;
+    for (let i = 0; i < cells.length; i++) {
+      const cell = cells[i]!;
+      if (blockedCount > 0 && isBlocked(cell)) continue;
+      const fill = boat ? boatFillColour(cell.fillColour) : cell.fillColour;
+      // A transparent fill draws nothing; skipping it keeps the frame short.
+      if (alphaOf(fill) !== 0) {
+        canvas.fillStyle = cssColour(fill);
+        canvas.fill(paths.hexes[i]!);
+      }
+      if (cell.enemyMovesOutline) {
+        canvas.fillStyle = cssColour(ENEMY_MOVES_COLOUR);
+        canvas.fill(paths.innerHexes[i]!);
+      }
+      options.paintCellExtras?.(canvas, cell);
+    }
+    if (boat && paths.deck) {
+      canvas.strokeStyle = meshColour;
+      canvas.lineWidth = field.meshStrokeWidth;
+      canvas.stroke(paths.deck);
+    }
+  }
+
+  /** The hexagon path of a cell on this surface (made once). */
+  hexPath(field: BattleField, cell: HexCell) {
+    let blockedCount = 0;
+    for (const c of field.cells) if (isBlocked(c)) blockedCount++;
+    this.paths.update(field, isBlocked, blockedCount);
+    return this.paths.hexes[cell.index]!;
+  }
+}

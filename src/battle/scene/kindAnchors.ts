@@ -1,0 +1,36 @@
+import type { Unit } from '../model/unit';
+
+/** A kind's picture anchor in scene units: x for a mirrored frame, x for a plain frame, and y. */
+export type KindAnchor = readonly [mirroredX: number, plainX: number, y: number];
+
+/**
+ * Where the pictures of a kind stand relative to the lower-left corner of
+ * the stack's drawing cell. The defaults centre a one-cell picture on its
+ * cell and a two-cell picture on its two cells, with the picture's foot a
+ * little below the cell's lower corners: this is how the drawn pictures
+ * (and art cut the same way) sit. A kind whose art stands off centre gets
+ * its own row here; kinds derived from a kind with a row share it.
+ */
+export const KIND_ANCHORS: Readonly<Record<string, KindAnchor>> = Object.freeze({});
+
+/** A one-cell picture 96 wide centred on a 42.6 wide cell; a two-cell one 150 wide on two cells. */
+export const ONE_HEX_ANCHOR: KindAnchor = [-27, -27, 6];
+export const TWO_HEX_ANCHOR: KindAnchor = [-32, -32, 8];
+
+const resolved = new Map<unknown, KindAnchor>();
+
+/** The anchor of a stack's kind: its own row, the nearest kind it derives from with a row, or the default of its size. */
+export function kindAnchorOf(unit: Unit): KindAnchor {
+  const ctor = unit.constructor;
+  let anchor = resolved.get(ctor);
+  if (anchor) return anchor;
+  anchor = KIND_ANCHORS[unit.typeName];
+  // Walk up the kind classes by their own type names (class names do not survive minifying).
+  for (let proto = Object.getPrototypeOf(Object.getPrototypeOf(unit)); !anchor && proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    const getter = Object.getOwnPropertyDescriptor(proto, 'typeName')?.get;
+    if (getter) anchor = KIND_ANCHORS[String(getter.call(unit))];
+  }
+  anchor ??= unit.cellCount === 2 ? TWO_HEX_ANCHOR : ONE_HEX_ANCHOR;
+  resolved.set(ctor, anchor);
+  return anchor;
+}

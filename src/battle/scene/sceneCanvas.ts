@@ -1,0 +1,93 @@
+/**
+ * The part of a 2D canvas the scene painters use. A browser
+ * `CanvasRenderingContext2D` satisfies it as it is; the tests pass a
+ * recording canvas, so geometry and draw order are checked without a DOM.
+ */
+export interface SceneImage {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A path the surface makes once and the painters fill or stroke many times (`Path2D` in the browser). */
+export interface ScenePath {
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  closePath(): void;
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void;
+}
+
+export interface SceneGradient {
+  addColorStop(offset: number, colour: string): void;
+}
+
+export interface SceneTextMetrics {
+  readonly width: number;
+  readonly fontBoundingBoxAscent: number;
+  readonly fontBoundingBoxDescent: number;
+}
+
+export interface SceneCanvas {
+  fillStyle: unknown;
+  strokeStyle: unknown;
+  lineWidth: number;
+  lineCap: string;
+  globalAlpha: number;
+  font: string;
+  textBaseline: string;
+  imageSmoothingQuality: string;
+  filter: string;
+  save(): void;
+  restore(): void;
+  translate(x: number, y: number): void;
+  rotate(angle: number): void;
+  scale(x: number, y: number): void;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  clearRect(x: number, y: number, w: number, h: number): void;
+  fillRect(x: number, y: number, w: number, h: number): void;
+  beginPath(): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void;
+  closePath(): void;
+  /** Fills the path, or the current path when none is given. */
+  fill(path?: ScenePath): void;
+  stroke(path?: ScenePath): void;
+  drawImage(image: unknown, dx: number, dy: number, dw: number, dh: number): void;
+  fillText(text: string, x: number, y: number, maxWidth?: number): void;
+  measureText(text: string): SceneTextMetrics;
+  createRadialGradient(x0: number, y0: number, r0: number, x1: number, y1: number, r1: number): SceneGradient;
+}
+
+/**
+ * Draws a picture through a colour matrix (20 reals, row by row). The browser
+ * binding uses an SVG colour-matrix filter or a cached tinted copy; null
+ * means "draw unfiltered".
+ */
+export interface ColourMatrixPainter {
+  drawFiltered(canvas: SceneCanvas, image: SceneImage, matrix: readonly number[], x: number, y: number, w: number, h: number): void;
+}
+
+/** What a painter draws on: the canvas, the maker of reusable paths and the colour-matrix drawer. */
+export interface SceneSurface {
+  readonly canvas: SceneCanvas;
+  createPath(): ScenePath;
+  readonly colourMatrix: ColourMatrixPainter | null;
+}
+
+/** The scene's fixed size in scene units; everything is positioned in these. */
+export const SCENE_WIDTH = 800;
+export const SCENE_HEIGHT = 556;
+export const SCENE_SIZE: Readonly<{ width: number; height: number }> = Object.freeze({ width: SCENE_WIDTH, height: SCENE_HEIGHT });
+
+/** Device pixels per scene pixel of the backing store: the device-pixel ratio rounded up, 1 to 2. */
+export function backingScale(devicePixelRatio: number): number {
+  if (!Number.isFinite(devicePixelRatio) || devicePixelRatio <= 1) return 1;
+  return Math.min(2, Math.ceil(devicePixelRatio));
+}
+
+/** The picture of a decoded frame, when it has a size; frames still loading draw nothing. */
+export function sceneImageOf(image: unknown): SceneImage | null {
+  if (image === null || typeof image !== 'object') return null;
+  const i = image as Partial<SceneImage>;
+  return typeof i.width === 'number' && typeof i.height === 'number' && i.width > 0 && i.height > 0 ? (image as SceneImage) : null;
+}

@@ -1,0 +1,99 @@
+import type { BattleContext } from '../model/battleContext';
+import type { HexCell } from '../model/field';
+import { PlacedObstacle } from '../model/placement';
+import type { SceneDrawable } from '../model/presentation';
+import { Unit } from '../model/unit';
+import { paintCursorOverlay, type CursorOverlayState } from './cursorOverlay';
+import { FieldPainter } from './fieldPainter';
+import { HeroPicture } from './heroPicture';
+import { SCENE_SIZE, type SceneCanvas, type SceneSurface } from './sceneCanvas';
+import { paintObstacle } from './sceneObjects';
+import { StackPainter } from './stackPainter';
+
+/** The drawable list changed while a frame walked it; the frame stops. */
+export class ConcurrentModificationError extends Error {
+  constructor(before: number, after: number) {
+    super(`Concurrent modification during the scene paint: ${before} drawables became ${after}`);
+  }
+}
+
+/**
+ * Sorts the drawables ascending by layer, in place. Insertion sort: the
+ * list is nearly sorted from the last frame, so this is linear in the
+ * steady state and allocates nothing; equal layers keep their order.
+ */
+export function sortByLayer(list: SceneDrawable[]): void {
+  for (let i = 1; i < list.length; i++) {
+    const d = list[i]!;
+    const layer = d.layer;
+    let j = i - 1;
+    if (list[j]!.layer <= layer) continue;
+    while (j >= 0 && list[j]!.layer > layer) {
+      list[j + 1] = list[j]!;
+      j--;
+    }
+    list[j + 1] = d;
+  }
+}
+
+/** The scene's painters repaint on every frame that rebuilds them. */
+export function needsRepaint(): boolean {
+  return true;
+}
+
+export interface SceneSettings {
+  /** The "showMesh" setting (read each frame, so the settings page takes effect at once). */
+  readonly showMesh: boolean;
+}
+
+/**
+ * The whole battle scene in scene units: the two hero figures, the field,
+ * every drawable of the battle by layer, and last the cursor overlay. It
+ * holds only its painters' caches; everything it shows is read from the
+ * battle context.
+ */
+export class ScenePainter {
+  readonly field: FieldPainter;
+  readonly stacks: StackPainter;
+  private context: BattleContext | null = null;
+  private readonly hexPathOf = (cell: HexCell) => this.field.hexPath(this.context!.field, cell);
+
+  constructor(
+    readonly surface: SceneSurface,
+    private readonly settings: SceneSettings = { showMesh: true },
+    private readonly paintCellExtras?: (canvas: SceneCanvas, cell: HexCell) => void,
+  ) {
+    this.field = new FieldPainter(surface);
+    this.stacks = new StackPainter(surface);
+  }
+
+  paintScene(ctx: BattleContext): void {
+    this.context = ctx;
+    const battle = ctx.battle;
+    const left = battle.leftHero.picture;
+    if (left instanceof HeroPicture) left.paint(this.surface);
+    const right = battle.rightHero.picture;
+    if (right instanceof HeroPicture) right.paint(this.surface);
+    this.field.paintField(ctx.field, {
+      showMesh: this.settings.showMesh,
+      battlefieldId: battle.battlefieldId,
+      paintCellExtras: this.paintCellExtras,
+    });
+    const list = ctx.placedObjects;
+    sortByLayer(list);
+    const length = list.length;
+    for (let i = 0; i < length; i++) {
+      if (list.length !== length) throw new ConcurrentModificationError(length, list.length);
+      this.paintDrawable(list[i]!);
+    }
+    if (list.length !== length) throw new ConcurrentModificationError(length, list.length);
+    paintCursorOverlay(this.surface, ctx.cursor as CursorOverlayState, this.hexPathOf);
+  }
+
+  /** Stacks and obstacles are model objects the scene paints; every other drawable paints itself. */
+  paintDrawable(d: SceneDrawable): void {
+    if (d instanceof Unit) this.stacks.paintStack(d);
+    else if (d instanceof PlacedObstacle) paintObstacle(this.surface, d);
+    else d.paint(this.surface, SCENE_SIZE);
+  }
+}

@@ -1,0 +1,214 @@
+import { UnitDirection } from '../../core/enums';
+import { abbreviateNumber } from '../../ui/kit/abbreviateNumber';
+import { hexWidth, type HexCell } from '../model/field';
+import { Unit } from '../model/unit';
+import { cssColour } from './argb';
+import { ColourMatrixCache, isIdentityFilter } from './colourMatrix';
+import { kindAnchorOf } from './kindAnchors';
+import type { SceneCanvas, SceneSurface } from './sceneCanvas';
+import { drawFrame, frameHeight, frameWidth } from './spriteDrawing';
+
+/** The outer colour of every count box. */
+export const COUNT_FRAME_COLOUR = 0xffe4cf8d;
+export const COUNT_TEXT_COLOUR = 0xffffffff;
+/** The move animation's key in a stack's running animations (animation kinds count from idle = 1). */
+export const MOVE_ANIMATION_KEY = 2;
+export const COUNT_FONT_FAMILY = 'system-ui, sans-serif';
+
+/** No count box while the stack walks; a dead stack has none either. */
+export function shownCount(unit: Unit): number {
+  if (unit.animators?.has(MOVE_ANIMATION_KEY)) return 0;
+  return unit.state.count;
+}
+
+export interface CountBoxRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+function holdsStack(cell: HexCell | null, self: Unit): boolean {
+  const o = cell?.occupant;
+  return o instanceof Unit && o !== self;
+}
+
+/**
+ * Whether the box steps back into the stack's own front cell: a stack
+ * stands right in front, or one cell further on. The look-ahead starts at
+ * the head cell, so a two-hex stack never counts its own second cell.
+ */
+export function countBoxPulledBack(unit: Unit): boolean {
+  const cells = unit.spriteCells.length > 0 ? unit.spriteCells : unit.state.positionCells;
+  if (cells.length === 0) return false;
+  const facesRight = unit.state.facing === UnitDirection.right;
+  let head = cells[0]!;
+  for (let i = 1; i < cells.length; i++) {
+    const c = cells[i]!;
+    if (facesRight ? c.index > head.index : c.index < head.index) head = c;
+  }
+  const next = facesRight ? head.right : head.left;
+  if (!next) return false;
+  if (holdsStack(next, unit)) return true;
+  return holdsStack(facesRight ? next.right : next.left, unit);
+}
+
+/** The count box of a stack in scene units; `out` is filled and returned (no allocation per frame). */
+export function countBoxRect(unit: Unit, a: number, out: CountBoxRect): CountBoxRect {
+  const width = a < 36 ? a : 36;
+  const height = a < 36 ? (a / 36) * 16 : 16;
+  const g = width < a - 3 ? 2 : 0;
+  const back = a - (a - width) / 2;
+  const pulled = countBoxPulledBack(unit);
+  let e: number;
+  if (unit.state.facing === UnitDirection.right) {
+    e = a * unit.cellCount + g;
+    if (pulled) e -= back;
+  } else {
+    e = -width - g;
+    if (pulled) e += back;
+  }
+  out.left = unit.positionX + e;
+  out.top = unit.positionY - height;
+  out.width = width;
+  out.height = height;
+  return out;
+}
+
+/** The count text: one decimal below 100000 ("12.3k"), the whole form from there ("123k"). */
+export function countText(count: number): string {
+  return abbreviateNumber(count, { oneDecimal: count < 100000 });
+}
+
+/** Line metrics of the count font, measured once per size. */
+interface FontMetrics {
+  font: string;
+  ascent: number;
+  lineHeight: number;
+}
+
+/**
+ * The count box text size: the largest size whose "9999" line still fits the
+ * box height, found once for the whole run (3 when even size 4 is too tall).
+ */
+export function findCountFontSize(canvas: SceneCanvas, boxHeight: number, family = COUNT_FONT_FAMILY): number {
+  const saved = canvas.font;
+  try {
+    for (let size = 4; size < 104; size++) {
+      canvas.font = `${size}px ${family}`;
+      const m = canvas.measureText('9999');
+      if (Math.ceil(m.fontBoundingBoxAscent + m.fontBoundingBoxDescent) >= boxHeight) return size - 1;
+    }
+    return 103;
+  } finally {
+    canvas.font = saved;
+  }
+}
+
+interface CountLabel {
+  count: number;
+  text: string;
+  width: number;
+}
+
+/**
+ * Paints stacks: the current frame at the kind's anchor through the stack's
+ * colour filter, then the count box. Keeps the count font (found at the first
+ * box) and each stack's last label, so a still frame allocates nothing.
+ */
+export class StackPainter {
+  private metrics: FontMetrics | null = null;
+  private readonly labels = new WeakMap<Unit, CountLabel>();
+  private readonly matrices = new ColourMatrixCache();
+  private readonly box: CountBoxRect = { left: 0, top: 0, width: 0, height: 0 };
+
+  constructor(private readonly surface: SceneSurface) {}
+
+  /** The count font size once found, else null. */
+  get countFontSize(): number | null {
+    return this.metrics ? Number.parseInt(this.metrics.font, 10) : null;
+  }
+
+  /** The kind's step (anchor from its table) then the sprite and its count box. */
+  paintStack(unit: Unit): void {
+    const frame = unit.currentFrame;
+    if (frame) {
+      const [mirroredX, plainX, y] = kindAnchorOf(unit);
+      unit.offsetX = frame.mirrored ? mirroredX : plainX;
+      unit.offsetY = y;
+    }
+    this.paintStackSprite(unit);
+  }
+
+  paintStackSprite(unit: Unit): void {
+    const frame = unit.currentFrame;
+    if (!frame) return;
+    const w = frameWidth(frame);
+    const h = frameHeight(frame);
+    if (w > 0) {
+      const left = unit.positionX + unit.offsetX + (frame.mirrored ? -frame.offsetX : frame.offsetX);
+      const bottom = unit.positionY + unit.offsetY + frame.offsetY;
+      const matrix = isIdentityFilter(unit.colourFilter) ? null : this.matrices.matrixOf(unit.colourFilter);
+      drawFrame(this.surface, frame, left, bottom - h, w, h, matrix);
+    }
+    const count = shownCount(unit);
+    if (count > 0) this.paintCountBox(unit, count);
+  }
+
+  private paintCountBox(unit: Unit, count: number): void {
+    const canvas = this.surface.canvas;
+    const box = countBoxRect(unit, hexWidth(), this.box);
+    const metrics = (this.metrics ??= this.measureFont(box.height));
+    canvas.fillStyle = cssColour(COUNT_FRAME_COLOUR);
+    roundedRect(canvas, box.left, box.top, box.width, box.height, 1);
+    canvas.fill();
+    const il = box.left + 1;
+    const it = box.top + 1;
+    const iw = box.width - 2;
+    const ih = box.height - 2;
+    canvas.fillStyle = cssColour(unit.tintColour);
+    canvas.fillRect(il, it, iw, ih);
+    canvas.font = metrics.font;
+    const label = this.labelOf(unit, count, canvas);
+    canvas.fillStyle = cssColour(COUNT_TEXT_COLOUR);
+    canvas.textBaseline = 'alphabetic';
+    const x = il + (iw - Math.ceil(label.width)) / 2 + 0.5;
+    const top = it + (ih - metrics.lineHeight) / 2;
+    canvas.fillText(label.text, x, top + metrics.ascent);
+  }
+
+  private measureFont(boxHeight: number): FontMetrics {
+    const canvas = this.surface.canvas;
+    const size = findCountFontSize(canvas, boxHeight);
+    const font = `${size}px ${COUNT_FONT_FAMILY}`;
+    const saved = canvas.font;
+    canvas.font = font;
+    const m = canvas.measureText('9999');
+    canvas.font = saved;
+    return { font, ascent: m.fontBoundingBoxAscent, lineHeight: Math.ceil(m.fontBoundingBoxAscent + m.fontBoundingBoxDescent) };
+  }
+
+  private labelOf(unit: Unit, count: number, canvas: SceneCanvas): CountLabel {
+    let label = this.labels.get(unit);
+    if (label && label.count === count) return label;
+    const text = countText(count);
+    label = { count, text, width: canvas.measureText(text).width };
+    this.labels.set(unit, label);
+    return label;
+  }
+}
+
+/** A rounded rectangle as the current path. */
+export function roundedRect(canvas: SceneCanvas, x: number, y: number, w: number, h: number, r: number): void {
+  canvas.beginPath();
+  canvas.moveTo(x + r, y);
+  canvas.lineTo(x + w - r, y);
+  canvas.arc(x + w - r, y + r, r, -Math.PI / 2, 0);
+  canvas.lineTo(x + w, y + h - r);
+  canvas.arc(x + w - r, y + h - r, r, 0, Math.PI / 2);
+  canvas.lineTo(x + r, y + h);
+  canvas.arc(x + r, y + h - r, r, Math.PI / 2, Math.PI);
+  canvas.lineTo(x, y + r);
+  canvas.arc(x + r, y + r, r, Math.PI, (3 * Math.PI) / 2);
+  canvas.closePath();
+}
