@@ -265,3 +265,22 @@ describe('the main menu page', () => {
     expect(controller.inBattle.isClosed).toBe(true);
   });
 });
+
+describe('the dialog builders of the menu', () => {
+  it.each([
+    ['showServerConnectionError', 'ls_msg_server_connection_error'],
+    ['showTechnicalJobs', 'ls_msg_technical_jobs'],
+  ] as const)('%s shows its message; its button closes it, and so does a tap beside it', async (name, key) => {
+    const builders = await import('./dialogBuilders');
+    const ctx = await bed.pushPage(() => <div />, 'main_page');
+    void builders[name](ctx);
+    await settle();
+    expect(bed.query('.zk-dialog-text')!.textContent).toBe(`<No string for key: '${key}'>`);
+    await bed.click('.zk-dialog-view [data-kind=yes]');
+    expect(bed.navigator.current).toHaveLength(1);
+    void builders[name](ctx);
+    await settle();
+    await bed.click('.zk-dialog-route');
+    expect(bed.navigator.current).toHaveLength(1);
+  });
+});
