@@ -26,6 +26,9 @@
 import { localizedText } from '../../core/localization';
 import { Town, UnitDirection, UnitMagicType, UnitType } from '../../core/enums';
 import { kindTraits } from '../../creatures/traits';
+import type { Random } from '../../platform/random';
+import type { CastOrder, StrikeInfo } from './abilities/castFrame';
+import { kindAbilityRules } from './abilities/kindRules';
 import type { EffectKind, UnitEffect } from './effects';
 import { cellsWithinRadius, type HexCell } from './field';
 import { openBattleContext } from './contextSlot';
@@ -122,10 +125,10 @@ export abstract class Unit extends SceneDrawable {
   }
   /** The defence of the target as this attacker faces it. */
   defenceFacedBy(target: Unit): number {
-    return effectiveDefense(target.state);
+    return kindAbilityRules().defenceFacedBy(this, target, effectiveDefense(target.state));
   }
-  abilityDamageFactor(_target: Unit, _strikeCells: readonly HexCell[] | null = null): number {
-    return 1;
+  abilityDamageFactor(target: Unit, strikeCells: readonly HexCell[] | null = null): number {
+    return kindAbilityRules().abilityDamageFactor(this, target, strikeCells);
   }
   /** The factor on spell damage by the kind's table variant (none: asked without an effect kind). */
   spellDamageFactor(spell: EffectKind | null): number {
@@ -176,17 +179,17 @@ export abstract class Unit extends SceneDrawable {
     }
   }
 
-  // Abilities (the ability rules give the kinds' answers).
+  // Abilities: the ability rules (battle/model/abilities) answer from the traits table once loaded.
   abilityKinds(): EffectKind[] {
-    return [];
+    return kindAbilityRules().abilityKinds(this);
   }
   /** Melee: the stacks one strike hits; the struck stack first. */
-  attackTargets(_struckCell: HexCell, struck: Unit): Unit[] {
-    return [struck];
+  attackTargets(struckCell: HexCell, struck: Unit): Unit[] {
+    return kindAbilityRules().attackTargets(this, struckCell, struck);
   }
   /** Shot: the stacks a shot at the cell hits. */
-  shotTargets(_aimedCell: HexCell, onCell: Unit | null): Unit[] {
-    return onCell ? [onCell] : [];
+  shotTargets(aimedCell: HexCell, onCell: Unit | null): Unit[] {
+    return kindAbilityRules().shotTargets(this, aimedCell, onCell);
   }
   shotAreaRadius(): number {
     return kindTraits(this.typeName).shotAreaRadius;
@@ -200,15 +203,26 @@ export abstract class Unit extends SceneDrawable {
   hasTwoCellAttack(): boolean {
     return kindTraits(this.typeName).hasTwoCellAttack;
   }
-  /** Command texts the kind runs at the start of its turn. */
-  startOfTurnCommands(): string[] {
-    return [];
+  /** Appends the texts of what happens at the start of the stack's turn (poison, regeneration, ...); returns the list. */
+  startOfTurnCommands(commands: string[] = [], random?: Random): string[] {
+    kindAbilityRules().startOfTurnCommands(this, commands, random);
+    return commands;
+  }
+  /** Appends the texts of the kind's on-hit ability after a melee strike, then the struck stack's fire-shield reply. */
+  onHitCommands(commands: string[], struck: Unit, info: StrikeInfo, random?: Random): void {
+    kindAbilityRules().onHitCommands(this, commands, struck, info, random);
+  }
+  /** The kind's own cast now (aimed at the cell when it needs a target), or null. */
+  creatureCastOrder(targetCell: HexCell | null = null, random?: Random): CastOrder | null {
+    return kindAbilityRules().creatureCastOrder(this, targetCell, random);
   }
   /** Command texts the kind appends after any action (revival). */
-  afterActionCommands(_commands: string[]): void {}
-  /** A per-kind sound hook; most kinds have none. */
+  afterActionCommands(commands: string[]): void {
+    kindAbilityRules().afterActionCommands(this, commands);
+  }
+  /** A per-kind sound hook: the short sound the kind plays, if any. */
   extraSound(): string | null {
-    return null;
+    return kindTraits(this.typeName).extraSound ?? null;
   }
   /** First of the start-of-move cells; the two-cell scene placement reads them. */
   startCellFacingRight(): HexCell | null {

@@ -3,6 +3,8 @@
 // can build any kind.
 import { installCreatureCatalogue } from '../../battle/model/creatureCatalogue';
 import { createStackById, townCreatureFactory } from './factories';
+// The kinds answer their ability questions (targets, on-hit, casts) from the traits table.
+import '../../battle/model/abilities';
 
 installCreatureCatalogue({ townCreatureFactory, createStackById });
 

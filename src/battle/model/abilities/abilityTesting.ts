@@ -1,0 +1,169 @@
+// Small battles for the ability tests: stacks of any kind name (one or two
+// cells) placed from a text grid, the spell catalogue loaded once, and a cast
+// frame that records what the rules asked for.
+import { Town, UnitDirection, UnitType } from '../../../core/enums';
+import { loadSpellCatalog, spellCatalog } from '../../../core/spells';
+import { kindStats } from '../../../core/creatures/catalogue';
+import type { Random } from '../../../platform/random';
+import type { BattleContext } from '../battleContext';
+import type { EffectKind } from '../effects';
+import { closeTestBattle, openTestBattle } from '../rules/ruleFixtures';
+import { readGrid } from '../testing/fixtures';
+import { hasAbilityCounter, initStateFromBase, setPosition, TwoHexUnit, Unit } from '../unit';
+import { registerAbilityKinds } from '../unitJson';
+import { installCastFrame, type CastFrame, type CastParameters, type Caster } from './castFrame';
+import { installTraitKindRules } from './traitRules';
+
+export { ScriptedRandom } from '../rules/ruleFixtures';
+
+let catalogueLoaded: Promise<void> | null = null;
+
+/** Loads the hero spells once per test file (no pictures). */
+export function loadSpells(): Promise<void> {
+  catalogueLoaded ??= spellCatalog().all.length > 0 ? Promise.resolve() : loadSpellCatalog(spellCatalog(), { prepare: async () => {} });
+  return catalogueLoaded;
+}
+
+export interface KindSpec {
+  typeName: string;
+  /** The left side faces right. */
+  left?: boolean;
+  count?: number;
+  hitPoints?: number;
+  attack?: number;
+  defence?: number;
+  shots?: number;
+  level?: number;
+  nature?: UnitType;
+  /** With an ability counter ("on"). */
+  counter?: boolean;
+  id?: string;
+}
+
+const classes = new Map<string, new (d: UnitDirection) => Unit>();
+
+function classOf(typeName: string, wide: boolean, counter: boolean, level: number): new (d: UnitDirection) => Unit {
+  const key = `${typeName}/${wide}/${counter}/${level}`;
+  let C = classes.get(key);
+  if (!C) {
+    const Base = wide ? TwoHexUnit : Unit;
+    abstract class Named extends Base {
+      get typeName() {
+        return typeName;
+      }
+      get unitKey() {
+        return typeName.toLowerCase();
+      }
+      get faction() {
+        return Town.neutrals;
+      }
+      get unitLevel() {
+        return level;
+      }
+    }
+    C = counter
+      ? class extends Named {
+          spellPickCounter = 0;
+        }
+      : class extends Named {};
+    classes.set(key, C);
+  }
+  return C;
+}
+
+export class AbilityBattle {
+  readonly ctx: BattleContext;
+  readonly marks: Map<string, number[]>;
+
+  constructor(grid = '') {
+    installTraitKindRules();
+    this.ctx = openTestBattle('CmBkDes');
+    this.marks = readGrid(this.ctx.field, grid);
+  }
+
+  get battle() {
+    return this.ctx.battle;
+  }
+
+  cell(index: number) {
+    return this.ctx.field.cells[index]!;
+  }
+
+  /** The first cell of a grid symbol. */
+  at(symbol: string) {
+    return this.cell(this.cellsOf(symbol)[0]!);
+  }
+
+  cellsOf(symbol: string): number[] {
+    const cells = this.marks.get(symbol);
+    if (!cells) throw new Error(`no ${symbol} on the grid`);
+    return cells;
+  }
+
+  /** A stack standing on the cells of the grid symbol (two cells make a two-cell kind). */
+  put(symbol: string, spec: KindSpec): Unit {
+    return this.place(this.cellsOf(symbol), spec);
+  }
+
+  place(cells: number[], spec: KindSpec): Unit {
+    const stats = kindStats(spec.typeName);
+    const wide = cells.length === 2;
+    const C = classOf(spec.typeName, wide, spec.counter ?? false, spec.level ?? stats?.level ?? 1);
+    const u = new C(spec.left === false ? UnitDirection.left : UnitDirection.right);
+    const b = u.base;
+    b.attack = spec.attack ?? stats?.attack ?? 10;
+    b.defence = spec.defence ?? stats?.defence ?? 10;
+    b.minDamage = 1;
+    b.maxDamage = 1;
+    b.hitPoints = spec.hitPoints ?? stats?.hitPoints ?? 10;
+    b.speed = 5;
+    b.shots = spec.shots ?? -1;
+    b.initialCount = spec.count ?? 10;
+    u.nature = spec.nature ?? stats?.unitType ?? UnitType.soulful;
+    initStateFromBase(u);
+    const hero = spec.left === false ? this.battle.rightHero : this.battle.leftHero;
+    u.id = spec.id ?? `_${this.battle.leftHero.stacks.size + this.battle.rightHero.stacks.size + 1}`;
+    hero.stacks.set(u.id, u);
+    setPosition(u, cells.map((i) => this.cell(i)));
+    registerAbilityKinds(this.battle, u);
+    if (spec.counter && !hasAbilityCounter(u)) throw new Error('counter class without counter');
+    return u;
+  }
+
+  kind(code: string): EffectKind {
+    const k = this.battle.effectKinds.get(code);
+    if (!k) throw new Error(`no ${code} registered`);
+    return k;
+  }
+
+  close(): void {
+    installCastFrame(null);
+    closeTestBattle(this.ctx);
+  }
+}
+
+export interface RecordedCast {
+  code: string;
+  caster: string;
+  targets: string[];
+  resisted: string[];
+  parameters: Record<string, unknown>;
+}
+
+/** A cast frame that records each cast and answers "S:{code},{caster},{target ids}". */
+export class RecordingFrame implements CastFrame {
+  readonly casts: RecordedCast[] = [];
+
+  applyCast(spell: EffectKind, caster: Caster, targets: Unit[], resisted: Unit[], parameters: CastParameters, _random: Random): string {
+    const casterId = caster instanceof Unit ? caster.id : 'hero';
+    const params: Record<string, unknown> = {};
+    for (const [k, v] of parameters) params[k] = v instanceof Unit ? v.id : v;
+    this.casts.push({ code: spell.key, caster: casterId, targets: targets.map((t) => t.id), resisted: resisted.map((t) => t.id), parameters: params });
+    return `S:${spell.key},${casterId},${targets.map((t) => t.id).join('|')}`;
+  }
+
+  install(): this {
+    installCastFrame(this);
+    return this;
+  }
+}

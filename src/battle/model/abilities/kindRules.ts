@@ -1,0 +1,47 @@
+// The per-kind ability operations of a stack, as one installable set. The
+// stack model answers its ability questions through this slot, so the rules
+// (which read the stack model) need not be imported by it; the ability rules
+// install themselves when loaded, and the plain answers hold until then.
+import type { Random } from '../../../platform/random';
+import type { EffectKind } from '../effects';
+import type { HexCell } from '../field';
+import type { Unit } from '../unit';
+import type { CastOrder, StrikeInfo } from './castFrame';
+
+export interface KindAbilityRules {
+  abilityKinds(unit: Unit): EffectKind[];
+  /** Melee: the stacks one strike hits, the struck stack first. */
+  attackTargets(unit: Unit, struckCell: HexCell, struck: Unit): Unit[];
+  /** Shot: the stacks a shot at the cell hits. */
+  shotTargets(unit: Unit, aimedCell: HexCell, onCell: Unit | null): Unit[];
+  abilityDamageFactor(unit: Unit, target: Unit, strikeCells: readonly HexCell[] | null): number;
+  /** plain: the target's current defence, which the default answers. */
+  defenceFacedBy(unit: Unit, target: Unit, plain: number): number;
+  onHitCommands(unit: Unit, commands: string[], struck: Unit, info: StrikeInfo, random: Random | undefined): void;
+  startOfTurnCommands(unit: Unit, commands: string[], random: Random | undefined): void;
+  afterActionCommands(unit: Unit, commands: string[]): void;
+  creatureCastOrder(unit: Unit, targetCell: HexCell | null, random: Random | undefined): CastOrder | null;
+}
+
+/** The answers of a kind without abilities. */
+export const PLAIN_KIND_RULES: KindAbilityRules = Object.freeze({
+  abilityKinds: () => [],
+  attackTargets: (_u: Unit, _c: HexCell, struck: Unit) => [struck],
+  shotTargets: (_u: Unit, _c: HexCell, onCell: Unit | null) => (onCell ? [onCell] : []),
+  abilityDamageFactor: () => 1,
+  defenceFacedBy: (_u: Unit, _t: Unit, plain: number) => plain,
+  onHitCommands: () => {},
+  startOfTurnCommands: () => {},
+  afterActionCommands: () => {},
+  creatureCastOrder: () => null,
+});
+
+let rules: KindAbilityRules = PLAIN_KIND_RULES;
+
+export function installKindAbilityRules(next: KindAbilityRules): void {
+  rules = next;
+}
+
+export function kindAbilityRules(): KindAbilityRules {
+  return rules;
+}

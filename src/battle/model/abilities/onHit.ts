@@ -1,0 +1,173 @@
+// What a melee strike lays on the stack it struck (paralysis, poison, curses
+// and the like), and the fire-shield reply that burns the striker. Each
+// ability is applied through its kind's cast, which changes the model at once
+// and gives the "S:" text appended to the action's list.
+import { EffectTarget, UnitMagicType, UnitType } from '../../../core/enums';
+import type { OnHitVariant } from '../../../core/creatures/traitTypes';
+import { formatInteger, formatReal } from '../../../core/formatReal';
+import type { Random } from '../../../platform/random';
+import type { Battle } from '../battleContext';
+import { effectTargetOf, isHeroSpellKind, type EffectKind } from '../effects';
+import { applyDamage } from '../rules/health';
+import { kindCanAffect } from '../rules/effectKindFacts';
+import type { Unit } from '../unit';
+import { effectKindIn } from './catalogue';
+import { applyCast, castParameters, type StrikeInfo } from './castFrame';
+
+/** Percentage rolls: 0 to 100, both included; the ability fires at or below the chance. */
+function rolls(random: Random, chance: number): boolean {
+  return random.randomInt(0, 100) <= chance;
+}
+
+function aliveAndOpen(struck: Unit, kind: EffectKind): boolean {
+  return struck.state.count > 0 && !struck.isImmuneTo(kind);
+}
+
+interface Variant {
+  code: string;
+  /** undefined: fires on every hit. */
+  chance?: number;
+  /** Roll before the checks (the roll is drawn even when the checks fail). */
+  rollFirst?: boolean;
+  parameters(attacker: Unit, info: StrikeInfo): Record<string, unknown>;
+  /** A further check after the roll and the common checks. */
+  also?(struck: Unit): boolean;
+}
+
+const VARIANTS: Partial<Record<OnHitVariant, Variant>> = {
+  paralysis: { code: 'u12', chance: 20, rollFirst: true, parameters: () => ({ power: 3 }) },
+  petrification: { code: 'u13', chance: 20, rollFirst: true, parameters: () => ({ power: 3 }) },
+  directedPetrification: {
+    code: 'u13',
+    chance: 20,
+    rollFirst: true,
+    parameters: (_a, info) => ({ power: 3, attack_direction: info.attack_direction }),
+  },
+  poison: {
+    code: 'u15',
+    chance: 50,
+    rollFirst: true,
+    parameters: () => ({ power: 3, value: 0.1 }),
+    // Poison stops biting once half the creatures' health is gone.
+    also: (struck) => (struck.state.effects.get('u15+')?.value ?? 0) < 0.5,
+  },
+  curse: { code: 'f6', chance: 20, parameters: () => ({ power: 3, value: 1 }) },
+  strongCurse: { code: 'f6', chance: 25, parameters: () => ({ power: 3, value: 1 }) },
+  oldAge: { code: 'u11', chance: 20, rollFirst: true, parameters: () => ({ power: 3 }) },
+  acid: { code: 'u1', parameters: () => ({}) },
+  blinding: { code: 'f3', chance: 20, parameters: () => ({ power: 3, value: 1 }) },
+  lightning: { code: 'a11', chance: 20, parameters: (attacker) => ({ damage: attacker.state.count * 10 }) },
+  disease: { code: 'u6', chance: 20, parameters: () => ({ power: 3 }) },
+  roots: { code: 'u16', parameters: () => ({}) },
+};
+
+/** The one stack kind of the dispel variant that strikes no second spell. */
+const PLAIN_DISPELLER = 'SerpentFly';
+
+/**
+ * The kind's on-hit step, then the fire-shield reply. The struck stack is
+ * the first of the strike's targets; the others get nothing.
+ */
+export function onHitCommands(
+  variant: OnHitVariant,
+  attacker: Unit,
+  commands: string[],
+  struck: Unit,
+  info: StrikeInfo,
+  random: Random,
+  battle: Battle | null,
+): void {
+  if (battle) {
+    if (variant === 'dispelOfBenefits') {
+      // A dead target ends it all: no dispel and no reply either.
+      if (struck.state.count === 0) return;
+      dispelOfBenefits(attacker, commands, struck, random, battle);
+    } else if (variant === 'deathStare') {
+      deathStare(attacker, commands, struck, random, battle);
+    } else if (variant === 'lifeDrain') {
+      lifeDrain(attacker, commands, struck, info, random, battle);
+    } else {
+      const v = VARIANTS[variant];
+      if (v) tableStep(v, attacker, commands, struck, info, random, battle);
+    }
+  }
+  fireShieldReply(attacker, commands, struck, info, battle);
+}
+
+function tableStep(v: Variant, attacker: Unit, commands: string[], struck: Unit, info: StrikeInfo, random: Random, battle: Battle): void {
+  const kind = effectKindIn(battle, v.code);
+  if (!kind) return;
+  if (v.chance !== undefined && v.rollFirst && !rolls(random, v.chance)) return;
+  if (!aliveAndOpen(struck, kind)) return;
+  if (v.chance !== undefined && !v.rollFirst && !rolls(random, v.chance)) return;
+  if (v.also && !v.also(struck)) return;
+  push(commands, applyCast(kind, attacker, [struck], [], castParameters(v.parameters(attacker, info)), random));
+}
+
+function push(commands: string[], text: string): void {
+  if (text !== '') commands.push(text);
+}
+
+function deathStare(attacker: Unit, commands: string[], struck: Unit, random: Random, battle: Battle): void {
+  const kind = effectKindIn(battle, 'u4');
+  // Only the kind's own test counts here, not the stack's immunities.
+  if (!kind || struck.state.count <= 0 || !kindCanAffect(kind, struck)) return;
+  push(commands, applyCast(kind, attacker, [struck], [], castParameters(), random));
+}
+
+function lifeDrain(attacker: Unit, commands: string[], struck: Unit, info: StrikeInfo, random: Random, battle: Battle): void {
+  const hurt = attacker.state.count < attacker.base.initialCount || attacker.state.topHealth < attacker.base.hitPoints;
+  if (!hurt || struck.nature !== UnitType.soulful) return;
+  const kind = effectKindIn(battle, 'u18');
+  if (!kind) return;
+  const points = Math.min(info.damage, info.vcount * info.vhealth);
+  push(commands, applyCast(kind, attacker, [struck], [], castParameters({ points }), random));
+}
+
+function dispelOfBenefits(attacker: Unit, commands: string[], struck: Unit, random: Random, battle: Battle): void {
+  let removed = 0;
+  for (const effect of [...struck.state.effects.values()]) {
+    if (isHeroSpellKind(effect.kind) && effectTargetOf(effect.kind) === EffectTarget.unitFriendly) {
+      struck.state.effects.delete(effect.code);
+      removed += 1;
+    }
+  }
+  const dispel = effectKindIn(battle, 'w3');
+  if (removed > 0 && dispel) {
+    push(commands, applyCast(dispel, attacker, [struck], [], castParameters({ power: 3, positive_only: true }), random));
+  }
+  if (attacker.typeName !== PLAIN_DISPELLER) extraOnHitStep(attacker, commands, struck, random, battle);
+}
+
+/** The upgraded dispeller's second sting: weakness on a living stack that lacks it. */
+export function extraOnHitStep(attacker: Unit, commands: string[], struck: Unit, random: Random, battle: Battle): void {
+  const weakness = effectKindIn(battle, 'w13');
+  if (!weakness || struck.state.count <= 0 || struck.state.effects.has('w13') || struck.isImmuneTo(weakness)) return;
+  push(commands, applyCast(weakness, attacker, [struck], [], castParameters({ power: 3, value: 6 }), random));
+}
+
+/** The kind whose body burns whoever strikes it, with or without the spell. */
+const BURNING_KIND = 'EfreetSultan';
+const BURNING_KIND_SHIELD = 0.2;
+
+/** The struck stack's fire shield burns the striker for a share of the damage it took. */
+export function fireShieldReply(attacker: Unit, commands: string[], struck: Unit, info: StrikeInfo, battle: Battle | null): void {
+  const shield = struck.state.effects.get('f9');
+  const value = shield ? shield.value : struck.typeName === BURNING_KIND ? BURNING_KIND_SHIELD : null;
+  if (value === null) return;
+  const kind = shield?.kind ?? (battle ? effectKindIn(battle, 'f9') : undefined);
+  if (attacker.state.count === 0 || (kind && attacker.isImmuneTo(kind))) return;
+  const burn = Math.max(1, Math.trunc(info.damage * value));
+  applyDamage(attacker.state, burn);
+  commands.push(
+    `S:f90,${fireShieldSource(struck)}${formatInteger(burn)},${attacker.id}^${formatInteger(attacker.state.count)}^${formatInteger(attacker.state.topHealth)}`,
+  );
+}
+
+/** The struck stack's token: its id, or for a clone (which may be gone by playback) where it stood. */
+function fireShieldSource(struck: Unit): string {
+  if (struck.origin === UnitMagicType.clone) {
+    return `${formatReal(struck.positionX)}|${formatReal(struck.positionY)}|${formatInteger(struck.layer + 10)},`;
+  }
+  return `${struck.id},`;
+}

@@ -1,0 +1,137 @@
+// What happens to a stack, or through it, when it becomes active: the poison
+// tick, regeneration, mana theft and the Enchanter's mass spell.
+import { EffectTarget } from '../../../core/enums';
+import type { StartOfTurnVariant } from '../../../core/creatures/traitTypes';
+import { HeroSpell } from '../../../core/spells';
+import { formatInteger, formatReal } from '../../../core/formatReal';
+import type { Random } from '../../../platform/random';
+import type { Battle } from '../battleContext';
+import { effectTargetOf } from '../effects';
+import { maxHealth } from '../rules/health';
+import { dropUnaffected } from '../rules/resistance';
+import { otherHero, sideOfStackIn, stacksOfSide } from '../sides';
+import { hasAbilityCounter, type Unit } from '../unit';
+import { effectKindIn } from './catalogue';
+import { applyCast, castParameters } from './castFrame';
+
+/** The poison's loss of health stops growing at half. */
+const POISON_LIMIT = 0.5;
+
+/** The accumulated loss grows by the poison's value; it takes hold when the text is played. */
+export function poisonTick(stack: Unit, commands: string[]): void {
+  const poison = stack.state.effects.get('u15');
+  if (!poison) return;
+  const loss = Math.min(POISON_LIMIT, (stack.state.effects.get('u15+')?.value ?? 0) + poison.value);
+  commands.push(`S:u15+,${stack.id},${formatReal(loss)}`);
+}
+
+export function regenerate(stack: Unit, commands: string[]): void {
+  const full = maxHealth(stack.state);
+  if (stack.state.count > 0 && stack.state.topHealth < full) {
+    stack.state.topHealth = full;
+    stack.current.topHealth = full;
+    commands.push(`S:u17,${stack.id},${formatInteger(full)}`);
+  }
+}
+
+const MANA_THEFT = 2;
+
+export function drainMana(stack: Unit, commands: string[], battle: Battle): void {
+  const victim = otherHero(battle, sideOfStackIn(battle, stack));
+  victim.mana = Math.max(0, victim.mana - MANA_THEFT);
+  commands.push(`S:u10,${stack.id},${formatInteger(victim.mana)}`);
+}
+
+/** The Enchanter's own numbers (its class declares them). */
+export interface EnchanterFields {
+  spellPickCounter: number;
+  castsLeft: number;
+  spellList: string[];
+}
+
+export function isEnchanter(stack: Unit): stack is Unit & EnchanterFields {
+  const s = stack as Unit & Partial<EnchanterFields>;
+  return hasAbilityCounter(stack) && typeof s.castsLeft === 'number' && Array.isArray(s.spellList);
+}
+
+/** Fisher-Yates in place. */
+export function shuffleInPlace<T>(list: T[], random: Random): void {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = random.randomInt(0, i);
+    const t = list[i]!;
+    list[i] = list[j]!;
+    list[j] = t;
+  }
+}
+
+export interface EnchanterRandoms {
+  /** Resistance rolls and everything the casts draw: the battle's generator. */
+  battle: Random;
+  /** The shuffle of its list, which no peer needs to repeat: not the battle's generator. */
+  shuffle: Random;
+}
+
+/**
+ * At most one spell in three activations, each spell of its list once, three
+ * casts a battle; a spell is cast only when some target lacks it.
+ */
+export function enchanterMassSpell(stack: Unit & EnchanterFields, commands: string[], battle: Battle, randoms: EnchanterRandoms): void {
+  if (stack.castsLeft === 0) return;
+  if (stack.spellPickCounter !== 0) {
+    stack.spellPickCounter += 1;
+  } else {
+    shuffleInPlace(stack.spellList, randoms.shuffle);
+    for (const id of [...stack.spellList]) {
+      const text = tryEnchanterSpell(stack, id, battle, randoms.battle);
+      if (text === null) continue;
+      commands.push(text);
+      stack.spellList.splice(stack.spellList.indexOf(id), 1);
+      stack.spellPickCounter += 1;
+      stack.castsLeft -= 1;
+      break;
+    }
+  }
+  if (stack.spellPickCounter > 2) stack.spellPickCounter = 0;
+  commands.push(`ON:${stack.id},${stack.spellPickCounter},${stack.castsLeft}`);
+}
+
+function tryEnchanterSpell(stack: Unit, id: string, battle: Battle, random: Random): string | null {
+  const spell = effectKindIn(battle, id);
+  if (!spell) return null;
+  const own = sideOfStackIn(battle, stack);
+  const side = effectTargetOf(spell) === EffectTarget.unitFriendly ? own : otherHero(battle, own);
+  const resisted: Unit[] = [];
+  const drop = dropUnaffected(spell, resisted, random, battle);
+  const targets = stacksOfSide(side).filter((s) => !drop(s));
+  if (!targets.some((t) => !t.state.effects.has(spell.key))) return null;
+  const value = spell instanceof HeroSpell ? spell.values[3]! : 0;
+  // Every remaining target gets it, those that carry it already too.
+  return applyCast(spell, stack, targets, resisted, castParameters({ power: 3, value }), random);
+}
+
+export interface StartOfTurnContext {
+  battle: Battle | null;
+  random: Random;
+  shuffle: Random;
+}
+
+/** The kind's start-of-turn steps in their order, each list ending with the poison tick. */
+export function startOfTurnCommands(variant: StartOfTurnVariant, stack: Unit, commands: string[], ctx: StartOfTurnContext): void {
+  switch (variant) {
+    case 'regenerate':
+      regenerate(stack, commands);
+      break;
+    case 'regenerateAndDrainMana':
+      if (ctx.battle) drainMana(stack, commands, ctx.battle);
+      regenerate(stack, commands);
+      break;
+    case 'enchanterMassSpell':
+      // Outside a battle the Enchanter does nothing at all, not even the poison tick.
+      if (!ctx.battle) return;
+      if (isEnchanter(stack)) enchanterMassSpell(stack, commands, ctx.battle, { battle: ctx.random, shuffle: ctx.shuffle });
+      break;
+    default:
+      break;
+  }
+  poisonTick(stack, commands);
+}
