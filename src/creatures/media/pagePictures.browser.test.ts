@@ -1,0 +1,29 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { UnitDirection } from '../../core/enums';
+import { MemoryAssetBundle } from '../../platform/assetBundle';
+import { kindClass } from '../kinds';
+import { installPageSpriteLoader, frameDrawable } from './pagePictures.browser';
+import { creatureFrameSize } from './placeholders';
+import { installSpriteLoader, loadBattleSprites, spriteLoader } from './spriteLoader';
+
+afterEach(() => installSpriteLoader(undefined));
+
+describe('the page\'s pictures', () => {
+  it('a stack with no files gets canvases of its size; a mirrored frame draws its twin unflipped', async () => {
+    const loader = installPageSpriteLoader(new MemoryAssetBundle());
+    expect(spriteLoader()).toBe(loader);
+    const u = new (kindClass('Gog')!)(UnitDirection.left);
+    u.state.count = 2;
+    await loadBattleSprites(u);
+    const frame = u.currentFrame!;
+    const plain = frame.image as HTMLCanvasElement;
+    expect([plain.width, plain.height, frame.mirrored]).toEqual([creatureFrameSize('gog').width, creatureFrameSize('gog').height, true]);
+    const drawn = frameDrawable(frame);
+    expect([drawn.image !== plain, drawn.flip, drawn.image.width]).toEqual([true, false, 96]);
+    frame.mirrored = false;
+    expect(frameDrawable(frame)).toEqual({ image: plain, flip: false });
+    const hero = (await loader.loadHeroFrames(2))[0]!;
+    expect(frameDrawable(hero).flip).toBe(true);
+  });
+});
