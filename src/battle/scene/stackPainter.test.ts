@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { UnitDirection } from '../../core/enums';
+import { hexWidth } from '../model/field';
+import { placeStack } from '../model/placement';
+import type { SpriteAnimation, SpriteFrame } from '../model/presentation';
+import { addStack, BLOCK, newContext, Walker, WideWalker } from '../model/testing/fixtures';
+import { cssColour } from './argb';
+import { cloneTintFilter, colourMatrixOf } from './colourMatrix';
+import { kindAnchorOf } from './kindAnchors';
+import { countBoxRect, countText, findCountFontSize, MOVE_ANIMATION_KEY, shownCount, StackPainter } from './stackPainter';
+import { RecordingCanvas, recordingSurface, TestImage } from './testing/recordingCanvas';
+
+function frame(mirrored: boolean, offsetX = 0, offsetY = 0): SpriteFrame {
+  return { name: 'f', image: new TestImage(96, 110), mirrored, offsetX, offsetY };
+}
+
+const a = () => hexWidth();
+const back = () => a() - (a() - 36) / 2;
+
+describe('the stack sprite', () => {
+  it('stands at the kind anchor from the lower-left corner of its cell; a mirrored frame takes its x offset the other way', () => {
+    const ctx = newContext();
+    const u = addStack(ctx, Walker, false, [50]);
+    u.currentFrame = frame(true, 5, 3);
+    const surface = recordingSurface();
+    new StackPainter(surface).paintStack(u);
+    const [mx, , y] = kindAnchorOf(u);
+    const cell = ctx.field.cells[50]!;
+    const draw = surface.canvas.ops('drawImage')[0]!;
+    // Mirrored: translated to the right edge and flipped, so the picture's left is transform x - width.
+    expect(draw.transform.sx).toBe(-1);
+    expect(draw.transform.x - 96).toBeCloseTo(cell.cornerLowerLeft.x + mx - 5);
+    expect(draw.transform.y + 110).toBeCloseTo(cell.cornerLowerLeft.y + y + 3);
+  });
+
+  it('draws a clone through the clone matrix and a plain stack unfiltered', () => {
+    const ctx = newContext();
+    const clone = addStack(ctx, Walker, true, [20]);
+    const plain = addStack(ctx, Walker, true, [80]);
+    clone.colourFilter = cloneTintFilter();
+    clone.currentFrame = frame(false);
+    plain.currentFrame = frame(false);
+    const surface = recordingSurface();
+    const painter = new StackPainter(surface);
+    painter.paintStack(clone);
+    painter.paintStack(plain);
+    expect(surface.colourMatrix.drawn.map((d) => d.matrix)).toEqual([colourMatrixOf(cloneTintFilter())]);
+    expect(surface.canvas.ops('drawImage')).toHaveLength(2);
+  });
+
+  it('shows no count box while moving or when dead', () => {
+    const ctx = newContext();
+    const mover = addStack(ctx, Walker, true, [20]);
+    const dead = addStack(ctx, Walker, true, [40], 0);
+    mover.animators!.set(MOVE_ANIMATION_KEY, {} as SpriteAnimation);
+    expect([shownCount(mover), shownCount(dead)]).toEqual([0, 0]);
+    const surface = recordingSurface();
+    for (const u of [mover, dead]) {
+      u.currentFrame = frame(false);
+      new StackPainter(surface).paintStack(u);
+    }
+    expect(surface.canvas.ops('fillText')).toHaveLength(0);
+  });
+});
+
+describe('the count box', () => {
+  // Row 5: cells 75..89. The stack stands on 80 (or 80 and 81).
+  it.each([
+    ['right, free in front', Walker, UnitDirection.right, [], () => a() + 2],
+    ['right, a stack in front', Walker, UnitDirection.right, [81], () => a() + 2 - back()],
+    ['right, a stack two cells ahead', Walker, UnitDirection.right, [82], () => a() + 2 - back()],
+    ['right, only an obstacle in front', Walker, UnitDirection.right, ['#81'], () => a() + 2],
+    ['left, free in front', Walker, UnitDirection.left, [], () => -38],
+    ['left, a stack in front', Walker, UnitDirection.left, [79], () => -38 + back()],
+    ['two cells, right, free', WideWalker, UnitDirection.right, [], () => 2 * a() + 2],
+    ['two cells, right, a stack in front', WideWalker, UnitDirection.right, [82], () => 2 * a() + 2 - back()],
+  ] as const)('%s', (_name, kind, facing, others, offset) => {
+    const ctx = newContext();
+    const u = addStack(ctx, kind, facing === UnitDirection.right, kind === WideWalker ? [80, 81] : [80]);
+    placeStack(ctx, u, u.state.positionCells);
+    for (const o of others) {
+      if (typeof o === 'string') ctx.field.cells[Number(o.slice(1))]!.occupant = BLOCK;
+      else addStack(ctx, Walker, false, [o]);
+    }
+    const box = countBoxRect(u, a(), { left: 0, top: 0, width: 0, height: 0 });
+    expect(box.left - u.positionX).toBeCloseTo(offset());
+    expect([box.top, box.width, box.height]).toEqual([u.positionY - 16, 36, 16]);
+  });
+
+  it('is narrower on a small field and loses its gap', () => {
+    const ctx = newContext();
+    const u = addStack(ctx, Walker, true, [80]);
+    const box = countBoxRect(u, 30, { left: 0, top: 0, width: 0, height: 0 });
+    expect([box.width, box.height, box.left - u.positionX]).toEqual([30, (30 / 36) * 16, 30]);
+  });
+
+  it.each([
+    [123456, '123k'],
+    [12345, '12.3k'],
+    [999, '999'],
+  ])('writes %i as %s', (n, text) => expect(countText(n)).toBe(text));
+
+  it('takes the size before the first whose line reaches the box height, once for the run', () => {
+    // The recording canvas lays lines out at 1.2 em: 13 px gives a 16 unit line.
+    expect(findCountFontSize(new RecordingCanvas(), 16)).toBe(12);
+    expect(findCountFontSize(new RecordingCanvas(), 4)).toBe(3);
+    const ctx = newContext();
+    const u = addStack(ctx, Walker, true, [80], 12345);
+    u.tintColour = 0xff469635;
+    u.currentFrame = frame(false);
+    const surface = recordingSurface();
+    const painter = new StackPainter(surface);
+    painter.paintStack(u);
+    painter.paintStack(u);
+    expect(painter.countFontSize).toBe(12);
+    const [text] = surface.canvas.ops('fillText');
+    expect(text!.args.slice(0, 1)).toEqual(['12.3k']);
+    expect(text!.args[3]).toMatch(/^12px/);
+    expect(surface.canvas.ops('fillRect')[0]!.fillStyle).toBe(cssColour(0xff469635));
+    expect(surface.canvas.ops('fill')[0]!.fillStyle).toBe(cssColour(0xffe4cf8d));
+  });
+});
