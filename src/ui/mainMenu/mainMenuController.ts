@@ -5,7 +5,7 @@ import { ObservableValue } from '../../core/observable';
 import { playTownMusic } from '../../creatures/media/musicPlayer';
 import { showDialog } from '../dialogs/showDialog';
 import type { BuildContext } from '../navigation/buildContext';
-import { PageController, setAfterBattleCheck, type AfterBattleCheck } from '../navigation/pageController';
+import { afterBattleCheck, PageController, setAfterBattleCheck, type AfterBattleCheck } from '../navigation/pageController';
 
 /** The level-up dialog of the lobby: (level went up, rank changed) → its content. */
 export type LevelUpDialogBuilder = (levelUp: boolean, rankChanged: boolean) => ComponentChild;
@@ -67,7 +67,7 @@ export class MainMenuController extends PageController implements AfterBattleChe
 
   dispose(log?: (line: string) => void): void {
     this.inBattle.dispose();
-    setAfterBattleCheck(null);
+    if (afterBattleCheck() === this) setAfterBattleCheck(null);
     this.release(log);
   }
 }
