@@ -28,9 +28,10 @@ class LoggingCanvas {
   }
 }
 
-function factory() {
+function factory(lazy = false) {
   const made: LoggingCanvas[] = [];
   const f = new CanvasImageFactory({
+    lazy,
     createCanvas: (w, h) => {
       const c = new LoggingCanvas(w, h);
       made.push(c);
@@ -82,6 +83,17 @@ describe('drawn placeholders', () => {
     expect(log.lastIndexOf('restore()')).toBeLessThan(log.indexOf('fillText('));
     expect(f.mirroredTwin(f.draw(heroDrawing(2, 1, 9)))).toBeNull();
     expect(f.mirroredTwin({ width: 1, height: 1 })).toBeNull();
+  });
+
+  it('a lazy placeholder has its size at once and its pixels when first shown', () => {
+    const { f } = factory(true);
+    const image = f.draw(creatureDrawing('gnoll', 'Gnoll', 'idle', 0, 6));
+    expect([image.width, logOf(image)]).toEqual([96, '']);
+    f.ensureDrawn(image);
+    const drawn = logOf(image);
+    f.ensureDrawn(image);
+    expect(drawn).toContain('fillText(Gnoll');
+    expect(logOf(image)).toBe(drawn);
   });
 
   it('bytes that are no picture fail with the path', async () => {

@@ -8,6 +8,12 @@ type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 export interface CanvasImageFactoryOptions {
   createCanvas?: (width: number, height: number) => PictureCanvas;
   decodeImage?: (bytes: Uint8Array) => Promise<SpriteImage>;
+  /**
+   * Draw a placeholder only when it is first shown (`ensureDrawn`, which
+   * `frameDrawable` runs), so frames never shown cost no pixels. Off by
+   * default: then every placeholder is drawn when it is made.
+   */
+  lazy?: boolean;
 }
 
 function pageCanvas(width: number, height: number): PictureCanvas {
@@ -25,6 +31,8 @@ async function browserDecode(bytes: Uint8Array): Promise<SpriteImage> {
 /** Placeholder canvases and the drawing each was made from (for its mirrored twin). */
 const drawings = new WeakMap<object, PlaceholderDrawing>();
 const twins = new WeakMap<object, PictureCanvas>();
+/** Lazy placeholders not yet drawn. */
+const undrawn = new WeakSet<object>();
 
 /**
  * The page's pictures: files decoded by the browser into `ImageBitmap`s,
@@ -33,10 +41,12 @@ const twins = new WeakMap<object, PictureCanvas>();
 export class CanvasImageFactory implements ImageFactory {
   private readonly createCanvas: (width: number, height: number) => PictureCanvas;
   private readonly decodeImage: (bytes: Uint8Array) => Promise<SpriteImage>;
+  private readonly lazy: boolean;
 
   constructor(options: CanvasImageFactoryOptions = {}) {
     this.createCanvas = options.createCanvas ?? pageCanvas;
     this.decodeImage = options.decodeImage ?? browserDecode;
+    this.lazy = options.lazy ?? false;
   }
 
   async decode(bytes: Uint8Array, path: string): Promise<SpriteImage> {
@@ -48,9 +58,18 @@ export class CanvasImageFactory implements ImageFactory {
   }
 
   draw(drawing: PlaceholderDrawing): SpriteImage {
-    const canvas = this.render(drawing, false);
+    const canvas = this.lazy ? this.createCanvas(size(drawing.width), size(drawing.height)) : this.render(drawing, false);
     drawings.set(canvas, drawing);
+    if (this.lazy) undrawn.add(canvas);
     return canvas;
+  }
+
+  /** Draws a lazy placeholder's pixels if they are not drawn yet; any other picture is left as it is. */
+  ensureDrawn(image: unknown): void {
+    if (image === null || typeof image !== 'object' || !undrawn.has(image)) return;
+    undrawn.delete(image);
+    const drawing = drawings.get(image);
+    if (drawing) this.paint(image as PictureCanvas, drawing, false);
   }
 
   /**
@@ -75,15 +94,23 @@ export class CanvasImageFactory implements ImageFactory {
   }
 
   private render(drawing: PlaceholderDrawing, facingLeft: boolean): PictureCanvas {
-    const w = Math.max(1, Math.round(drawing.width));
-    const h = Math.max(1, Math.round(drawing.height));
-    const canvas = this.createCanvas(w, h);
-    const ctx = canvas.getContext('2d') as Ctx | null;
-    if (!ctx) return canvas;
-    if (drawing.subject === 'creature') drawCreature(ctx, drawing, w, h, facingLeft);
-    else drawThing(ctx, drawing, w, h);
+    const canvas = this.createCanvas(size(drawing.width), size(drawing.height));
+    this.paint(canvas, drawing, facingLeft);
     return canvas;
   }
+
+  private paint(canvas: PictureCanvas, drawing: PlaceholderDrawing, facingLeft: boolean): void {
+    const ctx = canvas.getContext('2d') as Ctx | null;
+    if (!ctx) return;
+    const w = size(drawing.width);
+    const h = size(drawing.height);
+    if (drawing.subject === 'creature') drawCreature(ctx, drawing, w, h, facingLeft);
+    else drawThing(ctx, drawing, w, h);
+  }
+}
+
+function size(units: number): number {
+  return Math.max(1, Math.round(units));
 }
 
 // --- drawing ---------------------------------------------------------------------------------

@@ -12,10 +12,11 @@ let pageFactory: CanvasImageFactory | null = null;
  */
 export function installPageSpriteLoader(
   assets: AssetBundle,
-  options: Omit<SpriteLoaderOptions, 'assets' | 'images'> = {},
+  options: Omit<SpriteLoaderOptions, 'assets' | 'images'> & { lazyPlaceholders?: boolean } = {},
 ): SpriteLoader {
-  pageFactory = new CanvasImageFactory();
-  const loader = new SpriteLoader({ ...options, assets, images: pageFactory });
+  const { lazyPlaceholders = false, ...rest } = options;
+  pageFactory = new CanvasImageFactory({ lazy: lazyPlaceholders });
+  const loader = new SpriteLoader({ ...rest, assets, images: pageFactory });
   installSpriteLoader(loader);
   return loader;
 }
@@ -30,6 +31,7 @@ export type DrawableImage = CanvasImageSource & { readonly width: number; readon
  * picture is flipped as usual.
  */
 export function frameDrawable(frame: SpriteFrame): { image: DrawableImage; flip: boolean } {
+  pageFactory?.ensureDrawn(frame.image);
   if (frame.mirrored && pageFactory) {
     const twin = pageFactory.mirroredTwin(frame.image);
     if (twin) return { image: twin, flip: false };
