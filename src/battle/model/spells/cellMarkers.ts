@@ -71,3 +71,8 @@ export function removeMarkers(ctx: BattleContext, markers: readonly CellMarker[]
     if (i >= 0) ctx.placedObjects.splice(i, 1);
   }
 }
+
+/** How many mines a minefield lays: 4 at none and base, 6 at advanced, 8 at expert. */
+export function mineLimit(level: number): number {
+  return level >= 3 ? 8 : level === 2 ? 6 : 4;
+}
