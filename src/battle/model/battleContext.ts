@@ -9,6 +9,7 @@ import { Hero } from './hero';
 import { SceneDrawable, type TickerProvider } from './presentation';
 import type { Unit } from './unit';
 import type { BattleResult } from './battleResult';
+import { disposeBattle } from './release';
 
 /** Which spells a battle allows ("mc" is the rule number, 0..11). */
 export class SpellAvailability {
@@ -44,10 +45,9 @@ export class Battle {
     this.startTime = nowMs * 1000;
   }
 
+  /** The fixed release steps (heroes, stacks, sound sets, effect kinds). */
   dispose(): void {
-    this.leftHero.dispose();
-    this.rightHero.dispose();
-    for (const k of this.effectKinds.values()) (k as { dispose?(): void }).dispose?.();
+    disposeBattle(this);
   }
 }
 

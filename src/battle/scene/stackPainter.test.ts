@@ -14,8 +14,8 @@ function frame(mirrored: boolean, offsetX = 0, offsetY = 0): SpriteFrame {
   return { name: 'f', image: new TestImage(96, 110), mirrored, offsetX, offsetY };
 }
 
-const a = () => hexWidth();
-const back = () => a() - (a() - 36) / 2;
+const a = (): number => hexWidth();
+const back = (): number => a() - (a() - 36) / 2;
 
 describe('the stack sprite', () => {
   it('stands at the kind anchor from the lower-left corner of its cell; a mirrored frame takes its x offset the other way', () => {
@@ -66,14 +66,14 @@ describe('the stack sprite', () => {
 describe('the count box', () => {
   // Row 5: cells 75..89. The stack stands on 80 (or 80 and 81).
   it.each([
-    ['right, free in front', Walker, UnitDirection.right, [], () => a() + 2],
-    ['right, a stack in front', Walker, UnitDirection.right, [81], () => a() + 2 - back()],
-    ['right, a stack two cells ahead', Walker, UnitDirection.right, [82], () => a() + 2 - back()],
-    ['right, only an obstacle in front', Walker, UnitDirection.right, ['#81'], () => a() + 2],
-    ['left, free in front', Walker, UnitDirection.left, [], () => -38],
-    ['left, a stack in front', Walker, UnitDirection.left, [79], () => -38 + back()],
-    ['two cells, right, free', WideWalker, UnitDirection.right, [], () => 2 * a() + 2],
-    ['two cells, right, a stack in front', WideWalker, UnitDirection.right, [82], () => 2 * a() + 2 - back()],
+    ['right, free in front', Walker, UnitDirection.right, [], (): number => a() + 2],
+    ['right, a stack in front', Walker, UnitDirection.right, [81], (): number => a() + 2 - back()],
+    ['right, a stack two cells ahead', Walker, UnitDirection.right, [82], (): number => a() + 2 - back()],
+    ['right, only an obstacle in front', Walker, UnitDirection.right, ['#81'], (): number => a() + 2],
+    ['left, free in front', Walker, UnitDirection.left, [], (): number => -38],
+    ['left, a stack in front', Walker, UnitDirection.left, [79], (): number => -38 + back()],
+    ['two cells, right, free', WideWalker, UnitDirection.right, [], (): number => 2 * a() + 2],
+    ['two cells, right, a stack in front', WideWalker, UnitDirection.right, [82], (): number => 2 * a() + 2 - back()],
   ] as const)('%s', (_name, kind, facing, others, offset) => {
     const ctx = newContext();
     const u = addStack(ctx, kind, facing === UnitDirection.right, kind === WideWalker ? [80, 81] : [80]);
