@@ -27,7 +27,8 @@ import { localizedText } from '../../core/localization';
 import { Town, UnitDirection, UnitMagicType, UnitType } from '../../core/enums';
 import { kindTraits } from '../../creatures/traits';
 import type { Random } from '../../platform/random';
-import type { CastOrder, StrikeInfo } from './abilities/castFrame';
+import type { StrikeInfo } from './abilities/castFrame';
+import type { CastAction } from './spells/castRecords';
 import { kindAbilityRules } from './abilities/kindRules';
 import type { EffectKind, UnitEffect } from './effects';
 import { cellsWithinRadius, type HexCell } from './field';
@@ -213,7 +214,7 @@ export abstract class Unit extends SceneDrawable {
     kindAbilityRules().onHitCommands(this, commands, struck, info, random);
   }
   /** The kind's own cast now (aimed at the cell when it needs a target), or null. */
-  creatureCastOrder(targetCell: HexCell | null = null, random?: Random): CastOrder | null {
+  creatureCastOrder(targetCell: HexCell | null = null, random?: Random): CastAction | null {
     return kindAbilityRules().creatureCastOrder(this, targetCell, random);
   }
   /** Command texts the kind appends after any action (revival). */

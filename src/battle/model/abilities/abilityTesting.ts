@@ -11,7 +11,8 @@ import { closeTestBattle, openTestBattle } from '../rules/ruleFixtures';
 import { readGrid } from '../testing/fixtures';
 import { hasAbilityCounter, initStateFromBase, setPosition, TwoHexUnit, Unit } from '../unit';
 import { registerAbilityKinds } from '../unitJson';
-import { installCastFrame, type CastFrame, type CastParameters, type Caster } from './castFrame';
+import type { CastParameters } from '../spells/castRecords';
+import { installCastFrame, type CastFrame, type Caster } from './castFrame';
 import { installTraitKindRules } from './traitRules';
 
 export { ScriptedRandom } from '../rules/ruleFixtures';
@@ -157,7 +158,11 @@ export class RecordingFrame implements CastFrame {
   applyCast(spell: EffectKind, caster: Caster, targets: Unit[], resisted: Unit[], parameters: CastParameters, _random: Random): string {
     const casterId = caster instanceof Unit ? caster.id : 'hero';
     const params: Record<string, unknown> = {};
-    for (const [k, v] of parameters) params[k] = v instanceof Unit ? v.id : v;
+    // The two keys every cast carries are left out while they hold their defaults.
+    for (const [k, v] of Object.entries(parameters)) {
+      if ((k === 'skill_level' && v === 0) || (k === 'power' && v === 0)) continue;
+      params[k] = v instanceof Unit ? v.id : v;
+    }
     this.casts.push({ code: spell.key, caster: casterId, targets: targets.map((t) => t.id), resisted: resisted.map((t) => t.id), parameters: params });
     return `S:${spell.key},${casterId},${targets.map((t) => t.id).join('|')}`;
   }

@@ -6,7 +6,8 @@ import type { Random } from '../../../platform/random';
 import type { EffectKind } from '../effects';
 import type { HexCell } from '../field';
 import type { Unit } from '../unit';
-import type { CastOrder, StrikeInfo } from './castFrame';
+import type { CastAction } from '../spells/castRecords';
+import type { StrikeInfo } from './castFrame';
 
 export interface KindAbilityRules {
   abilityKinds(unit: Unit): EffectKind[];
@@ -20,7 +21,7 @@ export interface KindAbilityRules {
   onHitCommands(unit: Unit, commands: string[], struck: Unit, info: StrikeInfo, random: Random | undefined): void;
   startOfTurnCommands(unit: Unit, commands: string[], random: Random | undefined): void;
   afterActionCommands(unit: Unit, commands: string[]): void;
-  creatureCastOrder(unit: Unit, targetCell: HexCell | null, random: Random | undefined): CastOrder | null;
+  creatureCastOrder(unit: Unit, targetCell: HexCell | null, random: Random | undefined): CastAction | null;
 }
 
 /** The answers of a kind without abilities. */

@@ -12,7 +12,8 @@ import { applyDamage } from '../rules/health';
 import { kindCanAffect } from '../rules/effectKindFacts';
 import type { Unit } from '../unit';
 import { effectKindIn } from './catalogue';
-import { applyCast, castParameters, type StrikeInfo } from './castFrame';
+import type { CastParameters } from '../spells/castRecords';
+import { abilityParameters, applyCast, type StrikeInfo } from './castFrame';
 
 /** Percentage rolls: 0 to 100, both included; the ability fires at or below the chance. */
 function rolls(random: Random, chance: number): boolean {
@@ -29,7 +30,7 @@ interface Variant {
   chance?: number;
   /** Roll before the checks (the roll is drawn even when the checks fail). */
   rollFirst?: boolean;
-  parameters(attacker: Unit, info: StrikeInfo): Record<string, unknown>;
+  parameters(attacker: Unit, info: StrikeInfo): Partial<CastParameters>;
   /** A further check after the roll and the common checks. */
   also?(struck: Unit): boolean;
 }
@@ -101,7 +102,7 @@ function tableStep(v: Variant, attacker: Unit, commands: string[], struck: Unit,
   if (!aliveAndOpen(struck, kind)) return;
   if (v.chance !== undefined && !v.rollFirst && !rolls(random, v.chance)) return;
   if (v.also && !v.also(struck)) return;
-  push(commands, applyCast(kind, attacker, [struck], [], castParameters(v.parameters(attacker, info)), random));
+  push(commands, applyCast(kind, attacker, [struck], [], abilityParameters(v.parameters(attacker, info)), random));
 }
 
 function push(commands: string[], text: string): void {
@@ -112,7 +113,7 @@ function deathStare(attacker: Unit, commands: string[], struck: Unit, random: Ra
   const kind = effectKindIn(battle, 'u4');
   // Only the kind's own test counts here, not the stack's immunities.
   if (!kind || struck.state.count <= 0 || !kindCanAffect(kind, struck)) return;
-  push(commands, applyCast(kind, attacker, [struck], [], castParameters(), random));
+  push(commands, applyCast(kind, attacker, [struck], [], abilityParameters(), random));
 }
 
 function lifeDrain(attacker: Unit, commands: string[], struck: Unit, info: StrikeInfo, random: Random, battle: Battle): void {
@@ -121,7 +122,7 @@ function lifeDrain(attacker: Unit, commands: string[], struck: Unit, info: Strik
   const kind = effectKindIn(battle, 'u18');
   if (!kind) return;
   const points = Math.min(info.damage, info.vcount * info.vhealth);
-  push(commands, applyCast(kind, attacker, [struck], [], castParameters({ points }), random));
+  push(commands, applyCast(kind, attacker, [struck], [], abilityParameters({ points }), random));
 }
 
 function dispelOfBenefits(attacker: Unit, commands: string[], struck: Unit, random: Random, battle: Battle): void {
@@ -134,7 +135,7 @@ function dispelOfBenefits(attacker: Unit, commands: string[], struck: Unit, rand
   }
   const dispel = effectKindIn(battle, 'w3');
   if (removed > 0 && dispel) {
-    push(commands, applyCast(dispel, attacker, [struck], [], castParameters({ power: 3, positive_only: true }), random));
+    push(commands, applyCast(dispel, attacker, [struck], [], abilityParameters({ power: 3, positive_only: true }), random));
   }
   if (attacker.typeName !== PLAIN_DISPELLER) extraOnHitStep(attacker, commands, struck, random, battle);
 }
@@ -143,7 +144,7 @@ function dispelOfBenefits(attacker: Unit, commands: string[], struck: Unit, rand
 export function extraOnHitStep(attacker: Unit, commands: string[], struck: Unit, random: Random, battle: Battle): void {
   const weakness = effectKindIn(battle, 'w13');
   if (!weakness || struck.state.count <= 0 || struck.state.effects.has('w13') || struck.isImmuneTo(weakness)) return;
-  push(commands, applyCast(weakness, attacker, [struck], [], castParameters({ power: 3, value: 6 }), random));
+  push(commands, applyCast(weakness, attacker, [struck], [], abilityParameters({ power: 3, value: 6 }), random));
 }
 
 /** The kind whose body burns whoever strikes it, with or without the spell. */

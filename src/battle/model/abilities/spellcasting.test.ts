@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SkillLevel } from '../../../core/enums';
 import type { Unit } from '../unit';
 import { AbilityBattle, loadSpells, ScriptedRandom } from './abilityTesting';
-import type { CastOrder } from './castFrame';
+import type { CastAction } from '../spells/castRecords';
 import { FAERIE_SPELLS, type WithFaerieSpell } from './spellcasting';
 
 beforeAll(loadSpells);
@@ -17,7 +17,15 @@ function caster(typeName: string, count = 10, extra: Record<string, unknown> = {
   return u as Unit & { spellPickCounter: number };
 }
 
-const params = (order: CastOrder | null) => (order ? Object.fromEntries([...order.parameters].map(([k, v]) => [k, (v as Unit)?.id ?? v])) : null);
+/** The order's parameters, stacks by id, without the keys left at their defaults. */
+const params = (order: CastAction | null) =>
+  order
+    ? Object.fromEntries(
+        Object.entries(order.parameters)
+          .filter(([k, v]) => !((k === 'skill_level' || k === 'power') && v === 0))
+          .map(([k, v]) => [k, (v as Unit)?.id ?? v]),
+      )
+    : null;
 
 describe('the kinds’ own casts', () => {
   it.each<[string, string, number, Record<string, unknown>]>([
@@ -100,14 +108,14 @@ describe('a spell of the genie’s own list', () => {
     const order = g.creatureCastOrder(cell, random);
     expect(order?.spell.key).toBe('e14');
     expect(random.requests).toEqual([[0, 0]]);
-    expect(params(order)).toEqual({ value: 6, power: 6, skip_move: true });
+    expect(params(order)).toEqual({ skill_level: SkillLevel.advanced, value: 6, power: 6, skip_move: true });
     expect((g as unknown as { spellList: string[] }).spellList).toEqual(['a14', 'e14']);
   });
 
   it.each<[string, string, Record<string, unknown>]>([
-    ['rage carries power 1', 'f14', { value: 1.5, power: 1, skip_move: true }],
-    ['slayer carries the base value', 'f16', { value: 8, power: 6, skip_move: true }],
-    ['sharpshooting for a shooter', 'a14', { value: 6, power: 6, skip_move: true }],
+    ['rage carries power 1', 'f14', { skill_level: SkillLevel.advanced, value: 1.5, power: 1, skip_move: true }],
+    ['slayer carries the base value', 'f16', { skill_level: SkillLevel.base, value: 8, power: 6, skip_move: true }],
+    ['sharpshooting for a shooter', 'a14', { skill_level: SkillLevel.advanced, value: 6, power: 6, skip_move: true }],
   ])('%s', (_n, id, expected) => {
     const { g, cell } = genie([id], { typeName: 'Archer', shots: 12 });
     expect(params(g.creatureCastOrder(cell, new ScriptedRandom([0])))).toEqual(expected);

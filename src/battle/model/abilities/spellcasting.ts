@@ -12,7 +12,8 @@ import { isSameSide } from '../sides';
 import { hasAbilityCounter, type Unit } from '../unit';
 import { stackOn } from './attackRules';
 import { effectKindIn } from './catalogue';
-import { castParameters, CastOrder } from './castFrame';
+import { CastAction, type CastParameters } from '../spells/castRecords';
+import { abilityParameters } from './castFrame';
 
 /** One entry of the faerie dragon's spells: damage of a cast = v1 + v2 x (count - 1). */
 export interface FaerieSpellEntry {
@@ -82,19 +83,19 @@ const PROTECTIONS: Partial<Record<CastVariant, string>> = {
   protectionFromFire: 'f8',
 };
 
-export interface CastOrderContext {
+export interface CastActionContext {
   battle: Battle;
   random: Random;
 }
 
 /** The kind's cast order now, or null when it may not cast. */
-export function creatureCastOrder(variant: CastVariant, stack: Unit, targetCell: HexCell | null, ctx: CastOrderContext): CastOrder | null {
+export function creatureCastOrder(variant: CastVariant, stack: Unit, targetCell: HexCell | null, ctx: CastActionContext): CastAction | null {
   if (variant === 'none' || !hasAbilityCounter(stack)) return null;
   const counter = stack.spellPickCounter;
   const count = stack.state.count;
-  const order = (code: string, entries: Record<string, unknown>): CastOrder | null => {
+  const order = (code: string, entries: Partial<CastParameters>): CastAction | null => {
     const spell = effectKindIn(ctx.battle, code);
-    return spell ? new CastOrder(spell, stack, castParameters(entries)) : null;
+    return spell ? new CastAction(spell, stack, abilityParameters(entries)) : null;
   };
   switch (variant) {
     case 'resurrection':
@@ -119,7 +120,7 @@ export function creatureCastOrder(variant: CastVariant, stack: Unit, targetCell:
   }
 }
 
-function ownSpellOrder(stack: Unit, targetCell: HexCell | null, ctx: CastOrderContext): CastOrder | null {
+function ownSpellOrder(stack: Unit, targetCell: HexCell | null, ctx: CastActionContext): CastAction | null {
   const target = stackOn(targetCell);
   if (!target || !isSameSide(stack, target)) return null;
   let candidates = [...spellListOf(stack)];
@@ -129,15 +130,15 @@ function ownSpellOrder(stack: Unit, targetCell: HexCell | null, ctx: CastOrderCo
   const level = spell.key === 'f16' ? SkillLevel.base : SkillLevel.advanced;
   const value = spell instanceof HeroSpell ? spell.valueAt(level) : 0;
   const power = spell.key === 'f14' ? 1 : 6;
-  return new CastOrder(spell, stack, castParameters({ value, power, skip_move: true }));
+  return new CastAction(spell, stack, abilityParameters({ skill_level: level, value, power, skip_move: true }));
 }
 
 /** The dragon's current spell at expert level; it draws one first when it holds none. */
-export function faerieDragonSpell(stack: Unit, ctx: CastOrderContext): CastOrder | null {
+export function faerieDragonSpell(stack: Unit, ctx: CastActionContext): CastAction | null {
   if (!hasFaerieSpell(stack) || !hasAbilityCounter(stack) || stack.spellPickCounter > 4) return null;
   const entry = stack.nextSpell ?? pickFaerieSpell(stack, ctx.random);
   const spell = effectKindIn(ctx.battle, entry.id);
   if (!spell) return null;
   const damage = entry.v1 + entry.v2 * (stack.state.count - 1);
-  return new CastOrder(spell, stack, castParameters({ damage, skip_move: true, skill_level: SkillLevel.expert }));
+  return new CastAction(spell, stack, abilityParameters({ damage, skip_move: true, skill_level: SkillLevel.expert }));
 }

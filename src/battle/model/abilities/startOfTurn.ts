@@ -12,7 +12,7 @@ import { dropUnaffected } from '../rules/resistance';
 import { otherHero, sideOfStackIn, stacksOfSide } from '../sides';
 import { hasAbilityCounter, type Unit } from '../unit';
 import { effectKindIn } from './catalogue';
-import { applyCast, castParameters } from './castFrame';
+import { abilityParameters, applyCast } from './castFrame';
 
 /** The poison's loss of health stops growing at half. */
 const POISON_LIMIT = 0.5;
@@ -106,7 +106,7 @@ function tryEnchanterSpell(stack: Unit, id: string, battle: Battle, random: Rand
   if (!targets.some((t) => !t.state.effects.has(spell.key))) return null;
   const value = spell instanceof HeroSpell ? spell.values[3]! : 0;
   // Every remaining target gets it, those that carry it already too.
-  return applyCast(spell, stack, targets, resisted, castParameters({ power: 3, value }), random);
+  return applyCast(spell, stack, targets, resisted, abilityParameters({ power: 3, value }), random);
 }
 
 export interface StartOfTurnContext {
