@@ -2,6 +2,7 @@
 // another or move them: summoned elementals, the clone, resurrection and
 // animate dead, sacrifice, the raised demons and teleport.
 import { Bonus, UnitActionState, UnitDirection, UnitMagicType } from '../../../core/enums';
+import type { BattleContext } from '../../model/battleContext';
 import { creatureCatalogue } from '../../model/creatureCatalogue';
 import type { EffectKind } from '../../model/effects';
 import type { HexCell } from '../../model/field';
@@ -62,10 +63,10 @@ function kindOrFail(pb: Playback, code: string): EffectKind {
  * The side's stack of that id, or a new elemental of the spell on the cells.
  * The caster's device made it at the cast; the text's playback finds it.
  */
-export function summonElemental(pb: Playback, code: string, id: string, count: number, cells: readonly HexCell[], hero: Hero): Unit {
+export function summonElemental(ctx: BattleContext, code: string, id: string, count: number, cells: readonly HexCell[], hero: Hero): Unit {
   const existing = hero.stacks.get(id);
   if (existing) return existing;
-  const direction = hero === pb.ctx.battle.leftHero ? UnitDirection.right : UnitDirection.left;
+  const direction = hero === ctx.battle.leftHero ? UnitDirection.right : UnitDirection.left;
   const stack = creatureCatalogue().createStackById(SUMMONED_ELEMENTALS[code]!, direction);
   stack.id = id;
   stack.base.initialCount = count;
@@ -75,7 +76,7 @@ export function summonElemental(pb: Playback, code: string, id: string, count: n
   stack.origin = UnitMagicType.calledElemental;
   setPosition(stack, cells);
   updateDrawOrder(stack);
-  registerAbilityKinds(pb.ctx.battle, stack);
+  registerAbilityKinds(ctx.battle, stack);
   hero.stacks.set(id, stack);
   return stack;
 }
@@ -87,7 +88,7 @@ async function playSummon(pb: Playback, code: string, args: readonly string[]): 
   const cells = cellsOrFail(pb, args[2]);
   const kind = pb.kind(code);
   const cast = castPicture(pb, hero, kind, code);
-  const stack = summonElemental(pb, code, entry.id, entry.count, cells, hero);
+  const stack = summonElemental(pb.ctx, code, entry.id, entry.count, cells, hero);
   revealHiddenCellEffects(pb.ctx.battle, stack);
   await pb.presenter.playEffect({ kind, code, place: { on: 'stacks', stacks: [stack] }, variant: 'fadeIn' });
   recomputeUnit(stack);
