@@ -138,7 +138,6 @@ export class AbilityBattle {
   }
 
   close(): void {
-    installCastFrame(null);
     closeTestBattle(this.ctx);
   }
 }

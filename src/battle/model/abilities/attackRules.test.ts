@@ -223,7 +223,7 @@ describe('revival', () => {
     const list: string[] = [];
     p.afterActionCommands(list);
     expect(list).toEqual(['S:e9,_5,_5^2^200', 'ON:_5,1']);
-    expect([p.state.count, p.state.topHealth, p.current.count]).toEqual([2, 200, 2]);
+    expect([p.state.count, p.state.topHealth]).toEqual([2, 200]);
     p.state.count = 0;
     const again: string[] = [];
     p.afterActionCommands(again);

@@ -6,7 +6,7 @@ import { formatInteger } from '../../../core/formatReal';
 import { hasIdleStoppingEffect } from '../effects';
 import { cellsWithinRadius, type BattleField, type HexCell } from '../field';
 import { cellCentre, headCell, shortestPath } from '../geometry';
-import { hasAbilityCounter, recomputeUnit, Unit } from '../unit';
+import { hasAbilityCounter, Unit } from '../unit';
 
 /** The occupant of a cell when it is a stack. */
 export function stackOn(cell: HexCell | null | undefined): Unit | null {
@@ -197,7 +197,6 @@ export function reviveOnce(stack: Unit, commands: string[]): void {
   if (n === 0) return;
   stack.state.count = n;
   stack.state.topHealth = stack.base.hitPoints;
-  recomputeUnit(stack);
   commands.push(`S:e9,${stack.id},${stack.id}^${formatInteger(n)}^${formatInteger(stack.state.topHealth)}`);
   stack.spellPickCounter = 1;
   commands.push(`ON:${stack.id},1`);

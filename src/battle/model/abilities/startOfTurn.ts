@@ -29,7 +29,6 @@ export function regenerate(stack: Unit, commands: string[]): void {
   const full = maxHealth(stack.state);
   if (stack.state.count > 0 && stack.state.topHealth < full) {
     stack.state.topHealth = full;
-    stack.current.topHealth = full;
     commands.push(`S:u17,${stack.id},${formatInteger(full)}`);
   }
 }
