@@ -79,7 +79,6 @@ async function playFireWall(pb: Playback, args: readonly string[]): Promise<void
     const e = sideCellEffect(pb, cell, side, 'f10', () => new TimedCellEffect(kind, cell, side, 0, 0));
     e.rounds = FIRE_WALL_ROUNDS;
     e.value = damage;
-    pb.noteCellEffect(e);
     await pb.presenter.playEffect({ kind, code: 'f10', place: { on: 'cell', cell }, variant: 'show' });
     pb.presenter.fieldChanged();
     await pb.presenter.pause(500);
@@ -130,7 +129,6 @@ async function playForceField(pb: Playback, args: readonly string[]): Promise<vo
     const e = sideCellEffect(pb, cell, side, 'e5', () => new TimedCellEffect(kind, cell, side, 0, 0));
     e.rounds = FORCE_FIELD_ROUNDS;
     e.value = 0;
-    pb.noteCellEffect(e);
     // The barrier stands in the cell's occupant slot until the field ends.
     cell.occupant = new CellBarrierObject(e);
     await pb.presenter.playEffect({ kind, code: 'e5', place: { on: 'cell', cell }, variant: 'show' });

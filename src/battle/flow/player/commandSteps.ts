@@ -2,17 +2,17 @@
 // A step answers whether the list goes on; the "S:" texts are played by the
 // spell steps.
 import { UnitActionState, UnitDirection, UnitMagicType } from '../../../core/enums';
-import { CellEffect, hasIdleStoppingEffect } from '../../model/effects';
+import { hasIdleStoppingEffect } from '../../model/effects';
+import { CountdownWaiter } from '../../model/presentation';
 import type { HexCell } from '../../model/field';
 import { restartIdleTimer, scheduleIdleAnimation } from '../../model/idle';
 import { allStacks } from '../../model/sides';
-import { refreshUnitTint, removeEffect } from '../../model/stackEffects';
-import { currentAttack, effectiveDefense, hasAbilityCounter, recomputeUnit, setFacing, setPosition, type Unit } from '../../model/unit';
+import { currentAttack, effectiveDefense, hasAbilityCounter, setFacing, setPosition, type Unit } from '../../model/unit';
 import type { AttackRow, StepEntry, TargetEntry } from '../commandArgs';
 import type { BattleCommand, CommandOf } from '../commandText';
-import { logLineDefend, logLineHits, logLineMove, logLineQuicksand, logLineWait } from '../logLines';
-import { countDownCellEffect, countDownStackEffects, newRoundProcessing, resetRoundState } from '../newRound';
-import { playCountChange, setCountAndHealth, stepEffects, type Playback } from './playback';
+import { logLineDefend, logLineMove, logLineQuicksand, logLineWait } from '../logLines';
+import { applyHitsAtHitFrame, playNewRound as playNewRoundModel, removeListedEffects } from '../playbackSteps';
+import { playCountChange, stepEffects, type Playback } from './playback';
 import type { AnimationKind } from './presenter';
 import { playMagicChannel, playSpellText } from './spellSteps';
 
@@ -105,9 +105,7 @@ async function dispatch(pb: Playback, c: BattleCommand): Promise<StepResult> {
     case 'DS': {
       const stack = pb.unit(c.unitId);
       if (!stack) return missing(pb, 'DS', true);
-      for (const id of c.effectIds) removeEffect(stack.state, id);
-      recomputeUnit(stack);
-      refreshUnitTint(stack);
+      removeListedEffects(stack, c.effectIds);
       return 'next';
     }
     case 'ON': {
@@ -137,37 +135,17 @@ async function turn(pb: Playback, stack: Unit, facing: UnitDirection): Promise<v
 }
 
 /**
- * "NR". A received list starts the round on the model here. A local list's
- * builder already did; the resets run again (they only set values) and the
- * effects this list wrote with their full rounds are counted down, so both
- * devices leave the round alike.
+ * "NR": the new round on the model (for a local list only what its own
+ * playback laid again is counted down), then the pictures of the new round.
  */
 export function playNewRound(pb: Playback): void {
   const ctx = pb.ctx;
-  if (!pb.isLocal) newRoundProcessing(ctx);
-  else {
-    resetRoundState(ctx);
-    for (const unit of allStacks(ctx.battle)) countDownStackEffects(unit, pb.written);
-    for (const e of pb.written) if (e instanceof CellEffect) countDownCellEffect(e);
-  }
-  pb.written.clear();
+  playNewRoundModel(ctx, pb.isLocal, pb.ledger);
   for (const unit of allStacks(ctx.battle)) {
-    recomputeUnit(unit);
-    refreshUnitTint(unit);
-    if (!hasIdleStoppingEffect(unit.current.effects)) {
-      if (unit.origin === UnitMagicType.clone) unit.colourFilter.setClone();
-      else unit.colourFilter.reset();
-      if (unit.current.count >= 1) scheduleIdleAnimation(unit);
-    }
-  }
-  for (const cell of ctx.field.cells) {
-    for (const map of [cell.leftSideEffects, cell.rightSideEffects]) {
-      for (const [code, e] of [...map]) {
-        if (e.rounds !== 0) continue;
-        map.delete(code);
-        if (code === 'e5') cell.occupant = null;
-      }
-    }
+    if (hasIdleStoppingEffect(unit.current.effects)) continue;
+    if (unit.origin === UnitMagicType.clone) unit.colourFilter.setClone();
+    else unit.colourFilter.reset();
+    if (unit.current.count >= 1) scheduleIdleAnimation(unit);
   }
   pb.presenter.fieldChanged();
 }
@@ -241,44 +219,33 @@ async function playMove(pb: Playback, c: CommandOf<'M'>): Promise<StepResult> {
 }
 
 /**
- * The hits of a strike or shot. An entry naming no stack ends the hits; the
- * entries left are counted as done, so nothing waits for them.
+ * The hits of a strike or shot, landed once at the cue. An entry naming no
+ * stack ends the hits and is reported; the entries left count as done, so
+ * the command never waits for them.
  */
-async function applyHits(pb: Playback, striker: Unit, code: string, entries: readonly TargetEntry[]): Promise<void> {
-  const shows: Promise<void>[] = [];
-  let damage = 0;
-  let killed = 0;
-  for (const e of entries) {
-    const stack = pb.unit(e.id);
-    if (!stack) {
-      pb.report(`${code} command. Target ${e.id} is empty`);
-      break;
-    }
-    const before = stack.current.count;
-    setCountAndHealth(stack, e.count, e.health);
-    shows.push(playCountChange(pb, stack));
-    damage += e.damage;
-    killed += before - e.count;
-  }
-  const single = entries.length === 1 ? pb.unit(entries[0]!.id) : null;
-  pb.log(logLineHits(striker, single, damage, killed));
-  await Promise.all(shows);
+function hitLanding(pb: Playback, striker: Unit, code: string, entries: readonly TargetEntry[]): { land: () => void; done: () => Promise<unknown> } {
+  const waiter = entries.length > 0 ? new CountdownWaiter(entries.length) : null;
+  let landed = false;
+  const land = (): void => {
+    if (landed) return;
+    landed = true;
+    const outcome = applyHitsAtHitFrame(pb.ctx, striker, entries, waiter, {
+      showCountChange: (u) => playCountChange(pb, u),
+      log: (line) => pb.log(line),
+    });
+    if (outcome.missingId !== null) pb.report(`${code} command. Target ${outcome.missingId} is empty`);
+  };
+  return { land, done: () => waiter?.endWaiter.promise ?? Promise.resolve() };
 }
 
 async function playStrike(pb: Playback, c: CommandOf<'MA'>): Promise<StepResult> {
   const stack = pb.unit(c.unitId);
   if (!stack) return missing(pb, 'MA', true);
   stack.state.retaliations = c.retaliations;
-  let hits: Promise<void> = Promise.resolve();
-  let landed = false;
-  const land = (): void => {
-    if (landed) return;
-    landed = true;
-    hits = applyHits(pb, stack, 'MA', c.targets);
-  };
+  const { land, done } = hitLanding(pb, stack, 'MA', c.targets);
   await pb.presenter.animate({ stack, kind: STRIKE_KINDS[c.row], twoCells: c.twoCells, onCue: land });
   land();
-  await hits;
+  await done();
   await pb.presenter.pause(100);
   return 'next';
 }
@@ -288,13 +255,7 @@ async function playShot(pb: Playback, c: CommandOf<'RA'>): Promise<StepResult> {
   if (!stack) return missing(pb, 'RA', true);
   stack.state.shotsLeft = c.shotsLeft;
   stack.current.shots = c.shotsLeft;
-  let hits: Promise<void> = Promise.resolve();
-  let landed = false;
-  const land = (): void => {
-    if (landed) return;
-    landed = true;
-    hits = applyHits(pb, stack, 'RA', c.targets);
-  };
+  const { land, done } = hitLanding(pb, stack, 'RA', c.targets);
   await pb.presenter.animate({
     stack,
     kind: SHOT_KINDS[c.row],
@@ -302,7 +263,7 @@ async function playShot(pb: Playback, c: CommandOf<'RA'>): Promise<StepResult> {
     onCue: land,
   });
   land();
-  await hits;
+  await done();
   await pb.presenter.pause(70);
   return 'next';
 }

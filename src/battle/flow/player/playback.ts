@@ -15,6 +15,8 @@ import { effectKindById } from '../../model/unitJson';
 import type { Unit } from '../../model/unit';
 import { localizedText } from '../../../core/localization';
 import { logLineStandingDamage } from '../logLines';
+import { removeCellEffectBothSides } from '../playbackSteps';
+import { LocalRoundLedger } from '../roundLedger';
 import type { BattlePresenter } from './presenter';
 
 export interface PlayOptions {
@@ -34,12 +36,8 @@ export const consoleReporter: NonFatalReporter = {
 export class Playback {
   /** Set by a command whose failure ends the list. */
   ended = false;
-  /**
-   * Unit and cell effect records this list wrote before its "NR". A local
-   * list's builder already counted the round down, before these were
-   * written again with their full rounds; "NR" counts down just these.
-   */
-  readonly written = new Set<UnitEffect>();
+  /** What the built model held when a local list began to play, for its "NR". */
+  readonly ledger: LocalRoundLedger | null;
   /** Pictures started and not awaited by their command ("MC:"). */
   readonly detached: Promise<void>[] = [];
 
@@ -49,7 +47,9 @@ export class Playback {
     readonly isLocal: boolean,
     readonly reporter: NonFatalReporter,
     readonly debug: (line: string) => void,
-  ) {}
+  ) {
+    this.ledger = isLocal ? new LocalRoundLedger(ctx) : null;
+  }
 
   /** The battle is still open and not over. */
   get open(): boolean {
@@ -90,18 +90,9 @@ export class Playback {
     return hero === this.ctx.battle.leftHero ? cell.leftSideEffects : cell.rightSideEffects;
   }
 
-  /** Adds effect records to a stack and remembers the stored copies. */
+  /** Adds effect records to a stack. */
   storeEffects(stack: Unit, records: readonly UnitEffect[]): void {
     addEffects(stack, records);
-    for (const r of records) {
-      const stored = stack.state.effects.get(r.code);
-      if (stored) this.written.add(stored);
-    }
-  }
-
-  /** A cell effect whose rounds this list has just written. */
-  noteCellEffect(effect: CellEffect): void {
-    this.written.add(effect);
   }
 }
 
@@ -156,12 +147,6 @@ export async function playCountChange(pb: Playback, stack: Unit): Promise<void> 
   };
   await pb.presenter.animate({ stack, kind: 'gameOut', onCue: die });
   die();
-}
-
-/** Removes an effect code from both sides' maps of a cell (mines of both sides go together). */
-export function removeCellEffectBothSides(cell: HexCell, code: string): void {
-  cell.leftSideEffects.delete(code);
-  cell.rightSideEffects.delete(code);
 }
 
 /**

@@ -219,8 +219,6 @@ async function playAntiMagic(pb: Playback, args: readonly string[]): Promise<voi
   if (!pb.open) return;
   await onStacks(pb, kind, 'e1', stacks, (u) => {
     applyDispellingEffect(u, record);
-    const stored = u.state.effects.get('e1');
-    if (stored) pb.written.add(stored);
   });
 }
 
