@@ -99,7 +99,7 @@ describe('releasing a battle', () => {
     watch('left state', ctx.battle.leftHero.playerState);
     watch('right state', ctx.battle.rightHero.playerState);
     const kind = new PlainEffectKind('u9', 'ls_fire_ball');
-    watch('kind u9', kind);
+    watch('kind u9', kind as { dispose?(): void });
     ctx.battle.effectKinds.set('u9', kind);
     disposeBattleContext(ctx);
     expect(steps).toEqual(['l1', 'l1 sounds', 'l2', 'l2 sounds', 'left picture', 'left state', 'r1', 'r1 sounds', 'right state', 'kind u9']);

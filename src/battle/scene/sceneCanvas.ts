@@ -1,3 +1,5 @@
+import type { SpriteFrame } from '../model/presentation';
+
 /**
  * The part of a 2D canvas the scene painters use. A browser
  * `CanvasRenderingContext2D` satisfies it as it is; the tests pass a
@@ -72,6 +74,12 @@ export interface SceneSurface {
   readonly canvas: SceneCanvas;
   createPath(): ScenePath;
   readonly colourMatrix: ColourMatrixPainter | null;
+  /**
+   * The picture to draw for a frame and whether to flip it (a drawn
+   * placeholder has a mirrored twin whose texts read the right way round).
+   * Without it a frame's own picture is drawn, flipped when mirrored.
+   */
+  readonly resolveFrame?: (frame: SpriteFrame) => { image: unknown; flip: boolean };
 }
 
 /** The scene's fixed size in scene units; everything is positioned in these. */

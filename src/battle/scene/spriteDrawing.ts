@@ -16,7 +16,15 @@ export function drawFrame(
   matrix: readonly number[] | null = null,
   mirrored: boolean = frame.mirrored,
 ): void {
-  const image = sceneImageOf(frame.image);
+  let picture: unknown = frame.image;
+  if (surface.resolveFrame) {
+    const resolved = surface.resolveFrame(frame);
+    picture = resolved.image;
+    // A twin that already faces the other way is drawn without the flip.
+    if (mirrored === frame.mirrored) mirrored = resolved.flip;
+    else picture = frame.image;
+  }
+  const image = sceneImageOf(picture);
   if (!image) return;
   const canvas = surface.canvas;
   const filter = matrix ? surface.colourMatrix : null;

@@ -1,0 +1,102 @@
+import type { Server } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveDist } from '../tools/serve.mjs';
+import { screenshotDir } from './harness';
+
+// The scene's test page is built on its own, so the game's bundle carries none of it.
+const outDir = mkdtempSync(join(tmpdir(), 'zorvek-scene-'));
+let server: Server;
+let browser: Browser;
+let page: Page;
+const problems: string[] = [];
+
+interface SceneProbe {
+  ready?: boolean;
+  error?: string;
+  battlefield: string;
+  obstacles: number;
+  stacks: number;
+  twoHex: number;
+  withFrames: number;
+  heroes: number;
+  highlighted: number;
+  backing: [number, number];
+}
+
+beforeAll(async () => {
+  await build({ root: 'e2e/scenePage', base: './', logLevel: 'warn', configFile: false, build: { outDir, emptyOutDir: true, target: 'es2022' } });
+  server = await serveDist(outDir, 0, '127.0.0.1');
+  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--no-sandbox'] });
+  page = await browser.newPage({ viewport: { width: 1200, height: 600 }, deviceScaleFactor: 2 });
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
+  });
+  mkdirSync(screenshotDir, { recursive: true });
+  const { port } = server.address() as AddressInfo;
+  await page.goto(`http://127.0.0.1:${port}/?seed=5&width=1200`);
+  await page.waitForFunction(() => {
+    const s = (window as unknown as { scene?: SceneProbe }).scene;
+    return !!s && (s.ready || !!s.error);
+  }, undefined, { timeout: 60_000 });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((r) => server?.close(r));
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+const probe = () => page.evaluate(() => (window as unknown as { scene: SceneProbe }).scene);
+
+/** The colour of a scene-unit point of the canvas, read back from its device pixels. */
+async function pixelAt(x: number, y: number): Promise<number[]> {
+  return page.evaluate(([sx, sy]) => {
+    const c = document.getElementById('scene') as HTMLCanvasElement;
+    const k = c.width / 800;
+    return [...c.getContext('2d')!.getImageData(Math.round(sx! * k), Math.round(sy! * k), 1, 1).data];
+  }, [x, y]);
+}
+
+describe('the battle scene in the browser', () => {
+  it('paints a seeded random battle: obstacles, both heroes, one- and two-hex stacks, highlights and count boxes', async () => {
+    const s = await probe();
+    expect(s.error).toBeUndefined();
+    expect(s.obstacles).toBeGreaterThan(0);
+    expect(s.heroes).toBe(2);
+    expect(s.twoHex).toBeGreaterThan(0);
+    expect(s.stacks - s.twoHex).toBeGreaterThan(0);
+    expect(s.withFrames).toBe(s.stacks);
+    expect(s.highlighted).toBeGreaterThan(0);
+    // 1200 CSS px at device-pixel ratio 2: the backing store is twice the element.
+    expect(s.backing).toEqual([2400, Math.round(1200 * (556 / 800)) * 2]);
+    await page.locator('#scene').screenshot({ path: `${screenshotDir}/scene-battle.png` });
+    expect(problems).toEqual([]);
+  });
+
+  it('draws count boxes in the count frame colour on the field', async () => {
+    const found = await page.evaluate(() => {
+      const c = document.getElementById('scene') as HTMLCanvasElement;
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let frames = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (Math.abs(data[i]! - 0xe4) < 3 && Math.abs(data[i + 1]! - 0xcf) < 3 && Math.abs(data[i + 2]! - 0x8d) < 3) frames++;
+      }
+      return frames;
+    });
+    expect(found).toBeGreaterThan(100);
+  });
+
+  it('leaves the scene outside the field and heroes showing the background', async () => {
+    const corner = await pixelAt(400, 550);
+    expect(corner.slice(0, 3)).not.toEqual([0, 0, 0]);
+  });
+});

@@ -1,0 +1,134 @@
+// A test page of the battle scene: a seeded random battle with all its pictures drawn as placeholders,
+// reach highlights, an enemy's moves, a cursor, and a frame timer for the benchmark.
+import { HexagonProperty, UnitDirection } from '../../src/core/enums';
+import { createStackById } from '../../src/creatures/kinds';
+import { frameDrawable, installPageSpriteLoader } from '../../src/creatures/media/pagePictures.browser';
+import type { SpriteLoader } from '../../src/creatures/media/spriteLoader';
+import type { BattleContext } from '../../src/battle/model/battleContext';
+import { FIELD_COLUMNS } from '../../src/battle/model/field';
+import { placeStack } from '../../src/battle/model/placement';
+import { findReachableCells } from '../../src/battle/model/reach';
+import { allStacks, nextUnitId } from '../../src/battle/model/sides';
+import { initStateFromBase, setPosition, type Unit } from '../../src/battle/model/unit';
+import { addCellHighlight } from '../../src/battle/scene/cellHighlights';
+import { HeroPicture } from '../../src/battle/scene/heroPicture';
+import { setObstaclePicture } from '../../src/battle/scene/sceneObjects';
+import { SceneView } from '../../src/battle/scene/sceneView.browser';
+import { createRandomBattle } from '../../src/battle/setup/randomBattle';
+import { BattleObstacle } from '../../src/battle/setup/obstacleLayouts';
+import { MemoryAssetBundle } from '../../src/platform/assetBundle';
+
+const layouts = import.meta.glob('../../resources/maps/battle/*.json', { query: '?raw', import: 'default', eager: true }) as Record<string, string>;
+const layoutFiles = Object.fromEntries(Object.entries(layouts).map(([path, text]) => [path.replace('../../resources/', 'resources/'), text]));
+
+const params = new URLSearchParams(location.search);
+const seed = Number(params.get('seed') ?? 5);
+/** Stacks on the field in all (the random battle gives 14; more are added on free cells). */
+const wantedStacks = Number(params.get('stacks') ?? 0);
+
+/** More stacks of the battle's own kinds on free cells, alternating sides, until there are `total`. */
+function addStacks(ctx: BattleContext, total: number): void {
+  const battle = ctx.battle;
+  const kinds = allStacks(battle).map((u) => u.typeName);
+  let k = 0;
+  for (let i = 0; allStacks(battle).length < total && i < ctx.field.cells.length; i++) {
+    const cell = ctx.field.cells[(i * 37) % ctx.field.cells.length]!;
+    const left = k % 2 === 0;
+    const stack = createStackById(kinds[k % kinds.length]!, left ? UnitDirection.right : UnitDirection.left);
+    const cells = stack.cellCount === 2 ? [cell, cell.right] : [cell];
+    if (cells.some((c) => !c || c.occupant !== null || c.column === FIELD_COLUMNS - 1)) continue;
+    k++;
+    stack.id = nextUnitId(battle);
+    stack.base.initialCount = 3 + ((i * 7919) % 4000);
+    initStateFromBase(stack);
+    setPosition(stack, cells as NonNullable<(typeof cells)[number]>[]);
+    (left ? battle.leftHero : battle.rightHero).stacks.set(stack.id, stack);
+    placeStack(ctx, stack, stack.state.positionCells);
+  }
+}
+
+async function loadPictures(ctx: BattleContext, loader: SpriteLoader): Promise<void> {
+  const battle = ctx.battle;
+  const [left, right] = await Promise.all([loader.loadHeroFrames(1), loader.loadHeroFrames(2)]);
+  battle.leftHero.picture = new HeroPicture(left);
+  battle.rightHero.picture = new HeroPicture(right);
+  for (const o of ctx.placedObjects) {
+    if (!(o instanceof BattleObstacle)) continue;
+    const image = await loader.loadObstaclePicture(o.pictureId);
+    setObstaclePicture(o, image);
+    o.width = image.width;
+    o.height = image.height;
+  }
+  await Promise.all(allStacks(battle).map((u) => loader.loadBattleSprites(u)));
+  const cursors = await loader.loadCursorImages();
+  Object.assign(ctx.cursor, { picture: cursors[2] });
+}
+
+/** The active stack's reach, one enemy's moves, a chosen cell and a few green cells. */
+function markCells(ctx: BattleContext): void {
+  const left = [...ctx.battle.leftHero.stacks.values()];
+  const right = [...ctx.battle.rightHero.stacks.values()];
+  const active: Unit = left.find((u) => u.cellCount === 1) ?? left[0]!;
+  for (const group of findReachableCells(ctx.field, active.state.positionCells, active.canFly(), 4)) {
+    for (const c of group) if (c.occupant === null) addCellHighlight(c, HexagonProperty.activeUnitMoves);
+  }
+  const enemy = right[right.length - 1]!;
+  for (const group of findReachableCells(ctx.field, enemy.state.positionCells, enemy.canFly(), 3)) {
+    for (const c of group) if (c.occupant === null) addCellHighlight(c, HexagonProperty.enemyMoves);
+  }
+  const target = ctx.field.cells.find((c) => c.highlights.has(HexagonProperty.activeUnitMoves) && c.column >= 3) ?? ctx.field.cells[82]!;
+  addCellHighlight(target, HexagonProperty.cursor);
+  ctx.cursor.cursorType = 3;
+  ctx.cursor.target = { cell: target, cells: [target] };
+  for (const i of [4, 5, 6]) {
+    const c = ctx.field.cells[5 * FIELD_COLUMNS + i]!;
+    if (c.occupant === null) addCellHighlight(c, HexagonProperty.green);
+  }
+}
+
+/** Paints `frames` frames back to back and answers each one's time in ms (the pixels read back, so drawing is finished). */
+function timeFrames(view: SceneView, frames: number): number[] {
+  const times: number[] = [];
+  const probe = view.ctx;
+  for (let i = 0; i < frames; i++) {
+    const t0 = performance.now();
+    view.frame(16);
+    probe.getImageData(0, 0, 1, 1);
+    times.push(performance.now() - t0);
+  }
+  return times;
+}
+
+async function main(): Promise<void> {
+  const assets = new MemoryAssetBundle(layoutFiles);
+  const ctx = await createRandomBattle({ seed, assets, log: () => undefined });
+  if (wantedStacks > 0) addStacks(ctx, wantedStacks);
+  const loader = installPageSpriteLoader(new MemoryAssetBundle());
+  await loadPictures(ctx, loader);
+  markCells(ctx);
+  const canvas = document.getElementById('scene') as HTMLCanvasElement;
+  const view = new SceneView(canvas, { resolveFrame: frameDrawable, background: (await loader.loadBackground(ctx.battle.battlefieldId)) as CanvasImageSource });
+  view.attach(ctx);
+  view.resize(Number(params.get('width') ?? 1200));
+  view.paint();
+  const stacks = allStacks(ctx.battle);
+  Object.assign(window, {
+    scene: {
+      ready: true,
+      battlefield: ctx.battle.battlefieldId,
+      obstacles: ctx.placedObjects.filter((o) => o instanceof BattleObstacle).length,
+      stacks: stacks.length,
+      twoHex: stacks.filter((u) => u.cellCount === 2).length,
+      withFrames: stacks.filter((u) => u.currentFrame !== null).length,
+      heroes: [ctx.battle.leftHero.picture, ctx.battle.rightHero.picture].filter((p) => p instanceof HeroPicture).length,
+      highlighted: ctx.field.cells.filter((c) => c.fillColour !== 0 || c.enemyMovesOutline).length,
+      backing: [canvas.width, canvas.height],
+      timeFrames: (n: number) => timeFrames(view, n),
+    },
+  });
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  Object.assign(window, { scene: { error: String(e instanceof Error ? e.stack : e) } });
+});

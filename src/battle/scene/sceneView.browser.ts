@@ -1,0 +1,121 @@
+import type { BattleContext } from '../model/battleContext';
+import { canvasTakesSvgFilters, SvgColourMatrix, TintedCopies } from './colourMatrix.browser';
+import { backingScale, SCENE_HEIGHT, SCENE_WIDTH, type SceneSurface } from './sceneCanvas';
+import { ScenePainter, type SceneSettings } from './scenePainter';
+import { SceneTicker } from './sceneTicker';
+
+/** The longest step one frame advances the animations by (a tab coming back must not jump far). */
+const MAX_FRAME_STEP_MS = 100;
+
+export interface SceneViewOptions {
+  settings?: SceneSettings;
+  /** The picture of a frame and whether to flip it (the page's placeholders have readable mirrored twins). */
+  resolveFrame?: SceneSurface['resolveFrame'];
+  /** Painted first on every frame, under the heroes (the battlefield's background). */
+  background?: CanvasImageSource | null;
+  /** The window's device-pixel ratio; read from the window when not given. */
+  devicePixelRatio?: () => number;
+  /** Forces the per-pixel tint fallback even where the canvas takes SVG filters. */
+  tintByPixels?: boolean;
+}
+
+/** A surface over a real 2D canvas: `Path2D` for reusable paths, colour matrices by SVG filter or tinted copies. */
+export function canvasSurface(ctx: CanvasRenderingContext2D, options: Pick<SceneViewOptions, 'resolveFrame' | 'tintByPixels'> = {}): SceneSurface {
+  const colourMatrix = !options.tintByPixels && canvasTakesSvgFilters(ctx) ? new SvgColourMatrix() : new TintedCopies();
+  return {
+    canvas: ctx,
+    createPath: () => new Path2D(),
+    colourMatrix,
+    resolveFrame: options.resolveFrame,
+  };
+}
+
+/**
+ * The battle scene on one <canvas>: 800 x 556 scene units scaled to the
+ * element's size, the backing store multiplied by the device-pixel ratio
+ * rounded up (at most 2), repainted on every animation frame while the
+ * battle's animations advance by the elapsed time.
+ */
+export class SceneView {
+  readonly canvas: HTMLCanvasElement;
+  readonly ctx: CanvasRenderingContext2D;
+  readonly surface: SceneSurface;
+  readonly painter: ScenePainter;
+  readonly ticker = new SceneTicker();
+  background: CanvasImageSource | null;
+  private battle: BattleContext | null = null;
+  private frameRequest = 0;
+  private lastTime: number | null = null;
+  private scale = 1;
+  private readonly dpr: () => number;
+
+  constructor(canvas: HTMLCanvasElement, options: SceneViewOptions = {}) {
+    this.canvas = canvas;
+    const ctx = canvas.getContext('2d', { alpha: false });
+    if (!ctx) throw new Error('scene: the canvas gives no 2D context');
+    this.ctx = ctx;
+    this.surface = canvasSurface(ctx, options);
+    this.painter = new ScenePainter(this.surface, options.settings);
+    this.background = options.background ?? null;
+    this.dpr = options.devicePixelRatio ?? (() => window.devicePixelRatio || 1);
+  }
+
+  /** Shows a battle: its ticker becomes the scene's, so its animations run on these frames. */
+  attach(battle: BattleContext | null): void {
+    this.battle = battle;
+    if (battle) battle.tickerProvider = this.ticker;
+  }
+
+  /** Sizes the element in CSS pixels and its backing store in device pixels. */
+  resize(cssWidth: number, cssHeight = (cssWidth * SCENE_HEIGHT) / SCENE_WIDTH): void {
+    const k = backingScale(this.dpr());
+    this.canvas.style.width = `${cssWidth}px`;
+    this.canvas.style.height = `${cssHeight}px`;
+    this.canvas.width = Math.round(cssWidth * k);
+    this.canvas.height = Math.round(cssHeight * k);
+    this.scale = this.canvas.width / SCENE_WIDTH;
+  }
+
+  /** One frame: the animations advance by the elapsed time, then the whole scene is painted. */
+  frame(elapsedMs: number): void {
+    this.ticker.advance(Math.min(Math.max(elapsedMs, 0), MAX_FRAME_STEP_MS));
+    this.paint();
+  }
+
+  paint(): void {
+    const ctx = this.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillStyle = '#000';
+    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    ctx.setTransform(this.scale, 0, 0, this.canvas.height / SCENE_HEIGHT, 0, 0);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
+    if (this.background) ctx.drawImage(this.background, 0, 0, SCENE_WIDTH, SCENE_HEIGHT);
+    if (this.battle) this.painter.paintScene(this.battle);
+  }
+
+  /** Starts the frame loop on `requestAnimationFrame`. */
+  start(): void {
+    if (this.frameRequest) return;
+    const step = (time: number) => {
+      const elapsed = this.lastTime === null ? 16 : time - this.lastTime;
+      this.lastTime = time;
+      this.frame(elapsed);
+      this.frameRequest = requestAnimationFrame(step);
+    };
+    this.frameRequest = requestAnimationFrame(step);
+  }
+
+  stop(): void {
+    if (this.frameRequest) cancelAnimationFrame(this.frameRequest);
+    this.frameRequest = 0;
+    this.lastTime = null;
+  }
+
+  dispose(): void {
+    this.stop();
+    if (this.battle?.tickerProvider === this.ticker) this.battle.tickerProvider = null;
+    this.battle = null;
+    (this.surface.colourMatrix as { dispose?(): void } | null)?.dispose?.();
+  }
+}
