@@ -13,6 +13,8 @@ import { sideFacing } from '../model/stackEffects';
 import { canShootNow, Unit } from '../model/unit';
 import { writeShotPoint, writeTargetEntry, type AttackRow, type TargetEntry } from './commandArgs';
 import { releaseRootsCommands, removeEffectsCommand, turnCommand } from './stepCommands';
+// The on-hit abilities cast through the ability handlers.
+import './abilities';
 
 /** What a kind's on-hit step learns of the strike it follows. */
 export interface StrikeInfo {
@@ -27,7 +29,7 @@ export interface StrikeInfo {
 
 /** The kinds' texts after a melee strike; kinds that have none do not define it. */
 interface WithOnHit {
-  onHitCommands(list: string[], firstTarget: Unit, info: StrikeInfo): void;
+  onHitCommands(list: string[], firstTarget: Unit, info: StrikeInfo, random?: Random): void;
 }
 
 function hasOnHit(unit: Unit): unit is Unit & WithOnHit {
@@ -145,6 +147,6 @@ export function meleeAttackCommand(ctx: BattleContext, striker: Unit, strike: Me
   if (striker.hasTwoCellAttack() && strike.targets.length === 2) entries.push('2');
   list.push([`MA:${striker.id}`, String(striker.state.retaliations), strike.row, ...entries].join(','));
   for (const target of strike.targets) removeEffectsCommand(WAKING, target, list);
-  if (first && hasOnHit(striker)) striker.onHitCommands(list, first, info);
+  if (first && hasOnHit(striker)) striker.onHitCommands(list, first, info, random);
   return true;
 }
