@@ -10,6 +10,7 @@ export * from './aiming';
 export * from './areaTargeting';
 export * from './castFrame';
 export * from './castText';
+export * from './castTextModel';
 export * from './cursorType';
 export * from './heroCasts';
 export * from './spellTargeting';
