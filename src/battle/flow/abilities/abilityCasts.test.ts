@@ -173,6 +173,24 @@ describe('on-hit abilities through the cast frame', () => {
     expect(list).toEqual(texts);
   });
 
+  it('an on-hit curse is never resisted: a dwarf draws no resistance roll', () => {
+    const { c, t } = pair({ typeName: 'BlackKnight' }, { typeName: 'Dwarf' });
+    const list: string[] = [];
+    c.onHitCommands(list, t, info, new ScriptedRandom([20]));
+    expect(list).toEqual(['S:f6,_1,v-1,n-3,u-_2']);
+    expect(t.state.effects.has('f6')).toBe(true);
+  });
+
+  it('a magic mirror on the struck stack turns the curse back onto the striker', () => {
+    const { c, t } = pair({ typeName: 'BlackKnight' });
+    t.state.effects.set('a13', new UnitEffect(effectKindIn(b.battle, 'a13')!, 2, 0.4));
+    const list: string[] = [];
+    // The curse's roll, then the mirror's (below 40).
+    c.onHitCommands(list, t, info, new ScriptedRandom([0, 39]));
+    expect(list).toEqual(['S:f6,_1,v-1,n-3,x-_2,u-_1']);
+    expect([c.state.effects.has('f6'), t.state.effects.has('f6')]).toEqual([true, false]);
+  });
+
   it('the dispel of benefits writes the positive-only form', () => {
     const { c, t } = pair({ typeName: 'SerpentFly' });
     t.state.effects.set('a9', new UnitEffect(effectKindIn(b.battle, 'a9')!, 2, 3));

@@ -241,3 +241,12 @@ describe('revival', () => {
     expect(list).toEqual([]);
   });
 });
+
+it.each<[string, string | null]>([
+  ['Devil', 'DEVLEXT1.mp3'],
+  ['ArchDevil', 'DEVLEXT1.mp3'],
+  ['Pikeman', null],
+])('%s plays its own extra sound: %s', (typeName, sound) => {
+  b = new AbilityBattle();
+  expect(b.place([10], { typeName }).extraSound()).toBe(sound);
+});
