@@ -1,0 +1,33 @@
+// The reach of a stack as the field selection, the berserk turn and the
+// computer use it: the cells of every position it can take this turn.
+import type { HexCell } from '../../model/field';
+import { findReachableCells } from '../../model/reach';
+import type { Unit } from '../../model/unit';
+import { openBattleContext } from '../../model/contextSlot';
+
+export interface MarkReachOptions {
+  /** Called once for each cell newly added. */
+  onAdded?: (cell: HexCell) => void;
+  /** Filled with the positions found at each step (1-based). */
+  stepMap?: Map<number, HexCell[][]>;
+}
+
+/**
+ * Refills the stack's reachable cells: every cell of every position found in
+ * the given steps, except the cells the stack stands on.
+ */
+export function markReachableCells(unit: Unit, steps: number, options: MarkReachOptions = {}): void {
+  unit.reachableCells.clear();
+  const ctx = openBattleContext();
+  const cells = unit.state.positionCells;
+  if (!ctx || cells.length === 0) return;
+  const own = new Set(cells);
+  const groups = findReachableCells(ctx.field, cells, unit.canFly(), steps, { stepMap: options.stepMap });
+  for (const group of groups) {
+    for (const cell of group) {
+      if (own.has(cell) || unit.reachableCells.has(cell)) continue;
+      unit.reachableCells.add(cell);
+      options.onAdded?.(cell);
+    }
+  }
+}

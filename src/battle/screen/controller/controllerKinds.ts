@@ -1,0 +1,141 @@
+// The local controller kinds: two players on one device, and a battle
+// against the computer (whose turns wait two seconds on the clock, then go
+// to the computer opponent).
+import type { BattleResult } from '../../model/battleResult';
+import type { Hero } from '../../model/hero';
+import { setActionButtonsEnabled } from '../../model/placement';
+import { sideOfStackIn } from '../../model/sides';
+import type { Unit } from '../../model/unit';
+import { startOfActivation } from '../../flow/actions/startOfTurn';
+import type { SideKey } from '../../flow/commandArgs';
+import { BattlePageController, type BattlePageControllerOptions } from './battlePageController';
+import { computerOpponent, type SideController } from './sideController';
+
+/** Two players on one device: each side acts on its own turns. */
+export class BattlePageControllerLocal extends BattlePageController {
+  get typeName(): string {
+    return 'BattlePageControllerLocal';
+  }
+  protected get activationErrorText(): string {
+    return 'BattlePageController -> activeUnitDidSet  ';
+  }
+
+  isOtherPartyStack(stack: Unit): boolean {
+    const active = this.ctx?.activeUnit;
+    if (!this.ctx || !active) return false;
+    return sideOfStackIn(this.ctx.battle, stack) !== sideOfStackIn(this.ctx.battle, active);
+  }
+
+  /** The button columns follow the player whose turn it is. */
+  followActiveSide(stack: Unit): void {
+    if (!this.ctx) return;
+    this.ownSideLeft.push(sideOfStackIn(this.ctx.battle, stack) === this.ctx.battle.leftHero);
+  }
+
+  protected override activationStep(stack: Unit): void {
+    this.followActiveSide(stack);
+  }
+
+  onBattleFinished(result: BattleResult): void {
+    this.finishWithCaptions(result, null);
+  }
+}
+
+export interface AiControllerOptions extends BattlePageControllerOptions {
+  /** The sides the computer plays ("hl", "hr" or both). */
+  computerSides: readonly SideKey[];
+  /**
+   * Plays a computer side while no computer opponent is installed; without
+   * it such a side waits like a player's.
+   */
+  fallback?: Partial<Record<SideKey, SideController>>;
+}
+
+/** Against the computer: its stacks wait two seconds, then the computer acts for them. */
+export class BattlePageControllerAI extends BattlePageController {
+  private readonly computerSides: ReadonlySet<SideKey>;
+  private readonly computers = new Map<SideKey, SideController>();
+  private noted = new Set<SideKey>();
+
+  constructor(protected readonly aiOptions: AiControllerOptions) {
+    super(aiOptions);
+    this.computerSides = new Set(aiOptions.computerSides);
+  }
+
+  get typeName(): string {
+    return 'BattlePageControllerAI';
+  }
+  protected get activationErrorText(): string {
+    return 'BattlePageControllerAI -> activeUnitDidSet   ';
+  }
+
+  isComputerStack(stack: Unit): boolean {
+    return this.computerSides.has(this.sideKeyOf(stack));
+  }
+
+  isOtherPartyStack(stack: Unit): boolean {
+    return this.isComputerStack(stack);
+  }
+
+  /** The side of this device's player; none when the computer plays both. */
+  override tacticsHero(): Hero | null {
+    const ctx = this.ctx;
+    if (!ctx) return null;
+    if (!this.computerSides.has('hl')) return ctx.battle.leftHero;
+    if (!this.computerSides.has('hr')) return ctx.battle.rightHero;
+    return null;
+  }
+
+  override async activeUnitDidSet(stack: Unit): Promise<void> {
+    this.debug('activeUnitDidSet: ' + stack.id);
+    if (!(await this.readyForActivation(stack))) return;
+    const ctx = this.ctx!;
+    if (!this.isComputerStack(stack)) {
+      this.buttons(true);
+      await this.activateForPlayer(stack);
+      return;
+    }
+    this.resetForActivation(stack);
+    this.currentUnit.push(stack);
+    this.buttons(false);
+    const acted = await startOfActivation(ctx);
+    if (acted || !this.stillActive(stack)) return;
+    this.startOfTurnStep(stack);
+    this.debug('Run AI: ');
+    await ctx.clock.sleep(2000);
+    if (!this.stillActive(stack)) return;
+    this.runComputerTurn(stack);
+  }
+
+  private buttons(enabled: boolean): void {
+    if (!this.ctx) return;
+    setActionButtonsEnabled(this.ctx, { book: this.bookButton, shield: this.defendButton, clock: this.waitButton, boots: this.moveButton, additional: this.additionalButton }, enabled);
+  }
+
+  /** The computer's turn for the stack's side; a side whose computer is missing falls back, noted once. */
+  runComputerTurn(stack: Unit): void {
+    const ctx = this.requireContext();
+    const key = this.sideKeyOf(stack);
+    let side = this.computers.get(key);
+    if (!side) {
+      const factory = computerOpponent();
+      if (factory) {
+        side = factory(ctx, { side: sideOfStackIn(ctx.battle, stack) });
+        this.computers.set(key, side);
+      } else {
+        side = this.aiOptions.fallback?.[key];
+        if (!this.noted.has(key)) {
+          this.noted.add(key);
+          this.aiOptions.note?.(`no computer opponent is built yet: side ${key} ${side ? 'takes random legal actions' : 'waits'}`);
+        }
+      }
+    }
+    if (side) this.runSide(side, stack);
+  }
+
+  /** Whose result it is decides music and captions: the player's side is the one the computer does not play. */
+  onBattleFinished(result: BattleResult): void {
+    const local = this.tacticsHero();
+    this.finishWithCaptions(result, local === null ? null : result.winner === local);
+  }
+}

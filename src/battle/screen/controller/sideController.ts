@@ -1,0 +1,157 @@
+// Who decides for a side once its stack is handed over: the player's taps
+// (no controller: the page waits), the computer opponent, or, in tests and
+// the battle tool, a player that takes random legal actions.
+import { EffectTarget } from '../../../core/enums';
+import type { Random } from '../../../platform/random';
+import type { BattleContext } from '../../model/battleContext';
+import type { HexCell } from '../../model/field';
+import type { Hero } from '../../model/hero';
+import { otherHero, sideOfStackIn } from '../../model/sides';
+import { castableSpells, makeCastAction } from '../../model/spells/castableSpells';
+import { pendingCastAt } from '../../model/spells/castRecords';
+import { confirmationKind } from '../../model/spells/spellTraits';
+import { canShootNow, currentSpeed, Unit } from '../../model/unit';
+import { castAction, defendAction, meleeAttackAction, moveAction, shootAction, waitAction } from '../../flow/actions/actions';
+import { reportProblem } from '../../flow/actions/actionEnv';
+import { attackOptions } from '../../flow/actions/attackOptions';
+import { markReachableCells } from '../../flow/actions/reach';
+import { confirmSpellTarget, headlessAim, probeCell } from '../../flow/spells/spellTargeting';
+import { samePosition } from '../../model/geometry';
+import { UnitActionState } from '../../../core/enums';
+
+/** Plays the turn of an active stack handed to its side; completes when the action has been issued and played. */
+export interface SideController {
+  takeTurn(ctx: BattleContext, stack: Unit): Promise<void>;
+}
+
+/** What the computer is told when it acts: the side it plays. */
+export interface AiTurn {
+  side: Hero;
+}
+
+/** Makes the computer opponent's controller for a side; installed by the computer opponent when it is loaded. */
+export type ComputerOpponentFactory = (ctx: BattleContext, turn: AiTurn) => SideController;
+
+let computer: ComputerOpponentFactory | null = null;
+
+export function installComputerOpponent(factory: ComputerOpponentFactory | null): void {
+  computer = factory;
+}
+
+export function computerOpponent(): ComputerOpponentFactory | null {
+  return computer;
+}
+
+/** The kinds of action a stack may take, for the random player's first draw. */
+export type ActionKindName = 'move' | 'melee' | 'shot' | 'cast' | 'wait' | 'defend';
+
+/** How often each kind is drawn when it is possible: fights end sooner when strikes come first. */
+const KIND_WEIGHTS: Readonly<Record<ActionKindName, number>> = { melee: 6, shot: 6, cast: 2, move: 4, wait: 1, defend: 1 };
+
+/** Spells the random player leaves out: their aim takes several taps or places pictures while aimed. */
+function needsInteractiveAim(code: string): boolean {
+  const kind = confirmationKind(code);
+  return kind === 'twoStep' || kind === 'whenReady';
+}
+
+function pick<T>(random: Random, items: readonly T[]): T {
+  return items[random.randomInt(0, items.length - 1)]!;
+}
+
+function living(hero: Hero): Unit[] {
+  return [...hero.stacks.values()].filter((u) => u.state.count > 0);
+}
+
+/** A cell for a spell, or null: stacks for stack spells, any cell for cell and field spells. */
+function spellCells(ctx: BattleContext, hero: Hero, target: EffectTarget): HexCell[] {
+  const own = living(hero);
+  const enemy = living(otherHero(ctx.battle, hero));
+  const cellsOf = (us: Unit[]) => us.map((u) => u.state.positionCells[0]!).filter(Boolean);
+  switch (target) {
+    case EffectTarget.unitFriendly:
+      return cellsOf(own);
+    case EffectTarget.unitUnfriendly:
+      return cellsOf(enemy);
+    case EffectTarget.unitAny:
+      return cellsOf([...own, ...enemy]);
+    case EffectTarget.cellFreeOnly:
+      return ctx.field.cells.filter((c) => c.occupant === null);
+    default:
+      return ctx.field.cells;
+  }
+}
+
+/**
+ * Takes one random legal action for the stack: a kind first (among those
+ * possible, by weight), then one of its choices. Every draw comes from the
+ * random player's own generator, so the battle's draws stay the battle's.
+ */
+export class RandomSideController implements SideController {
+  constructor(private readonly random: Random) {}
+
+  async takeTurn(ctx: BattleContext, stack: Unit): Promise<void> {
+    const random = this.random;
+    const hero = sideOfStackIn(ctx.battle, stack);
+    const enemies = living(otherHero(ctx.battle, hero));
+    const stepMap = new Map<number, HexCell[][]>();
+    const rooted = stack.state.effects.has('u16');
+    markReachableCells(stack, currentSpeed(stack.state), { stepMap });
+    const moves = rooted ? [] : [...stepMap.values()].flat().filter((p) => !samePosition(p, stack.state.positionCells));
+    const melee = enemies.flatMap((e) => attackOptions(stack, e));
+    const shots = canShootNow(stack) ? enemies.map((e) => e.state.positionCells[0]!) : [];
+    const spells = hero.mayCastThisRound ? castableSpells(ctx.battle, hero).filter((c) => c.cost <= hero.mana && !needsInteractiveAim(c.spell.key)) : [];
+    const possible: ActionKindName[] = [];
+    if (moves.length > 0) possible.push('move');
+    if (melee.length > 0) possible.push('melee');
+    if (shots.length > 0) possible.push('shot');
+    if (spells.length > 0) possible.push('cast');
+    if (stack.state.actionState !== UnitActionState.actionWait) possible.push('wait');
+    possible.push('defend');
+    const total = possible.reduce((s, k) => s + KIND_WEIGHTS[k], 0);
+    let roll = random.randomInt(1, total);
+    let kind: ActionKindName = 'defend';
+    for (const k of possible) {
+      roll -= KIND_WEIGHTS[k];
+      if (roll <= 0) {
+        kind = k;
+        break;
+      }
+    }
+    switch (kind) {
+      case 'move':
+        return moveAction(ctx, pick(random, moves));
+      case 'melee':
+        return meleeAttackAction(ctx, pick(random, melee));
+      case 'shot':
+        return shootAction(ctx, pick(random, shots));
+      case 'wait':
+        return waitAction(ctx);
+      case 'defend':
+        return defendAction(ctx);
+      case 'cast':
+        if (await this.cast(ctx, hero, pick(random, spells))) return;
+        return defendAction(ctx);
+    }
+  }
+
+  /** Aims the spell at a random cell its probe accepts and casts it; false when it could not be cast. */
+  private async cast(ctx: BattleContext, hero: Hero, castable: ReturnType<typeof castableSpells>[number]): Promise<boolean> {
+    const action = makeCastAction(castable, hero);
+    const aim = headlessAim(ctx, this.random);
+    const target = castable.spell.hasTargetKind ? castable.spell.targetKind : EffectTarget.unitAny;
+    const candidates: HexCell[] = [];
+    try {
+      for (const cell of spellCells(ctx, hero, target)) if (probeCell(aim, action, cell).ready) candidates.push(cell);
+      if (candidates.length === 0) return false;
+      const cell = pick(this.random, candidates);
+      probeCell(aim, action, cell);
+      if (!confirmSpellTarget(aim, action, cell)) return false;
+      let failed = false;
+      await castAction(ctx, pendingCastAt(action, cell), () => (failed = true));
+      return !failed;
+    } catch (e) {
+      reportProblem(ctx, `random cast ${castable.spell.key}: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+  }
+}
