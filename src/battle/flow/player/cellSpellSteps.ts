@@ -1,46 +1,35 @@
 // The "S:" texts that lay, clear or show cell effects and obstacles: fire
-// wall, minefield, force field, quicksand, dispel and obstacle removal.
-import { EffectTarget } from '../../../core/enums';
-import {
-  CellBarrierObject,
-  CellEffect,
-  HiddenCellEffect,
-  MineCellEffect,
-  TimedCellEffect,
-  effectTargetOf,
-  isHeroSpellKind,
-  type EffectKind,
-} from '../../model/effects';
+// wall, minefield, force field, quicksand, dispel and obstacle removal. The
+// spells' model steps lay and clear; this module puts them among the pictures.
+import type { EffectKind } from '../../model/effects';
 import type { HexCell } from '../../model/field';
 import { Hero } from '../../model/hero';
-import { PlacedObstacle } from '../../model/placement';
-import { removeEffects } from '../../model/stackEffects';
+import { layFireWall, layForceField, layMines, layQuicksand, removeObstacleStep } from '../../model/spells/fieldPlacements';
+import { dispelStep } from '../../model/spells/spellResults';
 import type { Unit } from '../../model/unit';
 import { logLineSpellCast } from '../logLines';
+import { itemCells, itemEntries, type CastItems, type CastText } from '../spells/castText';
 import type { Playback } from './playback';
-import { readCellList, readInt, readReal, TaggedArgs } from './spellArgs';
 import { castPicture, casterOrFail, fail, stackOrFail } from './spellCommon';
 
-export const CELL_SPELLS: ReadonlySet<string> = new Set(['f10', 'f12', 'e5', 'e8', 'w3', 'w10']);
+export const CELL_FORMS: ReadonlySet<CastText['form']> = new Set(['fireWall', 'mines', 'barrier', 'quicksand', 'obstacle']);
 
-/** Rounds a fire wall and a force field stand. */
-export const FIRE_WALL_ROUNDS = 3;
-export const FORCE_FIELD_ROUNDS = 2;
+type Of<F extends CastText['form']> = Extract<CastText, { form: F }>;
 
-export function playCellSpell(pb: Playback, code: string, args: readonly string[]): Promise<void> {
-  switch (code) {
-    case 'f10':
-      return playFireWall(pb, args);
-    case 'f12':
-      return playMinefield(pb, args);
-    case 'e5':
-      return playForceField(pb, args);
-    case 'e8':
-      return playQuicksand(pb, args);
-    case 'w3':
-      return playDispel(pb, args);
+export function playCellSpell(pb: Playback, cast: CastText): Promise<void> {
+  switch (cast.form) {
+    case 'fireWall':
+      return playFireWall(pb, cast);
+    case 'mines':
+      return playMinefield(pb, cast);
+    case 'barrier':
+      return playForceField(pb, cast);
+    case 'quicksand':
+      return playQuicksand(pb, cast);
+    case 'obstacle':
+      return playObstacleRemoval(pb, cast);
     default:
-      return playObstacleRemoval(pb, args);
+      return fail(`no cell playback of ${cast.form}`);
   }
 }
 
@@ -52,159 +41,101 @@ function sideOf(pb: Playback, caster: Hero | Unit): Hero {
   return caster instanceof Hero ? caster : pb.sideOf(caster);
 }
 
-function cellOrFail(pb: Playback, index: number | null): HexCell {
-  return (index === null ? null : pb.cell(index)) ?? fail(`cell ${String(index)} is off the field`);
+function cellsOrFail(pb: Playback, indexes: readonly number[]): HexCell[] {
+  return indexes.map((i) => pb.cell(i) ?? fail(`cell ${i} is off the field`));
 }
 
-/** The side's effect of the code on the cell, or a new one stored there. */
-function sideCellEffect<T extends CellEffect>(pb: Playback, cell: HexCell, side: Hero, code: string, make: () => T): CellEffect {
-  const map = pb.sideMap(cell, side);
-  const existing = map.get(code);
-  if (existing) return existing;
-  const made = make();
-  map.set(code, made);
-  return made;
-}
-
-async function playFireWall(pb: Playback, args: readonly string[]): Promise<void> {
-  const caster = casterOrFail(pb, args[0]);
-  const side = sideOf(pb, caster);
-  const damage = readReal(args[1]) ?? fail('bad damage');
-  const cells = (readCellList(args[2]) ?? fail('bad cells')).map((i) => cellOrFail(pb, i));
-  const kind = kindOrFail(pb, 'f10');
-  const cast = castPicture(pb, caster, kind, 'f10');
-  void pb.presenter.playSound({ name: kind.sound ?? '', rate: 2 });
-  pb.log(logLineSpellCast(caster, kind));
+/** Cell by cell, 500 ms apart: each cell's effect is laid as its picture starts. */
+async function layOneByOne(pb: Playback, kind: EffectKind, cells: readonly HexCell[], lay: (cell: HexCell) => void): Promise<void> {
   for (const cell of cells) {
-    const e = sideCellEffect(pb, cell, side, 'f10', () => new TimedCellEffect(kind, cell, side, 0, 0));
-    e.rounds = FIRE_WALL_ROUNDS;
-    e.value = damage;
-    await pb.presenter.playEffect({ kind, code: 'f10', place: { on: 'cell', cell }, variant: 'show' });
+    lay(cell);
+    await pb.presenter.playEffect({ kind, code: kind.key, place: { on: 'cell', cell }, variant: 'show' });
     pb.presenter.fieldChanged();
     await pb.presenter.pause(500);
     if (!pb.open) return;
   }
+}
+
+async function playFireWall(pb: Playback, c: Of<'fireWall'>): Promise<void> {
+  const caster = casterOrFail(pb, c.caster);
+  const side = sideOf(pb, caster);
+  const cells = cellsOrFail(pb, c.cells);
+  const kind = kindOrFail(pb, 'f10');
+  const cast = castPicture(pb, caster, kind, 'f10');
+  void pb.presenter.playSound({ name: kind.sound ?? '', rate: 2 });
+  pb.log(logLineSpellCast(caster, kind));
+  await layOneByOne(pb, kind, cells, (cell) => layFireWall(kind, side, c.damage, [cell]));
   await cast;
 }
 
-/** {damage}^{cell}, or {damage}^{cell}^{mines on the cell}. */
-function readMine(text: string): { damage: number; cell: number } | null {
-  const parts = text.split('^');
-  if (parts.length < 2 || parts.length > 3) return null;
-  const damage = readReal(parts[0]);
-  const cell = readInt(parts[1]);
-  return damage === null || cell === null ? null : { damage, cell };
+async function playForceField(pb: Playback, c: Of<'barrier'>): Promise<void> {
+  const caster = casterOrFail(pb, c.caster);
+  const side = sideOf(pb, caster);
+  const cells = cellsOrFail(pb, c.cells);
+  const kind = kindOrFail(pb, 'e5');
+  void castPicture(pb, caster, kind, 'e5');
+  void pb.presenter.playSound({ name: kind.sound ?? '', rate: 2 });
+  pb.log(logLineSpellCast(caster, kind));
+  await layOneByOne(pb, kind, cells, (cell) => layForceField(kind, side, [cell]));
 }
 
-async function playMinefield(pb: Playback, args: readonly string[]): Promise<void> {
-  const caster = casterOrFail(pb, args[0]);
+async function playMinefield(pb: Playback, c: Of<'mines'>): Promise<void> {
+  const caster = casterOrFail(pb, c.caster);
   const side = sideOf(pb, caster);
-  const mines = args.slice(1).map((a) => readMine(a) ?? fail(`bad mine "${a}"`));
+  const mined = c.mined.map((m) => ({ cell: pb.cell(m.cell) ?? fail(`cell ${m.cell} is off the field`), damage: m.damage, mines: m.mines }));
   const kind = kindOrFail(pb, 'f12');
   await pb.presenter.pause(300);
   await castPicture(pb, caster, kind, 'f12');
   if (!pb.open) return;
-  for (const m of mines) {
-    const cell = cellOrFail(pb, m.cell);
-    const e = sideCellEffect(pb, cell, side, 'f12', () => new MineCellEffect(kind, cell, side, -1, 0, pb.ctx.showHiddenEffects));
-    e.value = m.damage;
-    e.rounds = -1;
-    if (e instanceof MineCellEffect) e.visible = pb.ctx.showHiddenEffects;
-    void pb.presenter.playEffect({ kind, code: 'f12', place: { on: 'cell', cell }, variant: 'show' });
-  }
+  layMines(pb.ctx, kind, side, mined);
+  for (const m of mined) void pb.presenter.playEffect({ kind, code: 'f12', place: { on: 'cell', cell: m.cell }, variant: 'show' });
   pb.presenter.fieldChanged();
   pb.log(logLineSpellCast(caster, kind));
   await pb.presenter.pause(1200);
 }
 
-async function playForceField(pb: Playback, args: readonly string[]): Promise<void> {
-  const caster = casterOrFail(pb, args[0]);
+async function playQuicksand(pb: Playback, c: Of<'quicksand'>): Promise<void> {
+  const caster = casterOrFail(pb, c.caster);
   const side = sideOf(pb, caster);
-  const cells = (readCellList(args[1]) ?? fail('bad cells')).map((i) => cellOrFail(pb, i));
-  const kind = kindOrFail(pb, 'e5');
-  void castPicture(pb, caster, kind, 'e5');
-  void pb.presenter.playSound({ name: kind.sound ?? '', rate: 2 });
-  pb.log(logLineSpellCast(caster, kind));
-  for (const cell of cells) {
-    const e = sideCellEffect(pb, cell, side, 'e5', () => new TimedCellEffect(kind, cell, side, 0, 0));
-    e.rounds = FORCE_FIELD_ROUNDS;
-    e.value = 0;
-    // The barrier stands in the cell's occupant slot until the field ends.
-    cell.occupant = new CellBarrierObject(e);
-    await pb.presenter.playEffect({ kind, code: 'e5', place: { on: 'cell', cell }, variant: 'show' });
-    pb.presenter.fieldChanged();
-    await pb.presenter.pause(500);
-    if (!pb.open) return;
-  }
-}
-
-async function playQuicksand(pb: Playback, args: readonly string[]): Promise<void> {
-  const caster = casterOrFail(pb, args[0]);
-  const side = sideOf(pb, caster);
-  const cells = args.slice(1).map((a) => cellOrFail(pb, readInt(a)));
+  const cells = cellsOrFail(pb, c.cells);
   const kind = kindOrFail(pb, 'e8');
   await pb.presenter.pause(300);
   await castPicture(pb, caster, kind, 'e8');
   void pb.presenter.playSound({ name: kind.sound ?? '' });
   if (!pb.open) return;
-  for (const cell of cells) {
-    const e = sideCellEffect(pb, cell, side, 'e8', () => new HiddenCellEffect(kind, cell, side, -1, 0, pb.ctx.showHiddenEffects));
-    e.rounds = -1;
-    if (e instanceof HiddenCellEffect) e.visible = pb.ctx.showHiddenEffects;
-    void pb.presenter.playEffect({ kind, code: 'e8', place: { on: 'cell', cell }, variant: 'show' });
-  }
+  layQuicksand(pb.ctx, kind, side, cells);
+  for (const cell of cells) void pb.presenter.playEffect({ kind, code: 'e8', place: { on: 'cell', cell }, variant: 'show' });
   pb.presenter.fieldChanged();
   pb.log(logLineSpellCast(caster, kind));
   await pb.presenter.pause(1200);
 }
 
-/** Whether a dispel that takes only friendly effects takes this one. */
-function isFriendlySpellEffect(kind: EffectKind): boolean {
-  return isHeroSpellKind(kind) && effectTargetOf(kind) === EffectTarget.unitFriendly;
-}
-
-async function playDispel(pb: Playback, args: readonly string[]): Promise<void> {
-  const caster = casterOrFail(pb, args[0]);
-  const onlyFriendly = args[1] === '*';
-  const t = new TaggedArgs(args);
-  const cells = (t.cells('h') ?? fail('bad cells')).map((i) => cellOrFail(pb, i));
-  const entries = t.stacks('u') ?? fail('bad stack list');
-  const stacks = entries.map((e) => stackOrFail(pb, e.id, 'target'));
+/** S:w3,{caster}[,*],h-{cells},u-{ids}: the stacks' effects and the cells' effects go. */
+export async function playDispel(pb: Playback, caster: Hero | Unit, items: CastItems): Promise<void> {
   const kind = kindOrFail(pb, 'w3');
+  const cells = cellsOrFail(pb, itemCells(items, 'h'));
+  const stacks = itemEntries(items, 'u').map((e) => stackOrFail(pb, e.id, 'target'));
   await castPicture(pb, caster, kind, 'w3');
   if (!pb.open) return;
-  const done = new Set<Unit>();
-  const step = (u: Unit | null): void => {
-    if (!u || done.has(u)) return;
-    done.add(u);
-    const gone = [...u.state.effects.values()].filter((e) => !onlyFriendly || isFriendlySpellEffect(e.kind));
-    removeEffects(u, gone);
+  let done = false;
+  const step = (): void => {
+    if (done) return;
+    done = true;
+    dispelStep(pb.ctx, stacks, cells, items.has('*'));
   };
   const pictures: Promise<void>[] = [];
   if (stacks.length > 0) pictures.push(pb.presenter.playEffect({ kind, code: 'w3', place: { on: 'stacks', stacks }, onTrigger: step }));
   for (const cell of cells) pictures.push(pb.presenter.playEffect({ kind, code: 'w3', place: { on: 'cell', cell } }));
   pb.log(logLineSpellCast(caster, kind));
   await Promise.all(pictures);
-  stacks.forEach(step);
-  for (const cell of cells) {
-    cell.leftSideEffects.clear();
-    cell.rightSideEffects.clear();
-    if (cell.occupant instanceof CellBarrierObject) cell.occupant = null;
-  }
+  step();
   pb.presenter.fieldChanged();
 }
 
-async function playObstacleRemoval(pb: Playback, args: readonly string[]): Promise<void> {
-  const id = args[0] ?? fail('no obstacle id');
-  const obstacle = pb.ctx.obstaclesById.get(id);
-  if (!(obstacle instanceof PlacedObstacle)) fail(`no obstacle "${id}"`);
-  pb.ctx.battle.removedObstacles.set(id, true);
+async function playObstacleRemoval(pb: Playback, c: Of<'obstacle'>): Promise<void> {
+  if (!pb.ctx.obstaclesById.has(c.obstacleId)) fail(`no obstacle "${c.obstacleId}"`);
   const kind = pb.kind('w10');
-  await pb.presenter.playEffect({ kind, code: 'w10', place: { on: 'point', point: { x: 0, y: 0 } }, variant: 'obstacle:' + id });
-  obstacle.opacity = 0;
-  for (const i of obstacle.cells) {
-    const c = pb.cell(i);
-    if (c && c.occupant === obstacle) c.occupant = null;
-  }
+  await pb.presenter.playEffect({ kind, code: 'w10', place: { on: 'point', point: { x: 0, y: 0 } }, variant: 'obstacle:' + c.obstacleId });
+  removeObstacleStep(pb.ctx, c.obstacleId);
   pb.presenter.fieldChanged();
 }

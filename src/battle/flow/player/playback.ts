@@ -1,16 +1,16 @@
 // One playing list: the battle, its presenter, the mode, and the model steps
 // shared by several commands (a count change and the death that may follow
 // it, the mines and fire walls under a step).
-import { UnitDirection, UnitMagicType } from '../../../core/enums';
+import { UnitDirection } from '../../../core/enums';
 import type { BattleContext, LogLine } from '../../model/battleContext';
 import { openBattleContext } from '../../model/contextSlot';
 import { CellEffect, UnitEffect, type EffectKind } from '../../model/effects';
 import type { HexCell } from '../../model/field';
 import type { Hero } from '../../model/hero';
-import { updateDrawOrder } from '../../model/idle';
 import type { NonFatalReporter } from '../../model/rules/sides';
 import { findUnitById, sideOfStackIn } from '../../model/sides';
-import { addEffects, clearDisablingEffects, refreshUnitTint } from '../../model/stackEffects';
+import { countChangeStep } from '../../model/spells/spellResults';
+import { addEffects } from '../../model/stackEffects';
 import { effectKindById } from '../../model/unitJson';
 import type { Unit } from '../../model/unit';
 import { localizedText } from '../../../core/localization';
@@ -105,45 +105,21 @@ export function setCountAndHealth(stack: Unit, count: number, health: number): v
 }
 
 /**
- * After a count change: a dead stack leaves its cells; a clone leaves its
- * side altogether, any other stack lies on its cells as a corpse.
- */
-export function deathStep(pb: Playback, stack: Unit): void {
-  const cells = new Set([...stack.spriteCells, ...stack.state.positionCells]);
-  for (const c of cells) if (c.occupant === stack) c.occupant = null;
-  if (stack.origin === UnitMagicType.clone) {
-    const side = pb.sideOf(stack);
-    if (side.stacks.get(stack.id) === stack) side.stacks.delete(stack.id);
-    const i = pb.ctx.placedObjects.indexOf(stack);
-    if (i >= 0) pb.ctx.placedObjects.splice(i, 1);
-    return;
-  }
-  for (const c of cells) if (!c.unitsOnCell.includes(stack)) c.unitsOnCell.push(stack);
-  updateDrawOrder(stack, -200);
-}
-
-/**
  * Shows the stack's new count. A living stack wakes (its disabling effects
- * go) and winces or defends; a dead one loses its effects, dies and leaves
- * its cells when the death picture ends.
+ * go) and winces or defends; a dead one dies, and leaves its cells when the
+ * death picture ends.
  */
 export async function playCountChange(pb: Playback, stack: Unit): Promise<void> {
   if (stack.state.count > 0) {
-    stack.current.count = stack.state.count;
-    stack.current.topHealth = stack.state.topHealth;
-    clearDisablingEffects(stack);
+    countChangeStep(pb.ctx, stack);
     await pb.presenter.animate({ stack, kind: stack.state.defendBonus < 1 ? 'receiveDamage' : 'defense' });
     return;
   }
-  stack.current.count = 0;
-  stack.current.effects.clear();
-  stack.state.effects.clear();
-  refreshUnitTint(stack);
   let done = false;
   const die = (): void => {
     if (done) return;
     done = true;
-    deathStep(pb, stack);
+    countChangeStep(pb.ctx, stack);
   };
   await pb.presenter.animate({ stack, kind: 'gameOut', onCue: die });
   die();

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { UnitMagicType } from '../../../core/enums';
+import { Bonus, UnitMagicType } from '../../../core/enums';
 import type { BattleContext } from '../../model/battleContext';
 import { CellBarrierObject, LinkedUnitEffect, TimedCellEffect } from '../../model/effects';
 import { addEffects, putCellEffect } from '../../model/stackEffects';
@@ -74,7 +74,11 @@ describe('every cast form writes what its text carries', () => {
     ['treatment sets the health', 'S:u17,_1,9', () => expect(viewOf(ctx, '_1').health).toBe(9), () => void (stackOf(ctx, '_1').state.topHealth = 4)],
     ['life drain', 'S:u18,2,_4^12^6', () => expect(viewOf(ctx, '_4')).toMatchObject({ count: 12, health: 6 })],
     ['fear, luck and bad morale only log', 'S:u7,_1', () => expect(viewOf(ctx, '_1')).toMatchObject({ count: 10, effects: {} })],
-    ['good morale makes the stack active again', 'S:q4,_5', () => expect(ctx.activeUnit?.id).toBe('_5')],
+    ['good morale makes the stack active again', 'S:q4,_5', () => {
+      expect(ctx.activeUnit?.id).toBe('_5');
+      expect(stackOf(ctx, '_5').state.moraleOutcome).toBe(Bonus.positive);
+    }],
+    ['bad morale is remembered', 'S:q2,_5', () => expect(stackOf(ctx, '_5').state.moraleOutcome).toBe(Bonus.negative)],
     ['summoned elemental joins the caster\'s side', 'S:a3,hl,_10^6,33', () => {
       const u = stackOf(ctx, '_10');
       expect([u.typeName, u.origin, ctx.battle.leftHero.stacks.has('_10'), ctx.field.cells[33]!.occupant === u]).toEqual(['AirElemental', UnitMagicType.calledElemental, true, true]);
@@ -111,7 +115,7 @@ describe('every cast form writes what its text carries', () => {
       const c = ctx.field.cells[40]!;
       putCellEffect(c, new TimedCellEffect(fx('f10', 0, 0).kind, c, heroOf(ctx, 'hl'), 1, 9), heroOf(ctx, 'hl'));
     }],
-    ['minefield, both text forms', 'S:f12,hr,30^40,60^41^2', () => expect([cellEffectsOf(ctx, 40), cellEffectsOf(ctx, 41)]).toEqual([{ hr: { f12: [-1, 30] } }, { hr: { f12: [-1, 60] } }])],
+    ['minefield', 'S:f12,hr,30^40^1,60^41^2', () => expect([cellEffectsOf(ctx, 40), cellEffectsOf(ctx, 41)]).toEqual([{ hr: { f12: [-1, 30] } }, { hr: { f12: [-1, 60] } }])],
     ['force field', 'S:e5,_6,40|41', () => {
       expect(cellEffectsOf(ctx, 40)).toEqual({ hr: { e5: [2, 0] } });
       expect(ctx.field.cells[41]!.occupant).toBeInstanceOf(CellBarrierObject);
@@ -131,8 +135,8 @@ describe('every cast form writes what its text carries', () => {
     ['dispel "*": only the friendly spells go', 'S:w3,hl,*,u-_5', () => expect(viewOf(ctx, '_5').effects).toEqual({ a7: [-1, 2], w13: [2, 3] }), () => {
       addEffects(stackOf(ctx, '_5'), [fx('a7', -1, 2), fx('w13', 2, 3), fx('a9', 2, 3)]);
     }],
-    ['obstacle removal', 'S:w10,o1', () => {
-      expect(ctx.battle.removedObstacles.get('o1')).toBe(true);
+    ['obstacle removal', 'S:w10,1', () => {
+      expect(ctx.battle.removedObstacles.get('1')).toBe(true);
       expect([ctx.field.cells[112]!.occupant, ctx.field.cells[113]!.occupant]).toEqual([null, null]);
     }],
   ])('%s', async (_name, text, check, setup) => {
@@ -145,9 +149,10 @@ describe('every cast form writes what its text carries', () => {
   it.each([
     ['S:zz9,hl'],
     ['S:u13,_8,n-2,z-1'],
-    ['S:w10,o9'],
+    ['S:w10,9'],
     ['S:a3,_5,_10^6,33'],
     ['S:f12,hl,bad'],
+    ['S:w11,hl,_99,20'],
   ])('%s is a failure of the text: reported, the list goes on', async (text) => {
     await play(text, 'AS:_1,2');
     expect(reports).toHaveLength(1);

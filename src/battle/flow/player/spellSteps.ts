@@ -1,12 +1,25 @@
-// The "S:" texts: each spell or ability form writes what its text carries
-// into the battle (counts, health, effects, mana, the active stack), with
-// its pictures around it. The forms that bring stacks onto the field and
-// those that act on cells live beside this module.
-import { EffectTarget } from '../../../core/enums';
-import { isPermanentEffect, LinkedUnitEffect, UnitEffect, effectTargetOf, type EffectKind } from '../../model/effects';
+// The "S:" texts: each form is read by the cast-text reader and brought onto
+// the battle by the spells' own model steps, at the point of its pictures
+// where the game writes it (a trigger frame, the end of a picture). The
+// forms that bring stacks onto the field and those that act on cells live
+// beside this module; this one holds the effects on stacks, the abilities'
+// own texts and the markers.
+import { Bonus } from '../../../core/enums';
+import { LinkedUnitEffect, type EffectKind } from '../../model/effects';
 import { Hero } from '../../model/hero';
-import { applyDispellingEffect, refreshUnitTint } from '../../model/stackEffects';
-import { recomputeUnit, type Unit } from '../../model/unit';
+import {
+  abilityRaiseStep,
+  antiMagicStep,
+  cureStep,
+  effectValueUpdateStep,
+  ordinarySpellStep,
+  stoneColourStep,
+  takeNumbers,
+  timedAbilityEffectStep,
+  type StackNumbers,
+} from '../../model/spells/spellResults';
+import { isDamageSpell } from '../../model/spells/spellTraits';
+import type { Unit } from '../../model/unit';
 import {
   logLineBadLuck,
   logLineBadMorale,
@@ -22,28 +35,11 @@ import {
   logLineSpellReflected,
   logLineSpellResisted,
 } from '../logLines';
-import { playCellSpell, CELL_SPELLS } from './cellSpellSteps';
-import { FIELD_SPELLS, playFieldSpell } from './fieldSpellSteps';
-import { playCountChange, setCountAndHealth, type Playback } from './playback';
+import { itemEntries, itemInteger, itemNumber, parseCastArgs, readStackEntry, type CastItems, type CastText } from '../spells/castText';
+import { CELL_FORMS, playCellSpell, playDispel } from './cellSpellSteps';
+import { FIELD_FORMS, playFieldSpell } from './fieldSpellSteps';
+import { playCountChange, type Playback } from './playback';
 import { castPicture, casterOrFail, fail, SpellTextError, stackOrFail } from './spellCommon';
-import { isStackId, readInt, readReal, readStackEntry, TaggedArgs, type StackEntry } from './spellArgs';
-
-function markers(pb: Playback, code: string, resisting: readonly Unit[], reflecting: readonly Unit[]): Promise<void>[] {
-  const out: Promise<void>[] = [];
-  if (resisting.length > 0) out.push(pb.presenter.playEffect({ kind: pb.kind('q5'), code: 'q5', place: { on: 'stacks', stacks: resisting } }));
-  if (reflecting.length > 0) out.push(pb.presenter.playEffect({ kind: pb.kind('a13'), code: 'a13', place: { on: 'stacks', stacks: reflecting } }));
-  return out;
-}
-
-function resolveAll(pb: Playback, entries: readonly StackEntry[]): Unit[] | null {
-  const out: Unit[] = [];
-  for (const e of entries) {
-    const u = pb.unit(e.id);
-    if (!u) return null;
-    out.push(u);
-  }
-  return out;
-}
 
 /**
  * Plays one "S:" text; answers whether the list goes on (always: a text
@@ -51,7 +47,7 @@ function resolveAll(pb: Playback, entries: readonly StackEntry[]): Unit[] | null
  */
 export async function playSpellText(pb: Playback, code: string, args: readonly string[]): Promise<boolean> {
   try {
-    await playSpellForm(pb, code, args);
+    if (pb.open) await playSpellForm(pb, code, args);
     pb.debug(`Воспроизведение магии завершено! ${code}`);
   } catch (e) {
     if (!(e instanceof SpellTextError)) throw e;
@@ -61,329 +57,254 @@ export async function playSpellText(pb: Playback, code: string, args: readonly s
 }
 
 async function playSpellForm(pb: Playback, code: string, args: readonly string[]): Promise<void> {
-  if (!pb.open) return;
-  if (FIELD_SPELLS.has(code)) return playFieldSpell(pb, code, args);
-  if (CELL_SPELLS.has(code)) return playCellSpell(pb, code, args);
-  switch (code) {
-    case 'e1':
-      return playAntiMagic(pb, args);
-    case 'w5':
-      return playHealing(pb, args);
-    case 'f90':
-      return playFireShieldReply(pb, args);
-    case 'u2':
-      return playDeathBlow(pb, args);
-    case 'u4':
-      return playDeathStare(pb, args);
-    case 'u11':
-      return playOldAge(pb, args);
-    case 'u13':
-      return playPetrification(pb, args);
-    case 'u16':
-      return playRoots(pb, args);
-    case 'u15+':
-      return playLastingPoison(pb, args);
-    case 'u10':
-      return playManaTheft(pb, args);
-    case 'u17':
-      return playTreatment(pb, args);
-    case 'u18':
-      return playLifeDrain(pb, args);
-    case 'u7':
-    case 'q1':
-    case 'q2':
-    case 'q3':
-    case 'q4':
-      return playMarker(pb, code, args);
-    case 'q5':
-    case 'a13':
-      return;
+  const parsed = parseCastArgs(code, [...args]);
+  if (!parsed.ok) fail(parsed.error);
+  const cast = parsed.cast;
+  if (FIELD_FORMS.has(cast.form)) return playFieldSpell(pb, cast);
+  if (CELL_FORMS.has(cast.form)) return playCellSpell(pb, cast);
+  switch (cast.form) {
+    case 'roots':
+      return playRoots(pb, cast.caster, cast.boundId);
+    case 'drain':
+      return playLifeDrain(pb, cast.raised, cast.entry);
+    case 'raw':
+      return playRaw(pb, code, cast.args);
+    case 'items':
+      return playItems(pb, cast);
+    default:
+      fail(`no playback of the form ${cast.form}`);
   }
-  const kind = pb.kind(code);
-  if (!kind) fail('unknown effect');
-  const tagged = new TaggedArgs(args);
-  if (tagged.has('l')) return playWithSkillLevel(pb, kind, args);
-  return playDefault(pb, kind, args);
 }
 
-/** Spells and abilities without a form of their own: damage ("d"), an effect ("n", "v"), a cell ("t"). */
-async function playDefault(pb: Playback, kind: EffectKind, args: readonly string[]): Promise<void> {
-  const caster = casterOrFail(pb, args[0]);
-  const t = new TaggedArgs(args);
-  const damaging = t.has('d');
-  const damage = t.int('d') ?? 0;
-  const entries = t.stacks('u');
-  const resistEntries = t.stacks('r');
-  const reflectEntries = t.stacks('x');
-  if (!entries || !resistEntries || !reflectEntries) fail('bad stack list');
-  const affected = resolveAll(pb, entries);
-  const resisting = resolveAll(pb, resistEntries);
-  const reflecting = resolveAll(pb, reflectEntries);
-  // An id that names no stack ends the play silently.
-  if (!affected || !resisting || !reflecting) return;
-  let dead = 0;
-  if (damaging) {
-    entries.forEach((e, i) => {
-      if (e.count === null || e.health === null) return;
-      const u = affected[i]!;
-      dead += u.current.count - e.count;
-      u.state.count = e.count;
-      u.state.topHealth = e.health;
-    });
-  }
-  const leaves = t.has('n') || t.has('v');
-  const record = leaves ? new UnitEffect(kind, t.int('n') ?? 0, t.real('v') ?? 0) : null;
-  let cell = null;
-  if (t.has('t')) {
-    cell = pb.cell(t.int('t') ?? -1);
-    if (!cell) fail('bad target cell');
-  }
-  await castPicture(pb, caster, kind, kind.key);
-  if (!pb.open) return;
-  const side = markers(pb, kind.key, resisting, reflecting);
-  const shows: Promise<void>[] = [];
-  const done = new Set<Unit>();
-  const step = (u: Unit): void => {
-    if (done.has(u)) return;
-    done.add(u);
-    if (damaging) shows.push(playCountChange(pb, u));
-    if (record) pb.storeEffects(u, [record]);
-  };
-  let picture: Promise<void> = Promise.resolve();
-  if (cell) {
-    picture = pb.presenter.playEffect({ kind, code: kind.key, place: { on: 'cell', cell }, onTrigger: () => affected.forEach(step) });
-  } else if (affected.length > 0) {
-    picture = pb.presenter.playEffect({ kind, code: kind.key, place: { on: 'stacks', stacks: affected }, caster, onTrigger: (u) => u && step(u) });
-  }
-  // Pictures that skipped a trigger leave nothing undone.
-  await picture;
-  affected.forEach(step);
-  pb.log(damaging ? logLineSpellDamage(kind, caster, affected, damage, dead) : logLineSpellCast(caster, kind));
-  for (const u of resisting) pb.log(logLineSpellResisted(kind, u));
-  for (const u of reflecting) pb.log(logLineSpellReflected(kind, u));
-  await Promise.all([...side, ...shows]);
+function kindOrFail(pb: Playback, code: string): EffectKind {
+  return pb.kind(code) ?? fail('unknown effect');
 }
 
-/** Effects whose value is the skill level ("n", "l", "r", "u"). */
-async function playWithSkillLevel(pb: Playback, kind: EffectKind, args: readonly string[]): Promise<void> {
-  const caster = casterOrFail(pb, args[0]);
-  const t = new TaggedArgs(args);
-  const rounds = t.int('n');
-  const level = t.int('l');
-  if (rounds === null || level === null) fail('"n" and "l" are both needed');
-  const entries = t.stacks('u');
-  const resistEntries = t.stacks('r');
-  if (!entries || !resistEntries) fail('bad stack list');
-  const affected = resolveAll(pb, entries);
-  const resisting = resolveAll(pb, resistEntries);
-  if (!affected || !resisting) fail('a listed stack is missing');
-  const record = new UnitEffect(kind, rounds, level);
-  await castPicture(pb, caster, kind, kind.key);
-  if (!pb.open) return;
-  const done = new Set<Unit>();
-  const step = (u: Unit | null): void => {
-    if (!u || done.has(u)) return;
-    done.add(u);
-    pb.storeEffects(u, [record]);
-  };
-  const pictures = markers(pb, kind.key, resisting, []);
-  if (affected.length > 0) pictures.push(pb.presenter.playEffect({ kind, code: kind.key, place: { on: 'stacks', stacks: affected }, onTrigger: step }));
-  await Promise.all(pictures);
-  affected.forEach(step);
-  pb.log(logLineSpellCast(caster, kind));
+function numbersOf(pb: Playback, items: CastItems, key: string): StackNumbers[] {
+  return itemEntries(items, key).map((e) => ({ stack: stackOrFail(pb, e.id, 'stack'), count: e.count, topHealth: e.topHealth }));
 }
 
-/** Runs the per-stack step on every stack through the effect's picture, and after it for any it skipped. */
-async function onStacks(pb: Playback, kind: EffectKind | null, code: string, stacks: readonly Unit[], step: (u: Unit) => void | Promise<void>): Promise<void> {
-  const done = new Map<Unit, void | Promise<void>>();
-  const run = (u: Unit | null): void => {
-    if (!u || done.has(u)) return;
-    done.set(u, step(u));
+function markers(pb: Playback, resisting: readonly Unit[], reflecting: readonly Unit[]): Promise<void>[] {
+  const out: Promise<void>[] = [];
+  if (resisting.length > 0) out.push(pb.presenter.playEffect({ kind: pb.kind('q5'), code: 'q5', place: { on: 'stacks', stacks: resisting } }));
+  if (reflecting.length > 0) out.push(pb.presenter.playEffect({ kind: pb.kind('a13'), code: 'a13', place: { on: 'stacks', stacks: reflecting } }));
+  return out;
+}
+
+/** Runs a model step once through the effect's picture on the stacks (at its trigger), and after it when the picture skipped it. */
+async function onStacks(pb: Playback, kind: EffectKind | null, code: string, stacks: readonly Unit[], step: () => void): Promise<void> {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    step();
   };
   if (stacks.length > 0) await pb.presenter.playEffect({ kind, code, place: { on: 'stacks', stacks }, onTrigger: run });
-  stacks.forEach(run);
-  await Promise.all(done.values());
+  run();
 }
 
-async function playAntiMagic(pb: Playback, args: readonly string[]): Promise<void> {
-  const kind = pb.kind('e1') ?? fail('unknown effect');
-  const caster = casterOrFail(pb, args[0]);
-  const t = new TaggedArgs(args);
-  const entries = t.stacks('u') ?? fail('bad stack list');
-  const stacks = entries.map((e) => stackOrFail(pb, e.id, 'target'));
-  entries.forEach((e, i) => {
-    if (e.health !== null) stacks[i]!.state.topHealth = e.health;
-  });
-  const record = new UnitEffect(kind, t.int('n') ?? 0, t.int('v') ?? 0);
-  await castPicture(pb, caster, kind, 'e1');
-  if (!pb.open) return;
-  await onStacks(pb, kind, 'e1', stacks, (u) => {
-    applyDispellingEffect(u, record);
-  });
+/** The count boxes after a model step changed counts: winces, defences and deaths. */
+function showCounts(pb: Playback, stacks: readonly Unit[]): Promise<void> {
+  return Promise.all(
+    stacks.map((stack) => pb.presenter.animate({ stack, kind: stack.state.count === 0 ? 'gameOut' : stack.state.defendBonus < 1 ? 'receiveDamage' : 'defense' })),
+  ).then(() => {});
 }
 
-async function playHealing(pb: Playback, args: readonly string[]): Promise<void> {
-  const kind = pb.kind('w5') ?? fail('unknown effect');
-  const caster = casterOrFail(pb, args[0]);
-  const t = new TaggedArgs(args);
-  const entries = t.stacks('u') ?? fail('bad stack list');
-  const stacks = entries.map((e) => stackOrFail(pb, e.id, 'target'));
-  entries.forEach((e, i) => {
-    if (e.health !== null) stacks[i]!.state.topHealth = e.health;
-  });
-  await castPicture(pb, caster, kind, 'w5');
-  if (!pb.open || stacks.length === 0) return;
-  pb.log(logLineSpellCast(caster, kind));
-  await onStacks(pb, kind, 'w5', stacks, (u) => {
-    for (const e of [...u.state.effects.values()]) {
-      if (!isPermanentEffect(e) && effectTargetOf(e.kind) === EffectTarget.unitUnfriendly) u.state.effects.delete(e.code);
+const MARKER_LINES = { u7: logLineFear, q1: logLineBadLuck, q2: logLineBadMorale, q3: logLineGoodLuck, q4: logLineGoodMorale } as const;
+const MARKER_PAUSE: Record<keyof typeof MARKER_LINES, number> = { u7: 1000, q1: 0, q2: 1000, q3: 200, q4: 0 };
+
+/** The item forms: hero spells and creature casts with tagged entries, and the markers. */
+async function playItems(pb: Playback, cast: Extract<CastText, { form: 'items' }>): Promise<void> {
+  const { code, items } = cast;
+  if (code in MARKER_LINES) return playMarker(pb, code as keyof typeof MARKER_LINES, cast.caster);
+  if (code === 'q5' || code === 'a13') return;
+  if (code === 'u2') return pb.presenter.pause(200);
+  const kind = kindOrFail(pb, code);
+  const caster = casterOrFail(pb, cast.caster);
+  switch (code) {
+    case 'e1': {
+      const entries = numbersOf(pb, items, 'u');
+      for (const e of entries) if (e.topHealth !== undefined) e.stack.state.topHealth = e.topHealth;
+      await castPicture(pb, caster, kind, code);
+      if (!pb.open) return;
+      const stacks = entries.map((e) => e.stack);
+      return onStacks(pb, kind, code, stacks, () => antiMagicStep(kind, itemInteger(items, 'n') ?? 0, itemNumber(items, 'v') ?? 0, stacks));
     }
-    recomputeUnit(u);
-    refreshUnitTint(u);
-  });
+    case 'w3':
+      return playDispel(pb, caster, items);
+    case 'w5': {
+      const entries = numbersOf(pb, items, 'u');
+      await castPicture(pb, caster, kind, code);
+      if (!pb.open || entries.length === 0) return;
+      pb.log(logLineSpellCast(caster, kind));
+      return onStacks(pb, kind, code, entries.map((e) => e.stack), () => cureStep(entries));
+    }
+    case 'u4': {
+      const entries = numbersOf(pb, items, 'u');
+      const last = entries[entries.length - 1];
+      const dead = last && last.count !== undefined ? last.stack.current.count - last.count : 0;
+      const stacks = entries.map((e) => e.stack);
+      await onStacks(pb, kind, code, stacks, () => ordinarySpellStep(pb.ctx, kind, { damage: 1, entries }));
+      await showCounts(pb, stacks);
+      if (stacks.length > 0) pb.log(logLineDeathStare(stacks[0]!, dead));
+      return;
+    }
+    case 'u11': {
+      const entries = numbersOf(pb, items, 'u');
+      return onStacks(pb, kind, code, entries.map((e) => e.stack), () => timedAbilityEffectStep(kind, itemInteger(items, 'n') ?? 0, entries));
+    }
+    case 'u13': {
+      const target = numbersOf(pb, items, 'u')[0]?.stack ?? fail('no petrified stack');
+      if (caster instanceof Hero) fail('the attacker must be a stack');
+      await pb.presenter.animate({ stack: caster, kind: 'wololo', direction: items.get('z') });
+      stoneColourStep(kind, target, itemInteger(items, 'n') ?? 0);
+      await pb.presenter.playEffect({ kind, code, place: { on: 'stacks', stacks: [target] }, variant: 'grey' });
+      return;
+    }
+  }
+  return playOrdinary(pb, kind, caster, items);
 }
 
-/** S:f90,{source},{damage},{id}^{count}^{health}: the fire shield's answer to a strike. */
-async function playFireShieldReply(pb: Playback, args: readonly string[]): Promise<void> {
-  const source = args[0] ?? fail('no source');
-  const point = source.split('|');
-  if (!isStackId(source) && (point.length !== 3 || point.some((p) => readReal(p) === null))) fail('bad source');
-  const damage = readInt(args[1]) ?? fail('bad damage');
-  const entry = readStackEntry(args[2] ?? '');
-  if (!entry || entry.count === null || entry.health === null) fail('bad struck stack');
-  const struck = stackOrFail(pb, entry.id, 'struck stack');
-  const dead = struck.current.count - entry.count;
-  struck.state.count = entry.count;
-  struck.state.topHealth = entry.health;
-  const kind = pb.kind('f90');
-  let shown: Promise<void> | null = null;
-  const hit = (): void => {
-    shown ??= playCountChange(pb, struck);
+/** The default form: damage ("d") sets counts, an effect spell leaves its effect ("n", "v", or the level "l"). */
+async function playOrdinary(pb: Playback, kind: EffectKind, caster: Unit | Hero, items: CastItems): Promise<void> {
+  // An id of "u", "r" or "x" that names no stack ends this form silently.
+  const resolve = (key: string): StackNumbers[] | null => {
+    const out: StackNumbers[] = [];
+    for (const e of itemEntries(items, key)) {
+      const stack = pb.unit(e.id);
+      if (!stack) return null;
+      out.push({ stack, count: e.count, topHealth: e.topHealth });
+    }
+    return out;
   };
-  await pb.presenter.playEffect({ kind, code: 'f90', place: { on: 'stacks', stacks: [struck] }, onTrigger: hit });
-  hit();
-  await shown;
-  const shield = pb.kind('f9');
-  if (shield) pb.log(logLineSpellDamage(shield, struck, [struck], damage, dead));
-  await pb.presenter.pause(200);
-}
-
-async function playDeathBlow(pb: Playback, args: readonly string[]): Promise<void> {
-  const target = stackOrFail(pb, args[1], 'target');
-  await pb.presenter.playEffect({ kind: pb.kind('u2'), code: 'u2', place: { on: 'stacks', stacks: [target] }, mirrored: args[2] === '1' });
-  await pb.presenter.pause(200);
-}
-
-async function playDeathStare(pb: Playback, args: readonly string[]): Promise<void> {
-  const t = new TaggedArgs(args);
-  const entries = t.stacks('u') ?? fail('bad stack list');
+  const entries = resolve('u');
+  const resisting = resolve('r');
+  const reflecting = resolve('x');
+  if (!entries || !resisting || !reflecting) return;
+  const damage = itemInteger(items, 'd');
+  const damaging = damage !== undefined && isDamageSpell(kind);
   let dead = 0;
-  const stacks = entries.map((e) => {
-    const u = stackOrFail(pb, e.id, 'target');
-    if (e.count !== null && e.health !== null) {
-      dead = u.current.count - e.count;
-      u.state.count = e.count;
-      u.state.topHealth = e.health;
-    }
-    return u;
-  });
-  await onStacks(pb, pb.kind('u4'), 'u4', stacks, (u) => playCountChange(pb, u));
-  if (stacks.length > 0) pb.log(logLineDeathStare(stacks[0]!, dead));
+  if (damaging) for (const e of entries) if (e.count !== undefined) dead += e.stack.current.count - e.count;
+  const stacks = entries.map((e) => e.stack);
+  const cellIndex = itemInteger(items, 't');
+  const cell = cellIndex === undefined ? null : (pb.cell(cellIndex) ?? fail('bad target cell'));
+  await castPicture(pb, caster, kind, kind.key);
+  if (!pb.open) return;
+  const side = markers(pb, resisting.map((e) => e.stack), reflecting.map((e) => e.stack));
+  let applied = false;
+  const apply = (): void => {
+    if (applied) return;
+    applied = true;
+    ordinarySpellStep(pb.ctx, kind, { rounds: itemInteger(items, 'n'), value: itemNumber(items, 'v') ?? itemInteger(items, 'l'), damage, entries });
+  };
+  if (cell) await pb.presenter.playEffect({ kind, code: kind.key, place: { on: 'cell', cell }, onTrigger: apply });
+  else if (stacks.length > 0) await pb.presenter.playEffect({ kind, code: kind.key, place: { on: 'stacks', stacks }, caster, onTrigger: apply });
+  apply();
+  const counts = damaging ? showCounts(pb, stacks) : Promise.resolve();
+  pb.log(damage !== undefined ? logLineSpellDamage(kind, caster, stacks, damage, dead) : logLineSpellCast(caster, kind));
+  for (const e of resisting) pb.log(logLineSpellResisted(kind, e.stack));
+  for (const e of reflecting) pb.log(logLineSpellReflected(kind, e.stack));
+  await Promise.all([...side, counts]);
 }
 
-async function playOldAge(pb: Playback, args: readonly string[]): Promise<void> {
-  const kind = pb.kind('u11') ?? fail('unknown effect');
-  const t = new TaggedArgs(args);
-  const entries = t.stacks('u') ?? fail('bad stack list');
-  const record = new UnitEffect(kind, t.int('n') ?? 0, 0);
-  const stacks = entries.map((e) => {
-    const u = stackOrFail(pb, e.id, 'target');
-    if (e.health !== null) u.state.topHealth = e.health;
-    return u;
-  });
-  await onStacks(pb, kind, 'u11', stacks, (u) => {
-    pb.storeEffects(u, [record]);
-    u.current.topHealth = u.state.topHealth;
-  });
+async function playMarker(pb: Playback, code: keyof typeof MARKER_LINES, id: string): Promise<void> {
+  const stack = stackOrFail(pb, id, 'stack');
+  // The builder rolled the morale; the text tells a receiver how it fell.
+  if (code === 'q4') stack.state.moraleOutcome = Bonus.positive;
+  if (code === 'q2') stack.state.moraleOutcome = Bonus.negative;
+  pb.log(MARKER_LINES[code](stack));
+  await pb.presenter.playEffect({ kind: pb.kind(code), code, place: { on: 'stacks', stacks: [stack] } });
+  // Good morale: the stack acts again.
+  if (code === 'q4') pb.ctx.activeUnitValue.push(stack);
+  if (MARKER_PAUSE[code] > 0) await pb.presenter.pause(MARKER_PAUSE[code]);
 }
 
-async function playPetrification(pb: Playback, args: readonly string[]): Promise<void> {
-  const kind = pb.kind('u13') ?? fail('unknown effect');
-  const attacker = stackOrFail(pb, args[0], 'attacker');
-  const t = new TaggedArgs(args);
-  const target = stackOrFail(pb, t.text('u'), 'target');
-  const record = new UnitEffect(kind, t.int('n') ?? 0, 0.5);
-  await pb.presenter.animate({ stack: attacker, kind: 'wololo', direction: t.text('z') });
-  pb.storeEffects(target, [record]);
-  await pb.presenter.playSound({ name: kind.sound ?? '' });
-  await pb.presenter.playEffect({ kind, code: 'u13', place: { on: 'stacks', stacks: [target] }, variant: 'grey' });
-}
-
-async function playRoots(pb: Playback, args: readonly string[]): Promise<void> {
-  const kind = pb.kind('u16') ?? fail('unknown effect');
-  const binder = stackOrFail(pb, args[0], 'binder');
-  const target = stackOrFail(pb, args[1], 'target');
+async function playRoots(pb: Playback, binderId: string, targetId: string): Promise<void> {
+  const kind = kindOrFail(pb, 'u16');
+  const binder = stackOrFail(pb, binderId, 'binder');
+  const target = stackOrFail(pb, targetId, 'target');
   pb.storeEffects(target, [new LinkedUnitEffect(kind, binder, -1, 0)]);
   await pb.presenter.playEffect({ kind, code: 'u16', place: { on: 'stacks', stacks: [target] } });
 }
 
-async function playLastingPoison(pb: Playback, args: readonly string[]): Promise<void> {
-  const stack = args[0] === undefined ? null : pb.unit(args[0]);
-  // An unknown stack does nothing here.
-  if (!stack) return;
-  const kind = pb.kind('u15+') ?? fail('unknown effect');
-  const value = readReal(args[1]) ?? fail('bad value');
-  const record = stack.state.effects.get('u15+')?.copy() ?? new UnitEffect(kind, -1, 0);
-  record.value = value;
-  await onStacks(pb, kind, 'u15+', [stack], (u) => pb.storeEffects(u, [record]));
-}
-
-async function playManaTheft(pb: Playback, args: readonly string[]): Promise<void> {
-  const stack = stackOrFail(pb, args[0], 'stack');
-  const mana = readInt(args[1]) ?? fail('bad mana');
-  pb.opposingSideOf(stack).mana = mana;
-  pb.log(logLineMana(stack));
-  await pb.presenter.playEffect({ kind: pb.kind('u10'), code: 'u10', place: { on: 'stacks', stacks: [stack] } });
-  await pb.presenter.pause(200);
-}
-
-async function playTreatment(pb: Playback, args: readonly string[]): Promise<void> {
-  const stack = stackOrFail(pb, args[0], 'stack');
-  const health = readInt(args[1]) ?? fail('bad health');
-  const before = stack.current.topHealth;
-  stack.state.topHealth = health;
-  stack.current.topHealth = health;
-  pb.log(logLineHealing(stack, health - before));
-  await onStacks(pb, pb.kind('u17'), 'u17', [stack], () => {});
-}
-
-async function playLifeDrain(pb: Playback, args: readonly string[]): Promise<void> {
-  const raised = readInt(args[0]) ?? fail('bad raised count');
-  const entry = readStackEntry(args[1] ?? '');
-  if (!entry || entry.count === null || entry.health === null) fail('bad stack entry');
+async function playLifeDrain(pb: Playback, raised: number, entry: { id: string; count?: number; topHealth?: number }): Promise<void> {
   const stack = stackOrFail(pb, entry.id, 'stack');
+  if (entry.count === undefined || entry.topHealth === undefined) fail('the drained stack needs count and health');
   let applied = false;
   const apply = (): void => {
     if (applied) return;
     applied = true;
     if (raised > 0) pb.log(logLineResurrection(stack, raised));
-    setCountAndHealth(stack, entry.count!, entry.health!);
+    abilityRaiseStep(stack, entry.count!, entry.topHealth!);
   };
   await pb.presenter.playEffect({ kind: pb.kind('u18'), code: 'u18', place: { on: 'stacks', stacks: [stack] }, onTrigger: apply });
   apply();
   await pb.presenter.pause(500);
 }
 
-const MARKER_LINES = { u7: logLineFear, q1: logLineBadLuck, q2: logLineBadMorale, q3: logLineGoodLuck, q4: logLineGoodMorale } as const;
-const MARKER_PAUSE: Record<keyof typeof MARKER_LINES, number> = { u7: 1000, q1: 0, q2: 1000, q3: 200, q4: 0 };
+const INTEGER = /^-?\d+$/;
+const REAL = /^-?\d+(\.\d+)?$/;
 
-async function playMarker(pb: Playback, code: keyof typeof MARKER_LINES, args: readonly string[]): Promise<void> {
-  const stack = stackOrFail(pb, args[0], 'stack');
-  pb.log(MARKER_LINES[code](stack));
-  await pb.presenter.playEffect({ kind: pb.kind(code), code, place: { on: 'stacks', stacks: [stack] } });
-  // Good morale: the stack acts again.
-  if (code === 'q4') pb.ctx.activeUnitValue.push(stack);
-  if (MARKER_PAUSE[code] > 0) await pb.presenter.pause(MARKER_PAUSE[code]);
+/** The abilities' positional texts the cast-text reader keeps as they came. */
+async function playRaw(pb: Playback, code: string, args: readonly string[]): Promise<void> {
+  switch (code) {
+    case 'f90':
+      return playFireShieldReply(pb, args);
+    case 'u15+': {
+      const stack = args[0] === undefined ? null : pb.unit(args[0]);
+      // An unknown stack does nothing here.
+      if (!stack) return;
+      const kind = kindOrFail(pb, 'u15+');
+      const value = REAL.test(args[1] ?? '') ? Number(args[1]) : fail('bad value');
+      return onStacks(pb, kind, code, [stack], () => effectValueUpdateStep(kind, stack, value));
+    }
+    case 'u10': {
+      const stack = stackOrFail(pb, args[0], 'stack');
+      const mana = INTEGER.test(args[1] ?? '') ? Number(args[1]) : fail('bad mana');
+      pb.opposingSideOf(stack).mana = mana;
+      pb.log(logLineMana(stack));
+      await pb.presenter.playEffect({ kind: pb.kind('u10'), code, place: { on: 'stacks', stacks: [stack] } });
+      await pb.presenter.pause(200);
+      return;
+    }
+    case 'u17': {
+      const stack = stackOrFail(pb, args[0], 'stack');
+      const health = INTEGER.test(args[1] ?? '') ? Number(args[1]) : fail('bad health');
+      const before = stack.current.topHealth;
+      stack.state.topHealth = health;
+      stack.current.topHealth = health;
+      pb.log(logLineHealing(stack, health - before));
+      return onStacks(pb, pb.kind('u17'), code, [stack], () => {});
+    }
+    case 'u2':
+      await pb.presenter.pause(200);
+      return;
+    default:
+      fail('unknown form');
+  }
+}
+
+/** S:f90,{source},{damage},{id}^{count}^{health}: the fire shield's answer to a strike. */
+async function playFireShieldReply(pb: Playback, args: readonly string[]): Promise<void> {
+  const source = args[0] ?? fail('no source');
+  const point = source.split('|');
+  if (pb.unit(source) === null && (point.length !== 3 || point.some((p) => !REAL.test(p)))) fail('bad source');
+  const damage = INTEGER.test(args[1] ?? '') ? Number(args[1]) : fail('bad damage');
+  const entry = readStackEntry(args[2] ?? '');
+  if (!entry || entry.count === undefined || entry.topHealth === undefined) fail('bad struck stack');
+  const struck = stackOrFail(pb, entry.id, 'struck stack');
+  const dead = struck.current.count - entry.count;
+  takeNumbers({ stack: struck, count: entry.count, topHealth: entry.topHealth });
+  let shown: Promise<void> | null = null;
+  const hit = (): void => {
+    shown ??= playCountChange(pb, struck);
+  };
+  await pb.presenter.playEffect({ kind: pb.kind('f90'), code: 'f90', place: { on: 'stacks', stacks: [struck] }, onTrigger: hit });
+  hit();
+  await shown;
+  const shield = pb.kind('f9');
+  if (shield) pb.log(logLineSpellDamage(shield, struck, [struck], damage, dead));
+  await pb.presenter.pause(200);
 }
 
 /** The pictures of "MC:" (the mana was already given when the text played). */

@@ -7,7 +7,7 @@ import type { Unit } from '../../model/unit';
 import { shootCommands, meleeAttackCommand } from '../attackCommands';
 import { activeUnitCommand, actionStateCommand, nextUnitOrNewRound } from '../endOfAction';
 import { moveStepText } from '../stepCommands';
-import { summonElemental } from './fieldSpellSteps';
+import { summonElemental } from '../../model/spells/fieldPlacements';
 import { cellEffectsOf, effectOf, fixtureBattle, heroOf, loadFixtureSpells, stackOf, viewOf } from './testing/fixtureBattle';
 import { firstDifference, TwinHarness, type ListBuilder } from './twin';
 
@@ -106,7 +106,7 @@ describe('the twin check: lists built on A and received on B leave equal battles
   it('cell effects cast, a walk over a mine and the round that ends the force field', async () => {
     const h = await twin();
     await run(h, [
-      texts('S:f12,hr,30^17,40^47', 'PM:hr,5'),
+      texts('S:f12,hr,30^17^1,40^47^1', 'PM:hr,5'),
       texts('S:e8,hr,19,20'),
       texts('S:e5,hl,40|41'),
       walk('_1', [17, 18, 19]),
@@ -151,7 +151,7 @@ describe('the twin check: lists built on A and received on B leave equal battles
       },
       (ctx) => {
         const id = nextUnitId(ctx.battle);
-        summonElemental(ctx, 'w2', id, 5, [ctx.field.cells[33]!], ctx.battle.leftHero);
+        summonElemental(ctx, effectOf(ctx, 'w2', 0, 0).kind, id, 5, [ctx.field.cells[33]!], ctx.battle.leftHero);
         return [`S:w2,hl,${id}^5,33`];
       },
       // The clone vanishes at the first touch.

@@ -2,14 +2,14 @@
 // four living stacks, one corpse, an obstacle, mana on both heroes, the
 // luck and morale markers and the abilities the tests name.
 import '../../../../creatures/kinds';
-import { EffectTarget, UnitDirection } from '../../../../core/enums';
-import { Spell } from '../../../../core/spells/spell';
+import { UnitDirection } from '../../../../core/enums';
 import { loadSpellCatalog, spellCatalog } from '../../../../core/spells/spellCatalog';
 import { ManualClock } from '../../../../platform/clock';
 import { RandomSources } from '../../../../platform/random';
 import { BattleContext } from '../../../model/battleContext';
 import { creatureCatalogue } from '../../../model/creatureCatalogue';
-import { fixedFortuneKinds, UnitEffect } from '../../../model/effects';
+import { fixedFortuneKinds, UnitEffect, type EffectKind } from '../../../model/effects';
+import { ABILITY_CODES, createAbilityKind } from '../../../model/abilities/catalogue';
 import { PlacedObstacle, placeObstacles, placeStack } from '../../../model/placement';
 import { battleStateJson } from '../../../model/snapshot';
 import { initStateFromBase, recomputeUnit, type Unit } from '../../../model/unit';
@@ -29,24 +29,9 @@ export const FIXTURE_STACKS: readonly [string, string, 'hl' | 'hr', number[], nu
   ['_9', 'Pikeman', 'hr', [118], 0],
 ];
 
-/** Ability kinds the fixture lists name (the kinds' own registry is not needed for them). */
-function abilityKinds(): Spell[] {
-  const poison = new Spell('u15+', 'ls_poison', { targetKind: EffectTarget.unitUnfriendly });
-  return [
-    new Spell('u1', 'ls_acid', { targetKind: EffectTarget.unitUnfriendly }),
-    new Spell('u2', 'ls_death_blow'),
-    new Spell('u4', 'ls_death_stare'),
-    new Spell('u5', 'ls_raise_demons'),
-    new Spell('u7', 'ls_fear'),
-    new Spell('u8', 'ls_magic_channel'),
-    new Spell('u10', 'ls_mana_theft'),
-    new Spell('u11', 'ls_old_age', { targetKind: EffectTarget.unitUnfriendly }),
-    new Spell('u13', 'ls_petrification', { targetKind: EffectTarget.unitUnfriendly }),
-    new Spell('u15', 'ls_poison', { secondaryEffect: poison }),
-    new Spell('u16', 'ls_roots', { targetKind: EffectTarget.unitUnfriendly }),
-    new Spell('u17', 'ls_treatment'),
-    new Spell('u18', 'ls_life_drain'),
-  ];
+/** The creature abilities of the game's catalogue. */
+function abilityKinds(): EffectKind[] {
+  return ABILITY_CODES.map((code) => createAbilityKind(code)).filter((k): k is EffectKind => k !== undefined);
 }
 
 let catalogueLoaded: Promise<void> | null = null;
@@ -82,7 +67,7 @@ export function fixtureBattle(): BattleContext {
     hero.stacks.set(id, stack);
     placeStack(ctx, stack, stack.state.positionCells);
   }
-  placeObstacles(ctx, [new PlacedObstacle('o1', [112, 113])]);
+  placeObstacles(ctx, [new PlacedObstacle('1', [112, 113])]);
   ctx.activeUnitValue.push(battle.leftHero.stacks.get('_1')!, true);
   return ctx;
 }
