@@ -1,0 +1,289 @@
+// The computer hero's spell before its stack acts: counter spells first, a
+// heal for a crippled stack, then the castable spells in a shuffled order,
+// each weighed by its family. The same weighing aims a creature's own cast.
+import { EffectTarget, SecondarySkill, SkillLevel, UnitMagicType } from '../../core/enums';
+import { HeroSpell } from '../../core/spells/heroSpell';
+import type { Spell } from '../../core/spells/spell';
+import { openBattleContext } from '../model/contextSlot';
+import { effectTargetOf, hasIdleStoppingEffect } from '../model/effects';
+import type { HexCell } from '../model/field';
+import { headCell } from '../model/geometry';
+import type { Hero } from '../model/hero';
+import { shuffleInPlace } from '../model/generation/picks';
+import { computeDamage, ESTIMATE_MAXIMUM } from '../model/rules/damage';
+import { schoolProtectionFactor, spellSchoolLevel } from '../model/rules/spellSchools';
+import { otherHero, stacksOfSide } from '../model/sides';
+import { summonPlacement } from '../model/spells/areaShapes';
+import { checkSpellCastable } from '../model/spells/castChecks';
+import { castableSpells, makeCastAction } from '../model/spells/castableSpells';
+import { pendingCastAt, type CastAction } from '../model/spells/castRecords';
+import { affectedStacksOf } from '../flow/spells/castFrame';
+import { stackOn } from '../model/abilities/attackRules';
+import type { Unit } from '../model/unit';
+import type { AiTurn } from './aiTurn';
+import { isValidTarget } from './simulation';
+import { aiSpellFamily, chooseBuffTarget, NEVER_TRIED, roll, shareSkip, worthCasting } from './spellChoices';
+
+function living(stacks: readonly Unit[]): Unit[] {
+  return stacks.filter((u) => u.state.count > 0);
+}
+
+/**
+ * Casts the action at the cell (none allowed). Answers true when the cast
+ * FAILED: the cast reported failure, or there is no open battle to cast in.
+ */
+export async function castAt(turn: AiTurn, cell: HexCell | null, action: CastAction): Promise<boolean> {
+  if (!turn.open || openBattleContext() === null) return true;
+  let failed = false;
+  await turn.actions.castAction(turn.ctx, pendingCastAt(action, cell), () => {
+    failed = true;
+  });
+  return failed;
+}
+
+/** Among the stacks with creatures, more than half carry the effect. */
+export function mostCarry(stacks: readonly Unit[], effectId: string): boolean {
+  const alive = living(stacks);
+  if (alive.length === 0) return false;
+  return alive.filter((u) => u.state.effects.has(effectId)).length / alive.length > 0.5;
+}
+
+/** There is such a cast, and more than half the stacks with creatures can take it. */
+export function worthCastingOn(stacks: readonly Unit[], cast: CastAction | undefined): boolean {
+  if (!cast) return false;
+  const alive = living(stacks);
+  if (alive.length === 0) return false;
+  return alive.filter((u) => !u.isImmuneTo(cast.spell)).length / alive.length > 0.5;
+}
+
+/** Each pair: the side to look at, the effect it mostly carries, the spell that answers it. */
+const COUNTERS: readonly { own: boolean; carries: string; answer: string; skill?: SecondarySkill }[] = [
+  { own: true, carries: 'e13', answer: 'a9' },
+  { own: false, carries: 'a9', answer: 'e13' },
+  { own: true, carries: 'w13', answer: 'f4' },
+  { own: false, carries: 'f4', answer: 'w13' },
+  { own: true, carries: 'f6', answer: 'w1' },
+  { own: false, carries: 'w1', answer: 'f6' },
+  { own: true, carries: 'f13', answer: 'a8' },
+  { own: false, carries: 'a8', answer: 'f13', skill: SecondarySkill.luck },
+  { own: true, carries: 'e11', answer: 'w8' },
+  { own: false, carries: 'w8', answer: 'e11', skill: SecondarySkill.leadership },
+];
+
+/** The spells that undo what a side mostly carries (or what the enemy hero's skill brings), in a fixed order. */
+export function counterSpellIds(turn: AiTurn, hero: Hero, casts: readonly CastAction[]): string[] {
+  const enemyHero = otherHero(turn.ctx.battle, hero);
+  const ownStacks = stacksOfSide(hero);
+  const enemyStacks = stacksOfSide(enemyHero);
+  const out: string[] = [];
+  for (const c of COUNTERS) {
+    const stacks = c.own ? ownStacks : enemyStacks;
+    const holds = (c.skill !== undefined && enemyHero.skills.has(c.skill)) || mostCarry(stacks, c.carries);
+    if (!holds) continue;
+    if (worthCastingOn(stacks, casts.find((k) => k.spell.key === c.answer))) out.push(c.answer);
+  }
+  return out;
+}
+
+function carriesHostileEffects(stack: Unit, atLeast: number): boolean {
+  let n = 0;
+  for (const e of stack.state.effects.values()) if (effectTargetOf(e.kind) === EffectTarget.unitUnfriendly) n++;
+  return n >= atLeast;
+}
+
+/**
+ * The own stack most worth healing: disabled, aged, poisoned or under three
+ * curses, and of those the one that strikes hardest.
+ */
+export function chooseHealTarget(turn: AiTurn, spell: Spell, hero: Hero): Unit | null {
+  const firstEnemy = stacksOfSide(otherHero(turn.ctx.battle, hero))[0] ?? null;
+  let best: Unit | null = null;
+  let bestScore = Number.NEGATIVE_INFINITY;
+  for (const u of living(stacksOfSide(hero))) {
+    if (u.isImmuneTo(spell)) continue;
+    const e = u.state.effects;
+    const crippled = hasIdleStoppingEffect(e) || e.has('u11') || e.has('u15') || e.has('u15+') || carriesHostileEffects(u, 3);
+    if (!crippled) continue;
+    let score = firstEnemy ? computeDamage(u, firstEnemy, { mode: ESTIMATE_MAXIMUM }) : 0;
+    if (u.strikesTwice()) score *= 2;
+    if (score > bestScore) {
+      best = u;
+      bestScore = score;
+    }
+  }
+  return best;
+}
+
+/** One place a damage spell could be cast, with the stacks it would hurt. */
+export interface DamageOption {
+  units: Unit[];
+  cell: HexCell;
+}
+
+/** The kinds a school's spell burns ten times over. */
+const SCHOOL_VICTIMS: Readonly<Record<string, readonly string[]>> = {
+  f: ['FireElemental', 'EnergyElemental'],
+  w: ['WaterElemental', 'IceElemental'],
+};
+
+/** The option whose stacks take the most damage; ties go to the earlier one in a shuffled order. */
+export function chooseDamageOption(turn: AiTurn, cast: CastAction, options: DamageOption[]): DamageOption | null {
+  const damage = cast.parameters.damage;
+  if (damage === undefined) return null;
+  const spell = cast.spell;
+  const victims = SCHOOL_VICTIMS[spell.key[0] ?? ''] ?? [];
+  shuffleInPlace(options, turn.random);
+  let best: DamageOption | null = null;
+  let bestValue = Number.NEGATIVE_INFINITY;
+  for (const o of options) {
+    let sum = 0;
+    for (const u of o.units) {
+      let term = damage * schoolProtectionFactor(u.state, spell) * u.spellDamageFactor(spell);
+      if (term < 1) term = 1;
+      if (victims.includes(u.typeName)) term *= 10;
+      sum += term;
+    }
+    const value = Math.trunc(sum);
+    if (value > bestValue) {
+      best = o;
+      bestValue = value;
+    }
+  }
+  return best;
+}
+
+/**
+ * Where a damage spell hurts the enemy most without touching an own stack
+ * that would feel it or an enemy the computer leaves alone; null when nowhere.
+ */
+export async function evaluateDamageSpell(turn: AiTurn, hero: Hero, cast: CastAction): Promise<HexCell | null> {
+  const spell = cast.spell;
+  const exposed = new Set(living(stacksOfSide(hero)).filter((u) => !u.isImmuneTo(spell)));
+  const options: DamageOption[] = [];
+  for (const cell of turn.ctx.field.cells) {
+    const standing = stackOn(cell);
+    if (standing && standing.isImmuneTo(spell)) continue;
+    const reached = affectedStacksOf(turn.ctx, pendingCastAt(cast, cell)).filter((u) => !u.isImmuneTo(spell));
+    if (reached.length === 0 || reached.some((u) => exposed.has(u) || !isValidTarget(turn, u))) continue;
+    options.push({ units: reached, cell });
+    await turn.breathe();
+  }
+  return chooseDamageOption(turn, cast, options)?.cell ?? null;
+}
+
+/** The spell's level for the hero; a spell without a school keeps the cast's own level. */
+function castLevel(hero: Hero, cast: CastAction, turn: AiTurn): SkillLevel {
+  const spell = cast.spell;
+  if (spell instanceof HeroSpell && 'aefw'.includes(spell.key[0] ?? '')) return spellSchoolLevel(hero, spell, turn.ctx.battle);
+  return cast.parameters.skill_level;
+}
+
+/** The cell to aim a buff or curse at, or null when it is not worth casting now. */
+export function evaluateBuffOrCurse(turn: AiTurn, hero: Hero, cast: CastAction): HexCell | null {
+  const spell = cast.spell;
+  const level = castLevel(hero, cast, turn);
+  const target = spell.hasTargetKind ? spell.targetKind : null;
+  let candidates: Unit[];
+  if (target === EffectTarget.unitFriendly) candidates = living(stacksOfSide(hero));
+  else if (target === EffectTarget.unitUnfriendly) candidates = living(stacksOfSide(otherHero(turn.ctx.battle, hero)));
+  else return null;
+  if (candidates.length === 0) return null;
+  const free: Unit[] = [];
+  let covered = 0;
+  for (const u of candidates) {
+    if (u.isImmuneTo(spell) || u.state.effects.has(spell.key)) covered++;
+    else free.push(u);
+  }
+  if (shareSkip(spell.key, level, covered / candidates.length)) return null;
+  if (free.length === 0) return null;
+  if (!worthCasting(spell.key, { battle: turn.ctx.battle, hero, level, random: turn.random })) return null;
+  const chosen = chooseBuffTarget(spell.key, free, turn.random);
+  return chosen ? headCell(chosen.state) : null;
+}
+
+/** Calls an elemental while the side is down to two stacks of its own (elementals aside), placing it at once. */
+export function shouldSummon(turn: AiTurn, spell: Spell, hero: Hero, cast: CastAction, level: SkillLevel): boolean {
+  if (level !== SkillLevel.expert && roll(turn.random) < 50) return false;
+  const ownStacks = living(stacksOfSide(hero)).filter((u) => u.origin !== UnitMagicType.calledElemental);
+  if (ownStacks.length > 2) return false;
+  const cells = summonPlacement(turn.ctx, spell, null, level, turn.random);
+  if (cells.length === 0) return false;
+  cast.parameters.position = cells;
+  return true;
+}
+
+export interface SpellPhaseOptions {
+  /** A creature's own cast to aim, in place of the hero's spells. */
+  givenCast?: CastAction;
+}
+
+/** The hero's castable casts that the computer may try, and those at expert level. */
+function plannedCasts(turn: AiTurn, hero: Hero): { all: CastAction[]; expert: CastAction[] } {
+  const all: CastAction[] = [];
+  const expert: CastAction[] = [];
+  for (const castable of castableSpells(turn.ctx.battle, hero)) {
+    if (NEVER_TRIED.has(castable.spell.key)) continue;
+    const cast = makeCastAction(castable, hero);
+    if (checkSpellCastable(turn.ctx, cast) !== null) continue;
+    all.push(cast);
+    if (castable.level === SkillLevel.expert) expert.push(cast);
+  }
+  return { all, expert };
+}
+
+/** Tries the casts in order, each by its family; true once one is cast. */
+async function tryCasts(turn: AiTurn, hero: Hero, casts: readonly CastAction[]): Promise<boolean> {
+  for (const cast of casts) {
+    if (!turn.open) return false;
+    const spell = cast.spell;
+    let cell: HexCell | null;
+    switch (aiSpellFamily(spell.key)) {
+      case 'damage':
+        cell = await evaluateDamageSpell(turn, hero, cast);
+        break;
+      case 'buffOrCurse':
+        cell = evaluateBuffOrCurse(turn, hero, cast);
+        break;
+      case 'summon':
+        if (shouldSummon(turn, spell, hero, cast, castLevel(hero, cast, turn)) && !(await castAt(turn, null, cast))) return true;
+        continue;
+      default:
+        continue;
+    }
+    if (cell && !(await castAt(turn, cell, cast))) return true;
+    await turn.breathe();
+  }
+  return false;
+}
+
+/**
+ * The hero's spell for this activation, or a creature's given cast aimed the
+ * same way. True when a cast was made.
+ */
+export async function heroSpellPhase(turn: AiTurn, options: SpellPhaseOptions = {}): Promise<boolean> {
+  const hero = turn.hero;
+  if (options.givenCast) return tryCasts(turn, hero, [options.givenCast]);
+  if (!hero.mayCastThisRound) return false;
+  const { all, expert } = plannedCasts(turn, hero);
+  if (all.length === 0) return false;
+  // A: undo what the enemy laid or counter its hero's skill, with an expert cast over a whole side.
+  const preferred = counterSpellIds(turn, hero, all);
+  if (preferred.length > 0) {
+    const chosen = expert.filter((c) => preferred.includes(c.spell.key));
+    if (roll(turn.random) < 70 && chosen.length > 0) {
+      shuffleInPlace(chosen, turn.random);
+      if (!(await castAt(turn, null, chosen[0]!))) return true;
+    }
+  }
+  // B: heal a crippled stack.
+  const heal = all.find((c) => c.spell.key === 'w5');
+  if (roll(turn.random) < 60 && heal) {
+    const target = chooseHealTarget(turn, heal.spell, hero);
+    const cell = target?.state.positionCells[0];
+    if (cell && !(await castAt(turn, cell, heal))) return true;
+  }
+  // C: everything else, expert casts three times as likely to come early.
+  const list = [...all, ...expert, ...expert];
+  shuffleInPlace(list, turn.random);
+  return tryCasts(turn, hero, list);
+}

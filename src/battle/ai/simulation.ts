@@ -1,0 +1,125 @@
+// Choosing by simulation: a candidate's hits are applied to the live stacks,
+// the threat left against the acting stack is scored, and the stacks are
+// written back from a snapshot. Nothing awaits between the damage and the
+// restore, so no other code ever sees the altered model.
+import { UnitState } from '../model/unitStats';
+import { hasIdleStoppingEffect } from '../model/effects';
+import { computeDamage, ESTIMATE_MAXIMUM } from '../model/rules/damage';
+import { applyDamage } from '../model/rules/health';
+import { otherHero, sideOfStackIn, stacksOfSide } from '../model/sides';
+import { isDisabledByEffect } from '../model/stackEffects';
+import type { Unit } from '../model/unit';
+import type { AiTurn } from './aiTurn';
+
+/** Saved states by stack id. */
+export type StateSnapshot = Map<string, UnitState>;
+
+/**
+ * A detached copy of a state: same owner, same numbers, a new cell list and a
+ * new effects map holding the same effect records, so a restore gives the
+ * stack back the very records it had.
+ */
+export function savedUnitState(state: UnitState): UnitState {
+  const s = new UnitState(state.owner);
+  s.shotsLeft = state.shotsLeft;
+  s.topHealth = state.topHealth;
+  s.count = state.count;
+  s.facing = state.facing;
+  s.actionState = state.actionState;
+  s.moraleOutcome = state.moraleOutcome;
+  s.retaliations = state.retaliations;
+  s.defendBonus = state.defendBonus;
+  for (const [code, e] of state.effects) s.effects.set(code, e);
+  s.positionCells = [...state.positionCells];
+  return s;
+}
+
+/** Every stack of the opposing side (dead ones too) and the acting stack. */
+export function snapshotUnitStates(turn: AiTurn, actor: Unit): StateSnapshot {
+  const battle = turn.ctx.battle;
+  const saved: StateSnapshot = new Map();
+  for (const u of stacksOfSide(otherHero(battle, sideOfStackIn(battle, actor)))) saved.set(u.id, savedUnitState(u.state));
+  saved.set(actor.id, savedUnitState(actor.state));
+  return saved;
+}
+
+/** Writes the saved copy back into the live state; the owner link stays. */
+export function restoreUnitState(state: UnitState, saved: UnitState): void {
+  state.shotsLeft = saved.shotsLeft;
+  state.topHealth = saved.topHealth;
+  state.count = saved.count;
+  state.facing = saved.facing;
+  state.actionState = saved.actionState;
+  state.moraleOutcome = saved.moraleOutcome;
+  state.retaliations = saved.retaliations;
+  state.defendBonus = saved.defendBonus;
+  state.positionCells = [...saved.positionCells];
+  state.effects.clear();
+  for (const [code, e] of saved.effects) state.effects.set(code, e);
+}
+
+/** Restores the stacks from the snapshot by their ids. */
+export function restoreStacks(saved: StateSnapshot, stacks: readonly Unit[]): void {
+  for (const u of stacks) {
+    const s = saved.get(u.id);
+    if (s) restoreUnitState(u.state, s);
+  }
+}
+
+/**
+ * The threat the candidates pose to the actor: each one's maximum strike on
+ * it, doubled for a shooter and again for a kind that strikes twice. Read
+ * from the live model, so a simulated hit's losses count.
+ */
+export function threatScore(_turn: AiTurn, actor: Unit, candidates: readonly Unit[]): number {
+  let score = 0;
+  for (const c of candidates) {
+    let d = computeDamage(c, actor, { mode: ESTIMATE_MAXIMUM });
+    if (c.isShooter()) d *= 2;
+    if (c.strikesTwice()) d *= 2;
+    score += d;
+  }
+  return score;
+}
+
+/**
+ * A stack that is not blinded, petrified or paralysed is a target; a disabled
+ * one only when every other living stack of its side is disabled too.
+ */
+export function isValidTarget(turn: AiTurn, stack: Unit): boolean {
+  if (!isDisabledByEffect(stack)) return true;
+  for (const other of stacksOfSide(sideOfStackIn(turn.ctx.battle, stack))) {
+    if (other === stack || other.state.count === 0) continue;
+    if (!hasIdleStoppingEffect(other.state.effects)) return false;
+  }
+  return true;
+}
+
+export interface SimulatedHit {
+  stack: Unit;
+  /** Hex distance for a shot's range penalty; none for melee and plain shots. */
+  distance?: number;
+}
+
+/**
+ * Applies the actor's maximum strike to each hit stack, scores the threat
+ * left, and restores the hit stacks and then the actor. A hit stack missing
+ * from the snapshot is saved first, so the model always comes back whole.
+ */
+export function simulateHits(turn: AiTurn, actor: Unit, hits: readonly SimulatedHit[], candidates: readonly Unit[], saved: StateSnapshot): number {
+  for (const h of hits) if (!saved.has(h.stack.id)) saved.set(h.stack.id, savedUnitState(h.stack.state));
+  try {
+    for (const h of hits) {
+      const damage = computeDamage(actor, h.stack, h.distance === undefined ? { mode: ESTIMATE_MAXIMUM } : { mode: ESTIMATE_MAXIMUM, distance: h.distance });
+      applyDamage(h.stack.state, damage);
+    }
+    return threatScore(turn, actor, candidates);
+  } finally {
+    restoreStacks(
+      saved,
+      hits.map((h) => h.stack),
+    );
+    const own = saved.get(actor.id);
+    if (own) restoreUnitState(actor.state, own);
+  }
+}

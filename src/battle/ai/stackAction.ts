@@ -1,0 +1,167 @@
+// What the computer's active stack does when its hero has not cast: shoot
+// when it can, let a faerie dragon cast, strike in melee, or walk toward the
+// nearest enemy it can reach.
+import type { HexCell } from '../model/field';
+import { headCell, hexDistance, orderedPosition, shortestPath } from '../model/geometry';
+import { faerieDragonSpell } from '../model/abilities/spellcasting';
+import { stackOn } from '../model/abilities/attackRules';
+import { isSameSide, otherHero, sideOfStackIn, stacksOfSide } from '../model/sides';
+import { canShootNow, currentSpeed, type Unit } from '../model/unit';
+import { attackOptions } from '../flow/actions/attackOptions';
+import type { AttackOption } from '../flow/actions/fieldTargets';
+import { markReachableCells } from '../flow/actions/reach';
+import type { AiTurn } from './aiTurn';
+import { heroSpellPhase } from './heroSpells';
+import { isValidTarget, restoreUnitState, simulateHits, snapshotUnitStates, type SimulatedHit } from './simulation';
+
+/** The enemy stacks with creatures left that the computer may aim at, in side order. */
+export function enemyTargets(turn: AiTurn, actor: Unit): Unit[] {
+  const battle = turn.ctx.battle;
+  return stacksOfSide(otherHero(battle, sideOfStackIn(battle, actor))).filter((u) => u.state.count > 0 && isValidTarget(turn, u));
+}
+
+/** The lowest score wins; a later candidate must be strictly lower, so ties keep the first. */
+class Best<T> {
+  value: T | null = null;
+  score = Number.POSITIVE_INFINITY;
+  offer(value: T, score: number): void {
+    if (score < this.score) {
+      this.value = value;
+      this.score = score;
+    }
+  }
+}
+
+/** Shoots at the target whose hit leaves the least threat; false when there is no target. */
+export async function chooseShot(turn: AiTurn, shooter: Unit): Promise<boolean> {
+  const saved = snapshotUnitStates(turn, shooter);
+  const candidates = enemyTargets(turn, shooter);
+  if (candidates.length === 0) return false;
+  const radius = shooter.shotAreaRadius();
+  if (radius < 0) return false;
+  const best = new Best<HexCell>();
+  if (radius === 0) {
+    for (const c of candidates) {
+      const cell = headCell(c.state);
+      const hits: SimulatedHit[] = shooter.shotTargets(cell, c).map((stack) => ({ stack }));
+      best.offer(cell, simulateHits(turn, shooter, hits, candidates, saved));
+      await turn.breathe();
+    }
+  } else {
+    for (const cell of turn.ctx.field.cells) {
+      const hitStacks = shooter.shotTargets(cell, stackOn(cell));
+      if (hitStacks.length === 0 || hitStacks.some((u) => isSameSide(u, shooter))) continue;
+      const hits = hitStacks.map((stack) => ({ stack, distance: hexDistance(shooter.state.positionCells, stack.state.positionCells) }));
+      best.offer(cell, simulateHits(turn, shooter, hits, candidates, saved));
+      await turn.breathe();
+    }
+  }
+  if (!best.value || !turn.open) return false;
+  await turn.actions.shootAction(turn.ctx, best.value);
+  return true;
+}
+
+/** Strikes from the position that leaves the least threat; false when no enemy can be struck. */
+export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> {
+  markReachableCells(attacker, currentSpeed(attacker.state));
+  const recorded: { unit: Unit; options: AttackOption[] }[] = [];
+  for (const u of enemyTargets(turn, attacker)) {
+    const options = attackOptions(attacker, u);
+    if (options.length > 0) recorded.push({ unit: u, options });
+  }
+  if (recorded.length === 0) return false;
+  const targets = recorded.map((r) => r.unit);
+  const saved = snapshotUnitStates(turn, attacker);
+  const own = saved.get(attacker.id)!;
+  const best = new Best<AttackOption>();
+  for (const { unit, options } of recorded) {
+    for (const option of options) {
+      attacker.state.positionCells = [...option.cells];
+      attacker.state.facing = option.facing;
+      const hit = attacker.attackTargets(option.targetCell, unit);
+      if (hit.some((u) => isSameSide(u, attacker))) {
+        restoreUnitState(attacker.state, own);
+        continue;
+      }
+      best.offer(
+        option,
+        simulateHits(
+          turn,
+          attacker,
+          hit.map((stack) => ({ stack })),
+          targets,
+          saved,
+        ),
+      );
+      await turn.breathe();
+    }
+  }
+  if (!best.value || !turn.open) return false;
+  await turn.actions.meleeAttackAction(turn.ctx, best.value);
+  return true;
+}
+
+function freeFor(cell: HexCell | null, mover: Unit): cell is HexCell {
+  return cell !== null && (cell.occupant === null || cell.occupant === mover);
+}
+
+/** Where a mover would stand beside the enemy: its first free neighbour cell (with a partner for a two-cell mover). */
+function approachGoal(mover: Unit, enemy: Unit): HexCell[] | null {
+  const m = enemy.cellsAround(1).find((c) => c.occupant === null);
+  if (!m) return null;
+  if (mover.cellCount !== 2) return [m];
+  if (freeFor(m.left, mover)) return orderedPosition([m, m.left]);
+  if (freeFor(m.right, mover)) return orderedPosition([m, m.right]);
+  return null;
+}
+
+/** Bound on the path length the search starts from. */
+const NO_PATH = 1_000_000;
+
+/**
+ * Walks toward the enemy with the shortest path, as far along it as the
+ * stack reaches this turn. A shooter that can shoot never walks, and a
+ * rooted stack stays where it is, as it would for a player.
+ */
+export async function approachEnemy(turn: AiTurn): Promise<boolean> {
+  const mover = turn.active;
+  if (!mover || canShootNow(mover) || mover.state.effects.has('u16')) return false;
+  markReachableCells(mover, currentSpeed(mover.state));
+  let bestPath: HexCell[][] | null = null;
+  let bestLength = NO_PATH;
+  for (const enemy of enemyTargets(turn, mover)) {
+    const goal = approachGoal(mover, enemy);
+    if (!goal) continue;
+    const path = shortestPath(turn.ctx.field, mover.state.positionCells, goal);
+    if (path.length > 0 && path.length < bestLength) {
+      bestPath = path;
+      bestLength = path.length;
+    }
+  }
+  if (!bestPath) return false;
+  for (let i = bestPath.length - 1; i >= 0; i--) {
+    const step = bestPath[i]!;
+    if (mover.reachableCells.has(step[0]!) && mover.reachableCells.has(step[step.length - 1]!)) {
+      if (!turn.open) return false;
+      await turn.actions.moveAction(turn.ctx, step);
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * The stack's own action: a shot when it can shoot now, else a faerie
+ * dragon's spell when it finds a target, else a melee strike. True when an
+ * action was made.
+ */
+export async function stackAction(turn: AiTurn): Promise<boolean> {
+  const active = turn.active;
+  if (!active) return false;
+  if (canShootNow(active)) return chooseShot(turn, active);
+  if (active.typeName === 'FaerieDragon') {
+    const cast = faerieDragonSpell(active, { battle: turn.ctx.battle, random: turn.random });
+    if (cast && (await heroSpellPhase(turn, { givenCast: cast }))) return true;
+  }
+  return meleeTurn(turn, active);
+}
