@@ -15,7 +15,6 @@ import { allStacks, isSameSide, sideKeyIn } from '../../model/sides';
 import { affectedStacks, castUnits, chainTargets, massFriendlyTargets, stackOnCell } from '../../model/spells/affectedStacks';
 import type { CastParameters } from '../../model/spells/castRecords';
 import { canBeDispelled } from '../../model/spells/dispelTest';
-import { spellAreaRadius } from '../../model/spells/spellTraits';
 import { addEffect } from '../../model/stackEffects';
 import type { Unit } from '../../model/unit';
 import {
@@ -71,7 +70,8 @@ registerCastHandler('f2', {
       if (resistsSpell(s, spell, random, ctx.battle)) resisted.push(s);
       else stacks.push(s);
     }
-    if (stacks.length === 0 && resisted.length === 0 && spellAreaRadius(spell) === 0) return '';
+    // An area berserk (the cast's value, above 0 only at expert) is cast even over empty cells.
+    if (stacks.length === 0 && resisted.length === 0 && Math.trunc(p.value ?? 0) === 0) return '';
     const level = p.skill_level;
     const items = new CastItems().set('n', p.power).set('l', level);
     if (resisted.length > 0) items.set('r', writeIds(resisted));

@@ -234,3 +234,31 @@ export function playCast(ctx: BattleContext, text: string): void {
   const r = applyCastTextToModel(ctx, text);
   if (!r.applied) throw new Error(r.reason);
 }
+
+/**
+ * Left (caster "hl", power 2): _1 Archer 10 on 31 (active), _2 Pikeman 6 of
+ * 10 (top 4, cursed) on 61, _3 Skeleton 5 of 10 on 91, _4 Peasant 30 on 121.
+ * Right: _5 Pikeman 20 (blessed) on 37, _6 Skeleton 15 on 52 beside it,
+ * _7 Archer 8 on 43. Obstacle "1" on 110 and 111.
+ */
+export function standardBattle(catalog: SpellCatalog, level: SkillLevel): BattleContext {
+  const ctx = newSpellContext();
+  allowAllSpells(ctx);
+  const hl = ctx.battle.leftHero;
+  hl.spellPower = 2;
+  hl.mana = 100;
+  setSchoolLevel(hl, level);
+  const archer = addKind(ctx, { kind: 'Archer', left: true, count: 10 }, [31]);
+  const pikeman = addKind(ctx, { kind: 'Pikeman', left: true, count: 10, alive: 6, topHealth: 4 }, [61]);
+  giveEffect(catalog, pikeman, 'f6', 2, 0);
+  addKind(ctx, { kind: 'Skeleton', left: true, count: 10, alive: 5 }, [91]);
+  addKind(ctx, { kind: 'Peasant', left: true, count: 30 }, [121]);
+  const enemy = addKind(ctx, { kind: 'Pikeman', left: false, count: 20 }, [37]);
+  giveEffect(catalog, enemy, 'w1', 2, 0);
+  addKind(ctx, { kind: 'Skeleton', left: false, count: 15 }, [52]);
+  addKind(ctx, { kind: 'Archer', left: false, count: 8 }, [43]);
+  addObstacle(ctx, '1', [110, 111]);
+  ctx.activeUnitValue.push(archer);
+  return ctx;
+}
+
