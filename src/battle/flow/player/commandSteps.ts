@@ -160,6 +160,16 @@ function cellsOf(pb: Playback, indexes: readonly number[]): HexCell[] | null {
   return out;
 }
 
+/** A walker turns toward each step: left when the step's first cell lies to the left of where it is drawn. */
+function faceStep(stack: Unit, step: readonly HexCell[]): void {
+  if (stack.canFly()) return;
+  const from = stack.drawingCell;
+  const to = step[0];
+  if (!from || !to) return;
+  const leftward = to === from.left || to === from.upperLeft || to === from.lowerLeft;
+  setFacing(stack, leftward ? UnitDirection.left : UnitDirection.right);
+}
+
 /** One step's hit during a move or at the start of a turn. */
 async function stepHit(pb: Playback, stack: Unit, cells: readonly HexCell[], hit: NonNullable<StepEntry['hit']>): Promise<void> {
   const dead = stack.current.count - hit.count;
@@ -185,21 +195,25 @@ async function playMove(pb: Playback, c: CommandOf<'M'>): Promise<StepResult> {
     if (step.hit && step.hit.count === 0) break;
   }
   pb.log(logLineMove(stack));
+  // What the text shows decides (the current numbers): a local builder's
+  // state may already hold what later texts of the list will show.
+  const alive = (): boolean => stack.current.count > 0;
   let reached = -1;
   const reach = async (i: number): Promise<boolean> => {
-    if (i <= reached) return stack.state.count > 0;
+    if (i <= reached) return alive();
     for (let k = reached + 1; k <= i; k++) {
       reached = k;
+      faceStep(stack, path[k]!);
       setPosition(stack, path[k]!);
       const hit = hits[k];
       if (hit && pb.open) await stepHit(pb, stack, path[k]!, hit);
-      if (stack.state.count <= 0) return false;
+      if (!alive()) return false;
     }
     return true;
   };
   await pb.presenter.moveSprite(stack, path, reach);
   // A presenter that stopped early still leaves the stack where the text says.
-  if (reached < path.length - 1 && stack.state.count > 0) await reach(path.length - 1);
+  if (reached < path.length - 1 && alive()) await reach(path.length - 1);
   if (!pb.open) return 'end';
   const opposing = pb.opposingSideOf(stack);
   const own = pb.sideOf(stack);
@@ -210,7 +224,7 @@ async function playMove(pb: Playback, c: CommandOf<'M'>): Promise<StepResult> {
       own.revealedCells.add(cell.index);
       if (stack.isImmuneTo(sand.kind)) continue;
       pb.log(logLineQuicksand(stack));
-      if (stack.state.count > 0 && stack.current.facing !== stack.base.side) await turn(pb, stack, stack.base.side);
+      if (alive() && stack.current.facing !== stack.base.side) await turn(pb, stack, stack.base.side);
     }
   }
   pb.presenter.fieldChanged();

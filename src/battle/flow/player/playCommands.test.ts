@@ -102,6 +102,27 @@ describe('command codes on the fixture battle', () => {
     expect((ogre as unknown as { spellPickCounter: number }).spellPickCounter).toBe(2);
   });
 
+  it('a walker turns toward each step; a flyer keeps its facing', async () => {
+    await play(['M:_5,29']);
+    expect(viewOf(ctx, '_5').facing).toBe(UnitDirection.right);
+    await play(['M:_1,15']);
+    expect(viewOf(ctx, '_1').facing).toBe(UnitDirection.left);
+    await play(['M:_6,59']);
+    expect(viewOf(ctx, '_6').facing).toBe(UnitDirection.left);
+  });
+
+  it('a local move plays whole although the builder already holds the stack dead from a later strike', async () => {
+    const pike = stackOf(ctx, '_1');
+    // The builder applied the strike that follows in the list; only the texts show it.
+    pike.state.count = 0;
+    pike.state.topHealth = 0;
+    pike.state.positionCells = [ctx.field.cells[18]!];
+    await play(['M:_1,17,18', 'MA:_5,0,c,_1-200-0-0'], { isLocal: true });
+    expect(viewOf(ctx, '_1')).toMatchObject({ count: 0, cells: [18] });
+    expect(ctx.field.cells[18]!.unitsOnCell).toContain(pike);
+    expect([ctx.field.cells[16]!.occupant, ctx.field.cells[18]!.occupant]).toEqual([null, null]);
+  });
+
   it('M onto an opposing mine: the step hurts, the mine goes', async () => {
     mine(17, 'hr', 30);
     await play(['M:_1,17-30^7^10,18']);
