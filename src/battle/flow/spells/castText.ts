@@ -346,6 +346,8 @@ export function parseCastArgs(code: string, args: string[], text = `S:${[code, .
     const caster = args[0] !== undefined ? (readSide(args[0]) ?? readStackId(args[0])) : null;
     const items = caster !== null ? readItems(args.slice(1)) : null;
     if (caster !== null && items !== null) return { ok: true, cast: { form: 'items', code, caster, items } };
+    // Every hero spell has a known form; only ability texts may come in forms of their own.
+    if (/^[aefw]\d+$/.test(code) && code !== 'f90') throw new Bad(caster === null ? 'no caster' : 'not a list of items');
     return { ok: true, cast: { form: 'raw', code, args: [...args] } };
   } catch (e) {
     if (e instanceof Bad) return { ok: false, error: `Bad cast text "${text}": ${e.detail}` };
