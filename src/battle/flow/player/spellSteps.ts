@@ -117,7 +117,7 @@ const MARKER_PAUSE: Record<keyof typeof MARKER_LINES, number> = { u7: 1000, q1: 
 async function playItems(pb: Playback, cast: Extract<CastText, { form: 'items' }>): Promise<void> {
   const { code, items } = cast;
   if (code in MARKER_LINES) return playMarker(pb, code as keyof typeof MARKER_LINES, cast.caster);
-  if (code === 'q5' || code === 'a13') return;
+  if (code === 'q5') return;
   if (code === 'u2') return pb.presenter.pause(200);
   const kind = kindOrFail(pb, code);
   const caster = casterOrFail(pb, cast.caster);
