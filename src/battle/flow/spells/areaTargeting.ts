@@ -16,7 +16,7 @@ import { storeAreaRadius } from '../../model/spells/spellTraits';
 import type { Unit } from '../../model/unit';
 import { LOG_GOLD, LOG_TABLE, LOG_TEXT_SIZE, LOG_WHITE, spellName } from '../logLines';
 import { CursorType } from './cursorType';
-import { castLine, gold, hintSelectedSpell, logLineSelectFreeCell, plain, registerTargetRule, type HintLine, type ProbeFn } from './spellTargeting';
+import { castLine, gold, hintSelectedSpell, logLineSelectFreeCell, plain, registerTargetRule, type HintLine, type ProbeFn } from './targetingCore';
 
 const white13 = (text: string) => ({ text, colour: LOG_WHITE, size: LOG_TEXT_SIZE });
 const gold13 = (text: string) => ({ text, colour: LOG_GOLD, size: LOG_TEXT_SIZE });

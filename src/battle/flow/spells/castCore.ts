@@ -13,8 +13,8 @@
  *   a one-stack target list and their own small parameter map.
  * - `registerCastHandler(code, handler)`: a spell or ability kind replaces any
  *   of the three operations (the hero spells' handlers register in this
- *   folder; the ability kinds register theirs the same way). Import the
- *   folder's index (`battle/flow/spells`) before casting: it installs them.
+ *   folder; the ability kinds register theirs the same way). Callers import
+ *   `castFrame.ts`, which installs the hero spells' handlers first.
  *
  * Every draw goes through the passed `Random` (the battle's); every outcome
  * (resisted, reflected, counts and health) is written into the text, so a

@@ -25,7 +25,7 @@ import {
   registerCastHandler,
   spellDamageTo,
   type ApplyCastFn,
-} from './castFrame';
+} from './castCore';
 import { CastItems, casterToken, makeItemCast, writeIds, writeStackEntries, writeStackEntry, type StackEntry } from './castText';
 
 function living(stacks: readonly Unit[], spell: Spell): Unit[] {

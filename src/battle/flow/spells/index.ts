@@ -1,10 +1,5 @@
-// Spell targeting and casting. Importing this module installs the targeting
-// rules and cast handlers of every hero spell.
-import './heroCasts';
-import './summonCasts';
-import './areaTargeting';
-import './twoStepTargeting';
-import './targetRules';
+// Spell targeting and casting, with the targeting rules and cast handlers of
+// every hero spell installed.
 
 export * from './aiming';
 export * from './areaTargeting';

@@ -15,7 +15,7 @@ import { mineLimit, removeMarkers, showCellMarker, showCountedCellMarker, type C
 import { summonElemental, SUMMONED_KINDS } from '../../model/spells/fieldPlacements';
 import { cellEffect } from '../../model/stackEffects';
 import { cloneUnit } from '../../model/unitJson';
-import { casterHero, registerCastHandler } from './castFrame';
+import { casterHero, registerCastHandler } from './castCore';
 import { casterToken } from './castText';
 
 /** Elementals a summon calls: power x the level's value, truncated, at least 1. */

@@ -24,7 +24,7 @@ import {
   registerTargetRule,
   type HintLine,
   type ProbeFn,
-} from './spellTargeting';
+} from './targetingCore';
 import { creaturesReturned, liesFree, returnToBattleHint } from './twoStepTargeting';
 
 export function cloneHint(stack: Unit): HintLine {

@@ -8,7 +8,8 @@
  * - `confirmSpellTarget(aim, action, cell, hintLine)`: whether a confirmation
  *   starts the cast now (a two-step aim moves on and answers false).
  * Each spell answers with its own rule (`registerTargetRule`), else with the
- * defaults of hero spells below. `SpellAim` carries what a rule may touch
+ * defaults of hero spells below (callers import `spellTargeting.ts`, which
+ * installs every rule first). `SpellAim` carries what a rule may touch
  * besides the parameters: the battle, the generator of its draws and the
  * screen's cell highlighter.
  */

@@ -17,7 +17,7 @@ import type { Unit } from '../../model/unit';
 import { LOG_GOLD, LOG_TABLE, LOG_TEXT_SIZE, LOG_WHITE, spellName } from '../logLines';
 import { CursorType } from './cursorType';
 import { sacrificePoints } from './heroCasts';
-import { gold, hintSelectedSpell, plain, registerTargetRule, setCursorKind, type HintLine } from './spellTargeting';
+import { gold, hintSelectedSpell, plain, registerTargetRule, setCursorKind, type HintLine } from './targetingCore';
 
 const phrase = (key: string): string => localizedText(key, LOG_TABLE);
 
