@@ -1,0 +1,115 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { BattleScale } from '../../core/enums';
+import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
+import { computeDamage, ESTIMATE_MAXIMUM } from '../model/rules/damage';
+import { stateDigest } from '../model/snapshot';
+import { lay } from '../flow/testing/flowFixtures';
+import { meleeTurn, chooseShot } from './stackAction';
+import { restoreUnitState, savedUnitState, simulateHits, snapshotUnitStates, threatScore } from './simulation';
+import { loadSpells, openAiBattle, type AiBattle } from './testing/aiFixtures';
+import { checkedActions, playSeededBattle } from './testing/seededBattles';
+
+let b: AiBattle;
+beforeAll(loadSpells);
+afterEach(() => b?.close());
+
+describe('simulation on the live stacks', () => {
+  it('gives back every number, cell, facing and effect record after a killing hit', () => {
+    b = openAiBattle();
+    const victim = b.add('Pikeman', 'right', [68], 3, '_2');
+    lay(victim, 'e13', 2, 0.5);
+    lay(victim, 'f3', 1, 0);
+    const records = [...victim.state.effects.values()];
+    const actor = b.add('Angel', 'left', [67], 5, '_1');
+    const turn = b.turnFor(actor);
+    const before = stateDigest(b.ctx);
+    const saved = snapshotUnitStates(turn, actor);
+    actor.state.positionCells = [b.ctx.field.cells[53]!];
+    const score = simulateHits(turn, actor, [{ stack: victim }], [victim], saved);
+    // The dead pikemen still count their floor of threat, no more.
+    expect(score).toBe(1);
+    expect(stateDigest(b.ctx)).toBe(before);
+    expect([...victim.state.effects.values()]).toEqual(records);
+    expect(victim.state.effects.get('f3')).toBe(records[1]);
+    expect(actor.state.positionCells.map((c) => c.index)).toEqual([67]);
+  });
+
+  it.each([
+    ['a walker once', 'Pikeman', 1],
+    ['a shooter twice', 'Archer', 2],
+    ['a double striker twice', 'Crusader', 2],
+  ])('scores %s', (_name, kind, factor) => {
+    b = openAiBattle();
+    const actor = b.add('Pikeman', 'left', [60], 10, '_1');
+    const enemy = b.add(kind, 'right', [74], 10, '_2');
+    const turn = b.turnFor(actor);
+    expect(threatScore(turn, actor, [enemy])).toBe(factor * computeDamage(enemy, actor, { mode: ESTIMATE_MAXIMUM }));
+    expect(threatScore(turn, actor, [enemy, enemy])).toBe(2 * threatScore(turn, actor, [enemy]));
+  });
+
+  it('restores a state from its copy even when the live one was emptied', () => {
+    b = openAiBattle();
+    const u = b.add('Pikeman', 'left', [60], 10, '_1');
+    lay(u, 'e13', 2, 0.5);
+    const saved = savedUnitState(u.state);
+    u.state.count = 0;
+    u.state.effects.clear();
+    u.state.positionCells = [];
+    restoreUnitState(u.state, saved);
+    expect([u.state.count, u.state.effects.has('e13'), u.state.positionCells.length]).toEqual([10, true, 1]);
+  });
+
+  it.each<[string, string, typeof meleeTurn]>([
+    ['melee', '_1', meleeTurn],
+    ['shot', '_4', chooseShot],
+  ])('leaves the whole battle as it was after the %s choice', async (_name, id, choose) => {
+    b = openAiBattle();
+    b.add('Swordsman', 'left', [67], 10, '_1');
+    b.add('Pikeman', 'right', [68], 3, '_2');
+    b.add('Cavalier', 'right', [51, 52], 2, '_3');
+    b.add('Magog', 'left', [0], 10, '_4');
+    b.add('Archer', 'right', [97], 6, '_5');
+    const actor = b.left.stacks.get(id)!;
+    const turn = b.turnFor(actor);
+    const before = stateDigest(b.ctx);
+    expect(await choose(turn, actor)).toBe(true);
+    expect(b.actions.digests).toEqual([before]);
+    expect(stateDigest(b.ctx)).toBe(before);
+  });
+});
+
+describe('seeded battles played by the computer on both sides', () => {
+  const assets = new NodeAssetBundle();
+
+  it.each([
+    [BattleScale.streetShowdown, 5, 1],
+    [BattleScale.localConflict, 5, 2],
+    [BattleScale.worldWar, 7, 3],
+    [BattleScale.streetShowdown, 3, 4],
+  ])('finds the state before each decision unchanged when its action starts (scale %i, spells %i, seed %i)', async (scale, magicOption, seed) => {
+    const mismatches: string[] = [];
+    let decisions = 0;
+    const outcome = await playSeededBattle({
+      seed,
+      assets,
+      scale,
+      magicOption,
+      roundLimit: 30,
+      actionsFor: (ctx, stack) => {
+        decisions++;
+        const before = stateDigest(ctx);
+        return checkedActions(before, () => stateDigest(ctx), (what) => mismatches.push(`${stack.id} ${what} in round ${ctx.battle.round}`));
+      },
+    });
+    expect(mismatches).toEqual([]);
+    expect(decisions).toBeGreaterThan(5);
+    expect(outcome.decisions).toBe(decisions);
+  }, 60_000);
+
+  it('plays one seed to the same end twice', async () => {
+    const a = await playSeededBattle({ seed: 11, assets, magicOption: 5, roundLimit: 60 });
+    const again = await playSeededBattle({ seed: 11, assets, magicOption: 5, roundLimit: 60 });
+    expect(again).toEqual(a);
+    expect(a.winner).not.toBe('none');
+  }, 60_000);
+});
