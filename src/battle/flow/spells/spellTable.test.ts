@@ -29,8 +29,8 @@ const fixtureBattle = (level: SkillLevel): BattleContext => standardBattle(catal
 
 // How each spell is aimed: taps on cells (a second tap confirms) or the main button.
 const STEPS: Record<string, AimStep[]> = {};
-for (const c of ['a1', 'a2', 'a5', 'a8', 'a9', 'a13', 'e1', 'e4', 'e9', 'e12', 'e14', 'f4', 'f8', 'f9', 'f14', 'f16', 'w1', 'w5', 'w8', 'w9', 'w12', 'a4']) STEPS[c] = [61, 61];
-for (const c of ['a7', 'a10', 'a11', 'a12', 'e6', 'e7', 'e11', 'e13', 'f2', 'f3', 'f6', 'f7', 'f11', 'f13', 'w3', 'w6', 'w7', 'w13']) STEPS[c] = [37, 37];
+for (const c of ['a1', 'a2', 'a5', 'a8', 'a9', 'a13', 'e1', 'e4', 'e9', 'e12', 'e14', 'f4', 'f8', 'f9', 'f14', 'f16', 'w1', 'w3', 'w5', 'w8', 'w9', 'w12', 'a4']) STEPS[c] = [61, 61];
+for (const c of ['a7', 'a10', 'a11', 'a12', 'e6', 'e7', 'e11', 'e13', 'f2', 'f3', 'f6', 'f7', 'f11', 'f13', 'w6', 'w7', 'w13']) STEPS[c] = [37, 37];
 for (const c of ['a6', 'e3', 'f1']) STEPS[c] = ['main'];
 for (const c of ['a3', 'e2', 'f5', 'w2']) STEPS[c] = [76, 76, 'main'];
 Object.assign(STEPS, {
@@ -250,9 +250,9 @@ const ROWS: Row[] = [
   ["w2", 1, 24, "S:w2,hl,_8^4,150|151", ["_8 WaterElemental 4/30 @150|151"], "Cast Summon Water Elementals"],
   ["w2", 2, 24, "S:w2,hl,_8^6,150|151", ["_8 WaterElemental 6/30 @150|151"], "Cast Summon Water Elementals"],
   ["w2", 3, 24, "S:w2,hl,_8^8,75|76", ["_8 WaterElemental 8/30 @75|76"], "Cast Summon Water Elementals (choose a free cell)"],
-  ["w3", 0, 5, null, [], "Selected spell: Dispel"],
-  ["w3", 1, 4, null, [], "Selected spell: Dispel"],
-  ["w3", 2, 4, "S:w3,hl,u-_5", ["_5 Pikeman 20/10 @37"], "Cast Dispel on Pikeman"],
+  ["w3", 0, 5, "S:w3,hl,u-_2", ["_2 Pikeman 6/4 @61"], "Cast Dispel on Pikeman"],
+  ["w3", 1, 4, "S:w3,hl,u-_2", ["_2 Pikeman 6/4 @61"], "Cast Dispel on Pikeman"],
+  ["w3", 2, 4, "S:w3,hl,u-_2", ["_2 Pikeman 6/4 @61"], "Cast Dispel on Pikeman"],
   ["w3", 3, 4, "S:w3,hl,u-_2|_5", ["_2 Pikeman 6/4 @61", "_5 Pikeman 20/10 @37"], "Cast Dispel"],
   ["w4", 0, 12, "S:w4,hl,v-0.5,n-2,u-_7", ["_7 Archer 8/10 @43 w4(2,0.5)"], "Cast Forgetfulness on Archer"],
   ["w4", 1, 11, "S:w4,hl,v-0.5,n-2,u-_7", ["_7 Archer 8/10 @43 w4(2,0.5)"], "Cast Forgetfulness on Archer"],
