@@ -4,6 +4,7 @@
 // give the same line.
 import './rulesLoaded';
 import { BattleScale, PlayerState } from '../../../core/enums';
+import { loadSpellCatalog, spellCatalog } from '../../../core/spells/spellCatalog';
 import type { AssetBundle } from '../../../platform/assetBundle';
 import { RealClock } from '../../../platform/clock';
 import { SeededRandom } from '../../../platform/random';
@@ -110,6 +111,8 @@ export async function runHeadlessBattle(options: HeadlessBattleOptions): Promise
     },
   };
   const scale = options.scale ?? BattleScale.streetShowdown;
+  // The battle and its playback look spells up in the one catalogue of the process.
+  if (spellCatalog().all.length === 0) await loadSpellCatalog();
   // Shape choices are kept for the whole process; each battle starts from the first.
   resetWallShapeIndexes();
   const make = (): Promise<BattleContext> =>
