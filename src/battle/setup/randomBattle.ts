@@ -47,18 +47,18 @@ export interface RandomBattleRequest {
   log?: LogLine;
 }
 
-let ownCatalog: Promise<SpellCatalog> | null = null;
+let loading: { catalog: SpellCatalog; done: Promise<SpellCatalog> } | null = null;
 
-/** The process's spell catalogue when it is built, else one built here once. */
+/**
+ * The process's spell catalogue, built here once when nothing built it yet:
+ * the playback looks spells up there ("e9" of a resurrection), so a private
+ * catalogue would leave received casts unknown.
+ */
 async function readyCatalog(): Promise<SpellCatalog> {
   const shared = spellCatalog();
   if (shared.all.length > 0) return shared;
-  ownCatalog ??= (async () => {
-    const c = new SpellCatalog();
-    await loadSpellCatalog(c);
-    return c;
-  })();
-  return ownCatalog;
+  if (loading?.catalog !== shared) loading = { catalog: shared, done: loadSpellCatalog(shared).then(() => shared) };
+  return loading.done;
 }
 
 /**
