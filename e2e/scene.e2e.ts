@@ -27,6 +27,7 @@ interface SceneProbe {
   heroes: number;
   highlighted: number;
   backing: [number, number];
+  background: string;
 }
 
 beforeAll(async () => {
@@ -95,8 +96,9 @@ describe('the battle scene in the browser', () => {
     expect(found).toBeGreaterThan(100);
   });
 
-  it('leaves the scene outside the field and heroes showing the background', async () => {
-    const corner = await pixelAt(400, 550);
-    expect(corner.slice(0, 3)).not.toEqual([0, 0, 0]);
+  it('lays the battlefield under the scene as the element background and leaves the canvas clear outside its drawings', async () => {
+    expect((await probe()).background).toMatch(/^url\("?blob:/);
+    // Below the field, between the heroes: nothing of the scene is drawn there.
+    expect(await pixelAt(400, 550)).toEqual([0, 0, 0, 0]);
   });
 });

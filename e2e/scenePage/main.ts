@@ -86,14 +86,18 @@ function markCells(ctx: BattleContext): void {
   }
 }
 
-/** Paints `frames` frames back to back and answers each one's time in ms (the pixels read back, so drawing is finished). */
-function timeFrames(view: SceneView, frames: number): number[] {
+/**
+ * Paints `frames` frames back to back and answers each one's time in ms.
+ * With `flush` one pixel is read back after each frame, so the time holds the
+ * rasterising of the frame as well as the script that records it.
+ */
+function timeFrames(view: SceneView, frames: number, flush = true): number[] {
   const times: number[] = [];
   const probe = view.ctx;
   for (let i = 0; i < frames; i++) {
     const t0 = performance.now();
     view.frame(16);
-    probe.getImageData(0, 0, 1, 1);
+    if (flush) probe.getImageData(0, 0, 1, 1);
     times.push(performance.now() - t0);
   }
   return times;
@@ -107,7 +111,8 @@ async function main(): Promise<void> {
   await loadPictures(ctx, loader);
   markCells(ctx);
   const canvas = document.getElementById('scene') as HTMLCanvasElement;
-  const view = new SceneView(canvas, { resolveFrame: frameDrawable, background: (await loader.loadBackground(ctx.battle.battlefieldId)) as CanvasImageSource });
+  const view = new SceneView(canvas, { resolveFrame: frameDrawable });
+  await view.setBackground((await loader.loadBackground(ctx.battle.battlefieldId)) as CanvasImageSource);
   view.attach(ctx);
   view.resize(Number(params.get('width') ?? 1200));
   view.paint();
@@ -123,7 +128,9 @@ async function main(): Promise<void> {
       heroes: [ctx.battle.leftHero.picture, ctx.battle.rightHero.picture].filter((p) => p instanceof HeroPicture).length,
       highlighted: ctx.field.cells.filter((c) => c.fillColour !== 0 || c.enemyMovesOutline).length,
       backing: [canvas.width, canvas.height],
-      timeFrames: (n: number) => timeFrames(view, n),
+      background: canvas.style.backgroundImage,
+      timeFrames: (n: number, flush?: boolean) => timeFrames(view, n, flush),
+      view,
     },
   });
 }

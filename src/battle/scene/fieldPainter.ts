@@ -32,6 +32,14 @@ function isBlocked(cell: HexCell): boolean {
  */
 export class FieldPainter {
   private readonly paths: FieldPaths;
+  /** What the mesh stroke reads; set before each use, so the stroke needs no closure per frame. */
+  private meshField: BattleField | null = null;
+  private readonly strokeMesh = (c: SceneCanvas): void => {
+    const field = this.meshField!;
+    c.strokeStyle = cssColour(field.meshColour);
+    c.lineWidth = field.meshStrokeWidth;
+    c.stroke(this.paths.mesh!);
+  };
 
   constructor(private readonly surface: SceneSurface) {
     this.paths = new FieldPaths(surface);
@@ -46,9 +54,11 @@ export class FieldPainter {
     const boat = options.battlefieldId === BOAT_BATTLEFIELD;
     const meshColour = cssColour(field.meshColour);
     if (options.showMesh && paths.mesh) {
-      canvas.strokeStyle = meshColour;
-      canvas.lineWidth = field.meshStrokeWidth;
-      canvas.stroke(paths.mesh);
+      this.meshField = field;
+      // The mesh never changes while the field keeps its layout and blockers: one still layer.
+      const r = field.layoutRect;
+      if (this.surface.paintLayer && r) this.surface.paintLayer(paths.mesh, r.left - 2, r.top - 2, r.right - r.left + 4, r.bottom - r.top + 4, this.strokeMesh);
+      else this.strokeMesh(canvas);
     }
     const cells = field.cells;
     for (let i = 0; i < cells.length; i++) {

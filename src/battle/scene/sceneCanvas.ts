@@ -80,6 +80,25 @@ export interface SceneSurface {
    * Without it a frame's own picture is drawn, flipped when mirrored.
    */
   readonly resolveFrame?: (frame: SpriteFrame) => { image: unknown; flip: boolean };
+  /**
+   * Draws a picture into a rectangle of scene units in place of the canvas's
+   * own `drawImage` (the page draws copies already scaled to the device).
+   */
+  readonly drawPicture?: (image: SceneImage, x: number, y: number, w: number, h: number) => void;
+  /** Rounds a scene coordinate to the device pixel grid, so a picture drawn at its own size is a plain copy. */
+  readonly snap?: (v: number) => number;
+  /**
+   * A still layer: what `draw` paints inside the scene rectangle, kept as a
+   * picture at device resolution while `key` stays the same object, and
+   * drawn over the canvas. Without it the painters draw every frame anew.
+   */
+  readonly paintLayer?: (key: object, x: number, y: number, w: number, h: number, draw: (canvas: SceneCanvas) => void) => void;
+}
+
+/** Draws a picture through the surface's picture drawer, or the canvas's `drawImage`. */
+export function drawPicture(surface: SceneSurface, image: SceneImage, x: number, y: number, w: number, h: number): void {
+  if (surface.drawPicture) surface.drawPicture(image, x, y, w, h);
+  else surface.canvas.drawImage(image, x, y, w, h);
 }
 
 /** The scene's fixed size in scene units; everything is positioned in these. */

@@ -3,7 +3,7 @@ import { cellCentre } from '../model/geometry';
 import { PlacedObstacle } from '../model/placement';
 import { SceneDrawable, type SpriteFrame } from '../model/presentation';
 import { cssColour } from './argb';
-import { sceneImageOf, type SceneGradient, type SceneSurface } from './sceneCanvas';
+import { drawPicture, sceneImageOf, type SceneGradient, type SceneSurface } from './sceneCanvas';
 import { drawFrame, drawFrameCentredAt, frameHeight, frameWidth } from './spriteDrawing';
 
 /** Cell markers, flying effects and floating labels lie above everything of the field. */
@@ -21,13 +21,15 @@ export function paintObstacle(surface: SceneSurface, obstacle: PlacedObstacle & 
   const canvas = surface.canvas;
   const w = obstacle.width || image.width;
   const h = obstacle.height || image.height;
+  const x = surface.snap ? surface.snap(obstacle.x ?? 0) : (obstacle.x ?? 0);
+  const y = surface.snap ? surface.snap(obstacle.y ?? 0) : (obstacle.y ?? 0);
   if (obstacle.opacity < 1) {
     const saved = canvas.globalAlpha;
     canvas.globalAlpha = saved * obstacle.opacity;
-    canvas.drawImage(image, obstacle.x ?? 0, obstacle.y ?? 0, w, h);
+    drawPicture(surface, image, x, y, w, h);
     canvas.globalAlpha = saved;
   } else {
-    canvas.drawImage(image, obstacle.x ?? 0, obstacle.y ?? 0, w, h);
+    drawPicture(surface, image, x, y, w, h);
   }
 }
 
@@ -58,7 +60,7 @@ export class Projectile extends SceneDrawable {
     canvas.save();
     canvas.translate(this.x, this.y);
     canvas.rotate(this.angle);
-    canvas.drawImage(image, -image.width / 2 - this.backShift, -image.height / 2, image.width, image.height);
+    drawPicture(surface, image, -image.width / 2 - this.backShift, -image.height / 2, image.width, image.height);
     canvas.restore();
   }
 }

@@ -1,5 +1,6 @@
 import type { BattleContext } from '../model/battleContext';
 import { canvasTakesSvgFilters, SvgColourMatrix, TintedCopies } from './colourMatrix.browser';
+import { DevicePictures } from './devicePictures.browser';
 import { backingScale, SCENE_HEIGHT, SCENE_WIDTH, type SceneSurface } from './sceneCanvas';
 import { ScenePainter, type SceneSettings } from './scenePainter';
 import { SceneTicker } from './sceneTicker';
@@ -11,7 +12,7 @@ export interface SceneViewOptions {
   settings?: SceneSettings;
   /** The picture of a frame and whether to flip it (the page's placeholders have readable mirrored twins). */
   resolveFrame?: SceneSurface['resolveFrame'];
-  /** Painted first on every frame, under the heroes (the battlefield's background). */
+  /** The battlefield's background: shown under the scene as the canvas element's own background, never repainted. */
   background?: CanvasImageSource | null;
   /** The window's device-pixel ratio; read from the window when not given. */
   devicePixelRatio?: () => number;
@@ -19,15 +20,37 @@ export interface SceneViewOptions {
   tintByPixels?: boolean;
 }
 
-/** A surface over a real 2D canvas: `Path2D` for reusable paths, colour matrices by SVG filter or tinted copies. */
-export function canvasSurface(ctx: CanvasRenderingContext2D, options: Pick<SceneViewOptions, 'resolveFrame' | 'tintByPixels'> = {}): SceneSurface {
+/**
+ * A surface over a real 2D canvas: `Path2D` for reusable paths, colour
+ * matrices by SVG filter or tinted copies, pictures from device-scaled copies.
+ */
+export function canvasSurface(
+  ctx: CanvasRenderingContext2D,
+  pictures: DevicePictures | null,
+  options: Pick<SceneViewOptions, 'resolveFrame' | 'tintByPixels'> = {},
+): SceneSurface {
   const colourMatrix = !options.tintByPixels && canvasTakesSvgFilters(ctx) ? new SvgColourMatrix() : new TintedCopies();
   return {
     canvas: ctx,
     createPath: () => new Path2D(),
     colourMatrix,
     resolveFrame: options.resolveFrame,
+    drawPicture: pictures ? (image, x, y, w, h) => pictures.draw(image, x, y, w, h) : undefined,
+    snap: pictures ? (v) => Math.round(v * pictures.scale) / pictures.scale : undefined,
+    paintLayer: pictures ? (key, x, y, w, h, draw) => pictures.paintLayer(key, x, y, w, h, draw as (c: CanvasRenderingContext2D) => void) : undefined,
   };
+}
+
+async function backgroundUrl(image: CanvasImageSource & { width: number; height: number }): Promise<string> {
+  let blob: Blob | null;
+  if (typeof OffscreenCanvas !== 'undefined' && image instanceof OffscreenCanvas) blob = await image.convertToBlob();
+  else {
+    const c = Object.assign(document.createElement('canvas'), { width: image.width, height: image.height });
+    c.getContext('2d')!.drawImage(image, 0, 0);
+    blob = await new Promise<Blob | null>((r) => c.toBlob(r));
+  }
+  if (!blob) throw new Error('scene: the background gives no picture');
+  return URL.createObjectURL(blob);
 }
 
 /**
@@ -42,7 +65,8 @@ export class SceneView {
   readonly surface: SceneSurface;
   readonly painter: ScenePainter;
   readonly ticker = new SceneTicker();
-  background: CanvasImageSource | null;
+  readonly pictures: DevicePictures;
+  private backgroundObjectUrl: string | null = null;
   private battle: BattleContext | null = null;
   private frameRequest = 0;
   private lastTime: number | null = null;
@@ -51,13 +75,31 @@ export class SceneView {
 
   constructor(canvas: HTMLCanvasElement, options: SceneViewOptions = {}) {
     this.canvas = canvas;
-    const ctx = canvas.getContext('2d', { alpha: false });
+    const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('scene: the canvas gives no 2D context');
     this.ctx = ctx;
-    this.surface = canvasSurface(ctx, options);
+    this.pictures = new DevicePictures(ctx);
+    this.surface = canvasSurface(ctx, this.pictures, options);
     this.painter = new ScenePainter(this.surface, options.settings);
-    this.background = options.background ?? null;
     this.dpr = options.devicePixelRatio ?? (() => window.devicePixelRatio || 1);
+    canvas.style.background = '#000';
+    if (options.background) void this.setBackground(options.background);
+  }
+
+  /**
+   * The picture under the scene. It is the element's CSS background, so the
+   * browser composes it and no frame paints its pixels again.
+   */
+  async setBackground(image: CanvasImageSource | null): Promise<void> {
+    if (this.backgroundObjectUrl) URL.revokeObjectURL(this.backgroundObjectUrl);
+    this.backgroundObjectUrl = null;
+    if (!image) {
+      this.canvas.style.backgroundImage = '';
+      return;
+    }
+    this.backgroundObjectUrl = await backgroundUrl(image as CanvasImageSource & { width: number; height: number });
+    this.canvas.style.backgroundImage = `url(${this.backgroundObjectUrl})`;
+    this.canvas.style.backgroundSize = '100% 100%';
   }
 
   /** Shows a battle: its ticker becomes the scene's, so its animations run on these frames. */
@@ -74,6 +116,8 @@ export class SceneView {
     this.canvas.width = Math.round(cssWidth * k);
     this.canvas.height = Math.round(cssHeight * k);
     this.scale = this.canvas.width / SCENE_WIDTH;
+    this.pictures.scale = this.scale;
+    this.pictures.clear();
   }
 
   /** One frame: the animations advance by the elapsed time, then the whole scene is painted. */
@@ -85,12 +129,12 @@ export class SceneView {
   paint(): void {
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = '#000';
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     ctx.setTransform(this.scale, 0, 0, this.canvas.height / SCENE_HEIGHT, 0, 0);
     ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'high';
-    if (this.background) ctx.drawImage(this.background, 0, 0, SCENE_WIDTH, SCENE_HEIGHT);
+    // Pictures come from copies already scaled with high quality; drawn one to one, low quality loses nothing.
+    ctx.imageSmoothingQuality = 'low';
+    this.pictures.nextFrame();
     if (this.battle) this.painter.paintScene(this.battle);
   }
 
@@ -117,5 +161,7 @@ export class SceneView {
     if (this.battle?.tickerProvider === this.ticker) this.battle.tickerProvider = null;
     this.battle = null;
     (this.surface.colourMatrix as { dispose?(): void } | null)?.dispose?.();
+    this.pictures.clear();
+    void this.setBackground(null);
   }
 }

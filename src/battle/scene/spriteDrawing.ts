@@ -1,5 +1,5 @@
 import type { SpriteFrame } from '../model/presentation';
-import { sceneImageOf, type SceneSurface } from './sceneCanvas';
+import { drawPicture, sceneImageOf, type SceneSurface } from './sceneCanvas';
 
 /**
  * Draws a frame's picture stretched into the rectangle, flipped about the
@@ -26,18 +26,22 @@ export function drawFrame(
   }
   const image = sceneImageOf(picture);
   if (!image) return;
+  if (surface.snap) {
+    x = surface.snap(x);
+    y = surface.snap(y);
+  }
   const canvas = surface.canvas;
   const filter = matrix ? surface.colourMatrix : null;
   if (!mirrored) {
     if (filter) filter.drawFiltered(canvas, image, matrix!, x, y, w, h);
-    else canvas.drawImage(image, x, y, w, h);
+    else drawPicture(surface, image, x, y, w, h);
     return;
   }
   canvas.save();
   canvas.translate(x + w, y);
   canvas.scale(-1, 1);
   if (filter) filter.drawFiltered(canvas, image, matrix!, 0, 0, w, h);
-  else canvas.drawImage(image, 0, 0, w, h);
+  else drawPicture(surface, image, 0, 0, w, h);
   canvas.restore();
 }
 

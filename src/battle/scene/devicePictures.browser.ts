@@ -1,0 +1,153 @@
+import type { SceneImage } from './sceneCanvas';
+
+type CopyCanvas = OffscreenCanvas | HTMLCanvasElement;
+
+interface Copy {
+  /** The scaled picture with its fully transparent border cut away (null when nothing is visible). */
+  readonly canvas: CopyCanvas | null;
+  readonly scale: number;
+  /** Where the cut picture lies inside the whole one, in device pixels. */
+  readonly left: number;
+  readonly top: number;
+  readonly pixels: number;
+  used: number;
+}
+
+/** A still layer at device resolution and the key it was made for. */
+interface Layer {
+  key: object;
+  scale: number;
+  canvas: CopyCanvas;
+}
+
+/** Device pixels kept in scaled copies at most (about 100 MB); the least recently drawn go first. */
+const PIXEL_BUDGET = 24_000_000;
+
+function makeCanvas(w: number, h: number): CopyCanvas {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
+  return Object.assign(document.createElement('canvas'), { width: w, height: h });
+}
+
+/**
+ * Pictures drawn at their own size are drawn from copies already scaled to
+ * the device once, with high quality: each frame then blits them one to one
+ * instead of resampling every picture again (the costly part of a frame
+ * where the canvas rasterises on the processor).
+ */
+export class DevicePictures {
+  /** Device pixels per scene unit of the canvas now. */
+  scale = 1;
+  private readonly copies = new Map<object, Copy>();
+  private pixels = 0;
+  private frame = 0;
+
+  constructor(private readonly ctx: CanvasRenderingContext2D) {}
+
+  /** Called once per painted frame (the recency stamp of the copies). */
+  nextFrame(): void {
+    this.frame++;
+  }
+
+  draw(image: SceneImage, x: number, y: number, w: number, h: number): void {
+    const ctx = this.ctx;
+    if (w !== image.width || h !== image.height || this.scale === 1) {
+      ctx.imageSmoothingQuality = 'high';
+      ctx.drawImage(image as CanvasImageSource, x, y, w, h);
+      ctx.imageSmoothingQuality = 'low';
+      return;
+    }
+    let copy = this.copies.get(image);
+    if (!copy || copy.scale !== this.scale) copy = this.makeCopy(image);
+    copy.used = this.frame;
+    const c = copy.canvas;
+    if (!c) return;
+    const k = this.scale;
+    ctx.drawImage(c, x + copy.left / k, y + copy.top / k, c.width / k, c.height / k);
+  }
+
+  private readonly layers = new Map<object, Layer>();
+
+  /** Paints a still layer from its device-resolution picture, made again only for a new key or scale. */
+  paintLayer(key: object, x: number, y: number, w: number, h: number, draw: (canvas: CanvasRenderingContext2D) => void): void {
+    const k = this.scale;
+    const sx = Math.round(x * k) / k;
+    const sy = Math.round(y * k) / k;
+    let layer = this.layers.get(draw);
+    if (!layer || layer.key !== key || layer.scale !== k) {
+      const canvas = makeCanvas(Math.max(1, Math.round(w * k)), Math.max(1, Math.round(h * k)));
+      const c = canvas.getContext('2d') as CanvasRenderingContext2D;
+      c.setTransform(k, 0, 0, k, -sx * k, -sy * k);
+      draw(c);
+      layer = { key, scale: k, canvas };
+      this.layers.set(draw, layer);
+    }
+    this.ctx.drawImage(layer.canvas, sx, sy, layer.canvas.width / k, layer.canvas.height / k);
+  }
+
+  private makeCopy(image: SceneImage): Copy {
+    const old = this.copies.get(image);
+    if (old) this.drop(image, old);
+    const w = Math.max(1, Math.round(image.width * this.scale));
+    const h = Math.max(1, Math.round(image.height * this.scale));
+    const canvas = makeCanvas(w, h);
+    const c = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+    c.imageSmoothingEnabled = true;
+    c.imageSmoothingQuality = 'high';
+    c.drawImage(image as CanvasImageSource, 0, 0, w, h);
+    const copy = cutToVisible(canvas, c, this.scale, this.frame);
+    this.copies.set(image, copy);
+    this.pixels += copy.pixels;
+    if (this.pixels > PIXEL_BUDGET) this.evict();
+    return copy;
+  }
+
+  private drop(image: object, copy: Copy): void {
+    this.copies.delete(image);
+    this.pixels -= copy.pixels;
+  }
+
+  /** Drops the least recently drawn copies down to three quarters of the budget. */
+  private evict(): void {
+    const byAge = [...this.copies.entries()].sort((a, b) => a[1].used - b[1].used);
+    for (const [image, copy] of byAge) {
+      if (this.pixels <= PIXEL_BUDGET * 0.75 || copy.used === this.frame) break;
+      this.drop(image, copy);
+    }
+  }
+
+  /** Forgets every copy (a resize changes the scale; copies are remade when next drawn). */
+  clear(): void {
+    this.copies.clear();
+    this.layers.clear();
+    this.pixels = 0;
+  }
+}
+
+/**
+ * The copy without its fully transparent border: pictures leave much of
+ * their rectangle empty, and every empty pixel would still be blended.
+ */
+function cutToVisible(canvas: CopyCanvas, c: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, scale: number, frame: number): Copy {
+  const { width: w, height: h } = canvas;
+  const alpha = c.getImageData(0, 0, w, h).data;
+  let top = h;
+  let bottom = -1;
+  let left = w;
+  let right = -1;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      if (alpha[(y * w + x) * 4 + 3] === 0) continue;
+      if (y < top) top = y;
+      if (y > bottom) bottom = y;
+      if (x < left) left = x;
+      if (x > right) right = x;
+    }
+  }
+  if (bottom < 0) return { canvas: null, scale, left: 0, top: 0, pixels: 0, used: frame };
+  if (left === 0 && top === 0 && right === w - 1 && bottom === h - 1) return { canvas, scale, left: 0, top: 0, pixels: w * h, used: frame };
+  const cw = right - left + 1;
+  const ch = bottom - top + 1;
+  const cut = makeCanvas(cw, ch);
+  (cut.getContext('2d') as CanvasRenderingContext2D).drawImage(canvas as CanvasImageSource, left, top, cw, ch, 0, 0, cw, ch);
+  return { canvas: cut, scale, left, top, pixels: cw * ch, used: frame };
+}
