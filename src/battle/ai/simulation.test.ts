@@ -6,6 +6,8 @@ import { stateDigest } from '../model/snapshot';
 import { lay } from '../flow/testing/flowFixtures';
 import { meleeTurn, chooseShot } from './stackAction';
 import { restoreUnitState, savedUnitState, simulateHits, snapshotUnitStates, threatScore } from './simulation';
+import type { ManualClock } from '../../platform/clock';
+import { AiTurn } from './aiTurn';
 import { loadSpells, openAiBattle, type AiBattle } from './testing/aiFixtures';
 import { checkedActions, playSeededBattle } from './testing/seededBattles';
 
@@ -112,4 +114,24 @@ describe('seeded battles played by the computer on both sides', () => {
     expect(again).toEqual(a);
     expect(a.winner).not.toBe('none');
   }, 60_000);
+});
+
+describe('a long decision', () => {
+  it('gives the event loop a turn only once its slice is used up', async () => {
+    b = openAiBattle();
+    const clock = b.ctx.clock as ManualClock;
+    const turn = new AiTurn(b.ctx, b.left, { sliceMs: 50 });
+    turn.startSlice();
+    // Within the slice the call returns at once, without a timer.
+    await turn.breathe();
+    expect(clock.pending).toBe(0);
+    await clock.advance(60);
+    let resumed = false;
+    const waiting = turn.breathe().then(() => (resumed = true));
+    await Promise.resolve();
+    expect([resumed, clock.pending]).toEqual([false, 1]);
+    await clock.advance(0);
+    await waiting;
+    expect(resumed).toBe(true);
+  });
 });
