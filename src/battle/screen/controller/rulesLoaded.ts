@@ -4,3 +4,4 @@
 import '../../model/abilities/index';
 import '../../flow/spells/index';
 import '../../flow/abilities/index';
+import './computerSide';
