@@ -161,12 +161,12 @@ export async function evaluateDamageSpell(turn: AiTurn, hero: Hero, cast: CastAc
   const exposed = new Set(living(stacksOfSide(hero)).filter((u) => !u.isImmuneTo(spell)));
   const options: DamageOption[] = [];
   for (const cell of turn.ctx.field.cells) {
+    await turn.breathe();
     const standing = stackOn(cell);
     if (standing && standing.isImmuneTo(spell)) continue;
     const reached = affectedStacksOf(turn.ctx, pendingCastAt(cast, cell)).filter((u) => !u.isImmuneTo(spell));
     if (reached.length === 0 || reached.some((u) => exposed.has(u) || !isValidTarget(turn, u))) continue;
     options.push({ units: reached, cell });
-    await turn.breathe();
   }
   return chooseDamageOption(turn, cast, options)?.cell ?? null;
 }
