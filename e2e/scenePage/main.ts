@@ -14,6 +14,7 @@ import { addCellHighlight } from '../../src/battle/scene/cellHighlights';
 import { HeroPicture } from '../../src/battle/scene/heroPicture';
 import { setObstaclePicture } from '../../src/battle/scene/sceneObjects';
 import { SceneView } from '../../src/battle/scene/sceneView.browser';
+import { applyDeathFrameOffsets } from '../../src/battle/scene/spriteGeometry';
 import { createRandomBattle } from '../../src/battle/setup/randomBattle';
 import { BattleObstacle } from '../../src/battle/setup/obstacleLayouts';
 import { MemoryAssetBundle } from '../../src/platform/assetBundle';
@@ -107,7 +108,7 @@ async function main(): Promise<void> {
   const assets = new MemoryAssetBundle(layoutFiles);
   const ctx = await createRandomBattle({ seed, assets, log: () => undefined });
   if (wantedStacks > 0) addStacks(ctx, wantedStacks);
-  const loader = installPageSpriteLoader(new MemoryAssetBundle());
+  const loader = installPageSpriteLoader(new MemoryAssetBundle(), { onOutFrames: applyDeathFrameOffsets });
   await loadPictures(ctx, loader);
   markCells(ctx);
   const canvas = document.getElementById('scene') as HTMLCanvasElement;

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import type { SpriteFrame } from '../model/presentation';
+import { addStack, newContext, Walker, WideWalker } from '../model/testing/fixtures';
+import { paintEditorBlockedCells } from './otherPainters';
+import { effectAnchor } from './spriteGeometry';
+import { recordingSurface, TestImage } from './testing/recordingCanvas';
+
+const portrait = (h: number): SpriteFrame => ({ name: '_p.png', image: new TestImage(60, h), mirrored: false, offsetX: 0, offsetY: 0 });
+
+describe('sprite geometry', () => {
+  it.each([
+    ['one cell: its bottom vertex', Walker, [50], 'cornerBottom'],
+    ['two cells: the lower-right corner of its drawing cell', WideWalker, [50, 51], 'cornerLowerRight'],
+  ] as const)('an effect lands on %s, two thirds of the portrait above the bottom', (_n, kind, cells, corner) => {
+    const ctx = newContext();
+    const u = addStack(ctx, kind, true, [...cells]);
+    u.portraitFrame = portrait(90);
+    const cell = ctx.field.cells[50]!;
+    expect(effectAnchor(u)).toEqual({ x: cell[corner].x, y: cell.cornerBottom.y - 60 });
+  });
+
+  it('the editor tints a cell under two obstacles once', () => {
+    const ctx = newContext();
+    const surface = recordingSurface();
+    const a = ctx.field.cells[10]!;
+    const b = ctx.field.cells[11]!;
+    paintEditorBlockedCells(surface.canvas, [a, b, a], (c) => ({ cell: c }) as never);
+    expect(surface.canvas.ops('fill').map((f) => (f.args[0] as { cell: { index: number } }).cell.index)).toEqual([10, 11]);
+  });
+});
