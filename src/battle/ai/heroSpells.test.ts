@@ -43,12 +43,16 @@ describe('the hero spell phase', () => {
     expect(b.actions.digests[0]).toBe(before);
   });
 
-  it('casts the damage spell at the stack it hurts most, whatever the shuffle', async () => {
+  it.each([
+    // Water burns a fire elemental twice over.
+    ['FireElemental'],
+    // Half the damage, but the computer counts a water spell against water elementals ten times.
+    ['WaterElemental'],
+  ])('casts the ice bolt at the %s rather than the pikemen, whatever the shuffle', async (kind) => {
     for (const seed of [1, 2, 3, 4, 5]) {
       b = casterBattle(seed);
       b.add('Pikeman', 'right', [cell(4, 10)], 10, '_2');
-      // Fire elementals take the water spell's bolt ten times over in the computer's eyes.
-      b.add('FireElemental', 'right', [cell(6, 10)], 2, '_3');
+      b.add(kind, 'right', [cell(6, 10)], 2, '_3');
       b.allowSpells('left', ['w6']);
       await heroSpellPhase(b.turnFor(b.left.stacks.get('_1')!, seed));
       expect(b.actions.last).toMatchObject({ kind: 'cast', spell: 'w6', cell: cell(6, 10) });
