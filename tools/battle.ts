@@ -1,17 +1,18 @@
-// npm run battle -- --seed N [--scale S] [--mirror] [--ai none|left|right|both] [--twin] [--json]
+// npm run battle -- --seed N [--scale S] [--mirror] [--magic 0..11] [--ai none|left|right|both] [--twin] [--json]
 // Generates a random battle from the seed, plays it to the end without a
 // screen and prints one line: winner, rounds, lists played and the hash of
 // the final state. Notes go to stderr. The same arguments print the same line.
 import { BattleScale, BattleScaleEnum } from '../src/core/enums';
 import { NodeAssetBundle } from '../src/platform/nodeAssetBundle.node.ts';
-import { AI_CHOICES, formatBattleLine, runHeadlessBattle, type AiChoice } from '../src/battle/screen/controller/headlessBattle';
+import { AI_CHOICES, DEFAULT_MAGIC, formatBattleLine, runHeadlessBattle, type AiChoice } from '../src/battle/screen/controller/headlessBattle';
 
-const USAGE = 'usage: npm run battle -- --seed N [--scale streetShowdown|localConflict|worldWar|0|1|2] [--mirror] [--ai none|left|right|both] [--twin] [--json]';
+const USAGE = 'usage: npm run battle -- --seed N [--scale streetShowdown|localConflict|worldWar|0|1|2] [--mirror] [--magic 0..11] [--ai none|left|right|both] [--twin] [--json]';
 
 interface Args {
   seed: number;
   scale: BattleScale;
   mirror: boolean;
+  magic: number;
   ai: AiChoice;
   twin: boolean;
   json: boolean;
@@ -33,7 +34,7 @@ function readScale(text: string): BattleScale {
 }
 
 function readArgs(argv: readonly string[]): Args {
-  const args: Partial<Args> = { scale: BattleScale.streetShowdown, mirror: false, ai: 'none', twin: false, json: false };
+  const args: Partial<Args> = { scale: BattleScale.streetShowdown, mirror: false, magic: DEFAULT_MAGIC, ai: 'none', twin: false, json: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]!;
     const value = (): string => argv[++i] ?? fail(`${a} needs a value`);
@@ -50,6 +51,12 @@ function readArgs(argv: readonly string[]): Args {
       case '--mirror':
         args.mirror = true;
         break;
+      case '--magic': {
+        const v = value();
+        if (!/^\d+$/.test(v) || Number(v) > 11) fail(`--magic takes a spell rule 0..11, not "${v}"`);
+        args.magic = Number(v);
+        break;
+      }
       case '--ai': {
         const v = value();
         if (!AI_CHOICES.includes(v as AiChoice)) fail(`--ai takes ${AI_CHOICES.join('|')}, not "${v}"`);
@@ -79,6 +86,7 @@ const line = await runHeadlessBattle({
   seed: args.seed,
   scale: args.scale,
   mirror: args.mirror,
+  magic: args.magic,
   ai: args.ai,
   twin: args.twin,
   assets: new NodeAssetBundle(),

@@ -28,6 +28,9 @@ import { InstantClock } from './instantClock';
 import { RandomSideController } from './sideController';
 import { sideOfStackIn } from '../../model/sides';
 
+/** Every spell of every level may be cast. */
+export const DEFAULT_MAGIC = 5;
+
 export type AiChoice = 'none' | 'left' | 'right' | 'both';
 export const AI_CHOICES: readonly AiChoice[] = ['none', 'left', 'right', 'both'];
 
@@ -36,6 +39,8 @@ export interface HeadlessBattleOptions {
   assets: AssetBundle;
   scale?: BattleScale;
   mirror?: boolean;
+  /** The spell rule 0..11 (5 by default: every spell, so casts are among the actions). */
+  magic?: number;
   ai?: AiChoice;
   /** Play every list also as received on a twin battle and stop at the first difference. */
   twin?: boolean;
@@ -55,9 +60,12 @@ export interface HeadlessBattleLine {
   rounds: number;
   /** Command lists played. */
   lists: number;
+  /** Of them, hero casts (lists that pay mana). */
+  casts: number;
   hash: string;
   roundLimit: boolean;
   mirror: boolean;
+  magic: number;
   ai: AiChoice;
   /** With the twin: "same", or where the first difference showed. */
   twin?: string;
@@ -111,12 +119,13 @@ export async function runHeadlessBattle(options: HeadlessBattleOptions): Promise
     },
   };
   const scale = options.scale ?? BattleScale.streetShowdown;
+  const magic = options.magic ?? DEFAULT_MAGIC;
   // The battle and its playback look spells up in the one catalogue of the process.
   if (spellCatalog().all.length === 0) await loadSpellCatalog();
   // Shape choices are kept for the whole process; each battle starts from the first.
   resetWallShapeIndexes();
   const make = (): Promise<BattleContext> =>
-    createRandomBattle({ seed: options.seed, assets: options.assets, scale, mirror: options.mirror ?? false, clock: new InstantClock(), log: (l) => note(String(l)) });
+    createRandomBattle({ seed: options.seed, assets: options.assets, scale, mirror: options.mirror ?? false, magicOption: magic, clock: new InstantClock(), log: (l) => note(String(l)) });
   let harness: TwinHarness | null = null;
   let ctx: BattleContext;
   if (options.twin) {
@@ -129,10 +138,12 @@ export async function runHeadlessBattle(options: HeadlessBattleOptions): Promise
   const controller = makeController(options, reporter, presenter);
   controller.attach(ctx);
   let lists = 0;
+  let casts = 0;
   let twinStop = false;
   configureActions(ctx, {
-    afterList: () => {
+    afterList: (list) => {
       lists++;
+      if (list.some((t) => t.startsWith('PM:'))) casts++;
     },
     playList: harness
       ? async (list) => {
@@ -164,9 +175,11 @@ export async function runHeadlessBattle(options: HeadlessBattleOptions): Promise
     winner,
     rounds: ctx.battle.round,
     lists,
+    casts,
     hash: stateHash(ctx),
     roundLimit: controller.roundLimitReached,
     mirror: options.mirror ?? false,
+    magic,
     ai: options.ai ?? 'none',
     problems,
   };
@@ -204,6 +217,7 @@ export function formatBattleLine(line: HeadlessBattleLine, json: boolean): strin
   const parts = [
     `seed ${line.seed}`,
     `scale ${line.scale}`,
+    `magic ${line.magic}`,
     `winner ${line.winner}${line.roundLimit ? ' (round limit)' : ''}`,
     `rounds ${line.rounds}`,
     `lists ${line.lists}`,
