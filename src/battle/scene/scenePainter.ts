@@ -4,7 +4,7 @@ import { PlacedObstacle } from '../model/placement';
 import type { SceneDrawable } from '../model/presentation';
 import { Unit } from '../model/unit';
 import { paintCursorOverlay, type CursorOverlayState } from './cursorOverlay';
-import { FieldPainter } from './fieldPainter';
+import { FieldPainter, type FieldPaintOptions } from './fieldPainter';
 import { HeroPicture } from './heroPicture';
 import { SCENE_SIZE, type SceneCanvas, type SceneSurface } from './sceneCanvas';
 import { paintObstacle } from './sceneObjects';
@@ -56,6 +56,8 @@ export class ScenePainter {
   readonly field: FieldPainter;
   readonly stacks: StackPainter;
   private context: BattleContext | null = null;
+  /** Reused every frame: a frame makes no objects of its own. */
+  private readonly fieldOptions: FieldPaintOptions;
   private readonly hexPathOf = (cell: HexCell) => this.field.hexPath(this.context!.field, cell);
 
   constructor(
@@ -65,6 +67,7 @@ export class ScenePainter {
   ) {
     this.field = new FieldPainter(surface);
     this.stacks = new StackPainter(surface);
+    this.fieldOptions = { showMesh: true, battlefieldId: '', paintCellExtras };
   }
 
   paintScene(ctx: BattleContext): void {
@@ -74,11 +77,10 @@ export class ScenePainter {
     if (left instanceof HeroPicture) left.paint(this.surface);
     const right = battle.rightHero.picture;
     if (right instanceof HeroPicture) right.paint(this.surface);
-    this.field.paintField(ctx.field, {
-      showMesh: this.settings.showMesh,
-      battlefieldId: battle.battlefieldId,
-      paintCellExtras: this.paintCellExtras,
-    });
+    const options = this.fieldOptions;
+    options.showMesh = this.settings.showMesh;
+    options.battlefieldId = battle.battlefieldId;
+    this.field.paintField(ctx.field, options);
     const list = ctx.placedObjects;
     sortByLayer(list);
     const length = list.length;
