@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { BattleScale } from '../../../core/enums';
+import { NodeAssetBundle } from '../../../platform/nodeAssetBundle.node';
+import { formatBattleLine, runHeadlessBattle, type HeadlessBattleOptions } from './headlessBattle';
+
+const assets = new NodeAssetBundle();
+const run = (o: Partial<HeadlessBattleOptions> & { seed: number }) => runHeadlessBattle({ assets, note: () => {}, ...o });
+
+describe('headless battles', () => {
+  it.each([
+    [11, BattleScale.streetShowdown],
+    [12, BattleScale.localConflict],
+    [13, BattleScale.worldWar],
+  ])('seed %i at scale %i: the same arguments give the same line, and the battle ends', async (seed, scale) => {
+    const first = await run({ seed, scale });
+    const second = await run({ seed, scale });
+    expect(second).toEqual(first);
+    expect(['hl', 'hr', 'draw']).toContain(first.winner);
+    expect(first.problems).toBe(0);
+    expect(first.lists).toBeGreaterThan(1);
+  });
+
+  it('a whole battle played also as received on a twin shows no difference', async () => {
+    const line = await run({ seed: 21, twin: true });
+    expect(line.twin).toBe('same');
+    expect(['hl', 'hr']).toContain(line.winner);
+    // The twin changes nothing in the battle itself.
+    expect((await run({ seed: 21 })).hash).toBe(line.hash);
+  });
+
+  it('the computer on both sides, and one army on both sides, play to the end the same way twice', async () => {
+    const a = await run({ seed: 5, ai: 'both', mirror: true, twin: true });
+    expect(a.twin).toBe('same');
+    expect(await run({ seed: 5, ai: 'both', mirror: true, twin: true })).toEqual(a);
+  });
+
+  it('prints one line of words or JSON', async () => {
+    const line = await run({ seed: 2 });
+    expect(formatBattleLine(line, false)).toMatch(/^seed 2 {2}scale streetShowdown {2}magic 5 {2}winner (hl|hr|draw)( \(round limit\))? {2}rounds \d+ {2}lists \d+ {2}hash [0-9a-f]{8}$/);
+    expect(JSON.parse(formatBattleLine(line, true))).toEqual(line);
+  });
+});
