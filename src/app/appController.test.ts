@@ -84,9 +84,9 @@ describe('the launch chain', () => {
 
 describe('the local storage at start', () => {
   it('opens under the base folder although the crash set-up did not wait for it', async () => {
-    const { app } = launchForTest({ settings: { clearAvatarsDate: 'not a date' } });
+    const { app, platform } = launchForTest({ settings: { clearAvatarsDate: 'not a date' } });
     await app.launched;
-    await app.platform.clock.advance(0);
+    await platform.clock.advance(0);
     expect(app.storage.baseFolder).toBe('/');
     expect(app.storage.boxHome).toBe('/zorvek/db');
   });
