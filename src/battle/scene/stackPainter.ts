@@ -1,5 +1,5 @@
 import { UnitDirection } from '../../core/enums';
-import { abbreviateNumber } from '../../ui/kit/abbreviateNumber';
+import { abbreviateNumber } from '../../core/abbreviateNumber';
 import { hexWidth, type HexCell } from '../model/field';
 import { Unit } from '../model/unit';
 import { cssColour } from './argb';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { abbreviateNumber } from './abbreviateNumber';
+import { abbreviateNumber } from '../../core/abbreviateNumber';
 import {
   isLargeScreen,
   loadingFrameArea,
