@@ -6,3 +6,4 @@ export * from './fieldTargets';
 export * from './moveMelee';
 export * from './reach';
 export * from './startOfTurn';
+export * from './strikeTargets';

@@ -5,7 +5,9 @@ import { HexagonProperty } from '../../../core/enums';
 import type { BattleContext, CursorState } from '../../model/battleContext';
 import { cellsWithinRadius, type HexCell } from '../../model/field';
 import { openBattleContext } from '../../model/contextSlot';
-import type { PendingCast } from '../../model/spells/castRecords';
+import type { CastAction, PendingCast } from '../../model/spells/castRecords';
+import type { ObservableValue } from '../../../core/observable';
+import { confirmSpellTarget, type HintLine, type SpellAim } from '../../flow/spells/spellTargeting';
 import type { Unit } from '../../model/unit';
 import { currentSpeed } from '../../model/unit';
 import { AttackOption, MoveFieldAction, ShotFieldAction, SwordDirection } from '../../flow/actions/fieldTargets';
@@ -113,4 +115,19 @@ function readTargetPosition(pending: PendingCast): readonly HexCell[] | null {
 /** The open battle's cursor, for callers that hold only the battle. */
 export function cursorOf(ctx: BattleContext): CursorState {
   return ctx.cursor;
+}
+
+/** The page's way of aiming: the battle's generator and the field's own highlights. */
+export function pageAim(ctx: BattleContext): SpellAim {
+  return { ctx, random: ctx.random.battle, addCellHighlight: (cell, kind) => addCellHighlight(cell, kind) };
+}
+
+/**
+ * Asks the cast's spell whether it may go ahead on the tapped cell (the spell
+ * may post a hint); a refused cell leaves no cursor marks behind.
+ */
+export function checkCastTarget(ctx: BattleContext, action: CastAction, tapped: HexCell | null, hintLine: ObservableValue<HintLine> | null): boolean {
+  const answer = confirmSpellTarget(pageAim(ctx), action, tapped, hintLine);
+  if (ctx.cursor.cursorType === CursorType.denied) clearCursorMarks(ctx.cursor);
+  return answer;
 }
