@@ -7,9 +7,12 @@ import type { BattleResult } from '../../model/battleResult';
 import { MineCellEffect, TimedCellEffect } from '../../model/effects';
 import { putCellEffect } from '../../model/stackEffects';
 import type { Unit } from '../../model/unit';
+import { loadSpellCatalog, spellCatalog } from '../../../core/spells/spellCatalog';
+import { castableSpells, makeCastAction } from '../../model/spells/castableSpells';
+import { pendingCastAt } from '../../model/spells/castRecords';
 import { kindOf, lay, openFlowBattle, ScriptedRandom, useNoTexts, type FlowBattle } from '../testing/flowFixtures';
 import { actionsSettled, configureActions, setCastKeptTurn } from './actionEnv';
-import { defendAction, finishIfOver, meleeAttackAction, moveAction, shootAction, waitAction } from './actions';
+import { castAction, defendAction, finishIfOver, meleeAttackAction, moveAction, shootAction, waitAction } from './actions';
 import { attackOptions } from './attackOptions';
 import { SwordDirection } from './fieldTargets';
 import { moveCommands } from './moveMelee';
@@ -181,6 +184,29 @@ describe('battle actions', () => {
       expect(await startOfActivation(b.ctx)).toBe(true);
       expect(lists[0]).toEqual(['S:q2,_1', 'AS:_1,1', 'AU:_2,hr']);
       expect(pike.state.moraleOutcome).toBe(Bonus.negative);
+    });
+
+    it('a hero cast keeps the turn and marks it kept: the next activation rolls no bad morale; any other action clears the mark', async () => {
+      if (spellCatalog().all.length === 0) await loadSpellCatalog();
+      const pike = b.add('Pikeman', 'left', [16]);
+      b.add('Pikeman', 'right', [28], 50);
+      lay(pike, 'e11', 3, 25);
+      const hero = b.ctx.battle.leftHero;
+      hero.spellEntries = [{ id: 'w6' }];
+      hero.mana = 20;
+      activate(pike);
+      const castable = castableSpells(b.ctx.battle, hero)[0]!;
+      let failed = false;
+      await castAction(b.ctx, pendingCastAt(makeCastAction(castable, hero), cell(28)), () => (failed = true));
+      expect(failed).toBe(false);
+      expect(lists[0]!.slice(-2)).toEqual([`PM:hl,${hero.mana}`, 'AU:_1,hl']);
+      // Morale -25 always fails, but not on the turn the cast kept.
+      expect(await startOfActivation(b.ctx)).toBe(false);
+      await defendAction(b.ctx);
+      b.ctx.activeUnitValue.push(pike);
+      pike.state.actionState = UnitActionState.actionNotDone;
+      expect(await startOfActivation(b.ctx)).toBe(true);
+      expect(lists[lists.length - 1]![0]).toBe('S:q2,_1');
     });
 
     it('a berserk stack between two stacks strikes the one drawn', async () => {
