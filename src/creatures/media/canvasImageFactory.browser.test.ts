@@ -71,9 +71,12 @@ describe('drawn placeholders', () => {
     expect(logOf(image).length).toBeGreaterThan(0);
   });
 
-  it('a creature frame has a mirrored twin, made once, with the figure turned and the texts unturned', () => {
+  it.each([
+    ['a creature', creatureDrawing('gnoll', 'Gnoll', 'move', 3, 12)],
+    ['a hero', heroDrawing(2, 1, 9)],
+  ])('%s frame has a mirrored twin, made once, with the figure turned and the texts unturned', (_what, drawing) => {
     const { f, made } = factory();
-    const image = f.draw(creatureDrawing('gnoll', 'Gnoll', 'move', 3, 12));
+    const image = f.draw(drawing);
     const twin = f.mirroredTwin(image);
     expect(f.mirroredTwin(image)).toBe(twin);
     expect(made).toHaveLength(2);
@@ -81,7 +84,11 @@ describe('drawn placeholders', () => {
     expect(log).toContain('scale(-1.00,1.00)');
     // The texts are written after the figure's transform is undone.
     expect(log.lastIndexOf('restore()')).toBeLessThan(log.indexOf('fillText('));
-    expect(f.mirroredTwin(f.draw(heroDrawing(2, 1, 9)))).toBeNull();
+  });
+
+  it('other pictures have no twin', () => {
+    const { f } = factory();
+    expect(f.mirroredTwin(f.draw(obstacleDrawing('rock', { width: 101, height: 57 })))).toBeNull();
     expect(f.mirroredTwin({ width: 1, height: 1 })).toBeNull();
   });
 

@@ -80,7 +80,7 @@ export class CanvasImageFactory implements ImageFactory {
   mirroredTwin(image: unknown): PictureCanvas | null {
     if (image === null || typeof image !== 'object') return null;
     const drawing = drawings.get(image);
-    if (!drawing || drawing.subject !== 'creature') return null;
+    if (!drawing || (drawing.subject !== 'creature' && drawing.subject !== 'hero')) return null;
     let twin = twins.get(image);
     if (!twin) {
       twin = this.render(drawing, true);
@@ -105,7 +105,7 @@ export class CanvasImageFactory implements ImageFactory {
     const w = size(drawing.width);
     const h = size(drawing.height);
     if (drawing.subject === 'creature') drawCreature(ctx, drawing, w, h, facingLeft);
-    else drawThing(ctx, drawing, w, h);
+    else drawThing(ctx, drawing, w, h, facingLeft);
   }
 }
 
@@ -231,7 +231,13 @@ function drawFigure(ctx: Ctx, d: Extract<PlaceholderDrawing, { subject: 'creatur
   }
 }
 
-function drawThing(ctx: Ctx, d: Exclude<PlaceholderDrawing, { subject: 'creature' }>, w: number, h: number): void {
+function drawThing(
+  ctx: Ctx,
+  d: Exclude<PlaceholderDrawing, { subject: 'creature' }>,
+  w: number,
+  h: number,
+  facingLeft = false,
+): void {
   switch (d.subject) {
     case 'background': {
       const g = ctx.createLinearGradient(0, 0, 0, h);
@@ -287,6 +293,12 @@ function drawThing(ctx: Ctx, d: Exclude<PlaceholderDrawing, { subject: 'creature
       ctx.fill();
       return;
     case 'hero': {
+      // The figure turns to face the field; its label stays readable.
+      ctx.save();
+      if (facingLeft) {
+        ctx.translate(w, 0);
+        ctx.scale(-1, 1);
+      }
       ctx.fillStyle = d.colour;
       ctx.strokeStyle = '#111';
       ctx.lineWidth = 2;
@@ -314,6 +326,7 @@ function drawThing(ctx: Ctx, d: Exclude<PlaceholderDrawing, { subject: 'creature
         ctx.arc(sx + Math.cos(a) * w * 0.35, sy + Math.sin(a) * w * 0.35, 6 + 8 * d.phase, 0, Math.PI * 2);
         ctx.fill();
       }
+      ctx.restore();
       labels(ctx, d.lines, w, h - 26, d.accent);
       return;
     }
