@@ -23,7 +23,9 @@ describe('the page\'s pictures', () => {
     expect([drawn.image !== plain, drawn.flip, drawn.image.width]).toEqual([true, false, 96]);
     frame.mirrored = false;
     expect(frameDrawable(frame)).toEqual({ image: plain, flip: false });
+    // The right hero's placeholder also has a twin, so its label reads the right way round.
     const hero = (await loader.loadHeroFrames(2))[0]!;
-    expect(frameDrawable(hero).flip).toBe(true);
+    const heroDrawn = frameDrawable(hero);
+    expect([heroDrawn.image !== hero.image, heroDrawn.flip]).toEqual([true, false]);
   });
 });
