@@ -197,7 +197,7 @@ describe('spell availability', () => {
     expect(a.rightSpells).toHaveLength(4);
   });
 
-  it('builds once, and refuses a rule it does not know', async () => {
+  it('builds once', async () => {
     ctx = newContext();
     const c = await catalog();
     const a = ctx.battle.spellAvailability;
@@ -207,8 +207,16 @@ describe('spell availability', () => {
     a.ruleNumber = 1;
     buildSpellAvailability(a, 'CmBkDes', c, new SeededRandom(10));
     expect(a.leftSpells.map((s) => s.key)).toEqual(first);
-    a.built = false;
-    a.ruleNumber = 12;
-    expect(() => buildSpellAvailability(a, 'CmBkDes', c, new SeededRandom(1))).toThrow(RangeError);
+  });
+
+  it.each([12, -1, 2.5, Number.NaN, Number.POSITIVE_INFINITY])('counts the rule %s, which it does not know, as 0 with a log line', async (rule) => {
+    ctx = newContext();
+    const c = await catalog();
+    const a = ctx.battle.spellAvailability;
+    a.ruleNumber = rule;
+    const lines: string[] = [];
+    buildSpellAvailability(a, 'CmBkDes', c, new SeededRandom(1), (l) => lines.push(l));
+    expect([a.ruleNumber, a.leftSpells.length, a.rightSpells.length]).toEqual([0, 0, 0]);
+    expect(lines).toEqual([expect.stringContaining('spell availability: rule')]);
   });
 });

@@ -22,19 +22,25 @@ export const MAX_SPELL_RULE = 11;
  * Fills the two sides' spell lists once from the rule "mc": 0 none; 1..5 up
  * to that level; 6 up to a random level; 7 one random spell of every level
  * and school per side; 8..11 exactly level rule - 6. Cursed ground keeps
- * only first-level spells. A rule above 11 is an error.
+ * only first-level spells. The rule arrives in level maps and received
+ * battles, so one that is not a whole number 0..11 counts as 0, with a log line.
  */
 export function buildSpellAvailability(
   availability: SpellAvailability,
   battlefieldId: string,
   catalog: SpellCatalog,
   random: Random,
+  log: (line: string) => void = (line) => console.warn(line),
 ): void {
   if (availability.built) return;
   availability.built = true;
   const rule = availability.ruleNumber;
-  if (!(rule > 0)) return;
-  if (!Number.isInteger(rule) || rule > MAX_SPELL_RULE) throw new RangeError(`No spell availability rule ${rule}`);
+  if (!Number.isInteger(rule) || rule < 0 || rule > MAX_SPELL_RULE) {
+    log(`spell availability: rule ${String(rule)} is not 0..${MAX_SPELL_RULE}; no spells`);
+    availability.ruleNumber = 0;
+    return;
+  }
+  if (rule === 0) return;
   if (rule === 7) {
     availability.leftSpells.push(...filterCursedGroundSpells(randomSpellSelection(catalog, random), battlefieldId));
     availability.rightSpells.push(...filterCursedGroundSpells(randomSpellSelection(catalog, random), battlefieldId));
