@@ -58,21 +58,19 @@ export async function hasInternet(probe: InternetProbe, log: LogLine = warnLine)
 
 /**
  * The element of the list that is the battle's active stack itself
- * (identity), or null. Reading the active stack of a battle without one is
- * reported and fails.
+ * (identity), or null. A battle without an active stack is reported and
+ * answers null, so a caller between turns never crashes on it.
  */
 export function activeUnitIn<T>(
   list: readonly T[],
   activeUnit: () => T | null | undefined,
   analytics: AnalyticsWrapper,
 ): T | null {
-  for (const element of list) {
-    const active = activeUnit();
-    if (active === null || active === undefined) {
-      analytics.reportNonFatalError('activeUnit is null', new Error().stack);
-      throw new Error('activeUnit is null');
-    }
-    if (element === active) return element;
+  if (list.length === 0) return null;
+  const active = activeUnit();
+  if (active === null || active === undefined) {
+    analytics.reportNonFatalError('activeUnit is null', new Error().stack);
+    return null;
   }
-  return null;
+  return list.find((element) => element === active) ?? null;
 }

@@ -124,7 +124,8 @@ describe('device identifier, internet check and reporting', () => {
     expect(activeUnitIn([twin, a], () => a, analytics)).toBe(a);
     expect(activeUnitIn([twin], () => a, analytics)).toBeNull();
     expect(activeUnitIn([], () => null, analytics)).toBeNull();
-    expect(() => activeUnitIn([a], () => null, analytics)).toThrow('activeUnit is null');
-    expect((reporting.errors[0]!.error as Error).message).toBe('activeUnit is null');
+    expect(reporting.errors).toHaveLength(0);
+    expect(activeUnitIn([a], () => null, analytics)).toBeNull();
+    expect(reporting.errors.map((e) => (e.error as Error).message)).toEqual(['activeUnit is null']);
   });
 });
