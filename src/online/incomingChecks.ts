@@ -1,14 +1,11 @@
+import { BATTLEFIELD_IDS } from '../battle/setup/battlefields';
 import { isMessageMap, isWireInt, type MessageMap } from './messageMap';
 
 /**
  * The battlefields a server message may name ("bg" later names a picture and
- * an obstacle file). Same order as the battle set-up draws them.
+ * an obstacle file): the battle set-up's own list.
  */
-export const KNOWN_BATTLEFIELD_IDS: readonly string[] = [
-  'CmBkSwmp', 'CmBkBch', 'CmBkBoat', 'CmBkCF', 'CmBkCur', 'CmBkCur2', 'CmBkDeck', 'CmBkDes', 'CmBkDrDd',
-  'CmBkDrMt', 'CmBkDrTr', 'CmBkEF', 'CmBkFF', 'CmBkGrMt', 'CmBkGrTr', 'CmBkHG', 'CmBkLava', 'CmBkLP',
-  'CmBkMag', 'CmBkMC', 'CmBkRgh', 'CmBkRK', 'CmBkSnMt', 'CmBkSnTr', 'CmBkSub',
-];
+export const KNOWN_BATTLEFIELD_IDS: readonly string[] = BATTLEFIELD_IDS;
 
 const MAX_DEPTH = 32;
 
