@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { feedbackMailLink, isOpenableLink, openFeedbackMail, openLink, setLinkHost, shareText, type LinkHost } from './links';
+import { browserLinkHost, feedbackMailLink, isOpenableLink, openFeedbackMail, openLink, setLinkHost, shareText, type LinkHost } from './links';
 
 afterEach(() => setLinkHost(null));
 
@@ -31,6 +31,15 @@ describe('outside links', () => {
     expect(isOpenableLink(link)).toBe(ok);
     expect(openLink(link)).toBe(ok);
     expect(host.opened).toEqual(ok ? [link] : []);
+  });
+
+  it('the page opens a link in a new window without an opener; the null a browser then answers is no refusal', () => {
+    const calls: unknown[][] = [];
+    const win = { navigator: {}, open: (...a: unknown[]) => (calls.push(a), null) } as unknown as Window;
+    setLinkHost(browserLinkHost(win));
+    expect(openLink('https://example.org/x')).toBe(true);
+    expect(openLink('javascript:alert(1)')).toBe(false);
+    expect(calls).toEqual([['https://example.org/x', '_blank', 'noopener']]);
   });
 
   it('a mail body with blanks and ampersands arrives whole, with the product title as subject', () => {

@@ -52,7 +52,11 @@ export interface LinkHost {
 export function browserLinkHost(win: Window = window): LinkHost {
   const nav = win.navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
   return {
-    openExternal: (link) => win.open(link, '_blank', 'noopener') !== null,
+    // With "noopener" the browser always answers null, so only a throw counts as refused.
+    openExternal: (link) => {
+      win.open(link, '_blank', 'noopener');
+      return true;
+    },
     openDefault: (link) => {
       win.location.href = link;
     },
