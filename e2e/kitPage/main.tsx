@@ -27,12 +27,10 @@ import { navigateTo } from '../../src/ui/navigation/pageController';
 import { Route } from '../../src/ui/navigation/route';
 import { AppRoot, AppShell } from '../../src/ui/shell/appShell';
 import { watchScreenMetrics } from '../../src/ui/shell/screenMetrics';
-import { KIT_TABLE } from '../../src/ui/uiText';
-import kitTexts from '../../resources/localizations/en/kit.json';
+import interfaceTexts from '../../resources/localizations/en/global.json';
 
 const l = new Localization(new MemoryAssetBundle(), 'en');
-l.setTable('global.json', { ls_loading: 'Loading…' });
-l.setTable(KIT_TABLE, kitTexts);
+l.setTable('global.json', interfaceTexts);
 l.setTable('magic.json', { ls_stage_base: 'Basic', ls_stage_adv: 'Advanced', ls_stage_ex: 'Expert', ls_level: 'level' });
 l.setTable('sskills.json', { 'SecondarySkill.attack': 'Offence', 'SecondarySkill.attack_d': 'Increases the damage of melee attacks.' });
 setLocalization(l);
@@ -85,9 +83,9 @@ function Gallery() {
         </div>
         <div style={row}>
           <GoldTextButton text="Message" onTap={() => open(ctx, errorDialogContent(ctx))} />
-          <GoldTextButton text="Action" onTap={() => open(ctx, { kind: 'action', text: kitTexts.ls_msg_enemy_connection_error, buttonText: kitTexts.ls_leave_bf, onButton: close })} />
+          <GoldTextButton text="Action" onTap={() => open(ctx, { kind: 'action', text: interfaceTexts.ls_msg_enemy_connection_error, buttonText: interfaceTexts.ls_leave_bf, onButton: close })} />
           <GoldTextButton text="Loading" onTap={() => open(ctx, loadingDialogContent())} />
-          <GoldTextButton text="Waiting" onTap={() => open(ctx, { kind: 'waiting', text: kitTexts.ls_msg_waiting_opp, buttonKind: BrownButtonType.no, buttonDelay: 3000, onButton: close })} />
+          <GoldTextButton text="Waiting" onTap={() => open(ctx, { kind: 'waiting', text: interfaceTexts.ls_msg_waiting_opp, buttonKind: BrownButtonType.no, buttonDelay: 3000, onButton: close })} />
           <GoldTextButton text="Confirm" onTap={() => void showMessagePopup('Question', 'Leave the battle? <b>not bold</b>', ctx, { withNo: true }).then((r) => probe.results.push(r))} />
           <GoldTextButton text="Page" onTap={() => void navigateTo(ctx, () => <SecondPage />, false)} />
           <GoldTextButton text="Skill" onTap={() => setCard(true)} />

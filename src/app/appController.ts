@@ -149,7 +149,7 @@ export class AppController implements OnlineAppState {
   }
 
   /**
-   * "global.json" and the kit's own table. A failure does not stop the chain:
+   * "global.json". A failure does not stop the chain:
    * the loading page is shown anyway and offers to load the table again.
    */
   async loadInterfaceTables(): Promise<boolean> {
@@ -159,11 +159,6 @@ export class AppController implements OnlineAppState {
     } catch (e) {
       this.globalTableFailed = this.platform.assets.has(this.tablePath('global.json'));
       if (this.globalTableFailed) this.reportError('interface table not loaded', e);
-    }
-    try {
-      await this.localization.loadLocalizedFile('kit.json');
-    } catch {
-      // Logged by the loader; its keys fall back to the default table.
     }
     return !this.globalTableFailed;
   }

@@ -7,8 +7,12 @@ import { AppController, setAppController, type LaunchHost } from '../appControll
 
 /** The interface tables a test start needs, in English. */
 export const TEST_TABLES: Record<string, string> = {
-  'resources/localizations/en/global.json': JSON.stringify({ ls_loading: 'Loading…', ls_privacy_policy: 'Privacy policy', ls_accept: 'Accept' }),
-  'resources/localizations/en/kit.json': JSON.stringify({ ls_msg_unknown_error: 'Something went wrong.' }),
+  'resources/localizations/en/global.json': JSON.stringify({
+    ls_loading: 'Loading…',
+    ls_privacy_policy: 'Privacy policy',
+    ls_accept: 'Accept',
+    ls_msg_unknown_error: 'Something went wrong.',
+  }),
 };
 
 export interface TestLaunch {

@@ -17,8 +17,7 @@ let bed: UiTestbed;
 
 beforeEach(async () => {
   const l = new Localization(new MemoryAssetBundle(), 'en');
-  l.setTable('global.json', { ls_loading: 'Loading…' });
-  l.setTable('kit.json', { ls_msg_unknown_error: 'Something went wrong.' });
+  l.setTable('global.json', { ls_loading: 'Loading…', ls_msg_unknown_error: 'Something went wrong.' });
   setLocalization(l);
   setLoadingOverlay(new LoadingOverlay());
   bed = new UiTestbed();

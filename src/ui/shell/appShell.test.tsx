@@ -9,8 +9,7 @@ import { uiText } from '../uiText';
 let bed: UiTestbed;
 beforeEach(async () => {
   const l = new Localization(new MemoryAssetBundle(), 'en');
-  l.setTable('global.json', { ls_app_closed: 'Closed (global)' });
-  l.setTable('kit.json', { ls_app_closed: 'Closed (kit)', ls_turn_device: 'Turn it' });
+  l.setTable('global.json', { ls_app_closed: 'Closed', ls_turn_device: 'Turn it' });
   setLocalization(l);
   setLoadingOverlay(new LoadingOverlay());
   bed = new UiTestbed({ width: 390, height: 844, ratio: 3 });
@@ -22,8 +21,8 @@ afterEach(async () => {
 });
 
 describe('the app shell', () => {
-  it('reads a text from the default table first, then from the kit table, else shows the gap', () => {
-    expect(uiText('ls_app_closed')).toBe('Closed (global)');
+  it('reads its texts from the interface table, else shows the gap', () => {
+    expect(uiText('ls_app_closed')).toBe('Closed');
     expect(uiText('ls_turn_device')).toBe('Turn it');
     expect(uiText('ls_nothing')).toBe("<No string for key: 'ls_nothing'>");
   });
@@ -45,6 +44,6 @@ describe('the app shell', () => {
     expect(second.route.isRemoved && ctx.route.isRemoved).toBe(true);
     expect(loadingOverlay().isShown).toBe(false);
     expect(bed.query('#menu')).toBeNull();
-    expect(bed.query('.zk-closed')!.textContent).toBe('Closed (global)');
+    expect(bed.query('.zk-closed')!.textContent).toBe('Closed');
   });
 });
