@@ -3,7 +3,8 @@ import { SecondarySkill, SkillLevel } from '../../core/enums';
 import { disposeBattleContext } from '../model/battleContext';
 import { makeCastAction, castableSpells } from '../model/spells/castableSpells';
 import { stateDigest } from '../model/snapshot';
-import { affectedStacksOf } from '../flow/spells/castFrame';
+import { affectedStacks } from '../model/spells/affectedStacks';
+import type { PendingCast } from '../model/spells/castRecords';
 import { lay } from '../flow/testing/flowFixtures';
 import { castAt, chooseHealTarget, evaluateBuffOrCurse, heroSpellPhase, shouldSummon } from './heroSpells';
 import { heroSpell, loadSpells, openAiBattle, type AiBattle } from './testing/aiFixtures';
@@ -37,9 +38,9 @@ describe('the hero spell phase', () => {
     const turn = b.turnFor(b.left.stacks.get('_1')!);
     const before = stateDigest(b.ctx);
     expect(await heroSpellPhase(turn)).toBe(true);
-    const cast = b.actions.last as { kind: string; spell: string; pending: Parameters<typeof affectedStacksOf>[1] };
+    const cast = b.actions.last as { kind: string; spell: string; pending: PendingCast };
     expect(cast).toMatchObject({ kind: 'cast', spell: 'f7' });
-    expect(affectedStacksOf(b.ctx, cast.pending).map((u) => u.id).sort()).toEqual(['_2', '_3', '_4']);
+    expect(affectedStacks(b.ctx.battle, cast.pending.spell, cast.pending).map((u) => u.id).sort()).toEqual(['_2', '_3', '_4']);
     expect(b.actions.digests[0]).toBe(before);
   });
 

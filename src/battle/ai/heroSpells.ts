@@ -16,8 +16,8 @@ import { otherHero, stacksOfSide } from '../model/sides';
 import { summonPlacement } from '../model/spells/areaShapes';
 import { checkSpellCastable } from '../model/spells/castChecks';
 import { castableSpells, makeCastAction } from '../model/spells/castableSpells';
+import { affectedStacks } from '../model/spells/affectedStacks';
 import { pendingCastAt, type CastAction } from '../model/spells/castRecords';
-import { affectedStacksOf } from '../flow/spells/castFrame';
 import { stackOn } from '../model/abilities/attackRules';
 import type { Unit } from '../model/unit';
 import type { AiTurn } from './aiTurn';
@@ -164,7 +164,7 @@ export async function evaluateDamageSpell(turn: AiTurn, hero: Hero, cast: CastAc
     await turn.breathe();
     const standing = stackOn(cell);
     if (standing && standing.isImmuneTo(spell)) continue;
-    const reached = affectedStacksOf(turn.ctx, pendingCastAt(cast, cell)).filter((u) => !u.isImmuneTo(spell));
+    const reached = affectedStacks(turn.ctx.battle, spell, pendingCastAt(cast, cell)).filter((u) => !u.isImmuneTo(spell));
     if (reached.length === 0 || reached.some((u) => exposed.has(u) || !isValidTarget(turn, u))) continue;
     options.push({ units: reached, cell });
   }

@@ -4,15 +4,15 @@
  * model, into one "S:" text ("" when nothing can be cast).
  *
  * - `castCommand(ctx, pending, random)`: resolves a `PendingCast`. The default
- *   takes the spell's stacks (`affectedStacksOf`), drops dead and immune ones,
+ *   takes the stacks the model's `affectedStacks` gives, drops dead and immune ones,
  *   rolls resistance (listed under "r"), adds "t" for cell spells and hands
  *   the rest to `applyCast`.
  * - `applyCast(ctx, spell, caster, targets, resisted, parameters, extra, random)`:
  *   applies the cast to chosen stacks; the default is the generic damage or
  *   effect path with magic-mirror reflection. Abilities call it directly with
  *   a one-stack target list and their own small parameter map.
- * - `registerCastHandler(code, handler)`: a spell or ability kind replaces any
- *   of the three operations (the hero spells' handlers register in this
+ * - `registerCastHandler(code, handler)`: a spell or ability kind replaces either
+ *   operation (the hero spells' handlers register in this
  *   folder; the ability kinds register theirs the same way). Callers import
  *   `castFrame.ts`, which installs the hero spells' handlers first.
  *
@@ -48,13 +48,11 @@ export type ApplyCastFn = (
   extra: CastItems,
   random: Random,
 ) => string;
-export type AffectedStacksFn = (ctx: BattleContext, pending: PendingCast) => Unit[];
 
 /** A spell's or ability's own operations; any left out take the default. */
 export interface CastHandler {
   castCommand?: CastCommandFn;
   applyCast?: ApplyCastFn;
-  affectedStacks?: AffectedStacksFn;
 }
 
 const handlers = new Map<string, CastHandler>();
@@ -66,12 +64,6 @@ export function registerCastHandler(code: string, handler: CastHandler): void {
 
 export function castHandlerOf(code: string): CastHandler | undefined {
   return handlers.get(code);
-}
-
-/** The stacks a cast reaches: the spell's own rule, else the model's default sets. */
-export function affectedStacksOf(ctx: BattleContext, pending: PendingCast): Unit[] {
-  const own = handlers.get(pending.spell.key)?.affectedStacks;
-  return own ? own(ctx, pending) : affectedStacks(ctx.battle, pending.spell, pending);
 }
 
 /** Resolves the pending cast into its "S:" text; "" means nothing was cast and the model is unchanged. */
@@ -111,7 +103,7 @@ export function dropUnaffectedStacks(ctx: BattleContext, spell: Spell, stacks: r
 export const defaultCastCommand: CastCommandFn = (ctx, pending, random) => {
   const spell = pending.spell;
   const resisted: Unit[] = [];
-  const stacks = dropUnaffectedStacks(ctx, spell, affectedStacksOf(ctx, pending), resisted, random);
+  const stacks = dropUnaffectedStacks(ctx, spell, affectedStacks(ctx.battle, pending.spell, pending), resisted, random);
   const extra = new CastItems();
   if (spell.hasTargetKind && spell.targetKind === EffectTarget.cellAny && pending.targetCell) extra.set('t', pending.targetCell.index);
   // Armageddon is cast even over an empty field.

@@ -100,7 +100,6 @@ const chainApply: ApplyCastFn = (ctx, spell, caster, targets, resisted, paramete
 };
 
 registerCastHandler('a10', {
-  affectedStacks: (_ctx, pending) => chainTargets(pending.spell, pending),
   castCommand(ctx, pending, random) {
     const spell = pending.spell;
     const chain = chainTargets(spell, pending).filter((s) => s.state.count > 0 && !s.isImmuneTo(spell));
@@ -159,7 +158,6 @@ registerCastHandler('w3', {
 });
 
 registerCastHandler('w5', {
-  affectedStacks: (ctx, pending) => massFriendlyTargets(ctx.battle, pending),
   castCommand(ctx, pending) {
     const spell = pending.spell as HeroSpell;
     const stacks = living(massFriendlyTargets(ctx.battle, pending), spell);

@@ -32,7 +32,6 @@ function positionText(cells: readonly HexCell[]): string {
 
 for (const code of Object.keys(SUMMONED_KINDS)) {
   registerCastHandler(code, {
-    affectedStacks: () => [],
     castCommand(ctx, pending) {
       const cells = pending.parameters.position;
       // The aim only casts with a place found; a cast without one would put the stack nowhere.
@@ -64,7 +63,6 @@ registerCastHandler('a4', {
 });
 
 registerCastHandler('e5', {
-  affectedStacks: () => [],
   castCommand(ctx, pending) {
     const cells = pending.parameters.target_position;
     if (!cells || cells.length === 0) return '';
@@ -73,7 +71,6 @@ registerCastHandler('e5', {
 });
 
 registerCastHandler('f10', {
-  affectedStacks: () => [],
   castCommand(ctx, pending) {
     const cells = pending.parameters.target_position;
     if (!cells || cells.length === 0) return '';
@@ -126,7 +123,6 @@ function finishPlacement(ctx: BattleContext, pending: PendingCast, markers: read
 }
 
 registerCastHandler('e8', {
-  affectedStacks: () => [],
   castCommand(ctx, pending, random) {
     const spell = pending.spell;
     const side = sideOfStackIn(ctx.battle, activeUnit(ctx));
@@ -148,7 +144,6 @@ registerCastHandler('e8', {
 });
 
 registerCastHandler('f12', {
-  affectedStacks: () => [],
   castCommand(ctx, pending, random) {
     const spell = pending.spell;
     const side = sideOfStackIn(ctx.battle, activeUnit(ctx));

@@ -160,4 +160,10 @@ describe('affectedStacks', () => {
     expect(cast('f1', SkillLevel.none, 0)).toEqual(['_1', '_2', '_3']);
     expect(cast('w10', SkillLevel.none, 10)).toEqual([]);
   });
+
+  it.each(['a3', 'e2', 'f5', 'w2', 'a4', 'e5', 'e8', 'f10', 'f12'])('%s aimed at a stack strikes no stack: it places a stack or lays cell effects', (code) => {
+    ctx = newContext();
+    addStack(ctx, Walker, true, [10]);
+    expect(cast(code, SkillLevel.expert, 10)).toEqual([]);
+  });
 });

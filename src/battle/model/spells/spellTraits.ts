@@ -74,8 +74,11 @@ const TABLE: Readonly<Record<string, SpellTraitRow>> = {
   u9: { areaRadius: 1 },
 };
 
-/** The spells whose cast chooses its own stacks: obstacle removal reaches none. */
-const REACHES_NO_STACKS: ReadonlySet<string> = new Set(['w10']);
+/**
+ * The spells that strike no stack by their aim: summons and the clone place
+ * a stack, the field spells lay cell effects, obstacle removal takes an obstacle.
+ */
+const REACHES_NO_STACKS: ReadonlySet<string> = new Set(['a3', 'e2', 'f5', 'w2', 'a4', 'e5', 'e8', 'f10', 'f12', 'w10']);
 
 const DAMAGE_SPELLS: ReadonlySet<string> = new Set([
   'a6', 'a10', 'a11', 'a12', 'e3', 'e6', 'e7', 'f1', 'f7', 'f10', 'f11', 'f12', 'w6', 'w7',
