@@ -1,7 +1,7 @@
 // Serves the built game from dist/ on 127.0.0.1 and prints its URL.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const TYPES = {
@@ -18,7 +18,8 @@ export function serveDist(root, port = 0, host = '127.0.0.1') {
       let path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       if (path.endsWith('/')) path += 'index.html';
       const file = normalize(join(base, path));
-      if (!file.startsWith(base)) { res.writeHead(403).end(); return; }
+      // Inside dist/ only: a sibling folder whose name starts the same ("dist-x") is outside too.
+      if (!file.startsWith(base + sep)) { res.writeHead(403).end(); return; }
       const info = await stat(file).catch(() => null);
       if (!info || !info.isFile()) { res.writeHead(404).end('not found'); return; }
       res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
