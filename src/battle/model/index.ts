@@ -1,4 +1,5 @@
-// The battle model: context, field, stacks, effects, formats, geometry and reach.
+// The battle model: context, field, stacks, effects, formats, geometry and
+// reach, with its rules, creature abilities, spell rules and battle generation.
 export * from './battleContext';
 export * from './battleResult';
 export * from './contextSlot';
@@ -17,3 +18,7 @@ export * from './snapshot';
 export * from './stackEffects';
 export * from './unit';
 export * from './unitJson';
+export * from './abilities';
+export * from './rules';
+export * from './spells';
+export * from './generation';

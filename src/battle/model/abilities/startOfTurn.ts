@@ -8,6 +8,7 @@ import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import { effectTargetOf } from '../effects';
 import { maxHealth } from '../rules/health';
+import { shuffleInPlace } from '../generation/picks';
 import { dropUnaffected } from '../rules/resistance';
 import { otherHero, sideOfStackIn, stacksOfSide } from '../sides';
 import { hasAbilityCounter, type Unit } from '../unit';
@@ -53,15 +54,6 @@ export function isEnchanter(stack: Unit): stack is Unit & EnchanterFields {
   return hasAbilityCounter(stack) && typeof s.castsLeft === 'number' && Array.isArray(s.spellList);
 }
 
-/** Fisher-Yates in place. */
-export function shuffleInPlace<T>(list: T[], random: Random): void {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = random.randomInt(0, i);
-    const t = list[i]!;
-    list[i] = list[j]!;
-    list[j] = t;
-  }
-}
 
 export interface EnchanterRandoms {
   /** Resistance rolls and everything the casts draw: the battle's generator. */

@@ -1,4 +1,4 @@
-import { hasIdleStoppingEffect } from '../effects';
+import { isDisabledByEffect } from '../stackEffects';
 import type { Unit } from '../unit';
 import type { UnitState } from '../unitStats';
 
@@ -9,10 +9,8 @@ export { canShootNow } from '../unit';
 /** Unlimited retaliations. */
 export const UNLIMITED_RETALIATIONS = -1;
 
-/** Blinded, petrified or paralysed: the stack neither acts nor strikes back. */
-export function isDisabledByEffect(unit: Unit): boolean {
-  return hasIdleStoppingEffect(unit.state.effects);
-}
+// Blinded, petrified or paralysed: the stack neither acts nor strikes back.
+export { isDisabledByEffect };
 
 /** Retaliations a stack may make in one round; -1 for no limit. */
 export function retaliationAllowance(state: UnitState): number {
