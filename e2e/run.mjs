@@ -12,9 +12,12 @@ function findChromium() {
   return '';
 }
 
+// CI=false or CI=0 is a developer's machine, not CI.
+const underCi = !['', '0', 'false'].includes((process.env.CI ?? '').toLowerCase());
+
 const chromium = findChromium();
 if (!chromium) {
-  if (process.env.CI) {
+  if (underCi) {
     console.error('Browser tests: no chromium on PATH (set CHROMIUM_PATH); failing because CI is set.');
     process.exit(1);
   }
