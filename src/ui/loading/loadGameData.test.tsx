@@ -93,6 +93,7 @@ describe('the loading page', () => {
     await until(onMainMenu, 'the main menu');
     await settle();
     expect(steps).toEqual(['playMenuMusic', 'preloadShortSounds', 'loadSpellCatalog']);
+    expect(GAME_TABLES).toEqual(['units.json', 'units_d.json', 'magic.json', 'sskills.json', 'log.json', 'htp.json']);
     expect(GAME_TABLES.every((t) => launch.app.localization.isLoaded(t))).toBe(true);
     // The menu stands in the loading page's place, with the privacy policy over it on a first start.
     await until(() => bed.query('.zk-privacy-policy') !== null, 'the privacy policy');

@@ -1,5 +1,5 @@
 import type { AppController } from '../../app/appController';
-import { LocalizationError } from '../../core/localization';
+import { DEFAULT_TABLE, LocalizationError, TABLE_FILES } from '../../core/localization';
 import { loadSpellCatalog } from '../../core/spells/spellCatalog';
 import { playTownMusic } from '../../creatures/media/musicPlayer';
 import { preloadShortSounds } from '../../creatures/media/shortSounds';
@@ -14,8 +14,8 @@ import type { BuildContext } from '../navigation/buildContext';
 import { RouteName } from '../navigation/routeNames';
 import { uiText } from '../uiText';
 
-/** The game tables the loading page reads, in this order. */
-export const GAME_TABLES = ['units.json', 'units_d.json', 'magic.json', 'sskills.json', 'log.json', 'htp.json'] as const;
+/** The game tables the loading page reads, in this order: every table but the interface one, loaded at start. */
+export const GAME_TABLES: readonly string[] = TABLE_FILES.filter((file) => file !== DEFAULT_TABLE);
 
 /** What the data step needs besides the app controller: the steps that touch sound and spells. */
 export interface GameDataSteps {
