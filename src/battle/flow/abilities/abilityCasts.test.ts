@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SkillLevel } from '../../../core/enums';
-import { AbilityBattle, loadSpells, ScriptedRandom, type KindSpec } from '../../model/abilities/abilityTesting';
+import { AbilityBattle, loadSpells, ScriptedRandom, type KindShape } from '../../model/abilities/abilityTesting';
 import { abilityParameters, type StrikeInfo } from '../../model/abilities/castFrame';
 import { effectKindIn } from '../../model/abilities/catalogue';
 import { LinkedUnitEffect, UnitEffect } from '../../model/effects';
@@ -15,7 +15,7 @@ beforeAll(loadSpells);
 let b: AbilityBattle;
 afterEach(() => b.close());
 
-function pair(caster: KindSpec, target: Partial<KindSpec> = {}) {
+function pair(caster: KindShape, target: Partial<KindShape> = {}) {
   b = new AbilityBattle();
   const c = b.place([30], { id: '_1', ...caster });
   const t = b.place([31], { typeName: 'Pikeman', left: false, id: '_2', ...target });
@@ -52,7 +52,7 @@ describe('acid', () => {
 });
 
 describe('death stare', () => {
-  it.each<[string, number, Partial<KindSpec> & { top?: number; now?: number }, number[], string]>([
+  it.each<[string, number, Partial<KindShape> & { top?: number; now?: number }, number[], string]>([
     ['9 gorgons kill 1', 9, {}, [50, 10], 'S:u4,_1,u-_2^99^10'],
     ['25 gorgons kill 3', 25, {}, [0], 'S:u4,_1,u-_2^97^10'],
     ['50 gorgons kill 5 or 6', 50, {}, [0, 5], 'S:u4,_1,u-_2^95^10'],
@@ -157,7 +157,7 @@ it('casting the fire-ball ability does nothing', () => {
 describe('on-hit abilities through the cast frame', () => {
   const info: StrikeInfo = { attack_direction: 'b', vcount: 10, vhealth: 10, damage: 30 };
 
-  it.each<[string, Partial<KindSpec>, number[], string[]]>([
+  it.each<[string, Partial<KindShape>, number[], string[]]>([
     ['paralysis', { typeName: 'Scorpicore' }, [0], ['S:u12,_1,u-_2,n-3,v-0.25']],
     ['the medusa’s stone shows the strike’s side', { typeName: 'Medusa' }, [0], ['S:u13,_1,u-_2,n-3,z-b']],
     ['curse of the hero spell', { typeName: 'BlackKnight' }, [0], ['S:f6,_1,v-1,n-3,u-_2']],
@@ -167,7 +167,7 @@ describe('on-hit abilities through the cast frame', () => {
     ['roots', { typeName: 'DendroidSoldier' }, [], ['S:u16,_1,_2']],
     ['weakness of the dragon fly', { typeName: 'DragonFly' }, [], ['S:w13,_1,v-6,n-3,u-_2']],
   ])('%s', (_n, attacker, rolls, texts) => {
-    const { c, t } = pair({ id: '_1', ...attacker } as KindSpec, { count: 10, hitPoints: 10 });
+    const { c, t } = pair({ id: '_1', ...attacker } as KindShape, { count: 10, hitPoints: 10 });
     const list: string[] = [];
     c.onHitCommands(list, t, info, new ScriptedRandom(rolls));
     expect(list).toEqual(texts);

@@ -25,7 +25,7 @@ export function loadSpells(): Promise<void> {
   return catalogueLoaded;
 }
 
-export interface KindSpec {
+export interface KindShape {
   typeName: string;
   /** The left side faces right. */
   left?: boolean;
@@ -102,32 +102,32 @@ export class AbilityBattle {
   }
 
   /** A stack standing on the cells of the grid symbol (two cells make a two-cell kind). */
-  put(symbol: string, spec: KindSpec): Unit {
-    return this.place(this.cellsOf(symbol), spec);
+  put(symbol: string, shape: KindShape): Unit {
+    return this.place(this.cellsOf(symbol), shape);
   }
 
-  place(cells: number[], spec: KindSpec): Unit {
-    const stats = kindStats(spec.typeName);
+  place(cells: number[], shape: KindShape): Unit {
+    const stats = kindStats(shape.typeName);
     const wide = cells.length === 2;
-    const C = classOf(spec.typeName, wide, spec.counter ?? false, spec.level ?? stats?.level ?? 1);
-    const u = new C(spec.left === false ? UnitDirection.left : UnitDirection.right);
+    const C = classOf(shape.typeName, wide, shape.counter ?? false, shape.level ?? stats?.level ?? 1);
+    const u = new C(shape.left === false ? UnitDirection.left : UnitDirection.right);
     const b = u.base;
-    b.attack = spec.attack ?? stats?.attack ?? 10;
-    b.defence = spec.defence ?? stats?.defence ?? 10;
+    b.attack = shape.attack ?? stats?.attack ?? 10;
+    b.defence = shape.defence ?? stats?.defence ?? 10;
     b.minDamage = 1;
     b.maxDamage = 1;
-    b.hitPoints = spec.hitPoints ?? stats?.hitPoints ?? 10;
+    b.hitPoints = shape.hitPoints ?? stats?.hitPoints ?? 10;
     b.speed = 5;
-    b.shots = spec.shots ?? -1;
-    b.initialCount = spec.count ?? 10;
-    u.nature = spec.nature ?? stats?.unitType ?? UnitType.soulful;
+    b.shots = shape.shots ?? -1;
+    b.initialCount = shape.count ?? 10;
+    u.nature = shape.nature ?? stats?.unitType ?? UnitType.soulful;
     initStateFromBase(u);
-    const hero = spec.left === false ? this.battle.rightHero : this.battle.leftHero;
-    u.id = spec.id ?? `_${this.battle.leftHero.stacks.size + this.battle.rightHero.stacks.size + 1}`;
+    const hero = shape.left === false ? this.battle.rightHero : this.battle.leftHero;
+    u.id = shape.id ?? `_${this.battle.leftHero.stacks.size + this.battle.rightHero.stacks.size + 1}`;
     hero.stacks.set(u.id, u);
     setPosition(u, cells.map((i) => this.cell(i)));
     registerAbilityKinds(this.battle, u);
-    if (spec.counter && !hasAbilityCounter(u)) throw new Error('counter class without counter');
+    if (shape.counter && !hasAbilityCounter(u)) throw new Error('counter class without counter');
     return u;
   }
 

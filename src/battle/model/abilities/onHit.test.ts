@@ -3,7 +3,7 @@ import { UnitMagicType, UnitType } from '../../../core/enums';
 import { formatReal } from '../../../core/formatReal';
 import { UnitEffect } from '../effects';
 import type { Unit } from '../unit';
-import { AbilityBattle, loadSpells, RecordingFrame, ScriptedRandom, type KindSpec } from './abilityTesting';
+import { AbilityBattle, loadSpells, RecordingFrame, ScriptedRandom, type KindShape } from './abilityTesting';
 import type { StrikeInfo } from './castFrame';
 import { effectKindIn } from './catalogue';
 
@@ -21,7 +21,7 @@ function give(u: Unit, code: string, value = 0): void {
 interface Case {
   attacker: string;
   count?: number;
-  struck?: Partial<KindSpec> & { dead?: boolean; effects?: [string, number][] };
+  struck?: Partial<KindShape> & { dead?: boolean; effects?: [string, number][] };
   rolls?: number[];
   /** The cast asked for, or null for none. */
   cast: { code: string; parameters: Record<string, unknown> } | null;
@@ -140,7 +140,7 @@ describe('on-hit abilities', () => {
 });
 
 describe('the fire-shield reply', () => {
-  function strike(opts: { attacker?: Partial<KindSpec>; struck?: Partial<KindSpec>; shield?: number; damage: number; attackerDead?: boolean }) {
+  function strike(opts: { attacker?: Partial<KindShape>; struck?: Partial<KindShape>; shield?: number; damage: number; attackerDead?: boolean }) {
     b = new AbilityBattle();
     new RecordingFrame().install();
     const attacker = b.place([30], { typeName: 'Pikeman', count: 12, hitPoints: 10, id: '_9', ...opts.attacker });

@@ -13,7 +13,7 @@ import {
   type DamageOptions,
   type StrikeParams,
 } from './damage';
-import { closeTestBattle, give, makeStack, openTestBattle, ScriptedRandom, type StackSpec } from './ruleFixtures';
+import { closeTestBattle, give, makeStack, openTestBattle, ScriptedRandom, type StackShape } from './ruleFixtures';
 
 let ctx: BattleContext;
 beforeEach(() => {
@@ -25,9 +25,9 @@ type Effects = [code: string, value: number][];
 
 interface Case {
   name?: string;
-  attacker?: StackSpec;
+  attacker?: StackShape;
   attackerEffects?: Effects;
-  target?: StackSpec;
+  target?: StackShape;
   targetEffects?: Effects;
   params?: StrikeParams;
   setup?: (attacker: Unit, target: Unit) => void;
@@ -36,10 +36,10 @@ interface Case {
 
 // A melee strike of 10 creatures doing 5 each at equal attack and defence is worth 50;
 // a shooter's volley of 10 creatures doing 4 each is worth 40.
-const MELEE: StackSpec = { count: 10, minDamage: 5, maxDamage: 5, cells: [16] };
-const SHOOTER: StackSpec = { typeName: 'Archer', count: 10, minDamage: 4, maxDamage: 4, shots: 12, cells: [0] };
-const FAR_TARGET: StackSpec = { side: 'right', cells: [14], count: 20 };
-const NEAR_TARGET: StackSpec = { side: 'right', cells: [17], count: 20 };
+const MELEE: StackShape = { count: 10, minDamage: 5, maxDamage: 5, cells: [16] };
+const SHOOTER: StackShape = { typeName: 'Archer', count: 10, minDamage: 4, maxDamage: 4, shots: 12, cells: [0] };
+const FAR_TARGET: StackShape = { side: 'right', cells: [14], count: 20 };
+const NEAR_TARGET: StackShape = { side: 'right', cells: [17], count: 20 };
 
 function strike(c: Case): number {
   const attacker = makeStack(c.attacker ?? MELEE, ctx);
@@ -144,7 +144,7 @@ describe('hero skills', () => {
 });
 
 describe('range, luck and double damage', () => {
-  const ranged: StackSpec = { ...MELEE, minDamage: 2, maxDamage: 4 };
+  const ranged: StackShape = { ...MELEE, minDamage: 2, maxDamage: 4 };
 
   it('estimates use the ends of the range', () => {
     const a = makeStack(ranged, ctx);
@@ -187,7 +187,7 @@ describe('range, luck and double damage', () => {
     ['estimates ignore the death blow', { mode: ESTIMATE_MAXIMUM, options: new Map([[ExternalDamageModifier.blackKnightDoubleDamage, true]]) }, 50],
   ])('%s', (_name, params, expected) => {
     const random = new ScriptedRandom([50]);
-    const attacker: StackSpec = { ...MELEE, minDamage: 5, maxDamage: 5 };
+    const attacker: StackShape = { ...MELEE, minDamage: 5, maxDamage: 5 };
     expect(strike({ attacker, params: { ...params, random }, expected })).toBe(expected);
   });
 

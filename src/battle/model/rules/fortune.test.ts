@@ -6,7 +6,7 @@ import type { BattleContext } from '../battleContext';
 import { setFacing } from '../unit';
 import { luckRoll, rollDeathBlow, rollLuck, stackLuck, strikeLuckRoll } from './luck';
 import { moraleWithReasons, rollGoodMorale } from './morale';
-import { closeTestBattle, give, makeStack, openTestBattle, ScriptedRandom, useKeyTexts, type StackSpec } from './ruleFixtures';
+import { closeTestBattle, give, makeStack, openTestBattle, ScriptedRandom, useKeyTexts, type StackShape } from './ruleFixtures';
 
 let ctx: BattleContext;
 beforeEach(() => {
@@ -19,8 +19,8 @@ afterEach(() => {
 });
 
 const on = (battlefield: string) => void (ctx.battle.battlefieldId = battlefield);
-const ally = (spec: StackSpec) => makeStack(spec, ctx);
-const enemy = (spec: StackSpec) => makeStack({ ...spec, side: 'right' }, ctx);
+const ally = (shape: StackShape) => makeStack(shape, ctx);
+const enemy = (shape: StackShape) => makeStack({ ...shape, side: 'right' }, ctx);
 const leftSkill = (s: SecondarySkill, l: SkillLevel) => ctx.battle.leftHero.skills.set(s, l);
 
 describe('morale', () => {
@@ -119,7 +119,7 @@ describe('luck', () => {
     expect(stackLuck(h.state, true)).toEqual({ luck: 0, description: '«ls_luck_zero»' });
   });
 
-  it.each<[string, StackSpec, [string, number][], () => void, number, string]>([
+  it.each<[string, StackShape, [string, number][], () => void, number, string]>([
     ['the halfling', { unitKey: 'halfling' }, [], () => {}, 1, '+1  «ls_luck_own»'],
     ['clover field for a stronghold stack, with one space', { town: Town.stronghold }, [], () => on('CmBkCF'), 1, '+1 «ls_clover_field»'],
     ['luck spell', {}, [['a8', 2]], () => {}, 2, '+2  «ls_spell» «ls_luck»'],
@@ -127,9 +127,9 @@ describe('luck', () => {
     ['luck wins over bad luck', {}, [['a8', 1], ['f13', 2]], () => {}, 1, '+1  «ls_spell» «ls_luck»'],
     ['enemy arch devils', {}, [], () => void enemy({ typeName: 'ArchDevil', unitKey: 'devil_u' }), -1, '-1  «ls_ArchDevil_name» «ls_in_enemies»'],
     ['luck skill', {}, [], () => void leftSkill(SecondarySkill.luck, SkillLevel.advanced), 2, '+2  «ls_stage_adv» «SecondarySkill.luck»'],
-  ])('%s', (_n, spec, effects, setup, luck, description) => {
+  ])('%s', (_n, shape, effects, setup, luck, description) => {
     setup();
-    const u = ally(spec);
+    const u = ally(shape);
     for (const [c, v] of effects) give(u, c, v);
     expect(stackLuck(u.state, true)).toEqual({ luck, description });
   });

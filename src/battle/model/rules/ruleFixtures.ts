@@ -10,7 +10,7 @@ import { BattleContext, disposeBattleContext } from '../battleContext';
 import { UnitEffect, PlainEffectKind, type EffectKind } from '../effects';
 import { initStateFromBase, recomputeUnit, setPosition, Unit } from '../unit';
 
-export interface StackSpec {
+export interface StackShape {
   typeName?: string;
   unitKey?: string;
   town?: Town;
@@ -32,11 +32,11 @@ export interface StackSpec {
 }
 
 /** A stack of a made-up class that answers the given identity. */
-export function makeStack(spec: StackSpec = {}, ctx?: BattleContext): Unit {
-  const typeName = spec.typeName ?? 'Pikeman';
-  const unitKey = spec.unitKey ?? typeName.toLowerCase();
-  const town = spec.town ?? Town.castle;
-  const level = spec.level ?? 1;
+export function makeStack(shape: StackShape = {}, ctx?: BattleContext): Unit {
+  const typeName = shape.typeName ?? 'Pikeman';
+  const unitKey = shape.unitKey ?? typeName.toLowerCase();
+  const town = shape.town ?? Town.castle;
+  const level = shape.level ?? 1;
   class TestKind extends Unit {
     get typeName(): string {
       return typeName;
@@ -51,24 +51,24 @@ export function makeStack(spec: StackSpec = {}, ctx?: BattleContext): Unit {
       return level;
     }
   }
-  const u = new TestKind(spec.side === 'right' ? UnitDirection.left : UnitDirection.right);
+  const u = new TestKind(shape.side === 'right' ? UnitDirection.left : UnitDirection.right);
   const b = u.base;
-  b.attack = spec.attack ?? 10;
-  b.defence = spec.defence ?? 10;
-  b.minDamage = spec.minDamage ?? 1;
-  b.maxDamage = spec.maxDamage ?? 1;
-  b.hitPoints = spec.hitPoints ?? 10;
-  b.shots = spec.shots ?? -1;
-  b.initialCount = spec.count ?? 1;
-  if (spec.nature !== undefined) u.nature = spec.nature;
+  b.attack = shape.attack ?? 10;
+  b.defence = shape.defence ?? 10;
+  b.minDamage = shape.minDamage ?? 1;
+  b.maxDamage = shape.maxDamage ?? 1;
+  b.hitPoints = shape.hitPoints ?? 10;
+  b.shots = shape.shots ?? -1;
+  b.initialCount = shape.count ?? 1;
+  if (shape.nature !== undefined) u.nature = shape.nature;
   initStateFromBase(u);
   if (ctx) {
-    const hero = spec.side === 'right' ? ctx.battle.rightHero : ctx.battle.leftHero;
-    u.id = spec.id ?? `_${ctx.battle.leftHero.stacks.size + ctx.battle.rightHero.stacks.size + 1}`;
+    const hero = shape.side === 'right' ? ctx.battle.rightHero : ctx.battle.leftHero;
+    u.id = shape.id ?? `_${ctx.battle.leftHero.stacks.size + ctx.battle.rightHero.stacks.size + 1}`;
     hero.stacks.set(u.id, u);
-    if (spec.cells) setPosition(u, spec.cells.map((i) => ctx.field.cell(i)!));
+    if (shape.cells) setPosition(u, shape.cells.map((i) => ctx.field.cell(i)!));
   } else {
-    u.id = spec.id ?? '_1';
+    u.id = shape.id ?? '_1';
   }
   return u;
 }

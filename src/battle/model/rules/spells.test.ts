@@ -7,7 +7,7 @@ import { MineCellEffect, type EffectKind } from '../effects';
 import type { Unit } from '../unit';
 import { defaultIsImmuneTo, isImmuneByVariant, spellDamageFactorByVariant } from './immunity';
 import { affectedTargets, resistsSpell } from './resistance';
-import { closeTestBattle, give, kindOf, makeStack, openTestBattle, ScriptedRandom, type StackSpec } from './ruleFixtures';
+import { closeTestBattle, give, kindOf, makeStack, openTestBattle, ScriptedRandom, type StackShape } from './ruleFixtures';
 import { cellEffectDamage, isNotSoulful, schoolProtectionFactor, spellCost, spellSchool, spellSchoolLevel } from './spellSchools';
 
 let ctx: BattleContext;
@@ -23,7 +23,7 @@ function spell(key: string): HeroSpell {
 }
 /** A hero spell or, for ability and marker codes, a plain kind. */
 const kind = (code: string): EffectKind => (/^[aefw]\d/.test(code) ? spell(code) : kindOf(code));
-const stack = (spec: StackSpec = {}) => makeStack({ count: 5, ...spec }, ctx);
+const stack = (shape: StackShape = {}) => makeStack({ count: 5, ...shape }, ctx);
 
 describe('schools and cost', () => {
   it.each<[string, MagicElement]>([
@@ -109,15 +109,15 @@ describe('protection and cell-effect damage', () => {
   function mine(value: number): MineCellEffect {
     return new MineCellEffect(spell('f12'), ctx.field.cell(50)!, ctx.battle.rightHero, -1, value);
   }
-  it.each<[string, StackSpec, [string, number][], number, number]>([
+  it.each<[string, StackShape, [string, number][], number, number]>([
     ['a mine of 10 against fire protection 0.5', {}, [['f8', 0.5]], 10, 5],
     ['against a fire-weak kind without protection', { typeName: 'WaterElemental' }, [], 10, 20],
     ['against a stack immune to fire', { typeName: 'FireElemental' }, [], 10, 0],
     ['a dead stack takes nothing', { count: 0 }, [], 10, 0],
     ['a result of 0.4 becomes 1', {}, [['f8', 0.6]], 1, 1],
     ['a magic-damage resistant golem takes its share, truncated', { typeName: 'StoneGolem', nature: UnitType.soulless }, [], 15, 7],
-  ])('%s', (_n, spec, effects, value, damage) => {
-    const u = stack(spec);
+  ])('%s', (_n, shape, effects, value, damage) => {
+    const u = stack(shape);
     for (const [c, v] of effects) give(u, c, v);
     expect(cellEffectDamage(u, mine(value))).toBe(damage);
   });
@@ -128,7 +128,7 @@ describe('protection and cell-effect damage', () => {
 });
 
 describe('immunity of every kind', () => {
-  it.each<[string, StackSpec, (u: Unit) => void, string, boolean]>([
+  it.each<[string, StackShape, (u: Unit) => void, string, boolean]>([
     ['a living stack is open to a spell', {}, () => {}, 'w1', false],
     ['a dead stack is immune to a spell', { count: 0 }, () => {}, 'w1', true],
     ['a dead stack is immune to an ability', { count: 0 }, () => {}, 'u6', true],
@@ -144,8 +144,8 @@ describe('immunity of every kind', () => {
     ['raising the dead is for the undead only', { count: 0 }, () => {}, 'e10', true],
     ['raising the dead on an undead stack', { count: 0, nature: UnitType.undead }, () => {}, 'e10', false],
     ['resurrection passes over the undead', { count: 0, nature: UnitType.undead }, () => {}, 'e9', true],
-  ])('%s', (_n, spec, setup, code, immune) => {
-    const u = stack(spec);
+  ])('%s', (_n, shape, setup, code, immune) => {
+    const u = stack(shape);
     setup(u);
     expect(defaultIsImmuneTo(u, kind(code))).toBe(immune);
     expect(u.isImmuneTo(kind(code))).toBe(immune);
@@ -325,7 +325,7 @@ describe('spell resistance', () => {
 
   it('the cast keeps the reached stacks in order and lists the ones that resisted', () => {
     ctx.battle.rightHero.skills.set(SecondarySkill.magicResistance, SkillLevel.expert);
-    const enemy = (spec: StackSpec) => stack({ ...spec, side: 'right' });
+    const enemy = (shape: StackShape) => stack({ ...shape, side: 'right' });
     const a = enemy({ id: 'a' });
     const dead = enemy({ id: 'dead', count: 0 });
     const immune = enemy({ id: 'immune', typeName: 'FireElemental' });

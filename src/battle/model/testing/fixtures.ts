@@ -8,7 +8,7 @@ import { AbilityCounter, initStateFromBase, setPosition, TwoHexUnit, Unit } from
 import { ManualClock } from '../../../platform/clock';
 import { RandomSources } from '../../../platform/random';
 
-interface KindSpec {
+interface KindShape {
   typeName: string;
   key: string;
   town: Town;
@@ -17,37 +17,37 @@ interface KindSpec {
   stats: [attack: number, defence: number, min: number, max: number, hp: number, speed: number, shots?: number];
 }
 
-function writeStats(u: Unit, s: KindSpec['stats']): void {
+function writeStats(u: Unit, s: KindShape['stats']): void {
   const [attack, defence, min, max, hp, speed, shots] = s;
   Object.assign(u.base, { attack, defence, minDamage: min, maxDamage: max, hitPoints: hp, speed });
   if (shots !== undefined) u.base.shots = shots;
 }
 
-function oneHex(spec: KindSpec) {
+function oneHex(shape: KindShape) {
   return class extends Unit {
     constructor(d: UnitDirection) {
       super(d);
-      writeStats(this, spec.stats);
+      writeStats(this, shape.stats);
     }
-    get typeName() { return spec.typeName; }
-    get unitKey() { return spec.key; }
-    get faction() { return spec.town; }
-    get unitLevel() { return spec.level; }
-    override get neutralIndex() { return spec.neutral ?? 0; }
+    get typeName() { return shape.typeName; }
+    get unitKey() { return shape.key; }
+    get faction() { return shape.town; }
+    get unitLevel() { return shape.level; }
+    override get neutralIndex() { return shape.neutral ?? 0; }
   };
 }
 
-function twoHex(spec: KindSpec) {
+function twoHex(shape: KindShape) {
   return class extends TwoHexUnit {
     constructor(d: UnitDirection) {
       super(d);
-      writeStats(this, spec.stats);
+      writeStats(this, shape.stats);
     }
-    get typeName() { return spec.typeName; }
-    get unitKey() { return spec.key; }
-    get faction() { return spec.town; }
-    get unitLevel() { return spec.level; }
-    override get neutralIndex() { return spec.neutral ?? 0; }
+    get typeName() { return shape.typeName; }
+    get unitKey() { return shape.key; }
+    get faction() { return shape.town; }
+    get unitLevel() { return shape.level; }
+    override get neutralIndex() { return shape.neutral ?? 0; }
   };
 }
 

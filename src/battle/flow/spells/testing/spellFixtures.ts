@@ -55,7 +55,7 @@ export class ScriptedRandom implements Random {
   }
 }
 
-export interface StackSpec {
+export interface StackShape {
   kind: string;
   left: boolean;
   count: number;
@@ -73,16 +73,16 @@ export function newSpellContext(seed = 7): BattleContext {
 }
 
 /** Adds a stack of a real kind on the cells; ids follow the order of adding. */
-export function addKind(ctx: BattleContext, spec: StackSpec, cells: readonly number[]): Unit {
-  const u = creatureCatalogue().createStackById(spec.kind, spec.left ? UnitDirection.right : UnitDirection.left);
+export function addKind(ctx: BattleContext, shape: StackShape, cells: readonly number[]): Unit {
+  const u = creatureCatalogue().createStackById(shape.kind, shape.left ? UnitDirection.right : UnitDirection.left);
   u.id = '_' + (allStacks(ctx.battle, true).length + 1);
-  u.base.initialCount = spec.count;
+  u.base.initialCount = shape.count;
   initStateFromBase(u);
-  if (spec.alive !== undefined) u.state.count = spec.alive;
-  if (spec.topHealth !== undefined) u.state.topHealth = spec.topHealth;
+  if (shape.alive !== undefined) u.state.count = shape.alive;
+  if (shape.topHealth !== undefined) u.state.topHealth = shape.topHealth;
   u.current.count = u.state.count;
   u.current.topHealth = u.state.topHealth;
-  const hero = spec.left ? ctx.battle.leftHero : ctx.battle.rightHero;
+  const hero = shape.left ? ctx.battle.leftHero : ctx.battle.rightHero;
   hero.stacks.set(u.id, u);
   const at = cells.map((i) => ctx.field.cells[i]!);
   if (u.state.count > 0) {
