@@ -1,5 +1,6 @@
 import type { AssetBundle } from '../platform/assetBundle';
 import { platformLocaleName } from '../platform/locale';
+import { isJsonMap } from './settings/storedJson';
 
 /** The table folders, in the order the language choice walks them ("jp" and "ko" are folder codes). */
 export const LANGUAGES = ['en', 'ru', 'jp', 'ko', 'fr', 'es', 'pt', 'pl'] as const;
@@ -53,10 +54,10 @@ export function parseTable(text: string, where: string): Record<string, unknown>
   } catch (e) {
     throw new LocalizationError(`localization: "${where}" is not valid JSON (${String(e)})`);
   }
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+  if (!isJsonMap(json)) {
     throw new LocalizationError(`localization: "${where}" is not a JSON map`);
   }
-  return json as Record<string, unknown>;
+  return json;
 }
 
 /**

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { NodeAssetBundle } from '../platform/nodeAssetBundle.node';
 import { TownEnum } from './enums';
 import { LANGUAGES, Localization } from './localization';
+import { isJsonMap } from './settings/storedJson';
 
 const resourcesRoot = new URL('../../resources/localizations/', import.meta.url).pathname;
 
@@ -34,7 +35,7 @@ function readTable(root: string, lang: string, file: string): ReadTable {
   } catch (e) {
     return { lang, keys: undefined, problems: [`${lang}/${file}: not valid JSON (${String(e)})`] };
   }
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+  if (!isJsonMap(json)) {
     return { lang, keys: undefined, problems: [`${lang}/${file}: not a JSON map`] };
   }
   const problems = Object.entries(json)

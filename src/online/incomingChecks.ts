@@ -1,5 +1,6 @@
 import { BATTLEFIELD_IDS } from '../battle/setup/battlefields';
-import { isMessageMap, isWireInt, type MessageMap } from './messageMap';
+import { isJsonMap } from '../core/settings/storedJson';
+import { isWireInt, type MessageMap } from './messageMap';
 
 /**
  * The battlefields a server message may name ("bg" later names a picture and
@@ -29,7 +30,7 @@ export function checkIncomingIds(
       }
       return null;
     }
-    if (!isMessageMap(value)) return null;
+    if (!isJsonMap(value)) return null;
     const bad = checkMap(value, known);
     if (bad) return bad;
     for (const item of Object.values(value)) {

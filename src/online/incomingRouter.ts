@@ -1,8 +1,9 @@
 import type { ObservableValue } from '../core/observable';
+import { isJsonMap } from '../core/settings/storedJson';
 import { ChannelError, type ServerChannel } from './channel';
 import { NotificationType, NotificationTypeEnum, RequestType, RequestTypeEnum } from './enums';
 import { checkIncomingIds } from './incomingChecks';
-import { isMessageMap, isWireInt, keysForLog, type MessageMap } from './messageMap';
+import { isWireInt, keysForLog, type MessageMap } from './messageMap';
 import type { OnlineAppState, OnlineSlots } from './receivers';
 import type { ReplyStream } from './replyStream';
 import { errorText } from './webSocketConnection';
@@ -77,7 +78,7 @@ export class IncomingRouter {
     const data = message['data'];
     let typeName = 'NotificationType.?';
     try {
-      if (!isMessageMap(data)) throw new IncomingRejected('notification without a "data" map');
+      if (!isJsonMap(data)) throw new IncomingRejected('notification without a "data" map');
       const type = NotificationTypeEnum.tryAt(data['nt']);
       if (type === undefined) throw new IncomingRejected('unknown notification type');
       typeName = NotificationTypeEnum.nameText(type);
@@ -124,7 +125,7 @@ export class IncomingRouter {
         if (app.hasSignedInUser) {
           const ban = data['ban'];
           if (ban === undefined || ban === null) app.setBan(null);
-          else if (isMessageMap(ban)) app.setBan(ban);
+          else if (isJsonMap(ban)) app.setBan(ban);
           else host.log('RECEIVE NOTIFICATION: "ban" is not a map; ban record kept');
         }
         host.profileChanged.push(null);
@@ -150,7 +151,7 @@ export class IncomingRouter {
 
   async #signIn(user: unknown): Promise<void> {
     const { host } = this;
-    const bad = isMessageMap(user) ? checkIncomingIds(user) : '"user" is not a map';
+    const bad = isJsonMap(user) ? checkIncomingIds(user) : '"user" is not a map';
     if (bad) {
       host.log('RECEIVE NOTIFICATION: signed-in user rejected: ' + bad);
       return;
@@ -178,7 +179,7 @@ export class IncomingRouter {
   #applyAppConfig(data: MessageMap): void {
     const { app } = this.host;
     const acfg = data['acfg'];
-    if (!isMessageMap(acfg)) {
+    if (!isJsonMap(acfg)) {
       // Storing a broken configuration would break every later start.
       this.host.log('RECEIVE NOTIFICATION: "acfg" is not a map; app configuration kept');
       return;
@@ -200,7 +201,7 @@ export class IncomingRouter {
   #applyBalance(data: MessageMap): void {
     const bal = data['bal'];
     if (bal === undefined || bal === null) return;
-    if (!isMessageMap(bal)) {
+    if (!isJsonMap(bal)) {
       this.host.log('RECEIVE NOTIFICATION: "bal" is not a map; balance rules kept');
       return;
     }
@@ -215,7 +216,7 @@ export class IncomingRouter {
     const answer: MessageMap = { error: 1, status: '' };
     let typeName = 'RequestType.?';
     try {
-      if (!isMessageMap(data)) throw new IncomingRejected('event without a "data" map');
+      if (!isJsonMap(data)) throw new IncomingRejected('event without a "data" map');
       const type = RequestTypeEnum.tryAt(data['rt']);
       if (type === undefined) throw new IncomingRejected('unknown event type');
       typeName = RequestTypeEnum.nameText(type);
@@ -276,7 +277,7 @@ function decodeFrame(channel: ServerChannel, frame: string): MessageMap {
     // The parser's own message quotes the text, so it is not passed on.
     throw new IncomingRejected('frame is not JSON');
   }
-  if (!isMessageMap(parsed)) throw new IncomingRejected('frame is not a JSON object');
+  if (!isJsonMap(parsed)) throw new IncomingRejected('frame is not a JSON object');
   return parsed;
 }
 
@@ -286,7 +287,7 @@ function errorName(error: unknown): string {
 
 /** A failure for the crash reporter: what failed and the message's type, "a", "bid" and "id", nothing else. */
 function failureText(error: unknown, typeName: string, data: unknown, id: unknown): string {
-  const map = isMessageMap(data) ? data : {};
+  const map = isJsonMap(data) ? data : {};
   const a = isWireInt(map['a']) ? String(map['a']) : '-';
   const bidValue = map['bid'];
   const bid = typeof bidValue === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(bidValue) ? bidValue : isWireInt(bidValue) ? String(bidValue) : '-';

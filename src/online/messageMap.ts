@@ -1,10 +1,7 @@
-/** A decoded JSON object from or for the server. */
-export type MessageMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '../core/settings/storedJson';
 
-/** True for a JSON object (not a list, not null). */
-export function isMessageMap(value: unknown): value is MessageMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** A decoded JSON object from or for the server. */
+export type MessageMap = JsonMap;
 
 /** An integer that fits the server's 32-bit signed fields. */
 export function isWireInt(value: unknown): value is number {
@@ -13,7 +10,7 @@ export function isWireInt(value: unknown): value is number {
 
 /** The key names of a map for a log line; "st" is shown masked, values never. */
 export function keysForLog(map: unknown): string {
-  if (!isMessageMap(map)) return '(none)';
+  if (!isJsonMap(map)) return '(none)';
   return Object.keys(map)
     .map((k) => (k === 'st' ? 'st=***' : k))
     .join(', ');

@@ -1,7 +1,8 @@
+import { isJsonMap } from '../core/settings/storedJson';
 import type { Clock, TimerHandle } from '../platform/clock';
 import { Completer, completeOnce } from './completer';
 import { RequestError, RequestErrorEnum } from './enums';
-import { isMessageMap, type MessageMap } from './messageMap';
+import type { MessageMap } from './messageMap';
 import type { ReplyStream, ReplySubscription } from './replyStream';
 
 const MAX_REQUEST_ID = 0x7fffffff;
@@ -52,7 +53,7 @@ export class ServerResponse {
     this.#cancelWaits();
     if (this.completer.isCompleted) return;
     const data = reply['data'];
-    if (isMessageMap(data)) {
+    if (isJsonMap(data)) {
       this.data = data;
       // A reply the server got wrong still ends the request, as unknown.
       this.error = RequestErrorEnum.tryAt(data['error']) ?? RequestError.unknown;

@@ -1,3 +1,5 @@
+import { isJsonMap } from '../settings/storedJson';
+
 /** A user this player has blocked. */
 export interface BlockedUser {
   userId: number;
@@ -11,7 +13,7 @@ export interface BlockedUserJson {
 }
 
 export function parseBlockedUser(value: unknown): BlockedUser | undefined {
-  if (value === null || typeof value !== 'object') return undefined;
+  if (!isJsonMap(value)) return undefined;
   const { user_id, name } = value as Partial<Record<keyof BlockedUserJson, unknown>>;
   if (typeof user_id !== 'number' || !Number.isInteger(user_id) || typeof name !== 'string') return undefined;
   return { userId: user_id, name };
