@@ -1,6 +1,6 @@
+import { Completer } from '../core/completer';
 import { isJsonMap } from '../core/settings/storedJson';
 import type { Clock, TimerHandle } from '../platform/clock';
-import { Completer, completeOnce } from './completer';
 import { RequestError, RequestErrorEnum } from './enums';
 import type { MessageMap } from './messageMap';
 import type { ReplyStream, ReplySubscription } from './replyStream';
@@ -82,7 +82,7 @@ export class ServerResponse {
 
   dispose(): void {
     this.#cancelWaits();
-    completeOnce(this.completer);
+    this.completer.completeOnce();
   }
 
   toString(): string {

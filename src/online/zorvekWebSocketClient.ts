@@ -1,9 +1,9 @@
 import { ObservableValue } from '../core/observable';
+import { Completer } from '../core/completer';
 import type { Clock, TimerHandle } from '../platform/clock';
 import type { Reporting } from '../platform/reporting';
 import type { SocketFactory, SocketScheme } from '../platform/socket';
 import { ServerChannel } from './channel';
-import { Completer, completeOnce } from './completer';
 import { RequestError, WebSocketState } from './enums';
 import { IncomingRouter, type RouterHost } from './incomingRouter';
 import type { MessageMap } from './messageMap';
@@ -138,7 +138,7 @@ export class ZorvekWebSocketClient implements RouterHost {
     if (this.isClosed) return;
     switch (state) {
       case WebSocketState.notConnected:
-        completeOnce(attempt, false);
+        attempt.completeOnce(false);
         this.#reconnect?.cancel();
         this.#reconnect = this.#clock.setTimeout(() => {
           this.#reconnect = null;
@@ -146,7 +146,7 @@ export class ZorvekWebSocketClient implements RouterHost {
         }, RECONNECT_DELAY_MS);
         return;
       case WebSocketState.connected:
-        completeOnce(attempt, true);
+        attempt.completeOnce(true);
         return;
       case WebSocketState.connecting:
         this.watchdog?.cancel();
@@ -254,7 +254,7 @@ export class ZorvekWebSocketClient implements RouterHost {
     this.watchdog = null;
     this.#reconnect?.cancel();
     this.#reconnect = null;
-    if (this.#attempt) completeOnce(this.#attempt, false);
+    if (this.#attempt) this.#attempt.completeOnce(false);
   }
 
   toString(): string {

@@ -1,21 +1,5 @@
+import { Completer } from '../../core/completer';
 import type { Audio, MusicTrack } from '../../platform/audio';
-
-/** A one-shot signal: the current track has ended or the music was stopped. */
-class EndWaiter {
-  done = false;
-  readonly promise: Promise<void>;
-  private resolve!: () => void;
-
-  constructor() {
-    this.promise = new Promise<void>((r) => (this.resolve = r));
-  }
-
-  complete(): void {
-    if (this.done) return;
-    this.done = true;
-    this.resolve();
-  }
-}
 
 /**
  * The music player's one output: at most one track player at a time (a
@@ -25,7 +9,8 @@ class EndWaiter {
 export class MusicChannel {
   volume = 1.0;
   mediaPlayer: MusicTrack | undefined;
-  private endWaiter: EndWaiter | undefined;
+  /** Completes when the current track has ended or the music was stopped. */
+  private endWaiter: Completer | undefined;
   /** Whether the current media player holds a playable track (not still loading). */
   private ready = false;
 
@@ -44,8 +29,8 @@ export class MusicChannel {
       await old.release();
     }
     // The playlist waiting on the old track gives up now instead of waiting for ever.
-    this.endWaiter?.complete();
-    const waiter = new EndWaiter();
+    this.endWaiter?.completeOnce();
+    const waiter = new Completer();
     this.endWaiter = waiter;
     const player = this.audio.createMusicTrack();
     void player.setVolume(this.volume);
@@ -56,7 +41,7 @@ export class MusicChannel {
     const cancel = player.onCompleted(() => {
       this.debug(`END: ${path}`);
       cancel();
-      waiter.complete();
+      waiter.completeOnce();
     });
     const current = this.mediaPlayer === player;
     if (length === undefined || Math.trunc(length) < 1) {
@@ -74,12 +59,12 @@ export class MusicChannel {
     const player = this.mediaPlayer;
     if (!player) return;
     if (start) void player.play();
-    await this.endWaiter?.promise;
+    await this.endWaiter?.future;
   }
 
   /** Plays on a loaded track that has not ended yet (the app came back to the front). */
   resumeMusic(): void {
-    if (this.mediaPlayer && this.ready && this.endWaiter && !this.endWaiter.done) void this.mediaPlayer.play();
+    if (this.mediaPlayer && this.ready && this.endWaiter && !this.endWaiter.isCompleted) void this.mediaPlayer.play();
   }
 
   setChannelVolume(volume: number): void {
@@ -93,7 +78,7 @@ export class MusicChannel {
 
   /** Ends the current track's wait and stops it back at its start. */
   async stop(): Promise<void> {
-    this.endWaiter?.complete();
+    this.endWaiter?.completeOnce();
     const player = this.mediaPlayer;
     if (!player) return;
     await player.stop();
@@ -105,6 +90,6 @@ export class MusicChannel {
     this.mediaPlayer = undefined;
     this.ready = false;
     if (player) void player.release();
-    this.endWaiter?.complete();
+    this.endWaiter?.completeOnce();
   }
 }

@@ -1,5 +1,5 @@
 /** A one-shot completion: a promise and the means to settle it from outside. */
-export class Completer<T> {
+export class Completer<T = void> {
   readonly future: Promise<T>;
   #resolve!: (value: T) => void;
   #completed = false;
@@ -17,9 +17,9 @@ export class Completer<T> {
     this.#completed = true;
     this.#resolve(value);
   }
-}
 
-/** Completes the completer unless it is already completed; repeated calls are harmless. */
-export function completeOnce<T>(completer: Completer<T>, value?: T): void {
-  if (!completer.isCompleted) completer.complete(value as T);
+  /** Completes unless already completed; repeated calls are harmless. */
+  completeOnce(value: T): void {
+    if (!this.#completed) this.complete(value);
+  }
 }
