@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Localization, setLocalization } from '../core/localization';
 import { ObservableValue } from '../core/observable';
-import { MemoryAssetBundle } from '../platform/assetBundle';
 import { DialogView } from './dialogs/dialogView';
 import { ChatButton } from './kit/chatButton';
 import { CheckBoxRow } from './kit/checkBoxRow';
@@ -11,7 +9,7 @@ import { PageController } from './navigation/pageController';
 import { Route } from './navigation/route';
 import { useObservable } from './observableBuilder';
 import { Late, ScreenState } from './screenState';
-import { UiTestbed } from './testing/uiTestbed';
+import { openTestbed, UiTestbed } from './testing/uiTestbed';
 import { useScreenState } from './useScreenState';
 
 class OptionsController extends PageController {
@@ -59,14 +57,9 @@ function OptionsPage({ controller, log }: { controller: OptionsController; log: 
 
 let bed: UiTestbed;
 beforeEach(async () => {
-  setLocalization(new Localization(new MemoryAssetBundle(), 'en'));
-  bed = new UiTestbed();
-  await bed.mount();
+  bed = await openTestbed();
 });
-afterEach(async () => {
-  await bed.unmount();
-  setLocalization(undefined);
-});
+afterEach(() => bed.close());
 
 describe('leaving a page', () => {
   it('leaves none of its observables, subscriptions or timers alive', async () => {

@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Localization, setLocalization } from '../../core/localization';
 import { ObservableValue } from '../../core/observable';
-import { MemoryAssetBundle } from '../../platform/assetBundle';
 import { BrownButtonType } from '../kit/brownButtonType';
 import { Route } from '../navigation/route';
-import { UiTestbed } from '../testing/uiTestbed';
+import { openTestbed, UiTestbed } from '../testing/uiTestbed';
 import { showMessagePopup } from './confirmDialog';
 import type { DialogContent } from './dialogContent';
 import { DialogView } from './dialogView';
@@ -16,17 +14,14 @@ import { errorDialogContent, showDialog } from './showDialog';
 let bed: UiTestbed;
 
 beforeEach(async () => {
-  const l = new Localization(new MemoryAssetBundle(), 'en');
-  l.setTable('global.json', { ls_loading: 'Loading…', ls_msg_unknown_error: 'Something went wrong.' });
-  setLocalization(l);
   setLoadingOverlay(new LoadingOverlay());
-  bed = new UiTestbed();
-  await bed.mount();
+  bed = await openTestbed({
+    'global.json': { ls_loading: 'Loading…', ls_msg_unknown_error: 'Something went wrong.' },
+  });
 });
 
 afterEach(async () => {
-  await bed.unmount();
-  setLocalization(undefined);
+  await bed.close();
   setHowToPlayOpener(null);
 });
 

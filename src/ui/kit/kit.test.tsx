@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SecondarySkill, SkillLevel } from '../../core/enums';
-import { Localization, setLocalization } from '../../core/localization';
 import { ObservableValue } from '../../core/observable';
-import { MemoryAssetBundle } from '../../platform/assetBundle';
-import { UiTestbed } from '../testing/uiTestbed';
+import { openTestbed, UiTestbed } from '../testing/uiTestbed';
 import { BrownButtonType } from './brownButtonType';
 import { ChatButton, ChatMarkFade } from './chatButton';
 import { CheckBoxRow } from './checkBoxRow';
@@ -18,27 +16,22 @@ import { TenStepSelector } from './tenStepSelector';
 let bed: UiTestbed;
 
 beforeEach(async () => {
-  const l = new Localization(new MemoryAssetBundle(), 'en');
-  l.setTable('magic.json', { ls_stage_base: 'Basic', ls_stage_adv: 'Advanced', ls_stage_ex: 'Expert', ls_level: 'level' });
-  l.setTable('sskills.json', {
-    'SecondarySkill.sorcery': 'Sorcery',
-    'SecondarySkill.sorcery_d': 'Spell damage +*1% / +*2% / +*3%, once more *1',
-    'SecondarySkill.magicAir': 'Air Magic',
-    'SecondarySkill.magicAir_d': 'Air spells cost less.',
-    'SecondarySkill.luck': 'Luck',
-    'SecondarySkill.luck_d': '0',
-    'SecondarySkill.attack': 'Offence',
-    'SecondarySkill.attack_d': 'Melee damage grows.',
+  bed = await openTestbed({
+    'magic.json': { ls_stage_base: 'Basic', ls_stage_adv: 'Advanced', ls_stage_ex: 'Expert', ls_level: 'level' },
+    'sskills.json': {
+      'SecondarySkill.sorcery': 'Sorcery',
+      'SecondarySkill.sorcery_d': 'Spell damage +*1% / +*2% / +*3%, once more *1',
+      'SecondarySkill.magicAir': 'Air Magic',
+      'SecondarySkill.magicAir_d': 'Air spells cost less.',
+      'SecondarySkill.luck': 'Luck',
+      'SecondarySkill.luck_d': '0',
+      'SecondarySkill.attack': 'Offence',
+      'SecondarySkill.attack_d': 'Melee damage grows.',
+    },
   });
-  setLocalization(l);
-  bed = new UiTestbed();
-  await bed.mount();
 });
 
-afterEach(async () => {
-  await bed.unmount();
-  setLocalization(undefined);
-});
+afterEach(() => bed.close());
 
 describe('buttons', () => {
   it('an enabled button without a callback neither sounds nor acts; with one it sounds first', async () => {

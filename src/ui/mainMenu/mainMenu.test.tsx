@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OwnUserProfile, SpecialRights } from '../../app/ownUserProfile';
-import { Localization, setLocalization } from '../../core/localization';
 import { ObservableValue } from '../../core/observable';
 import type { JsonMap } from '../../core/settings/storedJson';
 import { WebSocketState } from '../../online/enums';
-import { MemoryAssetBundle } from '../../platform/assetBundle';
 import { MemorySettingsStore } from '../../platform/settingsStore';
 import type { BuildContext } from '../navigation/buildContext';
-import { settle, UiTestbed } from '../testing/uiTestbed';
+import { openTestbed, settle, UiTestbed } from '../testing/uiTestbed';
 import { MainMenuController } from './mainMenuController';
 import { MainMenuPage, modeRows } from './mainMenuPage';
 import { installMenuActions, resetMenuActions } from './menuActions';
@@ -17,23 +15,20 @@ import { banNoticeText, isAppOutdated, MenuShell, type MenuShellApp, type MenuSh
 let bed: UiTestbed;
 
 beforeEach(async () => {
-  const l = new Localization(new MemoryAssetBundle(), 'en');
-  l.setTable('global.json', {
-    ls_before: 'Until',
-    ls_reason: 'Reason',
-    ls_msg_app_update: 'Update the app.',
-    ls_privacy_policy: 'Privacy policy',
-    ls_accept: 'Accept',
-    ls_online_battle: 'Online battle',
+  bed = await openTestbed({
+    'global.json': {
+      ls_before: 'Until',
+      ls_reason: 'Reason',
+      ls_msg_app_update: 'Update the app.',
+      ls_privacy_policy: 'Privacy policy',
+      ls_accept: 'Accept',
+      ls_online_battle: 'Online battle',
+    },
   });
-  setLocalization(l);
-  bed = new UiTestbed();
-  await bed.mount();
 });
 
 afterEach(async () => {
-  await bed.unmount();
-  setLocalization(undefined);
+  await bed.close();
   resetMenuActions();
 });
 

@@ -1,24 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Localization, setLocalization } from '../../core/localization';
-import { MemoryAssetBundle } from '../../platform/assetBundle';
 import { loadingOverlay, LoadingOverlay, setLoadingOverlay, showLoadingOverlay } from '../dialogs/loadingOverlay';
-import { UiTestbed } from '../testing/uiTestbed';
+import { openTestbed, UiTestbed } from '../testing/uiTestbed';
 import { uiText } from '../uiText';
 
 let bed: UiTestbed;
 beforeEach(async () => {
-  const l = new Localization(new MemoryAssetBundle(), 'en');
-  l.setTable('global.json', { ls_app_closed: 'Closed', ls_turn_device: 'Turn it' });
-  setLocalization(l);
   setLoadingOverlay(new LoadingOverlay());
-  bed = new UiTestbed({ width: 390, height: 844, ratio: 3 });
-  await bed.mount();
+  bed = await openTestbed({
+    'global.json': { ls_app_closed: 'Closed', ls_turn_device: 'Turn it' },
+  }, { width: 390, height: 844, ratio: 3 });
 });
-afterEach(async () => {
-  await bed.unmount();
-  setLocalization(undefined);
-});
+afterEach(() => bed.close());
 
 describe('the app shell', () => {
   it('reads its texts from the interface table, else shows the gap', () => {

@@ -1,6 +1,8 @@
 import { render } from 'preact';
 import type { ComponentChild } from 'preact';
+import { Localization, setLocalization, type LocalizedTable } from '../../core/localization';
 import { ObservableValue } from '../../core/observable';
+import { MemoryAssetBundle } from '../../platform/assetBundle';
 import { ManualClock } from '../../platform/clock';
 import { MemorySettingsStore } from '../../platform/settingsStore';
 import { RecordingClickSound } from '../kit/clickSound';
@@ -13,6 +15,19 @@ import type { UiEnvironment } from '../uiEnvironment';
 /** Lets pending promise callbacks and Preact's scheduled renders run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) await new Promise<void>((r) => setTimeout(r, 0));
+}
+
+/** Installs an English localisation holding just these tables, mounts a testbed; its close() takes both down. */
+export async function openTestbed(
+  tables: Readonly<Record<string, LocalizedTable>> = {},
+  metrics?: ScreenMetrics,
+): Promise<UiTestbed> {
+  const l = new Localization(new MemoryAssetBundle(), 'en');
+  for (const [file, table] of Object.entries(tables)) l.setTable(file, table);
+  setLocalization(l);
+  const bed = new UiTestbed(metrics);
+  await bed.mount();
+  return bed;
 }
 
 /** An app root rendered into the test document, with a manual clock and recorded clicks and debug lines. */
@@ -88,5 +103,11 @@ export class UiTestbed {
     render(null, this.host);
     this.host.remove();
     await settle();
+  }
+
+  /** Unmounts and drops the localisation `openTestbed` installed. */
+  async close(): Promise<void> {
+    await this.unmount();
+    setLocalization(undefined);
   }
 }
