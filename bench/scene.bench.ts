@@ -1,21 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import type { Server } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
-import { serveDist } from '../tools/serve.mjs';
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { serveTestPage, type Served } from '../e2e/harness';
+import { findChromium } from '../tools/findChromium.mjs';
 
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
@@ -35,24 +20,20 @@ const FRAMES = 600;
  * frame after frame in Chromium at device-pixel ratio 2. Target: under 4 ms.
  */
 export async function run(): Promise<void> {
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   if (!executablePath) {
     console.log('scene paint: SKIPPED, no chromium on PATH (set CHROMIUM_PATH)');
     return;
   }
-  const outDir = mkdtempSync(join(tmpdir(), 'zorvek-scene-bench-'));
-  let server: Server | undefined;
+  let server: Served | undefined;
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   try {
-    await build({ root: 'e2e/scenePage', base: './', logLevel: 'warn', configFile: false, build: { outDir, emptyOutDir: true, target: 'es2022' } });
-    server = await serveDist(outDir, 0, '127.0.0.1');
-    const { port } = server.address() as AddressInfo;
+    server = await serveTestPage('e2e/scenePage');
     // The scene at its own size (800 CSS px wide), then as a large window shows it.
-    for (const width of [800, 1200]) await measureAt(browser, `http://127.0.0.1:${port}/?seed=5&stacks=${STACKS}&width=${width}`);
+    for (const width of [800, 1200]) await measureAt(browser, `${server.url}?seed=5&stacks=${STACKS}&width=${width}`);
   } finally {
     await browser.close();
-    if (server) await new Promise((r) => server!.close(r));
-    rmSync(outDir, { recursive: true, force: true });
+    await server?.close();
   }
 }
 

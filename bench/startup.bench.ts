@@ -1,31 +1,18 @@
 // The start-up's figures: the time from navigation to the main menu on
 // screen with the CPU slowed 4×, and the gzip size of the built JavaScript.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { serveOnLoopback } from '../e2e/harness';
 import { installStartupProbe, startupSeen } from '../e2e/startupProbe';
-import { serveDist } from '../tools/serve.mjs';
+import { findChromium } from '../tools/findChromium.mjs';
 
 const LOADS = 7;
 const CPU_SLOWDOWN = 4;
 const TARGET_MS = 1500;
 const TARGET_GZIP_KIB = 300;
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  return '';
-}
 
 /** Every built script, each gzipped at the highest level, summed. */
 function builtScriptGzipBytes(dist: string): { files: number; raw: number; gzip: number } {
@@ -62,8 +49,7 @@ export async function run(): Promise<void> {
     console.log('navigation to main menu: SKIPPED (no chromium; set CHROMIUM_PATH)');
     return;
   }
-  const server: Server = await serveDist('dist', 0, '127.0.0.1');
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const server = await serveOnLoopback('dist');
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   const times: number[] = [];
   try {
@@ -74,7 +60,7 @@ export async function run(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await installStartupProbe(page);
-      await page.goto(url);
+      await page.goto(server.url);
       await page.waitForSelector('.zk-main-menu', { state: 'visible', timeout: 30_000 });
       const seen = await startupSeen(page);
       // The first load warms the server's file cache and is not counted.
@@ -83,7 +69,7 @@ export async function run(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await new Promise((r) => server.close(r));
+    await server.close();
   }
   const m = median(times);
   console.log(

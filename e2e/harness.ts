@@ -1,29 +1,66 @@
-import type { Server } from 'node:http';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
 import { serveDist } from '../tools/serve.mjs';
 
 export const screenshotDir = 'e2e/screenshots';
 
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** A folder served on 127.0.0.1 at a free port. */
+export async function serveOnLoopback(dir: string): Promise<Served> {
+  const server = await serveDist(dir, 0, '127.0.0.1');
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
+}
+
+/**
+ * A test page built on its own into a temporary folder, so the game's bundle
+ * carries none of it, and served; close() removes the folder too.
+ */
+export async function serveTestPage(root: string): Promise<Served> {
+  const outDir = mkdtempSync(join(tmpdir(), 'zorvek-page-'));
+  const remove = () => rmSync(outDir, { recursive: true, force: true });
+  try {
+    await build({ root, base: './', logLevel: 'warn', configFile: false, build: { outDir, emptyOutDir: true, target: 'es2022' } });
+    const served = await serveOnLoopback(outDir);
+    return {
+      url: served.url,
+      close: async () => {
+        await served.close();
+        remove();
+      },
+    };
+  } catch (e) {
+    remove();
+    throw e;
+  }
+}
+
 /** The built page served on loopback and one headless Chromium, shared by a test file. */
 export async function openApp(): Promise<{ page: Page; url: string; close(): Promise<void> }> {
-  const server: Server = await serveDist('dist', 0, '127.0.0.1');
-  const { port } = server.address() as AddressInfo;
+  const served = await serveOnLoopback('dist');
   const browser: Browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required'],
   });
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-  const url = `http://127.0.0.1:${port}/`;
   mkdirSync(screenshotDir, { recursive: true });
   return {
     page,
-    url,
+    url: served.url,
     close: async () => {
       await browser.close();
-      await new Promise((r) => server.close(r));
+      await served.close();
     },
   };
 }
-

@@ -1,17 +1,9 @@
-import type { Server } from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveDist } from '../tools/serve.mjs';
-import { screenshotDir } from './harness';
+import { screenshotDir, serveTestPage, type Served } from './harness';
 
-// The kit's test page is built on its own, so the game's bundle carries none of it.
-const outDir = mkdtempSync(join(tmpdir(), 'zorvek-kit-'));
-let server: Server;
+let server: Served;
 let browser: Browser;
 let page: Page;
 
@@ -38,26 +30,17 @@ async function back() {
 }
 
 beforeAll(async () => {
-  await build({
-    root: 'e2e/kitPage',
-    base: './',
-    logLevel: 'warn',
-    configFile: false,
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  server = await serveDist(outDir, 0, '127.0.0.1');
+  server = await serveTestPage('e2e/kitPage');
   browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--no-sandbox'] });
   page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   mkdirSync(screenshotDir, { recursive: true });
-  const { port } = server.address() as AddressInfo;
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(server.url);
   await page.waitForSelector('#gallery');
 }, 120_000);
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((r) => server?.close(r));
-  rmSync(outDir, { recursive: true, force: true });
+  await server?.close();
 });
 
 describe('the interface kit in the browser', () => {

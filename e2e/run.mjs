@@ -1,16 +1,7 @@
 // Runs the browser tests against the built page in the system Chromium.
 // Without Chromium they fail under CI and skip loudly elsewhere.
-import { execFileSync, spawnSync } from 'node:child_process';
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch { /* try the next name */ }
-  }
-  return '';
-}
+import { spawnSync } from 'node:child_process';
+import { findChromium } from '../tools/findChromium.mjs';
 
 // CI=false or CI=0 is a developer's machine, not CI.
 const underCi = !['', '0', 'false'].includes((process.env.CI ?? '').toLowerCase());

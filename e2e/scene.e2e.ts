@@ -1,17 +1,9 @@
-import type { Server } from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveDist } from '../tools/serve.mjs';
-import { screenshotDir } from './harness';
+import { screenshotDir, serveTestPage, type Served } from './harness';
 
-// The scene's test page is built on its own, so the game's bundle carries none of it.
-const outDir = mkdtempSync(join(tmpdir(), 'zorvek-scene-'));
-let server: Server;
+let server: Served;
 let browser: Browser;
 let page: Page;
 const problems: string[] = [];
@@ -31,8 +23,7 @@ interface SceneProbe {
 }
 
 beforeAll(async () => {
-  await build({ root: 'e2e/scenePage', base: './', logLevel: 'warn', configFile: false, build: { outDir, emptyOutDir: true, target: 'es2022' } });
-  server = await serveDist(outDir, 0, '127.0.0.1');
+  server = await serveTestPage('e2e/scenePage');
   browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--no-sandbox'] });
   page = await browser.newPage({ viewport: { width: 1200, height: 600 }, deviceScaleFactor: 2 });
   page.on('console', (m) => {
@@ -42,8 +33,7 @@ beforeAll(async () => {
     if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
   });
   mkdirSync(screenshotDir, { recursive: true });
-  const { port } = server.address() as AddressInfo;
-  await page.goto(`http://127.0.0.1:${port}/?seed=5&width=1200`);
+  await page.goto(`${server.url}?seed=5&width=1200`);
   await page.waitForFunction(() => {
     const s = (window as unknown as { scene?: SceneProbe }).scene;
     return !!s && (s.ready || !!s.error);
@@ -52,8 +42,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((r) => server?.close(r));
-  rmSync(outDir, { recursive: true, force: true });
+  await server?.close();
 });
 
 const probe = () => page.evaluate(() => (window as unknown as { scene: SceneProbe }).scene);
