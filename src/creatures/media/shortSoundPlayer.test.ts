@@ -17,6 +17,8 @@ import {
 
 const CLICK = 'resources/sounds/BUTTON.mp3';
 const TREE = 'resources/sounds/units/rampart/dendroid/TREEATTK.mp3';
+const LUCK = 'resources/sounds/effects/GOODLUCK.mp3';
+const COMB = 'resources/sounds/magic/SPONTCOMB.mp3';
 
 function setup(options: RecordingAudioOptions = {}, soundVolume = 9) {
   const clock = new ManualClock();
@@ -26,6 +28,15 @@ function setup(options: RecordingAudioOptions = {}, soundVolume = 9) {
   const player = new ShortSoundPlayer({ audio, clock, settings, debug: (l) => lines.push(l) });
   const methods = () => audio.calls.map((c) => c.method);
   return { clock, audio, settings, player, lines, methods };
+}
+
+/** Every load takes `ms` on the manual clock before it lands. */
+function slowLoads(audio: RecordingAudio, clock: ManualClock, ms: number): void {
+  const load = audio.loadAsset.bind(audio);
+  audio.loadAsset = async (path, volume) => {
+    await clock.sleep(ms);
+    return load(path, volume);
+  };
 }
 
 afterEach(() => installShortSoundPlayer(undefined));
@@ -45,11 +56,7 @@ describe('loading', () => {
 
   it('two overlapping loads of one file ask the channel once', async () => {
     const { audio, player, clock } = setup();
-    const slow = audio.loadAsset.bind(audio);
-    audio.loadAsset = async (path, volume) => {
-      await clock.sleep(50);
-      return slow(path, volume);
-    };
+    slowLoads(audio, clock, 50);
     const both = Promise.all([player.loadSounds([CLICK]), player.loadSounds([CLICK, TREE])]);
     await clock.advance(200);
     await both;
@@ -233,5 +240,38 @@ describe('the app-wide operations', () => {
     await preloadShortSounds();
     playButtonSound();
     expect(shortSoundPlayer().sounds.size).toBe(0);
+  });
+});
+
+describe('counted holders of a sound', () => {
+  it('a sound stays until its last holder lets go, and loads again for a new holder', async () => {
+    const { audio, player } = setup();
+    await player.acquireSounds([LUCK, COMB]);
+    await player.acquireSounds([COMB]);
+    await player.releaseSounds(['SPONTCOMB.mp3', 'GOODLUCK.mp3']);
+    expect([player.sounds.has('SPONTCOMB.mp3'), player.sounds.has('GOODLUCK.mp3'), player.userCount('SPONTCOMB.mp3')]).toEqual([true, false, 1]);
+    await player.releaseSounds(['SPONTCOMB.mp3', 'SPONTCOMB.mp3']);
+    await player.releaseSounds(['SPONTCOMB.mp3', null, 'never.mp3']);
+    expect(audio.callsOf('unloadSound')).toHaveLength(2);
+    await player.acquireSounds([COMB]);
+    expect(await player.playSound('SPONTCOMB.mp3', true)).toBe(true);
+  });
+
+  it('a plain unload leaves a sound that holders still use; an uncounted one goes as before', async () => {
+    const { player } = setup();
+    await player.acquireSounds([LUCK]);
+    await player.loadSounds([COMB]);
+    await player.unloadSounds(['GOODLUCK.mp3', 'SPONTCOMB.mp3']);
+    expect([...player.sounds.keys()]).toEqual(['GOODLUCK.mp3']);
+  });
+
+  it('a release while the sound is still loading unloads it once the load lands', async () => {
+    const { audio, clock, player } = setup();
+    slowLoads(audio, clock, 100);
+    const acquiring = player.acquireSounds([LUCK]);
+    const releasing = player.releaseSounds(['GOODLUCK.mp3']);
+    await clock.advance(200);
+    await Promise.all([acquiring, releasing]);
+    expect([player.sounds.size, audio.callsOf('unloadSound').length]).toEqual([0, 1]);
   });
 });
