@@ -6,7 +6,7 @@ import type { Random } from '../../platform/random';
 import type { Battle } from '../model/battleContext';
 import type { Hero } from '../model/hero';
 import { otherHero } from '../model/sides';
-import { hasMassForm } from '../model/spells/spellTraits';
+import { hasMassForm, isSummonSpell } from '../model/spells/spellTraits';
 import { canShootNow, effectiveDefense, type Unit } from '../model/unit';
 
 export type AiSpellFamily = 'damage' | 'buffOrCurse' | 'summon' | 'other';
@@ -18,7 +18,6 @@ const BUFF_OR_CURSE = new Set([
   // Clone is weighed like a buff on one of the side's stacks.
   'a4',
 ]);
-const SUMMON = new Set(['a3', 'e2', 'f5', 'w2']);
 
 /** Walls, mines, quicksand, sacrifice, teleport, obstacle removal, dispel and berserk are left to players. */
 export const NEVER_TRIED: ReadonlySet<string> = new Set(['f2', 'f10', 'f12', 'f15', 'w11', 'w10', 'e8', 'e5', 'w3']);
@@ -26,7 +25,7 @@ export const NEVER_TRIED: ReadonlySet<string> = new Set(['f2', 'f10', 'f12', 'f1
 export function aiSpellFamily(code: string): AiSpellFamily {
   if (DAMAGE.has(code)) return 'damage';
   if (BUFF_OR_CURSE.has(code)) return 'buffOrCurse';
-  if (SUMMON.has(code)) return 'summon';
+  if (isSummonSpell(code)) return 'summon';
   return 'other';
 }
 

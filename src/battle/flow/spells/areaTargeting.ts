@@ -12,7 +12,7 @@ import { stackOnCell } from '../../model/spells/affectedStacks';
 import { canPlaceCellSpell, fireWallShapes, summonPlacement } from '../../model/spells/areaShapes';
 import type { CastAction } from '../../model/spells/castRecords';
 import { mineLimit, placedMineCount, showCellMarker, showCountedCellMarker } from '../../model/spells/cellMarkers';
-import { storeAreaRadius } from '../../model/spells/spellTraits';
+import { storeAreaRadius, SUMMONED_KINDS } from '../../model/spells/spellTraits';
 import type { Unit } from '../../model/unit';
 import { LOG_GOLD, LOG_TABLE, LOG_TEXT_SIZE, LOG_WHITE, spellName } from '../logLines';
 import { CursorType } from './cursorType';
@@ -140,7 +140,7 @@ const summonProbe: ProbeFn = (aim, action, cell, probe) => {
   probe.options.position = pos;
 };
 
-for (const code of ['a3', 'e2', 'f5', 'w2']) registerTargetRule(code, { probe: summonProbe });
+for (const code of Object.keys(SUMMONED_KINDS)) registerTargetRule(code, { probe: summonProbe });
 
 /** Marks every cell that can take the spell green, on an aim's first question. */
 function highlightPlaceable(aim: Parameters<ProbeFn>[0], spell: Spell): void {

@@ -11,6 +11,7 @@ import { allStacks, otherHero, stacksOfSide } from '../sides';
 import type { Unit } from '../unit';
 import type { CastAction } from './castRecords';
 import { canBeDispelled } from './dispelTest';
+import { isSummonSpell } from './spellTraits';
 
 export type CastRefusal =
   | 'ls_spell_msg_no_mana'
@@ -20,7 +21,6 @@ export type CastRefusal =
   | 'ls_spell_no_free_cells'
   | 'ls_spell_no_obsticles';
 
-const SUMMONS = ['a3', 'w2', 'e2', 'f5'];
 /** A side may have at most this many living called elementals. */
 const ELEMENTAL_LIMIT = 10;
 
@@ -93,7 +93,7 @@ export function checkSpellCastable(ctx: BattleContext, action: CastAction): Cast
     const refusal = cloneRefusal(hero, spell, level);
     if (refusal) return refusal;
   }
-  if (SUMMONS.includes(code)) return summonRefusal(ctx, hero, code);
+  if (isSummonSpell(code)) return summonRefusal(ctx, hero, code);
   if (code === 'e9' || code === 'e10' || code === 'f15') {
     const wounded = stacksOfSide(hero).some((s) => s.state.count !== s.base.initialCount);
     if (!wounded) return 'ls_spell_msg_none';

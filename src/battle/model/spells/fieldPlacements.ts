@@ -14,14 +14,9 @@ import { updateDrawOrder } from '../idle';
 import type { PlacedObstacle } from '../placement';
 import { cellEffect, putCellEffect } from '../stackEffects';
 import { initStateFromBase, recomputeUnit, setPosition, type Unit } from '../unit';
+import { SUMMONED_KINDS } from './spellTraits';
 
-/** The elemental kind each summoning spell calls. */
-export const SUMMONED_KINDS: Readonly<Record<string, string>> = {
-  a3: 'AirElemental',
-  e2: 'EarthElemental',
-  f5: 'FireElemental',
-  w2: 'WaterElemental',
-};
+export { SUMMONED_KINDS } from './spellTraits';
 
 /** Rounds a force field stands and a fire wall burns. */
 export const FORCE_FIELD_ROUNDS = 2;

@@ -74,11 +74,23 @@ const TABLE: Readonly<Record<string, SpellTraitRow>> = {
   u9: { areaRadius: 1 },
 };
 
+/** The elemental kind each summoning spell calls. */
+export const SUMMONED_KINDS: Readonly<Record<string, string>> = {
+  a3: 'AirElemental',
+  e2: 'EarthElemental',
+  f5: 'FireElemental',
+  w2: 'WaterElemental',
+};
+
+export function isSummonSpell(spell: Spell | string): boolean {
+  return Object.hasOwn(SUMMONED_KINDS, typeof spell === 'string' ? spell : spell.key);
+}
+
 /**
  * The spells that strike no stack by their aim: summons and the clone place
  * a stack, the field spells lay cell effects, obstacle removal takes an obstacle.
  */
-const REACHES_NO_STACKS: ReadonlySet<string> = new Set(['a3', 'e2', 'f5', 'w2', 'a4', 'e5', 'e8', 'f10', 'f12', 'w10']);
+const REACHES_NO_STACKS: ReadonlySet<string> = new Set([...Object.keys(SUMMONED_KINDS), 'a4', 'e5', 'e8', 'f10', 'f12', 'w10']);
 
 const DAMAGE_SPELLS: ReadonlySet<string> = new Set([
   'a6', 'a10', 'a11', 'a12', 'e3', 'e6', 'e7', 'f1', 'f7', 'f10', 'f11', 'f12', 'w6', 'w7',
