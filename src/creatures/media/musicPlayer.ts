@@ -73,12 +73,12 @@ export class MusicPlayer {
 
   /** Starts the town playlist (optionally after the menu theme); nothing while it already runs. */
   playTownMusic(menuThemeFirst = false): Promise<void> {
-    return this.runTown(menuThemeFirst, false);
+    return this.runPlaylist(MusicPlayerState.town, TOWN_TRACKS, menuThemeFirst ? (run) => this.playMenuTheme(run) : null, false);
   }
 
   /** Starts the battle playlist (optionally after a random intro); nothing while it already runs. */
   playBattleMusic(intro = true): Promise<void> {
-    return this.runBattle(intro, false);
+    return this.runPlaylist(MusicPlayerState.battle, BATTLE_TRACKS, intro ? (run) => this.playBattleStartMusic(run) : null, false);
   }
 
   async stopMusic(): Promise<void> {
@@ -128,28 +128,22 @@ export class MusicPlayer {
     this.state.dispose();
   }
 
-  private async runTown(menuThemeFirst: boolean, nextPass: boolean): Promise<void> {
-    if (this.current === MusicPlayerState.town) return;
-    const run = this.begin(MusicPlayerState.town, nextPass);
-    if (menuThemeFirst) {
-      await this.playMenuTheme(run);
+  /** Plays the opening once, then passes of the playlist until another playlist or a stop ends it. */
+  private async runPlaylist(
+    state: MusicPlayerState,
+    tracks: readonly string[],
+    opening: ((run: PlaylistRun) => Promise<void>) | null,
+    nextPass: boolean,
+  ): Promise<void> {
+    if (this.current === state) return;
+    const run = this.begin(state, nextPass);
+    if (opening) {
+      await opening(run);
       if (!this.isCurrent(run)) return;
     }
-    if (!(await this.playPass(TOWN_TRACKS, run))) return;
+    if (!(await this.playPass(tracks, run))) return;
     this.state.push(MusicPlayerState.none);
-    void this.runTown(false, true);
-  }
-
-  private async runBattle(intro: boolean, nextPass: boolean): Promise<void> {
-    if (this.current === MusicPlayerState.battle) return;
-    const run = this.begin(MusicPlayerState.battle, nextPass);
-    if (intro) {
-      await this.playBattleStartMusic(run);
-      if (!this.isCurrent(run)) return;
-    }
-    if (!(await this.playPass(BATTLE_TRACKS, run))) return;
-    this.state.push(MusicPlayerState.none);
-    void this.runBattle(false, true);
+    void this.runPlaylist(state, tracks, null, true);
   }
 
   /** One pass in a fresh order; false when the playlist was ended on the way. */
