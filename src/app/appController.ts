@@ -1,4 +1,4 @@
-import { Localization, setLocalization } from '../core/localization';
+import { Localization, setLocalization, tablePath } from '../core/localization';
 import type { ObservableValue } from '../core/observable';
 import { Balance } from '../core/settings/balance';
 import { GameSettings } from '../core/settings/gameSettings';
@@ -7,10 +7,11 @@ import { loadOnlineBattleSkills, type OnlineBattleSkill } from '../core/settings
 import { isJsonMap, type JsonMap } from '../core/settings/storedJson';
 import { AppStorage, setAppStorage } from '../core/storage/appStorage';
 import { AnalyticsWrapper } from '../core/storage/reporting';
+import { createOnlineClient } from '../online/createOnlineClient';
 import type { MessageMap } from '../online/messageMap';
 import type { NotificationReceiver, OnlineAppState } from '../online/receivers';
 import type { ServerSettings } from '../online/serverSettings';
-import { ZorvekWebSocketClient } from '../online/zorvekWebSocketClient';
+import type { ZorvekWebSocketClient } from '../online/zorvekWebSocketClient';
 import type { Platform } from '../platform/platform';
 import type { SettingsStore } from '../platform/settingsStore';
 import type { SocketFactory, SocketScheme } from '../platform/socket';
@@ -126,12 +127,8 @@ export class AppController implements OnlineAppState {
     this.firstLaunch = takeFirstLaunch(this.settings, (line) => this.warn(line));
     if (this.firstLaunch) this.analytics.reportAnalyticsEvent('app_install');
     this.campaignAvailable = readCampaignAvailable(this.settings, (line) => this.warn(line));
-    this.onlineClient = new ZorvekWebSocketClient({
-      clock: platform.clock,
-      reporting: platform.reporting,
-      app: this,
-      deviceId: () => platform.native.deviceId(),
-      openSocket: this.host.openSocket,
+    this.onlineClient = createOnlineClient(platform, this, {
+      open: this.host.openSocket,
       scheme: this.host.socketScheme,
       server: this.host.server,
     });
@@ -163,9 +160,9 @@ export class AppController implements OnlineAppState {
     return !this.globalTableFailed;
   }
 
+  /** A table's path in the chosen language ("en" before the first load chose one). */
   tablePath(file: string): string {
-    const language = this.localization.appLanguage || 'en';
-    return `resources/localizations/${language}/${file}`;
+    return tablePath(this.localization.appLanguage || 'en', file);
   }
 
   // ---- what the online client writes (the OnlineAppState of the client)
