@@ -1,4 +1,4 @@
-import { Localization, setLocalization, tablePath } from '../core/localization';
+import { Localization, setLocalization } from '../core/localization';
 import type { ObservableValue } from '../core/observable';
 import { Balance } from '../core/settings/balance';
 import { GameSettings } from '../core/settings/gameSettings';
@@ -151,18 +151,13 @@ export class AppController implements OnlineAppState {
    */
   async loadInterfaceTables(): Promise<boolean> {
     try {
-      await this.localization.loadLocalizedFile('global.json');
+      await this.localization.loadListedFile('global.json');
       this.globalTableFailed = false;
     } catch (e) {
-      this.globalTableFailed = this.platform.assets.has(this.tablePath('global.json'));
-      if (this.globalTableFailed) this.reportError('interface table not loaded', e);
+      this.globalTableFailed = true;
+      this.reportError('interface table not loaded', e);
     }
     return !this.globalTableFailed;
-  }
-
-  /** A table's path in the chosen language ("en" before the first load chose one). */
-  tablePath(file: string): string {
-    return tablePath(this.localization.appLanguage || 'en', file);
   }
 
   // ---- what the online client writes (the OnlineAppState of the client)

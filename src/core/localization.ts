@@ -110,6 +110,20 @@ export class Localization {
     );
   }
 
+  /**
+   * Loads a table the bundle lists. One it does not list is no failure (its
+   * texts show the missing-key text): false. A listed table that fails throws.
+   */
+  async loadListedFile(file: string): Promise<boolean> {
+    try {
+      await this.loadLocalizedFile(file);
+      return true;
+    } catch (e) {
+      if (!this.bundle.has(tablePath(this.appLanguage, file))) return false;
+      throw e;
+    }
+  }
+
   isLoaded(file: string): boolean {
     return this.tables.has(file);
   }

@@ -86,7 +86,7 @@ export class GameDataLoader {
     if (this.attempts === 1) this.steps.playMenuMusic();
     try {
       if (app.globalTableFailed && !(await app.loadInterfaceTables())) throw new LocalizationError('the interface table did not load');
-      for (const file of GAME_TABLES) await this.loadTable(file);
+      for (const file of GAME_TABLES) await app.localization.loadListedFile(file);
       if (!this.soundsDone) {
         await this.steps.preloadShortSounds();
         this.soundsDone = true;
@@ -105,17 +105,6 @@ export class GameDataLoader {
     if (!page.mounted) return true;
     this.openMainMenu(page.context);
     return true;
-  }
-
-  /** A table the bundle does not list is no failure (its texts show the missing-key text); one that fails to load or parse is. */
-  private async loadTable(file: string): Promise<void> {
-    const { app } = this;
-    try {
-      await app.localization.loadLocalizedFile(file);
-    } catch (e) {
-      if (!app.platform.assets.has(app.tablePath(file))) return;
-      throw e;
-    }
   }
 
   private openMainMenu(context: BuildContext): void {
