@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoopbackServer, type Json } from '../../test/loopbackServer';
+import { until } from '../../test/until';
 import { ManualClock } from '../platform/clock';
 import { SeededRandom } from '../platform/random';
 import { LocalReporting } from '../platform/reporting';
@@ -14,15 +15,6 @@ import { ZorvekWebSocketClient } from './zorvekWebSocketClient';
 // The loopback server and the client share these test secrets; neither is a default.
 const KEY = 'loopback-key-16b';
 const IV = 'loopback-iv-15b';
-
-/** Waits, in real time, for socket traffic to make the condition true. */
-async function until(cond: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!cond()) {
-    if (performance.now() > end) throw new Error('gave up waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 2));
-  }
-}
 
 let server: LoopbackServer;
 let client: ZorvekWebSocketClient | null = null;

@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setAppController } from '../../app/appController';
 import { launchForTest, TEST_TABLES, type TestLaunch } from '../../app/testing/appFixture';
+import { until } from '../../../test/until';
 import { setLocalization } from '../../core/localization';
-import type { AssetBundle } from '../../platform/assetBundle';
-import { MemoryAssetBundle } from '../../platform/assetBundle';
+import { MemoryAssetBundle, type AssetBundle } from '../../platform/assetBundle';
 import { LoadingOverlay, setLoadingOverlay } from '../dialogs/loadingOverlay';
 import { Route } from '../navigation/route';
 import { settle, UiTestbed } from '../testing/uiTestbed';
@@ -25,14 +25,6 @@ class SwitchableBundle implements AssetBundle {
     const b = await this.load(path);
     return b && new TextDecoder().decode(b);
   }
-}
-
-async function until(test: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (test()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error('timed out waiting for ' + what);
 }
 
 let bed: UiTestbed;
