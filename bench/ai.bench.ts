@@ -15,7 +15,7 @@ import { AiTurn, FLOW_ACTIONS, type AiActions } from '../src/battle/ai/aiTurn';
 import { runComputerTurn } from '../src/battle/ai/computerTurn';
 import { RecordingActions } from '../src/battle/ai/testing/aiFixtures';
 import { playSeededBattle } from '../src/battle/ai/testing/seededBattles';
-import { measure } from './timing';
+import { measure, percentile } from './timing';
 
 const assets = new NodeAssetBundle();
 
@@ -29,11 +29,6 @@ async function winRate(seeds: number, scale: BattleScale): Promise<void> {
     else if (line.winner === 'draw') draws++;
   }
   console.log(`--ai left against random legal actions, --mirror, ${BattleScale[scale]}: ${wins} of ${seeds} won, ${draws} drawn (target at least 90)`);
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
 /** Times every decision of whole battles (computer on both sides, spells up to level 5). */

@@ -1,10 +1,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { serveTestPage, type Served } from '../e2e/harness';
 import { findChromium } from '../tools/findChromium.mjs';
-
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
+import { percentile } from './timing';
 
 function report(name: string, times: number[]): void {
   const sorted = [...times].sort((a, b) => a - b);
