@@ -1,6 +1,5 @@
 import { buildServerSettings, ServerSettings } from '../online/serverSettings';
-
-type BuildEnv = Record<string, string | boolean | undefined>;
+import type { BuildEnv } from '../platform/buildEnv';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost']);
 

@@ -5,6 +5,8 @@
  * local play and tests. This module is the only place that knows them.
  */
 
+import { buildEnv, type BuildEnv } from '../platform/buildEnv';
+
 const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_PORT = 13222;
 // Local-play secrets only; a real server build overrides both.
@@ -77,13 +79,6 @@ function secretBytes(what: string, text: unknown, length: number): Uint8Array {
     throw new ServerSettingsError(`${what} must be ${length} bytes in UTF-8 (got ${bytes.length})`);
   }
   return bytes;
-}
-
-type BuildEnv = Record<string, string | boolean | undefined>;
-
-/** The build's variables; plain Node (tools) has none and gets the defaults. */
-function buildEnv(): BuildEnv {
-  return ((import.meta as { env?: BuildEnv }).env ?? {}) as BuildEnv;
 }
 
 function envText(env: BuildEnv, name: string): string | undefined {

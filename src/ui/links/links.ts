@@ -1,14 +1,10 @@
+import { buildEnv } from '../../platform/buildEnv';
+
 /** The product title: the subject of shared texts and mails. */
 export const PRODUCT_TITLE = 'ZORVEK 3';
 
 /** The messenger's own scheme, the one besides the web and mail that a link may use. */
 export const MESSENGER_SCHEME = 'tg:';
-
-type BuildEnv = Record<string, string | boolean | undefined>;
-
-function buildEnv(): BuildEnv {
-  return ((import.meta as { env?: BuildEnv }).env ?? {}) as BuildEnv;
-}
 
 function envLink(name: string, fallback: string): string {
   const v = buildEnv()[name];
