@@ -2,13 +2,13 @@ import { render } from 'preact';
 import { serverSettingsForPage } from './app/serverFromPage';
 import { startApp, type AppController } from './app/appController';
 import { stopMusic } from './creatures/media/musicPlayer';
-import { playButtonSound } from './creatures/media/shortSounds';
 import { installSound } from './creatures/media/soundSetup';
 import { BrowserAudio } from './platform/audio.browser';
 import { browserPlatform } from './platform/browserPlatform.browser';
 import { BrowserLifecycle } from './platform/lifecycle.browser';
 import { openBrowserSocket, pageSocketScheme } from './platform/socket.browser';
 import { setUpAds } from './ui/ads/adsManager';
+import { buttonClickSound } from './ui/kit/buttonClickSound';
 import { setAvatarSource } from './ui/links/avatar';
 import { GameDataLoader } from './ui/loading/loadGameData';
 import { decodePicture, drawPlaceholderFrame, loadLoadingFrames } from './ui/loading/loadingFrames';
@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   const audio = new BrowserAudio({ assets: platform.assets });
   const env: UiEnvironment = {
     clock: platform.clock,
-    clickSound: { playClick: playButtonSound },
+    clickSound: buttonClickSound,
     pictures: { has: (path) => platform.assets.has(path) },
     metrics: watchScreenMetrics(window).metrics,
     settings: platform.settings,
