@@ -1,21 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ALL_KINDS } from '../../core/creatures/catalogue';
 import { UnitDirection } from '../../core/enums';
-import { GameSettings } from '../../core/settings/gameSettings';
-import { RecordingAudio } from '../../platform/audio';
-import { ManualClock, flushMicrotasks } from '../../platform/clock';
-import { MemorySettingsStore } from '../../platform/settingsStore';
+import { flushMicrotasks } from '../../platform/clock';
 import type { Unit } from '../../battle/model/unit';
 import { kindClass } from '../kinds';
 import { CreatureSoundSet, creatureSoundSet, fillSoundSet } from './creatureSoundSet';
-import { ShortSoundPlayer } from './shortSoundPlayer';
+import { shortSoundRig } from './testing/shortSoundRig';
 import { acquireShortSounds, installShortSoundPlayer, preloadShortSounds, releaseShortSounds } from './shortSounds';
 import { SOUND_SET_ROWS, soundSetOf } from './soundSetTable';
 
 function setup() {
-  const audio = new RecordingAudio();
-  const clock = new ManualClock();
-  const player = new ShortSoundPlayer({ audio, clock, settings: new GameSettings(new MemorySettingsStore()), debug: () => {} });
+  const { audio, player } = shortSoundRig();
   installShortSoundPlayer(player);
   const loads = () => audio.argsOf('loadAsset').map((a) => (a as [string])[0]);
   const unloads = () => audio.callsOf('unloadSound').length;

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GameSettings } from '../../core/settings/gameSettings';
 import { MISSING_SOUND_MS, RecordingAudio, type RecordingAudioOptions } from '../../platform/audio';
 import { ManualClock, flushMicrotasks } from '../../platform/clock';
-import { MemorySettingsStore } from '../../platform/settingsStore';
-import { ShortSoundPlayer } from './shortSoundPlayer';
+import { shortSoundRig } from './testing/shortSoundRig';
 import {
   PRELOADED_SHORT_SOUNDS,
   applySoundVolume,
@@ -20,15 +18,8 @@ const TREE = 'resources/sounds/units/rampart/dendroid/TREEATTK.mp3';
 const LUCK = 'resources/sounds/effects/GOODLUCK.mp3';
 const COMB = 'resources/sounds/magic/SPONTCOMB.mp3';
 
-function setup(options: RecordingAudioOptions = {}, soundVolume = 9) {
-  const clock = new ManualClock();
-  const audio = new RecordingAudio({ soundLengths: { [CLICK]: 300, [TREE]: 1200 }, ...options });
-  const settings = new GameSettings(new MemorySettingsStore({ soundVolume }));
-  const lines: string[] = [];
-  const player = new ShortSoundPlayer({ audio, clock, settings, debug: (l) => lines.push(l) });
-  const methods = () => audio.calls.map((c) => c.method);
-  return { clock, audio, settings, player, lines, methods };
-}
+const setup = (options: RecordingAudioOptions = {}, soundVolume = 9) =>
+  shortSoundRig({ soundLengths: { [CLICK]: 300, [TREE]: 1200 }, ...options }, soundVolume);
 
 /** Every load takes `ms` on the manual clock before it lands. */
 function slowLoads(audio: RecordingAudio, clock: ManualClock, ms: number): void {
