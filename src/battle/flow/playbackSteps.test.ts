@@ -55,7 +55,7 @@ describe('command playback steps', () => {
       waiter,
     );
     expect([pike.state.count, pike.current.count, monk.state.topHealth, monk.current.topHealth]).toEqual([7, 7, 29, 29]);
-    expect([out.damage, out.killed, waiter.endWaiter.done]).toEqual([61, 3, true]);
+    expect([out.damage, out.killed, waiter.endWaiter.isCompleted]).toEqual([61, 3, true]);
     expect(logLineText(b.lines[0]!)).toContain(' 61 ');
   });
 
@@ -86,7 +86,7 @@ describe('command playback steps', () => {
     expect([out.missingId, out.line, pike.state.count, shown]).toEqual(['_9', null, 7, ['_2']]);
     expect(b.lines).toEqual([]);
     finish();
-    await waiter.endWaiter.promise;
+    await waiter.endWaiter.future;
     expect(waiter.count).toBe(3);
   });
 

@@ -122,9 +122,9 @@ describe('presentation support', () => {
     const w = new CountdownWaiter(3);
     w.reportDone();
     w.reportDone();
-    expect(w.endWaiter.done).toBe(false);
+    expect(w.endWaiter.isCompleted).toBe(false);
     w.reportDone();
-    expect(w.endWaiter.done).toBe(true);
+    expect(w.endWaiter.isCompleted).toBe(true);
   });
 
   it('arms one idle timer of 7 to 22 seconds, none for the dead or the disabled', async () => {

@@ -1,3 +1,4 @@
+import { Completer } from '../../core/completer';
 import type { TimerHandle } from '../../platform/clock';
 
 /**
@@ -45,13 +46,6 @@ export class SpriteColourFilter {
   }
 }
 
-export function resetColourFilter(filter: SpriteColourFilter): void {
-  filter.reset();
-}
-export function setCloneColourFilter(filter: SpriteColourFilter): void {
-  filter.setClone();
-}
-
 /** What the scene's ticker gives: a controller animating a value between bounds. */
 export interface AnimationController {
   value: number;
@@ -64,45 +58,15 @@ export interface TickerProvider {
   createController(): AnimationController;
 }
 
-/** A completion that can be completed once and awaited. */
-export class Completion<T = void> {
-  readonly promise: Promise<T>;
-  private resolveFn!: (v: T) => void;
-  done = false;
-  constructor() {
-    this.promise = new Promise<T>((r) => (this.resolveFn = r));
-  }
-  completeOnce(v: T): void {
-    if (this.done) return;
-    this.done = true;
-    this.resolveFn(v);
-  }
-}
-
 export class SpriteAnimation {
   controller: AnimationController | null = null;
-  endWaiter: Completion<boolean> | null = null;
+  endWaiter: Completer<boolean> | null = null;
   reverse = false;
-}
-
-export function initSpriteAnimation(animation: SpriteAnimation, ticker: TickerProvider | null): void {
-  animation.reverse = false;
-  if (!ticker) throw new Error('The battle scene has no ticker yet');
-  animation.controller = ticker.createController();
-}
-
-export function stopFrameAnimator(animation: SpriteAnimation): void {
-  if (animation.controller) animation.controller.stop();
-  if (animation.endWaiter) animation.endWaiter.completeOnce(true);
-}
-
-export function rewindAnimationController(controller: AnimationController): void {
-  controller.value = controller.lowerBound;
 }
 
 /** Waits for a known number of parallel tasks. */
 export class CountdownWaiter<T = unknown> {
-  readonly endWaiter = new Completion<T[]>();
+  readonly endWaiter = new Completer<T[]>();
   count = 0;
   readonly results: T[] = [];
   constructor(readonly expected: number) {}
@@ -112,10 +76,6 @@ export class CountdownWaiter<T = unknown> {
     this.count++;
     if (this.count === this.expected) this.endWaiter.completeOnce(this.results);
   }
-}
-
-export function reportDone(waiter: CountdownWaiter): void {
-  waiter.reportDone();
 }
 
 /** A stack's frames by sequence key, filled by the sprite loader. */

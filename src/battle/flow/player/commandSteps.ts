@@ -249,7 +249,7 @@ function hitLanding(pb: Playback, striker: Unit, code: string, entries: readonly
     });
     if (outcome.missingId !== null) pb.report(`${code} command. Target ${outcome.missingId} is empty`);
   };
-  return { land, done: () => waiter?.endWaiter.promise ?? Promise.resolve() };
+  return { land, done: () => waiter?.endWaiter.future ?? Promise.resolve() };
 }
 
 async function playStrike(pb: Playback, c: CommandOf<'MA'>): Promise<StepResult> {
