@@ -4,7 +4,7 @@ import { UnitDirection } from '../../../core/enums';
 import { Localization, setLocalization } from '../../../core/localization';
 import { MemoryAssetBundle } from '../../../platform/assetBundle';
 import { ManualClock } from '../../../platform/clock';
-import { RandomSources, type Random } from '../../../platform/random';
+import { RandomSources } from '../../../platform/random';
 import { kindClass } from '../../../creatures/kinds/registry';
 import { BattleContext, disposeBattleContext, type LogLine } from '../../model/battleContext';
 import { activateBattleContext } from '../../model/contextSlot';
@@ -12,6 +12,8 @@ import { UnitEffect, type EffectKind } from '../../model/effects';
 import { Spell } from '../../../core/spells/spell';
 import { addEffects } from '../../model/stackEffects';
 import { initStateFromBase, setPosition, type Unit } from '../../model/unit';
+
+export { ScriptedRandom } from '../../model/rules/ruleFixtures';
 
 /** A battle with no native field for any town, so speeds are the kinds' own. */
 export interface FlowBattle {
@@ -67,21 +69,6 @@ export function lay(stack: Unit, code: string, rounds: number, value = 0): void 
   addEffects(stack, [new UnitEffect(kindOf(code), rounds, value)]);
 }
 
-/** Rolls a fixed list of numbers in order; runs out loudly. */
-export class ScriptedRandom implements Random {
-  readonly seed = 0;
-  readonly requests: [number, number][] = [];
-  constructor(private readonly rolls: number[] = []) {}
-  randomInt(min: number, max: number): number {
-    this.requests.push([min, max]);
-    const r = this.rolls.shift();
-    if (r === undefined) throw new Error(`unexpected roll ${min}..${max}`);
-    return r;
-  }
-  nextDouble(): number {
-    throw new Error('unexpected draw');
-  }
-}
 
 /** Stack names used by the fixtures, in two languages. */
 const UNIT_NAMES: Record<string, Record<string, string>> = {
