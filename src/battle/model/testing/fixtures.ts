@@ -23,8 +23,9 @@ function writeStats(u: Unit, s: KindShape['stats']): void {
   if (shots !== undefined) u.base.shots = shots;
 }
 
-function oneHex(shape: KindShape) {
-  return class extends Unit {
+/** A kind of the shape standing on one cell, or on two when built on `TwoHexUnit`. */
+function kind(shape: KindShape, Base: typeof Unit = Unit) {
+  return class extends Base {
     constructor(d: UnitDirection) {
       super(d);
       writeStats(this, shape.stats);
@@ -37,19 +38,8 @@ function oneHex(shape: KindShape) {
   };
 }
 
-function twoHex(shape: KindShape) {
-  return class extends TwoHexUnit {
-    constructor(d: UnitDirection) {
-      super(d);
-      writeStats(this, shape.stats);
-    }
-    get typeName() { return shape.typeName; }
-    get unitKey() { return shape.key; }
-    get faction() { return shape.town; }
-    get unitLevel() { return shape.level; }
-    override get neutralIndex() { return shape.neutral ?? 0; }
-  };
-}
+const oneHex = (shape: KindShape) => kind(shape);
+const twoHex = (shape: KindShape) => kind(shape, TwoHexUnit);
 
 export const Walker = oneHex({ typeName: 'Pikeman', key: 'pikeman', town: Town.castle, level: 1, stats: [4, 5, 1, 3, 10, 4] });
 export const Shooter = oneHex({ typeName: 'Archer', key: 'archer', town: Town.castle, level: 2, stats: [6, 3, 2, 3, 10, 4, 12] });
