@@ -62,10 +62,6 @@ export function findHeroOrUnit(battle: Battle, arg: string): Hero | Unit | null 
   return findUnitById(battle, arg);
 }
 
-export function isLeftHeroIn(battle: Battle, hero: Hero): boolean {
-  return battle.leftHero === hero;
-}
-
 /** True when the hero is the open battle's left hero. */
 export function isLeftHero(hero: Hero): boolean {
   const ctx = openBattleContext();

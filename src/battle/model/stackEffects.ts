@@ -125,12 +125,3 @@ export function revealHiddenCellEffects(battle: Battle, stack: Unit): void {
 export function effectFrames(kind: EffectKind): SpriteFrame[] {
   return kind.frames.map((f) => ({ name: f.frameName, image: f.image, mirrored: true, offsetX: 0, offsetY: 0 }));
 }
-
-/** Whether the short-sound player holds the sound now; the sound layer installs the test. */
-let soundLoaded: (name: string) => boolean = () => false;
-export function setSoundLoadedTest(test: (name: string) => boolean): void {
-  soundLoaded = test;
-}
-export function hasSound(name: string | null | undefined): boolean {
-  return name ? soundLoaded(name) : false;
-}

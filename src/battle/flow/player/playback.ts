@@ -1,7 +1,6 @@
 // One playing list: the battle, its presenter, the mode, and the model steps
 // shared by several commands (a count change and the death that may follow
 // it, the mines and fire walls under a step).
-import { UnitDirection } from '../../../core/enums';
 import type { BattleContext, LogLine } from '../../model/battleContext';
 import { openBattleContext } from '../../model/contextSlot';
 import { CellEffect, UnitEffect, type EffectKind } from '../../model/effects';
@@ -96,14 +95,6 @@ export class Playback {
   }
 }
 
-/** Sets count and top health in the state and the current numbers. */
-export function setCountAndHealth(stack: Unit, count: number, health: number): void {
-  stack.state.count = count;
-  stack.state.topHealth = health;
-  stack.current.count = count;
-  stack.current.topHealth = health;
-}
-
 /**
  * Shows the stack's new count. A living stack wakes (its disabling effects
  * go) and winces or defends; a dead one dies, and leaves its cells when the
@@ -153,9 +144,4 @@ export async function stepEffects(pb: Playback, stack: Unit, cells: readonly Hex
   if (names.length > 0 && pb.open) pb.log(logLineStandingDamage(names, stack, damage, dead));
   if (explosions.length > 0) pb.presenter.fieldChanged();
   await Promise.all(explosions);
-}
-
-/** The default facing of a stack's side. */
-export function sideFacing(stack: Unit): UnitDirection {
-  return stack.base.side;
 }

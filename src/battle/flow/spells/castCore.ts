@@ -20,7 +20,7 @@
  * (resisted, reflected, counts and health) is written into the text, so a
  * receiver never draws.
  */
-import { EffectTarget, UnitDirection } from '../../../core/enums';
+import { EffectTarget } from '../../../core/enums';
 import type { Spell } from '../../../core/spells/spell';
 import type { Random } from '../../../platform/random';
 import type { BattleContext } from '../../model/battleContext';
@@ -196,9 +196,4 @@ export function reflectSpell(ctx: BattleContext, spell: Spell, targets: Unit[], 
 /** The side a hero caster is, or the side of a casting stack. */
 export function casterHero(ctx: BattleContext, caster: Hero | Unit): Hero {
   return 'stacks' in caster ? caster : sideOfStackIn(ctx.battle, caster);
-}
-
-/** A stack of the left hero faces right. */
-export function sideDirection(ctx: BattleContext, hero: Hero): UnitDirection {
-  return hero === ctx.battle.leftHero ? UnitDirection.right : UnitDirection.left;
 }

@@ -7,7 +7,6 @@ import { ManualClock } from '../../../platform/clock';
 import { RandomSources } from '../../../platform/random';
 import { kindClass } from '../../../creatures/kinds/registry';
 import { BattleContext, disposeBattleContext, type LogLine } from '../../model/battleContext';
-import { activateBattleContext } from '../../model/contextSlot';
 import { UnitEffect, type EffectKind } from '../../model/effects';
 import { Spell } from '../../../core/spells/spell';
 import { addEffects } from '../../model/stackEffects';
@@ -49,11 +48,6 @@ export function openFlowBattle(seed = 1): FlowBattle {
       disposeBattleContext(ctx);
     },
   };
-}
-
-/** Makes ctx the open battle again (a test holding two battles switches between them). */
-export function useBattle(ctx: BattleContext): void {
-  activateBattleContext(ctx);
 }
 
 const kinds = new Map<string, EffectKind>();
