@@ -3,7 +3,7 @@ import { randomSpellSelection, type SpellCatalog } from '../../../core/spells/sp
 import type { Random } from '../../../platform/random';
 import type { SpellAvailability } from '../battleContext';
 
-/** On cursed ground only first-level spells can be cast. */
+/** The cursed ground: only first-level spells can be cast, and morale and luck stay neutral. */
 export const CURSED_GROUND = 'CmBkCur2';
 
 /** Removes, in place, every spell of level 2 or more when the battlefield is cursed ground. */

@@ -5,7 +5,6 @@ import { localizedText } from '../../../core/localization';
 
 /** The cursed ground's key is spelled with a Cyrillic "с" after "ls_", as the tables have it. */
 export const CURSED_EARTH_KEY = 'ls_\u0441ursed_earth';
-export const CURSED_GROUND = 'CmBkCur2';
 
 export function cursedGroundLine(): string {
   return '0 - ' + localizedText(CURSED_EARTH_KEY);

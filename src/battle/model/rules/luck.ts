@@ -6,7 +6,8 @@ import type { Battle } from '../battleContext';
 import { currentFacing, type Unit } from '../unit';
 import type { UnitState } from '../unitStats';
 import type { DamageOptions } from './damage';
-import { CURSED_GROUND, cursedGroundLine, joinReasonLines, skillLine, spellLine } from './fortuneTexts';
+import { CURSED_GROUND } from '../generation/spellAvailability';
+import { cursedGroundLine, joinReasonLines, skillLine, spellLine } from './fortuneTexts';
 import { openBattle, opposingSideIn, sideIn } from './sides';
 
 export interface LuckReport {

@@ -3,7 +3,8 @@ import { localizedText } from '../../../core/localization';
 import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import type { UnitState } from '../unitStats';
-import { CURSED_GROUND, cursedGroundLine, joinReasonLines, skillLine, spellLine } from './fortuneTexts';
+import { CURSED_GROUND } from '../generation/spellAvailability';
+import { cursedGroundLine, joinReasonLines, skillLine, spellLine } from './fortuneTexts';
 import { openBattle, opposingSideIn, sideIn } from './sides';
 
 export interface MoraleReport {
