@@ -54,7 +54,7 @@ let loading: { catalog: SpellCatalog; done: Promise<SpellCatalog> } | null = nul
  * the playback looks spells up there ("e9" of a resurrection), so a private
  * catalogue would leave received casts unknown.
  */
-async function readyCatalog(): Promise<SpellCatalog> {
+export async function readySpellCatalog(): Promise<SpellCatalog> {
   const shared = spellCatalog();
   if (shared.all.length > 0) return shared;
   if (loading?.catalog !== shared) loading = { catalog: shared, done: loadSpellCatalog(shared).then(() => shared) };
@@ -84,7 +84,7 @@ export async function createRandomBattle(request: RandomBattleRequest): Promise<
     random: ctx.random.battle,
     assets: request.assets,
     balance: request.balance ?? null,
-    catalog: request.catalog ?? (await readyCatalog()),
+    catalog: request.catalog ?? (await readySpellCatalog()),
     factories: townCreatureFactory,
     signedInUserId: request.signedInUserId ?? null,
     onlineBattleSkills: request.onlineBattleSkills ?? [],

@@ -5,7 +5,8 @@ import '../../../creatures/kinds';
 import '../../model/abilities/index';
 import '../../flow/spells/index';
 import '../../flow/abilities/index';
-import { loadSpellCatalog, spellCatalog } from '../../../core/spells/spellCatalog';
+import { spellCatalog } from '../../../core/spells/spellCatalog';
+import { readySpellCatalog } from '../../setup/randomBattle';
 import type { HeroSpell } from '../../../core/spells/heroSpell';
 import { SeededRandom } from '../../../platform/random';
 import type { BattleContext } from '../../model/battleContext';
@@ -18,13 +19,9 @@ import type { AttackOption } from '../../flow/actions/fieldTargets';
 import { openFlowBattle, type FlowBattle } from '../../flow/testing/flowFixtures';
 import { AiTurn, type AiActions } from '../aiTurn';
 
-let catalogue: Promise<void> | null = null;
-
-/** Loads the hero spells once per test file. */
-export function loadSpells(): Promise<void> {
-  if (spellCatalog().all.length > 0) return Promise.resolve();
-  catalogue ??= loadSpellCatalog();
-  return catalogue;
+/** Loads the hero spells into the shared catalogue, once for the process. */
+export async function loadSpells(): Promise<void> {
+  await readySpellCatalog();
 }
 
 export function heroSpell(code: string): HeroSpell {

@@ -7,7 +7,6 @@ import '../../model/abilities/index';
 import '../../flow/spells/index';
 import '../../flow/abilities/index';
 import { BattleScale } from '../../../core/enums';
-import { loadSpellCatalog, spellCatalog } from '../../../core/spells/spellCatalog';
 import type { AssetBundle } from '../../../platform/assetBundle';
 import { ManualClock } from '../../../platform/clock';
 import type { BattleContext } from '../../model/battleContext';
@@ -43,18 +42,9 @@ export interface SeededBattleOutcome {
   hash: string;
 }
 
-let catalogue: Promise<void> | null = null;
-
-/** The playback reads spells from the shared catalogue, so it is loaded before the first battle. */
-function sharedCatalogue(): Promise<void> {
-  if (spellCatalog().all.length > 0) return Promise.resolve();
-  catalogue ??= loadSpellCatalog();
-  return catalogue;
-}
-
 /** Plays the battle of the seed with the computer on both sides and answers how it ended. */
 export async function playSeededBattle(options: SeededBattleOptions): Promise<SeededBattleOutcome> {
-  await sharedCatalogue();
+  // The random battle builds the shared catalogue the playback reads spells from.
   const ctx = await createRandomBattle({
     seed: options.seed,
     assets: options.assets,

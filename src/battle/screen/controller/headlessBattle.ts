@@ -4,7 +4,6 @@
 // give the same line.
 import './rulesLoaded';
 import { BattleScale, PlayerState } from '../../../core/enums';
-import { loadSpellCatalog, spellCatalog } from '../../../core/spells/spellCatalog';
 import type { AssetBundle } from '../../../platform/assetBundle';
 import { RealClock } from '../../../platform/clock';
 import { SeededRandom } from '../../../platform/random';
@@ -12,7 +11,7 @@ import type { BattleContext } from '../../model/battleContext';
 import { disposeBattleContext } from '../../model/battleContext';
 import type { NonFatalReporter } from '../../model/rules/sides';
 import { stateHash } from '../../model/snapshot';
-import { createRandomBattle } from '../../setup/randomBattle';
+import { createRandomBattle, readySpellCatalog } from '../../setup/randomBattle';
 import { configureActions } from '../../flow/actions/actionEnv';
 import { finishIfOver } from '../../flow/actions/actions';
 import type { SideKey } from '../../flow/commandArgs';
@@ -121,7 +120,7 @@ export async function runHeadlessBattle(options: HeadlessBattleOptions): Promise
   const scale = options.scale ?? BattleScale.streetShowdown;
   const magic = options.magic ?? DEFAULT_MAGIC;
   // The battle and its playback look spells up in the one catalogue of the process.
-  if (spellCatalog().all.length === 0) await loadSpellCatalog();
+  await readySpellCatalog();
   // Shape choices are kept for the whole process; each battle starts from the first.
   resetWallShapeIndexes();
   const make = (): Promise<BattleContext> =>
