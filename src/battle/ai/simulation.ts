@@ -2,7 +2,8 @@
 // the threat left against the acting stack is scored, and the stacks are
 // written back from a snapshot. Nothing awaits between the damage and the
 // restore, so no other code ever sees the altered model.
-import { UnitState } from '../model/unitStats';
+import { copyUnitStats, UnitState } from '../model/unitStats';
+import type { UnitEffect } from '../model/effects';
 import { hasIdleStoppingEffect } from '../model/effects';
 import { computeDamage, ESTIMATE_MAXIMUM } from '../model/rules/damage';
 import { applyDamage } from '../model/rules/health';
@@ -10,6 +11,8 @@ import { otherHero, sideOfStackIn, stacksOfSide } from '../model/sides';
 import { isDisabledByEffect } from '../model/stackEffects';
 import type { Unit } from '../model/unit';
 import type { AiTurn } from './aiTurn';
+
+const sameRecord = (e: UnitEffect): UnitEffect => e;
 
 /** Saved states by stack id. */
 export type StateSnapshot = Map<string, UnitState>;
@@ -21,16 +24,7 @@ export type StateSnapshot = Map<string, UnitState>;
  */
 export function savedUnitState(state: UnitState): UnitState {
   const s = new UnitState(state.owner);
-  s.shotsLeft = state.shotsLeft;
-  s.topHealth = state.topHealth;
-  s.count = state.count;
-  s.facing = state.facing;
-  s.actionState = state.actionState;
-  s.moraleOutcome = state.moraleOutcome;
-  s.retaliations = state.retaliations;
-  s.defendBonus = state.defendBonus;
-  for (const [code, e] of state.effects) s.effects.set(code, e);
-  s.positionCells = [...state.positionCells];
+  copyUnitStats(state, s, sameRecord);
   return s;
 }
 
@@ -45,17 +39,7 @@ export function snapshotUnitStates(turn: AiTurn, actor: Unit): StateSnapshot {
 
 /** Writes the saved copy back into the live state; the owner link stays. */
 export function restoreUnitState(state: UnitState, saved: UnitState): void {
-  state.shotsLeft = saved.shotsLeft;
-  state.topHealth = saved.topHealth;
-  state.count = saved.count;
-  state.facing = saved.facing;
-  state.actionState = saved.actionState;
-  state.moraleOutcome = saved.moraleOutcome;
-  state.retaliations = saved.retaliations;
-  state.defendBonus = saved.defendBonus;
-  state.positionCells = [...saved.positionCells];
-  state.effects.clear();
-  for (const [code, e] of saved.effects) state.effects.set(code, e);
+  copyUnitStats(saved, state, sameRecord);
 }
 
 /** Restores the stacks from the snapshot by their ids. */

@@ -63,8 +63,11 @@ export class UnitState {
   }
 }
 
-/** Copies every field of a state into another (effects copied one by one). */
-export function copyUnitStats(from: UnitState, to: UnitState): void {
+/**
+ * Copies every field of a state into another; each effect record is copied
+ * unless `copyEffect` says otherwise (a simulation keeps the very records).
+ */
+export function copyUnitStats(from: UnitState, to: UnitState, copyEffect: (e: UnitEffect) => UnitEffect = (e) => e.copy()): void {
   to.shotsLeft = from.shotsLeft;
   to.topHealth = from.topHealth;
   to.count = from.count;
@@ -74,7 +77,7 @@ export function copyUnitStats(from: UnitState, to: UnitState): void {
   to.retaliations = from.retaliations;
   to.defendBonus = from.defendBonus;
   to.effects.clear();
-  for (const [code, e] of from.effects) to.effects.set(code, e.copy());
+  for (const [code, e] of from.effects) to.effects.set(code, copyEffect(e));
   to.positionCells = [...from.positionCells];
 }
 
