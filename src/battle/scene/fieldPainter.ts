@@ -83,11 +83,9 @@ export class FieldPainter {
     }
   }
 
-  /** The hexagon path of a cell on this surface (made once). */
+  /** The hexagon path of a cell on this surface (made once; blockers do not change it). */
   hexPath(field: BattleField, cell: HexCell) {
-    let blockedCount = 0;
-    for (const c of field.cells) if (isBlocked(c)) blockedCount++;
-    this.paths.update(field, isBlocked, blockedCount);
+    this.paths.updateLayout(field);
     return this.paths.hexes[cell.index]!;
   }
 }

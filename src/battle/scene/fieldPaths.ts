@@ -105,14 +105,7 @@ export class FieldPaths {
 
   /** Makes sure the paths fit the field; `blocked` tells which cells the battlefield blocks. */
   update(field: BattleField, blocked: (cell: HexCell) => boolean, blockedCount: number): void {
-    if (this.layoutKey !== field.layoutRect) {
-      this.layoutKey = field.layoutRect;
-      this.hexes = field.cells.map((c) => cellHexPath(this.surface, c));
-      this.innerHexes = field.cells.map((c) => innerHexPath(this.surface, c));
-      this.deck = this.surface.createPath();
-      for (const [index, edge] of BOAT_DECK_EDGES) addEdge(this.deck, field.cells[index]!, edge);
-      this.blockedKey = -1;
-    }
+    this.updateLayout(field);
     if (this.blockedKey !== blockedCount) {
       this.blockedKey = blockedCount;
       const mesh = this.surface.createPath();
@@ -121,6 +114,18 @@ export class FieldPaths {
         for (const edge of meshEdgesOfCell(cell)) addEdge(mesh, cell, edge);
       }
       this.mesh = mesh;
+    }
+  }
+
+  /** Makes sure the cells' hexagons and the deck fit the field's layout (the mesh may lag). */
+  updateLayout(field: BattleField): void {
+    if (this.layoutKey !== field.layoutRect) {
+      this.layoutKey = field.layoutRect;
+      this.hexes = field.cells.map((c) => cellHexPath(this.surface, c));
+      this.innerHexes = field.cells.map((c) => innerHexPath(this.surface, c));
+      this.deck = this.surface.createPath();
+      for (const [index, edge] of BOAT_DECK_EDGES) addEdge(this.deck, field.cells[index]!, edge);
+      this.blockedKey = -1;
     }
   }
 }
