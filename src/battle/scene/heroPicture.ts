@@ -1,6 +1,7 @@
 import type { SpriteFrame } from '../model/presentation';
 import { SceneDrawable } from '../model/presentation';
-import { SCENE_WIDTH, type SceneSurface } from './sceneCanvas';
+import { SCENE_WIDTH } from '../model/geometry';
+import type { SceneSurface } from './sceneCanvas';
 import { intTween, type SceneTicker, type TweenController } from './sceneTicker';
 import { drawFrame, frameHeight, frameWidth } from './spriteDrawing';
 

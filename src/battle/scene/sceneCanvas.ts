@@ -101,10 +101,6 @@ export function drawPicture(surface: SceneSurface, image: SceneImage, x: number,
   else surface.canvas.drawImage(image, x, y, w, h);
 }
 
-/** The scene's fixed size in scene units; everything is positioned in these. */
-export const SCENE_WIDTH = 800;
-export const SCENE_HEIGHT = 556;
-export const SCENE_SIZE: Readonly<{ width: number; height: number }> = Object.freeze({ width: SCENE_WIDTH, height: SCENE_HEIGHT });
 
 /** Device pixels per scene pixel of the backing store: the device-pixel ratio rounded up, 1 to 2. */
 export function backingScale(devicePixelRatio: number): number {

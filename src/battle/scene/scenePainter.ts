@@ -6,7 +6,8 @@ import { Unit } from '../model/unit';
 import { paintCursorOverlay, type CursorOverlayState } from './cursorOverlay';
 import { FieldPainter, type FieldPaintOptions } from './fieldPainter';
 import { HeroPicture } from './heroPicture';
-import { SCENE_SIZE, type SceneCanvas, type SceneSurface } from './sceneCanvas';
+import { SCENE_SIZE } from '../model/geometry';
+import type { SceneCanvas, SceneSurface } from './sceneCanvas';
 import { paintObstacle } from './sceneObjects';
 import { StackPainter } from './stackPainter';
 

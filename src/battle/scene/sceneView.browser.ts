@@ -1,7 +1,8 @@
 import type { BattleContext } from '../model/battleContext';
 import { canvasTakesSvgFilters, SvgColourMatrix, TintedCopies } from './colourMatrix.browser';
 import { DevicePictures } from './devicePictures.browser';
-import { backingScale, SCENE_HEIGHT, SCENE_WIDTH, type SceneSurface } from './sceneCanvas';
+import { SCENE_HEIGHT, SCENE_WIDTH } from '../model/geometry';
+import { backingScale, type SceneSurface } from './sceneCanvas';
 import { ScenePainter, type SceneSettings } from './scenePainter';
 import { SceneTicker } from './sceneTicker';
 

@@ -1,5 +1,6 @@
 import { Town } from '../../core/enums';
 import { kindStatsByKey } from '../../core/creatures/catalogue';
+import { SCENE_SIZE } from '../../battle/model/geometry';
 
 /**
  * What a picture that the bundle lacks is drawn as: a deterministic image
@@ -179,7 +180,6 @@ export function creatureDrawing(unitKey: string, typeName: string, sequence: str
 }
 
 export const HERO_PICTURE_SIZE = { width: 120, height: 160 } as const;
-export const SCENE_SIZE = { width: 800, height: 556 } as const;
 export const DEFAULT_OBSTACLE_SIZE = { width: 80, height: 60 } as const;
 export const DEFAULT_PICTURE_SIZE = { width: 96, height: 96 } as const;
 export const PROJECTILE_SIZE = { width: 44, height: 12 } as const;
