@@ -5,7 +5,7 @@ import { BattleScale } from '../src/core/enums';
 import { NodeAssetBundle } from '../src/platform/nodeAssetBundle.node.ts';
 import { ManualClock } from '../src/platform/clock';
 import { SeededRandom } from '../src/platform/random';
-import { loadSpellCatalog, spellCatalog } from '../src/core/spells/spellCatalog';
+import { readySpellCatalog } from '../src/core/spells/spellCatalog';
 import { createRandomBattle } from '../src/battle/setup/randomBattle';
 import { disposeBattleContext } from '../src/battle/model/battleContext';
 import { sideOfStackIn } from '../src/battle/model/sides';
@@ -97,7 +97,7 @@ async function oneWorldWarTurn(): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  if (spellCatalog().all.length === 0) await loadSpellCatalog();
+  await readySpellCatalog();
   await oneWorldWarTurn();
   for (const scale of [BattleScale.streetShowdown, BattleScale.localConflict, BattleScale.worldWar]) await decisionTimes(scale, 20);
   for (const scale of [BattleScale.streetShowdown, BattleScale.localConflict, BattleScale.worldWar]) await winRate(100, scale);

@@ -9,7 +9,7 @@ import '../flow/spells/index';
 import '../flow/abilities/index';
 import { describe, expect, it } from 'vitest';
 import { BattleScale } from '../../core/enums';
-import { loadSpellCatalog, spellCatalog } from '../../core/spells/spellCatalog';
+import { readySpellCatalog } from '../../core/spells/spellCatalog';
 import { ManualClock } from '../../platform/clock';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
 import type { BattleContext } from '../model/battleContext';
@@ -27,7 +27,7 @@ import { playComputerTurn } from './computerTurn';
 const assets = new NodeAssetBundle();
 
 async function twoDevices(seed: number, scale: BattleScale): Promise<{ differences: string[]; lists: number; finished: boolean }> {
-  if (spellCatalog().all.length === 0) await loadSpellCatalog();
+  await readySpellCatalog();
   const make = () => createRandomBattle({ seed, assets, scale, magicOption: 5, clock: new ManualClock(), log: () => {} });
   const a = await make();
   const b = await make();

@@ -1,7 +1,7 @@
 import { BattleScale, UnitDirection } from '../../core/enums';
 import type { OnlineBattleSkill } from '../../core/settings/onlineBattleSkills';
 import { warnLine, type JsonMap, type LogLine } from '../../core/settings/storedJson';
-import { loadSpellCatalog, SpellCatalog, spellCatalog } from '../../core/spells/spellCatalog';
+import { readySpellCatalog, type SpellCatalog } from '../../core/spells/spellCatalog';
 import type { AssetBundle } from '../../platform/assetBundle';
 import type { Clock } from '../../platform/clock';
 import { RandomSources } from '../../platform/random';
@@ -45,20 +45,6 @@ export interface RandomBattleRequest {
   onlineBattleSkills?: readonly OnlineBattleSkill[];
   catalog?: SpellCatalog;
   log?: LogLine;
-}
-
-let loading: { catalog: SpellCatalog; done: Promise<SpellCatalog> } | null = null;
-
-/**
- * The process's spell catalogue, built here once when nothing built it yet:
- * the playback looks spells up there ("e9" of a resurrection), so a private
- * catalogue would leave received casts unknown.
- */
-export async function readySpellCatalog(): Promise<SpellCatalog> {
-  const shared = spellCatalog();
-  if (shared.all.length > 0) return shared;
-  if (loading?.catalog !== shared) loading = { catalog: shared, done: loadSpellCatalog(shared).then(() => shared) };
-  return loading.done;
 }
 
 /**

@@ -17,6 +17,7 @@ export {
   spellLevelOrder,
   buildSpellSchool,
   loadSpellCatalog,
+  readySpellCatalog,
   spellById,
   randomSpellSelection,
   type EffectKindRegistry,

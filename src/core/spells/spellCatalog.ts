@@ -115,6 +115,20 @@ export async function loadSpellCatalog(
   options.debug?.(`ЗАГРУЗКА МАГИИ ЗАВЕРШЕНА: ${Math.trunc((clock.now() - start) / 1000)}`);
 }
 
+let loading: { catalog: SpellCatalog; done: Promise<SpellCatalog> } | null = null;
+
+/**
+ * The process's catalogue, built once when nothing built it yet. Playback
+ * looks spells up there ("e9" of a resurrection), so tools and tests that
+ * skip the start-up fill the shared one rather than a private copy.
+ */
+export async function readySpellCatalog(): Promise<SpellCatalog> {
+  const shared = spellCatalog();
+  if (shared.all.length > 0) return shared;
+  if (loading?.catalog !== shared) loading = { catalog: shared, done: loadSpellCatalog(shared).then(() => shared) };
+  return loading.done;
+}
+
 /** The battle's registry of effect kinds by code (a Map serves). */
 export interface EffectKindRegistry {
   get(code: string): Spell | undefined;

@@ -6,7 +6,7 @@ import '../../model/abilities/index';
 import '../../flow/spells/index';
 import '../../flow/abilities/index';
 import { spellCatalog } from '../../../core/spells/spellCatalog';
-import { readySpellCatalog } from '../../setup/randomBattle';
+import { readySpellCatalog } from '../../../core/spells/spellCatalog';
 import type { HeroSpell } from '../../../core/spells/heroSpell';
 import { SeededRandom } from '../../../platform/random';
 import type { BattleContext } from '../../model/battleContext';

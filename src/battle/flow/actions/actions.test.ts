@@ -7,7 +7,7 @@ import type { BattleResult } from '../../model/battleResult';
 import { MineCellEffect, TimedCellEffect } from '../../model/effects';
 import { putCellEffect } from '../../model/stackEffects';
 import type { Unit } from '../../model/unit';
-import { loadSpellCatalog, spellCatalog } from '../../../core/spells/spellCatalog';
+import { readySpellCatalog } from '../../../core/spells/spellCatalog';
 import { castableSpells, makeCastAction } from '../../model/spells/castableSpells';
 import { pendingCastAt } from '../../model/spells/castRecords';
 import { kindOf, lay, openFlowBattle, ScriptedRandom, useNoTexts, type FlowBattle } from '../testing/flowFixtures';
@@ -187,7 +187,7 @@ describe('battle actions', () => {
     });
 
     it('a hero cast keeps the turn and marks it kept: the next activation rolls no bad morale; any other action clears the mark', async () => {
-      if (spellCatalog().all.length === 0) await loadSpellCatalog();
+      await readySpellCatalog();
       const pike = b.add('Pikeman', 'left', [16]);
       b.add('Pikeman', 'right', [28], 50);
       lay(pike, 'e11', 3, 25);

@@ -2,7 +2,7 @@
 // cells) placed from a text grid, the spell catalogue loaded once, and a cast
 // frame that records what the rules asked for.
 import { Town, UnitDirection, UnitType } from '../../../core/enums';
-import { loadSpellCatalog, spellCatalog } from '../../../core/spells';
+import { readySpellCatalog } from '../../../core/spells';
 import { kindStats } from '../../../core/creatures/catalogue';
 import type { Random } from '../../../platform/random';
 import type { BattleContext } from '../battleContext';
@@ -17,12 +17,9 @@ import { installTraitKindRules } from './traitRules';
 
 export { ScriptedRandom } from '../rules/ruleFixtures';
 
-let catalogueLoaded: Promise<void> | null = null;
-
 /** Loads the hero spells once per test file (no pictures). */
 export function loadSpells(): Promise<void> {
-  catalogueLoaded ??= spellCatalog().all.length > 0 ? Promise.resolve() : loadSpellCatalog(spellCatalog(), { prepare: async () => {} });
-  return catalogueLoaded;
+  return readySpellCatalog().then(() => undefined);
 }
 
 export interface KindShape {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import './rulesLoaded';
 import { GameOverType, PlayerState, SecondarySkill, SkillLevel, UnitDirection } from '../../../core/enums';
-import { loadSpellCatalog, spellCatalog } from '../../../core/spells/spellCatalog';
+import { readySpellCatalog, spellCatalog } from '../../../core/spells/spellCatalog';
 import { RandomSources, SeededRandom } from '../../../platform/random';
 import { MemorySettingsStore } from '../../../platform/settingsStore';
 import { kindClass } from '../../../creatures/kinds/registry';
@@ -71,7 +71,7 @@ function meleeAt(target: string): Step {
 
 describe('battle page controller', () => {
   beforeAll(async () => {
-    if (spellCatalog().all.length === 0) await loadSpellCatalog();
+    await readySpellCatalog();
   });
   beforeEach(() => useNoTexts());
 

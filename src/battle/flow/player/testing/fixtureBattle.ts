@@ -3,7 +3,7 @@
 // luck and morale markers and the abilities the tests name.
 import '../../../../creatures/kinds';
 import { UnitDirection } from '../../../../core/enums';
-import { loadSpellCatalog, spellCatalog } from '../../../../core/spells/spellCatalog';
+import { readySpellCatalog, spellCatalog } from '../../../../core/spells/spellCatalog';
 import { ManualClock } from '../../../../platform/clock';
 import { RandomSources } from '../../../../platform/random';
 import { BattleContext } from '../../../model/battleContext';
@@ -34,12 +34,8 @@ function abilityKinds(): EffectKind[] {
   return ABILITY_CODES.map((code) => createAbilityKind(code)).filter((k): k is EffectKind => k !== undefined);
 }
 
-let catalogueLoaded: Promise<void> | null = null;
-
 export function loadFixtureSpells(): Promise<void> {
-  if (spellCatalog().all.length > 0) return Promise.resolve();
-  catalogueLoaded ??= loadSpellCatalog();
-  return catalogueLoaded;
+  return readySpellCatalog().then(() => undefined);
 }
 
 /** The fixture battle; call `loadFixtureSpells` first (once per file). */
