@@ -87,6 +87,24 @@ describe('the start-up to the main menu', () => {
     }
   });
 
+  it("the policy's link opens the game's own policy page, served beside it", async () => {
+    const { page, errors, close } = await freshPage();
+    try {
+      await page.goto(gameUrl());
+      await page.waitForSelector(STARTUP_SCREENS.privacyPolicy, { state: 'visible' });
+      expect(await page.textContent('.zk-privacy-link')).toBe(new URL('privacy.html', app.url).href);
+      const [policy] = await Promise.all([page.waitForEvent('popup'), page.click('.zk-privacy-link')]);
+      await policy.waitForLoadState();
+      expect(policy.url()).toBe(new URL('privacy.html', app.url).href);
+      expect(await policy.textContent('h1')).toBe('ZORVEK III — privacy policy');
+      expect(await policy.textContent('body')).toContain('What is sent to the game server');
+      await policy.screenshot({ path: `${screenshotDir}/privacy-policy-page.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
   it('declining the policy leaves the closed screen and stores nothing', async () => {
     const { page, errors, close } = await freshPage();
     try {

@@ -1,2 +1,3 @@
 import type { Server } from 'node:http';
 export function serveDist(root: string, port?: number, host?: string): Promise<Server>;
+export function startFailure(error: unknown, port: number): string;

@@ -28,12 +28,44 @@ export function serveDist(root, port = 0, host = '127.0.0.1') {
       res.writeHead(500).end();
     }
   });
-  return new Promise((ok) => server.listen(port, host, () => ok(server)));
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      ok(server);
+    });
+  });
+}
+
+/** The one line a failed start prints: a busy or forbidden port needs no stack trace. */
+export function startFailure(error, port) {
+  if (error?.code === 'EADDRINUSE') return `Port ${port} is busy: stop what uses it, or choose another with PORT=<number> npm start`;
+  if (error?.code === 'EACCES') return `Port ${port} may not be used here: choose another with PORT=<number> npm start`;
+  return `The game's server did not start: ${error?.message ?? error}`;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const port = Number(process.env.PORT ?? 5173);
-  const server = await serveDist(join(fileURLToPath(new URL('..', import.meta.url)), 'dist'), port);
+  const text = process.env.PORT ?? '5173';
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    console.error(`PORT must be a port number (0-65535), not "${text}"`);
+    process.exit(1);
+  }
+  let server;
+  try {
+    server = await serveDist(join(fileURLToPath(new URL('..', import.meta.url)), 'dist'), port);
+  } catch (error) {
+    console.error(startFailure(error, port));
+    process.exit(1);
+  }
   const address = server.address();
-  console.log(`ZORVEK III is served at http://127.0.0.1:${address.port}/`);
+  console.log(`ZORVEK III is served at http://127.0.0.1:${address.port}/ (Ctrl+C stops it)`);
+  // npm passes the stop on as a signal: close the server and end, whatever keeps a connection open.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.once(signal, () => {
+      server.close();
+      server.closeAllConnections?.();
+      process.exit(0);
+    });
+  }
 }

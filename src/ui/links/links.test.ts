@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { browserLinkHost, feedbackMailLink, isOpenableLink, openFeedbackMail, openLink, setLinkHost, shareText, type LinkHost } from './links';
+import { appLinks, browserLinkHost, feedbackMailLink, isOpenableLink, openFeedbackMail, openLink, ownPageLink, setLinkHost, shareText, type LinkHost } from './links';
 
 afterEach(() => setLinkHost(null));
 
@@ -31,6 +31,19 @@ describe('outside links', () => {
     expect(isOpenableLink(link)).toBe(ok);
     expect(openLink(link)).toBe(ok);
     expect(host.opened).toEqual(ok ? [link] : []);
+  });
+
+  it.each([
+    ['http://127.0.0.1:5173/privacy.html', true],
+    ['http://127.0.0.1:5999/privacy.html', false],
+    ['http://example.org/privacy.html', false],
+  ])('served from http://127.0.0.1:5173/, %s may be opened: %s', (link, ok) => {
+    expect(isOpenableLink(link, 'http://127.0.0.1:5173/')).toBe(ok);
+  });
+
+  it("the privacy policy is by default the game's own page beside it", () => {
+    expect(appLinks.privacyPolicy).toBe('privacy.html');
+    expect(ownPageLink('privacy.html', 'http://127.0.0.1:5173/index.html')).toBe('http://127.0.0.1:5173/privacy.html');
   });
 
   it('the page opens a link in a new window without an opener; the null a browser then answers is no refusal', () => {

@@ -6,6 +6,16 @@ export const PRODUCT_TITLE = 'ZORVEK 3';
 /** The messenger's own scheme, the one besides the web and mail that a link may use. */
 export const MESSENGER_SCHEME = 'tg:';
 
+/** The address the game's page was served from; none outside a browser. */
+function pageBase(): string | undefined {
+  return typeof document === 'undefined' ? undefined : document.baseURI;
+}
+
+/** A page served with the game, as an absolute address where the page has one. */
+export function ownPageLink(path: string, base: string | undefined = pageBase()): string {
+  return base ? new URL(path, base).href : path;
+}
+
 function envLink(name: string, fallback: string): string {
   const v = buildEnv()[name];
   return typeof v === 'string' && isOpenableLink(v) ? v : fallback;
@@ -14,22 +24,28 @@ function envLink(name: string, fallback: string): string {
 /**
  * The configured links: build settings VITE_ZORVEK_COMMUNITY_URL and
  * VITE_ZORVEK_PRIVACY_URL. The defaults stay on this machine, so nothing
- * outside is reached unless a build names it.
+ * outside is reached unless a build names it; the privacy policy is the
+ * game's own page beside it.
  */
 export const appLinks = {
   community: envLink('VITE_ZORVEK_COMMUNITY_URL', 'https://127.0.0.1/zorvek3/community'),
-  privacyPolicy: envLink('VITE_ZORVEK_PRIVACY_URL', 'https://127.0.0.1/zorvek3/privacy'),
+  privacyPolicy: envLink('VITE_ZORVEK_PRIVACY_URL', ownPageLink('privacy.html')),
 };
 
-/** Only the web over TLS, mail and the messenger may be opened; anything else (javascript:, data:, http:) is refused. */
-export function isOpenableLink(link: string): boolean {
+/**
+ * Only the web over TLS, mail, the messenger and the game's own pages (its
+ * origin, whatever the scheme it is served over) may be opened; anything
+ * else (javascript:, data:, another http: site) is refused.
+ */
+export function isOpenableLink(link: string, base: string | undefined = pageBase()): boolean {
   let url: URL;
   try {
     url = new URL(link);
   } catch {
     return false;
   }
-  return url.protocol === 'https:' || url.protocol === 'mailto:' || url.protocol === MESSENGER_SCHEME;
+  if (url.protocol === 'https:' || url.protocol === 'mailto:' || url.protocol === MESSENGER_SCHEME) return true;
+  return base !== undefined && (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === new URL(base).origin;
 }
 
 /** What the links need of the page; tests record the calls. */
