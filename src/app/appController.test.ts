@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { localization, setLocalization } from '../core/localization';
 import { setAppController } from './appController';
 import { launchForTest } from './testing/appFixture';
+import { loggedLines } from '../../test/logCapture';
 
 afterEach(() => {
   setAppController(null);
@@ -46,6 +47,7 @@ describe('the launch chain', () => {
     expect(host.steps).toContain('rootPage');
     expect(platform.reporting.errors.map((e) => String((e.error as Error).message))).toEqual([expect.stringContaining('"appConfig" ignored')]);
     expect(platform.settings.getString('appConfig')).toBe(stored);
+    expect(loggedLines()).toEqual([expect.stringContaining('stored "appConfig" ignored')]);
   });
 
   it('a stored configuration is used as it is, and does not change the online clocks', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serverSettingsForPage } from './serverFromPage';
+import { loggedLines } from '../../test/logCapture';
 
 describe('the server of the page', () => {
   it.each([
@@ -13,5 +14,7 @@ describe('the server of the page', () => {
   ])('%s with %j → %s:%i', (search, env, host, port) => {
     const s = serverSettingsForPage(search, env);
     expect([s.host, s.port]).toEqual([host, port]);
+    // Only a port the page may not name is reported.
+    expect(loggedLines().length).toBe(search.includes('40123') || search === '' ? 0 : 1);
   });
 });

@@ -9,6 +9,7 @@ import {
   setLocalization,
 } from './localization';
 import { capitalize, removeTrailing, trimText } from './localizationHelpers';
+import { loggedLines } from '../../test/logCapture';
 
 describe('language choice', () => {
   it.each([
@@ -59,6 +60,7 @@ describe('Localization', () => {
     const l = new Localization(bundle(), 'ja');
     await expect(l.loadLocalizedFile(file)).rejects.toBeInstanceOf(LocalizationError);
     expect(l.isLoaded(file)).toBe(false);
+    expect(loggedLines()).toEqual([expect.stringContaining(`"resources/localizations/jp/${file}"`)]);
   });
 
   it('reads a table once, even when two loads overlap', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLinks, browserLinkHost, feedbackMailLink, isOpenableLink, openFeedbackMail, openLink, ownPageLink, setLinkHost, shareText, type LinkHost } from './links';
+import { loggedLines } from '../../../test/logCapture';
 
 afterEach(() => setLinkHost(null));
 
@@ -31,6 +32,7 @@ describe('outside links', () => {
     expect(isOpenableLink(link)).toBe(ok);
     expect(openLink(link)).toBe(ok);
     expect(host.opened).toEqual(ok ? [link] : []);
+    expect(loggedLines()).toEqual(ok ? [] : [expect.stringContaining('links: refused to open a link of scheme')]);
   });
 
   it.each([
