@@ -1,4 +1,4 @@
-import { BATTLEFIELD_IDS } from '../battle/setup/battlefields';
+import { BATTLEFIELD_IDS } from '../battle/model/battlefields';
 import { isJsonMap } from '../core/settings/storedJson';
 import { isWireInt, type MessageMap } from './messageMap';
 

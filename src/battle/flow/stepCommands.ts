@@ -2,6 +2,7 @@
 // effects, the release of roots, the magic channel and a defence. Each
 // changes the model at once (except where the text itself must do it when
 // played) and writes its texts.
+import { kindTraits } from '../../core/creatures/traits';
 import { UnitDirection } from '../../core/enums';
 import type { Random } from '../../platform/random';
 import type { BattleContext } from '../model/battleContext';
@@ -16,10 +17,6 @@ import type { Unit } from '../model/unit';
 import { writeStepEntry } from './commandArgs';
 import { makeCommand } from './commandText';
 
-/** The kind whose strikes root their targets. */
-export const ROOTING_KIND = 'DendroidSoldier';
-/** The kind whose presence feeds its hero with the enemy's spells. */
-export const MAGIC_CHANNEL_KIND = 'Familiar';
 
 function ownSideEffects(stack: Unit, cell: HexCell): Map<string, CellEffect> {
   return stack.base.side === UnitDirection.right ? cell.leftSideEffects : cell.rightSideEffects;
@@ -98,7 +95,7 @@ function firstCellMoved(soldier: Unit): boolean {
  * "DS:" texts play, on every device.
  */
 export function releaseRootsCommands(ctx: BattleContext, list: string[], stack: Unit | null = null): void {
-  const soldiers = (stack ? [stack] : allStacks(ctx.battle)).filter((u) => u.typeName === ROOTING_KIND);
+  const soldiers = (stack ? [stack] : allStacks(ctx.battle)).filter((u) => kindTraits(u.typeName).onHit === 'roots');
   for (const soldier of soldiers) {
     const rooted = rootedBy(ctx, soldier);
     let freed: Unit[];
@@ -121,7 +118,7 @@ export function magicChannelCommand(ctx: BattleContext, list: string[], caster: 
   if (!(caster instanceof Hero)) return;
   const other = caster === ctx.battle.leftHero ? ctx.battle.rightHero : ctx.battle.leftHero;
   for (const u of other.stacks.values()) {
-    if (u.state.count < 1 || u.typeName !== MAGIC_CHANNEL_KIND) continue;
+    if (u.state.count < 1 || kindTraits(u.typeName).abilities !== 'magicChannel') continue;
     const side = other === ctx.battle.leftHero ? 'hl' : 'hr';
     list.push(makeCommand({ code: 'MC', side, mana: other.mana + random.randomInt(2, 5) }));
     return;

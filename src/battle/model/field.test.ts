@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BattleField, BATTLE_FIELD_RECT, cellNeighbours, cellsWithinRadius, fixedBlockedCellIndexes, hexWidth, layoutField } from './field';
+import { BattleField, BATTLE_FIELD_RECT, cellNeighbours, cellsWithinRadius, hexWidth, layoutField } from './field';
+import { fixedBlockedCellIndexes } from './battlefields';
 
 const field = new BattleField();
 layoutField(field, BATTLE_FIELD_RECT);

@@ -203,11 +203,3 @@ export function cellsWithinRadius(start: HexCell, options: RadiusOptions = {}): 
   return onlyOuterRing ? [...lastRing] : result;
 }
 
-/** The boat's cells that nothing may enter, in the game's order. */
-export const BOAT_BLOCKED_CELLS: readonly number[] = [
-  6, 7, 8, 21, 22, 51, 52, 67, 81, 82, 97, 111, 112, 126, 127, 128, 156, 157, 158,
-];
-
-export function fixedBlockedCellIndexes(battlefieldId: string | null | undefined): readonly number[] {
-  return battlefieldId === 'CmBkBoat' ? BOAT_BLOCKED_CELLS : [];
-}

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KIND_CLASSES } from '../../creatures/kinds';
 import { disposeBattleContext, type BattleContext } from './battleContext';
-import { FixedCellBlocker, fixedBlockedCellIndexes } from './field';
+import { FixedCellBlocker } from './field';
+import { fixedBlockedCellIndexes } from './battlefields';
 import { makeBattleButtons, moveButtonIcon, PlacedObstacle, placeFixedBlockers, placeObstacles, placeStack, setActionButtonsEnabled } from './placement';
 import { addStack, Flyer, newContext, Walker, WideWalker } from './testing/fixtures';
 import { UnitDirection } from '../../core/enums';

@@ -1,3 +1,4 @@
+import { kindTraits } from '../../core/creatures/traits';
 import { ObservableValue } from '../../core/observable';
 import type { BattleContext } from './battleContext';
 import { FixedCellBlocker, type HexCell } from './field';
@@ -75,7 +76,7 @@ export function setActionButtonsEnabled(ctx: BattleContext, buttons: BattleButto
   if (!enabled) {
     buttons.additional.enabled = false;
     buttons.additional.notify();
-  } else if (active?.typeName === 'FaerieDragon') {
+  } else if (active && kindTraits(active.typeName).cast === 'faerieDragonSpell') {
     buttons.additional.enabled = true;
     buttons.additional.notify();
   }

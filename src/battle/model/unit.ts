@@ -20,12 +20,12 @@
  *   `attackTargets`, `shotTargets`, `shotAreaRadius`, `strikesTwice`,
  *   `shootsTwice`, `hasTwoCellAttack`, ...). Facts the rules leave open
  *   (flying, melee penalty, double strikes, shot radius) are read from the
- *   one traits table (src/creatures/traits.ts, by type name) by the
+ *   one traits table (src/core/creatures/traits.ts, by type name) by the
  *   defaults; prefer adding a trait to overriding.
  */
 import { localizedText } from '../../core/localization';
 import { Town, UnitDirection, UnitMagicType, UnitType } from '../../core/enums';
-import { kindTraits } from '../../creatures/traits';
+import { kindTraits } from '../../core/creatures/traits';
 import type { Random } from '../../platform/random';
 import type { StrikeInfo } from './abilities/castFrame';
 import type { CastAction } from './spells/castRecords';
@@ -33,6 +33,7 @@ import { kindAbilityRules } from './abilities/kindRules';
 import type { EffectKind, UnitEffect } from './effects';
 import { cellsWithinRadius, type HexCell } from './field';
 import { openBattleContext } from './contextSlot';
+import { isNativeBattlefield } from './battlefields';
 import { isImmuneByVariant, spellDamageFactorByVariant } from './rules/immunity';
 import {
   SceneDrawable,
@@ -344,20 +345,6 @@ export function canShootNow(unit: Unit, blockingCells: readonly HexCell[] | null
   return true;
 }
 
-/** The native battlefields of each town (a stack there moves one cell more). */
-export const NATIVE_BATTLEFIELDS: Readonly<Record<Town, readonly string[]>> = {
-  [Town.castle]: ['CmBkGrMt', 'CmBkGrTr'],
-  [Town.conflux]: ['CmBkMag'],
-  [Town.dungeon]: ['CmBkSub'],
-  [Town.fortress]: ['CmBkSwmp'],
-  [Town.inferno]: ['CmBkLava'],
-  [Town.necropolis]: ['CmBkCur'],
-  [Town.rampart]: ['CmBkGrTr', 'CmBkGrMt'],
-  [Town.stronghold]: ['CmBkRgh'],
-  [Town.tower]: ['CmBkSnTr', 'CmBkSnMt'],
-  [Town.neutrals]: [],
-};
-
 export interface AttackOptions {
   /** Set by the damage rules when the target is of level 7 or more. */
   againstHighLevel?: boolean;
@@ -380,7 +367,7 @@ export function currentSpeed(state: UnitState): number {
   const unit = state.owner;
   let s = unit.base.speed;
   const ctx = openBattleContext();
-  if (ctx && NATIVE_BATTLEFIELDS[unit.faction].includes(ctx.battle.battlefieldId)) s += 1;
+  if (ctx && isNativeBattlefield(unit.faction, ctx.battle.battlefieldId)) s += 1;
   s += effectValue(state, 'w9') + effectValue(state, 'a9');
   const slow = state.effects.get('e13');
   if (slow) s = Math.trunc(s * slow.value);

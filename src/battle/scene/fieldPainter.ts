@@ -1,3 +1,4 @@
+import { battlefieldFacts } from '../model/battlefields';
 import { FixedCellBlocker, type BattleField, type HexCell } from '../model/field';
 import { alphaOf, cssColour, withAlpha } from './argb';
 import { ENEMY_MOVES_COLOUR } from './cellHighlights';
@@ -5,7 +6,6 @@ import { FieldPaths } from './fieldPaths';
 import type { SceneCanvas, SceneSurface } from './sceneCanvas';
 
 /** The battlefield whose water around the deck the field leaves unpainted and whose fills are paler. */
-export const BOAT_BATTLEFIELD = 'CmBkBoat';
 
 export interface FieldPaintOptions {
   /** The "showMesh" setting. */
@@ -51,7 +51,7 @@ export class FieldPainter {
     for (const cell of field.cells) if (isBlocked(cell)) blockedCount++;
     const paths = this.paths;
     paths.update(field, isBlocked, blockedCount);
-    const boat = options.battlefieldId === BOAT_BATTLEFIELD;
+    const boat = battlefieldFacts(options.battlefieldId).deck === true;
     const meshColour = cssColour(field.meshColour);
     if (options.showMesh && paths.mesh) {
       this.meshField = field;

@@ -8,7 +8,7 @@ import { condition2Cost, stackCost } from '../model/generation';
 import type { Hero } from '../model/hero';
 import { stacksOfSide } from '../model/sides';
 import type { JsonMap } from '../../core/settings/storedJson';
-import { SCALE_RANGES } from './battlefields';
+import { SCALE_RANGES } from './scaleRanges';
 import { createRandomBattle, generatedBattleJson, type RandomBattleRequest } from './randomBattle';
 
 const assets = new NodeAssetBundle();

@@ -25,7 +25,8 @@ import type { BattlePlayer, Hero } from '../model/hero';
 import type { Unit } from '../model/unit';
 import { applyBalanceRules } from './balanceRules';
 import type { BattleParameters } from './battleParameters';
-import { BATTLEFIELD_IDS, manaRange, SCALE_RANGES } from './battlefields';
+import { BATTLEFIELD_IDS, battlefieldFacts } from '../model/battlefields';
+import { manaRange, SCALE_RANGES } from './scaleRanges';
 import { layoutEntries, readObstacleLayouts } from './obstacleLayouts';
 
 /** A side's player as generation reads it: the army bonus raises its budget. */
@@ -119,9 +120,9 @@ async function chooseObstacles(ctx: BattleContext, magicOption: number, services
     if (layouts.length === 0) return;
     let index = random.randomInt(0, layouts.length - 1);
     // These crowded layouts leave too little room for a battle without spells.
-    if (magicOption === 0) {
-      if (battle.battlefieldId === 'CmBkLava' && index === 2) index = random.randomInt(0, 1);
-      else if (battle.battlefieldId === 'CmBkCF' && index === 0) index = random.randomInt(1, layouts.length - 1);
+    const crowded = battlefieldFacts(battle.battlefieldId).crowdedLayout;
+    if (magicOption === 0 && crowded && index === crowded.index) {
+      index = crowded.redraw === 'below' ? random.randomInt(0, crowded.index - 1) : random.randomInt(crowded.index + 1, layouts.length - 1);
     }
     battle.obstacleSetIndex = index;
     battle.obstacleLayout = layoutEntries(layouts, index, battle.battlefieldId);

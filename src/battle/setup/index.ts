@@ -10,7 +10,8 @@ export {
   saveBattleParameters,
   type BattleParametersJson,
 } from './battleParameters';
-export { BATTLEFIELD_IDS, SCALE_RANGES, DEFAULT_MANA_RANGE, manaRange, type IntRange, type ScaleRanges } from './battlefields';
+export { SCALE_RANGES, DEFAULT_MANA_RANGE, manaRange, type IntRange, type ScaleRanges } from './scaleRanges';
+export { BATTLEFIELD_IDS } from '../model/battlefields';
 export { applyBalanceRules, setStackCount } from './balanceRules';
 export {
   BattleObstacle,

@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryAssetBundle } from '../../platform/assetBundle';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
 import { BattleContext, disposeBattleContext } from '../model/battleContext';
-import { BOAT_BLOCKED_CELLS, cellNeighbours, FIELD_CELLS, type HexCell } from '../model/field';
+import { BOAT_BLOCKED_CELLS } from '../model/battlefields';
+import { cellNeighbours, FIELD_CELLS, type HexCell } from '../model/field';
 import { START_ROWS } from '../model/generation';
-import { BATTLEFIELD_IDS } from './battlefields';
+import { BATTLEFIELD_IDS } from '../model/battlefields';
 import {
   BattleObstacle,
   layoutEntries,

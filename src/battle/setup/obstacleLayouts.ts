@@ -2,7 +2,8 @@ import { isJsonMap, warnLine, type LogLine } from '../../core/settings/storedJso
 import type { AssetBundle } from '../../platform/assetBundle';
 import type { BattleContext, ObstacleEntry } from '../model/battleContext';
 import { fixedFortuneKinds } from '../model/effects';
-import { FIELD_CELLS, fixedBlockedCellIndexes } from '../model/field';
+import { FIELD_CELLS } from '../model/field';
+import { fixedBlockedCellIndexes } from '../model/battlefields';
 import { PlacedObstacle, placeFixedBlockers, placeObstacles, placeStack } from '../model/placement';
 import { allStacks } from '../model/sides';
 

@@ -170,6 +170,37 @@ export interface KindTraits {
   readonly extraSound?: string;
   /** An expert dispel passes over this kind (the per-kind dispel test answers false at expert). */
   readonly dispelImmuneAtExpert: boolean;
+  /** Retaliations per round; -1 for no limit. */
+  readonly retaliations: number;
+  /** The kind's own morale and luck terms. */
+  readonly ownMorale: number;
+  readonly ownLuck: number;
+  /** A living stack of the kind lifts its own side's morale by one. */
+  readonly cheersOwnSide: boolean;
+  /** A living stack of the kind lowers the enemies' morale by one. */
+  readonly dismaysEnemies: boolean;
+  /** A living stack of the kind lowers the enemies' luck by one. */
+  readonly jinxesEnemies: boolean;
+  /** A shot from afar keeps its full force. */
+  readonly noRangePenalty: boolean;
+  /** A living stack of the kind makes the enemy hero's spells 2 mana dearer. */
+  readonly dearerEnemySpells: boolean;
+  /** A living stack of the kind makes its own hero's spells 2 mana cheaper. */
+  readonly cheaperOwnSpells: boolean;
+  /** The kind's own chance (0..100) to shake off a hostile spell. */
+  readonly magicResistance: number;
+  /** The first living stack of the kind lends its side a resistance roll. */
+  readonly resistanceAura: boolean;
+  /** The mind-weakening strikes lose half their force against it. */
+  readonly mindless: boolean;
+  /** The jousting bonus does not apply against it. */
+  readonly withstandsJousting: boolean;
+  /** The dispelling sting is followed by a weakening one. */
+  readonly weakensAfterDispel: boolean;
+  /** Burns whoever strikes it by this share of the damage, with or without the spell (0: none). */
+  readonly fireShield: number;
+  /** Added to the chance that a spell cast at it is turned back. */
+  readonly reflectionChance: number;
   /** The description lines; empty gives the empty text. */
   readonly description: readonly DescriptionPiece[];
 }
@@ -198,5 +229,21 @@ export const DEFAULT_TRAITS: KindTraits = Object.freeze({
   abilities: 'none',
   revives: false,
   dispelImmuneAtExpert: false,
+  retaliations: 1,
+  ownMorale: 0,
+  ownLuck: 0,
+  cheersOwnSide: false,
+  dismaysEnemies: false,
+  jinxesEnemies: false,
+  noRangePenalty: false,
+  dearerEnemySpells: false,
+  cheaperOwnSpells: false,
+  magicResistance: 0,
+  resistanceAura: false,
+  mindless: false,
+  withstandsJousting: false,
+  weakensAfterDispel: false,
+  fireShield: 0,
+  reflectionChance: 0,
   description: Object.freeze([]),
 });

@@ -5,7 +5,7 @@ import { ALL_KINDS } from '../../core/creatures/catalogue';
 import { descriptionKeys } from '../../core/creatures/descriptions';
 import { LANGUAGES, Localization, missingText, setLocalization } from '../../core/localization';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
-import { kindTraits } from '../traits';
+import { kindTraits } from '../../core/creatures/traits';
 import { createStackById, unitDescription } from './index';
 
 const R = UnitDirection.right;

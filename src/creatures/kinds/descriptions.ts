@@ -1,7 +1,7 @@
 import { composeDescription, type TextLookup } from '../../core/creatures/descriptions';
 import { localizedText } from '../../core/localization';
 import type { Unit } from '../../battle/model/unit';
-import { kindTraits } from '../traits';
+import { kindTraits } from '../../core/creatures/traits';
 import { abilityChanceOf } from './kindSupport';
 
 /**

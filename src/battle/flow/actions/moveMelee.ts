@@ -2,7 +2,7 @@
 // traps, retaliation, second strikes and the flight back, changing the model
 // as they are written.
 import type { Random } from '../../../platform/random';
-import { kindTraits } from '../../../creatures/traits';
+import { kindTraits } from '../../../core/creatures/traits';
 import type { BattleContext } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
 import { attackRowCode, crossesHiddenCellEffect, facingAfterAttack, facingAfterMove, facingBetween, orderedPosition, samePosition, shortestPath } from '../../model/geometry';

@@ -2,7 +2,7 @@
 // for it: standing damage, bad morale, fear, the berserk turn and the kind's
 // start-of-turn texts.
 import { Bonus, UnitActionState, UnitType } from '../../../core/enums';
-import { kindTraits } from '../../../creatures/traits';
+import { kindTraits } from '../../../core/creatures/traits';
 import type { BattleContext } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
 import { otherHero, sideOfStackIn, stacksOfSide } from '../../model/sides';
@@ -16,8 +16,6 @@ import { defendAction, finishIfOver, meleeAttackAction, moveAction } from './act
 import { attackOptions } from './attackOptions';
 import { markReachableCells } from './reach';
 
-/** The kind whose sight makes enemies lose their turn. */
-const FEAR_KIND = 'AzureDragon';
 /** A roll of 0..100 at most this frightens. */
 const FEAR_CHANCE = 20;
 
@@ -162,7 +160,7 @@ export function startOfActivation(ctx: BattleContext): Promise<boolean> {
         if (!kindTraits(stack.typeName).immuneToFear) {
           const enemies = stacksOfSide(otherHero(ctx.battle, sideOfStackIn(ctx.battle, stack)));
           for (const dragon of enemies) {
-            if (dragon.typeName !== FEAR_KIND || !hasFearCounter(dragon) || dragon.state.count <= 0 || dragon.fearCounter >= 1) continue;
+            if (kindTraits(dragon.typeName).abilities !== 'fear' || !hasFearCounter(dragon) || dragon.state.count <= 0 || dragon.fearCounter >= 1) continue;
             if (random.randomInt(0, 100) > FEAR_CHANCE) continue;
             list.push(markerCommand('u7', stack.id));
             dragon.fearCounter += 1;

@@ -20,6 +20,7 @@
  * (resisted, reflected, counts and health) is written into the text, so a
  * receiver never draws.
  */
+import { kindTraits } from '../../../core/creatures/traits';
 import { EffectTarget } from '../../../core/enums';
 import type { Spell } from '../../../core/spells/spell';
 import type { Random } from '../../../platform/random';
@@ -159,12 +160,12 @@ export const defaultApplyCast: ApplyCastFn = (ctx, spell, caster, targets, resis
   return makeItemCast(spell.key, casterToken(ctx.battle, caster), items);
 };
 
-/** The whole-number chance that a stack turns the spell back: its mirror's share, and 30 for a faerie dragon. */
+/** The whole-number chance that a stack turns the spell back: its mirror's share plus its kind's own. */
 export function reflectionChance(stack: Unit): number {
   const mirror = stack.state.effects.get('a13');
   // Rounded, so a share such as 0.29 is not cut to 28 by the double product.
   let chance = mirror ? Math.round(mirror.value * 100) : 0;
-  if (stack.typeName === 'FaerieDragon') chance += 30;
+  chance += kindTraits(stack.typeName).reflectionChance;
   return chance;
 }
 

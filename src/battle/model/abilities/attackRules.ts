@@ -3,6 +3,7 @@
 import { UnitDirection, UnitMagicType, UnitType } from '../../../core/enums';
 import type { DamageFactorVariant, DefenceFacedVariant, MeleeVariant, ShotVariant } from '../../../core/creatures/traitTypes';
 import { formatInteger } from '../../../core/formatReal';
+import { kindTraits } from '../../../core/creatures/traits';
 import { hasIdleStoppingEffect } from '../effects';
 import { cellsWithinRadius, type BattleField, type HexCell } from '../field';
 import { cellCentre, headCell, shortestPath } from '../geometry';
@@ -156,8 +157,6 @@ export function stepsFromMoveStart(field: BattleField, attacker: Unit, strikeCel
   }
 }
 
-const MINDLESS_TARGETS: readonly string[] = ['Giant', 'Titan', 'PsychicElemental', 'MagicElemental', 'BlackDragon'];
-
 export interface DamageFactorFacts {
   variant: DamageFactorVariant;
   hatred?: { readonly targets: readonly string[]; readonly factor: number };
@@ -167,16 +166,15 @@ export interface DamageFactorFacts {
 export function damageFactorOf(facts: DamageFactorFacts, attacker: Unit, target: Unit, strikeCells: readonly HexCell[] | null): number {
   switch (facts.variant) {
     case 'jousting': {
-      // The pikemen's upgraded form sets its halberds against the charge.
-      if (target.typeName === 'Halberdier' || !strikeCells || !facts.field) return 1;
+      if (kindTraits(target.typeName).withstandsJousting || !strikeCells || !facts.field) return 1;
       return 1 + 0.05 * stepsFromMoveStart(facts.field, attacker, strikeCells);
     }
     case 'hatred':
       return facts.hatred && facts.hatred.targets.includes(target.typeName) ? facts.hatred.factor : 1;
     case 'weakenedAgainstMinds':
-      return MINDLESS_TARGETS.includes(target.typeName) ? 0.5 : 1;
+      return kindTraits(target.typeName).mindless ? 0.5 : 1;
     case 'weakenedAgainstMindsAndUndead':
-      return MINDLESS_TARGETS.includes(target.typeName) || target.nature === UnitType.undead ? 0.5 : 1;
+      return kindTraits(target.typeName).mindless || target.nature === UnitType.undead ? 0.5 : 1;
     default:
       return 1;
   }

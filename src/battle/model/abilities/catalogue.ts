@@ -4,7 +4,7 @@
 import { EffectTarget } from '../../../core/enums';
 import { ABILITY_SET_CODES, type AbilitySet } from '../../../core/creatures/traitTypes';
 import { createHeroSpell, Spell, spellById, type SpellOptions } from '../../../core/spells';
-import { kindTraits } from '../../../creatures/traits';
+import { kindTraits } from '../../../core/creatures/traits';
 import type { Battle } from '../battleContext';
 import type { EffectKind } from '../effects';
 

@@ -4,6 +4,7 @@
 // and gives the "S:" text appended to the action's list.
 import { EffectTarget, UnitMagicType, UnitType } from '../../../core/enums';
 import type { OnHitVariant } from '../../../core/creatures/traitTypes';
+import { kindTraits } from '../../../core/creatures/traits';
 import { formatInteger, formatReal } from '../../../core/formatReal';
 import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
@@ -61,9 +62,6 @@ const VARIANTS: Partial<Record<OnHitVariant, Variant>> = {
   disease: { code: 'u6', chance: 20, parameters: () => ({ power: 3 }) },
   roots: { code: 'u16', parameters: () => ({}) },
 };
-
-/** The one stack kind of the dispel variant that strikes no second spell. */
-const PLAIN_DISPELLER = 'SerpentFly';
 
 /**
  * The kind's on-hit step, then the fire-shield reply. The struck stack is
@@ -137,7 +135,7 @@ function dispelOfBenefits(attacker: Unit, commands: string[], struck: Unit, rand
   if (removed > 0 && dispel) {
     push(commands, applyCast(dispel, attacker, [struck], [], abilityParameters({ power: 3, positive_only: true }), random));
   }
-  if (attacker.typeName !== PLAIN_DISPELLER) extraOnHitStep(attacker, commands, struck, random, battle);
+  if (kindTraits(attacker.typeName).weakensAfterDispel) extraOnHitStep(attacker, commands, struck, random, battle);
 }
 
 /** The upgraded dispeller's second sting: weakness on a living stack that lacks it. */
@@ -147,15 +145,11 @@ export function extraOnHitStep(attacker: Unit, commands: string[], struck: Unit,
   push(commands, applyCast(weakness, attacker, [struck], [], abilityParameters({ power: 3, value: 6 }), random));
 }
 
-/** The kind whose body burns whoever strikes it, with or without the spell. */
-const BURNING_KIND = 'EfreetSultan';
-const BURNING_KIND_SHIELD = 0.2;
-
 /** The struck stack's fire shield burns the striker for a share of the damage it took. */
 export function fireShieldReply(attacker: Unit, commands: string[], struck: Unit, info: StrikeInfo, battle: Battle | null): void {
   const shield = struck.state.effects.get('f9');
-  const value = shield ? shield.value : struck.typeName === BURNING_KIND ? BURNING_KIND_SHIELD : null;
-  if (value === null) return;
+  const value = shield ? shield.value : kindTraits(struck.typeName).fireShield;
+  if (value === 0 && !shield) return;
   const kind = shield?.kind ?? (battle ? effectKindIn(battle, 'f9') : undefined);
   if (attacker.state.count === 0 || (kind && attacker.isImmuneTo(kind))) return;
   const burn = Math.max(1, Math.trunc(info.damage * value));

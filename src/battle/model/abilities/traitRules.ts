@@ -1,6 +1,6 @@
 // The ability operations of every kind, answered from the kind's entry in the
 // one table of per-kind facts.
-import { kindTraits } from '../../../creatures/traits';
+import { kindTraits } from '../../../core/creatures/traits';
 import type { Random } from '../../../platform/random';
 import { openBattleContext } from '../contextSlot';
 import type { Unit } from '../unit';

@@ -14,4 +14,4 @@ export {
   type UpgradePolicy,
 } from './armies';
 export { condition2Cost } from './budgetCost';
-export { buildSpellAvailability, filterCursedGroundSpells, CURSED_GROUND, MAX_SPELL_RULE } from './spellAvailability';
+export { buildSpellAvailability, filterCursedGroundSpells, MAX_SPELL_RULE } from './spellAvailability';

@@ -2,13 +2,11 @@ import type { HeroSpell } from '../../../core/spells/heroSpell';
 import { randomSpellSelection, type SpellCatalog } from '../../../core/spells/spellCatalog';
 import type { Random } from '../../../platform/random';
 import type { SpellAvailability } from '../battleContext';
-
-/** The cursed ground: only first-level spells can be cast, and morale and luck stay neutral. */
-export const CURSED_GROUND = 'CmBkCur2';
+import { isCursedGround } from '../battlefields';
 
 /** Removes, in place, every spell of level 2 or more when the battlefield is cursed ground. */
 export function filterCursedGroundSpells(spells: HeroSpell[], battlefieldId: string): HeroSpell[] {
-  if (battlefieldId !== CURSED_GROUND) return spells;
+  if (!isCursedGround(battlefieldId)) return spells;
   let w = 0;
   for (const s of spells) if (s.level < 2) spells[w++] = s;
   spells.length = w;
@@ -52,7 +50,7 @@ export function buildSpellAvailability(
     const top = random.randomInt(1, 5);
     keep = (l) => l <= top;
   } else keep = (l) => l === rule - 6;
-  const cursed = battlefieldId === CURSED_GROUND;
+  const cursed = isCursedGround(battlefieldId);
   for (const spell of catalog.all) {
     if (!keep(spell.level) || (cursed && spell.level >= 2)) continue;
     availability.leftSpells.push(spell);

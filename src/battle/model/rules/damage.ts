@@ -1,4 +1,5 @@
 import { Bonus, ExternalDamageModifier, SecondarySkill, SkillLevel } from '../../../core/enums';
+import { kindTraits } from '../../../core/creatures/traits';
 import type { Random } from '../../../platform/random';
 import type { HexCell } from '../field';
 import { canShootNow, currentAttack, type Unit } from '../unit';
@@ -45,7 +46,7 @@ export function computeDamage(attacker: Unit, target: Unit, params: StrikeParams
   const isShot = attacker.isShooter() && canShootNow(attacker, blocking);
   hit = damageProtections(hit + offenceSkillBonus(attacker, base, isShot), target, isShot);
   if (isShot) {
-    if ((params.distance ?? 2) >= FAR_SHOT_DISTANCE && attacker.typeName !== 'Sharpshooter') hit = hit * 0.5;
+    if ((params.distance ?? 2) >= FAR_SHOT_DISTANCE && !kindTraits(attacker.typeName).noRangePenalty) hit = hit * 0.5;
     const forget = attacker.state.effects.get('w4');
     if (forget && forget.value !== 0) hit = hit * forget.value;
   } else if (attacker.hasMeleePenalty()) {

@@ -120,7 +120,7 @@ describe('luck', () => {
   });
 
   it.each<[string, StackShape, [string, number][], () => void, number, string]>([
-    ['the halfling', { unitKey: 'halfling' }, [], () => {}, 1, '+1  «ls_luck_own»'],
+    ['the halfling', { typeName: 'Halfling', unitKey: 'halfling' }, [], () => {}, 1, '+1  «ls_luck_own»'],
     ['clover field for a stronghold stack, with one space', { town: Town.stronghold }, [], () => on('CmBkCF'), 1, '+1 «ls_clover_field»'],
     ['luck spell', {}, [['a8', 2]], () => {}, 2, '+2  «ls_spell» «ls_luck»'],
     ['bad luck spell', {}, [['f13', 1]], () => {}, -1, '-1  «ls_spell» «ls_bad_luck»'],
@@ -137,7 +137,7 @@ describe('luck', () => {
   it('luck is not clamped', () => {
     on('CmBkCF');
     leftSkill(SecondarySkill.luck, SkillLevel.expert);
-    const u = give(ally({ unitKey: 'halfling', town: Town.neutrals }), 'a8', 2);
+    const u = give(ally({ typeName: 'Halfling', unitKey: 'halfling', town: Town.neutrals }), 'a8', 2);
     expect(stackLuck(u.state).luck).toBe(7);
   });
 
@@ -149,7 +149,7 @@ describe('luck', () => {
   it('on cursed ground luck is 0 with only the cursed line, even with the skill and spells', () => {
     on('CmBkCur2');
     leftSkill(SecondarySkill.luck, SkillLevel.expert);
-    const u = give(ally({ unitKey: 'halfling' }), 'a8', 2);
+    const u = give(ally({ typeName: 'Halfling', unitKey: 'halfling' }), 'a8', 2);
     expect(stackLuck(u.state, true)).toEqual({ luck: 0, description: '0 - «ls_\u0441ursed_earth»' });
   });
 });

@@ -1,12 +1,12 @@
-import { Bonus, ExternalDamageModifier, SecondarySkill, SkillLevel, Town } from '../../../core/enums';
+import { Bonus, ExternalDamageModifier, SecondarySkill, SkillLevel } from '../../../core/enums';
 import { localizedText } from '../../../core/localization';
-import { kindTraits } from '../../../creatures/traits';
+import { kindTraits } from '../../../core/creatures/traits';
 import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import { currentFacing, type Unit } from '../unit';
 import type { UnitState } from '../unitStats';
 import type { DamageOptions } from './damage';
-import { CURSED_GROUND } from '../generation/spellAvailability';
+import { battlefieldFacts } from '../battlefields';
 import { cursedGroundLine, joinReasonLines, skillLine, spellLine } from './fortuneTexts';
 import { openBattle, opposingSideIn, sideIn } from './sides';
 
@@ -15,9 +15,6 @@ export interface LuckReport {
   description?: string;
 }
 
-const CLOVER_FIELD = 'CmBkCF';
-const CLOVER_TOWNS: ReadonlySet<Town> = new Set([Town.stronghold, Town.conflux, Town.fortress, Town.neutrals]);
-const DEVIL_KEYS: ReadonlySet<string> = new Set(['devil', 'devil_u']);
 
 /** The death blow's chance; the kind's own chance field shows the same number but is not read. */
 const DEATH_BLOW_THRESHOLD = 20;
@@ -34,26 +31,27 @@ export function stackLuck(state: UnitState, describe = false, battle: Battle | n
     if (describe) lines.push(line());
   };
 
-  add(unit.unitKey === 'halfling' ? 1 : 0, () => '+1  ' + localizedText('ls_luck_own'));
-  add(battlefield === CLOVER_FIELD && CLOVER_TOWNS.has(unit.faction) ? 1 : 0, () => '+1 ' + localizedText('ls_clover_field'));
+  const ownLuck = kindTraits(unit.typeName).ownLuck;
+  add(ownLuck, () => '+' + ownLuck + '  ' + localizedText('ls_luck_own'));
+  add(battlefieldFacts(battlefield).luckTowns?.includes(unit.faction) ? 1 : 0, () => '+1 ' + localizedText('ls_clover_field'));
 
   const fortune = state.effects.get('a8');
   const misfortune = state.effects.get('f13');
   const spellTerm = fortune ? fortune.value : misfortune ? -misfortune.value : 0;
   add(spellTerm, () => spellLine(spellTerm, fortune ? 'ls_luck' : 'ls_bad_luck'));
 
-  let devilKey: string | null = null;
+  let jinxing: string | null = null;
   const enemy = opposingSideIn(unit, battle);
-  if (enemy) for (const s of enemy.stacks.values()) if (DEVIL_KEYS.has(s.unitKey) && s.state.count >= 1) devilKey = s.unitKey;
-  add(devilKey ? -1 : 0, () => {
-    const name = devilKey === 'devil' ? 'ls_Devil_name' : 'ls_ArchDevil_name';
+  if (enemy) for (const s of enemy.stacks.values()) if (kindTraits(s.typeName).jinxesEnemies && s.state.count >= 1) jinxing = s.typeName;
+  add(jinxing ? -1 : 0, () => {
+    const name = 'ls_' + jinxing + '_name';
     return '-1  ' + localizedText(name, 'units.json') + ' ' + localizedText('ls_in_enemies');
   });
 
   const skill = sideIn(unit, battle)?.skills.get(SecondarySkill.luck) ?? SkillLevel.none;
   add(skill, () => skillLine(skill, 'SecondarySkill.luck'));
 
-  if (battlefield === CURSED_GROUND) return describe ? { luck: 0, description: cursedGroundLine() } : { luck: 0 };
+  if (battlefieldFacts(battlefield).cursed) return describe ? { luck: 0, description: cursedGroundLine() } : { luck: 0 };
   if (!describe) return { luck };
   // Unlike morale, terms that cancel out leave only the zero text.
   return { luck, description: luck === 0 ? localizedText('ls_luck_zero') : joinReasonLines(lines) };

@@ -1,9 +1,10 @@
-import { SecondarySkill, SkillLevel, Town, UnitType } from '../../../core/enums';
+import { SecondarySkill, SkillLevel, UnitType } from '../../../core/enums';
 import { localizedText } from '../../../core/localization';
+import { kindTraits } from '../../../core/creatures/traits';
 import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import type { UnitState } from '../unitStats';
-import { CURSED_GROUND } from '../generation/spellAvailability';
+import { battlefieldFacts } from '../battlefields';
 import { cursedGroundLine, joinReasonLines, skillLine, spellLine } from './fortuneTexts';
 import { openBattle, opposingSideIn, sideIn } from './sides';
 
@@ -12,14 +13,6 @@ export interface MoraleReport {
   description?: string;
 }
 
-const PROUD_KINDS: ReadonlySet<string> = new Set(['Minotaur', 'MinotaurKing', 'Angel', 'Archangel']);
-const ANGEL_KEYS: ReadonlySet<string> = new Set(['angel', 'angel_u']);
-const BONE_DRAGON_KEYS: ReadonlySet<string> = new Set(['bone_dragon', 'bone_dragon_u']);
-/** The evil fog dampens the good towns; the holy ground the evil ones. */
-const EVIL_FOG = 'CmBkEF';
-const HOLY_GROUND = 'CmBkHG';
-const FOG_TOWNS: ReadonlySet<Town> = new Set([Town.castle, Town.rampart, Town.tower]);
-const HOLY_GROUND_TOWNS: ReadonlySet<Town> = new Set([Town.inferno, Town.dungeon]);
 
 /** The stack's morale now, with its reason lines when asked; not clamped. */
 export function moraleWithReasons(state: UnitState, describe = false, battle: Battle | null = openBattle()): MoraleReport {
@@ -36,11 +29,11 @@ export function moraleWithReasons(state: UnitState, describe = false, battle: Ba
     if (describe) lines.push(line());
   };
 
-  add(PROUD_KINDS.has(unit.typeName) ? 1 : 0, () => '+1  ' + localizedText('ls_morale_own'));
+  const ownMorale = kindTraits(unit.typeName).ownMorale;
+  add(ownMorale, () => '+' + ownMorale + '  ' + localizedText('ls_morale_own'));
 
-  let fieldKey: string | null = null;
-  if (battlefield === EVIL_FOG && FOG_TOWNS.has(unit.faction)) fieldKey = 'ls_devils_fog';
-  else if (battlefield === HOLY_GROUND && HOLY_GROUND_TOWNS.has(unit.faction)) fieldKey = 'ls_holy_land';
+  const loss = battlefieldFacts(battlefield).moraleLoss;
+  const fieldKey = loss && loss.towns.includes(unit.faction) ? loss.key : null;
   add(fieldKey ? -1 : 0, () => '-1  ' + localizedText(fieldKey!));
 
   const mirth = state.effects.get('w8');
@@ -51,19 +44,19 @@ export function moraleWithReasons(state: UnitState, describe = false, battle: Ba
   const own = sideIn(unit, battle);
   const enemy = opposingSideIn(unit, battle);
 
-  let angelKey: string | null = null;
-  if (own && !ANGEL_KEYS.has(unit.unitKey)) {
-    for (const s of own.stacks.values()) if (s !== unit && ANGEL_KEYS.has(s.unitKey) && s.state.count >= 1) angelKey = s.unitKey;
+  let cheering: string | null = null;
+  if (own && !kindTraits(unit.typeName).cheersOwnSide) {
+    for (const s of own.stacks.values()) if (s !== unit && kindTraits(s.typeName).cheersOwnSide && s.state.count >= 1) cheering = s.typeName;
   }
-  add(angelKey ? 1 : 0, () => {
-    const name = angelKey === 'angel' ? 'ls_Angel_name' : 'ls_Archangel_name';
+  add(cheering ? 1 : 0, () => {
+    const name = 'ls_' + cheering + '_name';
     return '+1  ' + localizedText(name, 'units.json') + ' ' + localizedText('ls_in_group');
   });
 
-  let dragonKey: string | null = null;
-  if (enemy) for (const s of enemy.stacks.values()) if (BONE_DRAGON_KEYS.has(s.unitKey) && s.state.count >= 1) dragonKey = s.unitKey;
-  add(dragonKey ? -1 : 0, () => {
-    const name = dragonKey === 'bone_dragon' ? 'ls_BoneDragon_name' : 'ls_GhostDragon_name';
+  let dismaying: string | null = null;
+  if (enemy) for (const s of enemy.stacks.values()) if (kindTraits(s.typeName).dismaysEnemies && s.state.count >= 1) dismaying = s.typeName;
+  add(dismaying ? -1 : 0, () => {
+    const name = 'ls_' + dismaying + '_name';
     return '-1  ' + localizedText(name, 'units.json') + ' ' + localizedText('ls_in_enemies');
   });
 
@@ -73,7 +66,7 @@ export function moraleWithReasons(state: UnitState, describe = false, battle: Ba
   const leadership = own?.skills.get(SecondarySkill.leadership) ?? SkillLevel.none;
   add(leadership, () => skillLine(leadership, 'SecondarySkill.leadership'));
 
-  if (battlefield === CURSED_GROUND) return describe ? { morale: 0, description: cursedGroundLine() } : { morale: 0 };
+  if (battlefieldFacts(battlefield).cursed) return describe ? { morale: 0, description: cursedGroundLine() } : { morale: 0 };
   if (!describe) return { morale };
   const description = morale === 0 && lines.length === 0 ? localizedText('ls_morale_zero') : joinReasonLines(lines);
   return { morale, description };

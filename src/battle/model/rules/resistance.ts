@@ -1,4 +1,5 @@
 import { EffectTarget, SecondarySkill, SkillLevel } from '../../../core/enums';
+import { kindTraits } from '../../../core/creatures/traits';
 import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import { effectTargetOf, type EffectKind } from '../effects';
@@ -12,10 +13,6 @@ const MAGIC_RESISTANCE_CHANCE: Readonly<Record<SkillLevel, number>> = {
   [SkillLevel.expert]: 20,
 };
 
-/** The kinds' own chances to shake off a spell. */
-const OWN_RESISTANCE: Readonly<Record<string, number>> = { BattleDwarf: 40, Dwarf: 20, CrystalDragon: 20 };
-
-const AURA_KINDS: readonly string[] = ['Unicorn', 'WarUnicorn'];
 const AURA_CHANCE = 20;
 
 /** Friendly spells, the dispel and every ability or marker are never resisted and draw nothing. */
@@ -31,13 +28,13 @@ export function resistsSpell(stack: Unit, spell: EffectKind, random: Random, bat
   const side = sideIn(stack, battle);
   const heroChance = MAGIC_RESISTANCE_CHANCE[side?.skills.get(SecondarySkill.magicResistance) ?? SkillLevel.none];
   if (heroChance > 0 && random.randomInt(0, 100) <= heroChance) return true;
-  const own = OWN_RESISTANCE[stack.typeName];
-  if (own !== undefined && random.randomInt(0, 100) <= own) return true;
+  const own = kindTraits(stack.typeName).magicResistance;
+  if (own > 0 && random.randomInt(0, 100) <= own) return true;
   if (!side) return false;
   // Only the first living unicorn of the side spreads its aura, wherever the others stand.
   let unicorn: Unit | null = null;
   for (const s of side.stacks.values()) {
-    if (s.state.count > 0 && AURA_KINDS.includes(s.typeName)) {
+    if (s.state.count > 0 && kindTraits(s.typeName).resistanceAura) {
       unicorn = s;
       break;
     }

@@ -1,3 +1,4 @@
+import { kindTraits } from '../../../core/creatures/traits';
 import { isDisabledByEffect } from '../stackEffects';
 import type { Unit } from '../unit';
 import type { UnitState } from '../unitStats';
@@ -14,10 +15,8 @@ export { isDisabledByEffect };
 
 /** Retaliations a stack may make in one round; -1 for no limit. */
 export function retaliationAllowance(state: UnitState): number {
-  const typeName = state.owner.typeName;
-  // The royal griffin answers every strike; counter-strike adds nothing to "always".
-  if (typeName === 'RoyalGriffin') return UNLIMITED_RETALIATIONS;
-  let allowance = typeName === 'Griffin' ? 2 : 1;
+  let allowance = kindTraits(state.owner.typeName).retaliations;
+  if (allowance === UNLIMITED_RETALIATIONS) return allowance;
   const counter = state.effects.get('a5');
   if (counter) allowance += Math.trunc(counter.value);
   return allowance;

@@ -1,6 +1,9 @@
 import { MagicElement, SecondarySkill, SkillLevel, UnitType } from '../../../core/enums';
+import { kindTraits } from '../../../core/creatures/traits';
+import type { KindTraits } from '../../../core/creatures/traitTypes';
 import type { HeroSpell } from '../../../core/spells/heroSpell';
 import type { Battle } from '../battleContext';
+import { battlefieldFacts } from '../battlefields';
 import type { CellEffect, EffectKind } from '../effects';
 import type { Hero } from '../hero';
 import { otherHero } from '../sides';
@@ -13,28 +16,26 @@ export { spellSchool } from './immunity';
 
 interface SchoolFacts {
   readonly skill: SecondarySkill;
-  /** On this battlefield every hero casts the school at expert. */
-  readonly expertBattlefield: string;
   readonly protection: string;
 }
 
 const SCHOOLS: Readonly<Partial<Record<MagicElement, SchoolFacts>>> = {
-  [MagicElement.air]: { skill: SecondarySkill.magicAir, expertBattlefield: 'CmBkMC', protection: 'a1' },
-  [MagicElement.earth]: { skill: SecondarySkill.magicEarth, expertBattlefield: 'CmBkRK', protection: 'e4' },
-  [MagicElement.fire]: { skill: SecondarySkill.magicFire, expertBattlefield: 'CmBkFF', protection: 'f8' },
-  [MagicElement.water]: { skill: SecondarySkill.magicWater, expertBattlefield: 'CmBkLP', protection: 'w12' },
+  [MagicElement.air]: { skill: SecondarySkill.magicAir, protection: 'a1' },
+  [MagicElement.earth]: { skill: SecondarySkill.magicEarth, protection: 'e4' },
+  [MagicElement.fire]: { skill: SecondarySkill.magicFire, protection: 'f8' },
+  [MagicElement.water]: { skill: SecondarySkill.magicWater, protection: 'w12' },
 };
 
 /** The hero's level in the spell's school now. A spell without a school is the caller's fault. */
 export function spellSchoolLevel(hero: Hero, spell: HeroSpell, battle: Battle | null = openBattle()): SkillLevel {
   const school = SCHOOLS[spellSchool(spell)];
   if (!school) throw new Error(`Spell ${spell.key} has no school`);
-  if (battle?.battlefieldId === school.expertBattlefield) return SkillLevel.expert;
+  if (battle && battlefieldFacts(battle.battlefieldId).expertSchool === spellSchool(spell)) return SkillLevel.expert;
   return hero.skills.get(school.skill) ?? SkillLevel.none;
 }
 
-function hasLivingKind(side: Hero, typeNames: readonly string[]): boolean {
-  for (const s of side.stacks.values()) if (s.state.count > 0 && typeNames.includes(s.typeName)) return true;
+function hasLivingKind(side: Hero, trait: (t: KindTraits) => boolean): boolean {
+  for (const s of side.stacks.values()) if (s.state.count > 0 && trait(kindTraits(s.typeName))) return true;
   return false;
 }
 
@@ -45,8 +46,8 @@ export function spellCost(hero: Hero, spell: HeroSpell, battle: Battle | null = 
   if (battle) {
     const enemy = otherHero(battle, hero);
     // Pegasi make the enemy's magic dearer, mages make their own side's cheaper; once each.
-    if (hasLivingKind(enemy, ['Pegasus', 'SilverPegasus'])) cost += 2;
-    if (hasLivingKind(hero, ['Mage', 'ArchMage'])) cost -= 2;
+    if (hasLivingKind(enemy, (t) => t.dearerEnemySpells)) cost += 2;
+    if (hasLivingKind(hero, (t) => t.cheaperOwnSpells)) cost -= 2;
   }
   return cost;
 }

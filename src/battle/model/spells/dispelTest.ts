@@ -1,5 +1,5 @@
 import { SkillLevel } from '../../../core/enums';
-import { kindTraits } from '../../../creatures/traits';
+import { kindTraits } from '../../../core/creatures/traits';
 import { isPermanentEffect } from '../effects';
 import type { Unit } from '../unit';
 

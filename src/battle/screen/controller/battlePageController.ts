@@ -3,6 +3,7 @@
 // hooks it installs in the battle. The page, the tests and the battle tool
 // run this same controller; only the presenter and who decides for each
 // side differ.
+import { kindTraits } from '../../../core/creatures/traits';
 import './rulesLoaded';
 import { PlayerState } from '../../../core/enums';
 import { localizedText } from '../../../core/localization';
@@ -440,10 +441,12 @@ export abstract class BattlePageController {
     setButtonEnabled(this.defendButton, true);
     setButtonEnabled(this.waitButton, stack.state.actionState !== 2);
     const switchable = stack as Unit & { switchState?: boolean };
-    if (canShootNow(stack) && (stack.typeName === 'Lich' || stack.typeName === 'PowerLich' || stack.typeName === 'Magog')) {
+    const traits = kindTraits(stack.typeName);
+    // The area shooters may switch to a plain strike.
+    if (canShootNow(stack) && traits.shotAreaRadius > 0) {
       this.additionalButton.userData = switchable.switchState ?? false;
       setBattleButtonState(this.additionalButton, { type: BattleButtonType.switchLichAndMagogAction, visible: true, enabled: true });
-    } else if (stack.typeName === 'FaerieDragon' && hasAbilityCounter(stack) && stack.spellPickCounter < 5) {
+    } else if (traits.cast === 'faerieDragonSpell' && hasAbilityCounter(stack) && stack.spellPickCounter < 5) {
       this.additionalButton.userData = switchable.switchState ?? true;
       setBattleButtonState(this.additionalButton, { type: BattleButtonType.switchFaerieDragonAction, visible: true, enabled: true });
     } else {

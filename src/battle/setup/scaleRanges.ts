@@ -1,13 +1,6 @@
 import { BattleScale } from '../../core/enums';
 import { isJsonMap, warnLine, type JsonMap, type LogLine } from '../../core/settings/storedJson';
 
-/** The 25 battlefields, by the index a generated battle draws. */
-export const BATTLEFIELD_IDS: readonly string[] = [
-  'CmBkSwmp', 'CmBkBch', 'CmBkBoat', 'CmBkCF', 'CmBkCur', 'CmBkCur2', 'CmBkDeck', 'CmBkDes', 'CmBkDrDd',
-  'CmBkDrMt', 'CmBkDrTr', 'CmBkEF', 'CmBkFF', 'CmBkGrMt', 'CmBkGrTr', 'CmBkHG', 'CmBkLava', 'CmBkLP',
-  'CmBkMag', 'CmBkMC', 'CmBkRgh', 'CmBkRK', 'CmBkSnMt', 'CmBkSnTr', 'CmBkSub',
-];
-
 /** Both bounds inclusive. */
 export interface IntRange {
   min: number;

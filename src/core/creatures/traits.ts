@@ -1,5 +1,5 @@
-import { kindStats } from '../core/creatures/catalogue';
-import { DEFAULT_TRAITS, type DescriptionPiece, type KindTraits } from '../core/creatures/traitTypes';
+import { kindStats } from './catalogue';
+import { DEFAULT_TRAITS, type DescriptionPiece, type KindTraits } from './traitTypes';
 
 // The one table of per-kind facts the battle rules leave to the kinds. An
 // upgraded form inherits its base form's entry (its class derives from it) and
@@ -16,15 +16,18 @@ const hate = (targets: string[], factor = 1.5): Entry => ({ damageFactor: 'hatre
 
 const TABLE: Readonly<Record<string, Entry>> = {
   // castle
-  Griffin: { ...fly, description: ['ls_d_Griffin'] }, // retaliation allowance itself is a named rule
-  Halberdier: { description: ['ls_d_Halberdier'] }, // the jousting bonus does not apply against it
+  Griffin: { ...fly, retaliations: 2, description: ['ls_d_Griffin'] },
+  RoyalGriffin: { retaliations: -1 }, // answers every strike; counter-strike adds nothing to "always"
+  Halberdier: { withstandsJousting: true, description: ['ls_d_Halberdier'] }, // sets its halberds against the charge
   Marksman: { shootsTwice: true, description: ['ls_d_double_attack'] },
   Crusader: { strikesTwice: true, description: ['ls_d_double_attack'] },
   Zealot: { noMeleePenalty: true, description: ['ls_d_no_melee_penalty'] },
   Cavalier: { damageFactor: 'jousting', description: ['ls_d_Cavalier'] },
-  Angel: { ...fly, ...hate(['Devil', 'ArchDevil']), description: ['ls_d_Angel', 'ls_d_hate_devils'] },
+  Angel: { ...fly, ownMorale: 1, cheersOwnSide: true, ...hate(['Devil', 'ArchDevil']), description: ['ls_d_Angel', 'ls_d_hate_devils'] },
   Archangel: {
     ...fly,
+    ownMorale: 1,
+    cheersOwnSide: true,
     ...hate(['Devil', 'ArchDevil']),
     immuneToFear: true,
     cast: 'resurrection',
@@ -63,9 +66,10 @@ const TABLE: Readonly<Record<string, Entry>> = {
     description: ['ls_d_EarthElemental', 'ls_d_hate_el_air'],
   },
   MagmaElemental: { cast: 'protectionFromEarth', description: ['ls_d_EarthElemental', 'ls_d_hate_el_air', 'ls_d_MagmaElemental'] },
-  PsychicElemental: { damageFactor: 'weakenedAgainstMinds' }, // a mind attack is wasted on those without one
+  PsychicElemental: { damageFactor: 'weakenedAgainstMinds', mindless: true }, // a mind attack is wasted on those without one
   MagicElemental: {
     damageFactor: 'weakenedAgainstMindsAndUndead',
+    mindless: true,
     dispelImmuneAtExpert: true, // made of magic: the mass dispel at expert passes over it
   },
   FireBird: { ...fly, immunity: 'fireSchool', description: ['ls_d_no_firemagic'] },
@@ -85,7 +89,7 @@ const TABLE: Readonly<Record<string, Entry>> = {
     abilities: 'petrification',
     description: [{ chance: 'ls_d_stone', of: 'first' }, 'ls_d_no_melee_penalty'],
   },
-  Minotaur: { description: ['ls_d_good_morale'] }, // its +1 morale is a named morale rule
+  Minotaur: { ownMorale: 1, description: ['ls_d_good_morale'] },
   Manticore: fly,
   Scorpicore: { onHit: 'paralysis', abilities: 'paralysis', description: [{ chance: 'ls_d_Scorpicore', of: 'first' }] },
   RedDragon: {
@@ -98,12 +102,13 @@ const TABLE: Readonly<Record<string, Entry>> = {
   },
   BlackDragon: {
     immunity: 'allSpells', // its text promises immunity to every spell, level 5 included
+    mindless: true,
     description: ['ls_d_no_spells_all', 'ls_d_2_cells_attack', 'ls_d_hate_titans'],
   },
 
   // fortress
   SerpentFly: { ...fly, onHit: 'dispelOfBenefits', description: ['ls_d_ls_SerpentFly'] },
-  DragonFly: { description: ['ls_d_ls_SerpentFly', 'ls_d_DragonFly'] }, // weakness comes from the dispel step's extra strike
+  DragonFly: { weakensAfterDispel: true, description: ['ls_d_ls_SerpentFly', 'ls_d_DragonFly'] },
   Basilisk: { onHit: 'petrification', abilities: 'petrification', description: [{ chance: 'ls_d_stone', of: 'first' }] },
   MightyGorgon: { onHit: 'deathStare', abilities: 'deathStare', description: ['ls_d_MightyGorgon'] },
   Wyvern: fly,
@@ -125,10 +130,11 @@ const TABLE: Readonly<Record<string, Entry>> = {
   Cerberus: { melee: 'threeHeads', noRetaliation: true, description: ['ls_d_counterattackless', 'ls_d_multiattack'] },
   PitLord: { cast: 'raisingOfDemons', abilities: 'raising', description: ['ls_d_PitLord'] },
   Efreet: { ...fly, immunity: 'fireSchool', ...hate(['Genie', 'MasterGenie']), description: ['ls_d_no_firemagic', 'ls_d_hate_genies'] },
-  EfreetSultan: { description: ['ls_d_EfreetSultan', 'ls_d_no_firemagic', 'ls_d_hate_genies'] }, // fire shield itself is a named rule
+  EfreetSultan: { fireShield: 0.2, description: ['ls_d_EfreetSultan', 'ls_d_no_firemagic', 'ls_d_hate_genies'] },
   Devil: {
     ...fly, // devils teleport: like a flyer, only where they land must be free
     noRetaliation: true,
+    jinxesEnemies: true,
     extraSound: 'DEVLEXT1.mp3', // the teleport's vanishing sound, at the end of the move
     description: ['ls_d_counterattackless'],
   },
@@ -152,16 +158,16 @@ const TABLE: Readonly<Record<string, Entry>> = {
     abilities: 'deathBlow',
     description: [{ chance: 'ls_d_DreadKnight', of: 'second' }, { chance: 'ls_d_curse', of: 'first' }],
   },
-  BoneDragon: { ...fly, description: ['ls_d_BoneDragon'] }, // the morale loss it causes is a named morale rule
+  BoneDragon: { ...fly, dismaysEnemies: true, description: ['ls_d_BoneDragon'] },
   GhostDragon: { onHit: 'oldAge', abilities: 'oldAge', description: [{ chance: 'ls_d_GhostDragon', of: 'first' }, 'ls_d_BoneDragon'] },
 
   // rampart
-  Dwarf: { description: [{ chance: 'ls_d_magic_resistance', of: 20 }] }, // the 20 % roll is a named resistance rule
-  BattleDwarf: { description: [{ chance: 'ls_d_magic_resistance', of: 40 }] },
+  Dwarf: { magicResistance: 20, description: [{ chance: 'ls_d_magic_resistance', of: 20 }] },
+  BattleDwarf: { magicResistance: 40, description: [{ chance: 'ls_d_magic_resistance', of: 40 }] },
   GrandElf: { shootsTwice: true, description: ['ls_d_double_attack'] },
-  Pegasus: { ...fly, description: ['ls_d_Pegasus'] }, // the extra spell cost is a named cost rule
+  Pegasus: { ...fly, dearerEnemySpells: true, description: ['ls_d_Pegasus'] },
   DendroidSoldier: { onHit: 'roots', abilities: 'roots', description: ['ls_d_DendroidSoldier'] },
-  Unicorn: { onHit: 'blinding', description: [{ chance: 'ls_d_Unicorn', of: 'first' }, 'ls_d_Unicorn_aura'] },
+  Unicorn: { onHit: 'blinding', resistanceAura: true, description: [{ chance: 'ls_d_Unicorn', of: 'first' }, 'ls_d_Unicorn_aura'] },
   GreenDragon: {
     ...fly,
     immunity: 'spellLevels1to3',
@@ -183,20 +189,21 @@ const TABLE: Readonly<Record<string, Entry>> = {
   Gargoyle: fly,
   StoneGolem: { spellDamage: 'magicResistant', magicDamageFactor: 0.5, description: [{ ignoredShare: 'ls_d_ignore_magic_damage' }] },
   IronGolem: { magicDamageFactor: 0.25 },
-  Mage: { noMeleePenalty: true, description: ['ls_d_no_melee_penalty', 'ls_d_Mage'] }, // the spell-cost cut is a named cost rule
+  Mage: { noMeleePenalty: true, cheaperOwnSpells: true, description: ['ls_d_no_melee_penalty', 'ls_d_Mage'] },
   Genie: { ...fly, ...hate(['Efreet', 'EfreetSultan']), description: ['ls_d_hate_efreets'] },
   MasterGenie: { cast: 'ownSpellList', description: ['ls_d_MasterGenie', 'ls_d_hate_efreets'] },
   Giant: {
     immunity: 'markedKinds', // "mindful": the mind spells are the marked kinds
+    mindless: true,
     ...hate(['RedDragon', 'BlackDragon']),
     description: ['ls_d_mindful', 'ls_d_hate_bd'],
   },
   Titan: { noMeleePenalty: true, description: ['ls_d_mindful', 'ls_d_hate_bd', 'ls_d_no_melee_penalty'] },
 
   // neutrals
-  Halfling: { description: ['ls_d_Hobbit'] }, // its +1 luck is a named luck rule
+  Halfling: { ownLuck: 1, description: ['ls_d_Hobbit'] },
   Mummy: { onHit: 'strongCurse', description: [{ chance: 'ls_d_curse', of: 'first' }] }, // holds chance 25, the strong curse's
-  Sharpshooter: { description: ['ls_d_Sharpshooter'] }, // no range penalty is a named damage rule
+  Sharpshooter: { noRangePenalty: true, description: ['ls_d_Sharpshooter'] },
   Troll: { startOfTurn: 'regenerate', abilities: 'regeneration', description: ['ls_d_health'] },
   GoldGolem: { spellDamage: 'magicResistant', magicDamageFactor: 0.15, description: [{ ignoredShare: 'ls_d_ignore_magic_damage' }] },
   DiamondGolem: { spellDamage: 'magicResistant', magicDamageFactor: 0.05, description: [{ ignoredShare: 'ls_d_ignore_magic_damage' }] },
@@ -204,10 +211,11 @@ const TABLE: Readonly<Record<string, Entry>> = {
   FaerieDragon: {
     ...fly,
     cast: 'faerieDragonSpell',
+    reflectionChance: 30,
     description: [{ concat: ['ls_d_FaerieDragon', { lit: '\n- ' }, { magic: 'ls_magic_mirror' }, { lit: ' (30%)' }] }],
   },
   RustDragon: { ...fly, onHit: 'acid', abilities: 'acid', description: ['ls_d_RustDragon'] },
-  CrystalDragon: { description: [{ chance: 'ls_d_magic_resistance', of: 20 }] }, // its 20 % roll is a named resistance rule
+  CrystalDragon: { magicResistance: 20, description: [{ chance: 'ls_d_magic_resistance', of: 20 }] },
   AzureDragon: { ...fly, abilities: 'fear', description: ['ls_d_AzureDragon'] },
 };
 

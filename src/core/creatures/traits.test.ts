@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ALL_KINDS, kindStats } from '../core/creatures/catalogue';
-import { descriptionKeys } from '../core/creatures/descriptions';
-import { ABILITY_SET_CODES, type KindTraits } from '../core/creatures/traitTypes';
+import { ALL_KINDS, kindStats } from './catalogue';
+import { descriptionKeys } from './descriptions';
+import { ABILITY_SET_CODES, type KindTraits } from './traitTypes';
 import { kindsWithEntries, kindTraits } from './traits';
 
 const kinds = ALL_KINDS.map((k) => ({ stats: k, traits: kindTraits(k.typeName), keys: new Set(descriptionKeys(kindTraits(k.typeName).description).map(([key]) => key)) }));
