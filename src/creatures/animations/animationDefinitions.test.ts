@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UnitDirection } from '../../core/enums';
 import type { SpriteFrame } from '../../battle/model/presentation';
 import type { Unit } from '../../battle/model/unit';
 import { kindClass } from '../kinds';
+import { GnollMarauder } from '../kinds/fortress';
 import {
   AnimationType,
   animationDefinition,
@@ -12,6 +13,7 @@ import {
   fillAnimationDefinition,
   hitFrameIndex,
   kindLineage,
+  ownAnimationRow,
   plainAnimationDefinition,
   registerAnimationDefinitions,
   span,
@@ -149,19 +151,36 @@ describe('the shapes', () => {
 });
 
 describe('definitions by kind', () => {
-  it('an upgraded form without its own definition uses its base form\'s', () => {
+  it('a kind added later without a row of its own uses its nearest ancestor\'s', () => {
+    class LaterGnoll extends GnollMarauder {
+      override get typeName(): string {
+        return 'LaterGnoll';
+      }
+    }
+    const later = new LaterGnoll(UnitDirection.right);
+    for (const [key, list] of stackWith('Gnoll', { ...PLAIN, idle: 6 }).sprites.sequences) later.sprites.sequences.set(key, list);
+    expect(kindLineage(later)).toEqual(['LaterGnoll', 'GnollMarauder', 'Gnoll']);
+    expect(ownAnimationRow('LaterGnoll')).toBeUndefined();
+    expect(animationDefinitionOf(later)).toBe(animationDefinitionOf(stackWith('GnollMarauder', PLAIN)));
     const calls: string[] = [];
-    register({
-      Gnoll: (unit, req) => {
-        calls.push(unit.typeName);
-        req.sequence = whole(unit, 'idle').slice(0, 1);
-      },
-    });
-    const marauder = stackWith('GnollMarauder', PLAIN);
-    expect(kindLineage(marauder)).toEqual(['GnollMarauder', 'Gnoll']);
-    expect(completedRequest(marauder, AnimationType.idle).sequence).toHaveLength(1);
-    expect(calls).toEqual(['GnollMarauder']);
-    expect(animationDefinitionOf(stackWith('Pikeman', PLAIN))).toBe(plainAnimationDefinition);
+    register({ Gnoll: (unit) => void calls.push(unit.typeName) });
+    completedRequest(later, AnimationType.idle);
+    expect(calls).toEqual([]);
+  });
+
+  it('a row frame the stack lacks is left out of the play, with one log line however often it plays', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const u = stackWith('Angel', { ...PLAIN, idle: 3 });
+      const names = [1, 2].map(() => completedRequest(u, AnimationType.idle).sequence!.map((f) => f.name));
+      expect(names).toEqual([['idle1', 'idle2'], ['idle1', 'idle2']]);
+      expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+        'animation: Angel "idle" has no frame 3 (of 3); left out',
+        'animation: Angel "idle" has no frame 4 (of 3); left out',
+      ]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('"direction" and "twoCellsAttack" reach the definition', () => {
@@ -186,17 +205,20 @@ describe('the plain definition', () => {
     ['Pikeman', PLAIN, AnimationType.wololo, 0, undefined],
   ])('%s type %i: %i frames from %s', (typeName, lengths, type, count, first) => {
     const u = stackWith(typeName, Object.fromEntries(Object.entries(lengths).filter(([, n]) => n > 0)));
-    const req = completedRequest(u, type);
-    expect([req.sequence!.length, req.sequence![0]?.name]).toEqual([count, first]);
+    const req = animationDefinition(type);
+    plainAnimationDefinition(u, req);
+    expect([req.sequence?.length ?? 0, req.sequence?.[0]?.name]).toEqual([count, first]);
   });
 
   it('a shooter\'s shots carry a launch frame inside the sequence; the devils move without travelling frames', () => {
     const archer = stackWith('Archer', { ...PLAIN, shoot_c: 6, shoot_t: 6, shoot_b: 6, ammo: 1 });
-    const shot = completedRequest(archer, AnimationType.shotCenter);
+    const shot = animationDefinition(AnimationType.shotCenter);
+    plainAnimationDefinition(archer, shot);
     expect([shot.sequence!.length, shot.ammoFrame, shot.frameDuration]).toEqual([6, 3, 70]);
     const devil = stackWith('Devil', { ...PLAIN, move: 0, move_1: 14, move_2: 10 });
     devil.sprites.sequences.delete('move');
-    const move = completedRequest(devil, AnimationType.move);
+    const move = animationDefinition(AnimationType.move);
+    plainAnimationDefinition(devil, move);
     expect([move.sequenceHeader!.length, move.sequence!.length, move.sequenceFooter!.length, move.repeat]).toEqual([14, 0, 10, false]);
   });
 });

@@ -1,7 +1,10 @@
 import type { SpriteFrame } from '../../battle/model/presentation';
 import type { Unit } from '../../battle/model/unit';
+import { randomSources, type Random } from '../../platform/random';
 import { AnimationType, animationDefinition, type AnimationRequest } from './animationRequest';
+import { fillFromRow, type KindAnimationRow, type MissingFrame } from './animationRows';
 import { pick, standardDeath, standardRise, storedFrames, turnOn, whole } from './frameShapes';
+import { ANIMATION_ROWS } from './rows';
 
 /**
  * A creature kind's definition: completes a request from the stack's stored
@@ -10,7 +13,7 @@ import { pick, standardDeath, standardRise, storedFrames, turnOn, whole } from '
  * no sound and draws nothing; a type it does not handle gets an empty
  * sequence (the caller's `fillAnimationDefinition` sees to that).
  */
-export type AnimationDefinition = (unit: Unit, request: AnimationRequest) => void;
+export type AnimationDefinition = (unit: Unit, request: AnimationRequest, random: Random) => void;
 
 const definitions = new Map<string, AnimationDefinition>();
 
@@ -45,11 +48,48 @@ export function kindLineage(unit: Unit): string[] {
   return out;
 }
 
-/** The definition that serves a stack: its kind's, an ancestor kind's, or the plain one. */
+/** A kind's own animation row, or undefined (the test over the catalogue wants one for every kind). */
+export function ownAnimationRow(typeName: string): KindAnimationRow | undefined {
+  return ANIMATION_ROWS.get(typeName);
+}
+
+const reported = new Set<string>();
+
+/** A row frame the stack lacks: it is left out of the play, and said once per kind, key and position. */
+function missingFrameOf(unit: Unit): MissingFrame {
+  return (key, position, stored) => {
+    const line =
+      position === null
+        ? `animation: ${unit.typeName} has no "${key}" frames; left out`
+        : `animation: ${unit.typeName} "${key}" has no frame ${position} (of ${stored ?? 0}); left out`;
+    if (reported.has(line)) return;
+    reported.add(line);
+    console.warn(line);
+  };
+}
+
+const rowDefinitions = new Map<KindAnimationRow, AnimationDefinition>();
+
+function rowDefinition(row: KindAnimationRow): AnimationDefinition {
+  let d = rowDefinitions.get(row);
+  if (!d) {
+    d = (unit, request, random) => fillFromRow(unit.sprites.sequences, row, request, { random, missing: missingFrameOf(unit) });
+    rowDefinitions.set(row, d);
+  }
+  return d;
+}
+
+/**
+ * The definition that serves a stack: its kind's own row, else the nearest
+ * ancestor kind's (a kind added later without a row of its own), else the
+ * plain one. An installed definition (tests) comes before a row.
+ */
 export function animationDefinitionOf(unit: Unit): AnimationDefinition {
   for (const name of kindLineage(unit)) {
     const d = definitions.get(name);
     if (d) return d;
+    const row = ANIMATION_ROWS.get(name);
+    if (row) return rowDefinition(row);
   }
   return plainAnimationDefinition;
 }
@@ -62,13 +102,14 @@ export function hasOwnAnimationDefinition(unit: Unit): boolean {
 /**
  * The virtual operation every kind overrides: completes the request in place.
  * "type" must be an animation type; an unhandled type ends with an empty
- * sequence and reads no stored frames.
+ * sequence and reads no stored frames. A kind's random picks draw from
+ * `random`, the presentation generator unless the caller hands its own.
  */
-export function fillAnimationDefinition(unit: Unit, request: AnimationRequest): void {
+export function fillAnimationDefinition(unit: Unit, request: AnimationRequest, random: Random = randomSources().presentation): void {
   if (typeof request.type !== 'number' || AnimationType[request.type] === undefined) {
     throw new TypeError(`animation: ${String(request.type)} is no animation type`);
   }
-  animationDefinitionOf(unit)(unit, request);
+  animationDefinitionOf(unit)(unit, request, random);
   request.sequence ??= [];
 }
 
@@ -77,11 +118,12 @@ export function completedRequest(
   unit: Unit,
   type: AnimationType,
   extra: { direction?: string | null; twoCellsAttack?: boolean } = {},
+  random?: Random,
 ): AnimationRequest {
   const request = animationDefinition(type);
   if (extra.twoCellsAttack) request.twoCellsAttack = true;
   if ('direction' in extra) request.direction = extra.direction ?? null;
-  fillAnimationDefinition(unit, request);
+  fillAnimationDefinition(unit, request, random);
   return request;
 }
 

@@ -1,3 +1,4 @@
 export * from './animationRequest';
 export * from './frameShapes';
 export * from './animationDefinitions';
+export * from './animationRows';
