@@ -48,6 +48,8 @@ export class LoopbackConnection {
   /** The plain control texts ("1", "2", "3") from the client. */
   readonly controls: string[] = [];
   closed = false;
+  /** Runs once when the connection ends. */
+  onClose: (() => void) | null = null;
   /** Frames from the client that the server could not read. */
   badFrames = 0;
   readonly #waiters: { test: (m: Json) => boolean; resolve: (m: Json) => void }[] = [];
@@ -113,6 +115,10 @@ export interface LoopbackOptions {
   autoConnect?: Json | false;
   /** Answers requests: the reply data, or undefined to leave a request unanswered. */
   onRequest?: (request: Json, connection: LoopbackConnection) => Json | undefined;
+  /** Takes every message that is not a request (notifications, answers to events). */
+  onMessage?: (message: Json, connection: LoopbackConnection) => void;
+  /** Runs for each new connection, before the connect notification. */
+  onConnection?: (connection: LoopbackConnection) => void;
 }
 
 export class LoopbackServer {
@@ -174,10 +180,19 @@ export class LoopbackServer {
       if (message && message['t'] === 'r' && this.options.onRequest) {
         const answer = this.options.onRequest(message, connection);
         if (answer) connection.reply(message['id'] as number, answer);
+      } else if (message) {
+        this.options.onMessage?.(message, connection);
       }
     });
-    socket.on('close', () => (connection.closed = true));
-    socket.on('error', () => (connection.closed = true));
+    const end = () => {
+      connection.closed = true;
+      const hook = connection.onClose;
+      connection.onClose = null;
+      hook?.();
+    };
+    socket.on('close', end);
+    socket.on('error', end);
+    this.options.onConnection?.(connection);
     if (this.options.autoConnect !== false && this.options.autoConnect !== undefined) {
       connection.sendConnect(this.options.autoConnect);
     }

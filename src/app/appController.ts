@@ -15,7 +15,7 @@ import type { ZorvekWebSocketClient } from '../online/zorvekWebSocketClient';
 import type { Platform } from '../platform/platform';
 import type { SettingsStore } from '../platform/settingsStore';
 import type { SocketFactory, SocketScheme } from '../platform/socket';
-import { OwnUserProfile } from './ownUserProfile';
+import { OwnUserProfile } from '../lobby/ownUserProfile';
 
 /** What the app needs of the main menu's controller through its slot. */
 export interface MainPageControllerSlot {

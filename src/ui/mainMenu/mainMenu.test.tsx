@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OwnUserProfile, SpecialRights } from '../../app/ownUserProfile';
+import { SpecialRights } from '../../lobby/onlineUser';
+import { OwnUserProfile } from '../../lobby/ownUserProfile';
 import { ObservableValue } from '../../core/observable';
 import type { JsonMap } from '../../core/settings/storedJson';
 import { WebSocketState } from '../../online/enums';

@@ -1,6 +1,6 @@
 import type { ComponentChild } from 'preact';
 import type { AdsSlot, MainPageControllerSlot } from '../../app/appController';
-import type { OwnUserProfile } from '../../app/ownUserProfile';
+import type { OwnUserProfile } from '../../lobby/ownUserProfile';
 import { ObservableValue } from '../../core/observable';
 import { playTownMusic } from '../../creatures/media/musicPlayer';
 import { showDialog } from '../dialogs/showDialog';

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { OwnUserProfile } from '../../app/ownUserProfile';
+import type { OwnUserProfile } from '../../lobby/ownUserProfile';
 import { localizedText } from '../../core/localization';
 import type { ObservableValue } from '../../core/observable';
 import type { JsonMap } from '../../core/settings/storedJson';
