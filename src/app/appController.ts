@@ -9,12 +9,13 @@ import { AppStorage, setAppStorage } from '../core/storage/appStorage';
 import { AnalyticsWrapper } from '../core/storage/reporting';
 import { createOnlineClient } from '../online/createOnlineClient';
 import type { MessageMap } from '../online/messageMap';
-import type { NotificationReceiver, OnlineAppState } from '../online/receivers';
+import type { OnlineAppState } from '../online/receivers';
 import type { ServerSettings } from '../online/serverSettings';
 import type { ZorvekWebSocketClient } from '../online/zorvekWebSocketClient';
 import type { Platform } from '../platform/platform';
 import type { SettingsStore } from '../platform/settingsStore';
 import type { SocketFactory, SocketScheme } from '../platform/socket';
+import { ChatModel } from '../lobby/chat/chatModel';
 import { OwnUserProfile } from '../lobby/ownUserProfile';
 
 /** What the app needs of the main menu's controller through its slot. */
@@ -71,8 +72,8 @@ export class AppController implements OnlineAppState {
   balance!: Balance;
   firstLaunch!: boolean;
   mainPageController: MainPageControllerSlot | null = null;
-  /** The lobby's chat model installs itself here; until then chat notifications are dropped. */
-  chatModel: NotificationReceiver | null = null;
+  /** The chats, made with the online client and kept for the life of the app. */
+  chatModel: ChatModel | null = null;
   onlineClient!: ZorvekWebSocketClient;
   appConfig!: JsonMap;
   ads: AdsSlot | null = null;
@@ -131,6 +132,12 @@ export class AppController implements OnlineAppState {
       open: this.host.openSocket,
       scheme: this.host.socketScheme,
       server: this.host.server,
+    });
+    this.chatModel = new ChatModel({
+      server: this.onlineClient,
+      blockedUserIds: () => this.storage.blockedUsers.map((u) => u.userId),
+      signedInUser: () => this.signedInUser,
+      log: (line) => console.debug(line),
     });
     this.storage.initLocalDatabase().catch((e: unknown) => this.reportError('local database set-up failed', e));
     this.gameSettings = new GameSettings(this.settings, (line) => this.warn(line));
