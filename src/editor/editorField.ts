@@ -1,7 +1,5 @@
 import { BATTLE_FIELD_RECT, BattleField, HexCell, fixedBlockedCellIndexes, layoutField } from '../battle/model/field';
-
-/** An area spell's parameters on a cell ("c" rounds, "d" damage, "h" owning side), as the cell dialog writes them. */
-export type AreaSpellParameters = Record<string, number>;
+import type { AreaSpellParameters } from '../battle/setup/levelMap';
 
 /** The force field: its cells count as taken for stacks and obstacles. */
 export const FORCE_FIELD_CODE = 'e5';

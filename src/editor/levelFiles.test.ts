@@ -12,7 +12,7 @@ import {
   readLevelFile,
   saveLevelFile,
 } from './levelFiles';
-import { makeLevelMapText, parseLevelMapText } from './levelMap';
+import { makeLevelMapText, parseLevelMapText } from '../battle/setup/levelMap';
 import { editorReadRules, writeLevelMap } from './levelMapModel';
 import { addAreaSpell, addObstacle, addStack, fullLevel, MemoryAppFiles, newEditorModel } from './testing/editorFixtures';
 

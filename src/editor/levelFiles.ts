@@ -1,6 +1,6 @@
 import type { AppFiles } from '../platform/appFiles';
 import type { LevelEditorModel } from './editorModel';
-import { makeLevelMapText, parseLevelMapText, type LevelMapError, type LevelMapRules } from './levelMap';
+import { makeLevelMapText, parseLevelMapText, type LevelMapError, type LevelMapRules } from '../battle/setup/levelMap';
 import { applyLevelMap, editorReadRules, writeLevelMap } from './levelMapModel';
 
 export const LEVELS_FOLDER = 'levels';

@@ -14,7 +14,7 @@ import {
   type LevelEditorModel,
 } from './editorModel';
 import type { EditorField } from './editorField';
-import type { LevelMap, LevelMapObstacle, LevelMapRules, LevelMapSide, LevelMapSpell } from './levelMap';
+import type { LevelMap, LevelMapObstacle, LevelMapRules, LevelMapSide, LevelMapSpell } from '../battle/setup/levelMap';
 
 /** A spell entry as a level map holds it: {"id"}, with "l" and "v" when the designer set a value. */
 export function writeSpellEntry(entry: EditorSpellEntry): LevelMapSpell {

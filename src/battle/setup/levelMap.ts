@@ -1,10 +1,12 @@
-import { SecondarySkillEnum, SkillLevelEnum } from '../core/enums';
-import { kindStats } from '../core/creatures/catalogue';
-import { formatReal } from '../core/formatReal';
-import { isJsonMap, type JsonMap } from '../core/settings/storedJson';
-import { FIELD_CELLS, FIELD_COLUMNS } from '../battle/model/field';
-import { BATTLEFIELD_IDS } from '../battle/setup/battlefields';
-import type { AreaSpellParameters } from './editorField';
+import { SecondarySkillEnum, SkillLevelEnum } from '../../core/enums';
+import { kindStats } from '../../core/creatures/catalogue';
+import { formatReal } from '../../core/formatReal';
+import { isJsonMap, type JsonMap } from '../../core/settings/storedJson';
+import { FIELD_CELLS, FIELD_COLUMNS } from '../model/field';
+import { BATTLEFIELD_IDS } from './battlefields';
+
+/** An area spell's parameters on a cell ("c" rounds, "d" damage, "h" owning side: 0 left, 1 right, 2 both). */
+export type AreaSpellParameters = Record<string, number>;
 
 /** A prepared battle: the text of saved levels, editor test battles and campaign levels. */
 export interface LevelMap {
