@@ -1,4 +1,5 @@
-import { BATTLE_FIELD_RECT, BattleField, HexCell, fixedBlockedCellIndexes, layoutField } from '../battle/model/field';
+import { fixedBlockedCellIndexes } from '../battle/model/battlefields';
+import { BATTLE_FIELD_RECT, BattleField, HexCell, layoutField } from '../battle/model/field';
 import type { AreaSpellParameters } from '../battle/setup/levelMap';
 
 /** The force field: its cells count as taken for stacks and obstacles. */

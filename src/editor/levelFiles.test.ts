@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BOAT_BLOCKED_CELLS } from '../battle/model/field';
+import { BOAT_BLOCKED_CELLS } from '../battle/model/battlefields';
 import { SkillLevel } from '../core/enums';
 import { loggedLines } from '../../test/logCapture';
 import { CONFLICT_TINT, defaultSpellValue, placeEditorStack } from './editorModel';

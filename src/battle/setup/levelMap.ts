@@ -3,7 +3,7 @@ import { kindStats } from '../../core/creatures/catalogue';
 import { formatReal } from '../../core/formatReal';
 import { isJsonMap, type JsonMap } from '../../core/settings/storedJson';
 import { FIELD_CELLS, FIELD_COLUMNS } from '../model/field';
-import { BATTLEFIELD_IDS } from './battlefields';
+import { BATTLEFIELD_IDS } from '../model/battlefields';
 
 /** An area spell's parameters on a cell ("c" rounds, "d" damage, "h" owning side: 0 left, 1 right, 2 both). */
 export type AreaSpellParameters = Record<string, number>;
