@@ -4,6 +4,7 @@ import { HexagonProperty, UnitDirection } from '../../src/core/enums';
 import { createStackById } from '../../src/creatures/kinds';
 import { frameDrawable, installPageSpriteLoader } from '../../src/creatures/media/pagePictures.browser';
 import type { SpriteLoader } from '../../src/creatures/media/spriteLoader';
+import { pictureOf } from '../../src/creatures/media/stackPicture';
 import type { BattleContext } from '../../src/battle/model/battleContext';
 import { FIELD_COLUMNS } from '../../src/battle/model/field';
 import { placeStack } from '../../src/battle/model/placement';
@@ -125,7 +126,7 @@ async function main(): Promise<void> {
       obstacles: ctx.placedObjects.filter((o) => o instanceof BattleObstacle).length,
       stacks: stacks.length,
       twoHex: stacks.filter((u) => u.cellCount === 2).length,
-      withFrames: stacks.filter((u) => u.currentFrame !== null).length,
+      withFrames: stacks.filter((u) => pictureOf(u).currentFrame !== null).length,
       heroes: [ctx.battle.leftHero.picture, ctx.battle.rightHero.picture].filter((p) => p instanceof HeroPicture).length,
       highlighted: ctx.field.cells.filter((c) => c.fillColour !== 0 || c.enemyMovesOutline).length,
       backing: [canvas.width, canvas.height],

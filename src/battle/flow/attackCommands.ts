@@ -57,11 +57,11 @@ export interface ShotAim {
  * Where a shot flies: an area shot at the tapped cell's centre, any other at
  * the head of the stack standing there, two thirds of its picture up.
  */
-export function shotAim(shooter: Unit, tapped: HexCell): ShotAim {
+export function shotAim(shooter: Unit, tapped: HexCell, pictureHeight: (stack: Unit) => number = () => 0): ShotAim {
   if (shooter.shotAreaRadius() !== 0) return { cell: tapped, point: cellCentre(tapped) };
   const target = tapped.occupant instanceof Unit ? tapped.occupant : null;
   const cell = target ? headCell(target.state) : tapped;
-  const height = target?.currentFrame?.height ?? target?.defaultFrame?.height ?? 0;
+  const height = target ? pictureHeight(target) : 0;
   return { cell, point: { x: cellCentre(cell).x, y: cell.cornerLowerLeft.y - (2 / 3) * height } };
 }
 
@@ -89,10 +89,11 @@ export function rangedAttackCommand(ctx: BattleContext, shooter: Unit, hits: rea
 /** The texts of a shot at a tapped cell, with the turns before and after. */
 export function shootCommands(ctx: BattleContext, shooter: Unit, tapped: HexCell, random: Random): string[] {
   const list: string[] = [];
-  const aim = shotAim(shooter, tapped);
+  const scene = ctx.scene;
+  const aim = shotAim(shooter, tapped, scene ? (s) => scene.pictureHeight(s, 'shown') : undefined);
   turnCommand(shooter, facingBetween([headCell(shooter.state)], [aim.cell], shooter.state.facing), list);
   const onCell = tapped.occupant instanceof Unit ? tapped.occupant : null;
-  const row = shotTrajectory(shooter, aim.point) ?? 'c';
+  const row = shotTrajectory(shooter, aim.point, scene?.pictureHeight(shooter, 'portrait') ?? 0) ?? 'c';
   rangedAttackCommand(ctx, shooter, shooter.shotTargets(tapped, onCell), row, aim, list, random);
   const areaShot = shooter.shotAreaRadius() > 0;
   if (shooter.shootsTwice() && canShootNow(shooter) && shooter.state.count > 0 && (areaShot || (onCell?.state.count ?? 0) > 0)) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CellBarrierObject, MineCellEffect, TimedCellEffect } from '../model/effects';
+import { CellBarrierObject, MineCellEffect, TimedCellEffect, TINT_NONE } from '../model/effects';
 import { CountdownWaiter } from '../model/presentation';
 import { putCellEffect } from '../model/stackEffects';
 import type { LogLine } from '../model/battleContext';
@@ -17,6 +17,7 @@ import {
   strikeHitTrigger,
 } from './playbackSteps';
 import { kindOf, lay, openFlowBattle, useNoTexts, type FlowBattle } from './testing/flowFixtures';
+import { countBoxTint } from '../../creatures/media/stackPicture';
 
 describe('command playback steps', () => {
   let b: FlowBattle;
@@ -32,11 +33,11 @@ describe('command playback steps', () => {
     lay(pike, 'a7', 3, 2);
     lay(pike, 'a9', 2, 3);
     const speed = pike.current.speed;
-    pike.tintColour = 0;
     removeListedEffects(pike, ['a7', 'a9', 'f2']);
     expect([...pike.state.effects.keys()]).toEqual(['a7']);
     expect(pike.current.speed).toBe(speed - 3);
-    expect(pike.tintColour).not.toBe(0);
+    // Only the permanent effect is left, which colours nothing.
+    expect(countBoxTint(pike)).toBe(TINT_NONE);
   });
 
   it('sets each hit stack in state and shown numbers, counts the killed from the shown count', () => {

@@ -70,11 +70,25 @@ export interface LogSpan {
 }
 export type LogLine = LogSpan[];
 
-/** What the scene does for the model (idle plays and turning to the side). */
+/**
+ * What the scene does for the model, which holds no picture state: idle
+ * timers, turning to the side, and the picture heights that shot aims are
+ * measured from. Headless play has none of it.
+ */
 export interface ModelSceneHooks {
-  playIdleAnimation(unit: Unit): Promise<boolean>;
+  /** Arms the stack's idle timer unless one is armed. */
+  scheduleIdleAnimation(unit: Unit): void;
+  /** Cancels the idle timer and stops a running idle play. */
+  cancelIdleAnimation(unit: Unit): void;
   faceSideDirection(unit: Unit): Promise<void>;
+  /** The height in scene units of the stack's portrait or of the frame it shows (0 when none is loaded). */
+  pictureHeight(unit: Unit, which: 'portrait' | 'shown'): number;
+  /** The battle is released: every stack picture stops. */
+  release(): void;
 }
+
+/** A stack or another drawable on the scene; the scene paints a stack through its picture. */
+export type PlacedObject = SceneDrawable | Unit;
 
 export interface BattleContextOptions {
   showHiddenEffects?: boolean;
@@ -93,7 +107,7 @@ export class BattleContext {
   readonly field: BattleField;
   readonly cursor: CursorState;
   tickerProvider: TickerProvider | null = null;
-  readonly placedObjects: SceneDrawable[] = [];
+  readonly placedObjects: PlacedObject[] = [];
   readonly obstaclesById = new Map<string, SceneDrawable>();
   readonly activeUnitValue = new ObservableValue<Unit>(2);
   readonly playbackBusy = new ObservableValue<boolean>(1, false);
@@ -147,6 +161,8 @@ export function disposeBattleContext(ctx: BattleContext): void {
   ctx.disposed = true;
   ctx.activeUnitValue.dispose();
   ctx.playbackBusy.dispose();
+  ctx.scene?.release();
+  ctx.scene = null;
   for (const o of ctx.placedObjects) o.dispose();
   ctx.placedObjects.length = 0;
   ctx.battle.dispose();

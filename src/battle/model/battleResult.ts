@@ -1,7 +1,7 @@
 import { GameOverType } from '../../core/enums';
 import type { Battle } from './battleContext';
 import type { Hero } from './hero';
-import type { SpriteFrame } from './presentation';
+import type { Unit } from './unit';
 import { stacksOfSide } from './sides';
 
 export interface BattleStatistics {
@@ -10,8 +10,8 @@ export interface BattleStatistics {
   rpol: number;
 }
 
-/** Losses by creature type name: [portrait frame, creatures lost]. */
-export type LossMap = Map<string, [SpriteFrame | null, number]>;
+/** Losses by creature type name: [the first stack of that kind (the panel shows its portrait), creatures lost]. */
+export type LossMap = Map<string, [Unit, number]>;
 
 export class BattleResult {
   winner: Hero | null = null;
@@ -46,7 +46,7 @@ function fillSide(hero: Hero, into: LossMap): void {
     const key = u.typeName;
     const had = into.get(key);
     if (had) lost += had[1];
-    into.set(key, [u.portraitFrame, lost]);
+    into.set(key, [had ? had[0] : u, lost]);
   }
 }
 

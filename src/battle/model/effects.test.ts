@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHeroSpell } from '../../core/spells';
-import { ManualClock } from '../../platform/clock';
 import { disposeBattleContext, type BattleContext } from './battleContext';
 import {
   HiddenCellEffect,
@@ -11,9 +10,10 @@ import {
   TINT_FRIENDLY,
   TINT_HOSTILE,
   TINT_NONE,
+  tintForEffects,
   UnitEffect,
 } from './effects';
-import { cancelIdleAnimation, scheduleIdleAnimation, updateDrawOrder } from './idle';
+import { restingLayer } from './geometry';
 import { CountdownWaiter, SpriteColourFilter } from './presentation';
 import {
   addEffects,
@@ -24,7 +24,6 @@ import {
   revealHiddenCellEffects,
 } from './stackEffects';
 import { addStack, newContext, Walker, WideWalker } from './testing/fixtures';
-import { EffectTarget } from '../../core/enums';
 
 let ctx: BattleContext;
 afterEach(() => disposeBattleContext(ctx));
@@ -70,7 +69,7 @@ describe('effect bookkeeping', () => {
     ctx = newContext();
     const u = addStack(ctx, Walker, true, [40]);
     addEffects(u, (codes as string[]).map((c) => on(c)));
-    expect(u.tintColour).toBe(colour);
+    expect(tintForEffects(u.current.effects.values())).toBe(colour);
   });
 });
 
@@ -108,14 +107,12 @@ describe('presentation support', () => {
   });
 
   it.each([
-    [0, 5000],
-    [20, 5020],
-    [-200, 4800],
-  ])('a stack on row 4 with offset %i stands on layer %i', (offset, layer) => {
+    [10, 5000],
+    [0, 4800],
+  ])('a stack of %i on row 4 rests on layer %i', (count, layer) => {
     ctx = newContext();
-    const u = addStack(ctx, Walker, true, [60]);
-    updateDrawOrder(u, offset);
-    expect(u.layer).toBe(layer);
+    const u = addStack(ctx, Walker, true, [60], count);
+    expect(restingLayer(u)).toBe(layer);
   });
 
   it('completes a countdown on the last report only', async () => {
@@ -125,36 +122,5 @@ describe('presentation support', () => {
     expect(w.endWaiter.isCompleted).toBe(false);
     w.reportDone();
     expect(w.endWaiter.isCompleted).toBe(true);
-  });
-
-  it('arms one idle timer of 7 to 22 seconds, none for the dead or the disabled', async () => {
-    ctx = newContext();
-    const plays: number[] = [];
-    const clock = ctx.clock as ManualClock;
-    const start = clock.now();
-    ctx.scene = {
-      playIdleAnimation: async () => {
-        plays.push(clock.now() - start);
-        return true; // stopped from outside: the timer stays recorded
-      },
-      faceSideDirection: async () => {},
-    };
-    const u = addStack(ctx, Walker, true, [40]);
-    scheduleIdleAnimation(u);
-    const first = u.idleTimer;
-    scheduleIdleAnimation(u);
-    expect(u.idleTimer).toBe(first);
-    await clock.advance(22_000);
-    expect(plays).toHaveLength(1);
-    expect(plays[0]).toBeGreaterThanOrEqual(7000);
-    expect(plays[0]).toBeLessThanOrEqual(22_000);
-    cancelIdleAnimation(u);
-    expect(u.idleTimer).toBeNull();
-
-    const dead = addStack(ctx, Walker, true, [41], 0);
-    addEffects(dead, []);
-    const blind = addStack(ctx, Walker, true, [42]);
-    addEffects(blind, [new UnitEffect(new PlainEffectKind('f3', 'ls_blindness', undefined, EffectTarget.unitUnfriendly), 2, 0)]);
-    expect([dead.idleTimer, blind.idleTimer]).toEqual([null, null]);
   });
 });

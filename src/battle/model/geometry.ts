@@ -150,10 +150,10 @@ export function attackRowCode(attackerCell: HexCell, targetCell: HexCell): 't' |
 }
 
 /** The shot row: "c" inside the flat cone from the shooter's head, else "b" below or "t" above. */
-export function shotTrajectory(shooter: Unit, target: Point): 'c' | 'b' | 't' | null {
+export function shotTrajectory(shooter: Unit, target: Point, portraitHeight = 0): 'c' | 'b' | 't' | null {
   if (!shooter.isShooter()) return null;
   const head = headCell(shooter.state);
-  const frameHeight = shooter.portraitFrame?.height ?? 0;
+  const frameHeight = portraitHeight;
   const ax = cellCentre(head).x;
   const ay = head.cornerLowerLeft.y - (2 / 3) * frameHeight;
   const dx = target.x - ax;
@@ -168,4 +168,14 @@ export function crossesHiddenCellEffect(cells: readonly HexCell[], stack: Unit, 
   if (stack.isImmuneTo(kind as Parameters<Unit['isImmuneTo']>[0])) return false;
   const leftSide = stack.base.side === UnitDirection.right;
   return cells.some((c) => (leftSide ? c.rightSideEffects : c.leftSideEffects).has('e8'));
+}
+
+/**
+ * The draw layer of a stack at rest: its drawing cell's row, corpses under
+ * the living of that row. The fire-shield reply of a clone carries it.
+ */
+export function restingLayer(unit: Unit): number {
+  const cell = unit.drawingCell;
+  if (!cell) return 0;
+  return cell.row * 1000 + (unit.current.count >= 1 ? 1000 : 800);
 }

@@ -3,6 +3,7 @@ import { KIND_CLASSES } from '../../creatures/kinds';
 import { disposeBattleContext, type BattleContext } from './battleContext';
 import { FixedCellBlocker } from './field';
 import { fixedBlockedCellIndexes } from './battlefields';
+import { restingLayer } from './geometry';
 import { makeBattleButtons, moveButtonIcon, PlacedObstacle, placeFixedBlockers, placeObstacles, placeStack, setActionButtonsEnabled } from './placement';
 import { addStack, Flyer, newContext, Walker, WideWalker } from './testing/fixtures';
 import { UnitDirection } from '../../core/enums';
@@ -37,7 +38,7 @@ describe('placement at load', () => {
     expect([ctx.field.cells[60]!.occupant, ctx.field.cells[61]!.occupant]).toEqual([null, rock]);
     expect(ctx.field.cells[60]!.unitsOnCell).toEqual([dead]);
     expect(ctx.field.cells[61]!.unitsOnCell).toEqual([dead]);
-    expect(dead.layer).toBe(4 * 1000 + 800);
+    expect(restingLayer(dead)).toBe(4 * 1000 + 800);
   });
 
   it('blocks the boat cells with a blocker holding 0', () => {

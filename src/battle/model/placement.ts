@@ -2,7 +2,6 @@ import { kindTraits } from '../../core/creatures/traits';
 import { ObservableValue } from '../../core/observable';
 import type { BattleContext } from './battleContext';
 import { FixedCellBlocker, type HexCell } from './field';
-import { updateDrawOrder } from './idle';
 import { SceneDrawable } from './presentation';
 import { heroHasSpells, sideOfStackIn } from './sides';
 import type { Unit } from './unit';
@@ -137,7 +136,6 @@ export function placeStack(ctx: BattleContext, stack: Unit, cells: readonly HexC
     sFirst.occupant = firstOcc;
     sLast.occupant = lastOcc;
     for (const c of [sFirst, sLast]) if (!c.unitsOnCell.includes(stack)) c.unitsOnCell.push(stack);
-    updateDrawOrder(stack, -200);
   }
   ctx.placedObjects.push(stack);
 }

@@ -78,13 +78,6 @@ export class CountdownWaiter<T = unknown> {
   }
 }
 
-/** A stack's frames by sequence key, filled by the sprite loader. */
-export class UnitSpriteSet {
-  readonly sequences = new Map<string, SpriteFrame[]>();
-  loaded = false;
-  constructor(readonly owner: object) {}
-}
-
 /** The sound set slot of a stack; the sound layer fills it. */
 export interface CreatureSoundSetLike {
   skipPreload: boolean;

@@ -4,7 +4,6 @@ import {
   hasIdleStoppingEffect,
   isPermanentEffect,
   isRemovedByDispel,
-  tintForEffects,
   turnsToSideOf,
   UnitEffect,
   type EffectKind,
@@ -17,7 +16,7 @@ import type { Hero } from './hero';
 import type { SpriteFrame } from './presentation';
 import { isLeftHero } from './sides';
 import { recomputeUnit, type Unit } from './unit';
-import { UnitDirection, UnitMagicType } from '../../core/enums';
+import { UnitDirection } from '../../core/enums';
 import type { UnitState } from './unitStats';
 import { restartIdleTimer, cancelIdleAnimation } from './idle';
 
@@ -76,9 +75,13 @@ export function sideFacing(stack: Unit): UnitDirection {
   return stack.base.side;
 }
 
+/**
+ * After the stack's effects changed: one that turns it to its side turns it
+ * (and holds it still); otherwise it may idle again. Its count-box colour and
+ * colour filter follow its effects on the scene by themselves.
+ */
 export function refreshUnitTint(stack: Unit, options: { resetFilter?: boolean } = {}): void {
   const { resetFilter = true } = options;
-  stack.tintColour = tintForEffects(stack.current.effects.values());
   for (const e of stack.current.effects.values()) {
     if (turnsToSideOf(e.kind)) {
       cancelIdleAnimation(stack);
@@ -87,11 +90,7 @@ export function refreshUnitTint(stack: Unit, options: { resetFilter?: boolean } 
       return;
     }
   }
-  if (resetFilter) {
-    if (stack.origin === UnitMagicType.clone) stack.colourFilter.setClone();
-    else stack.colourFilter.reset();
-    restartIdleTimer(stack);
-  }
+  if (resetFilter) restartIdleTimer(stack);
 }
 
 export function refreshAllUnitTints(battle: Battle): void {

@@ -148,7 +148,6 @@ describe('cloneUnit', () => {
     expect(clone.state.retaliations).toBe(1);
     expect((clone as InstanceType<typeof Counter>).spellPickCounter).toBe(3);
     expect(clone.origin).toBe(UnitMagicType.clone);
-    expect(clone.colourFilter.c).toEqual([0.75, 0, 0, 0, 0.75, 0, 1, 1, 0.75, 1]);
     expect(ctx.field.cells[60]!.occupant).toBe(clone);
     expect(cloneUnit(ctx.battle, ctx.field, src, '_50', 5, [ctx.field.cells[61]!], hero)).toBe(clone);
   });
@@ -161,22 +160,5 @@ describe('cloneUnit', () => {
     expect(clone.base.side).toBe(UnitDirection.right);
     expect(sideOfStack(clone)).toBe(ctx.battle.leftHero);
     expect(clone.current.facing).toBe(UnitDirection.left);
-  });
-});
-
-describe('setFacing', () => {
-  it('mirrors stored frames only when the facing changes', () => {
-    ctx = newContext();
-    const u = addStack(ctx, Walker, true, [40]);
-    const frame = { name: 'a', image: null, mirrored: false, offsetX: 0, offsetY: 0 };
-    u.sprites.sequences.set('idle', [frame]);
-    setFacing(u, UnitDirection.right);
-    expect(frame.mirrored).toBe(false);
-    frame.mirrored = true; // a change that a same-facing call must not undo
-    setFacing(u, UnitDirection.right);
-    expect(frame.mirrored).toBe(true);
-    setFacing(u, UnitDirection.left);
-    expect(frame.mirrored).toBe(true);
-    expect([u.state.facing, u.current.facing]).toEqual([UnitDirection.left, UnitDirection.left]);
   });
 });

@@ -35,16 +35,7 @@ import { cellsWithinRadius, type HexCell } from './field';
 import { openBattleContext } from './contextSlot';
 import { isNativeBattlefield } from './battlefields';
 import { isImmuneByVariant, spellDamageFactorByVariant } from './rules/immunity';
-import {
-  SceneDrawable,
-  SpriteColourFilter,
-  UnitSpriteSet,
-  type AnimationKey,
-  type CreatureSoundSetLike,
-  type IdleTimer,
-  type SpriteAnimation,
-  type SpriteFrame,
-} from './presentation';
+import type { CreatureSoundSetLike } from './presentation';
 import { UnitBaseStats, UnitCurrentStats, UnitState } from './unitStats';
 
 export { UnitBaseStats, UnitCurrentStats, UnitState } from './unitStats';
@@ -54,7 +45,11 @@ export function wholeValue(effect: UnitEffect | undefined): number {
   return effect ? Math.trunc(effect.value) : 0;
 }
 
-export abstract class Unit extends SceneDrawable {
+/**
+ * The model holds no picture state: frames, place on the scene, layer,
+ * colour filter and running animations belong to the stack's scene picture.
+ */
+export abstract class Unit {
   /** "_" + a number, unique within the battle. */
   id = '';
   upgraded = false;
@@ -67,34 +62,18 @@ export abstract class Unit extends SceneDrawable {
   readonly base = new UnitBaseStats();
   readonly state: UnitState;
   readonly current = new UnitCurrentStats();
-  readonly sprites: UnitSpriteSet;
   /** Cells the battle screen marked as reachable for this stack. */
   readonly reachableCells = new Set<HexCell>();
   /** Cells the stack stood on when its move in this turn began. */
   startOfMoveCells: HexCell[] = [];
 
-  // Presentation part: what the scene paints and animates.
-  currentFrame: SpriteFrame | null = null;
-  defaultFrame: SpriteFrame | null = null;
-  portraitFrame: SpriteFrame | null = null;
-  positionX = 0;
-  positionY = 0;
-  offsetX = 0;
-  offsetY = 0;
-  colourFilter = new SpriteColourFilter();
-  tintColour = 0xff411d76;
-  secondColour = 0xffe4d08d;
-  /** Running animations; null once the stack is released. */
-  animators: Map<AnimationKey, SpriteAnimation> | null = new Map();
-  idleTimer: IdleTimer | null = null;
+  /** The sound layer's slot for the kind's sounds. */
   soundSet: CreatureSoundSetLike | null = { skipPreload: false };
 
   private cachedName: string | null = null;
 
   constructor(direction: UnitDirection) {
-    super();
     this.state = new UnitState(this);
-    this.sprites = new UnitSpriteSet(this);
     this.base.side = direction;
   }
 
@@ -165,20 +144,13 @@ export abstract class Unit extends SceneDrawable {
     return this.spriteCells[0] ?? this.state.positionCells[0] ?? null;
   }
   /**
-   * Puts the sprite on the cells: frees the previous sprite cells, makes the
-   * stack the occupant of its new cells, updates the draw order and anchors
-   * the sprite at the drawing cell's lower-left corner.
+   * Puts the stack on the cells: frees the previous cells and makes the
+   * stack the occupant of its new ones (the scene's picture follows).
    */
   moveSpriteTo(cells: readonly HexCell[]): void {
     for (const c of this.spriteCells) if (c.occupant === this) c.occupant = null;
     this.spriteCells = [...cells];
     for (const c of this.spriteCells) c.occupant = this;
-    const d = this.drawingCell;
-    if (d) {
-      this.layer = d.row * 1000 + 1000;
-      this.positionX = d.cornerLowerLeft.x;
-      this.positionY = d.cornerLowerLeft.y;
-    }
   }
 
   // Abilities: the ability rules (battle/model/abilities) answer from the traits table once loaded.
@@ -235,18 +207,8 @@ export abstract class Unit extends SceneDrawable {
     return cells[cells.length - 1] ?? null;
   }
 
-  /** Releases the presentation part; the stack keeps its numbers. */
-  override dispose(): void {
-    if (this.idleTimer) this.idleTimer.cancel();
-    this.idleTimer = null;
-    if (this.animators) {
-      for (const a of this.animators.values()) {
-        a.controller?.stop();
-        a.controller?.dispose?.();
-        a.endWaiter?.completeOnce(true);
-      }
-    }
-    this.animators = null;
+  /** Releases the sound set; the stack keeps its numbers (the scene releases its picture). */
+  dispose(): void {
     this.soundSet?.dispose?.();
   }
 }
@@ -270,8 +232,9 @@ export abstract class TwoHexUnit extends Unit {
   /** A two-cell sprite is drawn from the lower of its two cells. */
   override get drawingCell(): HexCell | null {
     const cells = this.spriteCells.length > 0 ? this.spriteCells : this.state.positionCells;
-    if (cells.length === 0) return null;
-    return cells.reduce((a, b) => (b.index < a.index ? b : a));
+    let lowest: HexCell | null = null;
+    for (let i = 0; i < cells.length; i++) if (!lowest || cells[i]!.index < lowest.index) lowest = cells[i]!;
+    return lowest;
   }
 }
 
@@ -405,12 +368,8 @@ export function currentFacing(unit: Unit): UnitDirection {
   return unit.current.facing;
 }
 
-/** Turns the stack; stored frames show the facing through their mirrored flag. */
+/** Turns the stack (its picture mirrors its frames to follow). */
 export function setFacing(unit: Unit, direction: UnitDirection): void {
-  if (unit.current.facing !== direction) {
-    const mirrored = direction === UnitDirection.left;
-    for (const frames of unit.sprites.sequences.values()) for (const f of frames) f.mirrored = mirrored;
-  }
   unit.current.facing = direction;
   unit.state.facing = direction;
 }

@@ -145,7 +145,6 @@ export function unitFromJson(
   unit.sm = map['sm'] === true;
   unit.state.positionCells = cells;
   unit.origin = origin;
-  if (origin === UnitMagicType.clone) unit.colourFilter.setClone();
   const s = unit.state;
   s.actionState = actionState;
   s.defendBonus = defendBonus;
@@ -215,7 +214,6 @@ export function cloneUnit(battle: Battle, field: { cell(i: number): HexCell | nu
   clone.state.actionState = UnitActionState.actionNotDone;
   clone.state.moraleOutcome = Bonus.unknown;
   clone.origin = UnitMagicType.clone;
-  clone.colourFilter.setClone();
   recomputeUnit(clone);
   setFacing(clone, stack.current.facing);
   setPosition(clone, cells);

@@ -4,6 +4,7 @@ import { tintForEffects } from '../model/effects';
 import type { HexCell } from '../model/field';
 import type { SpriteColourFilter, SpriteFrame } from '../model/presentation';
 import type { Unit } from '../model/unit';
+import { pictureOf } from '../../creatures/media/stackPicture';
 import { cssColour } from './argb';
 import { cloneTintFilter, colourMatrixOf, isIdentityFilter } from './colourMatrix';
 import { drawPicture, sceneImageOf, type SceneCanvas, type ScenePath, type SceneSurface } from './sceneCanvas';
@@ -14,7 +15,7 @@ const CLONE_MATRIX = colourMatrixOf(cloneTintFilter());
 
 /** A stack's portrait over the painter's whole area, at high quality, clones through the clone tint. */
 export function paintStackPortrait(surface: SceneSurface, unit: Unit, width: number, height: number): void {
-  const frame = unit.portraitFrame;
+  const frame = pictureOf(unit).portraitFrame;
   if (!frame) return;
   surface.canvas.imageSmoothingQuality = 'high';
   drawFrame(surface, frame, 0, 0, width, height, unit.origin === UnitMagicType.clone ? CLONE_MATRIX : null);

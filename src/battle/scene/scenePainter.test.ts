@@ -3,19 +3,19 @@ import { UnitDirection } from '../../core/enums';
 import { PlacedObstacle, placeObstacles, placeStack } from '../model/placement';
 import type { SpriteFrame } from '../model/presentation';
 import { addStack, newContext, WideWalker, Walker } from '../model/testing/fixtures';
-import { updateDrawOrder } from '../model/idle';
 import type { Unit } from '../model/unit';
 import { HeroPicture } from './heroPicture';
 import { ConcurrentModificationError, ScenePainter, sortByLayer } from './scenePainter';
 import { Projectile, setObstaclePicture } from './sceneObjects';
 import { recordingSurface, TestImage } from './testing/recordingCanvas';
+import { pictureOf } from '../../creatures/media/stackPicture';
 
 function frame(name: string, w = 40, h = 50, mirrored = false): SpriteFrame {
   return { name, image: new TestImage(w, h, name), mirrored, offsetX: 0, offsetY: 0 };
 }
 
 function show(u: Unit, name: string): Unit {
-  u.currentFrame = frame(name, 40, 50, u.state.facing === UnitDirection.left);
+  pictureOf(u).currentFrame = frame(name, 40, 50, u.state.facing === UnitDirection.left);
   return u;
 }
 
@@ -45,7 +45,10 @@ describe('the scene frame', () => {
     setObstaclePicture(rock, new TestImage(60, 40, 'rock5'));
     placeObstacles(ctx, [rock]);
     // A flyer from row 6 to row 2 keeps its start row's flight layer; a shot from row 2 down to row 7 takes row 6's.
-    flyer.layer = Math.max(6, 2) * 1000 + 1100;
+    const flying = pictureOf(flyer);
+    flying.followModel();
+    flying.holdPlace = true;
+    flying.layer = Math.max(6, 2) * 1000 + 1100;
     const arrow = new Projectile();
     arrow.layer = Math.max(2, 7 - 1) * 1000 + 1200;
     arrow.currentFrame = frame('arrow', 30, 8);
@@ -57,9 +60,9 @@ describe('the scene frame', () => {
     const surface = recordingSurface();
     new ScenePainter(surface).paintScene(ctx);
 
-    expect(dead5.layer).toBe(5800);
+    expect(pictureOf(dead5).layer).toBe(5800);
     expect(rock.layer).toBe(5998);
-    expect(living5.layer).toBe(6000);
+    expect(pictureOf(living5).layer).toBe(6000);
     expect(arrow.layer).toBe(7200);
     expect(drawnNames(surface)).toEqual(['heroL', 'heroR', 'dead5', 'rock5', 'living5', 'living6', 'flyer', 'arrow', 'living7', 'cursor']);
     // The field lies between the heroes and the drawables.
@@ -92,10 +95,12 @@ describe('the scene frame', () => {
     const b = addStack(ctx, Walker, true, [4]);
     const c = addStack(ctx, Walker, true, [100]);
     const d = addStack(ctx, Walker, true, [1]);
-    updateDrawOrder(d, 20);
+    for (const u of [a, b, c, d]) pictureOf(u).followModel();
+    pictureOf(d).holdPlace = true;
+    pictureOf(d).layer = 1020;
     const list = [c, a, d, b];
     sortByLayer(list);
     expect(list).toEqual([a, b, d, c]);
-    expect(list.map((u) => u.layer)).toEqual([1000, 1000, 1020, 7000]);
+    expect(list.map((u) => pictureOf(u).layer)).toEqual([1000, 1000, 1020, 7000]);
   });
 });

@@ -1,7 +1,6 @@
-import type { BattleContext } from '../model/battleContext';
+import type { BattleContext, PlacedObject } from '../model/battleContext';
 import type { HexCell } from '../model/field';
 import { PlacedObstacle } from '../model/placement';
-import type { SceneDrawable } from '../model/presentation';
 import { Unit } from '../model/unit';
 import { paintCursorOverlay, type CursorOverlayState } from './cursorOverlay';
 import { FieldPainter, type FieldPaintOptions } from './fieldPainter';
@@ -10,6 +9,7 @@ import { SCENE_SIZE } from '../model/geometry';
 import type { SceneCanvas, SceneSurface } from './sceneCanvas';
 import { paintObstacle } from './sceneObjects';
 import { StackPainter } from './stackPainter';
+import { pictureOf } from '../../creatures/media/stackPicture';
 
 /** The drawable list changed while a frame walked it; the frame stops. */
 export class ConcurrentModificationError extends Error {
@@ -18,18 +18,23 @@ export class ConcurrentModificationError extends Error {
   }
 }
 
+/** A drawable's layer; a stack's is its picture's. */
+export function layerOf(d: PlacedObject): number {
+  return d instanceof Unit ? pictureOf(d).layer : d.layer;
+}
+
 /**
  * Sorts the drawables ascending by layer, in place. Insertion sort: the
  * list is nearly sorted from the last frame, so this is linear in the
  * steady state and allocates nothing; equal layers keep their order.
  */
-export function sortByLayer(list: SceneDrawable[]): void {
+export function sortByLayer(list: PlacedObject[]): void {
   for (let i = 1; i < list.length; i++) {
     const d = list[i]!;
-    const layer = d.layer;
+    const layer = layerOf(d);
     let j = i - 1;
-    if (list[j]!.layer <= layer) continue;
-    while (j >= 0 && list[j]!.layer > layer) {
+    if (layerOf(list[j]!) <= layer) continue;
+    while (j >= 0 && layerOf(list[j]!) > layer) {
       list[j + 1] = list[j]!;
       j--;
     }
@@ -83,6 +88,11 @@ export class ScenePainter {
     options.battlefieldId = battle.battlefieldId;
     this.field.paintField(ctx.field, options);
     const list = ctx.placedObjects;
+    // Stacks take their place and layer from the model (or their playback) before the order is found.
+    for (let i = 0; i < list.length; i++) {
+      const d = list[i]!;
+      if (d instanceof Unit) pictureOf(d).followModel();
+    }
     sortByLayer(list);
     const length = list.length;
     for (let i = 0; i < length; i++) {
@@ -94,7 +104,7 @@ export class ScenePainter {
   }
 
   /** Stacks and obstacles are model objects the scene paints; every other drawable paints itself. */
-  paintDrawable(d: SceneDrawable): void {
+  paintDrawable(d: PlacedObject): void {
     if (d instanceof Unit) this.stacks.paintStack(d);
     else if (d instanceof PlacedObstacle) paintObstacle(this.surface, d);
     else d.paint(this.surface, SCENE_SIZE);

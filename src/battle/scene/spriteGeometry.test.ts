@@ -4,6 +4,7 @@ import { addStack, newContext, Walker, WideWalker } from '../model/testing/fixtu
 import { paintEditorBlockedCells } from './otherPainters';
 import { effectAnchor } from './spriteGeometry';
 import { recordingSurface, TestImage } from './testing/recordingCanvas';
+import { pictureOf } from '../../creatures/media/stackPicture';
 
 const portrait = (h: number): SpriteFrame => ({ name: '_p.png', image: new TestImage(60, h), mirrored: false, offsetX: 0, offsetY: 0 });
 
@@ -14,7 +15,7 @@ describe('sprite geometry', () => {
   ] as const)('an effect lands on %s, two thirds of the portrait above the bottom', (_n, kind, cells, corner) => {
     const ctx = newContext();
     const u = addStack(ctx, kind, true, [...cells]);
-    u.portraitFrame = portrait(90);
+    pictureOf(u).portraitFrame = portrait(90);
     const cell = ctx.field.cells[50]!;
     expect(effectAnchor(u)).toEqual({ x: cell[corner].x, y: cell.cornerBottom.y - 60 });
   });

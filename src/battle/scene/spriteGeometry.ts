@@ -1,6 +1,7 @@
 import type { Point } from '../model/field';
 import type { SpriteFrame } from '../model/presentation';
 import type { Unit } from '../model/unit';
+import { pictureOf } from '../../creatures/media/stackPicture';
 import { frameHeight } from './spriteDrawing';
 
 /**
@@ -12,7 +13,7 @@ import { frameHeight } from './spriteDrawing';
 export function effectAnchor(unit: Unit, out: Point = { x: 0, y: 0 }): Point {
   const cell = unit.drawingCell;
   if (!cell) return out;
-  const lift = (2 / 3) * frameHeight(unit.portraitFrame);
+  const lift = (2 / 3) * frameHeight(pictureOf(unit).portraitFrame);
   out.y = cell.cornerBottom.y - lift;
   if (unit.typeName === 'Phoenix') {
     const first = unit.state.positionCells[0] ?? cell;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UnitDirection } from '../../core/enums';
+import { EffectTarget, UnitDirection, UnitMagicType } from '../../core/enums';
+import { PlainEffectKind, UnitEffect } from '../model/effects';
 import { hexWidth } from '../model/field';
 import { placeStack } from '../model/placement';
 import type { SpriteAnimation, SpriteFrame } from '../model/presentation';
@@ -9,6 +10,7 @@ import { cloneTintFilter, colourMatrixOf } from './colourMatrix';
 import { kindAnchorOf } from './kindAnchors';
 import { countBoxRect, countText, findCountFontSize, MOVE_ANIMATION_KEY, shownCount, StackPainter } from './stackPainter';
 import { RecordingCanvas, recordingSurface, TestImage } from './testing/recordingCanvas';
+import { pictureOf } from '../../creatures/media/stackPicture';
 
 function frame(mirrored: boolean, offsetX = 0, offsetY = 0): SpriteFrame {
   return { name: 'f', image: new TestImage(96, 110), mirrored, offsetX, offsetY };
@@ -21,7 +23,7 @@ describe('the stack sprite', () => {
   it('stands at the kind anchor from the lower-left corner of its cell; a mirrored frame takes its x offset the other way', () => {
     const ctx = newContext();
     const u = addStack(ctx, Walker, false, [50]);
-    u.currentFrame = frame(true, 5, 3);
+    pictureOf(u).currentFrame = frame(true, 5, 3);
     const surface = recordingSurface();
     new StackPainter(surface).paintStack(u);
     const [mx, , y] = kindAnchorOf(u);
@@ -37,9 +39,9 @@ describe('the stack sprite', () => {
     const ctx = newContext();
     const clone = addStack(ctx, Walker, true, [20]);
     const plain = addStack(ctx, Walker, true, [80]);
-    clone.colourFilter = cloneTintFilter();
-    clone.currentFrame = frame(false);
-    plain.currentFrame = frame(false);
+    clone.origin = UnitMagicType.clone;
+    pictureOf(clone).currentFrame = frame(false);
+    pictureOf(plain).currentFrame = frame(false);
     const surface = recordingSurface();
     const painter = new StackPainter(surface);
     painter.paintStack(clone);
@@ -52,11 +54,11 @@ describe('the stack sprite', () => {
     const ctx = newContext();
     const mover = addStack(ctx, Walker, true, [20]);
     const dead = addStack(ctx, Walker, true, [40], 0);
-    mover.animators!.set(MOVE_ANIMATION_KEY, {} as SpriteAnimation);
+    pictureOf(mover).animators!.set(MOVE_ANIMATION_KEY, {} as SpriteAnimation);
     expect([shownCount(mover), shownCount(dead)]).toEqual([0, 0]);
     const surface = recordingSurface();
     for (const u of [mover, dead]) {
-      u.currentFrame = frame(false);
+      pictureOf(u).currentFrame = frame(false);
       new StackPainter(surface).paintStack(u);
     }
     expect(surface.canvas.ops('fillText')).toHaveLength(0);
@@ -83,15 +85,15 @@ describe('the count box', () => {
       else addStack(ctx, Walker, false, [o]);
     }
     const box = countBoxRect(u, a(), { left: 0, top: 0, width: 0, height: 0 });
-    expect(box.left - u.positionX).toBeCloseTo(offset());
-    expect([box.top, box.width, box.height]).toEqual([u.positionY - 16, 36, 16]);
+    expect(box.left - pictureOf(u).positionX).toBeCloseTo(offset());
+    expect([box.top, box.width, box.height]).toEqual([pictureOf(u).positionY - 16, 36, 16]);
   });
 
   it('is narrower on a small field and loses its gap', () => {
     const ctx = newContext();
     const u = addStack(ctx, Walker, true, [80]);
     const box = countBoxRect(u, 30, { left: 0, top: 0, width: 0, height: 0 });
-    expect([box.width, box.height, box.left - u.positionX]).toEqual([30, (30 / 36) * 16, 30]);
+    expect([box.width, box.height, box.left - pictureOf(u).positionX]).toEqual([30, (30 / 36) * 16, 30]);
   });
 
   it.each([
@@ -106,8 +108,9 @@ describe('the count box', () => {
     expect(findCountFontSize(new RecordingCanvas(), 4)).toBe(3);
     const ctx = newContext();
     const u = addStack(ctx, Walker, true, [80], 12345);
-    u.tintColour = 0xff469635;
-    u.currentFrame = frame(false);
+    // A friendly effect colours the box.
+    u.current.effects.set('x', new UnitEffect(new PlainEffectKind('x', 'ls_x', undefined, EffectTarget.unitFriendly), 2, 1));
+    pictureOf(u).currentFrame = frame(false);
     const surface = recordingSurface();
     const painter = new StackPainter(surface);
     painter.paintStack(u);

@@ -2,6 +2,7 @@ import { UnitDirection } from '../../core/enums';
 import { abbreviateNumber } from '../../core/abbreviateNumber';
 import { hexWidth, type HexCell } from '../model/field';
 import { Unit } from '../model/unit';
+import { pictureOf, type StackPicture } from '../../creatures/media/stackPicture';
 import { cssColour } from './argb';
 import { ColourMatrixCache, isIdentityFilter } from './colourMatrix';
 import { kindAnchorOf } from './kindAnchors';
@@ -16,8 +17,8 @@ export const MOVE_ANIMATION_KEY = 2;
 export const COUNT_FONT_FAMILY = 'system-ui, sans-serif';
 
 /** No count box while the stack walks; a dead stack has none either. */
-export function shownCount(unit: Unit): number {
-  if (unit.animators?.has(MOVE_ANIMATION_KEY)) return 0;
+export function shownCount(unit: Unit, picture: StackPicture = pictureOf(unit)): number {
+  if (picture.animators?.has(MOVE_ANIMATION_KEY)) return 0;
   return unit.state.count;
 }
 
@@ -54,7 +55,7 @@ export function countBoxPulledBack(unit: Unit): boolean {
 }
 
 /** The count box of a stack in scene units; `out` is filled and returned (no allocation per frame). */
-export function countBoxRect(unit: Unit, a: number, out: CountBoxRect): CountBoxRect {
+export function countBoxRect(unit: Unit, a: number, out: CountBoxRect, picture: StackPicture = pictureOf(unit)): CountBoxRect {
   const width = a < 36 ? a : 36;
   const height = a < 36 ? (a / 36) * 16 : 16;
   const g = width < a - 3 ? 2 : 0;
@@ -68,8 +69,8 @@ export function countBoxRect(unit: Unit, a: number, out: CountBoxRect): CountBox
     e = -width - g;
     if (pulled) e += back;
   }
-  out.left = unit.positionX + e;
-  out.top = unit.positionY - height;
+  out.left = picture.positionX + e;
+  out.top = picture.positionY - height;
   out.width = width;
   out.height = height;
   return out;
@@ -130,34 +131,37 @@ export class StackPainter {
   }
 
   /** The kind's step (anchor from its table) then the sprite and its count box. */
-  paintStack(unit: Unit): void {
-    const frame = unit.currentFrame;
+  paintStack(unit: Unit, picture: StackPicture = pictureOf(unit)): void {
+    picture.followModel();
+    const frame = picture.currentFrame;
     if (frame) {
       const [mirroredX, plainX, y] = kindAnchorOf(unit);
-      unit.offsetX = frame.mirrored ? mirroredX : plainX;
-      unit.offsetY = y;
+      picture.offsetX = frame.mirrored ? mirroredX : plainX;
+      picture.offsetY = y;
     }
-    this.paintStackSprite(unit);
+    this.paintStackSprite(picture);
   }
 
-  paintStackSprite(unit: Unit): void {
-    const frame = unit.currentFrame;
+  paintStackSprite(picture: StackPicture): void {
+    const frame = picture.currentFrame;
     if (!frame) return;
     const w = frameWidth(frame);
     const h = frameHeight(frame);
     if (w > 0) {
-      const left = unit.positionX + unit.offsetX + (frame.mirrored ? -frame.offsetX : frame.offsetX);
-      const bottom = unit.positionY + unit.offsetY + frame.offsetY;
-      const matrix = isIdentityFilter(unit.colourFilter) ? null : this.matrices.matrixOf(unit.colourFilter);
+      const left = picture.positionX + picture.offsetX + (frame.mirrored ? -frame.offsetX : frame.offsetX);
+      const bottom = picture.positionY + picture.offsetY + frame.offsetY;
+      const filter = picture.colourFilter;
+      const matrix = isIdentityFilter(filter) ? null : this.matrices.matrixOf(filter);
       drawFrame(this.surface, frame, left, bottom - h, w, h, matrix);
     }
-    const count = shownCount(unit);
-    if (count > 0) this.paintCountBox(unit, count);
+    const count = shownCount(picture.stack, picture);
+    if (count > 0) this.paintCountBox(picture, count);
   }
 
-  private paintCountBox(unit: Unit, count: number): void {
+  private paintCountBox(picture: StackPicture, count: number): void {
+    const unit = picture.stack;
     const canvas = this.surface.canvas;
-    const box = countBoxRect(unit, hexWidth(), this.box);
+    const box = countBoxRect(unit, hexWidth(), this.box, picture);
     const metrics = (this.metrics ??= this.measureFont(box.height));
     canvas.fillStyle = cssColour(COUNT_FRAME_COLOUR);
     roundedRect(canvas, box.left, box.top, box.width, box.height, 1);
@@ -166,7 +170,7 @@ export class StackPainter {
     const it = box.top + 1;
     const iw = box.width - 2;
     const ih = box.height - 2;
-    canvas.fillStyle = cssColour(unit.tintColour);
+    canvas.fillStyle = cssColour(picture.tintColour);
     canvas.fillRect(il, it, iw, ih);
     canvas.font = metrics.font;
     const label = this.labelOf(unit, count, canvas);

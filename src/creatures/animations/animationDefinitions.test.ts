@@ -23,13 +23,14 @@ import {
   twoFrameTurn,
   whole,
 } from './index';
+import { pictureOf } from '../media/stackPicture';
 
 /** A stack of a kind with stored lists of the given lengths; frames named key + position. */
 function stackWith(typeName: string, lengths: Record<string, number>, mirrored = false): Unit {
   const u = new (kindClass(typeName)!)(mirrored ? UnitDirection.left : UnitDirection.right);
   for (const [key, n] of Object.entries(lengths)) {
     const frames: SpriteFrame[] = Array.from({ length: n }, (_, i) => ({ name: `${key}${i}`, image: { width: 10, height: 10 }, mirrored, offsetX: 3, offsetY: 4 }));
-    u.sprites.sequences.set(key, frames);
+    pictureOf(u).sprites.sequences.set(key, frames);
   }
   return u;
 }
@@ -89,9 +90,9 @@ describe('stored lists are never changed', () => {
     const first = completedRequest(u, AnimationType.defense);
     first.sequence!.push(first.sequence![0]!);
     const second = completedRequest(u, AnimationType.defense);
-    expect([u.sprites.sequences.get('def')!.length, second.sequence!.length]).toEqual([4, 4]);
+    expect([pictureOf(u).sprites.sequences.get('def')!.length, second.sequence!.length]).toEqual([4, 4]);
     expect(second.sequence).not.toBe(first.sequence);
-    expect(second.sequence!.every((f, i) => f === u.sprites.sequences.get('def')![i])).toBe(true);
+    expect(second.sequence!.every((f, i) => f === pictureOf(u).sprites.sequences.get('def')![i])).toBe(true);
   });
 });
 
@@ -103,7 +104,7 @@ describe('the shapes', () => {
     const u = stackWith('Pikeman', PLAIN, !mirrored);
     const req = animationDefinition(type);
     twoFrameTurn(u, req);
-    const rot = u.sprites.sequences.get('rot')!;
+    const rot = pictureOf(u).sprites.sequences.get('rot')!;
     const seq = req.sequence!;
     expect(seq.slice(0, 2)).toEqual([rot[0], rot[1]]);
     expect(seq[0]).toBe(rot[0]);
@@ -125,9 +126,9 @@ describe('the shapes', () => {
     const u = stackWith('Pikeman', PLAIN);
     const out = completedRequest(u, AnimationType.gameOut);
     expect(out.defaultSprite).toBe(out.sequence!.at(-1));
-    expect(out.defaultSprite).toBe(u.sprites.sequences.get('out')!.at(-1));
+    expect(out.defaultSprite).toBe(pictureOf(u).sprites.sequences.get('out')!.at(-1));
     const rise = completedRequest(u, AnimationType.gameIn);
-    expect(rise.defaultSprite).toBe(u.sprites.sequences.get('idle')![0]);
+    expect(rise.defaultSprite).toBe(pictureOf(u).sprites.sequences.get('idle')![0]);
     expect(rise.sequence).not.toContain(rise.defaultSprite);
     expect(rise.sequence!.map((f) => f.name)).toEqual(['out6', 'out5', 'out4', 'out3', 'out2', 'out1', 'out0']);
   });
@@ -144,7 +145,7 @@ describe('the shapes', () => {
     expect(() => span(u, 'rot', 0, 2)).toThrow(RangeError);
     expect(() => copySpriteFrame({ name: 'x', image: undefined, mirrored: false, offsetX: 0, offsetY: 0 })).toThrow(TypeError);
     const req = animationDefinition(AnimationType.gameOut);
-    u.sprites.sequences.delete('out');
+    pictureOf(u).sprites.sequences.delete('out');
     expect(() => standardDeath(u, req)).toThrow(TypeError);
     expect(req.sequence).toBeUndefined();
   });
@@ -158,7 +159,7 @@ describe('definitions by kind', () => {
       }
     }
     const later = new LaterGnoll(UnitDirection.right);
-    for (const [key, list] of stackWith('Gnoll', { ...PLAIN, idle: 6 }).sprites.sequences) later.sprites.sequences.set(key, list);
+    for (const [key, list] of pictureOf(stackWith('Gnoll', { ...PLAIN, idle: 6 })).sprites.sequences) pictureOf(later).sprites.sequences.set(key, list);
     expect(kindLineage(later)).toEqual(['LaterGnoll', 'GnollMarauder', 'Gnoll']);
     expect(ownAnimationRow('LaterGnoll')).toBeUndefined();
     expect(animationDefinitionOf(later)).toBe(animationDefinitionOf(stackWith('GnollMarauder', PLAIN)));
@@ -216,7 +217,7 @@ describe('the plain definition', () => {
     plainAnimationDefinition(archer, shot);
     expect([shot.sequence!.length, shot.ammoFrame, shot.frameDuration]).toEqual([6, 3, 70]);
     const devil = stackWith('Devil', { ...PLAIN, move: 0, move_1: 14, move_2: 10 });
-    devil.sprites.sequences.delete('move');
+    pictureOf(devil).sprites.sequences.delete('move');
     const move = animationDefinition(AnimationType.move);
     plainAnimationDefinition(devil, move);
     expect([move.sequenceHeader!.length, move.sequence!.length, move.sequenceFooter!.length, move.repeat]).toEqual([14, 0, 10, false]);

@@ -1,6 +1,7 @@
 import type { SpriteFrame } from '../../battle/model/presentation';
 import type { Unit } from '../../battle/model/unit';
 import { randomSources, type Random } from '../../platform/random';
+import { spriteSequences } from '../media/stackPicture';
 import { AnimationType, animationDefinition, type AnimationRequest } from './animationRequest';
 import { fillFromRow, type KindAnimationRow, type MissingFrame } from './animationRows';
 import { pick, standardDeath, standardRise, storedFrames, turnOn, whole } from './frameShapes';
@@ -73,7 +74,7 @@ const rowDefinitions = new Map<KindAnimationRow, AnimationDefinition>();
 function rowDefinition(row: KindAnimationRow): AnimationDefinition {
   let d = rowDefinitions.get(row);
   if (!d) {
-    d = (unit, request, random) => fillFromRow(unit.sprites.sequences, row, request, { random, missing: missingFrameOf(unit) });
+    d = (unit, request, random) => fillFromRow(spriteSequences(unit), row, request, { random, missing: missingFrameOf(unit) });
     rowDefinitions.set(row, d);
   }
   return d;
@@ -128,7 +129,7 @@ export function completedRequest(
 }
 
 function has(unit: Unit, key: string): boolean {
-  return (unit.sprites.sequences.get(key)?.length ?? 0) > 0;
+  return (spriteSequences(unit).get(key)?.length ?? 0) > 0;
 }
 
 /** The turn of a kind with one, two or three turning frames, or its first hit frame when it has none. */

@@ -1,5 +1,6 @@
 import type { SpriteFrame } from '../../battle/model/presentation';
 import type { Unit } from '../../battle/model/unit';
+import { spriteSequences } from '../media/stackPicture';
 import { AnimationType, type AnimationRequest } from './animationRequest';
 
 /*
@@ -19,7 +20,7 @@ export function copySpriteFrame(frame: SpriteFrame): SpriteFrame {
 
 /** The stored list of a key; a key the kind's table lacks is an error. */
 export function storedFrames(unit: Unit, key: string): readonly SpriteFrame[] {
-  const list = unit.sprites.sequences.get(key);
+  const list = spriteSequences(unit).get(key);
   if (!list) throw new TypeError(`animation: ${unit.typeName} has no "${key}" frames`);
   return list;
 }

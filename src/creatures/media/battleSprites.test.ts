@@ -14,6 +14,7 @@ import { ShortSoundPlayer } from './shortSoundPlayer';
 import { installShortSoundPlayer, preloadShortSounds } from './shortSounds';
 import { SpriteLoader, installSpriteLoader, loadBattleSprites } from './spriteLoader';
 import { BATTLE_SPRITES_FOLDER, spriteTableOf } from './spriteTables';
+import { pictureOf } from './stackPicture';
 
 const KINDS: [string, UnitDirection][] = [
   ['WaterElemental', UnitDirection.right],
@@ -62,7 +63,7 @@ describe('a battle\'s stacks through the app\'s loader', () => {
     await flushMicrotasks();
     const waterFrames = [...spriteTableOf('water_el').values()].flat().length;
     expect(images.decoded).toHaveLength(waterFrames);
-    expect(first.stacks[3]!.sprites.sequences.get('idle')![0]!.image).toBe(first.stacks[0]!.sprites.sequences.get('idle')![0]!.image);
+    expect(pictureOf(first.stacks[3]!).sprites.sequences.get('idle')![0]!.image).toBe(pictureOf(first.stacks[0]!).sprites.sequences.get('idle')![0]!.image);
 
     disposeBattleContext(first.ctx);
     await flushMicrotasks();

@@ -6,6 +6,7 @@ import { kindClass } from '../kinds';
 import { installPageSpriteLoader, frameDrawable } from './pagePictures.browser';
 import { creatureFrameSize } from './placeholders';
 import { installSpriteLoader, loadBattleSprites, spriteLoader } from './spriteLoader';
+import { pictureOf } from './stackPicture';
 
 afterEach(() => installSpriteLoader(undefined));
 
@@ -16,7 +17,7 @@ describe('the page\'s pictures', () => {
     const u = new (kindClass('Gog')!)(UnitDirection.left);
     u.state.count = 2;
     await loadBattleSprites(u);
-    const frame = u.currentFrame!;
+    const frame = pictureOf(u).currentFrame!;
     const plain = frame.image as HTMLCanvasElement;
     expect([plain.width, plain.height, frame.mirrored]).toEqual([creatureFrameSize('gog').width, creatureFrameSize('gog').height, true]);
     const drawn = frameDrawable(frame);

@@ -13,6 +13,7 @@ import { ShortSoundPlayer } from './shortSoundPlayer';
 import { installShortSoundPlayer } from './shortSounds';
 import { SpriteLoader, frameImage } from './spriteLoader';
 import { BATTLE_SPRITES_FOLDER, spriteTableOf } from './spriteTables';
+import { pictureOf } from './stackPicture';
 
 function stack(typeName: string, direction = UnitDirection.right, count = 5): Unit {
   const u = new (kindClass(typeName)!)(direction);
@@ -38,7 +39,7 @@ function setup(options: { bundle?: MemoryAssetBundle; stacks?: Unit[] | null } =
   return { images, assets, load, loader };
 }
 
-const names = (u: Unit, key: string) => (u.sprites.sequences.get(key) ?? []).map((f) => f.name);
+const names = (u: Unit, key: string) => (pictureOf(u).sprites.sequences.get(key) ?? []).map((f) => f.name);
 
 afterEach(() => installShortSoundPlayer(undefined));
 
@@ -50,10 +51,10 @@ describe('loading a stack', () => {
     const { loader } = setup();
     const u = stack('Champion', direction);
     await loader.loadBattleSprites(u);
-    const all = [...u.sprites.sequences.values()].flat();
+    const all = [...pictureOf(u).sprites.sequences.values()].flat();
     expect(all.length).toBeGreaterThan(50);
     expect(all.every((f) => f.mirrored === mirrored)).toBe(true);
-    expect(u.portraitFrame?.mirrored).toBe(mirrored);
+    expect(pictureOf(u).portraitFrame?.mirrored).toBe(mirrored);
     expect(u.current.facing).toBe(direction);
   });
 
@@ -63,8 +64,8 @@ describe('loading a stack', () => {
     const dead = stack('SerpentFly', UnitDirection.right, 0);
     await loader.loadBattleSprites(alive);
     await loader.loadBattleSprites(dead);
-    expect([alive.currentFrame?.name, alive.defaultFrame?.name, alive.sprites.loaded]).toEqual(['CDRFLY01.png', 'CDRFLY01.png', true]);
-    expect([dead.currentFrame?.name, dead.defaultFrame?.name]).toEqual(['CDRFLY54.png', 'CDRFLY54.png']);
+    expect([pictureOf(alive).currentFrame?.name, pictureOf(alive).defaultFrame?.name, pictureOf(alive).sprites.loaded]).toEqual(['CDRFLY01.png', 'CDRFLY01.png', true]);
+    expect([pictureOf(dead).currentFrame?.name, pictureOf(dead).defaultFrame?.name]).toEqual(['CDRFLY54.png', 'CDRFLY54.png']);
   });
 
   it('the portrait of a wyvern monarch is read from its own folder', async () => {
@@ -73,17 +74,17 @@ describe('loading a stack', () => {
     const u = stack('WyvernMonarch');
     await loader.loadBattleSprites(u);
     expect(load).toHaveBeenCalledWith(portrait);
-    expect([u.portraitFrame?.name, frameImage(u.portraitFrame!).width]).toEqual(['_p.png', 60]);
+    expect([pictureOf(u).portraitFrame?.name, frameImage(pictureOf(u).portraitFrame!).width]).toEqual(['_p.png', 60]);
   });
 
   it('keys arrive in table order with one frame per path; a second load replaces them', async () => {
     const { loader } = setup();
     const u = stack('Magog');
     await loader.loadBattleSprites(u);
-    const first = u.sprites.sequences.get('idle');
+    const first = pictureOf(u).sprites.sequences.get('idle');
     await loader.loadBattleSprites(u);
-    expect([...u.sprites.sequences.keys()]).toEqual([...spriteTableOf('gog_u').keys()]);
-    expect(u.sprites.sequences.get('idle')).not.toBe(first);
+    expect([...pictureOf(u).sprites.sequences.keys()]).toEqual([...spriteTableOf('gog_u').keys()]);
+    expect(pictureOf(u).sprites.sequences.get('idle')).not.toBe(first);
     expect(names(u, 'ammo')).toEqual(['gog.png']);
   });
 
@@ -104,9 +105,9 @@ describe('loading a stack', () => {
     const eye = stack('EvilEye');
     await loader.loadBattleSprites(trog);
     await loader.loadBattleSprites(eye);
-    expect([trog.sprites.sequences.size, trog.sprites.sequences.has('rot')]).toEqual([8, false]);
-    const rot = eye.sprites.sequences.get('rot')![0]!;
-    const rd = eye.sprites.sequences.get('rd')![0]!;
+    expect([pictureOf(trog).sprites.sequences.size, pictureOf(trog).sprites.sequences.has('rot')]).toEqual([8, false]);
+    const rot = pictureOf(eye).sprites.sequences.get('rot')![0]!;
+    const rd = pictureOf(eye).sprites.sequences.get('rd')![0]!;
     expect([rot.name, rd.name, rot === rd]).toEqual(['ceveye51.png', 'ceveye51.png', false]);
   });
 
@@ -117,7 +118,7 @@ describe('loading a stack', () => {
     const { loader } = setup();
     const u = stack('Lich');
     await loader.loadBattleSprites(u);
-    expect(u.sprites.loaded).toBe(true);
+    expect(pictureOf(u).sprites.loaded).toBe(true);
     expect(creatureSoundSet(u)?.shot).toBe('LICHSHOT.mp3');
   });
 });
@@ -131,8 +132,8 @@ describe('files present and missing', () => {
     await loader.loadBattleSprites(imp);
     const pikePaths = [...spriteTableOf('pikeman').values()].flat().map((p) => `${BATTLE_SPRITES_FOLDER}/${p}`);
     expect(load.mock.calls.map((c) => c[0])).toEqual(pikePaths);
-    expect((frameImage(pike.currentFrame!) as HeadlessImage).isPlaceholder).toBe(false);
-    expect((frameImage(imp.currentFrame!) as HeadlessImage).isPlaceholder).toBe(true);
+    expect((frameImage(pictureOf(pike).currentFrame!) as HeadlessImage).isPlaceholder).toBe(false);
+    expect((frameImage(pictureOf(imp).currentFrame!) as HeadlessImage).isPlaceholder).toBe(true);
     // The pikeman's portrait is missing too: one portrait and the imp's frames were drawn.
     expect(images.drawn).toHaveLength(1 + 1 + [...spriteTableOf('imp').values()].flat().length);
   });
@@ -144,7 +145,7 @@ describe('files present and missing', () => {
     const { loader } = setup({ bundle });
     const u = stack('Gnoll');
     await expect(loader.loadBattleSprites(u)).rejects.toThrow(/not a picture/);
-    expect([names(u, 'idle').length, u.sprites.sequences.has('ac'), u.sprites.loaded, u.currentFrame]).toEqual([idle.length, false, false, null]);
+    expect([names(u, 'idle').length, pictureOf(u).sprites.sequences.has('ac'), pictureOf(u).sprites.loaded, pictureOf(u).currentFrame]).toEqual([idle.length, false, false, null]);
     expect(creatureSoundSet(u)?.attack).toBeNull();
   });
 
@@ -156,8 +157,8 @@ describe('files present and missing', () => {
     const drawnOnce = images.drawn.length;
     await loader.loadBattleSprites(b);
     expect(images.drawn).toHaveLength(drawnOnce);
-    expect(frameImage(b.currentFrame!)).toBe(frameImage(a.currentFrame!));
-    const poses = a.sprites.sequences.get('idle')!.map((f) => JSON.stringify((frameImage(f) as HeadlessImage).source));
+    expect(frameImage(pictureOf(b).currentFrame!)).toBe(frameImage(pictureOf(a).currentFrame!));
+    const poses = pictureOf(a).sprites.sequences.get('idle')!.map((f) => JSON.stringify((frameImage(f) as HeadlessImage).source));
     expect(new Set(poses).size).toBe(poses.length);
   });
 });
@@ -173,8 +174,8 @@ describe('elementals take pictures over', () => {
     const decoded = images.decoded.length;
     await loader.loadBattleSprites(second);
     expect(images.decoded.length - decoded).toBe(0);
-    const f1 = first.sprites.sequences.get('move')!;
-    const f2 = second.sprites.sequences.get('move')!;
+    const f1 = pictureOf(first).sprites.sequences.get('move')!;
+    const f2 = pictureOf(second).sprites.sequences.get('move')!;
     expect(f2.every((f, i) => f !== f1[i] && f.image === f1[i]!.image && f.name === f1[i]!.name)).toBe(true);
     expect([f1[0]!.mirrored, f2[0]!.mirrored]).toEqual([false, true]);
   });

@@ -1,10 +1,11 @@
 import { UnitDirection } from '../../core/enums';
 import { MemoryAssetBundle, type AssetBundle } from '../../platform/assetBundle';
 import { openBattleContext } from '../../battle/model/contextSlot';
-import type { SpriteFrame, UnitSpriteSet } from '../../battle/model/presentation';
+import type { SpriteFrame } from '../../battle/model/presentation';
 import { allStacks } from '../../battle/model/sides';
 import { setFacing, type Unit } from '../../battle/model/unit';
 import { fillSoundSet } from './creatureSoundSet';
+import { pictureOf, type UnitSpriteSet } from './stackPicture';
 import { HeadlessImageFactory, type ImageFactory, type SpriteImage } from './imageFactory';
 import {
   backgroundDrawing,
@@ -66,7 +67,7 @@ export function creaturePortraitPath(unit: Unit): string {
 }
 
 function spriteSetOwner(set: UnitSpriteSet): Unit {
-  return set.owner as Unit;
+  return set.owner;
 }
 
 export interface SpriteLoaderOptions {
@@ -141,7 +142,7 @@ export class SpriteLoader {
   /** A stack's pictures from its kind's table, its sound set, then its first frame. */
   async loadBattleSprites(unit: Unit): Promise<void> {
     const table = spriteTableOf(unit.unitKey);
-    await this.loadSpriteFrames(unit.sprites, table);
+    await this.loadSpriteFrames(pictureOf(unit).sprites, table);
     fillSoundSet(unit);
     this.setInitialSprite(unit);
   }
@@ -184,7 +185,7 @@ export class SpriteLoader {
   async loadPortrait(set: UnitSpriteSet): Promise<string> {
     const unit = spriteSetOwner(set);
     const path = `${BATTLE_SPRITES_FOLDER}/${creaturePortraitPath(unit)}`;
-    unit.portraitFrame = await this.loadSpriteFrame(unit.base.side, path, '_p.png', () => creatureDrawing(unit.unitKey, unit.typeName, null));
+    pictureOf(unit).portraitFrame = await this.loadSpriteFrame(unit.base.side, path, '_p.png', () => creatureDrawing(unit.unitKey, unit.typeName, null));
     return BATTLE_SPRITES_FOLDER;
   }
 
@@ -197,14 +198,15 @@ export class SpriteLoader {
     const stacks = this.battleStacks();
     if (!stacks) return null;
     const other = stacks.find((s) => s !== unit && s.constructor === unit.constructor);
-    const frames = other?.sprites.sequences.get(key);
+    const frames = other ? pictureOf(other).sprites.sequences.get(key) : undefined;
     const frame = frames?.find((f) => f.name === frameName);
     return frame ? frameImage(frame) : null;
   }
 
   /** After loading: the stack faces its side and shows its first idle frame, or its last death frame when dead. */
   setInitialSprite(unit: Unit): void {
-    const set = unit.sprites;
+    const picture = pictureOf(unit);
+    const set = picture.sprites;
     const out = set.sequences.get('out');
     if (!out || out.length === 0) throw new Error(`sprites: ${unit.unitKey} has no "out" frames`);
     this.onOutFrames(unit, out);
@@ -216,8 +218,8 @@ export class SpriteLoader {
       if (!idle || idle.length === 0) throw new Error(`sprites: ${unit.unitKey} has no "idle" frames`);
       first = idle[0]!;
     }
-    unit.defaultFrame = first;
-    unit.currentFrame = first;
+    picture.defaultFrame = first;
+    picture.currentFrame = first;
     set.loaded = true;
   }
 

@@ -2,7 +2,7 @@
 // A step answers whether the list goes on; the "S:" texts are played by the
 // spell steps.
 import { kindTraits } from '../../../core/creatures/traits';
-import { UnitActionState, UnitDirection, UnitMagicType } from '../../../core/enums';
+import { UnitActionState, UnitDirection } from '../../../core/enums';
 import { hasIdleStoppingEffect } from '../../model/effects';
 import { CountdownWaiter } from '../../model/presentation';
 import type { HexCell } from '../../model/field';
@@ -144,8 +144,6 @@ export function playNewRound(pb: Playback): void {
   playNewRoundModel(ctx, pb.isLocal, pb.ledger);
   for (const unit of allStacks(ctx.battle)) {
     if (hasIdleStoppingEffect(unit.current.effects)) continue;
-    if (unit.origin === UnitMagicType.clone) unit.colourFilter.setClone();
-    else unit.colourFilter.reset();
     if (unit.current.count >= 1) scheduleIdleAnimation(unit);
   }
   pb.presenter.fieldChanged();
@@ -295,6 +293,6 @@ async function playStandingDamage(pb: Playback, c: CommandOf<'PD'>): Promise<Ste
 /** After a normal end: shooters' attack depends on whether they can shoot now. */
 export function refreshShooters(pb: Playback): void {
   for (const unit of allStacks(pb.ctx.battle)) {
-    if (unit.animators && unit.isShooter() && unit.state.count > 0) unit.current.attack = currentAttack(unit.state);
+    if (unit.isShooter() && unit.state.count > 0) unit.current.attack = currentAttack(unit.state);
   }
 }

@@ -6,7 +6,6 @@
 import type { EffectKind } from '../../model/effects';
 import type { HexCell } from '../../model/field';
 import type { Hero } from '../../model/hero';
-import { updateDrawOrder } from '../../model/idle';
 import { summonElemental } from '../../model/spells/fieldPlacements';
 import { heroOfToken, raiseStackStep, sacrificeStep, summonDemonStep, teleportStep } from '../../model/spells/spellResults';
 import { revealHiddenCellEffects } from '../../model/stackEffects';
@@ -101,7 +100,6 @@ async function playRaising(pb: Playback, c: Of<'raise'>): Promise<void> {
   if (c.entry.count === undefined || c.entry.topHealth === undefined) fail('the raised stack needs count and health');
   const kind = kindOrFail(pb, c.code);
   await castPicture(pb, caster, kind, c.code);
-  updateDrawOrder(stack);
   const trigger = raiseAt(
     pb,
     () => raiseStackStep(stack, c.entry.count!, c.entry.topHealth!),
@@ -132,7 +130,6 @@ async function playSacrifice(pb: Playback, c: Of<'sacrifice'>): Promise<void> {
     (n) => pb.log(logLineCastRaisedPlain(raising, caster, raised, n)),
     raised,
   );
-  updateDrawOrder(raised);
   await pb.presenter.pause(200);
   await pb.presenter.playEffect({ kind: raising, code: 'e9', place: { on: 'stacks', stacks: [raised] }, onTrigger: trigger });
   trigger();

@@ -195,7 +195,8 @@ describe('the fire-shield reply', () => {
     give(clone, 'f9', 0.2);
     const list: string[] = [];
     attacker.onHitCommands(list, clone, info(10), new ScriptedRandom());
-    const where = `${formatReal(clone.positionX)}|${formatReal(clone.positionY)}|${clone.layer + 10}`;
+    const corner = b.cell(31).cornerLowerLeft;
+    const where = `${formatReal(corner.x)}|${formatReal(corner.y)}|${1000 * b.cell(31).row + 1010}`;
     expect(where).toMatch(/^\d+(\.\d+)?\|\d+(\.\d+)?\|\d+$/);
     expect(where).toContain('.');
     expect(list).toEqual([`S:f90,${where},2,_9^10^8`]);

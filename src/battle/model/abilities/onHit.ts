@@ -9,6 +9,7 @@ import { formatInteger, formatReal } from '../../../core/formatReal';
 import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import { effectTargetOf, isHeroSpellKind, type EffectKind } from '../effects';
+import { restingLayer } from '../geometry';
 import { applyDamage } from '../rules/health';
 import { kindCanAffect } from '../rules/effectKindFacts';
 import type { Unit } from '../unit';
@@ -162,7 +163,10 @@ export function fireShieldReply(attacker: Unit, commands: string[], struck: Unit
 /** The struck stack's token: its id, or for a clone (which may be gone by playback) where it stood. */
 function fireShieldSource(struck: Unit): string {
   if (struck.origin === UnitMagicType.clone) {
-    return `${formatReal(struck.positionX)}|${formatReal(struck.positionY)}|${formatInteger(struck.layer + 10)},`;
+    const at = struck.drawingCell;
+    const x = at ? at.cornerLowerLeft.x : 0;
+    const y = at ? at.cornerLowerLeft.y : 0;
+    return `${formatReal(x)}|${formatReal(y)}|${formatInteger(restingLayer(struck) + 10)},`;
   }
   return `${struck.id},`;
 }

@@ -10,7 +10,6 @@ import { creatureCatalogue } from '../creatureCatalogue';
 import { CellBarrierObject, HiddenCellEffect, MineCellEffect, TimedCellEffect } from '../effects';
 import type { HexCell } from '../field';
 import type { Hero } from '../hero';
-import { updateDrawOrder } from '../idle';
 import type { PlacedObstacle } from '../placement';
 import { cellEffect, putCellEffect } from '../stackEffects';
 import { initStateFromBase, recomputeUnit, setPosition, type Unit } from '../unit';
@@ -41,7 +40,6 @@ export function summonElemental(ctx: BattleContext, spell: Spell, id: string, co
   unit.origin = UnitMagicType.calledElemental;
   recomputeUnit(unit);
   setPosition(unit, cells);
-  updateDrawOrder(unit);
   side.stacks.set(id, unit);
   if (!ctx.placedObjects.includes(unit)) ctx.placedObjects.push(unit);
   return unit;

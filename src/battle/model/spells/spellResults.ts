@@ -15,7 +15,7 @@ import { CellBarrierObject, effectTargetOf, isHeroSpellKind, isPermanentEffect, 
 import type { HexCell } from '../field';
 import { headCell, tailCell } from '../geometry';
 import type { Hero } from '../hero';
-import { restartIdleTimer, updateDrawOrder } from '../idle';
+import { restartIdleTimer } from '../idle';
 import { sideOfStackIn } from '../sides';
 import { addEffects, applyDispellingEffect, clearDisablingEffects, refreshUnitTint, removeEffects } from '../stackEffects';
 import { initStateFromBase, recomputeUnit, setFacing, setPosition, type Unit } from '../unit';
@@ -76,7 +76,6 @@ export function countChangeStep(ctx: BattleContext, stack: Unit): void {
   const cells = endCells(stack.state.positionCells);
   for (const c of cells) if (!c.unitsOnCell.includes(stack)) c.unitsOnCell.push(stack);
   if (stack.spriteCells.length > 0) stack.state.positionCells = [...stack.spriteCells];
-  updateDrawOrder(stack, -200);
 }
 
 /**
@@ -244,11 +243,9 @@ export function ordinarySpellStep(ctx: BattleContext, kind: Spell, args: Ordinar
   }
 }
 
-/** Petrified look: the effect at value 0.5, and the colour filter ends in an even grey. */
+/** Petrification: the effect at value 0.5 (the scene shows the stack grey while it holds). */
 export function stoneColourStep(kind: EffectKind, stack: Unit, rounds: number): void {
   addEffects(stack, [new UnitEffect(kind, rounds, 0.5)]);
-  const c = stack.colourFilter.c;
-  for (const i of [0, 1, 2, 3, 4, 5, 6, 7, 8]) c[i] = 0.75;
 }
 
 /** Anti-magic as played: the dispelling effect (rounds "n", strength "v") on each listed stack. */
