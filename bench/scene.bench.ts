@@ -1,6 +1,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { serveTestPage, type Served } from '../e2e/harness';
 import { findChromium } from '../tools/findChromium.mjs';
+import { SCENE_HEIGHT, SCENE_WIDTH } from '../src/battle/model/geometry';
 import { percentile } from './timing';
 
 function report(name: string, times: number[]): void {
@@ -9,12 +10,26 @@ function report(name: string, times: number[]): void {
 }
 
 const STACKS = 30;
+
+interface Screen {
+  name: string;
+  width: number;
+  height: number;
+  ratio: number;
+}
+
+const SCREENS: readonly Screen[] = [
+  { name: 'scene width', width: 800, height: 900, ratio: 2 },
+  { name: 'large window', width: 1200, height: 900, ratio: 2 },
+  { name: 'phone 844 x 390', width: 844, height: 390, ratio: 3 },
+  { name: 'tablet 1180 x 820', width: 1180, height: 820, ratio: 2 },
+];
 const FRAMES = 600;
 
 /**
  * The whole battle scene (a seeded random battle filled up to 30 stacks,
  * obstacles, both heroes, highlights, count boxes and the cursor) painted
- * frame after frame in Chromium at device-pixel ratio 2. Target: under 4 ms.
+ * frame after frame in Chromium at the screens a player has. Target: under 4 ms at the 99th percentile.
  */
 export async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -26,16 +41,19 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   try {
     server = await serveTestPage('e2e/scenePage');
-    // The scene at its own size (800 CSS px wide), then as a large window shows it.
-    for (const width of [800, 1200]) await measureAt(browser, `${server.url}?seed=5&stacks=${STACKS}&width=${width}`);
+    // The scene at its own size (800 CSS px wide), as a large window shows it, then as a phone and a tablet show it.
+    for (const screen of SCREENS) {
+      const width = Math.min(screen.width, Math.floor((screen.height * SCENE_WIDTH) / SCENE_HEIGHT));
+      await measureAt(browser, screen, `${server.url}?seed=5&stacks=${STACKS}&width=${width}`);
+    }
   } finally {
     await browser.close();
     await server?.close();
   }
 }
 
-async function measureAt(browser: Browser, url: string): Promise<void> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 }, deviceScaleFactor: 2 });
+async function measureAt(browser: Browser, screen: Screen, url: string): Promise<void> {
+  const page = await browser.newPage({ viewport: { width: Math.max(screen.width, 800), height: screen.height }, deviceScaleFactor: screen.ratio });
   try {
     await page.goto(url);
     await page.waitForFunction(() => {
@@ -44,10 +62,10 @@ async function measureAt(browser: Browser, url: string): Promise<void> {
     }, undefined, { timeout: 60_000 });
     const info = await page.evaluate(() => {
       const s = (window as unknown as { scene: { error?: string; stacks: number; backing: number[] } }).scene;
-      return { error: s.error, stacks: s.stacks, backing: s.backing };
+      return { error: s.error, stacks: s.stacks, backing: s.backing, cssWidth: document.querySelector('canvas')?.getBoundingClientRect().width ?? 0 };
     });
     if (info.error) throw new Error(info.error);
-    console.log(`scene: ${info.stacks} stacks, ${info.backing[0]! / 2} CSS px wide, backing store ${info.backing.join(' x ')} (device-pixel ratio 2)`);
+    console.log(`scene, ${screen.name}: ${info.stacks} stacks, ${info.cssWidth} CSS px wide, backing store ${info.backing.join(' x ')} (device-pixel ratio ${screen.ratio})`);
     const time = (frames: number, flush: boolean) =>
       page.evaluate(([n, f]) => (window as unknown as { scene: { timeFrames(n: number, f: boolean): number[] } }).scene.timeFrames(n as number, f as boolean), [frames, flush] as const);
     await time(60, true);

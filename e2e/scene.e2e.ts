@@ -72,6 +72,25 @@ describe('the battle scene in the browser', () => {
     expect(problems).toEqual([]);
   });
 
+  it('scales both axes by one factor at a width whose backing height rounds (a tablet, 1180 CSS px)', async () => {
+    const tablet = await browser.newPage({ viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2 });
+    try {
+      await tablet.goto(`${server.url}?seed=5&width=1180`);
+      await tablet.waitForFunction(() => (window as unknown as { scene?: SceneProbe }).scene?.ready, undefined, { timeout: 60_000 });
+      const seen = await tablet.evaluate(() => {
+        const c = document.getElementById('scene') as HTMLCanvasElement;
+        const t = c.getContext('2d')!.getTransform();
+        return { backing: [c.width, c.height], across: t.a, down: t.d };
+      });
+      // 2360 / 800 = 2.95 across, so 556 scene units down are 1640.2 device pixels: 1640, still at 2.95.
+      expect(seen.backing).toEqual([2360, 1640]);
+      expect(seen.down).toBe(seen.across);
+      expect(seen.across).toBeCloseTo(2.95, 5);
+    } finally {
+      await tablet.close();
+    }
+  });
+
   it('draws count boxes in the count frame colour on the field', async () => {
     const found = await page.evaluate(() => {
       const c = document.getElementById('scene') as HTMLCanvasElement;

@@ -114,9 +114,10 @@ export class SceneView {
     const k = backingScale(this.dpr());
     this.canvas.style.width = `${cssWidth}px`;
     this.canvas.style.height = `${cssHeight}px`;
+    // One scale for both axes: a rounded backing height with its own factor would resample every picture on every frame.
     this.canvas.width = Math.round(cssWidth * k);
-    this.canvas.height = Math.round(cssHeight * k);
     this.scale = this.canvas.width / SCENE_WIDTH;
+    this.canvas.height = Math.round(SCENE_HEIGHT * this.scale);
     this.pictures.scale = this.scale;
     this.pictures.clear();
   }
@@ -131,7 +132,7 @@ export class SceneView {
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    ctx.setTransform(this.scale, 0, 0, this.canvas.height / SCENE_HEIGHT, 0, 0);
+    ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
     ctx.imageSmoothingEnabled = true;
     // Pictures come from copies already scaled with high quality; drawn one to one, low quality loses nothing.
     ctx.imageSmoothingQuality = 'low';
