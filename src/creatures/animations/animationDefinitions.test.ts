@@ -14,7 +14,6 @@ import {
   hitFrameIndex,
   kindLineage,
   ownAnimationRow,
-  plainAnimationDefinition,
   registerAnimationDefinitions,
   span,
   repeated,
@@ -192,34 +191,5 @@ describe('definitions by kind', () => {
     completedRequest(u, AnimationType.attackTop, { twoCellsAttack: true });
     completedRequest(u, AnimationType.attackTop, { twoCellsAttack: false });
     expect(seen).toEqual(['t', undefined, undefined, true, undefined, undefined]);
-  });
-});
-
-describe('the plain definition', () => {
-  it.each([
-    ['Hydra', { ...PLAIN, at: 0, ac: 0, ab: 0, a: 17 }, AnimationType.attackBottom, 17, 'a0'],
-    ['Cyclopes', { ...PLAIN, rd: 0, rot: 3 }, AnimationType.receiveDamage, 3, 'out0'],
-    ['InfernalTroglodyte', { ...PLAIN, rot: 0 }, AnimationType.rotateToLeft, 2, 'rd0'],
-    ['Monk', { ...PLAIN, rot: 1 }, AnimationType.rotateToRight, 2, 'rot0'],
-    ['Basilisk', { ...PLAIN, wol_c: 4, wol_t: 4, wol_b: 4 }, AnimationType.wololo, 4, 'wol_c0'],
-    ['FaerieDragon', { ...PLAIN, spell_c: 9 }, AnimationType.wololo, 9, 'spell_c0'],
-    ['Pikeman', PLAIN, AnimationType.wololo, 0, undefined],
-  ])('%s type %i: %i frames from %s', (typeName, lengths, type, count, first) => {
-    const u = stackWith(typeName, Object.fromEntries(Object.entries(lengths).filter(([, n]) => n > 0)));
-    const req = animationDefinition(type);
-    plainAnimationDefinition(u, req);
-    expect([req.sequence?.length ?? 0, req.sequence?.[0]?.name]).toEqual([count, first]);
-  });
-
-  it('a shooter\'s shots carry a launch frame inside the sequence; the devils move without travelling frames', () => {
-    const archer = stackWith('Archer', { ...PLAIN, shoot_c: 6, shoot_t: 6, shoot_b: 6, ammo: 1 });
-    const shot = animationDefinition(AnimationType.shotCenter);
-    plainAnimationDefinition(archer, shot);
-    expect([shot.sequence!.length, shot.ammoFrame, shot.frameDuration]).toEqual([6, 3, 70]);
-    const devil = stackWith('Devil', { ...PLAIN, move: 0, move_1: 14, move_2: 10 });
-    pictureOf(devil).sprites.sequences.delete('move');
-    const move = animationDefinition(AnimationType.move);
-    plainAnimationDefinition(devil, move);
-    expect([move.sequenceHeader!.length, move.sequence!.length, move.sequenceFooter!.length, move.repeat]).toEqual([14, 0, 10, false]);
   });
 });

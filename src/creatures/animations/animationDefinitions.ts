@@ -1,10 +1,8 @@
-import type { SpriteFrame } from '../../battle/model/presentation';
 import type { Unit } from '../../battle/model/unit';
 import { randomSources, type Random } from '../../platform/random';
 import { spriteSequences } from '../media/stackPicture';
 import { AnimationType, animationDefinition, type AnimationRequest } from './animationRequest';
 import { fillFromRow, type KindAnimationRow, type MissingFrame } from './animationRows';
-import { pick, standardDeath, standardRise, storedFrames, turnOn, whole } from './frameShapes';
 import { ANIMATION_ROWS } from './rows';
 
 /**
@@ -80,10 +78,13 @@ function rowDefinition(row: KindAnimationRow): AnimationDefinition {
   return d;
 }
 
+/** A stack of no known kind animates nothing: every request keeps an empty sequence. */
+const noDefinition: AnimationDefinition = () => {};
+
 /**
  * The definition that serves a stack: its kind's own row, else the nearest
- * ancestor kind's (a kind added later without a row of its own), else the
- * plain one. An installed definition (tests) comes before a row.
+ * ancestor kind's (a kind added later without a row of its own). An
+ * installed definition (tests) comes before a row.
  */
 export function animationDefinitionOf(unit: Unit): AnimationDefinition {
   for (const name of kindLineage(unit)) {
@@ -92,12 +93,7 @@ export function animationDefinitionOf(unit: Unit): AnimationDefinition {
     const row = ANIMATION_ROWS.get(name);
     if (row) return rowDefinition(row);
   }
-  return plainAnimationDefinition;
-}
-
-/** Whether a kind has a definition of its own (or inherits one) rather than the plain one. */
-export function hasOwnAnimationDefinition(unit: Unit): boolean {
-  return animationDefinitionOf(unit) !== plainAnimationDefinition;
+  return noDefinition;
 }
 
 /**
@@ -126,94 +122,4 @@ export function completedRequest(
   if ('direction' in extra) request.direction = extra.direction ?? null;
   fillAnimationDefinition(unit, request, random);
   return request;
-}
-
-function has(unit: Unit, key: string): boolean {
-  return (spriteSequences(unit).get(key)?.length ?? 0) > 0;
-}
-
-/** The turn of a kind with one, two or three turning frames, or its first hit frame when it has none. */
-function plainTurn(unit: Unit, type: AnimationType): SpriteFrame[] {
-  const frames = has(unit, 'rot') ? storedFrames(unit, 'rot') : pick(unit, 'rd', [0]);
-  return turnOn(frames, type);
-}
-
-const STRIKE_KEYS: Partial<Record<AnimationType, string>> = {
-  [AnimationType.attackTop]: 'at',
-  [AnimationType.attackCenter]: 'ac',
-  [AnimationType.attackBottom]: 'ab',
-};
-const SHOT_KEYS: Partial<Record<AnimationType, string>> = {
-  [AnimationType.shotTop]: 'shoot_t',
-  [AnimationType.shotCenter]: 'shoot_c',
-  [AnimationType.shotBottom]: 'shoot_b',
-};
-
-/**
- * What a kind without a definition of its own shows: each animation plays
- * its table's sequence whole, the move loops, the death and rise are the
- * standard ones. It keeps every kind animated until its own definition is
- * written; kinds' own definitions replace it by registering.
- */
-export function plainAnimationDefinition(unit: Unit, request: AnimationRequest): void {
-  const type = request.type;
-  let sequence: SpriteFrame[] = [];
-  switch (type) {
-    case AnimationType.idle:
-      request.frameDuration = 80;
-      sequence = whole(unit, 'idle');
-      break;
-    case AnimationType.move:
-      request.frameDuration = 70;
-      request.repeat = true;
-      if (has(unit, 'move')) sequence = whole(unit, 'move');
-      else {
-        // Vanishing and appearing, nothing between.
-        request.sequenceHeader = whole(unit, 'move_1');
-        request.sequenceFooter = whole(unit, 'move_2');
-        request.repeat = false;
-      }
-      break;
-    case AnimationType.attackTop:
-    case AnimationType.attackCenter:
-    case AnimationType.attackBottom: {
-      const key = STRIKE_KEYS[type]!;
-      sequence = whole(unit, has(unit, key) ? key : 'a');
-      break;
-    }
-    case AnimationType.shotTop:
-    case AnimationType.shotCenter:
-    case AnimationType.shotBottom: {
-      const key = SHOT_KEYS[type]!;
-      if (has(unit, key)) sequence = whole(unit, key);
-      else if (has(unit, 'shot')) sequence = whole(unit, 'shot');
-      if (sequence.length > 0) request.ammoFrame = Math.trunc(sequence.length / 2);
-      break;
-    }
-    case AnimationType.receiveDamage:
-      sequence = has(unit, 'rd') ? whole(unit, 'rd') : pick(unit, 'out', [0, 1, 2]);
-      break;
-    case AnimationType.gameOut:
-      standardDeath(unit, request);
-      return;
-    case AnimationType.gameIn:
-      standardRise(unit, request);
-      return;
-    case AnimationType.rotateToLeft:
-    case AnimationType.rotateToRight:
-      sequence = plainTurn(unit, type);
-      break;
-    case AnimationType.defense:
-      sequence = whole(unit, 'def');
-      break;
-    case AnimationType.wololo: {
-      const directed = `wol_${request.direction ?? 'c'}`;
-      const key = [directed, 'wol', 'spell_c', 'shot'].find((k) => has(unit, k));
-      if (key) sequence = whole(unit, key);
-      break;
-    }
-    default:
-      break;
-  }
-  request.sequence = sequence;
 }

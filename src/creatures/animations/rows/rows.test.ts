@@ -106,10 +106,14 @@ const SPRITE_TABLE_DISAGREEMENTS: Readonly<Record<string, readonly string[]>> = 
 // Types a kind may leave empty although it defines them: the devils' move has no main frames.
 const EMPTY_ON_PURPOSE = new Set(['ArchDevil move', 'Devil move']);
 
-const KINDS_WITH_ROWS = ALL_KINDS.filter((k) => ANIMATION_ROWS.has(k.typeName));
-
 describe('every row against its kind\'s sprite table', () => {
-  it.each(KINDS_WITH_ROWS.map((k) => k.typeName))('%s', (typeName) => {
+  it('every kind of the catalogue has a row of its own, and every row a kind', () => {
+    expect(ALL_KINDS.filter((k) => !ANIMATION_ROWS.has(k.typeName)).map((k) => k.typeName)).toEqual([]);
+    expect([...ANIMATION_ROWS.keys()].filter((name) => !ALL_KINDS.some((k) => k.typeName === name))).toEqual([]);
+    expect(ANIMATION_ROWS.size).toBe(141);
+  });
+
+  it.each(ALL_KINDS.map((k) => k.typeName))('%s', (typeName) => {
     const stored = storedOf(typeName);
     const shooter = statsOf(typeName).shots !== -1;
     const row = ANIMATION_ROWS.get(typeName)!;
@@ -256,6 +260,86 @@ const WORKED: Worked[] = [
   { kind: 'PitFiend', type: T.wololo, want: { seq: '', ms: 50 } },
   { kind: 'Familiar', type: T.move, want: { seq: seq('move', 2, 7), ms: 70, header: 'move0 move1', footer: 'move8', moving: 425, repeat: true } },
   { kind: 'Cerberus', type: T.idle, want: { seq: `${seq('idle', 0, 7)} idle7 idle7 idle7`, ms: 70, reverse: true } },
+  // necropolis
+  { kind: 'PowerLich', type: T.idle, want: { seq: 'idle0 idle1 idle2 idle3 idle4 idle4 idle4', ms: 70, reverse: true } },
+  { kind: 'Lich', type: T.shotTop, want: { seq: seq('shoot_t', 0, 3), ms: 70, ammo: 2 } },
+  { kind: 'Lich', type: T.attackTop, want: { seq: `ac0 ac1 ${seq('at', 0, 5)}`, ms: 50 } },
+  { kind: 'VampireLord', type: T.move, want: { seq: 'move5 move6 move7', ms: 60, header: seq('move', 0, 4), footer: 'move8 move9 move2 move1 move0', moving: 200, repeat: true, reverse: true } },
+  { kind: 'Zombie', type: T.move, want: { seq: seq('move', 1, 10), ms: 62, header: 'move0', footer: 'move11', moving: 725, repeat: true } },
+  { kind: 'Wight', type: T.move, want: { seq: seq('move', 1, 7), ms: 70, header: 'move0 move1', footer: 'move1 move0', moving: 200, repeat: true } },
+  { kind: 'DreadKnight', type: T.rotateToRight, want: { seq: 'rot0 rot1 rot2 rot2 rot1 rot0', ms: 50 } },
+  { kind: 'BlackKnight', type: T.idle, want: { seq: `${seq('idle', 0, 4)} idle4 idle4`, ms: 80, reverse: true } },
+  { kind: 'GhostDragon', type: T.idle, v: { draw: 0 }, want: { seq: seq('idle', 1, 4), ms: 70, reverse: true } },
+  { kind: 'GhostDragon', type: T.idle, v: { draw: 4 }, want: { seq: `${seq('idle', 1, 4)} idle4 idle4 idle4 idle4`, ms: 70, reverse: true } },
+  { kind: 'BoneDragon', type: T.idle, want: { seq: 'idle1 idle2 idle2 idle2 idle3 idle4 idle5', ms: 70 } },
+  { kind: 'BoneDragon', type: T.attackBottom, want: { seq: `ac0 ${seq('ab', 0, 5)}`, ms: 50 } },
+  // neutrals
+  { kind: 'Halfling', type: T.shotTop, want: { seq: `${seq('shoot_c', 0, 5)} ${seq('shoot_t', 0, 3)} idle1 idle2 idle3 take_stone0 shoot_c0`, ms: 70, ammo: 6 } },
+  { kind: 'Halfling', type: T.shotCenter, want: { seq: `${seq('shoot_c', 0, 8)} idle1 idle2 idle3 take_stone0 shoot_c0`, ms: 70, ammo: 6 } },
+  { kind: 'Halfling', type: T.attackBottom, want: { seq: `ac0 ac1 ${seq('ab', 0, 4)} ac9 ac10`, ms: 50 } },
+  { kind: 'Enchanter', type: T.wololo, want: { seq: seq('shot', 0, 8), ms: 50 } },
+  { kind: 'Enchanter', type: T.shotBottom, want: { seq: seq('shot', 0, 8), ms: 70, ammo: 4 } },
+  { kind: 'Mummy', type: T.idle, want: { seq: `${seq('idle', 0, 4)} idle4 idle4 idle4 idle4 idle4 ${seq('idle', 5, 9)}`, ms: 70 } },
+  { kind: 'Peasant', type: T.idle, want: { seq: `${seq('idle', 0, 4)} idle3 ${seq('idle', 4, 0)}`, ms: 70 } },
+  { kind: 'Rogue', type: T.idle, want: { seq: `${seq('idle', 0, 12)} idle11 idle10`, ms: 70 } },
+  { kind: 'Sharpshooter', type: T.attackTop, want: { seq: 'ac0 ac1 ac2 at0 at1 at2 ac6 ac7 ac0', ms: 50 } },
+  { kind: 'Sharpshooter', type: T.attackBottom, want: { seq: 'ac0 ac1 ac2 ab0 ab1 ab2 ac7 ac0', ms: 50 } },
+  { kind: 'Sharpshooter', type: T.gameIn, want: { seq: `${seq('out', 4, 0)} rd0`, ms: 50, rest: 'idle0' } },
+  { kind: 'FaerieDragon', type: T.wololo, want: { seq: seq('spell_c', 0, 8), ms: 50 } },
+  { kind: 'AzureDragon', type: T.attackTop, v: { twoCells: true }, want: { seq: `${seq('at', 0, 3)} at_20 at_21 at_22 at8 at9`, ms: 50 } },
+  { kind: 'AzureDragon', type: T.attackTop, want: { seq: seq('at', 0, 9), ms: 50 } },
+  { kind: 'RustDragon', type: T.attackCenter, v: { twoCells: true }, want: { seq: `${seq('ac', 0, 5)} ${seq('ac_2', 0, 3)} ac9 ac10`, ms: 50 } },
+  { kind: 'RustDragon', type: T.attackBottom, v: { twoCells: true }, want: { seq: `ac0 ac1 ac2 ${seq('ab_2', 0, 4)} ab7`, ms: 50 } },
+  { kind: 'RustDragon', type: T.attackTop, want: { seq: `ac0 ac1 ac2 ${seq('at', 0, 6)}`, ms: 50 } },
+  { kind: 'CrystalDragon', type: T.attackTop, v: { twoCells: true }, want: { seq: seq('at', 0, 7), ms: 50 } },
+  { kind: 'Boar', type: T.idle, want: { seq: `${seq('idle', 0, 4)} idle4 idle4`, ms: 80, reverse: true } },
+  { kind: 'Nomad', type: T.rotateToLeft, want: { seq: 'rot0 rot1 rot2 rot2~ rot1~ rot0~', ms: 50 } },
+  // rampart
+  { kind: 'Dendroid', type: T.move, want: { seq: seq('move', 0, 8), ms: 90, moving: 875, repeat: true } },
+  { kind: 'DendroidSoldier', type: T.move, want: { seq: seq('move', 0, 9), ms: 90, moving: 875, repeat: true } },
+  { kind: 'BattleDwarf', type: T.gameIn, want: { seq: 'out3 out2 out1 out0 rd1 rd0', ms: 50, rest: 'idle0' } },
+  { kind: 'Dwarf', type: T.attackTop, want: { seq: `ac0 ac1 ac2 ${seq('at', 0, 3)} ac7`, ms: 50 } },
+  { kind: 'GrandElf', type: T.shotCenter, want: { seq: seq('shoot_c', 0, 7), ms: 70, ammo: 4 } },
+  { kind: 'Elf', type: T.attackBottom, want: { seq: `ac0 ac1 ac2 ${seq('ab', 0, 4)}`, ms: 50 } },
+  { kind: 'Centaur', type: T.attackTop, want: { seq: `ac0 ac1 ac2 ${seq('at', 0, 3)} ac7`, ms: 50 } },
+  { kind: 'CentaurCaptain', type: T.idle, want: { seq: seq('idle', 0, 4), ms: 80, reverse: true } },
+  { kind: 'Centaur', type: T.idle, want: { seq: seq('idle', 0, 4), ms: 80 } },
+  { kind: 'GoldDragon', type: T.attackTop, v: { twoCells: true }, want: { seq: `${seq('at', 0, 3)} at_20 at_21 at_22`, ms: 50 } },
+  { kind: 'GreenDragon', type: T.move, want: { seq: 'move4 move5 move6', ms: 75, header: seq('move', 0, 3), footer: seq('move', 7, 10), moving: 225, repeat: true, reverse: true } },
+  { kind: 'GreenDragon', type: T.gameOut, want: { seq: `rd0 rd1 ${seq('out', 0, 4)}`, ms: 50, rest: 'out4' } },
+  { kind: 'Pegasus', type: T.idle, want: { seq: `${seq('idle', 0, 4)} idle4`, ms: 70, reverse: true } },
+  { kind: 'WarUnicorn', type: T.move, want: { seq: seq('move', 1, 7), ms: 65, header: 'move0', footer: 'move8', moving: 425, repeat: true } },
+  // stronghold
+  { kind: 'CyclopesKing', type: T.idle, v: { draw: 1 }, want: { seq: 'idle0 idle1 idle2 idle3 idle4 idle4', ms: 70, reverse: true } },
+  { kind: 'CyclopesKing', type: T.idle, v: { draw: 0 }, want: { seq: 'idle4 idle5 idle6 idle7 idle8 idle8', ms: 70, reverse: true } },
+  { kind: 'Cyclopes', type: T.idle, v: { draw: 1 }, want: { seq: 'idle0 idle1 idle2 idle3 idle4 idle4', ms: 70, reverse: true } },
+  { kind: 'Cyclopes', type: T.shotTop, want: { seq: `at0 at1 ${seq('shoot_t', 0, 6)} ${seq('take_stone', 0, 5)}`, ms: 60, ammo: 5 } },
+  { kind: 'Cyclopes', type: T.receiveDamage, want: { seq: 'out0 out1 out2', ms: 50, reverse: true } },
+  { kind: 'CyclopesKing', type: T.rotateToLeft, want: { seq: 'rot0 rot1 rot2 rot1~ rot0~', ms: 50 } },
+  { kind: 'CyclopesKing', type: T.move, want: { seq: seq('move', 3, 9), ms: 60, header: 'move0 move1 move2', footer: '', repeat: true } },
+  { kind: 'Goblin', type: T.defense, want: { seq: seq('def', 0, 6), ms: 50 } },
+  { kind: 'OgreMage', type: T.wololo, want: { seq: 'wol0 wol1 wol2 wol3 wol3 wol3 wol3 wol4 wol5', ms: 60 } },
+  { kind: 'Ogre', type: T.wololo, want: { seq: '', ms: 50 } },
+  { kind: 'Orc', type: T.move, want: { seq: seq('move', 1, 8), ms: 53, header: 'move0', footer: 'move9 move10 move11', repeat: true } },
+  { kind: 'OrcChieftain', type: T.attackTop, want: { seq: `shoot_c0 shoot_c1 shoot_c2 ${seq('at', 0, 4)}`, ms: 50 } },
+  { kind: 'Thunderbird', type: T.move, want: { seq: seq('move', 4, 7), ms: 50, header: seq('move', 0, 3), footer: seq('move', 8, 11), moving: 225, repeat: true, reverse: true } },
+  { kind: 'Behemoth', type: T.idle, want: { seq: `${seq('idle', 0, 7)} idle7 idle7`, ms: 70, reverse: true } },
+  { kind: 'WolfRider', type: T.idle, want: { seq: `${seq('idle', 0, 4)} idle4 idle4 idle4`, ms: 70, reverse: true } },
+  // tower
+  { kind: 'ArchMage', type: T.idle, v: { draw: 1 }, want: { seq: seq('idle', 1, 4), ms: 70, reverse: true } },
+  { kind: 'ArchMage', type: T.idle, v: { draw: 0 }, want: { seq: seq('idle', 5, 8), ms: 70, reverse: true } },
+  { kind: 'ArchMage', type: T.shotTop, want: { seq: seq('shoot_t', 0, 4), ms: 70, ammo: 4 } },
+  { kind: 'ArchMage', type: T.attackTop, want: { seq: `ac0 ac1 ac2 ac3 ${seq('at', 0, 3)} ac8 ac9`, ms: 50 } },
+  { kind: 'Mage', type: T.shotTop, want: { seq: seq('shoot_t', 0, 4), ms: 70, ammo: 3 } },
+  { kind: 'MasterGremlin', type: T.shotTop, want: { seq: `${seq('shoot_c', 0, 6)} ${seq('shoot_t', 0, 2)} shoot_c10`, ms: 70, ammo: 7 } },
+  { kind: 'Gremlin', type: T.idle, want: { seq: 'idle1 idle2 idle1 idle0 idle3 idle4 idle3 idle0 idle1 idle2 idle1 idle0 idle3 idle4 idle3', ms: 70 } },
+  { kind: 'Gargoyle', type: T.gameOut, want: { seq: seq('out', 0, 7), ms: 70, rest: 'out7' } },
+  { kind: 'ObsidianGargoyle', type: T.gameIn, want: { seq: seq('out', 7, 0), ms: 70, rest: 'idle0' } },
+  { kind: 'Titan', type: T.shotCenter, want: { seq: seq('shoot_c', 0, 5), ms: 70, ammo: 3 } },
+  { kind: 'MasterGenie', type: T.wololo, want: { seq: seq('wol', 0, 5), ms: 60 } },
+  { kind: 'NagaQueen', type: T.move, want: { seq: seq('move', 2, 9), ms: 60, header: 'move0 move1', footer: 'move9 move10', moving: 425, repeat: true } },
+  { kind: 'Naga', type: T.idle, want: { seq: [seq('idle', 1, 4), seq('idle', 3, 0), seq('idle', 5, 8), seq('idle', 7, 5)].join(' '), ms: 70 } },
+  { kind: 'IronGolem', type: T.move, want: { seq: seq('move', 1, 9), ms: 80, header: 'move0', footer: 'move10', moving: 675, repeat: true } },
 ];
 
 describe('worked rows', () => {
@@ -270,6 +354,8 @@ describe('worked rows', () => {
     expect(draws('AirElemental', T.idle)).toEqual([[0, 1]]);
     expect(draws('Scorpicore', T.attackBottom)).toEqual([[0, 1]]);
     expect(draws('Scorpicore', T.idle)).toEqual([]);
+    expect(draws('GhostDragon', T.idle)).toEqual([[0, 4]]);
+    expect(draws('CyclopesKing', T.idle)).toEqual([[0, 1]]);
     expect(draws('Angel', T.idle)).toEqual([]);
   });
 
