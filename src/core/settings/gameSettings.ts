@@ -9,12 +9,24 @@ export function volumeOfLevel(level: number): number {
   return level / MAX_VOLUME_LEVEL;
 }
 
-/** The view and sound settings, read once at start; each change is written at once. */
+/** Puts a held volume level into effect on the players that sound. */
+export interface VolumeAppliers {
+  applySoundVolume(): void;
+  applyMusicVolume(): void;
+}
+
+/**
+ * The view and sound settings, read once at start. A change is written only
+ * when it differs from the held value; a changed volume is applied at once to
+ * the players the start-up installed.
+ */
 export class GameSettings {
   showMesh: boolean;
   showEnemyPossibleMoves: boolean;
   soundVolume: number;
   musicVolume: number;
+  /** Set by the start-up once the sound players exist; until then a change is only stored. */
+  appliers: VolumeAppliers | null = null;
 
   constructor(
     private readonly store: SettingsStore,
@@ -27,23 +39,29 @@ export class GameSettings {
   }
 
   setShowMesh(value: boolean): void {
+    if (value !== this.showMesh) this.store.setBool(SettingsKey.showMesh, value);
     this.showMesh = value;
-    this.store.setBool(SettingsKey.showMesh, value);
   }
 
   setShowEnemyPossibleMoves(value: boolean): void {
+    if (value !== this.showEnemyPossibleMoves) this.store.setBool(SettingsKey.showEnemyPossibleMoves, value);
     this.showEnemyPossibleMoves = value;
-    this.store.setBool(SettingsKey.showEnemyPossibleMoves, value);
   }
 
   setSoundVolume(level: number): void {
-    this.soundVolume = clampLevel(level);
-    this.store.setInt(SettingsKey.soundVolume, this.soundVolume);
+    const next = clampLevel(level);
+    const changed = next !== this.soundVolume;
+    if (changed) this.store.setInt(SettingsKey.soundVolume, next);
+    this.soundVolume = next;
+    if (changed) this.appliers?.applySoundVolume();
   }
 
   setMusicVolume(level: number): void {
-    this.musicVolume = clampLevel(level);
-    this.store.setInt(SettingsKey.musicVolume, this.musicVolume);
+    const next = clampLevel(level);
+    const changed = next !== this.musicVolume;
+    if (changed) this.store.setInt(SettingsKey.musicVolume, next);
+    this.musicVolume = next;
+    if (changed) this.appliers?.applyMusicVolume();
   }
 }
 

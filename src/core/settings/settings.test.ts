@@ -43,6 +43,16 @@ describe('GameSettings', () => {
     expect([again.showMesh, again.soundVolume, again.musicVolume]).toEqual([false, 0, 9]);
   });
 
+  it('writes a value only when it differs from the held one', () => {
+    const store = new MemorySettingsStore();
+    const s = new GameSettings(store);
+    s.setShowMesh(true);
+    s.setShowEnemyPossibleMoves(false);
+    s.setSoundVolume(4);
+    s.setMusicVolume(4);
+    expect(['showMesh', 'showEnemyPossibleMoves', 'soundVolume', 'musicVolume'].filter((k) => store.has(k))).toEqual([]);
+  });
+
   it('takes the defaults for stored values of the wrong kind or range', () => {
     const lines: string[] = [];
     const store = new MemorySettingsStore({ showMesh: 'yes', soundVolume: 11, musicVolume: 'loud', showEnemyPossibleMoves: true });

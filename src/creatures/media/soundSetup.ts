@@ -3,9 +3,9 @@ import type { Audio } from '../../platform/audio';
 import type { Clock } from '../../platform/clock';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { RandomSources } from '../../platform/random';
-import { MusicPlayer, installMusicPlayer } from './musicPlayer';
+import { MusicPlayer, applyMusicVolume, installMusicPlayer } from './musicPlayer';
 import { ShortSoundPlayer } from './shortSoundPlayer';
-import { installShortSoundPlayer } from './shortSounds';
+import { applySoundVolume, installShortSoundPlayer } from './shortSounds';
 
 export interface SoundHost {
   audio: Audio;
@@ -35,5 +35,10 @@ export function installSound(host: SoundHost): { shortSounds: ShortSoundPlayer; 
   });
   installShortSoundPlayer(shortSounds);
   installMusicPlayer(music);
+  // A changed volume reaches the sounds and the track that play now.
+  host.settings.appliers = {
+    applySoundVolume: () => void applySoundVolume(),
+    applyMusicVolume: () => applyMusicVolume(),
+  };
   return { shortSounds, music };
 }
