@@ -41,3 +41,31 @@ export {
   RED_PLAYER,
   type RandomBattleRequest,
 } from './randomBattle';
+export {
+  OfflinePlayerProfile,
+  OfflinePlayerId,
+  ProfileCountersKey,
+  computerPlayerName,
+  countComputerBattleResult,
+  loadComputerPlayerProfile,
+  loadLocalPlayerProfile,
+  oneDevicePlayers,
+  parseProfileCounters,
+  saveComputerProfileCounters,
+  saveLocalProfileCounters,
+  type DeviceFacts,
+  type ProfileCounters,
+} from './offlineProfiles';
+export {
+  COMPLEXITY_ARMY_BONUS,
+  DEFAULT_COMPLEXITY,
+  applySettingsSkills,
+  complexityArmyBonus,
+  complexityOf,
+  createComputerBattle,
+  createOneDeviceBattle,
+  type AiSettingsMap,
+  type ComputerBattlePlayers,
+  type OfflineBattleCreation,
+  type OfflineBattleServices,
+} from './offlineBattles';

@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SecondarySkill, SkillLevel } from '../../core/enums';
+import { localizedText } from '../../core/localization';
+import { ManualClock } from '../../platform/clock';
+import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
+import { RandomSources } from '../../platform/random';
+import { MemorySettingsStore } from '../../platform/settingsStore';
+import { battleContext, disposeBattleContext, type BattleContext } from '../model/battleContext';
+import { BattleResult } from '../model/battleResult';
+import { BattleParameters } from './battleParameters';
+import { complexityArmyBonus, createComputerBattle, createOneDeviceBattle, type OfflineBattleServices } from './offlineBattles';
+import {
+  computerPlayerName,
+  countComputerBattleResult,
+  loadComputerPlayerProfile,
+  loadLocalPlayerProfile,
+  OfflinePlayerId,
+  saveLocalProfileCounters,
+} from './offlineProfiles';
+
+const assets = new NodeAssetBundle();
+const opened: BattleContext[] = [];
+afterEach(() => {
+  for (const c of opened.splice(0)) disposeBattleContext(c);
+});
+
+function services(settings = new MemorySettingsStore(), seed = 11): OfflineBattleServices {
+  return { assets, settings, balance: null, clock: new ManualClock(), random: new RandomSources(seed, seed + 1), log: () => {} };
+}
+
+describe('offline profiles', () => {
+  it('store their counters as {"wins", "defs"} and read them back', async () => {
+    const store = new MemorySettingsStore();
+    const local = await loadLocalPlayerProfile(store);
+    expect([local.id, local.name, local.wins, local.defeats, local.armyBonus, local.level]).toEqual([OfflinePlayerId.local, localizedText('ls_your_hero'), 0, 0, 0, 1]);
+    local.wins = 3;
+    local.defeats = 1;
+    await saveLocalProfileCounters(store, local);
+    expect(JSON.parse(store.getString('localProfileInfo')!)).toEqual({ wins: 3, defs: 1 });
+    const again = await loadLocalPlayerProfile(store);
+    expect([again.wins, again.defeats]).toEqual([3, 1]);
+  });
+
+  it.each([
+    ['{"wins": 5}', [5, 0], 0],
+    ['{"defs": 2}', [0, 2], 0],
+    ['{}', [0, 0], 0],
+    ['{"wins": -1, "defs": 2}', [0, 0], 1],
+    ['{"wins": "3"}', [0, 0], 1],
+    ['[3, 1]', [0, 0], 1],
+    ['{"wins": 3', [0, 0], 1],
+  ])('a stored record %s gives the counters %j with %i log lines and stays stored', async (text, counters, lines) => {
+    const store = new MemorySettingsStore({ cpuProfileInfo: text });
+    const log: string[] = [];
+    const cpu = await loadComputerPlayerProfile(store, null, (l) => log.push(l));
+    expect([cpu.wins, cpu.defeats]).toEqual(counters);
+    expect(log).toHaveLength(lines);
+    expect(store.getString('cpuProfileInfo')).toBe(text);
+  });
+
+  it("names the computer after the device's brand and model on Android only", () => {
+    expect(computerPlayerName(null)).toBe('');
+    expect(computerPlayerName({ android: false, brand: 'acme', model: 'X1' })).toBe('');
+    expect(computerPlayerName({ android: true, brand: 'acme', model: 'X1' })).toBe('Acme X1');
+    expect(computerPlayerName({ android: true, brand: '', model: 'X1' })).toBe('X1');
+  });
+
+  it('count a result once: a draw is a defeat for both, and the computer is stored first', async () => {
+    const writes: string[] = [];
+    const store = new MemorySettingsStore();
+    const setString = store.setString.bind(store);
+    store.setString = (key, value) => {
+      writes.push(key);
+      setString(key, value);
+    };
+    const local = await loadLocalPlayerProfile(store);
+    const cpu = await loadComputerPlayerProfile(store);
+    const result = (winner: number | null) => {
+      const r = new BattleResult();
+      if (winner !== null) r.winner = { player: { id: winner } } as BattleResult['winner'];
+      return r;
+    };
+    await countComputerBattleResult(store, local, cpu, result(null));
+    await countComputerBattleResult(store, local, cpu, result(OfflinePlayerId.computer));
+    await countComputerBattleResult(store, local, cpu, result(OfflinePlayerId.local));
+    expect([local.wins, local.defeats, cpu.wins, cpu.defeats]).toEqual([1, 2, 1, 2]);
+    expect(writes.slice(0, 2)).toEqual(['cpuProfileInfo', 'localProfileInfo']);
+    expect(JSON.parse(store.getString('localProfileInfo')!)).toEqual({ wins: 1, defs: 2 });
+  });
+});
+
+describe('battle creation', () => {
+  it('two players on one device: the context exists at once, green and red players, random skills without tactics', async () => {
+    const { ctx, ready } = createOneDeviceBattle(new BattleParameters(), services());
+    opened.push(ctx);
+    expect(battleContext()).toBe(ctx);
+    expect(ctx.oneDeviceBattle).toBe(true);
+    await ready;
+    const { leftHero, rightHero } = ctx.battle;
+    expect(ctx.battle.battleId).toBe('<no id>');
+    expect([leftHero.player.id, leftHero.player.name, rightHero.player.id, rightHero.player.name]).toEqual([-3, localizedText('ls_green'), -4, localizedText('ls_red')]);
+    expect(leftHero.skills.size).toBeGreaterThan(0);
+    expect(leftHero.skills.has(SecondarySkill.tactic) || rightHero.skills.has(SecondarySkill.tactic)).toBe(false);
+    expect(leftHero.stacks.size).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [0, [0.5, 0]],
+    [1, [0.3, 0]],
+    [2, [0, 0]],
+    [undefined, [0, 0]],
+    [3, [0, 0.1]],
+    [9, [0, 1.0]],
+    [12, [0, 0]],
+  ])('complexity %s gives the army bonuses %j', async (complexity, bonus) => {
+    expect(complexityArmyBonus(complexity ?? 2)).toEqual(bonus);
+    const map = complexity === undefined ? {} : { complexity };
+    const { ctx, ready } = createComputerBattle(new BattleParameters(), map, services());
+    opened.push(ctx);
+    const { local, computer } = await ready;
+    expect([local.armyBonus, computer.armyBonus]).toEqual(bonus);
+    expect([ctx.battle.leftHero.player, ctx.battle.rightHero.player]).toEqual([local, computer]);
+  });
+
+  it("against the computer the heroes take exactly the chosen skills, a later entry of one skill winning; the profiles' counters are read", async () => {
+    const store = new MemorySettingsStore({ localProfileInfo: '{"wins": 4, "defs": 2}' });
+    const settings = {
+      complexity: 5,
+      skills_me: [
+        { skill: SecondarySkill.attack, level: SkillLevel.base },
+        { skill: SecondarySkill.tactic, level: SkillLevel.advanced },
+        { skill: SecondarySkill.attack, level: SkillLevel.expert },
+        { skill: 77, level: 1 },
+      ],
+      skills_opp: [{ skill: SecondarySkill.luck, level: SkillLevel.advanced }],
+    };
+    const { ctx, ready } = createComputerBattle(new BattleParameters(), settings, services(store));
+    opened.push(ctx);
+    expect(ctx.oneDeviceBattle).toBe(false);
+    const { local } = await ready;
+    expect([local.wins, local.defeats]).toEqual([4, 2]);
+    expect([...ctx.battle.leftHero.skills]).toEqual([
+      [SecondarySkill.attack, SkillLevel.expert],
+      [SecondarySkill.tactic, SkillLevel.advanced],
+    ]);
+    expect([...ctx.battle.rightHero.skills]).toEqual([[SecondarySkill.luck, SkillLevel.advanced]]);
+  });
+});
