@@ -5,14 +5,8 @@ import { DEFAULT_METRICS, useUi } from '../uiEnvironment';
 import { AssetImage } from './assetImage';
 import { DIALOG_SHADE, SKILL_NAME_COLOUR } from './kitColors';
 import { windowFrameScale } from './kitRules';
-import { skillPicturePath } from './skillSlotState';
+import { skillPicturePath, skillStageText } from './skillSlotState';
 import { WindowFrame } from './windowFrame';
-
-const STAGE_KEYS: Partial<Record<SkillLevel, string>> = {
-  [SkillLevel.base]: 'ls_stage_base',
-  [SkillLevel.advanced]: 'ls_stage_adv',
-  [SkillLevel.expert]: 'ls_stage_ex',
-};
 
 /** The texts and picture of a skill card. */
 export function skillCardTexts(skill: SecondarySkill, level: SkillLevel): { name: string; stage: string; description: string; picture: string } {
@@ -22,9 +16,9 @@ export function skillCardTexts(skill: SecondarySkill, level: SkillLevel): { name
     description = description.replace('*1', '20').replace('*2', '30').replace('*3', '40');
   }
   if (description === '0') description = localizedText(SecondarySkillEnum.nameText(SecondarySkill.magicAir) + '_d', 'sskills.json');
-  const stageKey = STAGE_KEYS[level];
+  const stageText = skillStageText(level);
   // No caller shows the level none; its stage is left out.
-  const stage = (stageKey ? localizedText(stageKey, 'magic.json') + ' ' : '') + localizedText('ls_level', 'magic.json');
+  const stage = (stageText ? stageText + ' ' : '') + localizedText('ls_level', 'magic.json');
   return { name: localizedText(key, 'sskills.json'), stage, description, picture: skillPicturePath(skill, level) };
 }
 

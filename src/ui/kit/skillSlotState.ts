@@ -9,9 +9,21 @@ export function skillPicturePath(skill: SecondarySkill, levelIndex: number): str
   return `resources/images/sskills/${SecondarySkillEnum.memberName(skill)}_${levelIndex}.png`;
 }
 
+const STAGE_KEYS: Partial<Record<SkillLevel, string>> = {
+  [SkillLevel.base]: 'ls_stage_base',
+  [SkillLevel.advanced]: 'ls_stage_adv',
+  [SkillLevel.expert]: 'ls_stage_ex',
+};
+
+/** The name of a skill level ("magic.json"); empty for none. */
+export function skillStageText(level: SkillLevel): string {
+  const key = STAGE_KEYS[level];
+  return key ? localizedText(key, 'magic.json') : '';
+}
+
 /** The four plate texts, indexed by a level's position in none, base, advanced, expert. */
 export function skillLevelTexts(): string[] {
-  return ['', localizedText('ls_stage_base', 'magic.json'), localizedText('ls_stage_adv', 'magic.json'), localizedText('ls_stage_ex', 'magic.json')];
+  return LEVEL_ORDER.map(skillStageText);
 }
 
 export interface SkillSlotFields {
