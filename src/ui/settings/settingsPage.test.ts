@@ -3,7 +3,7 @@ import { GameSettings } from '../../core/settings/gameSettings';
 import { MemorySettingsStore } from '../../platform/settingsStore';
 import { SettingsPageState } from './settingsPageState';
 
-function page(stored: Record<string, unknown> = {}) {
+function page(stored: ConstructorParameters<typeof MemorySettingsStore>[0] = {}) {
   const store = new MemorySettingsStore(stored);
   const settings = new GameSettings(store);
   const heard: string[] = [];
@@ -41,7 +41,7 @@ describe('the settings page', () => {
     expect(heard).toEqual(['click at 0', 'apply music (setter)', 'apply music']);
     expect(s.chooseAnimationSpeed(9)).toBe(true);
     expect([store.getInt('soundVolume'), store.getInt('musicVolume'), store.getInt('moveAnimationSpeed')]).toEqual([0, 8, 9]);
-    const again = page(Object.fromEntries(['soundVolume', 'musicVolume', 'moveAnimationSpeed'].map((k) => [k, store.getInt(k)])));
+    const again = page(Object.fromEntries(['soundVolume', 'musicVolume', 'moveAnimationSpeed'].map((k) => [k, store.getInt(k)!])));
     expect([again.s.soundVolume, again.s.musicVolume, again.s.moveAnimationSpeed]).toEqual([0, 8, 9]);
   });
 
