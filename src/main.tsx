@@ -8,6 +8,7 @@ import { browserPlatform } from './platform/browserPlatform.browser';
 import { BrowserLifecycle } from './platform/lifecycle.browser';
 import { openBrowserSocket, pageSocketScheme } from './platform/socket.browser';
 import { setUpAds } from './ui/ads/adsManager';
+import { installOfflineModes } from './ui/battleSetup/offlineModesEntry';
 import { buttonClickSound } from './ui/kit/buttonClickSound';
 import { setAvatarSource } from './ui/links/avatar';
 import { GameDataLoader } from './ui/loading/loadGameData';
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
   render(<AppRoot shell={shell} />, document.getElementById('app')!);
   shell.followHistory(window);
   setAvatarSource({ files: platform.files });
+  installOfflineModes();
 
   startApp({
     platform,

@@ -8,6 +8,7 @@ import { sideOfStackIn } from '../../model/sides';
 import type { Unit } from '../../model/unit';
 import { startOfActivation } from '../../flow/actions/startOfTurn';
 import type { SideKey } from '../../flow/commandArgs';
+import { countComputerBattleResult, type OfflinePlayerProfile } from '../../setup/offlineProfiles';
 import { BattlePageController, type BattlePageControllerOptions } from './battlePageController';
 import { computerOpponent, type SideController } from './sideController';
 
@@ -56,6 +57,9 @@ export class BattlePageControllerAI extends BattlePageController {
   private readonly computerSides: ReadonlySet<SideKey>;
   private readonly computers = new Map<SideKey, SideController>();
   private noted = new Set<SideKey>();
+  /** The device's player and the computer; the battle's creation fills them, the result counts into them. */
+  localProfile: OfflinePlayerProfile | null = null;
+  computerProfile: OfflinePlayerProfile | null = null;
 
   constructor(protected readonly aiOptions: AiControllerOptions) {
     super(aiOptions);
@@ -131,6 +135,11 @@ export class BattlePageControllerAI extends BattlePageController {
       }
     }
     if (side) this.runSide(side, stack);
+  }
+
+  /** Counts the result once into both profiles and stores them. */
+  protected override async stopStep(result: BattleResult): Promise<void> {
+    if (this.localProfile && this.computerProfile) await countComputerBattleResult(this.settings, this.localProfile, this.computerProfile, result);
   }
 
   /** Whose result it is decides music and captions: the player's side is the one the computer does not play. */
