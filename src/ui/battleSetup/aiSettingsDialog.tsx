@@ -28,7 +28,7 @@ export function openSkillCard(context: BuildContext, skill: SecondarySkill, leve
     context,
     () => (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ScaledBox width={800} height={556} scale={1.4}>
+        <ScaledBox width={800} height={556} scale={1.4} fitScreen>
           {() => <SkillCard skill={skill} level={level} onClose={() => context.navigator.pop()} />}
         </ScaledBox>
       </div>
@@ -72,7 +72,7 @@ export function AiSettingsDialog() {
   );
   return (
     <div class="zk-ai-settings" onClick={stop} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ScaledBox width={450} height={460}>
+      <ScaledBox width={450} height={460} fitScreen>
         {(width, height) => (
           <WindowFrame background={1} style={{ width, height: height! }}>
             <div style={{ position: 'relative', width: '100%', height: '100%' }}>

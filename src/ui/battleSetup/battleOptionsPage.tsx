@@ -51,7 +51,7 @@ export function BattleOptionsPage({ record, withOpponentTown }: BattleOptionsPag
   const labelSize = townLabelSizeFor(language);
   return (
     <div class="zk-battle-options" onClick={stop} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ScaledBox width={600} height={language === 'jp' ? 378 : 372}>
+      <ScaledBox width={600} height={language === 'jp' ? 378 : 372} fitScreen>
         {(width, height) => (
           <WindowFrame background={3} style={{ width, height: height! }}>
             <div style={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -66,7 +66,7 @@ export function BattleOptionsPage({ record, withOpponentTown }: BattleOptionsPag
                     <SectionTitle text={uiText('ls_battle_scale')} />
                     <div style={{ height: 10 }} />
                     {SCALE_ROWS.map((row, i) => (
-                      <div key={row.key} class="zk-scale-row" style={{ marginTop: i === 0 ? 0 : 10 }}>
+                      <div key={row.key} class="zk-scale-row" data-scale={row.value} style={{ marginTop: i === 0 ? 0 : 10 }}>
                         <CheckBoxRow observable={state.scale} value={row.value} label={uiText(row.key)} onTap={() => state.chooseScale(row.value)} />
                       </div>
                     ))}

@@ -67,6 +67,12 @@ function readyFirstRound(ctx: BattleContext): void {
   if (first) ctx.activeUnitValue.push(first);
 }
 
+function pageOrNote(host: ModeStartHost): BattlePageEntry | null {
+  const page = host.page();
+  if (!page) console.debug('battle set-up: no battle page is installed; the battle does not start');
+  return page;
+}
+
 /** The parameters of the mode, edited in the options page and saved on "yes"; null when not confirmed. */
 async function confirmedParameters(host: ModeStartHost, context: BuildContext, key: string): Promise<BattleParameters | null> {
   const parameters = loadBattleParameters(host.settings, key, host.log);
@@ -84,8 +90,9 @@ function failed(host: ModeStartHost, context: BuildContext, controller: BattlePa
 /** Two players on one device: both sides in game at once, the buttons on, the columns on the active side. */
 export async function startOneDeviceBattle(host: ModeStartHost, context: BuildContext): Promise<BattlePageControllerLocal | null> {
   const parameters = await confirmedParameters(host, context, BattleParametersKey.oneDevice);
-  const page = host.page();
-  if (!parameters || !page) return null;
+  if (!parameters) return null;
+  const page = pageOrNote(host);
+  if (!page) return null;
   const controller = new BattlePageControllerLocal({ settings: host.settings, leave: leaveTo(context), ...host.controllerOptions });
   void page.pushBattlePage(context, controller);
   const { ctx, ready } = createOneDeviceBattle(parameters, host.services());
@@ -115,8 +122,9 @@ export async function startComputerBattle(host: ModeStartHost, context: BuildCon
   const parameters = await confirmedParameters(host, context, BattleParametersKey.ai);
   if (!parameters) return null;
   const settings = await host.openAiSettings(context);
-  const page = host.page();
-  if (!settings || !page) return null;
+  if (!settings) return null;
+  const page = pageOrNote(host);
+  if (!page) return null;
   const controller = new BattlePageControllerAI({ settings: host.settings, computerSides: ['hr'], leave: leaveTo(context), ...host.controllerOptions });
   void page.pushBattlePage(context, controller);
   const { ctx, ready } = createComputerBattle(parameters, settings, host.services());

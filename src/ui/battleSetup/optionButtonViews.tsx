@@ -41,7 +41,7 @@ function OptionDisc({ face, onTap, name, value }: { face: ComponentChild; onTap:
       role={onTap ? 'button' : undefined}
       data-value={value}
       onClick={onTap ?? undefined}
-      style={{ position: 'relative', flex: 'none', width: DISC, height: DISC, borderRadius: '50%', overflow: 'hidden', cursor: onTap ? 'pointer' : 'default', boxSizing: 'border-box', border: `${border}px solid ${DISC_BORDER}`, background: '#3e2d1c' }}
+      style={{ position: 'relative', flex: 'none', width: DISC, height: DISC, borderRadius: '50%', overflow: 'hidden', cursor: onTap ? 'pointer' : 'default', WebkitTapHighlightColor: 'transparent', boxSizing: 'border-box', border: `${border}px solid ${DISC_BORDER}`, background: '#3e2d1c' }}
     >
       {ui.pictures.has(DISC_BACKGROUND) && (
         <div style={{ position: 'absolute', inset: 0, filter: 'brightness(0.55)' }}>

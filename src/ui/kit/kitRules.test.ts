@@ -6,6 +6,7 @@ import {
   loadingFrameIndex,
   mirrorTransform,
   scaledBoxSize,
+  fittedBoxSize,
   setMirrorRotation,
   windowFrameMetrics,
   windowFrameScale,
@@ -47,6 +48,13 @@ describe('size rules', () => {
     const tablet = { width: 1280, height: 800, ratio: 2 };
     expect(scaledBoxSize(tablet, 300, 250, 1.4)).toEqual({ factor: 1.4, width: 420, height: 350 });
     expect(scaledBoxSize(tablet, 300, null)).toEqual({ factor: 1.6, width: 480, height: null });
+  });
+
+  it('a box fitted to the screen shrinks on a phone held landscape and keeps its factor where it fits', () => {
+    const phone = { width: 844, height: 390, ratio: 2 };
+    expect(fittedBoxSize(phone, 450, 460)).toEqual({ factor: 390 / 460, width: 450 * (390 / 460), height: 390 });
+    expect(fittedBoxSize(phone, 400, 375).factor).toBe(1);
+    expect(fittedBoxSize({ width: 1280, height: 800, ratio: 2 }, 450, 460).factor).toBe(800 / 460);
   });
 
   it.each([

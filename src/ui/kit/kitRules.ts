@@ -29,6 +29,14 @@ export function scaledBoxSize(
   return { factor, width: width * factor, height: height === null ? null : height * factor };
 }
 
+/** As `scaledBoxSize`, but never larger than the screen. */
+export function fittedBoxSize(m: ScreenMetrics, width: number, height: number | null, scale = 1.6): { factor: number; width: number; height: number | null } {
+  const limits = [scaledBoxFactor(m, scale), m.width / width];
+  if (height !== null) limits.push(m.height / height);
+  const factor = Math.min(...limits);
+  return { factor, width: width * factor, height: height === null ? null : height * factor };
+}
+
 /** Corner and edge lengths of a `windowFrame` in logical pixels. */
 export function windowFrameMetrics(ratio: number, scale = 1.2): { corner: number; edge: number } {
   const s = ratio === 1 ? 0.5 : scale;

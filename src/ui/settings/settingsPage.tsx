@@ -49,7 +49,7 @@ export function SettingsPage({ onShowEnemyMovesChanged, gameSettings }: Settings
   const gap = (h: number) => <div style={{ height: h, flex: 'none' }} />;
   return (
     <div class="zk-settings-page" onClick={stop} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ScaledBox width={400} height={375}>
+      <ScaledBox width={400} height={375} fitScreen>
         {(width, height) => (
           <WindowFrame background={2} style={{ width, height: height! }}>
             <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -51,7 +51,7 @@ export function OnlineSkillsDialog({ title, skills, ads }: OnlineSkillsDialogPro
   };
   return (
     <div class="zk-online-skills" onClick={stop} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ScaledBox width={400} height={330}>
+      <ScaledBox width={400} height={330} fitScreen>
         {(w, h) => (
           <WindowFrame style={{ width: w, height: h! }}>
             <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -103,7 +103,7 @@ export function SkillChoiceDialog({ pool, level, title }: SkillChoiceDialogProps
   };
   return (
     <div class="zk-skill-choice" onClick={stop} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ScaledBox width={260} height={285}>
+      <ScaledBox width={260} height={285} fitScreen>
         {(w, h) => (
           <WindowFrame style={{ width: w, height: h! }}>
             <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

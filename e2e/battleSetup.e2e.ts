@@ -1,0 +1,96 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ServerSettings } from '../src/online/serverSettings';
+import { LoopbackServer } from '../test/loopbackServer';
+import { openApp, screenshotDir } from './harness';
+
+// The stand-in server speaks the channel with the build's default secrets.
+const defaults = new ServerSettings();
+const decoder = new TextDecoder();
+
+let app: Awaited<ReturnType<typeof openApp>>;
+let server: LoopbackServer;
+let browser: Browser;
+
+const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+
+/** A fresh phone profile on the game, past the privacy policy, on the main menu. */
+async function freshMenu(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${app.url}?server_port=${server.port}`);
+  await page.waitForSelector('.zk-privacy-policy', { state: 'visible' });
+  await page.tap('.zk-privacy-accept .zk-gold-frame');
+  await page.waitForSelector('.zk-privacy-policy', { state: 'detached' });
+  return { page, errors, close: () => context.close() };
+}
+
+/** A stored setting's value (the store keeps each value as JSON). */
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem('zorvek3.' + k), key);
+  return raw === null ? null : JSON.parse(raw);
+}
+/** A stored setting whose value is a JSON text. */
+async function storedJson(page: Page, key: string): Promise<unknown> {
+  return JSON.parse((await stored(page, key)) as string);
+}
+
+beforeAll(async () => {
+  server = await LoopbackServer.start({
+    key: decoder.decode(defaults.channelKeyBytes()),
+    iv: decoder.decode(defaults.channelIvBytes()),
+    autoConnect: { acfg: { version: '1.5.7', ads: { g: 4, y: 2, u: 3, m: 1 } } },
+  });
+  app = await openApp();
+  browser = app.page.context().browser()!;
+});
+
+afterAll(async () => {
+  await app?.close();
+  await server?.stop();
+});
+
+describe('from the main menu to a battle against the computer', () => {
+  it('battle options (scale and magic), computer settings with random skills, to battle', async () => {
+    const { page, errors, close } = await freshMenu();
+    try {
+      await page.tap('.zk-mode-button[data-key="ls_play_with_ai"]');
+      await page.waitForSelector('.zk-battle-options', { state: 'visible' });
+      await page.screenshot({ path: `${screenshotDir}/battle-options.png` });
+      // Scale: the third row; magic: two taps from none to levels 1 to 2.
+      await page.tap('.zk-scale-row[data-scale="2"] .zk-check-row');
+      expect(await page.getAttribute('.zk-scale-row[data-scale="2"] .zk-check-row', 'aria-checked')).toBe('true');
+      await page.tap('.zk-magic-option');
+      await page.tap('.zk-magic-option');
+      expect(await page.getAttribute('.zk-magic-option', 'data-value')).toBe('2');
+      expect(await page.textContent('.zk-magic-description')).toContain('1 - 2');
+      await page.tap('.zk-own-town .zk-town-disc');
+      expect(await page.getAttribute('.zk-own-town .zk-town-option', 'data-town')).toBe('0');
+      await page.screenshot({ path: `${screenshotDir}/battle-options-changed.png` });
+      await page.tap('.zk-battle-options .zk-image-button[data-kind="yes"]');
+      expect(await storedJson(page, 'battleParametersAI')).toEqual({ sc: 2, mgc: 2, fim: 0, fis: -1 });
+
+      await page.waitForSelector('.zk-ai-settings', { state: 'visible' });
+      expect(await page.$$eval('.zk-ai-settings .zk-skill-slot', (els) => els.map((e) => e.getAttribute('data-skill')))).toEqual(Array(10).fill('empty'));
+      await page.tap('.zk-random-skills .zk-gold-frame');
+      const sides = await page.$$eval('.zk-slot-row', (rows) => rows.map((r) => [...r.querySelectorAll('.zk-skill-slot')].map((e) => e.getAttribute('data-skill'))));
+      for (const side of sides) expect(new Set(side).size).toBe(5);
+      expect(sides[1]).not.toContain('tactic');
+      expect(sides.flat()).not.toContain('empty');
+      await page.screenshot({ path: `${screenshotDir}/computer-settings.png` });
+      await page.tap('.zk-to-battle .zk-gold-frame');
+      await page.waitForSelector('.zk-ai-settings', { state: 'detached' });
+      const settings = (await storedJson(page, 'AISettingsDialog')) as { complexity: number; skills_me: unknown[] };
+      expect(settings.complexity).toBe(2);
+      expect(settings.skills_me).toHaveLength(5);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
