@@ -54,7 +54,8 @@ describe('size rules', () => {
     const phone = { width: 844, height: 390, ratio: 2 };
     expect(fittedBoxSize(phone, 450, 460)).toEqual({ factor: 390 / 460, width: 450 * (390 / 460), height: 390 });
     expect(fittedBoxSize(phone, 400, 375).factor).toBe(1);
-    expect(fittedBoxSize({ width: 1280, height: 800, ratio: 2 }, 450, 460).factor).toBe(800 / 460);
+    expect(fittedBoxSize({ width: 1280, height: 800, ratio: 2 }, 450, 460).factor).toBe(1.6);
+    expect(fittedBoxSize({ width: 1024, height: 600, ratio: 2 }, 450, 460).factor).toBe(600 / 460);
   });
 
   it.each([
