@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UnitDirection } from '../../core/enums';
-import { PlainEffectKind } from './effects';
+import { readySpellCatalog, spellCatalog } from '../../core/spells/spellCatalog';
+import { isHeroSpellKind } from './effects';
 import { disposeBattleContext, type BattleContext } from './battleContext';
 import type { HexCell } from './field';
 import {
@@ -178,17 +179,19 @@ describe('cells around and positions at a cell', () => {
 });
 
 describe('crossesHiddenCellEffect', () => {
-  it('reports the enemy quicksand unless the stack is immune', () => {
+  it('reports the enemy quicksand unless the stack is immune to the quicksand spell', async () => {
+    await readySpellCatalog();
     ctx = newContext();
     const w = addStack(ctx, Walker, true, [32]);
-    const quicksand = new PlainEffectKind('e8', 'ls_quicksand');
+    const quicksand = spellCatalog().heroSpell('e8')!;
     const cell = ctx.field.cells[40]!;
     cell.rightSideEffects.set('e8', new TimedCellEffect(quicksand, cell, ctx.battle.rightHero, 3, 0));
-    expect(crossesHiddenCellEffect(cellsOf(39, 40), w)).toBe(true);
+    expect(crossesHiddenCellEffect(ctx.battle, cellsOf(39, 40), w)).toBe(true);
     // its own side's quicksand does not stop it
     const right = addStack(ctx, Walker, false, [50]);
-    expect(crossesHiddenCellEffect(cellsOf(40), right)).toBe(false);
-    w.isImmuneTo = (k) => k.key === 'e8';
-    expect(crossesHiddenCellEffect(cellsOf(40), w)).toBe(false);
+    expect(crossesHiddenCellEffect(ctx.battle, cellsOf(40), right)).toBe(false);
+    // the immunity rules are asked about the spell itself, not a stand-in
+    w.isImmuneTo = (k) => isHeroSpellKind(k) && k.key === 'e8';
+    expect(crossesHiddenCellEffect(ctx.battle, cellsOf(40), w)).toBe(false);
   });
 });

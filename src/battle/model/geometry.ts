@@ -1,4 +1,6 @@
 import { UnitDirection } from '../../core/enums';
+import { spellById } from '../../core/spells';
+import type { Battle } from './battleContext';
 import { cellNeighbours, cellsWithinRadius, type HexCell, type Point, type BattleField } from './field';
 import type { Unit } from './unit';
 import type { UnitState } from './unitStats';
@@ -162,12 +164,15 @@ export function shotTrajectory(shooter: Unit, target: Point, portraitHeight = 0)
   return target.y >= ay ? 'b' : 't';
 }
 
-/** Whether the cells hold the quicksand of the side opposing the stack (and it is not immune). */
-export function crossesHiddenCellEffect(cells: readonly HexCell[], stack: Unit, quicksand: { key: string } | null = null): boolean {
-  const kind = quicksand ?? { key: 'e8', nameKey: 'ls_quicksand', frames: [] };
-  if (stack.isImmuneTo(kind as Parameters<Unit['isImmuneTo']>[0])) return false;
+/**
+ * Whether the cells hold the quicksand of the side opposing the stack. A kind
+ * immune to the quicksand spell itself (the battle's "e8") is not caught.
+ */
+export function crossesHiddenCellEffect(battle: Battle, cells: readonly HexCell[], stack: Unit): boolean {
   const leftSide = stack.base.side === UnitDirection.right;
-  return cells.some((c) => (leftSide ? c.rightSideEffects : c.leftSideEffects).has('e8'));
+  if (!cells.some((c) => (leftSide ? c.rightSideEffects : c.leftSideEffects).has('e8'))) return false;
+  const quicksand = spellById(battle.effectKinds, 'e8');
+  return !(quicksand && stack.isImmuneTo(quicksand));
 }
 
 /**

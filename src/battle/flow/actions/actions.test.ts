@@ -4,10 +4,10 @@ import '../spells/index';
 import { Bonus, UnitActionState, UnitDirection } from '../../../core/enums';
 import type { SeededRandom } from '../../../platform/random';
 import type { BattleResult } from '../../model/battleResult';
-import { MineCellEffect, TimedCellEffect } from '../../model/effects';
+import { HiddenCellEffect, MineCellEffect, TimedCellEffect } from '../../model/effects';
 import { putCellEffect } from '../../model/stackEffects';
 import type { Unit } from '../../model/unit';
-import { readySpellCatalog } from '../../../core/spells/spellCatalog';
+import { readySpellCatalog, spellCatalog } from '../../../core/spells/spellCatalog';
 import { castableSpells, makeCastAction } from '../../model/spells/castableSpells';
 import { pendingCastAt } from '../../model/spells/castRecords';
 import { kindOf, lay, openFlowBattle, ScriptedRandom, useNoTexts, type FlowBattle } from '../testing/flowFixtures';
@@ -15,7 +15,7 @@ import { actionsSettled, configureActions, setCastKeptTurn } from './actionEnv';
 import { castAction, defendAction, finishIfOver, meleeAttackAction, moveAction, shootAction, waitAction } from './actions';
 import { attackOptions } from './attackOptions';
 import { SwordDirection } from './fieldTargets';
-import { moveCommands } from './moveMelee';
+import { meleeCommands, moveCommands } from './moveMelee';
 import { markReachableCells } from './reach';
 import { forcedAttack, startOfActivation } from './startOfTurn';
 import { extraStrikeTargets } from './strikeTargets';
@@ -97,6 +97,25 @@ describe('battle actions', () => {
       const list = moveCommands(b.ctx, pike, pike.state.positionCells, [cell(19)]);
       expect(list).toEqual([expect.stringMatching(/^M:_1,17-\d+\^0\^0$/)]);
       expect(pike.state.positionCells.map((c) => c.index)).toEqual([17]);
+    });
+  });
+
+  describe('quicksand on the way to a strike', () => {
+    it.each([
+      ['RedDragon', true],
+      ['GreenDragon', true],
+      ['Griffin', false],
+    ])('%s over hidden enemy quicksand: strikes %s', async (kind, strikes) => {
+      await readySpellCatalog();
+      const quicksand = spellCatalog().heroSpell('e8')!;
+      const attacker = b.add(kind, 'left', [60, 61]);
+      const pike = b.add('Pikeman', 'right', [68]);
+      putCellEffect(cell(66), new HiddenCellEffect(quicksand, cell(66), b.ctx.battle.rightHero, 3), b.ctx.battle.rightHero);
+      markReachableCells(attacker, attacker.current.speed);
+      const option = attackOptions(attacker, pike).find((o) => o.cells.map((c) => c.index).join() === '66,67')!;
+      const list = meleeCommands(b.ctx, attacker, option, new ScriptedRandom([50, 30, 50, 3]));
+      expect(list[0]).toBe('M:_1,66|67');
+      expect(list.some((t) => t.startsWith('MA:_1'))).toBe(strikes);
     });
   });
 

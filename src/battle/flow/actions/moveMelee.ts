@@ -43,7 +43,7 @@ export function moveCommands(ctx: BattleContext, stack: Unit, from: readonly Hex
       stop = i;
       break;
     }
-    if (crossesHiddenCellEffect(path[i]!, stack)) {
+    if (crossesHiddenCellEffect(ctx.battle, path[i]!, stack)) {
       stop = i;
       turnBack = false;
       break;
@@ -85,7 +85,7 @@ export function meleeCommands(ctx: BattleContext, attacker: Unit, option: Attack
   attacker.startOfMoveCells = [...former];
   const moved = !samePosition(former, option.cells);
   if (moved) list.push(...moveCommands(ctx, attacker, former, option.cells, { turnBack: false }));
-  const caught = moved && crossesHiddenCellEffect(attacker.state.positionCells, attacker);
+  const caught = moved && crossesHiddenCellEffect(ctx.battle, attacker.state.positionCells, attacker);
   const arrived = !moved || samePosition(attacker.state.positionCells, option.cells);
   if (defender && attacker.state.count > 0 && !caught && arrived) {
     turnCommand(attacker, facingAfterAttack(attacker.state.facing, attacker.state.positionCells, option.targetCell), list);

@@ -224,7 +224,7 @@ registerCastHandler('w11', {
     const cells = p.target_position;
     if (!stack || !cells || cells.length === 0) return '';
     stack.state.positionCells = [...cells];
-    if (crossesHiddenCellEffect(cells, stack)) p.skip_move = true;
+    if (crossesHiddenCellEffect(ctx.battle, cells, stack)) p.skip_move = true;
     const side = sideKeyIn(ctx.battle, casterHero(ctx, pending.caster));
     return `S:w11,${side},${stack.id},${cells.map((c) => c.index).join('|')}`;
   },
