@@ -36,23 +36,24 @@ const counts = (...units: Unit[]) => units.map((u) => [u.base.initialCount, u.st
 describe('creature against creature ("cond_1")', () => {
   it('multiplies the B stack for "<" and the A stack for ">", truncated, in all three count records', () => {
     const s = setUp();
-    applyBalanceRules({ cond_1: ['pikeman troglodyte < 1.5', '  archer   harpy > 0.5 '] }, s.left, s.right);
+    applyBalanceRules({ cond_1: ['Pikeman Troglodyte < 1.5', '  Archer   Harpy > 0.5 '] }, s.left, s.right);
     expect(counts(s.troglodyte, s.archer)).toEqual([[150, 150, 150], [50, 50, 50]]);
   });
 
   it('finds A in the right army and B in the left on the second look-up', () => {
     const s = setUp();
-    applyBalanceRules({ cond_1: ['harpy archer > 1.5'] }, s.left, s.right);
+    applyBalanceRules({ cond_1: ['Harpy Archer > 1.5'] }, s.left, s.right);
     expect(s.harpy.state.count).toBe(Math.trunc(101 * 1.5));
     expect(s.archer.state.count).toBe(101);
   });
 
   it.each([
-    ['a three-part text whose pair is found', ['pikeman troglodyte <', 'archer harpy > 2'], 100, 101],
-    ['an entry that is no text', [5, 'archer harpy > 2'], 100, 101],
-    ['a factor that is no number', ['pikeman troglodyte < x', 'archer harpy > 2'], 100, 101],
-    ['a three-part text whose pair is missing (passed over)', ['angel devil <', 'archer harpy > 2'], 100, 202],
-    ['an unknown op (does nothing)', ['pikeman troglodyte = 3', 'archer harpy > 2'], 100, 202],
+    ['a three-part text whose pair is found', ['Pikeman Troglodyte <', 'Archer Harpy > 2'], 100, 101],
+    ['an entry that is no text', [5, 'Archer Harpy > 2'], 100, 101],
+    ['a factor that is no number', ['Pikeman Troglodyte < x', 'Archer Harpy > 2'], 100, 101],
+    ['a three-part text whose pair is missing (passed over)', ['Angel Devil <', 'Archer Harpy > 2'], 100, 202],
+    ['an unknown op (does nothing)', ['Pikeman Troglodyte = 3', 'Archer Harpy > 2'], 100, 202],
+    ['kinds named by their snake-case key (no such names)', ['pikeman troglodyte < 3', 'Archer Harpy > 2'], 100, 202],
   ])('stops or goes on as the text says: %s', (_what, rules, trog, archer) => {
     const s = setUp();
     const log: string[] = [];
@@ -62,7 +63,7 @@ describe('creature against creature ("cond_1")', () => {
 
   it('can bring a count to 0 but never below it', () => {
     const s = setUp();
-    applyBalanceRules({ cond_1: ['pikeman troglodyte < 0.001', 'archer harpy > -3'] }, s.left, s.right);
+    applyBalanceRules({ cond_1: ['Pikeman Troglodyte < 0.001', 'Archer Harpy > -3'] }, s.left, s.right);
     expect([s.troglodyte.state.count, s.archer.state.count]).toEqual([0, 0]);
   });
 });
@@ -105,7 +106,7 @@ describe('town against town', () => {
     const s = setUp();
     applyBalanceRules(null, s.left, s.right);
     expect(s.pikeman.state.count).toBe(100);
-    applyBalanceRules({ cond_1: ['pikeman troglodyte > 1.5'], ...rules(2) }, s.left, s.right);
+    applyBalanceRules({ cond_1: ['Pikeman Troglodyte > 1.5'], ...rules(2) }, s.left, s.right);
     expect(s.pikeman.state.count).toBe(300);
     setStackCount(s.pikeman, 7);
     expect(counts(s.pikeman)).toEqual([[7, 7, 7]]);

@@ -31,8 +31,9 @@ function parseFactor(text: string): number {
   return Number(text);
 }
 
+/** The server names a kind as its localised tables do: "Pikeman" of "ls_Pikeman_name". */
 function firstByKey(hero: Hero, key: string): Unit | undefined {
-  return stacksOfSide(hero).find((u) => u.unitKey === key);
+  return stacksOfSide(hero).find((u) => u.typeName === key);
 }
 
 /** "A B op factor": op "<" multiplies B's stack, ">" A's, when A is in one army and B in the other. */

@@ -198,9 +198,9 @@ describe('outside input', () => {
 
   it('survives balance rules of every wrong shape', async () => {
     const junk: JsonMap[] = [
-      { cond_1: 'pikeman', town: 5, cond_2: [1], mana: 3 },
-      { cond_1: [null, 'a'], town: { cond_1: [] }, cond_2: { pikeman: -1e308, archer: Infinity } },
-      { cond_2: { pikeman: -100000, archer: 'x' }, town: { cond_1: { '0': { opp_towns: { '-2': 'y' } } } } },
+      { cond_1: 'Pikeman', town: 5, cond_2: [1], mana: 3 },
+      { cond_1: [null, 'a'], town: { cond_1: [] }, cond_2: { Pikeman: -1e308, Archer: Infinity } },
+      { cond_2: { Pikeman: -100000, Archer: 'x' }, town: { cond_1: { '0': { opp_towns: { '-2': 'y' } } } } },
     ];
     for (const balance of junk) {
       const ctx = await battle({ seed: 21, ownTown: 0, opponentTown: 0, balance });

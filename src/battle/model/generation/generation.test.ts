@@ -114,7 +114,7 @@ describe('budget', () => {
     ['a positive integer', 10, 40],
   ])('a "cond_2" of %s gives a cost of %i, never below 1', (_what, value, cost) => {
     const u = stackOfCost(30);
-    const balance = { cond_2: { [u.unitKey]: value } };
+    const balance = { cond_2: { [u.typeName]: value } };
     expect(stackCost(u, condition2Cost(balance, u))).toBe(cost);
     const left = countFromBudget(1000, u, condition2Cost(balance, u));
     expect(u.base.initialCount).toBe(Math.floor(1000 / cost));
@@ -122,9 +122,10 @@ describe('budget', () => {
     expect(left).toBeGreaterThanOrEqual(0);
   });
 
-  it('ignores a "cond_2" that is no map', () => {
+  it('ignores a "cond_2" that is no map, or that names the kind by its snake-case key', () => {
     const u = stackOfCost(30);
     expect(condition2Cost({ cond_2: [5] }, u)).toBe(28);
+    expect(condition2Cost({ cond_2: { [u.unitKey]: 5 } }, u)).toBe(28);
   });
 });
 
