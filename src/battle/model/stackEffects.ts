@@ -4,7 +4,6 @@ import {
   hasIdleStoppingEffect,
   isPermanentEffect,
   isRemovedByDispel,
-  turnsToSideOf,
   UnitEffect,
   type EffectKind,
   DISABLING_EFFECT_CODES,
@@ -19,6 +18,7 @@ import { recomputeUnit, type Unit } from './unit';
 import { UnitDirection } from '../../core/enums';
 import type { UnitState } from './unitStats';
 import { restartIdleTimer, cancelIdleAnimation } from './idle';
+import { turnsToSide } from './rules/effectKindFacts';
 
 /** Stores the effect under its code (replacing one of the same code), then removes what its kind cancels. */
 export function addEffect(state: UnitState, effect: UnitEffect): void {
@@ -83,7 +83,7 @@ export function sideFacing(stack: Unit): UnitDirection {
 export function refreshUnitTint(stack: Unit, options: { resetFilter?: boolean } = {}): void {
   const { resetFilter = true } = options;
   for (const e of stack.current.effects.values()) {
-    if (turnsToSideOf(e.kind)) {
+    if (turnsToSide(e.kind)) {
       cancelIdleAnimation(stack);
       const scene = openBattleContext()?.scene;
       if (scene) void scene.faceSideDirection(stack);

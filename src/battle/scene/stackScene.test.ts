@@ -45,6 +45,24 @@ describe('the stack scene', () => {
     expect([pictureOf(dead).idleTimer, pictureOf(blind).idleTimer]).toEqual([null, null]);
   });
 
+  it.each(['f3', 'u13', 'u12'])('a stack carrying "%s" turns to its side at every effect change and never idles', async (code) => {
+    ctx = newContext();
+    const turned: unknown[] = [];
+    let plays = 0;
+    ctx.scene = new StackScene(ctx, { playIdleAnimation: async () => (plays++, false), faceSideDirection: async (stack) => void turned.push(stack) });
+    const u = addStack(ctx, Walker, true, [40]);
+    scheduleIdleAnimation(u);
+    addEffects(u, [new UnitEffect(new PlainEffectKind(code, 'ls_' + code, undefined, EffectTarget.unitUnfriendly), 2, 0.5)]);
+    // a curse landing on it refreshes it again
+    addEffects(u, [new UnitEffect(new PlainEffectKind('f7', 'ls_curse', undefined, EffectTarget.unitUnfriendly), 2, 0)]);
+    const picture = pictureOf(u);
+    picture.followModel();
+    // petrification keeps its even grey through the refresh
+    expect([turned, picture.idleTimer, picture.colourFilter.c[1]]).toEqual([[u, u], null, code === STONE_EFFECT ? 0.75 : 0]);
+    await (ctx.clock as ManualClock).advance(30_000);
+    expect(plays).toBe(0);
+  });
+
   it('stops every picture with the battle: no idle play after the release', async () => {
     ctx = newContext();
     let plays = 0;

@@ -1,5 +1,5 @@
 import { UnitType } from '../../../core/enums';
-import { carriesDamageFactorOf, type EffectKind } from '../effects';
+import { carriesDamageFactorOf, DISABLING_EFFECT_CODES, turnsToSideOf, type EffectKind } from '../effects';
 import type { Unit } from '../unit';
 
 // What the immunity and retaliation rules need to know about an effect kind
@@ -14,6 +14,12 @@ const MIND_EFFECTS: ReadonlySet<string> = new Set(['f2', 'f3', 'w4', 'e11', 'w8'
 
 /** The disabling effects whose value scales the retaliation of the stack that carries them. */
 const DAMAGE_FACTOR_EFFECTS: ReadonlySet<string> = new Set(['f3', 'u12', 'u13']);
+
+/**
+ * The disabling effects (blindness, petrification, paralysis): a stack held
+ * by one stops idling and faces its side's way until the effect ends.
+ */
+const TURNS_TO_SIDE_EFFECTS: ReadonlySet<string> = new Set(DISABLING_EFFECT_CODES);
 
 /**
  * Each kind's own test whether it can reach a stack at all: raising the dead
@@ -53,4 +59,9 @@ export function kindCanAffect(kind: EffectKind, stack: Unit): boolean {
 
 export function carriesDamageFactor(kind: EffectKind): boolean {
   return carriesDamageFactorOf(kind) || DAMAGE_FACTOR_EFFECTS.has(kind.key);
+}
+
+/** A stack carrying the kind stops idling and turns to its side's facing. */
+export function turnsToSide(kind: EffectKind): boolean {
+  return turnsToSideOf(kind) || TURNS_TO_SIDE_EFFECTS.has(kind.key);
 }
