@@ -23,6 +23,7 @@ import { LoopbackServer, type Json, type LoopbackConnection } from '../loopbackS
 import { installUsersPart } from './usersPart';
 import { installRoomPart } from './roomPart';
 import { installChatPart } from './chatPart';
+import { installCampaignPart } from './campaignPart';
 
 export type { Json };
 
@@ -295,4 +296,5 @@ function installAllParts(relay: LoopbackRelay): void {
   installUsersPart(relay);
   installRoomPart(relay);
   installChatPart(relay);
+  installCampaignPart(relay);
 }
