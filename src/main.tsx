@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { serverSettingsForPage } from './app/serverFromPage';
 import { startApp, type AppController } from './app/appController';
 import { stopMusic } from './creatures/media/musicPlayer';
+import { installCampaign } from './editor/campaignEntry';
 import { installSound } from './creatures/media/soundSetup';
 import { BrowserAudio } from './platform/audio.browser';
 import { browserPlatform } from './platform/browserPlatform.browser';
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
   shell.followHistory(window);
   setAvatarSource({ files: platform.files });
   installOfflineModes();
+  installCampaign();
 
   startApp({
     platform,

@@ -6,6 +6,7 @@ import { RequestError, RequestType } from '../online/enums';
 import type { MessageMap } from '../online/messageMap';
 import type { AppFiles } from '../platform/appFiles';
 import type { Clock } from '../platform/clock';
+import { PageController } from '../ui/navigation/pageController';
 
 export const CAMPAIGN_FOLDER = 'zorvek/campaign';
 export const CAMPAIGN_PROGRESS_FILE = `${CAMPAIGN_FOLDER}/levels.json`;
@@ -161,7 +162,7 @@ export interface CampaignPageOptions {
   host: CampaignPageHost;
 }
 
-export class CampaignPageController {
+export class CampaignPageController extends PageController {
   readonly state = new ObservableValue<CampaignPageState>(1, [1]);
   entries: CampaignLevelEntry[] = [];
   /** Which list is shown: the test levels or the main ones. */
@@ -169,7 +170,9 @@ export class CampaignPageController {
   #load = 0;
   #disposed = false;
 
-  constructor(private readonly options: CampaignPageOptions) {}
+  constructor(private readonly options: CampaignPageOptions) {
+    super();
+  }
 
   /**
    * Loads the list. Only the newest load publishes, so switching lists
@@ -226,8 +229,9 @@ export class CampaignPageController {
   }
 
   dispose(): void {
+    if (this.#disposed) return;
     this.#disposed = true;
     this.state.dispose();
-    console.debug('DISPOSE CampaignPageController');
+    this.release();
   }
 }
