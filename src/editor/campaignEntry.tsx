@@ -10,6 +10,7 @@ import { RouteName } from '../ui/navigation/routeNames';
 import { CampaignPageController, type CampaignLevelEntry, type CampaignServer } from './campaign';
 import { CampaignPage, campaignPageHost, type CampaignEditorEntry } from './campaignPage';
 import { loadObstacleCatalog, type ObstacleCatalog } from './obstacleCatalog';
+import { editorPageOpener, openLevelEditor } from './openLevelEditor';
 
 /** Opens a campaign level's battle over the campaign page; `onWon` runs when the player's side wins. */
 export type CampaignBattleOpener = (context: BuildContext, controller: CampaignPageController, map: LevelMap, entry: CampaignLevelEntry, onWon: () => Promise<void>) => void;
@@ -75,7 +76,14 @@ export async function openCampaignPage(context: BuildContext, host: CampaignHost
   return controller;
 }
 
-/** The main menu's campaign entry. */
+/** The main menu's campaign entry, and the campaign page's way into the level editor. */
 export function installCampaign(): void {
   installMenuActions({ openCampaignPage: async (context) => void (await openCampaignPage(context)) });
+  installCampaignEditorEntry({
+    openLevelEditor: (context) => {
+      const app = appController();
+      const host = { files: app.platform.files, assets: app.platform.assets, settings: app.settings, openEditorPage: editorPageOpener() };
+      void openLevelEditor(context, host).catch((e: unknown) => console.warn('level editor: not opened', e));
+    },
+  });
 }

@@ -17,10 +17,15 @@ import { loadObstacleCatalog, type ObstacleCatalogEntry } from '../obstacleCatal
 
 let catalog: Map<string, ObstacleCatalogEntry> | null = null;
 
+/** The project's bundle; its folder is named from the working folder, as module URLs are not files under happy-dom. */
+export function projectAssets(): NodeAssetBundle {
+  return new NodeAssetBundle(`${process.cwd()}/resources/`);
+}
+
 /** A fresh model with the spell catalogue and the bundled obstacle catalogue. */
 export async function newEditorModel(): Promise<LevelEditorModel> {
   await readySpellCatalog();
-  catalog ??= await loadObstacleCatalog(new NodeAssetBundle());
+  catalog ??= await loadObstacleCatalog(projectAssets());
   const model = new LevelEditorModel({ settings: undefined });
   model.obstacleCatalog = catalog;
   return model;
