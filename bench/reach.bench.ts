@@ -14,7 +14,7 @@ export async function run(): Promise<void> {
   const make = (name: string, dir: UnitDirection, cells: number[]) => {
     const u = new (KIND_CLASSES.get(name)!)(dir);
     u.base.initialCount = 10;
-    initStateFromBase(u);
+    initStateFromBase(u, ctx.battle);
     setPosition(u, cells.map((i) => ctx.field.cells[i]!));
     return u;
   };

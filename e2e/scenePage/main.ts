@@ -42,7 +42,7 @@ function addStacks(ctx: BattleContext, total: number): void {
     k++;
     stack.id = nextUnitId(battle);
     stack.base.initialCount = 3 + ((i * 7919) % 4000);
-    initStateFromBase(stack);
+    initStateFromBase(stack, battle);
     setPosition(stack, cells as NonNullable<(typeof cells)[number]>[]);
     (left ? battle.leftHero : battle.rightHero).stacks.set(stack.id, stack);
     placeStack(ctx, stack, stack.state.positionCells);

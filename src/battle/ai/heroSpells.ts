@@ -4,7 +4,6 @@
 import { EffectTarget, SecondarySkill, SkillLevel, UnitMagicType } from '../../core/enums';
 import { HeroSpell } from '../../core/spells/heroSpell';
 import type { Spell } from '../../core/spells/spell';
-import { openBattleContext } from '../model/contextSlot';
 import { effectTargetOf, hasIdleStoppingEffect } from '../model/effects';
 import type { HexCell } from '../model/field';
 import { headCell } from '../model/geometry';
@@ -30,10 +29,10 @@ function living(stacks: readonly Unit[]): Unit[] {
 
 /**
  * Casts the action at the cell (none allowed). Answers true when the cast
- * FAILED: the cast reported failure, or there is no open battle to cast in.
+ * FAILED: the cast reported failure, or the battle is closed.
  */
 export async function castAt(turn: AiTurn, cell: HexCell | null, action: CastAction): Promise<boolean> {
-  if (!turn.open || openBattleContext() === null) return true;
+  if (!turn.open) return true;
   let failed = false;
   await turn.actions.castAction(turn.ctx, pendingCastAt(action, cell), () => {
     failed = true;
@@ -104,7 +103,7 @@ export function chooseHealTarget(turn: AiTurn, spell: Spell, hero: Hero): Unit |
     const e = u.state.effects;
     const crippled = hasIdleStoppingEffect(e) || e.has('u11') || e.has('u15') || e.has('u15+') || carriesHostileEffects(u, 3);
     if (!crippled) continue;
-    let score = firstEnemy ? computeDamage(u, firstEnemy, { mode: ESTIMATE_MAXIMUM }) : 0;
+    let score = firstEnemy ? computeDamage(u, firstEnemy, turn.ctx.battle, { mode: ESTIMATE_MAXIMUM }) : 0;
     if (u.strikesTwice()) score *= 2;
     if (score > bestScore) {
       best = u;

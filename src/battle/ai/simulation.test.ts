@@ -45,7 +45,7 @@ describe('simulation on the live stacks', () => {
     const actor = b.add('Pikeman', 'left', [60], 10, '_1');
     const enemy = b.add(kind, 'right', [74], 10, '_2');
     const turn = b.turnFor(actor);
-    expect(threatScore(turn, actor, [enemy])).toBe(factor * computeDamage(enemy, actor, { mode: ESTIMATE_MAXIMUM }));
+    expect(threatScore(turn, actor, [enemy])).toBe(factor * computeDamage(enemy, actor, turn.ctx.battle, { mode: ESTIMATE_MAXIMUM }));
     expect(threatScore(turn, actor, [enemy, enemy])).toBe(2 * threatScore(turn, actor, [enemy]));
   });
 

@@ -55,10 +55,10 @@ export function restoreStacks(saved: StateSnapshot, stacks: readonly Unit[]): vo
  * it, doubled for a shooter and again for a kind that strikes twice. Read
  * from the live model, so a simulated hit's losses count.
  */
-export function threatScore(_turn: AiTurn, actor: Unit, candidates: readonly Unit[]): number {
+export function threatScore(turn: AiTurn, actor: Unit, candidates: readonly Unit[]): number {
   let score = 0;
   for (const c of candidates) {
-    let d = computeDamage(c, actor, { mode: ESTIMATE_MAXIMUM });
+    let d = computeDamage(c, actor, turn.ctx.battle, { mode: ESTIMATE_MAXIMUM });
     if (c.isShooter()) d *= 2;
     if (c.strikesTwice()) d *= 2;
     score += d;
@@ -94,7 +94,7 @@ export function simulateHits(turn: AiTurn, actor: Unit, hits: readonly Simulated
   for (const h of hits) if (!saved.has(h.stack.id)) saved.set(h.stack.id, savedUnitState(h.stack.state));
   try {
     for (const h of hits) {
-      const damage = computeDamage(actor, h.stack, h.distance === undefined ? { mode: ESTIMATE_MAXIMUM } : { mode: ESTIMATE_MAXIMUM, distance: h.distance });
+      const damage = computeDamage(actor, h.stack, turn.ctx.battle, h.distance === undefined ? { mode: ESTIMATE_MAXIMUM } : { mode: ESTIMATE_MAXIMUM, distance: h.distance });
       applyDamage(h.stack.state, damage);
     }
     return threatScore(turn, actor, candidates);

@@ -64,7 +64,7 @@ export async function chooseShot(turn: AiTurn, shooter: Unit): Promise<boolean> 
 
 /** Strikes from the position that leaves the least threat; false when no enemy can be struck. */
 export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> {
-  markReachableCells(attacker, currentSpeed(attacker.state));
+  markReachableCells(turn.ctx, attacker, currentSpeed(attacker.state, turn.ctx.battle));
   const recorded: { unit: Unit; options: AttackOption[] }[] = [];
   for (const u of enemyTargets(turn, attacker)) {
     const options = attackOptions(attacker, u);
@@ -127,7 +127,7 @@ const NO_PATH = 1_000_000;
 export async function approachEnemy(turn: AiTurn): Promise<boolean> {
   const mover = turn.active;
   if (!mover || canShootNow(mover) || mover.state.effects.has('u16')) return false;
-  markReachableCells(mover, currentSpeed(mover.state));
+  markReachableCells(turn.ctx, mover, currentSpeed(mover.state, turn.ctx.battle));
   let bestPath: HexCell[][] | null = null;
   let bestLength = NO_PATH;
   for (const enemy of enemyTargets(turn, mover)) {

@@ -14,7 +14,6 @@ import { ManualClock } from '../../platform/clock';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
 import type { BattleContext } from '../model/battleContext';
 import { disposeBattleContext } from '../model/battleContext';
-import { activateBattleContext } from '../model/contextSlot';
 import { sideOfStackIn } from '../model/sides';
 import { actionsSettled, configureActions } from '../flow/actions/actionEnv';
 import { startOfActivation } from '../flow/actions/startOfTurn';
@@ -48,7 +47,6 @@ async function twoDevices(seed: number, scale: BattleScale): Promise<{ differenc
         lists++;
         await playCommands(own, [...list], { isLocal: true, reporter });
         await playCommands(other, [...list], { isLocal: false, reporter });
-        activateBattleContext(own);
         const d = compareBattles(a, b);
         if (d) differences.push(`list ${lists} built on ${own === a ? 'A' : 'B'}: ${d.path} ${JSON.stringify(d.a)} / ${JSON.stringify(d.b)}; ${list.join(';')}`);
       },
@@ -61,7 +59,6 @@ async function twoDevices(seed: number, scale: BattleScale): Promise<{ differenc
     const stack = a.activeUnit;
     if (!stack) break;
     const device: BattleContext = sideOfStackIn(a.battle, stack) === a.battle.leftHero ? a : b;
-    activateBattleContext(device);
     const acted = await startOfActivation(device);
     await actionsSettled(device);
     if (!acted && !over()) {

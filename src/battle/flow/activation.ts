@@ -12,8 +12,8 @@ import { readStepEntry } from './commandArgs';
 import { moveStepText } from './stepCommands';
 
 /** Bad morale: 4 in 101 per point below 0; nothing is drawn at morale 0 or above. */
-export function rollBadMorale(state: UnitState, random: Random, battle: Battle | null = null): boolean {
-  const morale = moraleWithReasons(state, false, battle ?? undefined).morale;
+export function rollBadMorale(state: UnitState, random: Random, battle: Battle | null): boolean {
+  const morale = moraleWithReasons(state, battle).morale;
   if (morale >= 0) return false;
   return random.randomInt(0, 100) <= 4 * Math.abs(morale);
 }

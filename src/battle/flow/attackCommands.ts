@@ -29,7 +29,7 @@ export interface StrikeInfo {
 
 /** The kinds' texts after a melee strike; kinds that have none do not define it. */
 interface WithOnHit {
-  onHitCommands(list: string[], firstTarget: Unit, info: StrikeInfo, random?: Random): void;
+  onHitCommands(list: string[], firstTarget: Unit, info: StrikeInfo, ctx: BattleContext, random: Random): void;
 }
 
 function hasOnHit(unit: Unit): unit is Unit & WithOnHit {
@@ -71,7 +71,7 @@ export function rangedAttackCommand(ctx: BattleContext, shooter: Unit, hits: rea
   shooter.state.shotsLeft -= 1;
   let text = `RA:${shooter.id},${shooter.state.shotsLeft},${row},${aim.cell.index},${writeShotPoint(aim.point.x, aim.point.y)}`;
   for (const hit of hits) {
-    const damage = computeDamage(shooter, hit, {
+    const damage = computeDamage(shooter, hit, ctx.battle, {
       options,
       distance: hexDistance(shooter.state.positionCells, hit.state.positionCells),
       random,
@@ -133,9 +133,10 @@ export function meleeAttackCommand(ctx: BattleContext, striker: Unit, strike: Me
     damage: 0,
   };
   strike.targets.forEach((target, i) => {
-    const raw = computeDamage(striker, target, {
+    const raw = computeDamage(striker, target, ctx.battle, {
       options,
       strikeCells: strike.isRetaliation ? null : (strike.strikeCells ?? null),
+      field: ctx.field,
       random,
       mode: REAL_STRIKE,
     });
@@ -148,6 +149,6 @@ export function meleeAttackCommand(ctx: BattleContext, striker: Unit, strike: Me
   if (striker.hasTwoCellAttack() && strike.targets.length === 2) entries.push('2');
   list.push([`MA:${striker.id}`, String(striker.state.retaliations), strike.row, ...entries].join(','));
   for (const target of strike.targets) removeEffectsCommand(WAKING, target, list);
-  if (first && hasOnHit(striker)) striker.onHitCommands(list, first, info, random);
+  if (first && hasOnHit(striker)) striker.onHitCommands(list, first, info, ctx, random);
   return true;
 }

@@ -54,7 +54,7 @@ describe('new-round processing', () => {
   ])('%s', (_name, rounds, code, after) => {
     const u = b.add('Pikeman', 'left', [15]);
     lay(u, code, rounds, 3);
-    const sped = currentSpeed(u.state);
+    const sped = currentSpeed(u.state, b.ctx.battle);
     newRoundProcessing(b.ctx);
     expect(u.state.effects.get(code)?.rounds ?? null).toBe(after);
     if (after === null) {

@@ -2,7 +2,7 @@
 // round is built and when "NR" of a received list plays; both must leave the
 // model in the same state.
 import { Bonus, UnitActionState } from '../../core/enums';
-import type { BattleContext } from '../model/battleContext';
+import type { Battle, BattleContext } from '../model/battleContext';
 import { isPermanentEffect, type CellEffect, type UnitEffect, DISABLING_EFFECT_CODES } from '../model/effects';
 import { removeEffects } from '../model/stackEffects';
 import type { Unit } from '../model/unit';
@@ -39,7 +39,7 @@ export function resetRoundState(ctx: BattleContext): void {
  * Counts one stack's effects down; `only`, when given, limits the walk to
  * those effect records. An effect at 0 rounds goes to -1 and never ends.
  */
-export function countDownStackEffects(unit: Unit, only: ReadonlySet<UnitEffect> | null = null): void {
+export function countDownStackEffects(battle: Battle, unit: Unit, only: ReadonlySet<UnitEffect> | null = null): void {
   const expired: UnitEffect[] = [];
   for (const effect of [...unit.state.effects.values()]) {
     if (only && !only.has(effect)) continue;
@@ -47,7 +47,7 @@ export function countDownStackEffects(unit: Unit, only: ReadonlySet<UnitEffect> 
     effect.rounds -= 1;
     if (effect.rounds === 0) expired.push(effect);
   }
-  if (expired.length > 0) removeEffects(unit, expired);
+  if (expired.length > 0) removeEffects(unit, expired, battle);
 }
 
 /** Cell effects only count down here; those at 0 leave when "NR" plays. */
@@ -59,7 +59,7 @@ export function countDownCellEffect(effect: CellEffect): void {
 export function newRoundProcessing(ctx: BattleContext): void {
   ctx.battle.round += 1;
   resetRoundState(ctx);
-  for (const unit of roundStacks(ctx)) countDownStackEffects(unit);
+  for (const unit of roundStacks(ctx)) countDownStackEffects(ctx.battle, unit);
   for (const cell of ctx.field.cells) {
     for (const e of cell.leftSideEffects.values()) countDownCellEffect(e);
     for (const e of cell.rightSideEffects.values()) countDownCellEffect(e);

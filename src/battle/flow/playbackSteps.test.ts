@@ -33,7 +33,7 @@ describe('command playback steps', () => {
     lay(pike, 'a7', 3, 2);
     lay(pike, 'a9', 2, 3);
     const speed = pike.current.speed;
-    removeListedEffects(pike, ['a7', 'a9', 'f2']);
+    removeListedEffects(b.ctx.battle, pike, ['a7', 'a9', 'f2']);
     expect([...pike.state.effects.keys()]).toEqual(['a7']);
     expect(pike.current.speed).toBe(speed - 3);
     // Only the permanent effect is left, which colours nothing.

@@ -3,7 +3,7 @@
 // the mine's removal during "PD:". They are synchronous and draw nothing;
 // the presenter (canvas or headless) is handed only what to show, so every
 // presenter leaves the same battle behind.
-import type { BattleContext, LogLine } from '../model/battleContext';
+import type { Battle, BattleContext, LogLine } from '../model/battleContext';
 import { CellBarrierObject, isPermanentEffect, type CellEffect, type EffectKind } from '../model/effects';
 import type { HexCell } from '../model/field';
 import type { SpriteFrame } from '../model/presentation';
@@ -17,12 +17,12 @@ import { newRoundProcessing } from './newRound';
 import type { LocalRoundLedger } from './roundLedger';
 
 /** "DS:": the listed effects come off (permanent ones stay); numbers and tint follow in any case. */
-export function removeListedEffects(stack: Unit, ids: readonly string[]): void {
+export function removeListedEffects(battle: Battle, stack: Unit, ids: readonly string[]): void {
   for (const id of ids) {
     const e = stack.state.effects.get(id);
     if (e && !isPermanentEffect(e)) stack.state.effects.delete(id);
   }
-  recomputeUnit(stack);
+  recomputeUnit(stack, battle);
   refreshUnitTint(stack);
 }
 
@@ -186,7 +186,7 @@ export function playNewRound(ctx: BattleContext, isLocal: boolean, ledger: Local
   else ledger?.onLocalNewRound(ctx);
   for (const hero of [ctx.battle.leftHero, ctx.battle.rightHero]) {
     for (const u of hero.stacks.values()) {
-      recomputeUnit(u);
+      recomputeUnit(u, ctx.battle);
       refreshUnitTint(u);
     }
   }

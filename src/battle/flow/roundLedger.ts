@@ -47,7 +47,7 @@ export class LocalRoundLedger {
       const built = this.stackRounds.get(u);
       const changed = new Set<UnitEffect>();
       for (const [code, e] of u.state.effects) if (built?.get(code) !== e.rounds) changed.add(e);
-      if (changed.size > 0) countDownStackEffects(u, changed);
+      if (changed.size > 0) countDownStackEffects(ctx.battle, u, changed);
     }
     this.eachCellEffect(ctx, (key, e) => {
       if (this.cellRounds.get(key) !== e.rounds) countDownCellEffect(e);

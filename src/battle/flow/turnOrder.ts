@@ -1,7 +1,7 @@
 // Who acts next: the stacks that have not acted, fastest first, then the
 // waiting stacks, slowest first.
 import { UnitActionState } from '../../core/enums';
-import type { BattleContext } from '../model/battleContext';
+import type { Battle, BattleContext } from '../model/battleContext';
 import { isDisabledByEffect } from '../model/stackEffects';
 import { currentSpeed, type Unit } from '../model/unit';
 
@@ -10,8 +10,8 @@ function firstCellIndex(unit: Unit): number {
 }
 
 /** Higher speed first, then the higher level, then the lower first cell. */
-export function compareActiveOrder(a: Unit, b: Unit): number {
-  const speed = currentSpeed(b.state) - currentSpeed(a.state);
+export function compareActiveOrder(a: Unit, b: Unit, battle: Battle): number {
+  const speed = currentSpeed(b.state, battle) - currentSpeed(a.state, battle);
   if (speed !== 0) return speed;
   const level = b.unitLevel - a.unitLevel;
   if (level !== 0) return level;
@@ -19,8 +19,8 @@ export function compareActiveOrder(a: Unit, b: Unit): number {
 }
 
 /** The reverse: lower speed first, then the lower level, then the higher first cell. */
-export function compareWaitingOrder(a: Unit, b: Unit): number {
-  return -compareActiveOrder(a, b);
+export function compareWaitingOrder(a: Unit, b: Unit, battle: Battle): number {
+  return -compareActiveOrder(a, b, battle);
 }
 
 /** A stack that may still act this round. */
@@ -37,8 +37,8 @@ export function nextActiveUnit(ctx: BattleContext, passOver: Unit | null = null)
   const candidates = [...ctx.battle.leftHero.stacks.values(), ...ctx.battle.rightHero.stacks.values()].filter(
     (u) => canTakeTurn(u) && !(u === passOver && u.state.actionState === UnitActionState.actionDone),
   );
-  const fresh = candidates.filter((u) => u.state.actionState === UnitActionState.actionNotDone).sort(compareActiveOrder);
+  const fresh = candidates.filter((u) => u.state.actionState === UnitActionState.actionNotDone).sort((a, b) => compareActiveOrder(a, b, ctx.battle));
   if (fresh.length > 0) return fresh[0]!;
-  const waiting = candidates.filter((u) => u.state.actionState === UnitActionState.actionWait).sort(compareWaitingOrder);
+  const waiting = candidates.filter((u) => u.state.actionState === UnitActionState.actionWait).sort((a, b) => compareWaitingOrder(a, b, ctx.battle));
   return waiting[0] ?? null;
 }

@@ -35,11 +35,11 @@ describe('every creature kind', () => {
     u.upgraded = u.faction === Town.neutrals || townCreatureFactory(u.faction).createUnitByName(name, UnitDirection.left).upgraded;
     u.id = '_4';
     u.base.initialCount = 12;
-    initStateFromBase(u);
+    initStateFromBase(u, ctx.battle);
     u.state.count = 5;
     u.state.topHealth = 1;
     setPosition(u, u.cellCount === 2 ? [ctx.field.cells[70]!, ctx.field.cells[71]!] : [ctx.field.cells[70]!]);
-    addEffects(u, [new UnitEffect(createHeroSpell('e14')!, 3, 6)]);
+    addEffects(u, [new UnitEffect(createHeroSpell('e14')!, 3, 6)], ctx.battle);
     const text = JSON.stringify(unitToJson(u));
     const back = unitFromJson(ctx.battle, ctx.field, '_4', JSON.parse(text), UnitDirection.left);
     expect(back.typeName).toBe(name);
@@ -52,7 +52,7 @@ describe('every creature kind', () => {
       ctx = new BattleContext();
       const u = new K(UnitDirection.right);
       u.base.initialCount = 1;
-      initStateFromBase(u);
+      initStateFromBase(u, ctx.battle);
       setPosition(u, [ctx.field.cells[80]!, ctx.field.cells[81]!]);
       const groups = findReachableCells(ctx.field, u.state.positionCells, u.canFly(), 2);
       expect(groups.length).toBeGreaterThan(0);

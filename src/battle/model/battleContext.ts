@@ -30,8 +30,8 @@ export class Battle {
   /** "oi": -1 for none */
   obstacleSetIndex = -1;
   readonly spellAvailability = new SpellAvailability();
-  readonly leftHero = new Hero();
-  readonly rightHero = new Hero();
+  readonly leftHero = new Hero(true);
+  readonly rightHero = new Hero(false);
   obstacleLayout: ObstacleEntry[] = [];
   /** "oh": obstacles removed by a spell */
   readonly removedObstacles = new Map<string, boolean>();

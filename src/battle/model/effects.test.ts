@@ -36,13 +36,13 @@ describe('effect bookkeeping', () => {
   it('lets an effect cancel its opposite, and keeps permanent ones', () => {
     ctx = newContext();
     const u = addStack(ctx, Walker, true, [40]);
-    addEffects(u, [on('e13', 0.5)]);
-    addEffects(u, [on('a9', 3)]);
+    addEffects(u, [on('e13', 0.5)], ctx.battle);
+    addEffects(u, [on('a9', 3)], ctx.battle);
     expect([...u.state.effects.keys()]).toEqual(['a9']);
-    addEffects(u, [on('a7', 2)]);
-    addEffects(u, [on('a7', 3)]);
+    addEffects(u, [on('a7', 2)], ctx.battle);
+    addEffects(u, [on('a7', 3)], ctx.battle);
     expect(u.state.effects.get('a7')!.value).toBe(3);
-    applyDispellingEffect(u, on('w3', 3));
+    applyDispellingEffect(u, on('w3', 3), ctx.battle);
     expect(u.state.effects.has('a7')).toBe(true);
     u.state.effects.set('u15+', ability('u15+'));
     removeEffect(u.state, 'u15+');
@@ -68,7 +68,7 @@ describe('effect bookkeeping', () => {
   ])('tint with %s', (_n, codes, colour) => {
     ctx = newContext();
     const u = addStack(ctx, Walker, true, [40]);
-    addEffects(u, (codes as string[]).map((c) => on(c)));
+    addEffects(u, (codes as string[]).map((c) => on(c)), ctx.battle);
     expect(tintForEffects(u.current.effects.values())).toBe(colour);
   });
 });

@@ -57,7 +57,7 @@ describe('stack JSON', () => {
     u.state.count = 3;
     u.state.retaliations = 1;
     u.state.defendBonus = 2;
-    addEffects(u, [new UnitEffect(createHeroSpell('a1')!, 3, 0.5)]);
+    addEffects(u, [new UnitEffect(createHeroSpell('a1')!, 3, 0.5)], ctx.battle);
     const text = JSON.stringify(unitToJson(u));
     const back = unitFromJson(ctx.battle, ctx.field, u.id, JSON.parse(text), UnitDirection.left);
     expect(back.constructor).toBe(u.constructor);
@@ -86,7 +86,7 @@ describe('stack JSON', () => {
   it('reads effects back when "s" is present', () => {
     ctx = newContext();
     const u = addStack(ctx, Walker, true, [40]);
-    addEffects(u, [new UnitEffect(createHeroSpell('f4')!, 2, 3)]);
+    addEffects(u, [new UnitEffect(createHeroSpell('f4')!, 2, 3)], ctx.battle);
     const back = unitFromJson(ctx.battle, ctx.field, '_5', unitToJson(u), UnitDirection.right);
     expect(back.state.effects.get('f4')).toMatchObject({ rounds: 2, value: 3 });
   });

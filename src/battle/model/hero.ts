@@ -19,6 +19,9 @@ export interface HeroSpellEntry {
 
 /** One side of a battle. */
 export class Hero {
+  /** isLeft: the side whose stacks face right at the start. */
+  constructor(readonly isLeft: boolean) {}
+
   /** The side's stacks, living and dead, by id (insertion order is the side's order). */
   readonly stacks = new Map<string, Unit>();
   /** "sac": stacks that were sacrificed. */

@@ -1,6 +1,5 @@
 import { UnitDirection } from '../../core/enums';
 import type { Battle } from './battleContext';
-import { openBattleContext } from './contextSlot';
 import type { Hero } from './hero';
 import type { Unit } from './unit';
 
@@ -21,12 +20,6 @@ export function allStacks(battle: Battle, withSacrificed = false): Unit[] {
 /** A stack facing right at the start belongs to the left hero. */
 export function sideOfStackIn(battle: Battle, stack: Unit): Hero {
   return stack.base.side === UnitDirection.right ? battle.leftHero : battle.rightHero;
-}
-
-export function sideOfStack(stack: Unit): Hero {
-  const ctx = openBattleContext();
-  if (!ctx) throw new Error('sideOfStack: no open battle');
-  return sideOfStackIn(ctx.battle, stack);
 }
 
 export function otherHero(battle: Battle, hero: Hero): Hero {
@@ -62,18 +55,8 @@ export function findHeroOrUnit(battle: Battle, arg: string): Hero | Unit | null 
   return findUnitById(battle, arg);
 }
 
-/** True when the hero is the open battle's left hero. */
-export function isLeftHero(hero: Hero): boolean {
-  const ctx = openBattleContext();
-  return !!ctx && ctx.battle.leftHero === hero;
-}
-
 export function sideKeyIn(battle: Battle, hero: Hero): 'hl' | 'hr' {
   return battle.leftHero === hero ? 'hl' : 'hr';
-}
-
-export function sideKey(hero: Hero): 'hl' | 'hr' {
-  return isLeftHero(hero) ? 'hl' : 'hr';
 }
 
 export function pairOfHeroes(left: Hero, right: Hero): [Hero, Hero] {

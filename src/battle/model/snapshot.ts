@@ -228,7 +228,7 @@ function readMapStack(ctx: BattleContext, hero: Hero, entry: unknown, side: Unit
   stack.id = nextUnitId(battle);
   stack.base.initialCount = count;
   stack.state.positionCells = cells;
-  initStateFromBase(stack);
+  initStateFromBase(stack, battle);
   registerAbilityKinds(battle, stack);
   for (const e of checkedEffects) {
     const spell = effectKindById(battle, e.id);
@@ -237,7 +237,7 @@ function readMapStack(ctx: BattleContext, hero: Hero, entry: unknown, side: Unit
       continue;
     }
     const value = spell instanceof HeroSpell ? (spell.values[e.l] ?? 0) : 0;
-    addEffects(stack, [new UnitEffect(spell, e.c, value)]);
+    addEffects(stack, [new UnitEffect(spell, e.c, value)], battle);
   }
   for (const c of cells) taken.add(c.index);
   hero.stacks.set(stack.id, stack);

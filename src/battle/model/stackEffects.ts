@@ -13,7 +13,6 @@ import { openBattleContext } from './contextSlot';
 import type { HexCell } from './field';
 import type { Hero } from './hero';
 import type { SpriteFrame } from './presentation';
-import { isLeftHero } from './sides';
 import { recomputeUnit, type Unit } from './unit';
 import { UnitDirection } from '../../core/enums';
 import type { UnitState } from './unitStats';
@@ -33,27 +32,27 @@ export function removeEffect(state: UnitState, code: string): void {
   if (e && !isPermanentEffect(e)) state.effects.delete(code);
 }
 
-export function addEffects(stack: Unit, effects: readonly UnitEffect[]): void {
+export function addEffects(stack: Unit, effects: readonly UnitEffect[], battle: Battle | null): void {
   // Copies keep their class, so a linked effect keeps its linked stack.
   for (const e of effects) addEffect(stack.state, e.copy());
-  recomputeUnit(stack);
+  recomputeUnit(stack, battle);
   refreshUnitTint(stack);
 }
 
-export function removeEffects(stack: Unit, effects: readonly (UnitEffect | string)[]): void {
+export function removeEffects(stack: Unit, effects: readonly (UnitEffect | string)[], battle: Battle | null): void {
   for (const e of effects) removeEffect(stack.state, typeof e === 'string' ? e : e.code);
-  recomputeUnit(stack);
+  recomputeUnit(stack, battle);
   refreshUnitTint(stack);
 }
 
 /** Dispels what the new effect's strength removes, then adds the new effect. */
-export function applyDispellingEffect(stack: Unit, effect: UnitEffect): void {
+export function applyDispellingEffect(stack: Unit, effect: UnitEffect, battle: Battle | null): void {
   const strength = Math.trunc(effect.value);
   for (const e of [...stack.state.effects.values()]) {
     if (isRemovedByDispel(e, strength) && !isPermanentEffect(e)) stack.state.effects.delete(e.code);
   }
   addEffect(stack.state, effect.copy());
-  recomputeUnit(stack);
+  recomputeUnit(stack, battle);
   refreshUnitTint(stack);
 }
 
@@ -100,12 +99,12 @@ export function refreshAllUnitTints(battle: Battle): void {
 
 /** With a hero, from that side's map; without, the left map first. */
 export function cellEffect(cell: HexCell, code: string, hero: Hero | null = null): CellEffect | null {
-  if (hero) return (isLeftHero(hero) ? cell.leftSideEffects : cell.rightSideEffects).get(code) ?? null;
+  if (hero) return (hero.isLeft ? cell.leftSideEffects : cell.rightSideEffects).get(code) ?? null;
   return cell.leftSideEffects.get(code) ?? cell.rightSideEffects.get(code) ?? null;
 }
 
 export function putCellEffect(cell: HexCell, effect: CellEffect, hero: Hero): void {
-  (isLeftHero(hero) ? cell.leftSideEffects : cell.rightSideEffects).set(effect.code, effect);
+  (hero.isLeft ? cell.leftSideEffects : cell.rightSideEffects).set(effect.code, effect);
 }
 
 /** The other side's quicksand under the stack becomes known to the stack's own side. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UnitDirection, UnitMagicType } from '../../core/enums';
 import { PlainEffectKind, UnitEffect } from './effects';
 import { BattleContext, battleContext, disposeBattleContext } from './battleContext';
-import { findHeroOrUnit, findUnitById, heroHasSpells, nextUnitId, sideOfStack } from './sides';
+import { findHeroOrUnit, findUnitById, heroHasSpells, nextUnitId, sideOfStackIn } from './sides';
 import { addStack, Counter, Ghoul, newContext, Peasant, Shooter, Walker, WideWalker } from './testing/fixtures';
 import { cloneUnit } from './unitJson';
 import { addEffects } from './stackEffects';
@@ -36,7 +36,7 @@ describe('current statistics', () => {
     ctx = newContext();
     const u = addStack(ctx, Walker, true, [40]);
     u.base.speed = base;
-    addEffects(u, effects);
+    addEffects(u, effects, ctx.battle);
     expect(u.current.speed).toBe(speed);
   });
 
@@ -44,7 +44,7 @@ describe('current statistics', () => {
     ctx = newContext();
     const u = addStack(ctx, Walker, true, [40]);
     u.base.attack = 2;
-    addEffects(u, [effect('w13', 6)]);
+    addEffects(u, [effect('w13', 6)], ctx.battle);
     expect(u.current.attack).toBe(0);
   });
 
@@ -52,7 +52,7 @@ describe('current statistics', () => {
     ctx = newContext();
     const u = addStack(ctx, Walker, true, [40]);
     u.base.defence = 10;
-    addEffects(u, [effect('f14', 0.5)]);
+    addEffects(u, [effect('f14', 0.5)], ctx.battle);
     expect(u.current.attack).toBe(4 + 5);
     expect(u.current.defence).toBe(0);
   });
@@ -60,10 +60,10 @@ describe('current statistics', () => {
   it('adds precision only while the stack can shoot', () => {
     ctx = newContext();
     const s = addStack(ctx, Shooter, true, [40]);
-    addEffects(s, [effect('a14', 3)]);
+    addEffects(s, [effect('a14', 3)], ctx.battle);
     expect(s.current.attack).toBe(9);
     addStack(ctx, Walker, false, [41]); // an enemy beside it
-    recomputeUnit(s);
+    recomputeUnit(s, ctx.battle);
     expect(s.current.attack).toBe(6);
   });
 });
@@ -89,7 +89,7 @@ describe('ids and lookups', () => {
     expect(findHeroOrUnit(ctx.battle, 'hr')).toBe(ctx.battle.rightHero);
     expect(findHeroOrUnit(ctx.battle, u.id)).toBe(u);
     expect(findHeroOrUnit(ctx.battle, '_99')).toBeNull();
-    expect(sideOfStack(u)).toBe(ctx.battle.rightHero);
+    expect(sideOfStackIn(ctx.battle, u)).toBe(ctx.battle.rightHero);
   });
 
   it('finds a stack in the stacks map before the sacrificed map', () => {
@@ -138,7 +138,7 @@ describe('cloneUnit', () => {
     (src as InstanceType<typeof Counter>).spellPickCounter = 3;
     src.state.topHealth = 7;
     src.state.retaliations = 1;
-    addEffects(src, [effect('f4', 3)]);
+    addEffects(src, [effect('f4', 3)], ctx.battle);
     const hero = ctx.battle.leftHero;
     const clone = cloneUnit(ctx.battle, ctx.field, src, '_50', 20, [ctx.field.cells[60]!], hero);
     expect(clone).not.toBe(src);
@@ -158,7 +158,7 @@ describe('cloneUnit', () => {
     setFacing(src, UnitDirection.left);
     const clone = cloneUnit(ctx.battle, ctx.field, src, '_9', 3, [ctx.field.cells[70]!, ctx.field.cells[71]!], ctx.battle.leftHero);
     expect(clone.base.side).toBe(UnitDirection.right);
-    expect(sideOfStack(clone)).toBe(ctx.battle.leftHero);
+    expect(sideOfStackIn(ctx.battle, clone)).toBe(ctx.battle.leftHero);
     expect(clone.current.facing).toBe(UnitDirection.left);
   });
 });

@@ -31,8 +31,8 @@ import type { StrikeInfo } from './abilities/castFrame';
 import type { CastAction } from './spells/castRecords';
 import { kindAbilityRules } from './abilities/kindRules';
 import type { EffectKind, UnitEffect } from './effects';
-import { cellsWithinRadius, type HexCell } from './field';
-import { openBattleContext } from './contextSlot';
+import { cellsWithinRadius, type BattleField, type HexCell } from './field';
+import type { Battle, BattleContext } from './battleContext';
 import { isNativeBattlefield } from './battlefields';
 import { isImmuneByVariant, spellDamageFactorByVariant } from './rules/immunity';
 import type { CreatureSoundSetLike } from './presentation';
@@ -108,8 +108,9 @@ export abstract class Unit {
   defenceFacedBy(target: Unit): number {
     return kindAbilityRules().defenceFacedBy(this, target, effectiveDefense(target.state));
   }
-  abilityDamageFactor(target: Unit, strikeCells: readonly HexCell[] | null = null): number {
-    return kindAbilityRules().abilityDamageFactor(this, target, strikeCells);
+  /** field: the field the strike cells lie on (the jousting run is counted there). */
+  abilityDamageFactor(target: Unit, strikeCells: readonly HexCell[] | null, field: BattleField | null): number {
+    return kindAbilityRules().abilityDamageFactor(this, target, strikeCells, field);
   }
   /** The factor on spell damage by the kind's table variant (none: asked without an effect kind). */
   spellDamageFactor(spell: EffectKind | null): number {
@@ -178,17 +179,17 @@ export abstract class Unit {
     return kindTraits(this.typeName).hasTwoCellAttack;
   }
   /** Appends the texts of what happens at the start of the stack's turn (poison, regeneration, ...); returns the list. */
-  startOfTurnCommands(commands: string[] = [], random?: Random): string[] {
-    kindAbilityRules().startOfTurnCommands(this, commands, random);
+  startOfTurnCommands(commands: string[], ctx: BattleContext, random: Random): string[] {
+    kindAbilityRules().startOfTurnCommands(this, commands, ctx, random);
     return commands;
   }
   /** Appends the texts of the kind's on-hit ability after a melee strike, then the struck stack's fire-shield reply. */
-  onHitCommands(commands: string[], struck: Unit, info: StrikeInfo, random?: Random): void {
-    kindAbilityRules().onHitCommands(this, commands, struck, info, random);
+  onHitCommands(commands: string[], struck: Unit, info: StrikeInfo, ctx: BattleContext, random: Random): void {
+    kindAbilityRules().onHitCommands(this, commands, struck, info, ctx, random);
   }
   /** The kind's own cast now (aimed at the cell when it needs a target), or null. */
-  creatureCastOrder(targetCell: HexCell | null = null, random?: Random): CastAction | null {
-    return kindAbilityRules().creatureCastOrder(this, targetCell, random);
+  creatureCastOrder(targetCell: HexCell | null, battle: Battle, random: Random): CastAction | null {
+    return kindAbilityRules().creatureCastOrder(this, targetCell, battle, random);
   }
   /** Command texts the kind appends after any action (revival). */
   afterActionCommands(commands: string[]): void {
@@ -326,11 +327,11 @@ export function currentAttack(state: UnitState, options: AttackOptions = {}): nu
   return a < 0 ? 0 : a;
 }
 
-export function currentSpeed(state: UnitState): number {
+/** The stack's speed now; on its town's native battlefield one more. */
+export function currentSpeed(state: UnitState, battle: Battle | null): number {
   const unit = state.owner;
   let s = unit.base.speed;
-  const ctx = openBattleContext();
-  if (ctx && isNativeBattlefield(unit.faction, ctx.battle.battlefieldId)) s += 1;
+  if (battle && isNativeBattlefield(unit.faction, battle.battlefieldId)) s += 1;
   s += effectValue(state, 'w9') + effectValue(state, 'a9');
   const slow = state.effects.get('e13');
   if (slow) s = Math.trunc(s * slow.value);
@@ -338,30 +339,30 @@ export function currentSpeed(state: UnitState): number {
   return s < 0 ? 1 : s;
 }
 
-export function recomputeCurrentStats(current: UnitCurrentStats, state: UnitState): void {
+export function recomputeCurrentStats(current: UnitCurrentStats, state: UnitState, battle: Battle | null): void {
   current.facing = state.facing;
   current.shots = state.shotsLeft;
   current.topHealth = state.topHealth;
   current.count = state.count;
   current.attack = currentAttack(state);
   current.defence = effectiveDefense(state);
-  current.speed = currentSpeed(state);
+  current.speed = currentSpeed(state, battle);
   current.effects.clear();
   for (const [code, e] of state.effects) current.effects.set(code, e);
 }
 
-/** Recomputes the stack's current record from its state. */
-export function recomputeUnit(unit: Unit): void {
-  recomputeCurrentStats(unit.current, unit.state);
+/** Recomputes the stack's current record from its state, on the battle's field. */
+export function recomputeUnit(unit: Unit, battle: Battle | null): void {
+  recomputeCurrentStats(unit.current, unit.state, battle);
 }
 
-export function initStateFromBase(unit: Unit): void {
+export function initStateFromBase(unit: Unit, battle: Battle | null): void {
   const s = unit.state;
   s.shotsLeft = unit.base.shots;
   s.topHealth = unit.base.hitPoints;
   s.count = unit.base.initialCount;
   s.facing = unit.base.side;
-  recomputeUnit(unit);
+  recomputeUnit(unit, battle);
 }
 
 export function currentFacing(unit: Unit): UnitDirection {

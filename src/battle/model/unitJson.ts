@@ -214,7 +214,7 @@ export function cloneUnit(battle: Battle, field: { cell(i: number): HexCell | nu
   clone.state.actionState = UnitActionState.actionNotDone;
   clone.state.moraleOutcome = Bonus.unknown;
   clone.origin = UnitMagicType.clone;
-  recomputeUnit(clone);
+  recomputeUnit(clone, battle);
   setFacing(clone, stack.current.facing);
   setPosition(clone, cells);
   hero.stacks.set(id, clone);

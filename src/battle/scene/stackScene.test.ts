@@ -39,9 +39,9 @@ describe('the stack scene', () => {
     expect(pictureOf(u).idleTimer).toBeNull();
 
     const dead = addStack(ctx, Walker, true, [41], 0);
-    addEffects(dead, []);
+    addEffects(dead, [], ctx.battle);
     const blind = addStack(ctx, Walker, true, [42]);
-    addEffects(blind, [new UnitEffect(new PlainEffectKind('f3', 'ls_blindness', undefined, EffectTarget.unitUnfriendly), 2, 0)]);
+    addEffects(blind, [new UnitEffect(new PlainEffectKind('f3', 'ls_blindness', undefined, EffectTarget.unitUnfriendly), 2, 0)], ctx.battle);
     expect([pictureOf(dead).idleTimer, pictureOf(blind).idleTimer]).toEqual([null, null]);
   });
 
@@ -52,9 +52,9 @@ describe('the stack scene', () => {
     ctx.scene = new StackScene(ctx, { playIdleAnimation: async () => (plays++, false), faceSideDirection: async (stack) => void turned.push(stack) });
     const u = addStack(ctx, Walker, true, [40]);
     scheduleIdleAnimation(u);
-    addEffects(u, [new UnitEffect(new PlainEffectKind(code, 'ls_' + code, undefined, EffectTarget.unitUnfriendly), 2, 0.5)]);
+    addEffects(u, [new UnitEffect(new PlainEffectKind(code, 'ls_' + code, undefined, EffectTarget.unitUnfriendly), 2, 0.5)], ctx.battle);
     // a curse landing on it refreshes it again
-    addEffects(u, [new UnitEffect(new PlainEffectKind('f7', 'ls_curse', undefined, EffectTarget.unitUnfriendly), 2, 0)]);
+    addEffects(u, [new UnitEffect(new PlainEffectKind('f7', 'ls_curse', undefined, EffectTarget.unitUnfriendly), 2, 0)], ctx.battle);
     const picture = pictureOf(u);
     picture.followModel();
     // petrification keeps its even grey through the refresh

@@ -16,7 +16,7 @@ function army(hero: Hero, town: Town, townChoice: number, names: string[], direc
     const u = townCreatureFactory(town).createUnitByName(n, direction);
     u.id = `_${hero.stacks.size + 1}${direction}`;
     u.base.initialCount = 100 + i;
-    initStateFromBase(u);
+    initStateFromBase(u, ctx.battle);
     hero.stacks.set(u.id, u);
     return u;
   });

@@ -102,7 +102,7 @@ export function mirrorRightSide(ctx: BattleContext): void {
     const row = src.state.positionCells[0]!.row;
     const columns = copy.cellCount === 2 ? [14, 13] : [14];
     copy.state.positionCells = orderedPosition(columns.map((c) => ctx.field.cells[row * FIELD_COLUMNS + c]!));
-    initStateFromBase(copy);
+    initStateFromBase(copy, battle);
     registerAbilityKinds(battle, copy);
     right.stacks.set(copy.id, copy);
   }

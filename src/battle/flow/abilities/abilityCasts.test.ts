@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SkillLevel } from '../../../core/enums';
-import { AbilityBattle, loadSpells, ScriptedRandom, type KindShape } from '../../model/abilities/abilityTesting';
+import { AbilityBattle, loadSpells, ScriptedRandom, type KindShape } from '../../model/abilities/testing/abilityFixtures';
 import { abilityParameters, type StrikeInfo } from '../../model/abilities/castFrame';
 import { effectKindIn } from '../../model/abilities/catalogue';
 import { LinkedUnitEffect, UnitEffect } from '../../model/effects';
@@ -130,7 +130,7 @@ describe('raising of demons', () => {
     const lord = b.place([30], { typeName: 'PitLord', counter: true, count: 10, id: '_1' });
     const dead = b.place([31], { typeName: 'Pikeman', count: 10, hitPoints: 10, id: '_2' });
     dead.state.count = 0;
-    const order = lord.creatureCastOrder(null, new ScriptedRandom())!;
+    const order = lord.creatureCastOrder(null, b.battle, new ScriptedRandom())!;
     expect(order.parameters.points).toBe(500);
     order.parameters.sacrifice = dead;
     const text = castCommand(b.ctx, pendingCastAt(order, dead.state.positionCells[0]!), new ScriptedRandom());
@@ -169,14 +169,14 @@ describe('on-hit abilities through the cast frame', () => {
   ])('%s', (_n, attacker, rolls, texts) => {
     const { c, t } = pair({ id: '_1', ...attacker } as KindShape, { count: 10, hitPoints: 10 });
     const list: string[] = [];
-    c.onHitCommands(list, t, info, new ScriptedRandom(rolls));
+    c.onHitCommands(list, t, info, b.ctx, new ScriptedRandom(rolls));
     expect(list).toEqual(texts);
   });
 
   it('an on-hit curse is never resisted: a dwarf draws no resistance roll', () => {
     const { c, t } = pair({ typeName: 'BlackKnight' }, { typeName: 'Dwarf' });
     const list: string[] = [];
-    c.onHitCommands(list, t, info, new ScriptedRandom([20]));
+    c.onHitCommands(list, t, info, b.ctx, new ScriptedRandom([20]));
     expect(list).toEqual(['S:f6,_1,v-1,n-3,u-_2']);
     expect(t.state.effects.has('f6')).toBe(true);
   });
@@ -186,7 +186,7 @@ describe('on-hit abilities through the cast frame', () => {
     t.state.effects.set('a13', new UnitEffect(effectKindIn(b.battle, 'a13')!, 2, 0.4));
     const list: string[] = [];
     // The curse's roll, then the mirror's (below 40).
-    c.onHitCommands(list, t, info, new ScriptedRandom([0, 39]));
+    c.onHitCommands(list, t, info, b.ctx, new ScriptedRandom([0, 39]));
     expect(list).toEqual(['S:f6,_1,v-1,n-3,x-_2,u-_1']);
     expect([c.state.effects.has('f6'), t.state.effects.has('f6')]).toEqual([true, false]);
   });
@@ -195,7 +195,7 @@ describe('on-hit abilities through the cast frame', () => {
     const { c, t } = pair({ typeName: 'SerpentFly' });
     t.state.effects.set('a9', new UnitEffect(effectKindIn(b.battle, 'a9')!, 2, 3));
     const list: string[] = [];
-    c.onHitCommands(list, t, info, new ScriptedRandom());
+    c.onHitCommands(list, t, info, b.ctx, new ScriptedRandom());
     expect(list).toEqual(['S:w3,_1,*,u-_2']);
     expect(t.state.effects.size).toBe(0);
   });
@@ -205,6 +205,6 @@ describe('on-hit abilities through the cast frame', () => {
     const e = b.place([30], { typeName: 'Enchanter', counter: true, id: '_1' });
     Object.assign(e, { castsLeft: 3, spellList: ['w1'] });
     b.place([60], { typeName: 'Pikeman', id: '_2' });
-    expect(e.startOfTurnCommands([], new ScriptedRandom())).toEqual(['S:w1,_1,v-1,n-3,u-_1|_2', 'ON:_1,1,2']);
+    expect(e.startOfTurnCommands([], b.ctx, new ScriptedRandom())).toEqual(['S:w1,_1,v-1,n-3,u-_1|_2', 'ON:_1,1,2']);
   });
 });

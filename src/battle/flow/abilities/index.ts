@@ -2,7 +2,6 @@
 // the ability kinds' handlers with the cast frame and gives the battle model
 // (on-hit abilities, the Enchanter's mass spell) its way to cast.
 import { installCastFrame } from '../../model/abilities/castFrame';
-import { openBattleContext } from '../../model/contextSlot';
 import { applyCast } from '../spells/castFrame';
 import { CastItems } from '../spells/castText';
 import '../spells/heroCasts';
@@ -11,9 +10,7 @@ import { registerAbilityCasts } from './abilityCasts';
 registerAbilityCasts();
 
 installCastFrame({
-  applyCast(spell, caster, targets, resisted, parameters, random) {
-    const ctx = openBattleContext();
-    if (!ctx) return '';
+  applyCast(ctx, spell, caster, targets, resisted, parameters, random) {
     return applyCast(ctx, spell, caster, targets, resisted, parameters, new CastItems(), random);
   },
 });

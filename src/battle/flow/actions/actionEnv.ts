@@ -3,7 +3,6 @@
 // running, and the stack whose turn a cast kept.
 import type { Random } from '../../../platform/random';
 import type { BattleContext } from '../../model/battleContext';
-import { activateBattleContext, openBattleContext } from '../../model/contextSlot';
 import type { NonFatalReporter } from '../../model/rules/sides';
 import { playCommands } from '../player/playCommands';
 import { consoleReporter } from '../player/playback';
@@ -103,8 +102,6 @@ export async function playBuiltList(ctx: BattleContext, list: readonly string[])
   if (o.playList) await o.playList(list);
   else await playCommands(ctx, list, { isLocal: true, presenter: o.presenter, reporter: o.reporter, debug: o.debug });
   if (o.afterList) await o.afterList(list);
-  // The list may have been played on another battle too; this one stays the open one.
-  if (!ctx.disposed && openBattleContext() !== ctx) activateBattleContext(ctx);
 }
 
 export function setCastKeptTurn(ctx: BattleContext, stackId: string | null): void {

@@ -41,7 +41,7 @@ describe('battle actions', () => {
     return r;
   };
   const directions = (attacker: Unit, target: Unit) => {
-    markReachableCells(attacker, 10);
+    markReachableCells(b.ctx, attacker, 10);
     return attackOptions(attacker, target).map((o) => [SwordDirection[o.direction], o.cells.map((c) => c.index)]);
   };
 
@@ -111,7 +111,7 @@ describe('battle actions', () => {
       const attacker = b.add(kind, 'left', [60, 61]);
       const pike = b.add('Pikeman', 'right', [68]);
       putCellEffect(cell(66), new HiddenCellEffect(quicksand, cell(66), b.ctx.battle.rightHero, 3), b.ctx.battle.rightHero);
-      markReachableCells(attacker, attacker.current.speed);
+      markReachableCells(b.ctx, attacker, attacker.current.speed);
       const option = attackOptions(attacker, pike).find((o) => o.cells.map((c) => c.index).join() === '66,67')!;
       const list = meleeCommands(b.ctx, attacker, option, new ScriptedRandom([50, 30, 50, 3]));
       expect(list[0]).toBe('M:_1,66|67');
@@ -146,7 +146,7 @@ describe('battle actions', () => {
       const pike = b.add('Pikeman', 'left', [31]);
       const target = b.add('Pikeman', 'right', [35]);
       activate(pike);
-      markReachableCells(pike, pike.current.speed);
+      markReachableCells(b.ctx, pike, pike.current.speed);
       const option = attackOptions(pike, target).find((o) => o.direction === SwordDirection.right)!;
       await meleeAttackAction(b.ctx, option);
       const list = lists[0]!;

@@ -1,9 +1,9 @@
 // The reach of a stack as the field selection, the berserk turn and the
 // computer use it: the cells of every position it can take this turn.
+import type { BattleContext } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
 import { findReachableCells } from '../../model/reach';
 import type { Unit } from '../../model/unit';
-import { openBattleContext } from '../../model/contextSlot';
 
 export interface MarkReachOptions {
   /** Called once for each cell newly added. */
@@ -16,11 +16,10 @@ export interface MarkReachOptions {
  * Refills the stack's reachable cells: every cell of every position found in
  * the given steps, except the cells the stack stands on.
  */
-export function markReachableCells(unit: Unit, steps: number, options: MarkReachOptions = {}): void {
+export function markReachableCells(ctx: BattleContext, unit: Unit, steps: number, options: MarkReachOptions = {}): void {
   unit.reachableCells.clear();
-  const ctx = openBattleContext();
   const cells = unit.state.positionCells;
-  if (!ctx || cells.length === 0) return;
+  if (cells.length === 0) return;
   const own = new Set(cells);
   const groups = findReachableCells(ctx.field, cells, unit.canFly(), steps, { stepMap: options.stepMap });
   for (const group of groups) {

@@ -75,7 +75,7 @@ export async function forcedAttack(ctx: BattleContext, stack: Unit): Promise<boo
   if (!stack.state.effects.has('f2')) return false;
   const random = battleRandom(ctx);
   const stepMap = new Map<number, HexCell[][]>();
-  markReachableCells(stack, currentSpeed(stack.state), { stepMap });
+  markReachableCells(ctx, stack, currentSpeed(stack.state, ctx.battle), { stepMap });
   let targets = stacksBeside(stack.state.positionCells, stack, () => stack.cellsAround(1));
   if (targets.length > 1) targets = [targets[random.randomInt(0, targets.length - 1)]!];
   if (targets.length === 0) {
@@ -182,7 +182,7 @@ export function startOfActivation(ctx: BattleContext): Promise<boolean> {
       return true;
     }
     if (await forcedAttack(ctx, stack)) return true;
-    stack.startOfTurnCommands(list, random);
+    stack.startOfTurnCommands(list, ctx, random);
     if (list.length === 0) return !battleIsOpen(ctx);
     // A start-of-turn text that killed the stack ends its turn.
     if (stack.state.count <= 0) await endAutomaticAction(ctx, list);

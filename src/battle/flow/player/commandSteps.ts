@@ -106,7 +106,7 @@ async function dispatch(pb: Playback, c: BattleCommand): Promise<StepResult> {
     case 'DS': {
       const stack = pb.unit(c.unitId);
       if (!stack) return missing(pb, 'DS', true);
-      removeListedEffects(stack, c.effectIds);
+      removeListedEffects(pb.ctx.battle, stack, c.effectIds);
       return 'next';
     }
     case 'ON': {

@@ -60,7 +60,7 @@ async function playSummon(pb: Playback, c: Of<'summon'>): Promise<void> {
   const stack = summonElemental(pb.ctx, kind, c.newId, c.count, cells, hero);
   revealHiddenCellEffects(pb.ctx.battle, stack);
   await pb.presenter.playEffect({ kind, code: c.code, place: { on: 'stacks', stacks: [stack] }, variant: 'fadeIn' });
-  recomputeUnit(stack);
+  recomputeUnit(stack, pb.ctx.battle);
   await cast;
 }
 
@@ -76,7 +76,7 @@ async function playClone(pb: Playback, c: Of<'clone'>): Promise<void> {
   // The slide runs from the source's picture to the clone's own cells.
   await pb.presenter.playEffect({ kind, code: 'a4', place: { on: 'stacks', stacks: [clone] }, variant: 'slide' });
   if (!pb.open) return;
-  recomputeUnit(clone);
+  recomputeUnit(clone, pb.ctx.battle);
   revealHiddenCellEffects(pb.ctx.battle, clone);
   pb.log(logLineSpellCast(hero, kind));
   await cast;

@@ -85,7 +85,7 @@ describe('command codes on the fixture battle', () => {
   });
 
   it('DS removes the listed effects but keeps a permanent one', async () => {
-    addEffects(stackOf(ctx, '_1'), [effectOf(ctx, 'a9', 2, 3), effectOf(ctx, 'a7', -1, 2)]);
+    addEffects(stackOf(ctx, '_1'), [effectOf(ctx, 'a9', 2, 3), effectOf(ctx, 'a7', -1, 2)], ctx.battle);
     await play(['DS:_1,a9|a7']);
     expect(viewOf(ctx, '_1').effects).toEqual({ a7: [-1, 2] });
   });
@@ -95,7 +95,7 @@ describe('command codes on the fixture battle', () => {
     expect(hasAbilityCounter(ogre)).toBe(true);
     ogre.id = '_20';
     ogre.base.initialCount = 3;
-    initStateFromBase(ogre);
+    initStateFromBase(ogre, ctx.battle);
     setPosition(ogre, [ctx.field.cells[5]!]);
     ctx.battle.leftHero.stacks.set('_20', ogre);
     await play(['ON:_20,2']);
@@ -156,7 +156,7 @@ describe('command codes on the fixture battle', () => {
   });
 
   it('NR received: the round starts, effects and cell effects count down, ended ones go', async () => {
-    addEffects(stackOf(ctx, '_1'), [effectOf(ctx, 'a9', 2, 3), effectOf(ctx, 'a7', -1, 2), effectOf(ctx, 'w13', 1, 3)]);
+    addEffects(stackOf(ctx, '_1'), [effectOf(ctx, 'a9', 2, 3), effectOf(ctx, 'a7', -1, 2), effectOf(ctx, 'w13', 1, 3)], ctx.battle);
     timed('f10', 40, 'hl', 1, 20);
     timed('e5', 41, 'hr', 1);
     ctx.field.cells[41]!.occupant = new CellBarrierObject(ctx.field.cells[41]!.rightSideEffects.get('e5')!);
@@ -171,7 +171,7 @@ describe('command codes on the fixture battle', () => {
   });
 
   it('NR local: the builder already started the round; only the list\'s own effects count down', async () => {
-    addEffects(stackOf(ctx, '_1'), [effectOf(ctx, 'a9', 2, 3)]);
+    addEffects(stackOf(ctx, '_1'), [effectOf(ctx, 'a9', 2, 3)], ctx.battle);
     await play(['S:e13,hl,n-2,v-0.5,u-_5', 'NR'], { isLocal: true });
     expect(ctx.battle.round).toBe(1);
     expect(viewOf(ctx, '_1').effects).toEqual({ a9: [2, 3] });

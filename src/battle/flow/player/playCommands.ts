@@ -2,7 +2,6 @@
 // list's order, with the presenter's pictures in between; the list always
 // ends with the battle not busy, however it ends.
 import type { BattleContext } from '../../model/battleContext';
-import { activateBattleContext, openBattleContext } from '../../model/contextSlot';
 import { parseCommand } from '../commandText';
 import { playCommand, refreshShooters } from './commandSteps';
 import { consoleReporter, Playback, type PlayOptions } from './playback';
@@ -28,8 +27,6 @@ export async function playCommands(ctx: BattleContext, list: readonly string[], 
   const debug = options.debug ?? (() => {});
   debug(`PLAY COMMANDS: ${list.length}  ->  ${list.join(';')}`);
   if (ctx.disposed) return { played: 0, complete: false };
-  // The model's helpers read the open battle; a second battle (the twin) is played as the open one.
-  if (openBattleContext() !== ctx) activateBattleContext(ctx);
   const pb = new Playback(ctx, options.presenter ?? new HeadlessPresenter(), isLocal, options.reporter ?? consoleReporter, debug);
   ctx.playbackBusy.setValue(true);
   let played = 0;

@@ -2,7 +2,6 @@
 // shared by several commands (a count change and the death that may follow
 // it, the mines and fire walls under a step).
 import type { BattleContext, LogLine } from '../../model/battleContext';
-import { openBattleContext } from '../../model/contextSlot';
 import { CellEffect, UnitEffect, type EffectKind } from '../../model/effects';
 import type { HexCell } from '../../model/field';
 import type { Hero } from '../../model/hero';
@@ -52,7 +51,7 @@ export class Playback {
 
   /** The battle is still open and not over. */
   get open(): boolean {
-    return !this.ctx.disposed && !this.ctx.battleFinished && openBattleContext() === this.ctx;
+    return !this.ctx.disposed && !this.ctx.battleFinished;
   }
 
   report(message: string): void {
@@ -91,7 +90,7 @@ export class Playback {
 
   /** Adds effect records to a stack. */
   storeEffects(stack: Unit, records: readonly UnitEffect[]): void {
-    addEffects(stack, records);
+    addEffects(stack, records, this.ctx.battle);
   }
 }
 

@@ -52,10 +52,10 @@ describe('every cast form writes what its text carries', () => {
     }],
     ['anti-magic: removes what its level takes, keeps permanent and stronger ones', 'S:e1,hl,n-2,v-3,u-_1^7', () => {
       expect(viewOf(ctx, '_1')).toMatchObject({ health: 7, effects: { a7: [-1, 2], e1: [2, 3], a9: [2, 3] } });
-    }, () => addEffects(stackOf(ctx, '_1'), [fx('a7', -1, 2), fx('w13', 2, 3), fx('a9', 2, 3)])],
+    }, () => addEffects(stackOf(ctx, '_1'), [fx('a7', -1, 2), fx('w13', 2, 3), fx('a9', 2, 3)], ctx.battle)],
     ['healing: health and the hostile effects', 'S:w5,hl,v-30,u-_1^10', () => {
       expect(viewOf(ctx, '_1')).toMatchObject({ health: 10, effects: { a9: [2, 3], a7: [-1, 2] } });
-    }, () => addEffects(stackOf(ctx, '_1'), [fx('a7', -1, 2), fx('w13', 2, 3), fx('a9', 2, 3)])],
+    }, () => addEffects(stackOf(ctx, '_1'), [fx('a7', -1, 2), fx('w13', 2, 3), fx('a9', 2, 3)], ctx.battle)],
     ['fire shield reply', 'S:f90,_5,12,_1^9^5', () => expect(viewOf(ctx, '_1')).toMatchObject({ count: 9, health: 5 })],
     ['fire shield reply from a point', 'S:f90,100.5|200.0|3000,12,_1^9^5', () => expect(viewOf(ctx, '_1').count).toBe(9)],
     ['death stare', 'S:u4,_6,u-_1^8^10', () => expect(viewOf(ctx, '_1')).toMatchObject({ count: 8, health: 10 })],
@@ -109,7 +109,7 @@ describe('every cast form writes what its text carries', () => {
     ['teleport moves the stack and frees it of roots', 'S:w11,hl,_1,20', () => {
       expect(viewOf(ctx, '_1')).toMatchObject({ cells: [20], effects: {} });
       expect([ctx.field.cells[16]!.occupant, ctx.field.cells[20]!.occupant]).toEqual([null, stackOf(ctx, '_1')]);
-    }, () => addEffects(stackOf(ctx, '_1'), [fx('u16', -1, 0)])],
+    }, () => addEffects(stackOf(ctx, '_1'), [fx('u16', -1, 0)], ctx.battle)],
     ['fire wall', 'S:f10,hl,25,40|41', () => expect([cellEffectsOf(ctx, 40), cellEffectsOf(ctx, 41)]).toEqual([{ hl: { f10: [3, 25] } }, { hl: { f10: [3, 25] } }])],
     ['fire wall renews its side\'s wall', 'S:f10,hl,25,40', () => expect(cellEffectsOf(ctx, 40)).toEqual({ hl: { f10: [3, 25] } }), () => {
       const c = ctx.field.cells[40]!;
@@ -126,14 +126,14 @@ describe('every cast form writes what its text carries', () => {
       expect(cellEffectsOf(ctx, 40)).toEqual({});
       expect(ctx.field.cells[40]!.occupant).toBeNull();
     }, () => {
-      addEffects(stackOf(ctx, '_5'), [fx('a7', -1, 2), fx('w13', 2, 3), fx('a9', 2, 3)]);
+      addEffects(stackOf(ctx, '_5'), [fx('a7', -1, 2), fx('w13', 2, 3), fx('a9', 2, 3)], ctx.battle);
       const c = ctx.field.cells[40]!;
       const e = new TimedCellEffect(fx('e5', 0, 0).kind, c, heroOf(ctx, 'hr'), 2, 0);
       putCellEffect(c, e, heroOf(ctx, 'hr'));
       c.occupant = new CellBarrierObject(e);
     }],
     ['dispel "*": only the friendly spells go', 'S:w3,hl,*,u-_5', () => expect(viewOf(ctx, '_5').effects).toEqual({ a7: [-1, 2], w13: [2, 3] }), () => {
-      addEffects(stackOf(ctx, '_5'), [fx('a7', -1, 2), fx('w13', 2, 3), fx('a9', 2, 3)]);
+      addEffects(stackOf(ctx, '_5'), [fx('a7', -1, 2), fx('w13', 2, 3), fx('a9', 2, 3)], ctx.battle);
     }],
     ['obstacle removal', 'S:w10,1', () => {
       expect(ctx.battle.removedObstacles.get('1')).toBe(true);

@@ -128,7 +128,7 @@ async function playItems(pb: Playback, cast: Extract<CastText, { form: 'items' }
       await castPicture(pb, caster, kind, code);
       if (!pb.open) return;
       const stacks = entries.map((e) => e.stack);
-      return onStacks(pb, kind, code, stacks, () => antiMagicStep(kind, itemInteger(items, 'n') ?? 0, itemNumber(items, 'v') ?? 0, stacks));
+      return onStacks(pb, kind, code, stacks, () => antiMagicStep(pb.ctx.battle, kind, itemInteger(items, 'n') ?? 0, itemNumber(items, 'v') ?? 0, stacks));
     }
     case 'w3':
       return playDispel(pb, caster, items);
@@ -137,7 +137,7 @@ async function playItems(pb: Playback, cast: Extract<CastText, { form: 'items' }
       await castPicture(pb, caster, kind, code);
       if (!pb.open || entries.length === 0) return;
       pb.log(logLineSpellCast(caster, kind));
-      return onStacks(pb, kind, code, entries.map((e) => e.stack), () => cureStep(entries));
+      return onStacks(pb, kind, code, entries.map((e) => e.stack), () => cureStep(pb.ctx.battle, entries));
     }
     case 'u4': {
       const entries = numbersOf(pb, items, 'u');
@@ -151,13 +151,13 @@ async function playItems(pb: Playback, cast: Extract<CastText, { form: 'items' }
     }
     case 'u11': {
       const entries = numbersOf(pb, items, 'u');
-      return onStacks(pb, kind, code, entries.map((e) => e.stack), () => timedAbilityEffectStep(kind, itemInteger(items, 'n') ?? 0, entries));
+      return onStacks(pb, kind, code, entries.map((e) => e.stack), () => timedAbilityEffectStep(pb.ctx.battle, kind, itemInteger(items, 'n') ?? 0, entries));
     }
     case 'u13': {
       const target = numbersOf(pb, items, 'u')[0]?.stack ?? fail('no petrified stack');
       if (caster instanceof Hero) fail('the attacker must be a stack');
       await pb.presenter.animate({ stack: caster, kind: 'wololo', direction: items.get('z') });
-      stoneColourStep(kind, target, itemInteger(items, 'n') ?? 0);
+      stoneColourStep(pb.ctx.battle, kind, target, itemInteger(items, 'n') ?? 0);
       await pb.presenter.playEffect({ kind, code, place: { on: 'stacks', stacks: [target] }, variant: 'grey' });
       return;
     }
@@ -256,7 +256,7 @@ async function playRaw(pb: Playback, code: string, args: readonly string[]): Pro
       if (!stack) return;
       const kind = kindOrFail(pb, 'u15+');
       const value = REAL.test(args[1] ?? '') ? Number(args[1]) : fail('bad value');
-      return onStacks(pb, kind, code, [stack], () => effectValueUpdateStep(kind, stack, value));
+      return onStacks(pb, kind, code, [stack], () => effectValueUpdateStep(pb.ctx.battle, kind, stack, value));
     }
     case 'u10': {
       const stack = stackOrFail(pb, args[0], 'stack');

@@ -25,7 +25,7 @@ async function twin(): Promise<TwinHarness> {
 /** The builder's part of a cast: the effect on the model, the texts, the payment. */
 function castEffect(code: string, side: 'hl' | 'hr', targets: string[], rounds: number, value: number): ListBuilder {
   return (ctx) => {
-    for (const id of targets) addEffects(stackOf(ctx, id), [effectOf(ctx, code, rounds, value)]);
+    for (const id of targets) addEffects(stackOf(ctx, id), [effectOf(ctx, code, rounds, value)], ctx.battle);
     const hero = heroOf(ctx, side);
     hero.mana -= 5;
     hero.mayCastThisRound = false;

@@ -4,7 +4,6 @@
 // list and both states. Local play, replays and online play agree exactly
 // when no difference ever shows.
 import type { BattleContext } from '../../model/battleContext';
-import { activateBattleContext } from '../../model/contextSlot';
 import type { NonFatalReporter } from '../../model/rules/sides';
 import { battleStateJson } from '../../model/snapshot';
 import { playCommands } from './playCommands';
@@ -86,17 +85,14 @@ export class TwinHarness {
     const harness = new TwinHarness(a, b, options);
     const start = compareBattles(a, b);
     if (start) harness.difference = { ...start, listIndex: -1, list: [], stateA: battleStateJson(a), stateB: battleStateJson(b) };
-    activateBattleContext(a);
     return harness;
   }
 
   /**
-   * Builds a list on A with A as the open battle, plays it there as a local
-   * list and on B as received, and compares. Answers the difference of this
-   * list, or null.
+   * Builds a list on A, plays it there as a local list and on B as received,
+   * and compares. Answers the difference of this list, or null.
    */
   async step(build: ListBuilder): Promise<TwinDifference | null> {
-    activateBattleContext(this.a);
     const list = await build(this.a);
     return this.play(list);
   }
@@ -108,7 +104,6 @@ export class TwinHarness {
     const reporter = this.options.reporter;
     await playCommands(this.a, copy, { isLocal: true, presenter: this.options.presenterA ?? new HeadlessPresenter(), reporter });
     await playCommands(this.b, [...copy], { isLocal: false, presenter: this.options.presenterB ?? new HeadlessPresenter(), reporter });
-    activateBattleContext(this.a);
     const d = compareBattles(this.a, this.b);
     if (!d) return null;
     const found: TwinDifference = {

@@ -65,13 +65,13 @@ function applyItems(ctx: BattleContext, kind: EffectKind, items: CastItems): voi
   const entries = numbers(ctx, itemEntries(items, 'u'));
   switch (kind.key) {
     case 'e1':
-      antiMagicStep(kind, itemInteger(items, 'n') ?? 0, itemNumber(items, 'v') ?? 0, entries.map((e) => e.stack));
+      antiMagicStep(ctx.battle, kind, itemInteger(items, 'n') ?? 0, itemNumber(items, 'v') ?? 0, entries.map((e) => e.stack));
       return;
     case 'w3':
       dispelStep(ctx, entries.map((e) => e.stack), cells(ctx, itemCells(items, 'h')), items.has('*'));
       return;
     case 'w5':
-      cureStep(entries);
+      cureStep(ctx.battle, entries);
       return;
     case 'f2':
       ordinarySpellStep(ctx, kind, { rounds: itemInteger(items, 'n'), value: itemInteger(items, 'l'), entries });

@@ -14,7 +14,7 @@ import { activeUnit } from '../../model/rules/sides';
 import { allStacks, isSameSide, sideKeyIn } from '../../model/sides';
 import { affectedStacks, castUnits, chainTargets, massFriendlyTargets, stackOnCell } from '../../model/spells/affectedStacks';
 import type { CastParameters } from '../../model/spells/castRecords';
-import { canBeDispelled } from '../../model/spells/dispelTest';
+import { canBeDispelled } from '../../model/spells/canBeDispelled';
 import { addEffect } from '../../model/stackEffects';
 import type { Unit } from '../../model/unit';
 import {

@@ -12,7 +12,7 @@ import { PlacedObstacle } from '../../model/placement';
 import { activeUnit } from '../../model/rules/sides';
 import { isSameSide } from '../../model/sides';
 import { stackOnCell } from '../../model/spells/affectedStacks';
-import { canBeDispelled } from '../../model/spells/dispelTest';
+import { canBeDispelled } from '../../model/spells/canBeDispelled';
 import type { Unit } from '../../model/unit';
 import { LOG_GOLD, LOG_TEXT_SIZE, LOG_WHITE, logLineRaisePrompt } from '../logLines';
 import { CursorType } from './cursorType';

@@ -6,13 +6,13 @@ import { MemoryAssetBundle } from '../../../platform/assetBundle';
 import { ManualClock } from '../../../platform/clock';
 import { RandomSources } from '../../../platform/random';
 import { kindClass } from '../../../creatures/kinds/registry';
-import { BattleContext, disposeBattleContext, type LogLine } from '../../model/battleContext';
+import { BattleContext, disposeBattleContext, type Battle, type LogLine } from '../../model/battleContext';
 import { UnitEffect, type EffectKind } from '../../model/effects';
 import { Spell } from '../../../core/spells/spell';
 import { addEffects } from '../../model/stackEffects';
 import { initStateFromBase, setPosition, type Unit } from '../../model/unit';
 
-export { ScriptedRandom } from '../../model/rules/ruleFixtures';
+export { ScriptedRandom } from '../../model/rules/testing/ruleFixtures';
 
 /** A battle with no native field for any town, so speeds are the kinds' own. */
 export interface FlowBattle {
@@ -37,7 +37,7 @@ export function openFlowBattle(seed = 1): FlowBattle {
       if (!Kind) throw new Error(`no kind ${typeName}`);
       const u = new Kind(side === 'left' ? UnitDirection.right : UnitDirection.left);
       u.base.initialCount = count;
-      initStateFromBase(u);
+      initStateFromBase(u, ctx.battle);
       u.id = id ?? `_${next}`;
       next = Math.max(next, Number(u.id.slice(1))) + 1;
       (side === 'left' ? ctx.battle.leftHero : ctx.battle.rightHero).stacks.set(u.id, u);
@@ -58,9 +58,9 @@ export function kindOf(code: string): EffectKind {
   return k;
 }
 
-/** Puts an effect on a stack as a spell's playback would. */
-export function lay(stack: Unit, code: string, rounds: number, value = 0): void {
-  addEffects(stack, [new UnitEffect(kindOf(code), rounds, value)]);
+/** Puts an effect on a stack as a spell's playback would (outside a battle: no field terms). */
+export function lay(stack: Unit, code: string, rounds: number, value = 0, battle: Battle | null = null): void {
+  addEffects(stack, [new UnitEffect(kindOf(code), rounds, value)], battle);
 }
 
 

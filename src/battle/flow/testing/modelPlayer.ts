@@ -36,7 +36,7 @@ function playEffect(ctx: BattleContext, c: Extract<BattleCommand, { code: 'S' }>
   const target = t.get('u');
   if (target) {
     const stack = findUnitById(ctx.battle, target);
-    if (stack) addEffects(stack, [new UnitEffect(kindOf(c.effectId), rounds, value)]);
+    if (stack) addEffects(stack, [new UnitEffect(kindOf(c.effectId), rounds, value)], ctx.battle);
     return;
   }
   const cellIndex = t.get('h');
@@ -101,7 +101,7 @@ export function playModel(ctx: BattleContext, list: readonly string[], options: 
         applyHitsAtHitFrame(ctx, stack, c.targets, null, { log });
         break;
       case 'DS':
-        removeListedEffects(stack, c.effectIds);
+        removeListedEffects(ctx.battle, stack, c.effectIds);
         break;
       case 'M':
       case 'PD': {

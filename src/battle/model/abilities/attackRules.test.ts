@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UnitType } from '../../../core/enums';
 import { UnitEffect } from '../effects';
 import type { Unit } from '../unit';
-import { AbilityBattle } from './abilityTesting';
+import { AbilityBattle } from './testing/abilityFixtures';
 import { breathNextCell } from './attackRules';
 import { createAbilityKind } from './catalogue';
 
@@ -161,7 +161,7 @@ describe('damage factors and faced defence', () => {
     const cavalier = b.place([64, 65], { typeName: 'Champion' });
     cavalier.startOfMoveCells = start.map((i) => b.cell(i));
     const target = b.place([66], { typeName: targetType, left: false });
-    return cavalier.abilityDamageFactor(target, strikeCells?.map((i) => b.cell(i)) ?? null);
+    return cavalier.abilityDamageFactor(target, strikeCells?.map((i) => b.cell(i)) ?? null, b.ctx.field);
   }
 
   it.each<[string, string, number[] | null, number[], number]>([
@@ -186,7 +186,7 @@ describe('damage factors and faced defence', () => {
     b = new AbilityBattle();
     const a = b.place([10], { typeName: attacker });
     const t = b.place([12], { typeName: target, left: false, nature });
-    expect(a.abilityDamageFactor(t, null)).toBe(factor);
+    expect(a.abilityDamageFactor(t, null, null)).toBe(factor);
   });
 
   it.each<[string, number, number]>([

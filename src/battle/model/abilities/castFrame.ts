@@ -4,6 +4,7 @@
 // turn flow, which installs it here when it is loaded.
 import { SkillLevel } from '../../../core/enums';
 import type { Random } from '../../../platform/random';
+import type { BattleContext } from '../battleContext';
 import type { EffectKind } from '../effects';
 import type { Hero } from '../hero';
 import type { CastParameters } from '../spells/castRecords';
@@ -29,7 +30,7 @@ export interface CastFrame {
    * Applies the kind to the chosen stacks at once and returns its "S:" text
    * ("" when nothing was cast). The target list may change (reflection).
    */
-  applyCast(spell: EffectKind, caster: Caster, targets: Unit[], resisted: Unit[], parameters: CastParameters, random: Random): string;
+  applyCast(ctx: BattleContext, spell: EffectKind, caster: Caster, targets: Unit[], resisted: Unit[], parameters: CastParameters, random: Random): string;
 }
 
 let installed: CastFrame | null = null;
@@ -45,15 +46,12 @@ export function installedCastFrame(): CastFrame | null {
 
 /**
  * `applyCast` of the kind through the installed frame. Without one the model
- * alone cannot cast and the ability is left out; in a running game the turn
- * flow is always loaded, so this is logged as the fault it is.
+ * alone cannot cast; going on would leave the ability out silently, so it
+ * fails instead (the turn flow's ability module installs the frame).
  */
-export function applyCast(spell: EffectKind, caster: Caster, targets: Unit[], resisted: Unit[], parameters: CastParameters, random: Random): string {
-  if (!installed) {
-    console.error(`applyCast ${spell.key}: no cast frame installed`);
-    return '';
-  }
-  return installed.applyCast(spell, caster, targets, resisted, parameters, random);
+export function applyCast(ctx: BattleContext, spell: EffectKind, caster: Caster, targets: Unit[], resisted: Unit[], parameters: CastParameters, random: Random): string {
+  if (!installed) throw new Error(`applyCast ${spell.key}: no cast frame installed (import battle/flow/abilities)`);
+  return installed.applyCast(ctx, spell, caster, targets, resisted, parameters, random);
 }
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EffectTarget } from '../../../core/enums';
 import { HeroSpell } from '../../../core/spells';
 import { effectTargetOf } from '../effects';
-import { AbilityBattle } from './abilityTesting';
+import { AbilityBattle } from './testing/abilityFixtures';
 import { ABILITY_CODES, abilityKindsOfKind, createAbilityKind, effectKindIn, ownValueOf } from './catalogue';
 
 let b: AbilityBattle | null = null;

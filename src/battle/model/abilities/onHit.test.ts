@@ -3,7 +3,7 @@ import { UnitMagicType, UnitType } from '../../../core/enums';
 import { formatReal } from '../../../core/formatReal';
 import { UnitEffect } from '../effects';
 import type { Unit } from '../unit';
-import { AbilityBattle, loadSpells, RecordingFrame, ScriptedRandom, type KindShape } from './abilityTesting';
+import { AbilityBattle, loadSpells, RecordingFrame, ScriptedRandom, type KindShape } from './testing/abilityFixtures';
 import type { StrikeInfo } from './castFrame';
 import { effectKindIn } from './catalogue';
 
@@ -40,7 +40,7 @@ function run(c: Case) {
   for (const [code, value] of c.struck?.effects ?? []) give(struck, code, value);
   const random = new ScriptedRandom(c.rolls ?? []);
   const list: string[] = [];
-  attacker.onHitCommands(list, struck, info(), random);
+  attacker.onHitCommands(list, struck, info(), b.ctx, random);
   return { frame, list, random, attacker, struck };
 }
 
@@ -94,7 +94,7 @@ describe('on-hit abilities', () => {
     const vampire = b.place([30], { typeName: 'VampireLord', id: '_1' });
     vampire.state.count = 5;
     const struck = b.place([31], { typeName: 'Pikeman', left: false, id: '_2' });
-    vampire.onHitCommands([], struck, info(120, 3, 10), new ScriptedRandom());
+    vampire.onHitCommands([], struck, info(120, 3, 10), b.ctx, new ScriptedRandom());
     expect(frame.casts[0]!.parameters).toEqual({ points: 30 });
   });
 
@@ -107,11 +107,11 @@ describe('on-hit abilities', () => {
     give(struck, 'w1', 1);
     give(struck, 'f6', 1);
     const list: string[] = [];
-    fly.onHitCommands(list, struck, info(), new ScriptedRandom());
+    fly.onHitCommands(list, struck, info(), b.ctx, new ScriptedRandom());
     expect([...struck.state.effects.keys()]).toEqual(['f6']);
     expect(frame.casts).toEqual([{ code: 'w3', caster: '_1', targets: ['_2'], resisted: [], parameters: { power: 3, positive_only: true } }]);
     const again: string[] = [];
-    fly.onHitCommands(again, struck, info(), new ScriptedRandom());
+    fly.onHitCommands(again, struck, info(), b.ctx, new ScriptedRandom());
     expect(again).toEqual([]);
   });
 
@@ -120,10 +120,10 @@ describe('on-hit abilities', () => {
     const frame = new RecordingFrame().install();
     const fly = b.place([30], { typeName: 'DragonFly', id: '_1' });
     const struck = b.place([31], { typeName: 'Pikeman', left: false, id: '_2' });
-    fly.onHitCommands([], struck, info(), new ScriptedRandom());
+    fly.onHitCommands([], struck, info(), b.ctx, new ScriptedRandom());
     expect(frame.casts.map((c) => [c.code, c.parameters])).toEqual([['w13', { power: 3, value: 6 }]]);
     give(struck, 'w13', 6);
-    fly.onHitCommands([], struck, info(), new ScriptedRandom());
+    fly.onHitCommands([], struck, info(), b.ctx, new ScriptedRandom());
     expect(frame.casts).toHaveLength(1);
   });
 
@@ -134,7 +134,7 @@ describe('on-hit abilities', () => {
     const sultan = b.place([31], { typeName: 'EfreetSultan', left: false, id: '_2' });
     sultan.state.count = 0;
     const list: string[] = [];
-    fly.onHitCommands(list, sultan, info(), new ScriptedRandom());
+    fly.onHitCommands(list, sultan, info(), b.ctx, new ScriptedRandom());
     expect(list).toEqual([]);
   });
 });
@@ -148,7 +148,7 @@ describe('the fire-shield reply', () => {
     if (opts.shield !== undefined) give(struck, 'f9', opts.shield);
     if (opts.attackerDead) attacker.state.count = 0;
     const list: string[] = [];
-    attacker.onHitCommands(list, struck, info(opts.damage), new ScriptedRandom([100]));
+    attacker.onHitCommands(list, struck, info(opts.damage), b.ctx, new ScriptedRandom([100]));
     return { list, attacker, struck };
   }
 
@@ -170,7 +170,7 @@ describe('the fire-shield reply', () => {
     const sultan = b.place([31], { typeName: 'EfreetSultan', left: false, id: '_4' });
     sultan.state.count = 0;
     const list: string[] = [];
-    scorpicore.onHitCommands(list, sultan, info(900), new ScriptedRandom([0]));
+    scorpicore.onHitCommands(list, sultan, info(900), b.ctx, new ScriptedRandom([0]));
     expect(list).toEqual(['S:f90,_4,180,_9^0^0']);
     expect(scorpicore.state.count).toBe(0);
   });
@@ -182,7 +182,7 @@ describe('the fire-shield reply', () => {
     give(attacker, 'f9', 0.25);
     const retaliator = b.place([31], { typeName: 'Zombie', left: false, id: '_2', count: 10, hitPoints: 20 });
     const list: string[] = [];
-    retaliator.onHitCommands(list, attacker, info(40), new ScriptedRandom([0]));
+    retaliator.onHitCommands(list, attacker, info(40), b.ctx, new ScriptedRandom([0]));
     expect(frame.casts.map((c) => [c.code, c.caster, c.targets])).toEqual([['u6', '_2', ['_1']]]);
     expect(list).toEqual(['S:u6,_2,_1', 'S:f90,_1,10,_2^10^10']);
   });
@@ -194,7 +194,7 @@ describe('the fire-shield reply', () => {
     clone.origin = UnitMagicType.clone;
     give(clone, 'f9', 0.2);
     const list: string[] = [];
-    attacker.onHitCommands(list, clone, info(10), new ScriptedRandom());
+    attacker.onHitCommands(list, clone, info(10), b.ctx, new ScriptedRandom());
     const corner = b.cell(31).cornerLowerLeft;
     const where = `${formatReal(corner.x)}|${formatReal(corner.y)}|${1000 * b.cell(31).row + 1010}`;
     expect(where).toMatch(/^\d+(\.\d+)?\|\d+(\.\d+)?\|\d+$/);

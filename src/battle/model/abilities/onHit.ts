@@ -7,7 +7,7 @@ import type { OnHitVariant } from '../../../core/creatures/traitTypes';
 import { kindTraits } from '../../../core/creatures/traits';
 import { formatInteger, formatReal } from '../../../core/formatReal';
 import type { Random } from '../../../platform/random';
-import type { Battle } from '../battleContext';
+import type { Battle, BattleContext } from '../battleContext';
 import { effectTargetOf, isHeroSpellKind, type EffectKind } from '../effects';
 import { restingLayer } from '../geometry';
 import { applyDamage } from '../rules/health';
@@ -75,56 +75,56 @@ export function onHitCommands(
   struck: Unit,
   info: StrikeInfo,
   random: Random,
-  battle: Battle | null,
+  ctx: BattleContext,
 ): void {
-  if (battle) {
+  {
     if (variant === 'dispelOfBenefits') {
       // A dead target ends it all: no dispel and no reply either.
       if (struck.state.count === 0) return;
-      dispelOfBenefits(attacker, commands, struck, random, battle);
+      dispelOfBenefits(attacker, commands, struck, random, ctx);
     } else if (variant === 'deathStare') {
-      deathStare(attacker, commands, struck, random, battle);
+      deathStare(attacker, commands, struck, random, ctx);
     } else if (variant === 'lifeDrain') {
-      lifeDrain(attacker, commands, struck, info, random, battle);
+      lifeDrain(attacker, commands, struck, info, random, ctx);
     } else {
       const v = VARIANTS[variant];
-      if (v) tableStep(v, attacker, commands, struck, info, random, battle);
+      if (v) tableStep(v, attacker, commands, struck, info, random, ctx);
     }
   }
-  fireShieldReply(attacker, commands, struck, info, battle);
+  fireShieldReply(attacker, commands, struck, info, ctx.battle);
 }
 
-function tableStep(v: Variant, attacker: Unit, commands: string[], struck: Unit, info: StrikeInfo, random: Random, battle: Battle): void {
-  const kind = effectKindIn(battle, v.code);
+function tableStep(v: Variant, attacker: Unit, commands: string[], struck: Unit, info: StrikeInfo, random: Random, ctx: BattleContext): void {
+  const kind = effectKindIn(ctx.battle, v.code);
   if (!kind) return;
   if (v.chance !== undefined && v.rollFirst && !rolls(random, v.chance)) return;
   if (!aliveAndOpen(struck, kind)) return;
   if (v.chance !== undefined && !v.rollFirst && !rolls(random, v.chance)) return;
   if (v.also && !v.also(struck)) return;
-  push(commands, applyCast(kind, attacker, [struck], [], abilityParameters(v.parameters(attacker, info)), random));
+  push(commands, applyCast(ctx, kind, attacker, [struck], [], abilityParameters(v.parameters(attacker, info)), random));
 }
 
 function push(commands: string[], text: string): void {
   if (text !== '') commands.push(text);
 }
 
-function deathStare(attacker: Unit, commands: string[], struck: Unit, random: Random, battle: Battle): void {
-  const kind = effectKindIn(battle, 'u4');
+function deathStare(attacker: Unit, commands: string[], struck: Unit, random: Random, ctx: BattleContext): void {
+  const kind = effectKindIn(ctx.battle, 'u4');
   // Only the kind's own test counts here, not the stack's immunities.
   if (!kind || struck.state.count <= 0 || !kindCanAffect(kind, struck)) return;
-  push(commands, applyCast(kind, attacker, [struck], [], abilityParameters(), random));
+  push(commands, applyCast(ctx, kind, attacker, [struck], [], abilityParameters(), random));
 }
 
-function lifeDrain(attacker: Unit, commands: string[], struck: Unit, info: StrikeInfo, random: Random, battle: Battle): void {
+function lifeDrain(attacker: Unit, commands: string[], struck: Unit, info: StrikeInfo, random: Random, ctx: BattleContext): void {
   const hurt = attacker.state.count < attacker.base.initialCount || attacker.state.topHealth < attacker.base.hitPoints;
   if (!hurt || struck.nature !== UnitType.soulful) return;
-  const kind = effectKindIn(battle, 'u18');
+  const kind = effectKindIn(ctx.battle, 'u18');
   if (!kind) return;
   const points = Math.min(info.damage, info.vcount * info.vhealth);
-  push(commands, applyCast(kind, attacker, [struck], [], abilityParameters({ points }), random));
+  push(commands, applyCast(ctx, kind, attacker, [struck], [], abilityParameters({ points }), random));
 }
 
-function dispelOfBenefits(attacker: Unit, commands: string[], struck: Unit, random: Random, battle: Battle): void {
+function dispelOfBenefits(attacker: Unit, commands: string[], struck: Unit, random: Random, ctx: BattleContext): void {
   let removed = 0;
   for (const effect of [...struck.state.effects.values()]) {
     if (isHeroSpellKind(effect.kind) && effectTargetOf(effect.kind) === EffectTarget.unitFriendly) {
@@ -132,18 +132,18 @@ function dispelOfBenefits(attacker: Unit, commands: string[], struck: Unit, rand
       removed += 1;
     }
   }
-  const dispel = effectKindIn(battle, 'w3');
+  const dispel = effectKindIn(ctx.battle, 'w3');
   if (removed > 0 && dispel) {
-    push(commands, applyCast(dispel, attacker, [struck], [], abilityParameters({ power: 3, positive_only: true }), random));
+    push(commands, applyCast(ctx, dispel, attacker, [struck], [], abilityParameters({ power: 3, positive_only: true }), random));
   }
-  if (kindTraits(attacker.typeName).weakensAfterDispel) extraOnHitStep(attacker, commands, struck, random, battle);
+  if (kindTraits(attacker.typeName).weakensAfterDispel) extraOnHitStep(attacker, commands, struck, random, ctx);
 }
 
 /** The upgraded dispeller's second sting: weakness on a living stack that lacks it. */
-export function extraOnHitStep(attacker: Unit, commands: string[], struck: Unit, random: Random, battle: Battle): void {
-  const weakness = effectKindIn(battle, 'w13');
+export function extraOnHitStep(attacker: Unit, commands: string[], struck: Unit, random: Random, ctx: BattleContext): void {
+  const weakness = effectKindIn(ctx.battle, 'w13');
   if (!weakness || struck.state.count <= 0 || struck.state.effects.has('w13') || struck.isImmuneTo(weakness)) return;
-  push(commands, applyCast(weakness, attacker, [struck], [], abilityParameters({ power: 3, value: 6 }), random));
+  push(commands, applyCast(ctx, weakness, attacker, [struck], [], abilityParameters({ power: 3, value: 6 }), random));
 }
 
 /** The struck stack's fire shield burns the striker for a share of the damage it took. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SkillLevel } from '../../../core/enums';
 import type { Unit } from '../unit';
-import { AbilityBattle, loadSpells, ScriptedRandom } from './abilityTesting';
+import { AbilityBattle, loadSpells, ScriptedRandom } from './testing/abilityFixtures';
 import type { CastAction } from '../spells/castRecords';
 import { FAERIE_SPELLS, type WithFaerieSpell } from './spellcasting';
 
@@ -38,7 +38,7 @@ describe('the kinds’ own casts', () => {
     ['OgreMage', 'f4', 5, { value: 6, power: 3, skip_move: true, skip_unit: '_1' }],
   ])('%s orders %s', (typeName, code, count, expected) => {
     const u = caster(typeName, count);
-    const order = u.creatureCastOrder(null, new ScriptedRandom());
+    const order = u.creatureCastOrder(null, b.battle, new ScriptedRandom());
     expect(order?.spell.key).toBe(code);
     expect(order?.caster).toBe(u);
     expect(params(order)).toEqual(expected);
@@ -52,14 +52,14 @@ describe('the kinds’ own casts', () => {
   ])('%s orders nothing after %i casts', (typeName, casts) => {
     const u = caster(typeName);
     u.spellPickCounter = casts - 1;
-    expect(u.creatureCastOrder(null, new ScriptedRandom())).not.toBeNull();
+    expect(u.creatureCastOrder(null, b.battle, new ScriptedRandom())).not.toBeNull();
     u.spellPickCounter = casts;
-    expect(u.creatureCastOrder(null, new ScriptedRandom())).toBeNull();
+    expect(u.creatureCastOrder(null, b.battle, new ScriptedRandom())).toBeNull();
   });
 
   it('a kind without a cast of its own orders nothing', () => {
     b = new AbilityBattle();
-    expect(b.place([30], { typeName: 'Pikeman' }).creatureCastOrder()).toBeNull();
+    expect(b.place([30], { typeName: 'Pikeman' }).creatureCastOrder(null, b.battle, new ScriptedRandom())).toBeNull();
   });
 });
 
@@ -72,7 +72,7 @@ describe('the faerie dragon', () => {
   it('orders its current spell at expert with damage v1 + v2 x (count - 1)', () => {
     const d = dragon(10);
     d.nextSpell = FAERIE_SPELLS.find((s) => s.id === 'a10')!;
-    const order = d.creatureCastOrder(null, new ScriptedRandom());
+    const order = d.creatureCastOrder(null, b.battle, new ScriptedRandom());
     expect(order?.spell.key).toBe('a10');
     expect(params(order)).toEqual({ damage: 2050, skip_move: true, skill_level: SkillLevel.expert });
   });
@@ -80,7 +80,7 @@ describe('the faerie dragon', () => {
   it('draws a spell of its eight when it holds none', () => {
     const d = dragon(1);
     const random = new ScriptedRandom([2]);
-    expect(d.creatureCastOrder(null, random)?.spell.key).toBe('w6');
+    expect(d.creatureCastOrder(null, b.battle, random)?.spell.key).toBe('w6');
     expect(random.requests).toEqual([[0, 7]]);
     expect(d.nextSpell?.id).toBe('w6');
   });
@@ -89,9 +89,9 @@ describe('the faerie dragon', () => {
     const d = dragon(3);
     d.nextSpell = FAERIE_SPELLS[0]!;
     d.spellPickCounter = 4;
-    expect(d.creatureCastOrder(null, new ScriptedRandom())).not.toBeNull();
+    expect(d.creatureCastOrder(null, b.battle, new ScriptedRandom())).not.toBeNull();
     d.spellPickCounter = 5;
-    expect(d.creatureCastOrder(null, new ScriptedRandom())).toBeNull();
+    expect(d.creatureCastOrder(null, b.battle, new ScriptedRandom())).toBeNull();
   });
 });
 
@@ -105,7 +105,7 @@ describe('a spell of the genie’s own list', () => {
   it('never picks sharpshooting for a stack that does not shoot', () => {
     const { g, cell } = genie(['a14', 'e14'], { typeName: 'Pikeman' });
     const random = new ScriptedRandom([0]);
-    const order = g.creatureCastOrder(cell, random);
+    const order = g.creatureCastOrder(cell, b.battle, random);
     expect(order?.spell.key).toBe('e14');
     expect(random.requests).toEqual([[0, 0]]);
     expect(params(order)).toEqual({ skill_level: SkillLevel.advanced, value: 6, power: 6, skip_move: true });
@@ -118,22 +118,22 @@ describe('a spell of the genie’s own list', () => {
     ['sharpshooting for a shooter', 'a14', { skill_level: SkillLevel.advanced, value: 6, power: 6, skip_move: true }],
   ])('%s', (_n, id, expected) => {
     const { g, cell } = genie([id], { typeName: 'Archer', shots: 12 });
-    expect(params(g.creatureCastOrder(cell, new ScriptedRandom([0])))).toEqual(expected);
+    expect(params(g.creatureCastOrder(cell, b.battle, new ScriptedRandom([0])))).toEqual(expected);
   });
 
   it('takes out the spells the target is immune to and gives up when none is left', () => {
     const { g, cell } = genie(['a9', 'e14', 'w1'], { typeName: 'BlackDragon', cells: [32, 33] });
     const random = new ScriptedRandom([2, 0, 0]);
-    expect(g.creatureCastOrder(cell, random)).toBeNull();
+    expect(g.creatureCastOrder(cell, b.battle, random)).toBeNull();
     expect(random.requests).toEqual([[0, 2], [0, 1], [0, 0]]);
   });
 
   it('gives nothing for an enemy target, an empty cell or a fourth cast', () => {
     const { g, cell } = genie(['e14'], { typeName: 'Pikeman', left: false });
-    expect(g.creatureCastOrder(cell, new ScriptedRandom([0]))).toBeNull();
-    expect(g.creatureCastOrder(b.cell(100), new ScriptedRandom([0]))).toBeNull();
+    expect(g.creatureCastOrder(cell, b.battle, new ScriptedRandom([0]))).toBeNull();
+    expect(g.creatureCastOrder(b.cell(100), b.battle, new ScriptedRandom([0]))).toBeNull();
     const friend = b.place([34], { typeName: 'Pikeman' });
     g.spellPickCounter = 3;
-    expect(g.creatureCastOrder(friend.state.positionCells[0]!, new ScriptedRandom([0]))).toBeNull();
+    expect(g.creatureCastOrder(friend.state.positionCells[0]!, b.battle, new ScriptedRandom([0]))).toBeNull();
   });
 });

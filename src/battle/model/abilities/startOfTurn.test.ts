@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { UnitEffect } from '../effects';
 import type { Unit } from '../unit';
-import { AbilityBattle, loadSpells, RecordingFrame, ScriptedRandom } from './abilityTesting';
+import { AbilityBattle, loadSpells, RecordingFrame, ScriptedRandom } from './testing/abilityFixtures';
 import { createAbilityKind, effectKindIn } from './catalogue';
 import { poisonTick, startOfTurnCommands, type EnchanterFields } from './startOfTurn';
 
@@ -35,9 +35,9 @@ describe('the poison tick', () => {
   it('writes nothing without poison and changes nothing itself', () => {
     b = new AbilityBattle();
     const s = b.place([30], { typeName: 'Pikeman', id: '_3' });
-    expect(s.startOfTurnCommands([], new ScriptedRandom())).toEqual([]);
+    expect(s.startOfTurnCommands([], b.ctx, new ScriptedRandom())).toEqual([]);
     give(s, 'u15', 0.1);
-    expect(s.startOfTurnCommands([], new ScriptedRandom())).toEqual(['S:u15+,_3,0.1']);
+    expect(s.startOfTurnCommands([], b.ctx, new ScriptedRandom())).toEqual(['S:u15+,_3,0.1']);
     expect(s.state.effects.has('u15+')).toBe(false);
   });
 });
@@ -60,7 +60,7 @@ describe('regeneration and mana theft', () => {
     b = new AbilityBattle();
     const troll = b.place([30], { typeName: 'Troll', id: '_1' });
     prepare(troll);
-    expect(troll.startOfTurnCommands([], new ScriptedRandom())).toEqual(texts);
+    expect(troll.startOfTurnCommands([], b.ctx, new ScriptedRandom())).toEqual(texts);
     expect(troll.state.topHealth).toBe(top);
   });
 
@@ -70,10 +70,10 @@ describe('regeneration and mana theft', () => {
     wraith.state.topHealth = 5;
     give(wraith, 'u15', 0.1);
     b.battle.rightHero.mana = 1;
-    expect(wraith.startOfTurnCommands([], new ScriptedRandom())).toEqual(['S:u10,_1,0', 'S:u17,_1,18', 'S:u15+,_1,0.1']);
+    expect(wraith.startOfTurnCommands([], b.ctx, new ScriptedRandom())).toEqual(['S:u10,_1,0', 'S:u17,_1,18', 'S:u15+,_1,0.1']);
     expect(b.battle.rightHero.mana).toBe(0);
     b.battle.rightHero.mana = 9;
-    wraith.startOfTurnCommands([], new ScriptedRandom());
+    wraith.startOfTurnCommands([], b.ctx, new ScriptedRandom());
     expect(b.battle.rightHero.mana).toBe(7);
   });
 });
@@ -97,7 +97,7 @@ describe('the enchanter’s mass spell', () => {
 
   function activate(e: Unit, battleRolls: number[] = []): string[] {
     const list: string[] = [];
-    startOfTurnCommands('enchanterMassSpell', e, list, { battle: b.battle, random: new ScriptedRandom(battleRolls), shuffle: keepOrder() });
+    startOfTurnCommands('enchanterMassSpell', e, list, { battleContext: b.ctx, random: new ScriptedRandom(battleRolls), shuffle: keepOrder() });
     return list;
   }
 
@@ -142,13 +142,5 @@ describe('the enchanter’s mass spell', () => {
     give(e, 'u15', 0.1);
     expect(activate(e)).toEqual(['S:u15+,_1,0.1']);
     expect(e.castsLeft).toBe(0);
-  });
-
-  it('does nothing at all outside a battle', () => {
-    const { e } = setUp(['w1']);
-    give(e, 'u15', 0.1);
-    const list: string[] = [];
-    startOfTurnCommands('enchanterMassSpell', e, list, { battle: null, random: new ScriptedRandom(), shuffle: keepOrder() });
-    expect(list).toEqual([]);
   });
 });

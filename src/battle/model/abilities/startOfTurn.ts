@@ -5,7 +5,7 @@ import type { StartOfTurnVariant } from '../../../core/creatures/traitTypes';
 import { HeroSpell } from '../../../core/spells';
 import { formatInteger, formatReal } from '../../../core/formatReal';
 import type { Random } from '../../../platform/random';
-import type { Battle } from '../battleContext';
+import type { Battle, BattleContext } from '../battleContext';
 import { effectTargetOf } from '../effects';
 import { maxHealth } from '../rules/health';
 import { shuffleInPlace } from '../generation/picks';
@@ -66,14 +66,14 @@ export interface EnchanterRandoms {
  * At most one spell in three activations, each spell of its list once, three
  * casts a battle; a spell is cast only when some target lacks it.
  */
-export function enchanterMassSpell(stack: Unit & EnchanterFields, commands: string[], battle: Battle, randoms: EnchanterRandoms): void {
+export function enchanterMassSpell(stack: Unit & EnchanterFields, commands: string[], ctx: BattleContext, randoms: EnchanterRandoms): void {
   if (stack.castsLeft === 0) return;
   if (stack.spellPickCounter !== 0) {
     stack.spellPickCounter += 1;
   } else {
     shuffleInPlace(stack.spellList, randoms.shuffle);
     for (const id of [...stack.spellList]) {
-      const text = tryEnchanterSpell(stack, id, battle, randoms.battle);
+      const text = tryEnchanterSpell(stack, id, ctx, randoms.battle);
       if (text === null) continue;
       commands.push(text);
       stack.spellList.splice(stack.spellList.indexOf(id), 1);
@@ -86,7 +86,8 @@ export function enchanterMassSpell(stack: Unit & EnchanterFields, commands: stri
   commands.push(`ON:${stack.id},${stack.spellPickCounter},${stack.castsLeft}`);
 }
 
-function tryEnchanterSpell(stack: Unit, id: string, battle: Battle, random: Random): string | null {
+function tryEnchanterSpell(stack: Unit, id: string, ctx: BattleContext, random: Random): string | null {
+  const battle = ctx.battle;
   const spell = effectKindIn(battle, id);
   if (!spell) return null;
   const own = sideOfStackIn(battle, stack);
@@ -97,11 +98,11 @@ function tryEnchanterSpell(stack: Unit, id: string, battle: Battle, random: Rand
   if (!targets.some((t) => !t.state.effects.has(spell.key))) return null;
   const value = spell instanceof HeroSpell ? spell.values[3]! : 0;
   // Every remaining target gets it, those that carry it already too.
-  return applyCast(spell, stack, targets, resisted, abilityParameters({ power: 3, value }), random);
+  return applyCast(ctx, spell, stack, targets, resisted, abilityParameters({ power: 3, value }), random);
 }
 
 export interface StartOfTurnContext {
-  battle: Battle | null;
+  battleContext: BattleContext;
   random: Random;
   shuffle: Random;
 }
@@ -113,13 +114,11 @@ export function startOfTurnCommands(variant: StartOfTurnVariant, stack: Unit, co
       regenerate(stack, commands);
       break;
     case 'regenerateAndDrainMana':
-      if (ctx.battle) drainMana(stack, commands, ctx.battle);
+      drainMana(stack, commands, ctx.battleContext.battle);
       regenerate(stack, commands);
       break;
     case 'enchanterMassSpell':
-      // Outside a battle the Enchanter does nothing at all, not even the poison tick.
-      if (!ctx.battle) return;
-      if (isEnchanter(stack)) enchanterMassSpell(stack, commands, ctx.battle, { battle: ctx.random, shuffle: ctx.shuffle });
+      if (isEnchanter(stack)) enchanterMassSpell(stack, commands, ctx.battleContext, { battle: ctx.random, shuffle: ctx.shuffle });
       break;
     default:
       break;

@@ -137,7 +137,7 @@ export function placeGeneratedUnits(
     const row = rows.length >= 2 ? rows.splice(random.randomInt(0, rows.length - 1), 1)[0]! : rows.pop()!;
     const columns = stack.cellCount === 2 ? (leftSide ? [0, 1] : [14, 13]) : leftSide ? [0] : [14];
     stack.state.positionCells = orderedPosition(columns.map((c) => field.cells[row * FIELD_COLUMNS + c]!));
-    initStateFromBase(stack);
+    initStateFromBase(stack, battle);
     registerAbilityKinds(battle, stack);
   }
 }

@@ -3,7 +3,7 @@ import { SecondarySkill, SkillLevel, Town, UnitDirection, UnitType } from '../..
 import { loadSpellCatalog, SpellCatalog } from '../../../core/spells';
 import { SeededRandom } from '../../../platform/random';
 import { disposeBattleContext, type BattleContext } from '../battleContext';
-import { ScriptedRandom } from '../rules/ruleFixtures';
+import { ScriptedRandom } from '../rules/testing/ruleFixtures';
 import { addStack, newContext, Shooter, Walker, WideWalker, Ghoul } from '../testing/fixtures';
 import type { Unit } from '../unit';
 import {

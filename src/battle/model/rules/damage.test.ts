@@ -13,7 +13,7 @@ import {
   type DamageOptions,
   type StrikeParams,
 } from './damage';
-import { closeTestBattle, give, makeStack, openTestBattle, ScriptedRandom, type StackShape } from './ruleFixtures';
+import { closeTestBattle, give, makeStack, openTestBattle, ScriptedRandom, type StackShape } from './testing/ruleFixtures';
 
 let ctx: BattleContext;
 beforeEach(() => {
@@ -47,7 +47,7 @@ function strike(c: Case): number {
   for (const [code, v] of c.attackerEffects ?? []) give(attacker, code, v);
   for (const [code, v] of c.targetEffects ?? []) give(target, code, v);
   c.setup?.(attacker, target);
-  return computeDamage(attacker, target, { mode: ESTIMATE_MAXIMUM, ...c.params });
+  return computeDamage(attacker, target, ctx.battle, { mode: ESTIMATE_MAXIMUM, ...c.params });
 }
 
 const luck = (b: Bonus): DamageOptions => new Map([[ExternalDamageModifier.luck, b]]);
@@ -212,7 +212,7 @@ describe('range, luck and double damage', () => {
     const a = makeStack(MELEE, ctx);
     const t = makeStack(NEAR_TARGET, ctx);
     const before = JSON.stringify([a.state.count, a.state.topHealth, t.state.count, t.state.topHealth]);
-    computeDamage(a, t, { mode: ESTIMATE_MAXIMUM });
+    computeDamage(a, t, ctx.battle, { mode: ESTIMATE_MAXIMUM });
     expect(JSON.stringify([a.state.count, a.state.topHealth, t.state.count, t.state.topHealth])).toBe(before);
   });
 });

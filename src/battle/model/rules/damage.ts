@@ -1,9 +1,10 @@
 import { Bonus, ExternalDamageModifier, SecondarySkill, SkillLevel } from '../../../core/enums';
 import { kindTraits } from '../../../core/creatures/traits';
 import type { Random } from '../../../platform/random';
-import type { HexCell } from '../field';
+import type { Battle } from '../battleContext';
+import type { BattleField, HexCell } from '../field';
 import { canShootNow, currentAttack, type Unit } from '../unit';
-import { isSameSide, openBattle, sideIn } from './sides';
+import { isSameSide, sideIn } from './sides';
 
 /**
  * 0: a real strike (the base damage is rolled; luck and double damage
@@ -23,6 +24,8 @@ export type DamageOptions = Map<ExternalDamageModifier, Bonus | boolean>;
 export interface StrikeParams {
   /** Where a melee attacker strikes from; only the kind's own factor reads it. */
   strikeCells?: readonly HexCell[] | null;
+  /** The field the strike cells lie on. */
+  field?: BattleField | null;
   mode?: DamageMode;
   /** Hex distance between the stacks; shot builders pass it. */
   distance?: number;
@@ -35,7 +38,7 @@ export interface StrikeParams {
 const FAR_SHOT_DISTANCE = 10;
 
 /** The hit points one strike takes from the target stack as a whole; at least 1. Changes nothing. */
-export function computeDamage(attacker: Unit, target: Unit, params: StrikeParams = {}): number {
+export function computeDamage(attacker: Unit, target: Unit, battle: Battle | null, params: StrikeParams = {}): number {
   const mode = params.mode ?? REAL_STRIKE;
   const options = params.options;
   const base = baseDamage(attacker, mode, params.random);
@@ -44,7 +47,7 @@ export function computeDamage(attacker: Unit, target: Unit, params: StrikeParams
   // A stack under berserk may strike its own side; its neighbours then do not spoil the shot.
   const blocking = isSameSide(attacker, target) ? null : target.state.positionCells;
   const isShot = attacker.isShooter() && canShootNow(attacker, blocking);
-  hit = damageProtections(hit + offenceSkillBonus(attacker, base, isShot), target, isShot);
+  hit = damageProtections(hit + offenceSkillBonus(attacker, base, isShot, battle), target, isShot);
   if (isShot) {
     if ((params.distance ?? 2) >= FAR_SHOT_DISTANCE && !kindTraits(attacker.typeName).noRangePenalty) hit = hit * 0.5;
     const forget = attacker.state.effects.get('w4');
@@ -52,8 +55,8 @@ export function computeDamage(attacker: Unit, target: Unit, params: StrikeParams
   } else if (attacker.hasMeleePenalty()) {
     hit = hit * 0.5;
   }
-  hit = defenceSkillReduction(hit, target);
-  hit = hit * attacker.abilityDamageFactor(target, params.strikeCells ?? null);
+  hit = defenceSkillReduction(hit, target, battle);
+  hit = hit * attacker.abilityDamageFactor(target, params.strikeCells ?? null, params.field ?? null);
   if (mode === REAL_STRIKE) {
     const luck = options?.get(ExternalDamageModifier.luck);
     if (luck === Bonus.negative) hit = hit * 0.5;
@@ -115,13 +118,13 @@ const DEFENSE_REDUCTION: Readonly<Record<SkillLevel, number>> = {
   [SkillLevel.expert]: 0.15,
 };
 
-function skillLevelOf(stack: Unit, skill: SecondarySkill): SkillLevel {
-  return sideIn(stack, openBattle())?.skills.get(skill) ?? SkillLevel.none;
+function skillLevelOf(stack: Unit, skill: SecondarySkill, battle: Battle | null): SkillLevel {
+  return sideIn(stack, battle)?.skills.get(skill) ?? SkillLevel.none;
 }
 
 /** The bonus the attacker's hero adds: shooting for a shot, attack for a melee strike. */
-export function offenceSkillBonus(attacker: Unit, base: number, isShot: boolean): number {
-  const level = skillLevelOf(attacker, isShot ? SecondarySkill.shooting : SecondarySkill.attack);
+export function offenceSkillBonus(attacker: Unit, base: number, isShot: boolean, battle: Battle | null): number {
+  const level = skillLevelOf(attacker, isShot ? SecondarySkill.shooting : SecondarySkill.attack, battle);
   const share = (isShot ? SHOOTING_BONUS : ATTACK_BONUS)[level];
   return share === 0 ? 0 : base * share;
 }
@@ -142,7 +145,7 @@ export function damageProtections(value: number, target: Unit, isShot: boolean):
 }
 
 /** The value after the target hero's defense skill. */
-export function defenceSkillReduction(value: number, target: Unit): number {
-  const share = DEFENSE_REDUCTION[skillLevelOf(target, SecondarySkill.defense)];
+export function defenceSkillReduction(value: number, target: Unit, battle: Battle | null): number {
+  const share = DEFENSE_REDUCTION[skillLevelOf(target, SecondarySkill.defense, battle)];
   return share === 0 ? value : value - value * share;
 }

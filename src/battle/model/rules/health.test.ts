@@ -4,7 +4,7 @@ import type { BattleContext } from '../battleContext';
 import type { Unit } from '../unit';
 import { applyDamage, effectDamageFactor, effectiveDefense, healthPool, maxHealth } from './health';
 import { canRetaliate, isDisabledByEffect, retaliationAllowance, UNLIMITED_RETALIATIONS } from './retaliation';
-import { closeTestBattle, give, makeStack, openTestBattle } from './ruleFixtures';
+import { closeTestBattle, give, makeStack, openTestBattle } from './testing/ruleFixtures';
 import { activeUnit } from './sides';
 
 let ctx: BattleContext;

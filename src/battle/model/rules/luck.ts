@@ -8,7 +8,7 @@ import type { UnitState } from '../unitStats';
 import type { DamageOptions } from './damage';
 import { battlefieldFacts } from '../battlefields';
 import { cursedGroundLine, joinReasonLines, skillLine, spellLine } from './fortuneTexts';
-import { openBattle, opposingSideIn, sideIn } from './sides';
+import { opposingSideIn, sideIn } from './sides';
 
 export interface LuckReport {
   luck: number;
@@ -20,7 +20,7 @@ export interface LuckReport {
 const DEATH_BLOW_THRESHOLD = 20;
 
 /** The stack's luck now, with its reason lines when asked; not clamped. */
-export function stackLuck(state: UnitState, describe = false, battle: Battle | null = openBattle()): LuckReport {
+export function stackLuck(state: UnitState, battle: Battle | null, describe = false): LuckReport {
   const unit = state.owner;
   const battlefield = battle?.battlefieldId ?? '';
   const lines: string[] = [];
@@ -58,8 +58,8 @@ export function stackLuck(state: UnitState, describe = false, battle: Battle | n
 }
 
 /** One luck roll: always draws, 4 in 101 per point of luck either way. */
-export function rollLuck(state: UnitState, random: Random, battle: Battle | null = openBattle()): Bonus {
-  const l = stackLuck(state, false, battle).luck;
+export function rollLuck(state: UnitState, random: Random, battle: Battle | null): Bonus {
+  const l = stackLuck(state, battle).luck;
   const r = random.randomInt(0, 100);
   if (l > 0 && r <= 4 * l) return Bonus.positive;
   if (l < 0 && r <= 4 * -l) return Bonus.negative;
@@ -70,7 +70,7 @@ export function rollLuck(state: UnitState, random: Random, battle: Battle | null
  * The luck of one strike, as damage options; a lucky or unlucky strike
  * appends its marker cast ("S:q3," or "S:q1," and the attacker's id).
  */
-export function luckRoll(attacker: Unit, commands: string[], _target: Unit, random: Random, battle: Battle | null = openBattle()): DamageOptions {
+export function luckRoll(attacker: Unit, commands: string[], _target: Unit, random: Random, battle: Battle | null): DamageOptions {
   const outcome = rollLuck(attacker.state, random, battle);
   if (outcome === Bonus.positive) commands.push('S:q3,' + attacker.id);
   else if (outcome === Bonus.negative) commands.push('S:q1,' + attacker.id);
@@ -81,7 +81,7 @@ export function luckRoll(attacker: Unit, commands: string[], _target: Unit, rand
  * The death-blow kind's luck roll: luck first, then 21 in 101 for the base
  * damage once more, written as "S:u2,{attacker},{target},{facing index}".
  */
-export function rollDeathBlow(attacker: Unit, commands: string[], target: Unit, random: Random, battle: Battle | null = openBattle()): DamageOptions {
+export function rollDeathBlow(attacker: Unit, commands: string[], target: Unit, random: Random, battle: Battle | null): DamageOptions {
   const options = luckRoll(attacker, commands, target, random, battle);
   if (random.randomInt(0, 100) > DEATH_BLOW_THRESHOLD) return options;
   options.set(ExternalDamageModifier.blackKnightDoubleDamage, true);
@@ -90,7 +90,7 @@ export function rollDeathBlow(attacker: Unit, commands: string[], target: Unit, 
 }
 
 /** The kind's own luck roll of one strike: the death-blow kind rolls its blow after the luck. */
-export function strikeLuckRoll(attacker: Unit, commands: string[], target: Unit, random: Random, battle: Battle | null = openBattle()): DamageOptions {
+export function strikeLuckRoll(attacker: Unit, commands: string[], target: Unit, random: Random, battle: Battle | null): DamageOptions {
   const roll = kindTraits(attacker.typeName).luckRoll === 'deathBlow' ? rollDeathBlow : luckRoll;
   return roll(attacker, commands, target, random, battle);
 }

@@ -6,7 +6,7 @@ import type { Battle } from '../battleContext';
 import type { UnitState } from '../unitStats';
 import { battlefieldFacts } from '../battlefields';
 import { cursedGroundLine, joinReasonLines, skillLine, spellLine } from './fortuneTexts';
-import { openBattle, opposingSideIn, sideIn } from './sides';
+import { opposingSideIn, sideIn } from './sides';
 
 export interface MoraleReport {
   morale: number;
@@ -15,7 +15,7 @@ export interface MoraleReport {
 
 
 /** The stack's morale now, with its reason lines when asked; not clamped. */
-export function moraleWithReasons(state: UnitState, describe = false, battle: Battle | null = openBattle()): MoraleReport {
+export function moraleWithReasons(state: UnitState, battle: Battle | null, describe = false): MoraleReport {
   const unit = state.owner;
   if (unit.nature !== UnitType.soulful) {
     return describe ? { morale: 0, description: localizedText('ls_morale_soul') } : { morale: 0 };
@@ -73,8 +73,8 @@ export function moraleWithReasons(state: UnitState, describe = false, battle: Ba
 }
 
 /** The roll for an extra action: 4 in 101 per point of morale, nothing drawn without good morale. */
-export function rollGoodMorale(state: UnitState, random: Random, battle: Battle | null = openBattle()): boolean {
-  const m = moraleWithReasons(state, false, battle).morale;
+export function rollGoodMorale(state: UnitState, random: Random, battle: Battle | null): boolean {
+  const m = moraleWithReasons(state, battle).morale;
   if (m <= 0) return false;
   return random.randomInt(0, 100) <= 4 * m;
 }

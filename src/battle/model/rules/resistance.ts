@@ -4,7 +4,7 @@ import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import { effectTargetOf, type EffectKind } from '../effects';
 import type { Unit } from '../unit';
-import { openBattle, sideIn } from './sides';
+import { sideIn } from './sides';
 
 const MAGIC_RESISTANCE_CHANCE: Readonly<Record<SkillLevel, number>> = {
   [SkillLevel.none]: 0,
@@ -23,7 +23,7 @@ function canBeResisted(spell: EffectKind): boolean {
 }
 
 /** Whether the stack resists the hostile spell this time; every call rolls anew. */
-export function resistsSpell(stack: Unit, spell: EffectKind, random: Random, battle: Battle | null = openBattle()): boolean {
+export function resistsSpell(stack: Unit, spell: EffectKind, random: Random, battle: Battle | null): boolean {
   if (!canBeResisted(spell)) return false;
   const side = sideIn(stack, battle);
   const heroChance = MAGIC_RESISTANCE_CHANCE[side?.skills.get(SecondarySkill.magicResistance) ?? SkillLevel.none];
@@ -52,7 +52,7 @@ export function resistsSpell(stack: Unit, spell: EffectKind, random: Random, bat
  * The remove-where test over a cast's target list: dead and immune stacks go,
  * stacks that resist go too and are listed in resisted; the rest stay in order.
  */
-export function dropUnaffected(spell: EffectKind, resisted: Unit[], random: Random, battle: Battle | null = openBattle()): (stack: Unit) => boolean {
+export function dropUnaffected(spell: EffectKind, resisted: Unit[], random: Random, battle: Battle | null): (stack: Unit) => boolean {
   return (stack) => {
     if (stack.state.count === 0 || stack.isImmuneTo(spell)) return true;
     if (resistsSpell(stack, spell, random, battle)) {
@@ -64,7 +64,7 @@ export function dropUnaffected(spell: EffectKind, resisted: Unit[], random: Rand
 }
 
 /** The targets the spell reaches, in their order; the resisting ones are appended to resisted. */
-export function affectedTargets(targets: readonly Unit[], spell: EffectKind, resisted: Unit[], random: Random, battle: Battle | null = openBattle()): Unit[] {
+export function affectedTargets(targets: readonly Unit[], spell: EffectKind, resisted: Unit[], random: Random, battle: Battle | null): Unit[] {
   const drop = dropUnaffected(spell, resisted, random, battle);
   return targets.filter((s) => !drop(s));
 }

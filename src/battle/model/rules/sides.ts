@@ -1,16 +1,10 @@
 import type { Battle, BattleContext } from '../battleContext';
-import { openBattleContext } from '../contextSlot';
 import type { Hero } from '../hero';
 import { otherHero, sideOfStackIn } from '../sides';
 import type { Unit } from '../unit';
 
 // The side lookups belong to the battle model; the rules read them from there.
 export { isSameSide, livingStacksOfSide } from '../sides';
-
-/** The battle the rules read when the caller names none: the open one. */
-export function openBattle(): Battle | null {
-  return openBattleContext()?.battle ?? null;
-}
 
 /** The stack's own side, or null outside a battle (a lone stack has no hero). */
 export function sideIn(stack: Unit, battle: Battle | null): Hero | null {

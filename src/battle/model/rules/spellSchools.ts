@@ -10,7 +10,6 @@ import { otherHero } from '../sides';
 import type { Unit } from '../unit';
 import type { UnitState } from '../unitStats';
 import { spellSchool } from './immunity';
-import { openBattle } from './sides';
 
 export { spellSchool } from './immunity';
 
@@ -27,7 +26,7 @@ const SCHOOLS: Readonly<Partial<Record<MagicElement, SchoolFacts>>> = {
 };
 
 /** The hero's level in the spell's school now. A spell without a school is the caller's fault. */
-export function spellSchoolLevel(hero: Hero, spell: HeroSpell, battle: Battle | null = openBattle()): SkillLevel {
+export function spellSchoolLevel(hero: Hero, spell: HeroSpell, battle: Battle | null): SkillLevel {
   const school = SCHOOLS[spellSchool(spell)];
   if (!school) throw new Error(`Spell ${spell.key} has no school`);
   if (battle && battlefieldFacts(battle.battlefieldId).expertSchool === spellSchool(spell)) return SkillLevel.expert;
@@ -40,7 +39,7 @@ function hasLivingKind(side: Hero, trait: (t: KindTraits) => boolean): boolean {
 }
 
 /** The mana the hero pays for the spell now; no lower bound. */
-export function spellCost(hero: Hero, spell: HeroSpell, battle: Battle | null = openBattle()): number {
+export function spellCost(hero: Hero, spell: HeroSpell, battle: Battle | null): number {
   let cost = spell.manaCost;
   if (spellSchoolLevel(hero, spell, battle) !== SkillLevel.none) cost -= 1;
   if (battle) {

@@ -7,7 +7,7 @@ import { MineCellEffect, type EffectKind } from '../effects';
 import type { Unit } from '../unit';
 import { defaultIsImmuneTo, isImmuneByVariant, spellDamageFactorByVariant } from './immunity';
 import { affectedTargets, resistsSpell } from './resistance';
-import { closeTestBattle, give, kindOf, makeStack, openTestBattle, ScriptedRandom, type StackShape } from './ruleFixtures';
+import { closeTestBattle, give, kindOf, makeStack, openTestBattle, ScriptedRandom, type StackShape } from './testing/ruleFixtures';
 import { cellEffectDamage, isNotSoulful, schoolProtectionFactor, spellCost, spellSchool, spellSchoolLevel } from './spellSchools';
 
 let ctx: BattleContext;
@@ -49,12 +49,12 @@ describe('schools and cost', () => {
     const s = spell(code);
     const skillOfSchool = [SecondarySkill.magicAir, SecondarySkill.magicEarth, SecondarySkill.magicFire, SecondarySkill.magicWater][spellSchool(s)]!;
     if (skill !== null) hero.skills.set(skillOfSchool, skill);
-    expect(spellSchoolLevel(hero, s)).toBe(level);
+    expect(spellSchoolLevel(hero, s, ctx.battle)).toBe(level);
   });
 
   it('a spell without a school is refused', () => {
     const fireBallAbility = createHeroSpell('f7', 'u9')!;
-    expect(() => spellSchoolLevel(ctx.battle.leftHero, fireBallAbility)).toThrow();
+    expect(() => spellSchoolLevel(ctx.battle.leftHero, fireBallAbility, ctx.battle)).toThrow();
   });
 
   it.each<[string, () => void, number]>([
@@ -82,13 +82,13 @@ describe('schools and cost', () => {
     ],
   ])('blood lust (5) for the left hero: %s', (_n, setup, cost) => {
     setup();
-    expect(spellCost(ctx.battle.leftHero, spell('f4'))).toBe(cost);
+    expect(spellCost(ctx.battle.leftHero, spell('f4'), ctx.battle)).toBe(cost);
   });
 
   it('the right hero meets the left side pegasi', () => {
     stack({ typeName: 'Pegasus' });
-    expect(spellCost(ctx.battle.rightHero, spell('f4'))).toBe(7);
-    expect(spellCost(ctx.battle.leftHero, spell('f4'))).toBe(5);
+    expect(spellCost(ctx.battle.rightHero, spell('f4'), ctx.battle)).toBe(7);
+    expect(spellCost(ctx.battle.leftHero, spell('f4'), ctx.battle)).toBe(5);
   });
 });
 
@@ -245,13 +245,13 @@ describe('spell resistance', () => {
   ])('%s is never resisted and draws nothing', (_n, k) => {
     ctx.battle.leftHero.skills.set(SecondarySkill.magicResistance, SkillLevel.expert);
     const random = new ScriptedRandom([]);
-    expect(resistsSpell(stack({ typeName: 'BattleDwarf' }), k, random)).toBe(false);
+    expect(resistsSpell(stack({ typeName: 'BattleDwarf' }), k, random, ctx.battle)).toBe(false);
     expect(random.requests).toEqual([]);
   });
 
   it('a hero without the skill draws nothing for it', () => {
     const random = new ScriptedRandom([]);
-    expect(resistsSpell(stack(), hostile(), random)).toBe(false);
+    expect(resistsSpell(stack(), hostile(), random, ctx.battle)).toBe(false);
     expect(random.requests).toEqual([]);
   });
 
@@ -263,7 +263,7 @@ describe('spell resistance', () => {
     ctx.battle.leftHero.skills.set(SecondarySkill.magicResistance, level);
     const u = stack();
     const resisted = [];
-    for (let r = 0; r <= 100; r++) if (resistsSpell(u, hostile(), new ScriptedRandom([r]))) resisted.push(r);
+    for (let r = 0; r <= 100; r++) if (resistsSpell(u, hostile(), new ScriptedRandom([r]), ctx.battle)) resisted.push(r);
     expect(resisted).toEqual(Array.from({ length: chance + 1 }, (_v, i) => i));
   });
 
@@ -275,14 +275,14 @@ describe('spell resistance', () => {
     ['CrystalDragon', 20, true],
     ['CrystalDragon', 21, false],
   ])('a %s rolling %i resists: %s', (typeName, roll, resists) => {
-    expect(resistsSpell(stack({ typeName }), hostile(), new ScriptedRandom([roll]))).toBe(resists);
+    expect(resistsSpell(stack({ typeName }), hostile(), new ScriptedRandom([roll]), ctx.battle)).toBe(resists);
   });
 
   it('a battle dwarf that fails its own roll still gets the aura roll beside a unicorn', () => {
     const dwarf = stack({ typeName: 'BattleDwarf', cells: [16] });
     stack({ typeName: 'Unicorn', cells: [17, 18] });
     const random = new ScriptedRandom([41, 20]);
-    expect(resistsSpell(dwarf, hostile(), random)).toBe(true);
+    expect(resistsSpell(dwarf, hostile(), random, ctx.battle)).toBe(true);
     expect(random.requests).toHaveLength(2);
   });
 
@@ -292,7 +292,7 @@ describe('spell resistance', () => {
   ])('%s', (_n, roll, resists) => {
     const u = stack({ cells: [16] });
     stack({ typeName: 'WarUnicorn', cells: [1, 2] });
-    expect(resistsSpell(u, hostile(), new ScriptedRandom([roll]))).toBe(resists);
+    expect(resistsSpell(u, hostile(), new ScriptedRandom([roll]), ctx.battle)).toBe(resists);
   });
 
   it('only the first living unicorn of the side counts, even when only the second stands beside', () => {
@@ -300,7 +300,7 @@ describe('spell resistance', () => {
     stack({ typeName: 'Unicorn', cells: [100, 101] });
     stack({ typeName: 'WarUnicorn', cells: [17, 18] });
     const random = new ScriptedRandom([]);
-    expect(resistsSpell(u, hostile(), random)).toBe(false);
+    expect(resistsSpell(u, hostile(), random, ctx.battle)).toBe(false);
   });
 
   it('a dead unicorn gives no aura; the next living one does', () => {
@@ -308,19 +308,19 @@ describe('spell resistance', () => {
     stack({ typeName: 'Unicorn', cells: [100, 101], count: 0 });
     stack({ typeName: 'WarUnicorn', cells: [17, 18] });
     const random = new ScriptedRandom([0]);
-    expect(resistsSpell(u, hostile(), random)).toBe(true);
+    expect(resistsSpell(u, hostile(), random, ctx.battle)).toBe(true);
   });
 
   it('an enemy unicorn beside gives no aura', () => {
     const u = stack({ cells: [16] });
     stack({ typeName: 'Unicorn', cells: [17, 18], side: 'right' });
-    expect(resistsSpell(u, hostile(), new ScriptedRandom([]))).toBe(false);
+    expect(resistsSpell(u, hostile(), new ScriptedRandom([]), ctx.battle)).toBe(false);
   });
 
   it('the first living unicorn itself gets no aura roll, even with another beside it', () => {
     const first = stack({ typeName: 'Unicorn', cells: [16] });
     stack({ typeName: 'Unicorn', cells: [17, 18] });
-    expect(resistsSpell(first, hostile(), new ScriptedRandom([]))).toBe(false);
+    expect(resistsSpell(first, hostile(), new ScriptedRandom([]), ctx.battle)).toBe(false);
   });
 
   it('the cast keeps the reached stacks in order and lists the ones that resisted', () => {
@@ -334,7 +334,7 @@ describe('spell resistance', () => {
     const resisted: Unit[] = [];
     // a fails (50), b resists (3), c fails (99); the dead and the immune draw nothing.
     const random = new ScriptedRandom([50, 3, 99]);
-    const kept = affectedTargets([a, dead, immune, b, c], spell('f6'), resisted, random);
+    const kept = affectedTargets([a, dead, immune, b, c], spell('f6'), resisted, random, ctx.battle);
     expect(kept.map((s) => s.id)).toEqual(['a', 'c']);
     expect(resisted.map((s) => s.id)).toEqual(['b']);
     expect(random.requests).toHaveLength(3);

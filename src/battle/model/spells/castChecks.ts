@@ -10,7 +10,7 @@ import { spellCost } from '../rules/spellSchools';
 import { allStacks, otherHero, stacksOfSide } from '../sides';
 import type { Unit } from '../unit';
 import type { CastAction } from './castRecords';
-import { canBeDispelled } from './dispelTest';
+import { canBeDispelled } from './canBeDispelled';
 import { isSummonSpell } from './spellTraits';
 
 export type CastRefusal =

@@ -34,11 +34,11 @@ export function summonElemental(ctx: BattleContext, spell: Spell, id: string, co
   const unit = creatureCatalogue().createStackById(typeName, facing);
   unit.id = id;
   unit.base.initialCount = count;
-  initStateFromBase(unit);
+  initStateFromBase(unit, ctx.battle);
   unit.state.actionState = UnitActionState.actionNotDone;
   unit.state.moraleOutcome = Bonus.unknown;
   unit.origin = UnitMagicType.calledElemental;
-  recomputeUnit(unit);
+  recomputeUnit(unit, ctx.battle);
   setPosition(unit, cells);
   side.stacks.set(id, unit);
   if (!ctx.placedObjects.includes(unit)) ctx.placedObjects.push(unit);

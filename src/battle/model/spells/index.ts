@@ -6,7 +6,7 @@ export * from './areaShapes';
 export * from './castableSpells';
 export * from './castRecords';
 export * from './cellMarkers';
-export * from './dispelTest';
+export * from './canBeDispelled';
 export * from './fieldPlacements';
 export * from './spellResults';
 export * from './spellTraits';

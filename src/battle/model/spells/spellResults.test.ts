@@ -98,7 +98,7 @@ describe('dispel and cure', () => {
 
   it('cure removes hostile effects but never a permanent one, and sets the top health', () => {
     const s = setUp();
-    cureStep([{ stack: s, topHealth: 7 }]);
+    cureStep(ctx.battle, [{ stack: s, topHealth: 7 }]);
     expect([codes(s), s.state.topHealth]).toEqual([['w12', 'a7'], 7]);
   });
 });

@@ -9,7 +9,7 @@
  */
 import { EffectTarget, UnitMagicType } from '../../../core/enums';
 import type { Spell } from '../../../core/spells/spell';
-import type { BattleContext } from '../battleContext';
+import type { Battle, BattleContext } from '../battleContext';
 import { creatureCatalogue } from '../creatureCatalogue';
 import { CellBarrierObject, effectTargetOf, isHeroSpellKind, isPermanentEffect, UnitEffect, type EffectKind } from '../effects';
 import type { HexCell } from '../field';
@@ -121,7 +121,7 @@ export function dispelStep(ctx: BattleContext, stacks: readonly Unit[], cells: r
     const taken = [...stack.state.effects.values()].filter(
       (e) => !positiveOnly || (isHeroSpellKind(e.kind) && effectTargetOf(e.kind) === EffectTarget.unitFriendly),
     );
-    removeEffects(stack, taken);
+    removeEffects(stack, taken, ctx.battle);
   }
   for (const cell of cells) {
     for (const e of [...cell.leftSideEffects.values(), ...cell.rightSideEffects.values()]) {
@@ -139,12 +139,12 @@ function isCurable(e: UnitEffect): boolean {
 }
 
 /** Cure: the top creature's health as given, every hostile effect that is not permanent gone. */
-export function cureStep(entries: readonly StackNumbers[]): void {
+export function cureStep(battle: Battle, entries: readonly StackNumbers[]): void {
   for (const entry of entries) {
     takeNumbers(entry);
     const s = entry.stack;
     for (const e of [...s.state.effects.values()]) if (isCurable(e)) s.state.effects.delete(e.code);
-    recomputeUnit(s);
+    recomputeUnit(s, battle);
     refreshUnitTint(s);
   }
 }
@@ -152,7 +152,7 @@ export function cureStep(entries: readonly StackNumbers[]): void {
 /** Teleport: the stack stands on the new cells, free of roots; enemy quicksand there becomes known to its side. */
 export function teleportStep(ctx: BattleContext, stack: Unit, cells: readonly HexCell[]): void {
   setPosition(stack, cells);
-  removeEffects(stack, ['u16']);
+  removeEffects(stack, ['u16'], ctx.battle);
   const own = sideOfStackIn(ctx.battle, stack);
   const leftSide = own === ctx.battle.leftHero;
   for (const c of cells) {
@@ -174,7 +174,7 @@ export function summonDemonStep(ctx: BattleContext, dead: Unit, newId: string, c
   demon.id = newId;
   demon.base.initialCount = count;
   demon.origin = UnitMagicType.calledDemon;
-  initStateFromBase(demon);
+  initStateFromBase(demon, ctx.battle);
   const front = headCell(dead.state);
   const cell = front.occupant === null ? front : tailCell(dead.state);
   side.stacks.delete(dead.id);
@@ -185,7 +185,7 @@ export function summonDemonStep(ctx: BattleContext, dead: Unit, newId: string, c
   setPosition(demon, [cell]);
   demon.state.count = count;
   demon.state.topHealth = 35;
-  recomputeUnit(demon);
+  recomputeUnit(demon, ctx.battle);
   side.stacks.set(newId, demon);
   ctx.placedObjects.push(demon);
   restartIdleTimer(demon);
@@ -193,19 +193,19 @@ export function summonDemonStep(ctx: BattleContext, dead: Unit, newId: string, c
 }
 
 /** A timed ability effect with value 0 on each stack; the shown top health follows the state. */
-export function timedAbilityEffectStep(kind: EffectKind, rounds: number, entries: readonly StackNumbers[]): void {
+export function timedAbilityEffectStep(battle: Battle, kind: EffectKind, rounds: number, entries: readonly StackNumbers[]): void {
   for (const entry of entries) {
     takeNumbers(entry);
-    addEffects(entry.stack, [new UnitEffect(kind, rounds, 0)]);
+    addEffects(entry.stack, [new UnitEffect(kind, rounds, 0)], battle);
     entry.stack.current.topHealth = entry.stack.state.topHealth;
   }
 }
 
 /** The stack's effect of the kind takes the value; without one, a new never-counted one is made. */
-export function effectValueUpdateStep(kind: EffectKind, stack: Unit, value: number): void {
+export function effectValueUpdateStep(battle: Battle, kind: EffectKind, stack: Unit, value: number): void {
   const effect = stack.state.effects.get(kind.key)?.copy() ?? new UnitEffect(kind, -1, value);
   effect.value = value;
-  addEffects(stack, [effect]);
+  addEffects(stack, [effect], battle);
 }
 
 /** Raising by an ability: both records take the numbers. Answers the creatures raised. */
@@ -239,18 +239,18 @@ export function ordinarySpellStep(ctx: BattleContext, kind: Spell, args: Ordinar
   for (const entry of args.entries) takeNumbers(entry);
   for (const entry of args.entries) {
     if (isDamageSpell(kind) && args.damage !== undefined) countChangeStep(ctx, entry.stack);
-    if (effect && entry.stack.state.count > 0) addEffects(entry.stack, [effect]);
+    if (effect && entry.stack.state.count > 0) addEffects(entry.stack, [effect], ctx.battle);
   }
 }
 
 /** Petrification: the effect at value 0.5 (the scene shows the stack grey while it holds). */
-export function stoneColourStep(kind: EffectKind, stack: Unit, rounds: number): void {
-  addEffects(stack, [new UnitEffect(kind, rounds, 0.5)]);
+export function stoneColourStep(battle: Battle, kind: EffectKind, stack: Unit, rounds: number): void {
+  addEffects(stack, [new UnitEffect(kind, rounds, 0.5)], battle);
 }
 
 /** Anti-magic as played: the dispelling effect (rounds "n", strength "v") on each listed stack. */
-export function antiMagicStep(kind: EffectKind, rounds: number, value: number, stacks: readonly Unit[]): void {
-  for (const stack of stacks) applyDispellingEffect(stack, new UnitEffect(kind, rounds, value));
+export function antiMagicStep(battle: Battle, kind: EffectKind, rounds: number, value: number, stacks: readonly Unit[]): void {
+  for (const stack of stacks) applyDispellingEffect(stack, new UnitEffect(kind, rounds, value), battle);
 }
 
 /** The side a caster token names, for the cell spells' effects. */

@@ -1,5 +1,7 @@
 // Small creature kinds and text grids for the model's own tests (the real
 // kinds live above the model and cannot be imported by it).
+// The kinds answer their ability questions from the traits table, as in a running game.
+import '../abilities';
 import { Town, UnitDirection } from '../../../core/enums';
 import { BattleContext } from '../battleContext';
 import { installCreatureCatalogue, type CreatureCatalogue, type TownCreatureFactoryLike } from '../creatureCatalogue';
@@ -106,7 +108,7 @@ export function addStack(ctx: BattleContext, kind: Ctor, left: boolean, cells: n
   const hero = left ? ctx.battle.leftHero : ctx.battle.rightHero;
   u.id = '_' + (ctx.battle.leftHero.stacks.size + ctx.battle.rightHero.stacks.size + 1);
   u.base.initialCount = count;
-  initStateFromBase(u);
+  initStateFromBase(u, ctx.battle);
   setPosition(u, cells.map((i) => ctx.field.cells[i]!));
   hero.stacks.set(u.id, u);
   return u;

@@ -46,7 +46,7 @@ function battleWith(stacks: [string, 'hl' | 'hr', number[], number, string][]): 
     const Kind = kindClass(kind)!;
     const u = new Kind(side === 'hl' ? UnitDirection.right : UnitDirection.left);
     u.base.initialCount = count;
-    initStateFromBase(u);
+    initStateFromBase(u, ctx.battle);
     u.id = id;
     (side === 'hl' ? ctx.battle.leftHero : ctx.battle.rightHero).stacks.set(id, u);
     setPosition(u, cells.map((i) => ctx.field.cell(i)!));
@@ -63,7 +63,7 @@ async function open(ctx: BattleContext): Promise<void> {
 
 function meleeAt(target: string): Step {
   return async (ctx, stack) => {
-    markReachableCells(stack, stack.current.speed);
+    markReachableCells(ctx, stack, stack.current.speed);
     const t = [...ctx.battle.rightHero.stacks.values(), ...ctx.battle.leftHero.stacks.values()].find((u) => u.id === target)!;
     await meleeAttackAction(ctx, attackOptions(stack, t)[0]!);
   };
@@ -100,7 +100,7 @@ describe('battle page controller', () => {
     const battle = ctx.battle;
     const archer = battle.leftHero.stacks.get('_1')!;
     // Always good morale once a round.
-    addEffects(archer, [new UnitEffect(spellCatalog().all.find((s) => s.key === 'w8')!, -1, 25)]);
+    addEffects(archer, [new UnitEffect(spellCatalog().all.find((s) => s.key === 'w8')!, -1, 25)], ctx.battle);
     battle.leftHero.spellEntries = [{ id: 'w6' }];
     battle.leftHero.mana = 30;
     battle.leftHero.spellPower = 2;

@@ -344,7 +344,7 @@ export abstract class BattlePageController {
     ctx.cursor.cursorType = CursorType.none;
     setCursorTarget(ctx.cursor, null);
     setBattleButtonState(this.moveButton, { type: moveButtonIcon(stack) === 'wings' ? BattleButtonType.wings : BattleButtonType.boots });
-    clearCellMarks();
+    clearCellMarks(ctx);
     ctx.refreshBattleView();
   }
 
@@ -415,7 +415,7 @@ export abstract class BattlePageController {
   /** Clears the whole selection after an action or a cancel. */
   resetSelection(): void {
     const ctx = this.ctx;
-    clearCellMarks();
+    if (ctx) clearCellMarks(ctx);
     ctx?.activeUnit?.reachableCells.clear();
     if (ctx) setCursorTarget(ctx.cursor, null);
     this.disableBattleButtons();
@@ -435,7 +435,7 @@ export abstract class BattlePageController {
     const stack = ctx.activeUnit;
     this.pageMode.push(0, this.pageMode.value === 0);
     if (!stack) return;
-    markActiveStackMoves(stack, false);
+    markActiveStackMoves(ctx, stack, false);
     const hero = sideOfStackIn(ctx.battle, stack);
     if (this.bookButton.visible) setButtonEnabled(this.bookButton, hero.mayCastThisRound);
     setButtonEnabled(this.defendButton, true);

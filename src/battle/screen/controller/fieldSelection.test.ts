@@ -21,12 +21,12 @@ describe('field selection', () => {
 
   it('marks the reach of the active stack, but nothing for a rooted one', () => {
     const pike = b.add('Pikeman', 'left', [16]);
-    markActiveStackMoves(pike);
+    markActiveStackMoves(b.ctx, pike);
     expect(marked(HexagonProperty.activeUnitMoves).length).toBe(pike.reachableCells.size);
     expect(pike.reachableCells.has(cell(16))).toBe(false);
     lay(pike, 'u16', 1);
-    clearCellMarks();
-    markActiveStackMoves(pike);
+    clearCellMarks(b.ctx);
+    markActiveStackMoves(b.ctx, pike);
     expect(marked(HexagonProperty.activeUnitMoves)).toEqual([]);
   });
 

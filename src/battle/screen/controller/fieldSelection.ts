@@ -1,10 +1,9 @@
 // The selection state on the field: the marks of the active stack's reach,
-// the pointer's target and its cells. Pure state on the open battle's cells
+// the pointer's target and its cells. Pure state on the battle's cells
 // and cursor; the field painter only reads it.
 import { HexagonProperty } from '../../../core/enums';
 import type { BattleContext, CursorState } from '../../model/battleContext';
 import { cellsWithinRadius, type HexCell } from '../../model/field';
-import { openBattleContext } from '../../model/contextSlot';
 import type { CastAction, PendingCast } from '../../model/spells/castRecords';
 import type { ObservableValue } from '../../../core/observable';
 import { confirmSpellTarget, type HintLine, type SpellAim } from '../../flow/spells/spellTargeting';
@@ -17,25 +16,21 @@ import { addCellHighlight, clearCellHighlights, removeCellHighlight } from '../.
 
 export { addCellHighlight, removeCellHighlight } from '../../scene/cellHighlights';
 
-/** Removes a highlight kind from every cell of the open battle. */
-export function removeHighlightEverywhere(kind: HexagonProperty): void {
-  const ctx = openBattleContext();
-  if (!ctx) return;
+/** Removes a highlight kind from every cell of the battle. */
+export function removeHighlightEverywhere(ctx: BattleContext, kind: HexagonProperty): void {
   for (const c of ctx.field.cells) removeCellHighlight(c, kind);
 }
 
 /** Every mark of every cell gone. */
-export function clearCellMarks(): void {
-  const ctx = openBattleContext();
-  if (!ctx) return;
+export function clearCellMarks(ctx: BattleContext): void {
   for (const c of ctx.field.cells) clearCellHighlights(c);
 }
 
 /** Marks the reach of the active stack; a rooted stack gets no marks. */
-export function markActiveStackMoves(unit: Unit, clearFirst = true): void {
-  if (clearFirst) removeHighlightEverywhere(HexagonProperty.activeUnitMoves);
+export function markActiveStackMoves(ctx: BattleContext, unit: Unit, clearFirst = true): void {
+  if (clearFirst) removeHighlightEverywhere(ctx, HexagonProperty.activeUnitMoves);
   if (unit.state.effects.has('u16')) return;
-  markReachableCells(unit, currentSpeed(unit.state), { onAdded: (c) => addCellHighlight(c, HexagonProperty.activeUnitMoves) });
+  markReachableCells(ctx, unit, currentSpeed(unit.state, ctx.battle), { onAdded: (c) => addCellHighlight(c, HexagonProperty.activeUnitMoves) });
 }
 
 /** The sword's angle of each strike direction, in degrees. */

@@ -95,7 +95,7 @@ export class RandomSideController implements SideController {
     const enemies = living(otherHero(ctx.battle, hero));
     const stepMap = new Map<number, HexCell[][]>();
     const rooted = stack.state.effects.has('u16');
-    markReachableCells(stack, currentSpeed(stack.state), { stepMap });
+    markReachableCells(ctx, stack, currentSpeed(stack.state, ctx.battle), { stepMap });
     const moves = rooted ? [] : [...stepMap.values()].flat().filter((p) => !samePosition(p, stack.state.positionCells));
     const melee = enemies.flatMap((e) => attackOptions(stack, e));
     const shots = canShootNow(stack) ? enemies.map((e) => e.state.positionCells[0]!) : [];

@@ -54,11 +54,11 @@ export function fixtureBattle(): BattleContext {
     stack.id = id;
     stack.base.initialCount = count === 0 ? 10 : count;
     stack.state.positionCells = cells.map((i) => ctx.field.cells[i]!);
-    initStateFromBase(stack);
+    initStateFromBase(stack, battle);
     if (count === 0) {
       stack.state.count = 0;
       stack.state.topHealth = 0;
-      recomputeUnit(stack);
+      recomputeUnit(stack, battle);
     }
     hero.stacks.set(id, stack);
     placeStack(ctx, stack, stack.state.positionCells);

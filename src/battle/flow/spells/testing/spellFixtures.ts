@@ -77,7 +77,7 @@ export function addKind(ctx: BattleContext, shape: StackShape, cells: readonly n
   const u = creatureCatalogue().createStackById(shape.kind, shape.left ? UnitDirection.right : UnitDirection.left);
   u.id = '_' + (allStacks(ctx.battle, true).length + 1);
   u.base.initialCount = shape.count;
-  initStateFromBase(u);
+  initStateFromBase(u, ctx.battle);
   if (shape.alive !== undefined) u.state.count = shape.alive;
   if (shape.topHealth !== undefined) u.state.topHealth = shape.topHealth;
   u.current.count = u.state.count;

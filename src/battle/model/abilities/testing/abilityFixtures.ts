@@ -1,21 +1,21 @@
 // Small battles for the ability tests: stacks of any kind name (one or two
 // cells) placed from a text grid, the spell catalogue loaded once, and a cast
 // frame that records what the rules asked for.
-import { Town, UnitDirection, UnitType } from '../../../core/enums';
-import { readySpellCatalog } from '../../../core/spells';
-import { kindStats } from '../../../core/creatures/catalogue';
-import type { Random } from '../../../platform/random';
-import type { BattleContext } from '../battleContext';
-import type { EffectKind } from '../effects';
-import { closeTestBattle, openTestBattle } from '../rules/ruleFixtures';
-import { readGrid } from '../testing/fixtures';
-import { hasAbilityCounter, initStateFromBase, setPosition, TwoHexUnit, Unit } from '../unit';
-import { registerAbilityKinds } from '../unitJson';
-import type { CastParameters } from '../spells/castRecords';
-import { installCastFrame, type CastFrame, type Caster } from './castFrame';
-import { installTraitKindRules } from './traitRules';
+import { Town, UnitDirection, UnitType } from '../../../../core/enums';
+import { readySpellCatalog } from '../../../../core/spells';
+import { kindStats } from '../../../../core/creatures/catalogue';
+import type { Random } from '../../../../platform/random';
+import type { BattleContext } from '../../battleContext';
+import type { EffectKind } from '../../effects';
+import { closeTestBattle, openTestBattle } from '../../rules/testing/ruleFixtures';
+import { readGrid } from '../../testing/fixtures';
+import { hasAbilityCounter, initStateFromBase, setPosition, TwoHexUnit, Unit } from '../../unit';
+import { registerAbilityKinds } from '../../unitJson';
+import type { CastParameters } from '../../spells/castRecords';
+import { installCastFrame, type CastFrame, type Caster } from '../castFrame';
+import { installTraitKindRules } from '../traitRules';
 
-export { ScriptedRandom } from '../rules/ruleFixtures';
+export { ScriptedRandom } from '../../rules/testing/ruleFixtures';
 
 /** Loads the hero spells once per test file (no pictures). */
 export function loadSpells(): Promise<void> {
@@ -118,7 +118,7 @@ export class AbilityBattle {
     b.shots = shape.shots ?? -1;
     b.initialCount = shape.count ?? 10;
     u.nature = shape.nature ?? stats?.unitType ?? UnitType.soulful;
-    initStateFromBase(u);
+    initStateFromBase(u, this.battle);
     const hero = shape.left === false ? this.battle.rightHero : this.battle.leftHero;
     u.id = shape.id ?? `_${this.battle.leftHero.stacks.size + this.battle.rightHero.stacks.size + 1}`;
     hero.stacks.set(u.id, u);
@@ -151,7 +151,7 @@ export interface RecordedCast {
 export class RecordingFrame implements CastFrame {
   readonly casts: RecordedCast[] = [];
 
-  applyCast(spell: EffectKind, caster: Caster, targets: Unit[], resisted: Unit[], parameters: CastParameters, _random: Random): string {
+  applyCast(_ctx: BattleContext, spell: EffectKind, caster: Caster, targets: Unit[], resisted: Unit[], parameters: CastParameters, _random: Random): string {
     const casterId = caster instanceof Unit ? caster.id : 'hero';
     const params: Record<string, unknown> = {};
     // The two keys every cast carries are left out while they hold their defaults.

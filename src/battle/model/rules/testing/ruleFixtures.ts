@@ -1,14 +1,16 @@
 // Small battles for the rule tests: stacks of any kind name with the numbers
 // a case needs, placed on a real field, and a generator that plays back a
 // fixed list of rolls and remembers what it was asked.
-import { Town, UnitDirection, UnitType } from '../../../core/enums';
-import { Localization, setLocalization } from '../../../core/localization';
-import { MemoryAssetBundle } from '../../../platform/assetBundle';
-import { ManualClock } from '../../../platform/clock';
-import type { Random } from '../../../platform/random';
-import { BattleContext, disposeBattleContext } from '../battleContext';
-import { UnitEffect, PlainEffectKind, type EffectKind } from '../effects';
-import { initStateFromBase, recomputeUnit, setPosition, Unit } from '../unit';
+// The kinds answer their ability questions from the traits table, as in a running game.
+import '../../abilities';
+import { Town, UnitDirection, UnitType } from '../../../../core/enums';
+import { Localization, setLocalization } from '../../../../core/localization';
+import { MemoryAssetBundle } from '../../../../platform/assetBundle';
+import { ManualClock } from '../../../../platform/clock';
+import type { Random } from '../../../../platform/random';
+import { BattleContext, disposeBattleContext, type Battle } from '../../battleContext';
+import { UnitEffect, PlainEffectKind, type EffectKind } from '../../effects';
+import { initStateFromBase, recomputeUnit, setPosition, Unit } from '../../unit';
 
 export interface StackShape {
   typeName?: string;
@@ -61,7 +63,7 @@ export function makeStack(shape: StackShape = {}, ctx?: BattleContext): Unit {
   b.shots = shape.shots ?? -1;
   b.initialCount = shape.count ?? 1;
   if (shape.nature !== undefined) u.nature = shape.nature;
-  initStateFromBase(u);
+  initStateFromBase(u, ctx?.battle ?? null);
   if (ctx) {
     const hero = shape.side === 'right' ? ctx.battle.rightHero : ctx.battle.leftHero;
     u.id = shape.id ?? `_${ctx.battle.leftHero.stacks.size + ctx.battle.rightHero.stacks.size + 1}`;
@@ -96,10 +98,10 @@ export function kindOf(code: string): EffectKind {
   return k;
 }
 
-/** Puts an effect on the stack (value, lasting) and refreshes its current record. */
-export function give(stack: Unit, code: string, value = 0, kind: EffectKind = kindOf(code)): Unit {
+/** Puts an effect on the stack (value, lasting) and refreshes its current record (outside a battle: no field terms). */
+export function give(stack: Unit, code: string, value = 0, kind: EffectKind = kindOf(code), battle: Battle | null = null): Unit {
   stack.state.effects.set(code, new UnitEffect(kind, -1, value));
-  recomputeUnit(stack);
+  recomputeUnit(stack, battle);
   return stack;
 }
 
