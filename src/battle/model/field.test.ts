@@ -72,19 +72,11 @@ describe('cellsWithinRadius', () => {
     const cells = cellsWithinRadius(field.cells[centre]!, { radius, onlyOuterRing: outer });
     expect(cells).toHaveLength(count);
     expect(cells.slice(0, first.length).map((c) => c.index)).toEqual(first);
-    expect(field.cells.every((c) => c.distanceMark === 0)).toBe(true);
   });
 
   it('rings around a two-cell position from both cells', () => {
     const cells = cellsWithinRadius(field.cells[82]!, { secondStart: field.cells[83]! }).map((c) => c.index);
     expect(cells.sort((a, b) => a - b)).toEqual([67, 68, 69, 81, 84, 97, 98, 99]);
-  });
-
-  it('keeps the marks as ring numbers when asked', () => {
-    cellsWithinRadius(field.cells[82]!, { radius: 2, clearMarks: false });
-    expect(field.cells[81]!.distanceMark).toBe(2);
-    expect(field.cells[80]!.distanceMark).toBe(3);
-    field.clearMarks();
   });
 });
 

@@ -1,5 +1,6 @@
 import type { CellEffect } from './effects';
 import type { Unit } from './unit';
+import { releaseCellMarks, takeCellMarks } from './cellMarks';
 
 /** Rows and columns of the battle field; a cell's index is row * 15 + column. */
 export const FIELD_ROWS = 11;
@@ -36,8 +37,6 @@ export class HexCell {
   upperRight: HexCell | null = null;
   lowerLeft: HexCell | null = null;
   lowerRight: HexCell | null = null;
-  /** Set and cleared by the path search only. */
-  pathPredecessor: HexCell | null = null;
   index: number;
   column: number;
   row: number;
@@ -56,8 +55,8 @@ export class HexCell {
   fillColour = 0x00000000;
   /** HexagonProperty index -> colour, in insertion order; owned by the screen. */
   readonly highlights = new Map<number, number>();
-  /** Ring-search scratch mark; 0 outside a running search. */
-  distanceMark = 0;
+  /** The existing neighbours in the fixed order, made on first use (the links never change after the field is built). */
+  neighbourList: readonly HexCell[] | null = null;
   /** Set by the enemy-moves highlight (no colour of its own). */
   enemyMovesOutline = false;
 
@@ -68,7 +67,7 @@ export class HexCell {
   }
 
   toString(): string {
-    return 'Hex: ' + this.index + '   value: ' + this.distanceMark;
+    return 'Hex: ' + this.index;
   }
 }
 
@@ -122,14 +121,6 @@ export class BattleField {
   cell(index: number): HexCell | null {
     return Number.isInteger(index) && index >= 0 && index < FIELD_CELLS ? this.cells[index]! : null;
   }
-
-  /** Clears every search mark and predecessor (one pass over the field). */
-  clearMarks(): void {
-    for (const c of this.cells) {
-      c.distanceMark = 0;
-      c.pathPredecessor = null;
-    }
-  }
 }
 
 export function layoutField(field: BattleField, rect: Rect): void {
@@ -153,7 +144,8 @@ export function layoutField(field: BattleField, rect: Rect): void {
 }
 
 /** Existing neighbours in the game's fixed order: left, upper-left, lower-left, right, upper-right, lower-right. */
-export function cellNeighbours(cell: HexCell): HexCell[] {
+export function cellNeighbours(cell: HexCell): readonly HexCell[] {
+  if (cell.neighbourList) return cell.neighbourList;
   const out: HexCell[] = [];
   if (cell.left) out.push(cell.left);
   if (cell.upperLeft) out.push(cell.upperLeft);
@@ -161,6 +153,7 @@ export function cellNeighbours(cell: HexCell): HexCell[] {
   if (cell.right) out.push(cell.right);
   if (cell.upperRight) out.push(cell.upperRight);
   if (cell.lowerRight) out.push(cell.lowerRight);
+  cell.neighbourList = out;
   return out;
 }
 
@@ -168,38 +161,37 @@ export interface RadiusOptions {
   onlyOuterRing?: boolean;
   radius?: number;
   secondStart?: HexCell | null;
-  clearMarks?: boolean;
 }
 
 /** Rings around a start cell (or a two-cell position), breadth first; start cells are never returned. */
 export function cellsWithinRadius(start: HexCell, options: RadiusOptions = {}): HexCell[] {
-  const { onlyOuterRing = false, radius = 1, secondStart = null, clearMarks = true } = options;
-  start.distanceMark = 1;
-  let frontier: HexCell[] = [start];
-  if (secondStart) {
-    secondStart.distanceMark = 1;
-    frontier.push(secondStart);
-  }
-  const starts = frontier;
-  const result: HexCell[] = [];
-  let lastRing: HexCell[] = starts;
-  for (let k = 1; k <= radius; k++) {
-    const ring: HexCell[] = [];
-    for (const f of frontier) {
-      for (const n of cellNeighbours(f)) {
-        if (n.distanceMark !== 0) continue;
-        n.distanceMark = k + 1;
-        ring.push(n);
-      }
+  const { onlyOuterRing = false, radius = 1, secondStart = null } = options;
+  const marks = takeCellMarks();
+  try {
+    marks.mark(start);
+    let frontier: HexCell[] = [start];
+    if (secondStart) {
+      marks.mark(secondStart);
+      frontier.push(secondStart);
     }
-    frontier = ring;
-    lastRing = ring;
-    for (const c of ring) result.push(c);
+    const result: HexCell[] = [];
+    let lastRing: HexCell[] = frontier;
+    for (let k = 1; k <= radius; k++) {
+      const ring: HexCell[] = [];
+      for (const f of frontier) {
+        for (const n of cellNeighbours(f)) {
+          if (marks.isMarked(n)) continue;
+          marks.mark(n, k + 1);
+          ring.push(n);
+        }
+      }
+      frontier = ring;
+      lastRing = ring;
+      for (const c of ring) result.push(c);
+    }
+    return onlyOuterRing ? [...lastRing] : result;
+  } finally {
+    releaseCellMarks(marks);
   }
-  if (clearMarks) {
-    for (const s of starts) s.distanceMark = 0;
-    for (const c of result) c.distanceMark = 0;
-  }
-  return onlyOuterRing ? [...lastRing] : result;
 }
 

@@ -1,6 +1,7 @@
 import { UnitDirection } from '../../core/enums';
 import { spellById } from '../../core/spells';
 import type { Battle } from './battleContext';
+import { releaseCellMarks, takeCellMarks } from './cellMarks';
 import { cellNeighbours, cellsWithinRadius, type HexCell, type Point, type BattleField } from './field';
 import type { Unit } from './unit';
 import type { UnitState } from './unitStats';
@@ -70,7 +71,8 @@ export function shortestPath(field: BattleField, from: Position, to: Position): 
   if (samePosition(from, to)) return [];
   const wide = from.length === 2;
   const start = orderedPosition(from)[0]!;
-  start.distanceMark = 1;
+  const marks = takeCellMarks();
+  marks.mark(start);
   let frontier: HexCell[] = [start];
   let found: HexCell | null = null;
   try {
@@ -78,8 +80,8 @@ export function shortestPath(field: BattleField, from: Position, to: Position): 
       const next: HexCell[] = [];
       for (const c of frontier) {
         for (const n of cellNeighbours(c)) {
-          if (n.distanceMark !== 0) continue;
-          n.distanceMark = 1;
+          if (marks.isMarked(n)) continue;
+          marks.mark(n);
           if (!wide) {
             if (n.occupant !== null) continue;
           } else {
@@ -88,7 +90,7 @@ export function shortestPath(field: BattleField, from: Position, to: Position): 
             if (n.occupant !== null && n !== c.right) continue;
             if (r.occupant !== null && r !== c && r !== c.right) continue;
           }
-          n.pathPredecessor = c;
+          marks.mark(n, 1, c);
           next.push(n);
           if (samePosition(stepPosition(n, wide), to)) {
             found = n;
@@ -101,10 +103,10 @@ export function shortestPath(field: BattleField, from: Position, to: Position): 
     }
     if (!found) return [];
     const steps: HexCell[][] = [];
-    for (let c: HexCell | null = found; c && c !== start; c = c.pathPredecessor) steps.push(stepPosition(c, wide));
+    for (let c: HexCell | null = found; c && c !== start; c = marks.predecessorOf(c)) steps.push(stepPosition(c, wide));
     return steps.reverse();
   } finally {
-    field.clearMarks();
+    releaseCellMarks(marks);
   }
 }
 

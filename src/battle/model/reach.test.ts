@@ -33,7 +33,6 @@ describe('findReachableCells', () => {
          * * . . . . .
         . * * . . . .`),
     );
-    expect(field.cells.every((c) => c.distanceMark === 0)).toBe(true);
   });
 
   it('fills the step map by step', () => {

@@ -1,3 +1,4 @@
+import { releaseCellMarks, takeCellMarks } from './cellMarks';
 import { cellNeighbours, type BattleField, type HexCell } from './field';
 import { Unit } from './unit';
 
@@ -15,7 +16,7 @@ export interface ReachOptions {
  * groups ([cell] or [cell, cell.right]) in the order found.
  */
 export function findReachableCells(
-  field: BattleField,
+  _field: BattleField,
   cells: readonly HexCell[],
   canFly: boolean,
   steps: number,
@@ -27,16 +28,20 @@ export function findReachableCells(
   const start = cells[0]!;
   const self = start.occupant instanceof Unit ? start.occupant : null;
   const free = (c: HexCell): boolean => c.occupant === null || (self !== null && c.occupant === self);
-  start.distanceMark = 1;
+  const marks = takeCellMarks();
+  marks.mark(start);
   let frontier: HexCell[] = [start];
+  let next: HexCell[] = [];
+  // The cells one frontier cell sees first, kept in one buffer for the whole search.
+  const seen: HexCell[] = [];
   try {
-    for (let i = 0; i < steps; i++) {
-      const next: HexCell[] = [];
+    for (let i = 0; i < steps && frontier.length > 0; i++) {
+      next.length = 0;
       for (const item of frontier) {
-        const seen: HexCell[] = [];
+        seen.length = 0;
         for (const n of cellNeighbours(item)) {
-          if (n.distanceMark !== 0) continue;
-          n.distanceMark = 1;
+          if (marks.isMarked(n)) continue;
+          marks.mark(n);
           seen.push(n);
         }
         for (const m of seen) {
@@ -66,10 +71,12 @@ export function findReachableCells(
           }
         }
       }
+      const done = frontier;
       frontier = next;
+      next = done;
     }
   } finally {
-    for (const c of field.cells) c.distanceMark = 0;
+    releaseCellMarks(marks);
   }
   return result;
 }

@@ -14,12 +14,11 @@ export function blendOver(top: number, bottom: number): number {
   const ba = alphaOf(bottom) / 255;
   const oa = ta + ba * (1 - ta);
   if (oa <= 0) return 0;
-  const ch = (shift: number): number => {
-    const t = (top >>> shift) & 0xff;
-    const b = (bottom >>> shift) & 0xff;
-    return Math.round((t * ta + b * ba * (1 - ta)) / oa);
-  };
-  return ((Math.round(oa * 255) << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
+  const bw = ba * (1 - ta);
+  const r = Math.round((((top >>> 16) & 0xff) * ta + ((bottom >>> 16) & 0xff) * bw) / oa);
+  const g = Math.round((((top >>> 8) & 0xff) * ta + ((bottom >>> 8) & 0xff) * bw) / oa);
+  const b = Math.round(((top & 0xff) * ta + (bottom & 0xff) * bw) / oa);
+  return ((Math.round(oa * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
 }
 
 const cssTexts = new Map<number, string>();
