@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { loggedLines } from '../../test/logCapture';
 import { MemoryAppFiles } from '../platform/appFiles';
 import type { LevelEditorModel } from './editorModel';
-import { openTestbed, type UiTestbed } from '../ui/testing/uiTestbed';
+import { openTestbed, settle, type UiTestbed } from '../ui/testing/uiTestbed';
 import { levelFilePath, saveLevelFile } from './levelFiles';
 import { editorReadRules } from './levelMapModel';
 import { openLevelEditor } from './openLevelEditor';
@@ -25,6 +25,12 @@ async function open(files: MemoryAppFiles) {
   void showSavedLevelsDialog(page, { files, rules: editorReadRules(await newEditorModel()), share: async (f) => void shared.push(f) }).then((r) => (result = r));
   await bed.advance(0);
   return { shared, result: () => result };
+}
+
+/** The editor's start reads files for real, so the dialog comes after an unknown number of turns. */
+async function tapWhenShown(selector: string) {
+  for (let i = 0; i < 200 && !bed!.query(selector); i++) await settle();
+  await bed!.click(selector);
 }
 
 const names = () => bed!.queryAll('.zk-saved-level').map((r) => [r.dataset['file'], r.dataset['broken']]);
@@ -96,17 +102,15 @@ describe('opening the editor from the saved levels', () => {
     const opened: string[] = [];
     const host = { files, assets: projectAssets(), settings: bed.settings, openEditorPage: (_c: unknown, m: LevelEditorModel) => void opened.push(m.levelName) };
     const pending = openLevelEditor(page, host);
-    await bed.advance(0);
-    await bed.click('.zk-saved-level[data-file="broken.json"] .zk-saved-level-name');
-    await bed.advance(0);
+    await tapWhenShown('.zk-saved-level[data-file="broken.json"] .zk-saved-level-name');
+    for (let i = 0; i < 200 && !bed.query('.zk-confirm-dialog'); i++) await settle();
     expect(bed.query('.zk-confirm-dialog')!.textContent).toContain('«broken.json» не читается');
     await bed.click('.zk-confirm-dialog [aria-label=yes]');
     expect((await pending)?.levelName).toBe('');
     expect(loggedLines()).toEqual(['level editor: "broken.json" did not read: level: not JSON (Unexpected end of JSON input)']);
-    void openLevelEditor(page, host);
-    await bed.advance(0);
-    await bed.click('.zk-saved-level[data-file="first.json"] .zk-saved-level-name');
-    await bed.advance(0);
+    const second = openLevelEditor(page, host);
+    await tapWhenShown('.zk-saved-level[data-file="first.json"] .zk-saved-level-name');
+    await second;
     expect(opened).toEqual(['', 'first']);
   });
 });
