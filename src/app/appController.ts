@@ -15,6 +15,7 @@ import type { ZorvekWebSocketClient } from '../online/zorvekWebSocketClient';
 import type { Platform } from '../platform/platform';
 import type { SettingsStore } from '../platform/settingsStore';
 import type { SocketFactory, SocketScheme } from '../platform/socket';
+import { AvatarCache } from '../lobby/avatars/avatarCache';
 import { ChatModel } from '../lobby/chat/chatModel';
 import { OwnUserProfile } from '../lobby/ownUserProfile';
 
@@ -74,6 +75,8 @@ export class AppController implements OnlineAppState {
   mainPageController: MainPageControllerSlot | null = null;
   /** The chats, made with the online client and kept for the life of the app. */
   chatModel: ChatModel | null = null;
+  /** The avatar cache, made with the online client. */
+  avatars: AvatarCache | null = null;
   onlineClient!: ZorvekWebSocketClient;
   appConfig!: JsonMap;
   ads: AdsSlot | null = null;
@@ -133,6 +136,7 @@ export class AppController implements OnlineAppState {
       scheme: this.host.socketScheme,
       server: this.host.server,
     });
+    this.avatars = new AvatarCache(platform.files, this.onlineClient, (line) => console.debug(line));
     this.chatModel = new ChatModel({
       server: this.onlineClient,
       blockedUserIds: () => this.storage.blockedUsers.map((u) => u.userId),
@@ -197,7 +201,14 @@ export class AppController implements OnlineAppState {
   }
 
   async signInFromServer(user: MessageMap): Promise<void> {
-    this.signedInUser = new OwnUserProfile().read(user);
+    const profile = new OwnUserProfile().read(user);
+    this.signedInUser = profile;
+    await this.avatars?.fetchAvatar(profile);
+  }
+
+  /** Nobody is signed in any more; the server is told nothing. */
+  signOut(): void {
+    this.signedInUser = null;
   }
 
   setBan(ban: MessageMap | null): void {

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryAppFiles } from '../../platform/appFiles';
 import { settle, UiTestbed } from '../testing/uiTestbed';
-import { avatarFile, computerAvatar, setAvatarSource, userAvatar } from './avatar';
+import { avatarPath } from '../../lobby/avatars/avatarCache';
+import { computerAvatar, setAvatarSource, userAvatar } from './avatar';
 
 let bed: UiTestbed;
 let files: MemoryAppFiles;
@@ -37,14 +38,14 @@ describe('avatars', () => {
     expect(image.dataset.cached).toBe('false');
     expect(image.querySelector('svg')!.getAttribute('width')).toBe('28');
     expect(asked).toEqual([17]);
-    await files.write(avatarFile(17), new Uint8Array([1, 2, 3]));
+    await files.write(avatarPath(17), new Uint8Array([1, 2, 3]));
     ready!();
     await settle();
     expect(bed.query('.zk-avatar-image')!.dataset.cached).toBe('true');
   });
 
   it('a cached avatar is shown at once and not fetched', async () => {
-    await files.write(avatarFile(4), new Uint8Array([9]));
+    await files.write(avatarPath(4), new Uint8Array([9]));
     await bed.pushPage(() => userAvatar({ id: 4 }, 60));
     await settle();
     await settle();

@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { AVATARS_FOLDER } from '../../core/storage/appStorage';
+import { avatarPath, isAvatarId } from '../../lobby/avatars/avatarCache';
 import type { AppFiles } from '../../platform/appFiles';
 import { AssetImage } from '../kit/assetImage';
 import { argb } from '../kit/kitColors';
@@ -8,11 +8,6 @@ import { argb } from '../kit/kitColors';
 export const DEFAULT_AVATAR = 'resources/images/ui/default_avatar.png';
 export const CPU_AVATAR = 'resources/icons/cpu_avatar.png';
 export const AVATAR_GREY = argb(0xff9e9e9e);
-
-/** The avatar cache file of a user, relative to the documents folder. */
-export function avatarFile(userId: number): string {
-  return `${AVATARS_FOLDER}/${userId}`;
-}
 
 /**
  * The avatar cache as the avatars see it: its files, and the lobby's fetch
@@ -30,20 +25,20 @@ export function setAvatarSource(s: AvatarSource | null): void {
 }
 
 /** What an avatar shows: the cached file (as a picture URL) or the fallback. */
-function useCachedAvatar(userId: number): string | null {
+function useCachedAvatar(userId: number): [string | null, () => void] {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     const s = source;
-    if (!s) return;
+    if (!s || !isAvatarId(userId)) return;
     let live = true;
     let made: string | null = null;
     const show = async () => {
-      const bytes = await s.files.read(avatarFile(userId)).catch(() => undefined);
+      const bytes = await s.files.read(avatarPath(userId)).catch(() => undefined);
       if (!live || !bytes || bytes.length === 0) return;
       made = URL.createObjectURL(new Blob([bytes.slice().buffer]));
       setUrl(made);
     };
-    void s.files.exists(avatarFile(userId)).then(
+    void s.files.exists(avatarPath(userId)).then(
       (exists) => {
         if (!live) return;
         if (exists) void show();
@@ -57,18 +52,19 @@ function useCachedAvatar(userId: number): string | null {
       if (made) URL.revokeObjectURL(made);
     };
   }, [userId]);
-  return url;
+  // A cached file that is no picture shows the fallback.
+  return [url, () => setUrl(null)];
 }
 
 /** A user's picture from the avatar cache, or the fallback 12 smaller, centred, until the file is there. */
 export function AvatarImage({ userId, width, height, fallback }: { userId: number; width: number; height: number; fallback: string }) {
   // Each element looks the cache file up when it is put on screen.
-  const url = useCachedAvatar(userId);
+  const [url, broken] = useCachedAvatar(userId);
   const box: JSX.CSSProperties = { width, height, display: 'flex', alignItems: 'center', justifyContent: 'center', imageRendering: 'auto' };
   if (url) {
     return (
       <div class="zk-avatar-image" data-cached="true" style={box}>
-        <img src={url} alt="" draggable={false} style={{ width, height, objectFit: 'cover' }} />
+        <img src={url} alt="" draggable={false} onError={broken} style={{ width, height, objectFit: 'cover' }} />
       </div>
     );
   }
