@@ -1,6 +1,9 @@
 import { render } from 'preact';
 import { serverSettingsForPage } from './app/serverFromPage';
-import { startApp, type AppController } from './app/appController';
+import { appController, hasAppController, startApp, type AppController } from './app/appController';
+import { openProfilePage, setPicturePicker } from './lobby/profile/profilePage';
+import { pickPictureFile } from './platform/picturePicker.browser';
+import { installMenuActions } from './ui/mainMenu/menuActions';
 import { stopMusic } from './creatures/media/musicPlayer';
 import { installCampaign } from './editor/campaignEntry';
 import { installSound } from './creatures/media/soundSetup';
@@ -37,9 +40,17 @@ async function main(): Promise<void> {
   const shell = new AppShell(env);
   render(<AppRoot shell={shell} />, document.getElementById('app')!);
   shell.followHistory(window);
-  setAvatarSource({ files: platform.files });
+  setAvatarSource({
+    files: platform.files,
+    fetchAvatar: (userId, onReady) => {
+      if (!hasAppController()) return;
+      void appController().avatars?.loadAvatar(userId).then((written) => written && onReady());
+    },
+  });
+  setPicturePicker(() => pickPictureFile(document));
   installOfflineModes();
   installCampaign();
+  installMenuActions({ openProfilePage: openProfilePage });
 
   startApp({
     platform,

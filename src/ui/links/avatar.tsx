@@ -76,7 +76,7 @@ export function AvatarImage({ userId, width, height, fallback }: { userId: numbe
 }
 
 /** A head and shoulders in light grey: the default picture while the bundle lacks it. */
-function DefaultFigure({ size }: { size: number }) {
+export function DefaultFigure({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
       <circle cx="12" cy="9" r="4.5" fill="#e0e0e0" />
@@ -93,11 +93,15 @@ function Circle({ size, children, kind }: { size: number; children: JSX.Element;
   );
 }
 
-/** The avatar of a player record: the grey disc holding its cached picture. */
-export function userAvatar(user: { id: number }, size: number) {
+/** The avatar of a player record (the grey disc holding its cached picture), or the default picture for none. */
+export function userAvatar(user: { id: number } | null, size: number) {
   return (
     <Circle size={size} kind="user">
-      <AvatarImage userId={user.id} width={size} height={size} fallback={DEFAULT_AVATAR} />
+      {user ? (
+        <AvatarImage userId={user.id} width={size} height={size} fallback={DEFAULT_AVATAR} />
+      ) : (
+        <AssetImage path={DEFAULT_AVATAR} width={size - 12} height={size - 12} fit="cover" standIn={<DefaultFigure size={Math.max(0, size - 12)} />} />
+      )}
     </Circle>
   );
 }

@@ -4,6 +4,7 @@ import type { AppLifecycle } from '../../platform/lifecycle';
 import { AssetImage } from '../kit/assetImage';
 import { argb, KIT_GOLD } from '../kit/kitColors';
 import { isLargeScreen } from '../kit/kitRules';
+import { userAvatar } from '../links/avatar';
 import { useBuildContext, type BuildContext } from '../navigation/buildContext';
 import type { OverlayEntry } from '../navigation/navigator';
 import { useObservable } from '../observableBuilder';
@@ -172,6 +173,20 @@ export function MainMenuPage({ controller, app, lifecycle = null }: MainMenuPage
             </div>
           ))}
         </div>
+      </div>
+      <div
+        class="zk-menu-profile"
+        role="button"
+        aria-label="profile"
+        onClick={tap('openProfilePage')}
+        style={abs({ left: 'calc(12px + env(safe-area-inset-left, 0px))', top: 8, height: 40, display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer', maxWidth: '40%' })}
+      >
+        {userAvatar(app.signedInUser, 40)}
+        {app.signedInUser && (
+          <span class="zk-menu-profile-name" style={{ color: MODE_TEXT, fontSize: 17, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textShadow: '0 1px 3px #000' }}>
+            {app.signedInUser.name}
+          </span>
+        )}
       </div>
       <div
         class="zk-menu-messenger"

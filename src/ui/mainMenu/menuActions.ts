@@ -14,6 +14,8 @@ export interface MenuActions {
   openCampaignPage(context: BuildContext): Promise<void>;
   openAccountSettingsDialog(context: BuildContext): Promise<void>;
   openCommunityLink(context: BuildContext): Promise<void>;
+  /** The signed-in player's badge: the profile page. */
+  openProfilePage(context: BuildContext): Promise<void>;
 }
 
 const notYet = (name: string) => async () => {
@@ -27,6 +29,7 @@ const defaults: MenuActions = {
   startOneDeviceBattle: notYet('startOneDeviceBattle'),
   openCampaignPage: notYet('openCampaignPage'),
   openAccountSettingsDialog: notYet('openAccountSettingsDialog'),
+  openProfilePage: notYet('openProfilePage'),
   // A failure to open the community link is ignored.
   openCommunityLink: () => openCommunityChannel().catch(() => {}),
 };
