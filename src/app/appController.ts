@@ -203,7 +203,8 @@ export class AppController implements OnlineAppState {
   async signInFromServer(user: MessageMap): Promise<void> {
     const profile = new OwnUserProfile().read(user);
     this.signedInUser = profile;
-    await this.avatars?.fetchAvatar(profile);
+    // Not awaited: the connection must not wait up to a request's time-out for a picture.
+    this.avatars?.fetchAvatar(profile).catch((e: unknown) => this.warn(`avatar of the signed-in user not fetched: ${String(e)}`));
   }
 
   /** Nobody is signed in any more; the server is told nothing. */
