@@ -52,16 +52,24 @@ interface Room {
   blocked: number[];
   lifecycle: ManualLifecycle;
   sounds: number;
+  /** The room's own waits begun (its retries). */
+  sleeps: number;
 }
 
 async function openRoom(name = 'me', { wait = true } = {}): Promise<Room> {
   const me = await online(name);
   const blocked: number[] = [];
   const lifecycle = new ManualLifecycle();
-  const out: Room = { me, blocked, lifecycle, sounds: 0, room: null! };
+  const out: Room = { me, blocked, lifecycle, sounds: 0, sleeps: 0, room: null! };
+  // The room's retries wait on the test's clock; counting them lets a test advance only once one waits.
+  const roomClock = Object.create(clock) as ManualClock;
+  roomClock.sleep = (ms: number) => {
+    out.sleeps++;
+    return clock.sleep(ms);
+  };
   out.room = new OnlineRoomController({
     client: me.client,
-    clock,
+    clock: roomClock,
     blockedUserIds: () => out.blocked,
     privateMessage: new ObservableValue<PrivateChat>(1),
     lifecycle,
@@ -127,9 +135,10 @@ describe('the room list', () => {
     let lists = 0;
     relay.onRequest(5, 6, () => (++lists === 1 ? { status: 'busy' } : { b_count: 7, users: [] }));
     const r = await openRoom('me', { wait: false });
-    await until(() => joins === 1, 'the first join');
+    // The retry's sleep starts once the failed reply is back: advance only when it waits.
+    await until(() => joins === 1 && r.sleeps === 1, 'the first join and its retry wait');
     await clock.advance(1000);
-    await until(() => lists === 1, 'the first list');
+    await until(() => lists === 1 && r.sleeps === 2, 'the first list and its retry wait');
     await clock.advance(1000);
     await r.room.startDone;
     expect(r.room.users.value).toEqual([]);
