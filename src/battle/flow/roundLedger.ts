@@ -2,10 +2,12 @@
 // so its "NR" does no model work when it plays here. But the playback of its
 // earlier texts writes again what they carry: an effect laid in that list
 // comes back with its full rounds, and a receiver, who counts it down at
-// "NR", would hold one round less. The ledger remembers what the built model
-// held when the list began to play; at each "NR" it counts down just the
-// effects whose rounds the playback has changed since, and repeats the
-// round's resets, so this device ends where a receiver of the list ends.
+// "NR", would hold one round less. The ledger remembers the effect records
+// the built model held when the list began to play; at each "NR" it counts
+// down just the effects the playback has written since (a new record, or the
+// same one with other rounds: a value equal to the counted one is still a
+// write), and repeats the round's resets, so this device ends where a
+// receiver of the list ends.
 import type { BattleContext } from '../model/battleContext';
 import type { CellEffect, UnitEffect } from '../model/effects';
 import type { Unit } from '../model/unit';
@@ -19,18 +21,28 @@ function cellKey(cellIndex: number, left: boolean, code: string): string {
   return `${cellIndex}${left ? 'l' : 'r'}${code}`;
 }
 
+/** An effect record as the built model held it, with its rounds then. */
+interface Held<E> {
+  effect: E;
+  rounds: number;
+}
+
+function writtenSince<E extends { rounds: number }>(held: Held<E> | undefined, now: E): boolean {
+  return held === undefined || held.effect !== now || held.rounds !== now.rounds;
+}
+
 export class LocalRoundLedger {
-  private readonly stackRounds = new Map<Unit, Map<string, number>>();
-  private readonly cellRounds = new Map<string, number>();
+  private readonly stackEffects = new Map<Unit, Map<string, Held<UnitEffect>>>();
+  private readonly cellEffects = new Map<string, Held<CellEffect>>();
 
   /** Call before the first text of a locally built list plays. */
   constructor(ctx: BattleContext) {
     for (const u of roundStacks(ctx)) {
-      const m = new Map<string, number>();
-      for (const [code, e] of u.state.effects) m.set(code, e.rounds);
-      this.stackRounds.set(u, m);
+      const m = new Map<string, Held<UnitEffect>>();
+      for (const [code, e] of u.state.effects) m.set(code, { effect: e, rounds: e.rounds });
+      this.stackEffects.set(u, m);
     }
-    this.eachCellEffect(ctx, (key, e) => this.cellRounds.set(key, e.rounds));
+    this.eachCellEffect(ctx, (key, e) => this.cellEffects.set(key, { effect: e, rounds: e.rounds }));
   }
 
   private eachCellEffect(ctx: BattleContext, fn: (key: string, e: CellEffect) => void): void {
@@ -44,13 +56,13 @@ export class LocalRoundLedger {
   onLocalNewRound(ctx: BattleContext): void {
     resetRoundState(ctx);
     for (const u of roundStacks(ctx)) {
-      const built = this.stackRounds.get(u);
+      const built = this.stackEffects.get(u);
       const changed = new Set<UnitEffect>();
-      for (const [code, e] of u.state.effects) if (built?.get(code) !== e.rounds) changed.add(e);
+      for (const [code, e] of u.state.effects) if (writtenSince(built?.get(code), e)) changed.add(e);
       if (changed.size > 0) countDownStackEffects(ctx.battle, u, changed);
     }
     this.eachCellEffect(ctx, (key, e) => {
-      if (this.cellRounds.get(key) !== e.rounds) countDownCellEffect(e);
+      if (writtenSince(this.cellEffects.get(key), e)) countDownCellEffect(e);
     });
   }
 }

@@ -125,7 +125,7 @@ describe('drain life', () => {
 });
 
 describe('raising of demons', () => {
-  it('raises min(dead health, points) / 35 demons under the next id; nothing changes yet', () => {
+  it('raises min(dead health, points) / 35 demons under the next id; the dead stack is set aside at once, the demons come with the playback', () => {
     b = new AbilityBattle();
     const lord = b.place([30], { typeName: 'PitLord', counter: true, count: 10, id: '_1' });
     const dead = b.place([31], { typeName: 'Pikeman', count: 10, hitPoints: 10, id: '_2' });
@@ -135,7 +135,7 @@ describe('raising of demons', () => {
     order.parameters.sacrifice = dead;
     const text = castCommand(b.ctx, pendingCastAt(order, dead.state.positionCells[0]!), new ScriptedRandom());
     expect(text).toBe('S:u5,_1,_3,2,_2');
-    expect([b.battle.leftHero.stacks.size, dead.state.count]).toEqual([2, 0]);
+    expect([[...b.battle.leftHero.stacks.keys()], b.battle.leftHero.sacrificedStacks.get('_2'), dead.state.count]).toEqual([['_1'], dead, 0]);
   });
 
   it('raises at least one demon', () => {

@@ -10,6 +10,7 @@ import { ownValueOf } from '../../model/abilities/catalogue';
 import { applyDamage, maxHealth } from '../../model/rules/health';
 import { nextUnitId } from '../../model/sides';
 import type { CastParameters, PendingCast } from '../../model/spells/castRecords';
+import { moveToSacrificed } from '../../model/spells/spellResults';
 import { addEffect } from '../../model/stackEffects';
 import { Unit } from '../../model/unit';
 import { registerCastHandler, type ApplyCastFn } from '../spells/castFrame';
@@ -142,7 +143,9 @@ export function demonRaisingCommand(ctx: BattleContext, pending: PendingCast, _r
   const points = pending.parameters.points ?? 0;
   const demons = Math.max(1, Math.trunc(Math.min(dead.base.initialCount * dead.base.hitPoints, points) / DEMON_HIT_POINTS));
   const id = nextUnitId(ctx.battle);
-  // The demons are made, and the dead stack set aside, when the text is played.
+  // The dead stack leaves its side now, as it does on a receiver before any
+  // "NR" of this list; the demons are made when the text is played.
+  moveToSacrificed(ctx.battle, dead);
   return `S:u5,${token(ctx, pending.caster)},${id},${demons},${dead.id}`;
 }
 

@@ -3,6 +3,7 @@
 // of the active stack's action while changing the model, ends them with the
 // tail of the turn, plays them and checks whether the battle is over.
 import { HeroSpell } from '../../../core/spells/heroSpell';
+import type { Random } from '../../../platform/random';
 import type { BattleContext } from '../../model/battleContext';
 import { buildBattleResult, fillBattleLosses, BattleResult } from '../../model/battleResult';
 import type { HexCell } from '../../model/field';
@@ -12,7 +13,7 @@ import { sideKeyIn } from '../../model/sides';
 import type { PendingCast } from '../../model/spells/castRecords';
 import { hasAbilityCounter, type Unit } from '../../model/unit';
 import { makeCommand } from '../commandText';
-import { endActionCommands, endCastCommands, type ActionKind } from '../endOfAction';
+import { endActionCommands, endCastCommands, type ActionKind, type ActionTail } from '../endOfAction';
 import { castCommand } from '../spells/castFrame';
 import { shootCommands } from '../attackCommands';
 import { defendCommand, magicChannelCommand, releaseRootsCommands } from '../stepCommands';
@@ -108,38 +109,47 @@ function parameter(parameters: unknown, key: string): unknown {
 }
 
 /**
+ * The texts of a cast by the active stack's side and the tail of the turn,
+ * changing the model as they are written; null when the cast cannot take
+ * place. A hero's cast pays its mana; a creature's cast counts its casts.
+ */
+export function castCommands(ctx: BattleContext, active: Unit, pending: PendingCast, random: Random): { list: string[]; tail: ActionTail } | null {
+  const text = castCommand(ctx, pending, random);
+  if (text === '') return null;
+  const caster = pending.caster;
+  const list: string[] = [];
+  magicChannelCommand(ctx, list, caster, random);
+  list.push(text);
+  if (caster instanceof Hero) {
+    caster.mayCastThisRound = false;
+    if (pending.spell instanceof HeroSpell) caster.mana -= spellCost(caster, pending.spell, ctx.battle);
+    list.push(makeCommand({ code: 'PM', side: sideKeyIn(ctx.battle, caster), mana: caster.mana }));
+  } else if (hasAbilityCounter(caster)) {
+    caster.spellPickCounter += 1;
+    list.push(makeCommand({ code: 'ON', unitId: caster.id, counter: caster.spellPickCounter, second: null }));
+  }
+  releaseRootsCommands(ctx, list);
+  const skipMove = parameter(pending.parameters, 'skip_move') === true;
+  return { list, tail: endCastCommands(ctx, active, skipMove, list) };
+}
+
+/**
  * Casts the aimed spell or ability. A cast that cannot take place calls
- * onFailure and plays nothing. A hero's cast pays its mana and keeps the
- * active stack's turn (its next activation rolls no morale and no fear); a
- * creature's cast counts its casts and keeps the turn unless the cast says
- * it ends it.
+ * onFailure and plays nothing. A hero's cast keeps the active stack's turn
+ * (its next activation rolls no morale and no fear); a creature's cast keeps
+ * the turn unless the cast says it ends it.
  */
 export function castAction(ctx: BattleContext, pending: PendingCast, onFailure: () => void): Promise<void> {
   return runAction(ctx, async () => {
     const active = activeOrReport(ctx, 'castAction');
     if (!active) return;
-    const random = battleRandom(ctx);
-    const text = castCommand(ctx, pending, random);
-    if (text === '') {
+    const built = castCommands(ctx, active, pending, battleRandom(ctx));
+    if (!built) {
       setCastKeptTurn(ctx, null);
       onFailure();
       return;
     }
-    const caster = pending.caster;
-    const list: string[] = [];
-    magicChannelCommand(ctx, list, caster, random);
-    list.push(text);
-    if (caster instanceof Hero) {
-      caster.mayCastThisRound = false;
-      if (pending.spell instanceof HeroSpell) caster.mana -= spellCost(caster, pending.spell, ctx.battle);
-      list.push(makeCommand({ code: 'PM', side: sideKeyIn(ctx.battle, caster), mana: caster.mana }));
-    } else if (hasAbilityCounter(caster)) {
-      caster.spellPickCounter += 1;
-      list.push(makeCommand({ code: 'ON', unitId: caster.id, counter: caster.spellPickCounter, second: null }));
-    }
-    releaseRootsCommands(ctx, list);
-    const skipMove = parameter(pending.parameters, 'skip_move') === true;
-    const tail = endCastCommands(ctx, active, skipMove, list);
+    const { list, tail } = built;
     // Only a cast that hands the turn back to the same stack keeps it.
     const keeps = tail.next === active && list[list.length - 1]?.startsWith(`AU:${active.id},`) === true;
     setCastKeptTurn(ctx, keeps ? active.id : null);

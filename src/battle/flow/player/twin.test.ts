@@ -1,6 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { UnitActionState } from '../../../core/enums';
-import { nextUnitId } from '../../model/sides';
+import { SkillLevel, UnitActionState, UnitDirection } from '../../../core/enums';
+import type { BattleContext } from '../../model/battleContext';
+import { abilityParameters } from '../../model/abilities/castFrame';
+import { creatureCatalogue } from '../../model/creatureCatalogue';
+import { placeStack } from '../../model/placement';
+import { CastAction, pendingCastAt } from '../../model/spells/castRecords';
+import { registerAbilityKinds } from '../../model/unitJson';
+import { initStateFromBase } from '../../model/unit';
+import { castCommands } from '../actions/actions';
+import '../spells/index';
+import '../../model/abilities/index';
+import { nextUnitId, sideOfStackIn } from '../../model/sides';
 import { addEffects } from '../../model/stackEffects';
 import { cloneUnit } from '../../model/unitJson';
 import type { Unit } from '../../model/unit';
@@ -173,6 +183,71 @@ describe('the twin check: lists built on A and received on B leave equal battles
     expect(h.b.battle.rightHero.sacrificedStacks.has('_8')).toBe(true);
     expect(stackOf(h.b, '_12').typeName).toBe('Demon');
     expect(viewOf(h.b, '_1').cells).toEqual([22]);
+  });
+
+  describe('creature casts and raises that end the round', () => {
+    /** The fixture with a master genie on the left and a pit lord on the right, both able to cast. */
+    function withCasters(): BattleContext {
+      const ctx = fixtureBattle();
+      for (const [id, name, side, cell] of [['_20', 'MasterGenie', UnitDirection.right, 31], ['_21', 'PitLord', UnitDirection.left, 43]] as const) {
+        const stack = creatureCatalogue().createStackById(name, side);
+        stack.id = id;
+        stack.base.initialCount = 5;
+        stack.state.positionCells = [ctx.field.cells[cell]!];
+        initStateFromBase(stack, ctx.battle);
+        registerAbilityKinds(ctx.battle, stack);
+        (side === UnitDirection.right ? ctx.battle.leftHero : ctx.battle.rightHero).stacks.set(id, stack);
+        placeStack(ctx, stack, stack.state.positionCells);
+      }
+      return ctx;
+    }
+
+    /** Every stack but the caster has had its turn, the corpses too. */
+    const allActedBut =
+      (id: string): ListBuilder =>
+      (ctx) =>
+        [...ctx.battle.leftHero.stacks.values(), ...ctx.battle.rightHero.stacks.values()]
+          .filter((u) => u.id !== id)
+          .map((u) => actionStateCommand(u, UnitActionState.actionDone));
+
+    /** A cast in the active stack's turn as the cast action builds it, the round's end included; the caster is the stack or its hero. */
+    const castIn =
+      (activeId: string, byHero: boolean, code: string, parameters: (ctx: BattleContext) => Parameters<typeof abilityParameters>[0], target: number): ListBuilder =>
+      (ctx) => {
+        const active = stackOf(ctx, activeId);
+        const caster = byHero ? sideOfStackIn(ctx.battle, active) : active;
+        const action = new CastAction(effectOf(ctx, code, 0, 0).kind, caster, abilityParameters(parameters(ctx)));
+        const built = castCommands(ctx, active, pendingCastAt(action, ctx.field.cells[target]!), ctx.random.battle);
+        if (!built) throw new Error(`${activeId} cannot cast ${code}`);
+        expect(built.list).toContain('NR');
+        return built.list;
+      };
+
+    it('a genie, last of its round, lays anti-magic again on a stack that carries it', async () => {
+      const h = await TwinHarness.fromMaker(withCasters, { reporter });
+      await run(h, [
+        castEffect('e1', 'hl', ['_1'], 7, 3),
+        allActedBut('_20'),
+        castIn('_20', false, 'e1', () => ({ skill_level: SkillLevel.advanced, value: 3, power: 6, skip_move: true }), 16),
+      ]);
+      expect(viewOf(h.a, '_1').effects.e1).toEqual([5, 3]);
+    });
+
+    it('a pit lord, last of its round, raises demons from a corpse that acted in it', async () => {
+      const h = await TwinHarness.fromMaker(withCasters, { reporter });
+      await run(h, [allActedBut('_21'), castIn('_21', false, 'u5', (ctx) => ({ points: 250, sacrifice: stackOf(ctx, '_9'), skip_move: true }), 118)]);
+      expect(h.a.battle.rightHero.sacrificedStacks.get('_9')?.state.actionState).toBe(UnitActionState.actionDone);
+    });
+
+    it('a hero, in the turn of the last stack of its round, sacrifices that stack while it carries an effect', async () => {
+      const h = await TwinHarness.fromMaker(withCasters, { reporter });
+      await run(h, [
+        castEffect('a9', 'hr', ['_8'], 3, 3),
+        allActedBut('_8'),
+        castIn('_8', true, 'f15', (ctx) => ({ skill_level: SkillLevel.base, power: 10, value: 3, sacrifice: stackOf(ctx, '_8'), unit: stackOf(ctx, '_9') }), 103),
+      ]);
+      expect(h.a.battle.rightHero.sacrificedStacks.get('_8')?.state.effects.get('a9')?.rounds).toBe(3);
+    });
   });
 
   it('reports the first difference with the list and both states', async () => {

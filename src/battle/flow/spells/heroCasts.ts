@@ -15,6 +15,7 @@ import { allStacks, isSameSide, sideKeyIn } from '../../model/sides';
 import { affectedStacks, castUnits, chainTargets, massFriendlyTargets, stackOnCell } from '../../model/spells/affectedStacks';
 import type { CastParameters } from '../../model/spells/castRecords';
 import { canBeDispelled } from '../../model/spells/canBeDispelled';
+import { moveToSacrificed } from '../../model/spells/spellResults';
 import { addEffect } from '../../model/stackEffects';
 import type { Unit } from '../../model/unit';
 import {
@@ -205,6 +206,8 @@ registerCastHandler('f15', {
     applyDamage(raised.state, points, true);
     const text = `S:f15,${casterToken(ctx.battle, caster)},${sacrificed.id},${writeStackEntry(entryOf(raised))}`;
     sacrificed.state.count = 0;
+    // Set aside now, as on a receiver before any "NR" of this list.
+    moveToSacrificed(ctx.battle, sacrificed);
     return text;
   },
 });

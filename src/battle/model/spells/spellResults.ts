@@ -98,11 +98,20 @@ export function raiseStackStep(stack: Unit, count: number, topHealth: number): n
   return raised;
 }
 
-/** Takes a stack off the field into its side's sacrificed stacks (same id). */
-function setAside(ctx: BattleContext, stack: Unit): void {
-  const side = sideOfStackIn(ctx.battle, stack);
+/**
+ * Moves a stack from its side's stacks to its sacrificed stacks (same id).
+ * The builder of a list does it when it writes the text, so a new round in
+ * the same list passes the stack over as a receiver's does.
+ */
+export function moveToSacrificed(battle: Battle, stack: Unit): void {
+  const side = sideOfStackIn(battle, stack);
   side.stacks.delete(stack.id);
   side.sacrificedStacks.set(stack.id, stack);
+}
+
+/** Takes a stack off the field into its side's sacrificed stacks. */
+function setAside(ctx: BattleContext, stack: Unit): void {
+  moveToSacrificed(ctx.battle, stack);
   removeFrom(ctx.placedObjects, stack);
 }
 
@@ -177,9 +186,7 @@ export function summonDemonStep(ctx: BattleContext, dead: Unit, newId: string, c
   initStateFromBase(demon, ctx.battle);
   const front = headCell(dead.state);
   const cell = front.occupant === null ? front : tailCell(dead.state);
-  side.stacks.delete(dead.id);
-  side.sacrificedStacks.set(dead.id, dead);
-  removeFrom(ctx.placedObjects, dead);
+  setAside(ctx, dead);
   for (const c of endCells(dead.state.positionCells)) removeFrom(c.unitsOnCell, dead);
   setFacing(demon, dead.current.facing);
   setPosition(demon, [cell]);
