@@ -8,6 +8,8 @@ export interface SettingsStore {
   getInt(key: string): number | undefined;
   getString(key: string): string | undefined;
   getStringList(key: string): string[] | undefined;
+  /** A stored list as it was read, entries of any kind (a list that holds non-texts is no string list). */
+  getRawList(key: string): unknown[] | undefined;
   setBool(key: string, value: boolean): void;
   setInt(key: string, value: number): void;
   setString(key: string, value: string): void;
@@ -17,7 +19,7 @@ export interface SettingsStore {
   keys(): string[];
 }
 
-type Stored = boolean | number | string | string[];
+type Stored = boolean | number | string | string[] | unknown[];
 
 /** The store over a plain map of typed values; the memory store and the page's store share it. */
 export class MapSettingsStore implements SettingsStore {
@@ -36,6 +38,10 @@ export class MapSettingsStore implements SettingsStore {
     return typeof v === 'string' ? v : undefined;
   }
   getStringList(key: string): string[] | undefined {
+    const v = this.values.get(key);
+    return Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...v] : undefined;
+  }
+  getRawList(key: string): unknown[] | undefined {
     const v = this.values.get(key);
     return Array.isArray(v) ? [...v] : undefined;
   }
@@ -71,7 +77,7 @@ export class MapSettingsStore implements SettingsStore {
   protected load(key: string, value: unknown): boolean {
     if (typeof value === 'boolean' || typeof value === 'string') this.values.set(key, value);
     else if (typeof value === 'number' && Number.isFinite(value)) this.values.set(key, value);
-    else if (Array.isArray(value) && value.every((x) => typeof x === 'string')) this.values.set(key, [...value]);
+    else if (Array.isArray(value)) this.values.set(key, [...value]);
     else return false;
     return true;
   }
