@@ -39,7 +39,7 @@ export class MapSettingsStore implements SettingsStore {
   }
   getStringList(key: string): string[] | undefined {
     const v = this.values.get(key);
-    return Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...v] : undefined;
+    return Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...(v as string[])] : undefined;
   }
   getRawList(key: string): unknown[] | undefined {
     const v = this.values.get(key);
