@@ -3,6 +3,8 @@ import type { LevelMap } from '../battle/setup/levelMap';
 import type { AssetBundle } from '../platform/assetBundle';
 import type { AppFiles } from '../platform/appFiles';
 import type { Clock } from '../platform/clock';
+import { startCampaignMapBattle } from '../ui/battleSetup/levelModeStarts';
+import { appModeStartHost } from '../ui/battleSetup/offlineModesEntry';
 import { installMenuActions } from '../ui/mainMenu/menuActions';
 import type { BuildContext } from '../ui/navigation/buildContext';
 import { navigateTo } from '../ui/navigation/pageController';
@@ -79,6 +81,7 @@ export async function openCampaignPage(context: BuildContext, host: CampaignHost
 /** The main menu's campaign entry, and the campaign page's way into the level editor. */
 export function installCampaign(): void {
   installMenuActions({ openCampaignPage: async (context) => void (await openCampaignPage(context)) });
+  installCampaignBattleOpener((context, _controller, map, _entry, onWon) => void startCampaignMapBattle(appModeStartHost(), context, map, onWon));
   installCampaignEditorEntry({
     openLevelEditor: (context) => {
       const app = appController();

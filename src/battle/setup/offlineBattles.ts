@@ -14,6 +14,8 @@ import { BattleContext } from '../model/battleContext';
 import type { Hero } from '../model/hero';
 import type { BattleParameters } from './battleParameters';
 import { generateBattle, type GenerationServices } from './generateBattle';
+import { readLevelBattle } from './levelBattle';
+import type { LevelMap } from './levelMap';
 import {
   loadComputerPlayerProfile,
   loadLocalPlayerProfile,
@@ -139,6 +141,23 @@ export function createComputerBattle(
     applySettingsSkills(battle.leftHero, settings['skills_me'], log);
     applySettingsSkills(battle.rightHero, settings['skills_opp'], log);
     await generateBattle(ctx, parameters, local, computer, false, await generationServices(ctx, services), { randomSkills: false });
+    return { local, computer };
+  })();
+  return { ctx, ready };
+}
+
+/**
+ * A campaign level or the editor's test: the player's profile on the left,
+ * the computer's on the right, and everything else from the level map. The
+ * map fixes the armies, so the army bonus stays 0 and nothing is generated.
+ */
+export function createBattleFromMap(map: LevelMap, services: OfflineBattleServices): OfflineBattleCreation<ComputerBattlePlayers> {
+  const ctx = newOfflineContext(services, false);
+  const log = services.log ?? warnLine;
+  const ready = (async () => {
+    const local = await loadLocalPlayerProfile(services.settings, log);
+    const computer = await loadComputerPlayerProfile(services.settings, services.device ?? null, log);
+    await readLevelBattle(ctx, map, local, computer, { catalog: services.catalog ?? (await readySpellCatalog()), log });
     return { local, computer };
   })();
   return { ctx, ready };

@@ -67,7 +67,7 @@ function readyFirstRound(ctx: BattleContext): void {
   if (first) ctx.activeUnitValue.push(first);
 }
 
-function pageOrNote(host: ModeStartHost): BattlePageEntry | null {
+export function pageOrNote(host: Pick<ModeStartHost, 'page'>): BattlePageEntry | null {
   const page = host.page();
   if (!page) console.debug('battle set-up: no battle page is installed; the battle does not start');
   return page;
@@ -82,9 +82,9 @@ async function confirmedParameters(host: ModeStartHost, context: BuildContext, k
 }
 
 /** A creation that fails after the page was pushed goes back to the menu rather than leave the page loading. */
-function failed(host: ModeStartHost, context: BuildContext, controller: BattlePageController, e: unknown): void {
+export function failed(host: Pick<ModeStartHost, 'log'>, context: BuildContext, controller: BattlePageController, e: unknown, leave = leaveTo(context)): void {
   (host.log ?? console.warn)(`battle creation failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
-  if (!controller.disposed) leaveTo(context)();
+  if (!controller.disposed) leave();
 }
 
 /** Two players on one device: both sides in game at once, the buttons on, the columns on the active side. */
@@ -132,17 +132,26 @@ export async function startComputerBattle(host: ModeStartHost, context: BuildCon
     const { local, computer } = await ready;
     controller.localProfile = local;
     controller.computerProfile = computer;
-    if (controller.disposed) return controller;
-    readyFirstRound(ctx);
-    await page.startBattlePage(controller, ctx);
-    if (controller.disposed) return controller;
-    enableButtons(controller, ctx, false);
-    const own = ctx.battle.leftHero;
-    ctx.battle.rightHero.playerState.push(PlayerState.inGame);
-    own.playerState.push(hasTactics(own) ? PlayerState.tactic : PlayerState.inGame);
-    controller.ownSideLeft.push(true);
+    await beginComputerBattle(page, controller, ctx);
   } catch (e) {
     failed(host, context, controller, e);
   }
   return controller;
+}
+
+/**
+ * The page's start for the player on the left against the computer: the
+ * player's hero starts in the tactics phase when it has the skill, and the
+ * buttons come on with the player's stacks.
+ */
+export async function beginComputerBattle(page: BattlePageEntry, controller: BattlePageControllerAI, ctx: BattleContext): Promise<void> {
+  if (controller.disposed) return;
+  readyFirstRound(ctx);
+  await page.startBattlePage(controller, ctx);
+  if (controller.disposed) return;
+  enableButtons(controller, ctx, false);
+  const own = ctx.battle.leftHero;
+  ctx.battle.rightHero.playerState.push(PlayerState.inGame);
+  own.playerState.push(hasTactics(own) ? PlayerState.tactic : PlayerState.inGame);
+  controller.ownSideLeft.push(true);
 }

@@ -6,7 +6,7 @@ import { openBattleParametersDialog } from './battleOptionsPage';
 import { battlePageEntry, startComputerBattle, startOneDeviceBattle, type ModeStartHost } from './modeStarts';
 
 /** The mode starts over the app's own settings, assets, balance rules and dialogs. */
-function appModeStartHost(): ModeStartHost {
+export function appModeStartHost(): ModeStartHost {
   const app = appController();
   return {
     settings: app.settings,

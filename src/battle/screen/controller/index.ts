@@ -6,4 +6,5 @@ export * from './controllerKinds';
 export * from './fieldSelection';
 export * from './headlessBattle';
 export * from './instantClock';
+export * from './levelControllerKinds';
 export * from './sideController';
