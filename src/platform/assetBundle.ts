@@ -1,3 +1,5 @@
+import { hostFetch, utf8Decode, utf8Encode, type HostFetch } from './host';
+
 /**
  * The bundled resources ("resources/…" paths). The build writes a manifest
  * of the files it holds; a path the manifest lacks is never fetched, so the
@@ -31,7 +33,7 @@ abstract class ManifestBundle implements AssetBundle {
 
   async loadText(path: string): Promise<string | undefined> {
     const bytes = await this.load(path);
-    return bytes && new TextDecoder().decode(bytes);
+    return bytes && utf8Decode(bytes);
   }
 
   protected abstract fetchBytes(path: string): Promise<Uint8Array | undefined>;
@@ -44,7 +46,7 @@ export class MemoryAssetBundle extends ManifestBundle {
   constructor(entries: Record<string, string | Uint8Array> = {}) {
     const data = new Map<string, Uint8Array>();
     for (const [k, v] of Object.entries(entries)) {
-      data.set(bundlePath(k), typeof v === 'string' ? new TextEncoder().encode(v) : v);
+      data.set(bundlePath(k), typeof v === 'string' ? utf8Encode(v) : v);
     }
     super(new Set(data.keys()));
     this.data = data;
@@ -60,12 +62,12 @@ export class FetchAssetBundle extends ManifestBundle {
   constructor(
     files: ReadonlySet<string>,
     private readonly base = 'resources/',
-    private readonly fetcher: typeof fetch = (...a) => fetch(...a),
+    private readonly fetcher: HostFetch = hostFetch,
   ) {
     super(files);
   }
 
-  static async open(base = 'resources/', fetcher: typeof fetch = (...a) => fetch(...a)): Promise<FetchAssetBundle> {
+  static async open(base = 'resources/', fetcher: HostFetch = hostFetch): Promise<FetchAssetBundle> {
     let files: string[] = [];
     try {
       const res = await fetcher(base + 'manifest.json');

@@ -1,3 +1,5 @@
+import { hostTimers } from './host';
+
 /** All time in the game goes through a Clock, so tests can step it by hand. */
 export interface TimerHandle {
   cancel(): void;
@@ -20,15 +22,15 @@ export class RealClock implements Clock {
     return Date.now();
   }
   sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => globalThis.setTimeout(resolve, Math.max(0, ms)));
+    return new Promise((resolve) => hostTimers.setTimeout(resolve, Math.max(0, ms)));
   }
   setTimeout(fn: () => void, ms: number): TimerHandle {
-    const id = globalThis.setTimeout(fn, Math.max(0, ms));
-    return { cancel: () => globalThis.clearTimeout(id) };
+    const id = hostTimers.setTimeout(fn, Math.max(0, ms));
+    return { cancel: () => hostTimers.clearTimeout(id) };
   }
   setInterval(fn: () => void, ms: number): TimerHandle {
-    const id = globalThis.setInterval(fn, Math.max(1, ms));
-    return { cancel: () => globalThis.clearInterval(id) };
+    const id = hostTimers.setInterval(fn, Math.max(1, ms));
+    return { cancel: () => hostTimers.clearInterval(id) };
   }
 }
 

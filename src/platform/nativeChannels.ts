@@ -1,6 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import type { SettingsStore } from './settingsStore';
+import { utf8Encode } from './host';
 
 /** A picture cut to a square of the given side, as PNG bytes. */
 export type CropImage = (bytes: Uint8Array, side: number) => Promise<Uint8Array | undefined>;
@@ -25,7 +26,7 @@ export function installDeviceId(store: SettingsStore, random: (n: number) => Uin
     id = bytesToHex(random(16));
     store.setString(DEVICE_KEY, id);
   }
-  return bytesToHex(md5(new TextEncoder().encode(id)));
+  return bytesToHex(md5(utf8Encode(id)));
 }
 
 export class LocalNativeChannels implements NativeChannels {

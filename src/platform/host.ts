@@ -1,0 +1,73 @@
+/*
+ * The host's own calls (browser or Node) that the platform layer passes on.
+ * They are typed here by hand so that the rules folders, which reach the
+ * platform's interfaces, type-check without the DOM's or Node's typings:
+ * only the platform layer touches the host.
+ */
+
+export interface HostResponse {
+  readonly ok: boolean;
+  readonly status: number;
+  json(): Promise<unknown>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export type HostFetch = (url: string) => Promise<HostResponse>;
+
+export type HostTimerId = unknown;
+
+interface HostGlobals {
+  fetch?: HostFetch;
+  navigator?: { onLine?: boolean };
+  performance?: { now(): number };
+  requestAnimationFrame?: (callback: (time: number) => void) => number;
+  cancelAnimationFrame?: (id: number) => void;
+  TextEncoder: new () => { encode(text: string): Uint8Array };
+  TextDecoder: new (label?: string, options?: { fatal?: boolean }) => { decode(bytes: Uint8Array): string };
+  setTimeout(fn: () => void, ms: number): HostTimerId;
+  clearTimeout(id: HostTimerId): void;
+  setInterval(fn: () => void, ms: number): HostTimerId;
+  clearInterval(id: HostTimerId): void;
+}
+
+const host = globalThis as unknown as HostGlobals;
+
+/** The host's fetch; a host without one answers a rejected promise. */
+export const hostFetch: HostFetch = (url) =>
+  host.fetch ? host.fetch.call(globalThis, url) : Promise.reject(new Error('this host has no fetch'));
+
+/** Whether the host says it is online; a host that cannot tell counts as offline. */
+export function hostOnline(): boolean {
+  return host.navigator?.onLine === true;
+}
+
+export function utf8Encode(text: string): Uint8Array {
+  return new host.TextEncoder().encode(text);
+}
+
+/** UTF-8 bytes to text; with `fatal`, bytes that are not UTF-8 throw instead of becoming U+FFFD. */
+export function utf8Decode(bytes: Uint8Array, options: { fatal?: boolean } = {}): string {
+  return new host.TextDecoder('utf-8', options).decode(bytes);
+}
+
+export const hostTimers = {
+  setTimeout: (fn: () => void, ms: number): HostTimerId => host.setTimeout(fn, ms),
+  clearTimeout: (id: HostTimerId): void => host.clearTimeout(id),
+  setInterval: (fn: () => void, ms: number): HostTimerId => host.setInterval(fn, ms),
+  clearInterval: (id: HostTimerId): void => host.clearInterval(id),
+};
+
+/** A monotonic time in milliseconds (the host's performance clock, else the wall clock). */
+export function hostMonotonicMs(): number {
+  return host.performance ? host.performance.now() : Date.now();
+}
+
+/** The next frame of a page, or a 16 ms timer where the host draws no frames. */
+export function hostNextFrame(callback: (time: number) => void): () => void {
+  if (host.requestAnimationFrame && host.cancelAnimationFrame) {
+    const id = host.requestAnimationFrame(callback);
+    return () => host.cancelAnimationFrame!(id);
+  }
+  const id = host.setTimeout(() => callback(hostMonotonicMs()), 16);
+  return () => host.clearTimeout(id);
+}
