@@ -112,6 +112,8 @@ export class BattleContext {
   readonly activeUnitValue = new ObservableValue<Unit>(2);
   readonly playbackBusy = new ObservableValue<boolean>(1, false);
   battleFinished = false;
+  /** Set when a move must not go on (the page leaves): the move animation ends at its next step. */
+  movementStopped = false;
   readonly showHiddenEffects: boolean;
   readonly oneDeviceBattle: boolean;
   readonly clock: Clock;

@@ -14,9 +14,13 @@ export class TweenController implements AnimationController {
   durationMs: number;
   repeating = false;
   disposed = false;
+  /** The ticker's frame in which the controller was started, when started while one ran. */
+  joinedFrame = -1;
   private state: TweenState = 'idle';
   private readonly listeners: ((controller: TweenController) => void)[] = [];
   private finish: (() => void) | null = null;
+  /** Milliseconds run along the duration. */
+  private elapsed = 0;
 
   constructor(
     private readonly ticker: SceneTicker,
@@ -32,6 +36,11 @@ export class TweenController implements AnimationController {
   /** Called with the controller on every value change. */
   addListener(listener: (controller: TweenController) => void): void {
     this.listeners.push(listener);
+  }
+
+  removeListener(listener: (controller: TweenController) => void): void {
+    const i = this.listeners.indexOf(listener);
+    if (i >= 0) this.listeners.splice(i, 1);
   }
 
   /** Runs from the value (or `from`) up to the upper bound; resolves at the end or when stopped. */
@@ -65,27 +74,34 @@ export class TweenController implements AnimationController {
     this.listeners.length = 0;
   }
 
-  /** Advances by elapsed milliseconds (the ticker calls it once per frame). */
+  /**
+   * Advances by elapsed milliseconds (the ticker calls it once per frame).
+   * The value is the time run so far over the duration, so a run of whole
+   * steps ends exactly on its last one (no sum of rounded fractions).
+   */
   tick(elapsedMs: number): void {
     if (this.state === 'idle') return;
     const span = this.upperBound - this.lowerBound;
-    const step = this.durationMs > 0 ? (span * elapsedMs) / this.durationMs : span;
+    const duration = this.durationMs;
     let done = false;
-    if (this.state === 'forward') {
-      this.value += step;
-      if (this.value >= this.upperBound) {
-        if (this.repeating && this.durationMs > 0) this.value = this.lowerBound + ((this.value - this.lowerBound) % span);
-        else {
-          this.value = this.upperBound;
-          done = true;
-        }
-      }
-    } else {
-      this.value -= step;
-      if (this.value <= this.lowerBound) {
-        this.value = this.lowerBound;
+    if (duration <= 0) {
+      this.value = this.state === 'forward' ? this.upperBound : this.lowerBound;
+      done = true;
+    } else if (this.state === 'forward') {
+      this.elapsed += elapsedMs;
+      if (this.elapsed >= duration && this.repeating) this.elapsed %= duration;
+      else if (this.elapsed >= duration) {
+        this.elapsed = duration;
         done = true;
       }
+      this.value = this.lowerBound + (span * this.elapsed) / duration;
+    } else {
+      this.elapsed -= elapsedMs;
+      if (this.elapsed <= 0) {
+        this.elapsed = 0;
+        done = true;
+      }
+      this.value = this.lowerBound + (span * this.elapsed) / duration;
     }
     for (let i = 0; i < this.listeners.length; i++) this.listeners[i]!(this);
     // A listener may have stopped the controller already.
@@ -99,6 +115,8 @@ export class TweenController implements AnimationController {
   private run(state: TweenState): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.complete();
+    const span = this.upperBound - this.lowerBound;
+    this.elapsed = this.durationMs > 0 ? ((this.value - this.lowerBound) / span) * this.durationMs : 0;
     this.state = state;
     const p = new Promise<void>((resolve) => (this.finish = resolve));
     this.ticker.schedule(this);
@@ -118,6 +136,10 @@ export class TweenController implements AnimationController {
  */
 export class SceneTicker implements TickerProvider {
   private readonly running: TweenController[] = [];
+  /** The scene's time: milliseconds advanced so far. Every playback wait and progress reads it. */
+  now = 0;
+  private frame = 0;
+  private advancing = false;
 
   createController(durationMs = 0): TweenController {
     return new TweenController(this, durationMs);
@@ -128,15 +150,24 @@ export class SceneTicker implements TickerProvider {
   }
 
   advance(elapsedMs: number): void {
-    // Controllers may start or stop others while ticking; walk a stable count.
-    for (let i = 0; i < this.running.length; ) {
-      const c = this.running[i]!;
-      c.tick(elapsedMs);
-      if (this.running[i] === c) i++;
+    this.now += elapsedMs;
+    this.frame++;
+    this.advancing = true;
+    try {
+      // Controllers may start or stop others while ticking; walk a stable count.
+      for (let i = 0; i < this.running.length; ) {
+        const c = this.running[i]!;
+        // One started during this frame runs from the next: it did not live through this one.
+        if (c.joinedFrame !== this.frame) c.tick(elapsedMs);
+        if (this.running[i] === c) i++;
+      }
+    } finally {
+      this.advancing = false;
     }
   }
 
   schedule(c: TweenController): void {
+    c.joinedFrame = this.advancing ? this.frame : -1;
     if (!this.running.includes(c)) this.running.push(c);
   }
 
@@ -144,6 +175,14 @@ export class SceneTicker implements TickerProvider {
     const i = this.running.indexOf(c);
     if (i >= 0) this.running.splice(i, 1);
   }
+}
+
+/** Resolves after ms of the scene's time (at once for 0 or less). */
+export async function sceneWait(ticker: SceneTicker, ms: number): Promise<void> {
+  if (!(ms > 0)) return;
+  const c = ticker.createController(ms);
+  await c.forward(0);
+  c.dispose();
 }
 
 /** An integer tween of a controller's 0..1 value: begin + (end - begin) x t, rounded. */

@@ -2,10 +2,7 @@ import type { BattleContext, ModelSceneHooks } from '../model/battleContext';
 import { hasIdleStoppingEffect } from '../model/effects';
 import { allStacks } from '../model/sides';
 import type { Unit } from '../model/unit';
-import { existingPictureOf, pictureOf } from '../../creatures/media/stackPicture';
-
-/** The idle key in a stack's running animations. */
-export const IDLE_ANIMATION_KEY = 'idle';
+import { cancelIdlePlay, existingPictureOf, pictureOf } from '../../creatures/media/stackPicture';
 
 /** What the scene plays for the hooks; the scene presenter gives them. */
 export interface StackScenePlays {
@@ -44,16 +41,7 @@ export class StackScene implements ModelSceneHooks {
 
   cancelIdleAnimation(stack: Unit): void {
     const picture = existingPictureOf(stack);
-    if (!picture) return;
-    picture.idleTimer?.cancel();
-    picture.idleTimer = null;
-    const idle = picture.animators?.get(IDLE_ANIMATION_KEY);
-    if (idle) {
-      picture.animators!.delete(IDLE_ANIMATION_KEY);
-      idle.controller?.stop();
-      idle.controller?.dispose?.();
-      idle.endWaiter?.completeOnce(true);
-    }
+    if (picture) cancelIdlePlay(picture);
   }
 
   faceSideDirection(stack: Unit): Promise<void> {

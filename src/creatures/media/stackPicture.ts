@@ -156,6 +156,23 @@ export function spriteSequences(stack: Unit): Map<string, SpriteFrame[]> {
   return pictureOf(stack).sequences;
 }
 
+/** The idle play's key in a picture's running animations: the idle kind's place among the animation kinds. */
+export const IDLE_ANIMATION_KEY = 1;
+
+/** Cancels the idle timer and stops a running idle play (any other play of the stack cancels it so). */
+export function cancelIdlePlay(picture: StackPicture): void {
+  picture.idleTimer?.cancel();
+  picture.idleTimer = null;
+  const idle = picture.animators?.get(IDLE_ANIMATION_KEY);
+  if (!idle) return;
+  picture.animators!.delete(IDLE_ANIMATION_KEY);
+  const controller = idle.controller;
+  idle.controller = null;
+  controller?.stop();
+  controller?.dispose?.();
+  idle.endWaiter?.completeOnce(true);
+}
+
 /** Releases a stack's picture, if it has one. */
 export function releasePicture(stack: Unit): void {
   pictures.get(stack)?.release();

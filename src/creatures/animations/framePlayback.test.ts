@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { disposeBattleContext, type BattleContext } from '../../battle/model/battleContext';
+import type { SpriteFrame } from '../../battle/model/presentation';
+import { addStack, newContext, Walker } from '../../battle/model/testing/fixtures';
+import { SteppedTicker } from '../../battle/scene/testing/steppedTicker';
+import { pictureOf, type StackPicture } from '../media/stackPicture';
+import { animationDefinition, AnimationType, type AnimationRequest } from './animationRequest';
+import { mainDuration, playAnimation, stopRunningAnimation, type Speed } from './framePlayback';
+import { moveSpeed, settingFactor, walkStepTime, flightTime } from './moveSpeed';
+import { UnitEffect, PlainEffectKind } from '../../battle/model/effects';
+import { addEffects } from '../../battle/model/stackEffects';
+import { EffectTarget } from '../../core/enums';
+
+const frames = (key: string, n: number): SpriteFrame[] =>
+  Array.from({ length: n }, (_, i) => ({ name: `${key}${i}`, image: null, mirrored: false, offsetX: 0, offsetY: 0 }));
+
+let ctx: BattleContext;
+afterEach(() => disposeBattleContext(ctx));
+
+function setUp(): { ticker: SteppedTicker; picture: StackPicture } {
+  ctx = newContext();
+  const stack = addStack(ctx, Walker, true, [40]);
+  const picture = pictureOf(stack);
+  picture.defaultFrame = { name: 'rest', image: null, mirrored: false, offsetX: 0, offsetY: 0 };
+  picture.currentFrame = picture.defaultFrame;
+  return { ticker: new SteppedTicker(10), picture };
+}
+
+function request(more: Partial<AnimationRequest>): AnimationRequest {
+  return { ...animationDefinition(AnimationType.attackCenter), ...more };
+}
+
+/** Each frame change with the scene time it was first seen. */
+async function record(ticker: SteppedTicker, picture: StackPicture, play: Promise<boolean>, limitMs?: number): Promise<{ shown: string[]; stopped: boolean }> {
+  const shown: string[] = [];
+  let last = '';
+  const note = (now: number): void => {
+    const name = picture.currentFrame?.name ?? '-';
+    if (name !== last) shown.push(`${now}:${name}`);
+    last = name;
+  };
+  note(ticker.now);
+  const { value } = await ticker.until(play, limitMs, note);
+  return { shown, stopped: value };
+}
+
+describe('an animation request on a stack', () => {
+  it.each([
+    {
+      name: 'header, main part and footer, then the default frame',
+      req: { sequenceHeader: frames('h', 2), sequence: frames('m', 3), sequenceFooter: frames('f', 2) },
+      // Header 2 x 50 ms, main 3 x 50 ms, footer 2 x 50 ms; a value is the nearest integer of the
+      // tween, so of three frames over 150 ms the second shows from 37.5 ms, the third from 112.5 ms.
+      shown: ['0:h0', '50:h1', '100:m0', '140:m1', '220:m2', '250:f0', '300:f1', '350:rest'],
+    },
+    {
+      name: 'reverse: forward, then back over the same time',
+      req: { sequence: frames('m', 3), reverse: true },
+      shown: ['0:m0', '40:m1', '120:m2', '190:m1', '270:m0', '300:rest'],
+    },
+    {
+      name: 'an empty main part plays only header and footer',
+      req: { sequenceHeader: frames('h', 1), sequence: [], sequenceFooter: frames('f', 1) },
+      shown: ['0:h0', '50:f0', '100:rest'],
+    },
+  ])('$name', async ({ req, shown }) => {
+    const { ticker, picture } = setUp();
+    const result = await record(ticker, picture, playAnimation(ticker, picture, request(req)));
+    expect(result).toEqual({ shown, stopped: false });
+  });
+
+  it.each([
+    { name: 'repeat', more: { repeat: true }, shown: ['0:m0', '40:m1', '120:m2', '150:m0', '190:m1', '270:m2', '300:rest'] },
+    { name: 'repeat and reverse', more: { repeat: true, reverse: true }, shown: ['0:m0', '40:m1', '120:m2', '190:m1', '270:m0', '300:rest'] },
+  ])('$name loops the main part until a stop from outside, which ends on the default frame', async ({ more, shown }) => {
+    const { ticker, picture } = setUp();
+    const play = playAnimation(ticker, picture, request({ sequence: frames('m', 3), sequenceFooter: frames('f', 1), ...more }));
+    setTimeoutOnScene(ticker, 300, () => stopRunningAnimation(picture, AnimationType.attackCenter));
+    const result = await record(ticker, picture, play, 1000);
+    // Stopped from outside: the footer is skipped, the default frame shows.
+    expect(result).toEqual({ shown, stopped: true });
+    expect(picture.animators!.size).toBe(0);
+  });
+
+  it('calls its hooks in order and hands the main frames to onFrame', async () => {
+    const { ticker, picture } = setUp();
+    const calls: string[] = [];
+    const play = playAnimation(ticker, picture, request({ sequenceHeader: frames('h', 1), sequence: frames('m', 2), sequenceFooter: frames('f', 1) }), {
+      onHeader: () => calls.push('header'),
+      beforeMain: () => void calls.push('before'),
+      onFrame: (i) => {
+        if (calls.at(-1) !== `frame${i}`) calls.push(`frame${i}`);
+      },
+      afterMain: () => calls.push('after'),
+      onFooter: () => calls.push('footer'),
+    });
+    await ticker.until(play);
+    expect(calls).toEqual(['header', 'before', 'frame0', 'frame1', 'after', 'footer']);
+  });
+
+  it('a default frame in the request stays the stack default for later plays', async () => {
+    const { ticker, picture } = setUp();
+    const [lying] = frames('dead', 1);
+    await ticker.until(playAnimation(ticker, picture, request({ sequence: frames('m', 1), defaultSprite: lying })));
+    await ticker.until(playAnimation(ticker, picture, request({ sequence: frames('m', 1) })));
+    expect([picture.defaultFrame?.name, picture.currentFrame?.name]).toEqual(['dead0', 'dead0']);
+  });
+
+  it('a newer play of a type keeps its entry when the older one ends, so it can still be stopped', async () => {
+    const { ticker, picture } = setUp();
+    const older = playAnimation(ticker, picture, request({ sequence: frames('a', 2) }));
+    const newer = playAnimation(ticker, picture, request({ sequence: frames('b', 2), repeat: true }));
+    await ticker.until(older);
+    expect(picture.animators!.has(AnimationType.attackCenter)).toBe(true);
+    stopRunningAnimation(picture, AnimationType.attackCenter);
+    expect((await ticker.until(newer, 100)).value).toBe(true);
+    expect(picture.animators!.size).toBe(0);
+  });
+
+  it('answers true at once with no ticker or a released picture', async () => {
+    const { picture } = setUp();
+    expect(await playAnimation(null, picture, request({ sequence: frames('m', 2) }))).toBe(true);
+    picture.release();
+    expect(await playAnimation(new SteppedTicker(), picture, request({ sequence: frames('m', 2) }))).toBe(true);
+  });
+});
+
+/** Runs fn once the scene time reaches at. */
+function setTimeoutOnScene(ticker: SteppedTicker, at: number, fn: () => void): void {
+  const c = ticker.createController(at);
+  void c.forward(0).then(fn);
+}
+
+const speed = (num: number, den: number): Speed => ({ num, den });
+
+describe('scaled times are whole numbers of milliseconds', () => {
+  it.each([
+    { frames: 8, scale: speed(3, 4), ms: 300 },
+    { frames: 3, scale: speed(37, 100), ms: 55 },
+    { frames: 3, scale: speed(1, 1), ms: 150 },
+  ])('a main part of $frames frames at 50 ms takes $ms ms', ({ frames: n, scale, ms }) => {
+    expect(mainDuration(request({ sequence: frames('m', n) }), scale)).toBe(ms);
+  });
+
+  it.each([
+    { setting: 0, effects: [], ms: 375 },
+    { setting: 9, effects: [], ms: 75 },
+    { setting: 0, effects: ['e13'], ms: 450 },
+    { setting: 0, effects: ['a9'], ms: 300 },
+    { setting: 0, effects: ['a9', 'e13'], ms: 450 },
+    { setting: 5, effects: [], ms: 208 },
+  ])('a walker of moving time 375 at setting $setting with $effects steps in $ms ms', ({ setting, effects, ms }) => {
+    setUp();
+    const stack = addStack(ctx, Walker, true, [60]);
+    addEffects(stack, effects.map((code) => new UnitEffect(new PlainEffectKind(code, code, undefined, EffectTarget.unitFriendly), 2, 0)));
+    expect(walkStepTime(375, moveSpeed(stack, setting))).toBe(ms);
+  });
+
+  it('a flight of 250 units at moving time 200 takes 500 ms; settings out of range read as the nearest', () => {
+    expect(flightTime(250, 200, speed(1, 1))).toBe(500);
+    expect([settingFactor(-3), settingFactor(12), settingFactor(Number.NaN)]).toEqual([speed(45, 45), speed(9, 45), speed(45, 45)]);
+  });
+});

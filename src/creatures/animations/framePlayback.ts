@@ -1,0 +1,185 @@
+import { Completer } from '../../core/completer';
+import { SpriteAnimation, type AnimationController, type SpriteFrame } from '../../battle/model/presentation';
+import { cancelIdlePlay, type StackPicture } from '../media/stackPicture';
+import { AnimationType, type AnimationRequest } from './animationRequest';
+
+/** The controller the scene's ticker gives: a 0..1 value run over a duration, one listener list. */
+export interface FrameController extends AnimationController {
+  durationMs: number;
+  addListener(listener: (controller: FrameController) => void): void;
+  removeListener(listener: (controller: FrameController) => void): void;
+  forward(from?: number): Promise<void>;
+  reverse(from?: number): Promise<void>;
+  repeat(): Promise<void>;
+}
+
+export interface FrameTicker {
+  createController(durationMs?: number): FrameController;
+}
+
+/** A speed as an exact fraction, so scaled times truncate as whole numbers do. */
+export interface Speed {
+  readonly num: number;
+  readonly den: number;
+}
+
+export const NORMAL_SPEED: Speed = { num: 1, den: 1 };
+
+/** trunc(ms x speed), computed on whole numbers. */
+export function scaledTime(ms: number, speed: Speed): number {
+  return Math.trunc((ms * speed.num) / speed.den);
+}
+
+/** A fresh frame driver on the ticker. */
+export function initFrameAnimator(ticker: FrameTicker): SpriteAnimation {
+  const animation = new SpriteAnimation();
+  animation.controller = ticker.createController(0);
+  animation.reverse = false;
+  return animation;
+}
+
+/** Stops the driver for good: a run in progress ends at once, later runs complete at once. */
+export function stopAnimation(animation: SpriteAnimation): void {
+  const controller = animation.controller;
+  if (!controller) return;
+  animation.controller = null;
+  controller.stop();
+  controller.dispose?.();
+  animation.endWaiter?.completeOnce(true);
+}
+
+export interface FrameRunOptions {
+  repeat?: boolean;
+  reverse?: boolean;
+}
+
+/**
+ * Runs integer values first..last over the duration (the nearest integer of
+ * the linear tween at each tick). With reverse it runs back over the same
+ * duration; with repeat it goes on until the driver is stopped.
+ */
+export async function runFrameAnimation(
+  animation: SpriteAnimation,
+  first: number,
+  last: number,
+  durationMs: number,
+  onValue: (value: number) => void,
+  options: FrameRunOptions = {},
+): Promise<void> {
+  const reverse = options.reverse ?? false;
+  const repeat = options.repeat ?? false;
+  animation.reverse = reverse;
+  const controller = animation.controller as FrameController | null;
+  if (!controller) return;
+  const waiter = new Completer<boolean>();
+  animation.endWaiter = waiter;
+  controller.durationMs = durationMs;
+  const listener = (c: FrameController): void => onValue(Math.round(first + (last - first) * c.value));
+  controller.addListener(listener);
+  const stopped = (): boolean => animation.controller !== controller;
+  try {
+    onValue(first);
+    if (repeat && !reverse) {
+      await Promise.race([controller.repeat(), waiter.future]);
+    } else {
+      do {
+        await Promise.race([controller.forward(0), waiter.future]);
+        if (reverse && !stopped()) await Promise.race([controller.reverse(1), waiter.future]);
+      } while (repeat && !stopped());
+    }
+  } finally {
+    controller.removeListener(listener);
+    waiter.completeOnce(false);
+    if (animation.endWaiter === waiter) animation.endWaiter = null;
+  }
+}
+
+export interface PlayOptions {
+  /** Scales the main part only. */
+  speed?: Speed;
+  /** Awaited when it answers a promise (a teleport takes its steps between vanish and appearance). */
+  beforeMain?: () => void | Promise<void>;
+  afterMain?: () => void;
+  /** Each main-part value, after its frame is shown. */
+  onFrame?: (index: number, animation: SpriteAnimation) => void;
+  /** The kind's notices before its header and after its footer. */
+  onHeader?: () => void;
+  onFooter?: () => void;
+}
+
+/** The main part's time: frame time x frames x speed, truncated. */
+export function mainDuration(request: AnimationRequest, speed: Speed = NORMAL_SPEED): number {
+  return scaledTime(request.frameDuration * (request.sequence?.length ?? 0), speed);
+}
+
+function showFrames(picture: StackPicture, frames: readonly SpriteFrame[]): (value: number) => void {
+  return (value) => {
+    const f = frames[value];
+    if (f) picture.currentFrame = f;
+  };
+}
+
+/**
+ * Plays one filled request on a stack's picture: header, main part, footer,
+ * then the default frame. Answers true when it was stopped from outside
+ * (or could not start), false when it ran to its end. The running entry of
+ * its type is removed at the end only while it is still this play's, so a
+ * newer play of the type can still be stopped.
+ */
+export async function playAnimation(
+  ticker: FrameTicker | null,
+  picture: StackPicture,
+  request: AnimationRequest,
+  options: PlayOptions = {},
+): Promise<boolean> {
+  if (!ticker || picture.released) return true;
+  const type = request.type;
+  if (type !== AnimationType.idle) cancelIdlePlay(picture);
+  const sequence = request.sequence;
+  if (!sequence) throw new TypeError(`animation: a ${AnimationType[type]} request has no sequence`);
+  const animation = initFrameAnimator(ticker);
+  picture.animators!.set(type, animation);
+  const frameTime = request.frameDuration;
+  const header = request.sequenceHeader;
+  if (header && header.length > 0) {
+    options.onHeader?.();
+    await runFrameAnimation(animation, 0, header.length - 1, frameTime * header.length, showFrames(picture, header));
+  }
+  const before = options.beforeMain?.();
+  if (before) await before;
+  if (sequence.length > 0) {
+    const show = showFrames(picture, sequence);
+    const onFrame = options.onFrame;
+    await runFrameAnimation(
+      animation,
+      0,
+      sequence.length - 1,
+      mainDuration(request, options.speed),
+      onFrame
+        ? (v) => {
+            show(v);
+            onFrame(v, animation);
+          }
+        : show,
+      { repeat: request.repeat, reverse: request.reverse },
+    );
+  }
+  options.afterMain?.();
+  const footer = request.sequenceFooter;
+  if (footer && footer.length > 0) {
+    options.onFooter?.();
+    await runFrameAnimation(animation, 0, footer.length - 1, frameTime * footer.length, showFrames(picture, footer));
+  }
+  if (request.defaultSprite) picture.defaultFrame = request.defaultSprite;
+  if (picture.defaultFrame) picture.currentFrame = picture.defaultFrame;
+  const stopped = animation.controller === null;
+  if (!stopped) stopAnimation(animation);
+  if (picture.animators?.get(type) === animation) picture.animators.delete(type);
+  return stopped;
+}
+
+/** Stops the stack's running play of a type, if any (the last step of a walk ends its loop so). */
+export function stopRunningAnimation(picture: StackPicture, type: AnimationType): void {
+  const running = picture.animators?.get(type);
+  if (running) stopAnimation(running);
+}
