@@ -152,7 +152,7 @@ describe('scaled times are whole numbers of milliseconds', () => {
   ])('a walker of moving time 375 at setting $setting with $effects steps in $ms ms', ({ setting, effects, ms }) => {
     setUp();
     const stack = addStack(ctx, Walker, true, [60]);
-    addEffects(stack, effects.map((code) => new UnitEffect(new PlainEffectKind(code, code, undefined, EffectTarget.unitFriendly), 2, 0)));
+    addEffects(stack, effects.map((code) => new UnitEffect(new PlainEffectKind(code, code, undefined, EffectTarget.unitFriendly), 2, 0)), ctx.battle);
     expect(walkStepTime(375, moveSpeed(stack, setting))).toBe(ms);
   });
 
