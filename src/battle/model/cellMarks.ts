@@ -1,4 +1,5 @@
-import { FIELD_CELLS, type HexCell } from './field';
+import type { HexCell } from './field';
+import { FIELD_CELLS } from './fieldSize';
 
 /**
  * One search's marks over the field's cells, apart from the cells, so a

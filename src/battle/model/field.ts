@@ -2,10 +2,9 @@ import type { CellEffect } from './effects';
 import type { Unit } from './unit';
 import { releaseCellMarks, takeCellMarks } from './cellMarks';
 
-/** Rows and columns of the battle field; a cell's index is row * 15 + column. */
-export const FIELD_ROWS = 11;
-export const FIELD_COLUMNS = 15;
-export const FIELD_CELLS = FIELD_ROWS * FIELD_COLUMNS;
+import { FIELD_CELLS, FIELD_COLUMNS, FIELD_ROWS } from './fieldSize';
+
+export { FIELD_CELLS, FIELD_COLUMNS, FIELD_ROWS };
 
 export interface Point {
   x: number;
