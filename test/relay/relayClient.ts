@@ -39,6 +39,11 @@ export class RelayClientApp extends MemoryOnlineAppState {
     this.signedInUser = user;
     this.profile = new OwnUserProfile().read(user);
   }
+
+  override setBan(ban: MessageMap | null): void {
+    super.setBan(ban);
+    if (this.profile) this.profile.ban = ban;
+  }
 }
 
 export interface RelayClient {

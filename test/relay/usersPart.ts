@@ -42,3 +42,11 @@ export function installUsersPart(relay: LoopbackRelay): void {
     return { avatars };
   });
 }
+
+/** Bans a user (or lifts it with null) and tells his sessions, as the server's ban notification does. */
+export function banUser(relay: LoopbackRelay, userId: number, ban: Json | null): void {
+  const user = relay.users.get(userId);
+  if (!user) return;
+  user.ban = ban;
+  for (const s of relay.sessionsOf(userId)) s.notify({ nt: 4, ban });
+}

@@ -6,7 +6,7 @@ import type { SettingsStore } from '../../platform/settingsStore';
 import { trimText } from '../localizationHelpers';
 import { SettingsKey } from '../settings/settingsKeys';
 import { warnLine, type LogLine } from '../settings/storedJson';
-import { parseBlockedUser, type BlockedUser } from './blockedUsers';
+import { blockedUserToJson, parseBlockedUser, type BlockedUser } from './blockedUsers';
 
 export const DB_FOLDER = 'zorvek/db';
 export const AVATARS_FOLDER = 'zorvek/avatars';
@@ -138,6 +138,25 @@ export class AppStorage {
 
   isBlocked(userId: number): boolean {
     return this.blockedUsers.some((u) => u.userId === userId);
+  }
+
+  /**
+   * Blocks a user: the box entry under his id first (replacing an older one),
+   * then the in-memory list, once. Nothing for id 0; box errors reach the caller.
+   */
+  async blockUser(user: BlockedUser): Promise<void> {
+    if (user.userId === 0) return;
+    const box = await this.host.boxes.openBox(BLOCKED_USERS_BOX);
+    await box.put(String(user.userId), blockedUserToJson(user));
+    if (!this.isBlocked(user.userId)) this.blockedUsers.push({ userId: user.userId, name: user.name });
+  }
+
+  /** Lifts a block: the box entry, then the in-memory entry. */
+  async unblockUser(userId: number): Promise<void> {
+    const box = await this.host.boxes.openBox(BLOCKED_USERS_BOX);
+    await box.delete(String(userId));
+    const i = this.blockedUsers.findIndex((u) => u.userId === userId);
+    if (i >= 0) this.blockedUsers.splice(i, 1);
   }
 }
 

@@ -1,8 +1,11 @@
 import { localizedText } from '../../core/localization';
 import { ObservableValue } from '../../core/observable';
 import type { Clock } from '../../platform/clock';
-import type { Chat, PrivateChat } from './chat';
+import { PrivateChat, type Chat } from './chat';
 import type { ChatModel } from './chatModel';
+
+/** The least time between two sends, and how long a failed send shows red. */
+export const SEND_GAP_MS = 2000;
 
 /** What an open chat dialog gives its controller: closing it, and a message over its page. */
 export interface ChatDialogHost {
@@ -21,7 +24,10 @@ export class ChatController {
   readonly currentChat = new ObservableValue<Chat>(1);
   /** 1 while the history loads, 0 once loaded. */
   readonly loading = new ObservableValue<number>(1, 1);
-  input = '';
+  /** The message input's text. */
+  readonly input = new ObservableValue<string>(1, '');
+  /** True for 2 s after a send failed: the input shows red. */
+  readonly sendFailed = new ObservableValue<boolean>(1, false);
   disposed = false;
   /** Resolves when the history load has ended (loaded, or failed and the dialog closed). */
   readonly started: Promise<void>;
@@ -62,13 +68,41 @@ export class ChatController {
     this.setCurrentChat(this.model.openOrCreatePrivateChat(userId, userName, 1));
   }
 
+  /**
+   * Sends the typed text to the current chat. Sends are at least 2 s apart:
+   * the button comes back only when both the send and the 2 s are over.
+   * True when the message went.
+   */
+  async sendTypedMessage(): Promise<boolean> {
+    const text = this.input.value ?? '';
+    const chat = this.currentChat.value;
+    if (text === '' || !chat || this.sendEnabled.value === false) return false;
+    this.sendEnabled.push(false);
+    const clock = this.dialog.clock;
+    const [message] = await Promise.all([this.model.sendChatMessage(text, chat.key), clock.sleep(SEND_GAP_MS)]);
+    if (this.disposed) return false;
+    this.sendEnabled.push(true);
+    if (message) {
+      if (this.input.value === text) this.input.push('');
+      chat.addMessageIfAbsent(message);
+      return true;
+    }
+    if (chat instanceof PrivateChat) this.dialog.showMessage(localizedText('ls_msg_msg_not_sent'));
+    this.sendFailed.push(true);
+    void clock.sleep(SEND_GAP_MS).then(() => {
+      if (!this.disposed) this.sendFailed.push(false);
+    });
+    return false;
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.sendFailed.dispose();
     this.sendEnabled.dispose();
     this.currentChat.dispose();
     this.loading.dispose();
-    this.input = '';
+    this.input.dispose();
     this.model.sendChatLeave();
   }
 }

@@ -77,7 +77,7 @@ export class OnlineRoomController implements OnlineRoomReceiver {
   started = false;
   joined = false;
   invitedUserId = 0;
-  openChat: { currentChat: ObservableValue<{ key: unknown }> } | null = null;
+  openChat: { readonly currentChat: { readonly value: { key: unknown } | null } } | null = null;
   readonly watchPanel: RoomWatchPanel;
   /** The room's server event (a battle accepted); the online battle set-up installs it. */
   onRoomEvent: ((data: MessageMap, answer: MessageMap) => Promise<void>) | null = null;
