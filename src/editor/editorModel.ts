@@ -146,9 +146,9 @@ export class EditorObstacle {
   readonly width: number;
   readonly height: number;
   blockedCells: HexCell[] = [];
-  /** Whether the editor page holds it picked up, and whether it is its last-moved one. */
+  /** Whether the editor page holds it picked up, and whether it is pinned (a pinned one cannot be dragged). */
   dragged = false;
-  selected = false;
+  pinned = false;
   overlap = false;
   outline: Point[] = [];
 
