@@ -37,6 +37,20 @@ describe('positions and distance', () => {
   });
 
   it.each([
+    // a, b, same: a one-cell position matches the first (lower) cell of a two-cell one, not the other way round
+    [[32], [32], true],
+    [[32], [33, 32], true],
+    [[33], [33, 32], false],
+    [[32, 33], [32], false],
+    [[32, 33], [33, 34], false],
+    [[], [32], false],
+    [[32], [], false],
+  ])('samePosition(%j, %j) is %s', (a, b, same) => {
+    ctx = newContext();
+    expect(samePosition(cellsOf(...a), cellsOf(...b))).toBe(same);
+  });
+
+  it.each([
     [[32], [33], 1],
     [[32], [34], 2],
     [[32, 33], [34], 1], // touching the second cell

@@ -37,11 +37,20 @@ export function orderedPosition(position: Position): HexCell[] {
   return [...position];
 }
 
+/** Whether two positions are the same cells in either order (a one-cell position matches the first cell of the other). */
 export function samePosition(a: Position, b: Position): boolean {
-  const oa = orderedPosition(a);
-  const ob = orderedPosition(b);
-  if (oa.length === 2) return ob.length === 2 && oa[0]!.index === ob[0]!.index && oa[1]!.index === ob[1]!.index;
-  return oa.length > 0 && ob.length > 0 && oa[0]!.index === ob[0]!.index;
+  // Compares as orderedPosition would order them, without making the ordered copies.
+  if (a.length === 2) {
+    if (b.length !== 2) return false;
+    const a0 = a[0]!.index;
+    const a1 = a[1]!.index;
+    const b0 = b[0]!.index;
+    const b1 = b[1]!.index;
+    return Math.min(a0, a1) === Math.min(b0, b1) && Math.max(a0, a1) === Math.max(b0, b1);
+  }
+  if (a.length === 0 || b.length === 0) return false;
+  const bFirst = b.length === 2 && b[0]!.index >= b[1]!.index ? b[1]! : b[0]!;
+  return a[0]!.index === bFirst.index;
 }
 
 /** The smallest ring 1..20 around a that holds a cell of b; 0 when none does. */

@@ -20,11 +20,11 @@ export function markReachableCells(ctx: BattleContext, unit: Unit, steps: number
   unit.reachableCells.clear();
   const cells = unit.state.positionCells;
   if (cells.length === 0) return;
-  const own = new Set(cells);
+  const [first, second] = cells;
   const groups = findReachableCells(ctx.field, cells, unit.canFly(), steps, { stepMap: options.stepMap });
   for (const group of groups) {
     for (const cell of group) {
-      if (own.has(cell) || unit.reachableCells.has(cell)) continue;
+      if (cell === first || cell === second || unit.reachableCells.has(cell)) continue;
       unit.reachableCells.add(cell);
       options.onAdded?.(cell);
     }

@@ -38,16 +38,25 @@ function hasLivingKind(side: Hero, trait: (t: KindTraits) => boolean): boolean {
   return false;
 }
 
-/** The mana the hero pays for the spell now; no lower bound. */
-export function spellCost(hero: Hero, spell: HeroSpell, battle: Battle | null): number {
-  let cost = spell.manaCost;
+/**
+ * What the armies add to every spell's cost for the hero now: pegasi make the
+ * enemy's magic dearer, mages make their own side's cheaper; once each.
+ */
+export function armySpellCostChange(hero: Hero, battle: Battle | null): number {
+  if (!battle) return 0;
+  let change = 0;
+  if (hasLivingKind(otherHero(battle, hero), (t) => t.dearerEnemySpells)) change += 2;
+  if (hasLivingKind(hero, (t) => t.cheaperOwnSpells)) change -= 2;
+  return change;
+}
+
+/**
+ * The mana the hero pays for the spell now; no lower bound. A caller pricing
+ * many spells at once passes the armies' change it has already worked out.
+ */
+export function spellCost(hero: Hero, spell: HeroSpell, battle: Battle | null, armyChange = armySpellCostChange(hero, battle)): number {
+  let cost = spell.manaCost + armyChange;
   if (spellSchoolLevel(hero, spell, battle) !== SkillLevel.none) cost -= 1;
-  if (battle) {
-    const enemy = otherHero(battle, hero);
-    // Pegasi make the enemy's magic dearer, mages make their own side's cheaper; once each.
-    if (hasLivingKind(enemy, (t) => t.dearerEnemySpells)) cost += 2;
-    if (hasLivingKind(hero, (t) => t.cheaperOwnSpells)) cost -= 2;
-  }
   return cost;
 }
 

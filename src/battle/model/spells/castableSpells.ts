@@ -7,7 +7,7 @@ import type { Spell } from '../../../core/spells/spell';
 import type { Battle } from '../battleContext';
 import type { Hero } from '../hero';
 import type { Unit } from '../unit';
-import { spellCost, spellSchoolLevel } from '../rules/spellSchools';
+import { armySpellCostChange, spellCost, spellSchoolLevel } from '../rules/spellSchools';
 import { CastAction, CastableSpell, type CastParameters } from './castRecords';
 import { isDamageSpell } from './spellTraits';
 
@@ -49,6 +49,7 @@ export interface CastableSpellsOptions {
 export function castableSpells(battle: Battle, hero: Hero, options: CastableSpellsOptions = {}): CastableSpell[] {
   const catalog = options.catalog ?? spellCatalog();
   const out: CastableSpell[] = [];
+  const armyChange = armySpellCostChange(hero, battle);
   if (hero.spellEntries.length > 0) {
     for (const entry of hero.spellEntries) {
       const spell = findSpellById(catalog, entry.id);
@@ -59,7 +60,7 @@ export function castableSpells(battle: Battle, hero: Hero, options: CastableSpel
       const levelIndex = typeof entry.l === 'number' ? SkillLevelEnum.tryAt(entry.l) : undefined;
       const level = levelIndex ?? spellSchoolLevel(hero, spell, battle);
       const given = typeof entry.v === 'number' && Number.isFinite(entry.v) ? entry.v : undefined;
-      const c = new CastableSpell(spell, level, spellCost(hero, spell, battle));
+      const c = new CastableSpell(spell, level, spellCost(hero, spell, battle, armyChange));
       if (isDamageSpell(spell)) {
         c.value = given ?? spellDamageValue(hero, spell, level, hero.spellPower);
       } else {
@@ -74,7 +75,7 @@ export function castableSpells(battle: Battle, hero: Hero, options: CastableSpel
   for (const spell of allowed) {
     const level = spellSchoolLevel(hero, spell, battle);
     const value = isDamageSpell(spell) ? spellDamageValue(hero, spell, level, hero.spellPower) : spell.valueAt(level);
-    out.push(new CastableSpell(spell, level, spellCost(hero, spell, battle), hero.spellPower, value));
+    out.push(new CastableSpell(spell, level, spellCost(hero, spell, battle, armyChange), hero.spellPower, value));
   }
   return out;
 }

@@ -96,7 +96,10 @@ export class RandomSideController implements SideController {
     const stepMap = new Map<number, HexCell[][]>();
     const rooted = stack.state.effects.has('u16');
     markReachableCells(ctx, stack, currentSpeed(stack.state, ctx.battle), { stepMap });
-    const moves = rooted ? [] : [...stepMap.values()].flat().filter((p) => !samePosition(p, stack.state.positionCells));
+    const moves: HexCell[][] = [];
+    if (!rooted) {
+      for (const step of stepMap.values()) for (const p of step) if (!samePosition(p, stack.state.positionCells)) moves.push(p);
+    }
     const melee = enemies.flatMap((e) => attackOptions(stack, e));
     const shots = canShootNow(stack) ? enemies.map((e) => e.state.positionCells[0]!) : [];
     const spells = hero.mayCastThisRound ? castableSpells(ctx.battle, hero).filter((c) => c.cost <= hero.mana && !needsInteractiveAim(c.spell.key)) : [];
