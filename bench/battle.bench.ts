@@ -1,21 +1,121 @@
+// Whole headless battles (generation included) on one core, with random
+// legal play and with the computer on both sides. The game's code runs from
+// a bundle built as the game ships (no kept function names): under tsx every
+// inner function is wrapped to keep its name, which costs about a tenth.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Session } from 'node:inspector/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { BattleScale } from '../src/core/enums';
-import { NodeAssetBundle } from '../src/platform/nodeAssetBundle.node.ts';
-import { runHeadlessBattle } from '../src/battle/screen/controller/headlessBattle';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'esbuild';
 
-/** Whole headless battles (generation included) per second at each scale, random legal actions on both sides. */
+type Entry = typeof import('./headlessEntry');
+type Ai = 'none' | 'both';
+
+const TARGET = 200;
+const RESOURCES = fileURLToPath(new URL('../resources/', import.meta.url));
+
+async function loadBundled(): Promise<{ entry: Entry; done: () => void }> {
+  const dir = mkdtempSync(join(tmpdir(), 'zorvek-bench-'));
+  const outfile = join(dir, 'headless.mjs');
+  await build({
+    entryPoints: [fileURLToPath(new URL('./headlessEntry.ts', import.meta.url))],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    outfile,
+    logLevel: 'error',
+    external: ['ws'],
+  });
+  const entry = (await import(pathToFileURL(outfile).href)) as Entry;
+  return { entry, done: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * The parts a battle's time is split into, by the innermost of these
+ * functions on the sampled stack. Code resumed after a wait starts a new
+ * stack, so the steps that run after one are named too.
+ */
+const PARTS: readonly { name: string; functions: readonly string[]; pattern?: RegExp }[] = [
+  { name: 'battle generation', functions: ['createRandomBattle', 'generateBattle', 'generateArmies', 'chooseObstacles'] },
+  { name: 'choosing the action (random player or computer)', functions: ['takeTurn', 'runComputerTurn', 'playComputerTurn', 'meleeTurn', 'chooseShot', 'evaluateDamageSpell', 'heroSpellPhase', 'approachEnemy', 'stackAction', 'tryCasts', 'castAt'] },
+  { name: 'playing lists (commands read and applied)', functions: ['playCommands', 'playCommand', 'dispatch', 'playBuiltList'], pattern: /^play[A-Z]/ },
+  { name: 'building lists (the action operations)', functions: ['runAction', 'endFrame', 'endAutomaticAction', 'forcedAttack'] },
+  { name: 'activation (start of turn, buttons, marks)', functions: ['activeUnitDidSet', 'activateForPlayer'] },
+  { name: 'the battle tool (opening, final state hash)', functions: ['runHeadlessBattle'] },
+];
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string };
+  children?: number[];
+}
+
+/** Shares of the sampled time by part; garbage collection on its own line. */
+function shares(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }): string[] {
+  const parent = new Map<number, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  // The bundler may number a name it renames ("playNewRound2").
+  const partOf = (fn: string): string | undefined => {
+    const name = fn.replace(/\d+$/, '');
+    return PARTS.find((p) => p.functions.includes(name))?.name ?? PARTS.find((p) => p.pattern?.test(name))?.name;
+  };
+  const partOfNode = new Map<number, string>();
+  const resolve = (id: number): string => {
+    const known = partOfNode.get(id);
+    if (known) return known;
+    const fn = byId.get(id)!.callFrame.functionName;
+    const up = parent.get(id);
+    const part = fn === '(garbage collector)' ? 'garbage collection' : fn === '(idle)' || fn === '(program)' ? 'idle and engine' : (partOf(fn) ?? (up === undefined ? 'other' : resolve(up)));
+    partOfNode.set(id, part);
+    return part;
+  };
+  const time = new Map<string, number>();
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    const dt = profile.timeDeltas[i] ?? 0;
+    total += dt;
+    const part = resolve(id);
+    time.set(part, (time.get(part) ?? 0) + dt);
+  });
+  return [...time].sort((a, b) => b[1] - a[1]).map(([part, t]) => `  ${((100 * t) / total).toFixed(1).padStart(5)}% ${part}`);
+}
+
 export async function run(): Promise<void> {
-  const assets = new NodeAssetBundle();
-  for (const scale of [BattleScale.streetShowdown, BattleScale.localConflict, BattleScale.worldWar]) {
-    let battles = 0;
-    let lists = 0;
-    const start = performance.now();
-    for (let seed = 1; performance.now() - start < 3000; seed++) {
-      const line = await runHeadlessBattle({ seed, scale, assets, note: () => {} });
-      battles++;
-      lists += line.lists;
+  const { entry, done } = await loadBundled();
+  try {
+    const { BattleScale, NodeAssetBundle, runHeadlessBattle } = entry;
+    const assets = new NodeAssetBundle(RESOURCES);
+    const play = (seed: number, scale: number, ai: Ai) => runHeadlessBattle({ seed, scale, assets, ai, note: () => {} });
+    for (const ai of ['none', 'both'] as const) {
+      for (const scale of [BattleScale.streetShowdown, BattleScale.localConflict, BattleScale.worldWar]) {
+        for (let seed = 1; seed <= 5; seed++) await play(seed, scale, ai);
+        let battles = 0;
+        let lists = 0;
+        const start = performance.now();
+        for (let seed = 1; performance.now() - start < 3000; seed++) {
+          lists += (await play(seed, scale, ai)).lists;
+          battles++;
+        }
+        const rate = battles / ((performance.now() - start) / 1000);
+        const mark = scale === BattleScale.streetShowdown ? `, target ${TARGET}: ${rate >= TARGET ? 'met' : 'missed'}` : '';
+        const who = ai === 'none' ? 'random play' : 'the computer on both sides';
+        console.log(`headless battles, ${BattleScale[scale]}, ${who}: ${rate.toFixed(1)} battles/s on one core (${battles} battles, ${Math.round(lists / battles)} lists each)${mark}`);
+      }
+      // Where the time goes at the smallest scale.
+      const session = new Session();
+      session.connect();
+      await session.post('Profiler.enable');
+      await session.post('Profiler.setSamplingInterval', { interval: 200 });
+      await session.post('Profiler.start');
+      for (let seed = 1; seed <= 40; seed++) await play(seed, BattleScale.streetShowdown, ai);
+      const { profile } = await session.post('Profiler.stop');
+      session.disconnect();
+      console.log(`where the time goes, streetShowdown, ${ai === 'none' ? 'random play' : 'the computer on both sides'}:`);
+      for (const line of shares(profile as unknown as Parameters<typeof shares>[0])) console.log(line);
     }
-    const seconds = (performance.now() - start) / 1000;
-    console.log(`headless battles, ${BattleScale[scale]}: ${(battles / seconds).toFixed(1)} battles/s (${battles} battles, ${Math.round(lists / battles)} lists each)`);
+  } finally {
+    done();
   }
 }
