@@ -193,6 +193,7 @@ export function playNewRound(ctx: BattleContext, isLocal: boolean, ledger: Local
   const expiredCellEffects: CellEffect[] = [];
   for (const cell of ctx.field.cells) {
     for (const map of [cell.leftSideEffects, cell.rightSideEffects]) {
+      if (map.size === 0) continue;
       for (const [code, e] of [...map]) {
         if (e.rounds !== 0) continue;
         map.delete(code);

@@ -25,9 +25,11 @@ export interface PlayResult {
 export async function playCommands(ctx: BattleContext, list: readonly string[], options: PlayOptions = {}): Promise<PlayResult> {
   const isLocal = options.isLocal ?? true;
   const debug = options.debug ?? (() => {});
-  debug(`PLAY COMMANDS: ${list.length}  ->  ${list.join(';')}`);
+  // The line is made only when someone reads it.
+  if (options.debug) debug(`PLAY COMMANDS: ${list.length}  ->  ${list.join(';')}`);
   if (ctx.disposed) return { played: 0, complete: false };
-  const pb = new Playback(ctx, options.presenter ?? new HeadlessPresenter(), isLocal, options.reporter ?? consoleReporter, debug);
+  const startsRound = list.some((text) => text === 'NR' || text.startsWith('NR:'));
+  const pb = new Playback(ctx, options.presenter ?? new HeadlessPresenter(), isLocal, options.reporter ?? consoleReporter, debug, startsRound);
   ctx.playbackBusy.setValue(true);
   let played = 0;
   let complete = false;

@@ -45,8 +45,10 @@ export class Playback {
     readonly isLocal: boolean,
     readonly reporter: NonFatalReporter,
     readonly debug: (line: string) => void,
+    /** The list holds a new round ("NR"); only then does a local list need the ledger, which copies every effect's rounds. */
+    startsRound = true,
   ) {
-    this.ledger = isLocal ? new LocalRoundLedger(ctx) : null;
+    this.ledger = isLocal && startsRound ? new LocalRoundLedger(ctx) : null;
   }
 
   /** The battle is still open and not over. */
