@@ -44,6 +44,11 @@ export function readSide(text: string): SideKey | null {
   return text === 'hl' || text === 'hr' ? text : null;
 }
 
+/** The hero of "PM:" and "MC:": "hl" is the left one, any other text the right one. */
+export function readPaymentSide(text: string): SideKey {
+  return text === 'hl' ? 'hl' : 'hr';
+}
+
 export function readRow(text: string): AttackRow | null {
   return text === 't' || text === 'c' || text === 'b' ? text : null;
 }

@@ -76,6 +76,17 @@ describe('command texts', () => {
     });
   });
 
+  it.each([
+    ['PM:hx,5', { code: 'PM', side: 'hr', mana: 5 }],
+    ['PM:,5', { code: 'PM', side: 'hr', mana: 5 }],
+    ['MC:hx,9', { code: 'MC', side: 'hr', mana: 9 }],
+    ['MC:hl,9', { code: 'MC', side: 'hl', mana: 9 }],
+    ['AU:_5,xx', { code: 'AU', unitId: '_5', side: 'xx' }],
+  ])('reads the side of %s as the player does: "hl" is the left hero, anything else the right; AU never reads it', (text, command) => {
+    const r = parseCommand(text);
+    expect(r.ok && r.command).toEqual(command);
+  });
+
   it('writes the shot point with one decimal, negative zero with its sign', () => {
     const base = { code: 'RA' as const, unitId: '_1', shotsLeft: 2, row: 'c' as const, cell: 5, targets: [] };
     expect(makeCommand({ ...base, x: 120.54, y: 88 })).toBe('RA:_1,2,c,5,120.5|88.0');
@@ -92,7 +103,6 @@ describe('command texts', () => {
     ['NR:1', CommandErrorKind.argumentCount],
     ['ON:_1,1,2,3', CommandErrorKind.argumentCount],
     ['AU:7,hl', CommandErrorKind.badArgument],
-    ['AU:_1,hx', CommandErrorKind.badArgument],
     ['AS:_1,3', CommandErrorKind.badArgument],
     ['RD:_1,07', CommandErrorKind.badArgument],
     ['PM:hl,-0', CommandErrorKind.badArgument],

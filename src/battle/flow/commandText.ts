@@ -10,7 +10,7 @@ import {
   readCell,
   readRow,
   readShotPoint,
-  readSide,
+  readPaymentSide,
   readStackId,
   readStepEntry,
   readTargetEntry,
@@ -27,7 +27,8 @@ export const COMMAND_CODES = ['AU', 'AS', 'NR', 'RL', 'RR', 'RD', 'M', 'MA', 'RA
 export type CommandCode = (typeof COMMAND_CODES)[number];
 
 export type BattleCommand =
-  | { code: 'AU'; unitId: string; side: SideKey }
+  /** The side is written for the reader's eyes only; it is never read. */
+  | { code: 'AU'; unitId: string; side: string }
   | { code: 'AS'; unitId: string; state: UnitActionState }
   | { code: 'NR' }
   | { code: 'RL' | 'RR'; unitId: string }
@@ -107,7 +108,7 @@ function readArgs(code: CommandCode, args: string[]): BattleCommand {
       return { code };
     case 'AU':
       count(args, 2);
-      return { code, unitId: arg(args, 0, readStackId, 'stack id'), side: arg(args, 1, readSide, 'side') };
+      return { code, unitId: arg(args, 0, readStackId, 'stack id'), side: args[1]! };
     case 'AS':
       count(args, 2);
       return { code, unitId: arg(args, 0, readStackId, 'stack id'), state: arg(args, 1, readActionState, 'action state') };
@@ -158,7 +159,7 @@ function readArgs(code: CommandCode, args: string[]): BattleCommand {
     case 'PM':
     case 'MC':
       count(args, 2);
-      return { code, side: arg(args, 0, readSide, 'side'), mana: arg(args, 1, readInteger, 'mana') };
+      return { code, side: readPaymentSide(args[0]!), mana: arg(args, 1, readInteger, 'mana') };
     case 'DS': {
       count(args, 2);
       const ids = args[1]!.split('|');

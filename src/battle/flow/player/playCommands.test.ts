@@ -220,6 +220,27 @@ describe('a command naming a missing stack', () => {
   });
 });
 
+describe('the side of "PM", "MC" and "AU" as another client may write it', () => {
+  it.each<[string, string[], (c: BattleContext) => unknown, unknown]>([
+    ['PM with a side other than "hl" pays the right hero', ['PM:hx,5'], (c) => [c.battle.rightHero.mana, c.battle.rightHero.mayCastThisRound, c.battle.leftHero.mayCastThisRound], [5, false, true]],
+    ['PM with "hl" pays the left hero', ['PM:hl,6'], (c) => [c.battle.leftHero.mana, c.battle.rightHero.mayCastThisRound], [6, true]],
+    ['MC with a side other than "hl" gives the right hero its mana', ['MC:hx,9'], (c) => c.battle.rightHero.mana, 9],
+    ['AU does not read its side', ['AU:_5,xx'], (c) => c.activeUnit?.id, '_5'],
+    ['AU of a left stack written with the right side', ['AU:_1,hr'], (c) => c.activeUnit?.id, '_1'],
+  ])('%s', async (_name, list, read, expected) => {
+    await play(list);
+    expect(reports).toEqual([]);
+    expect(read(ctx)).toEqual(expected);
+  });
+
+  it('an unknown code is reported and changes nothing; the activation after it still comes', async () => {
+    const before = JSON.stringify(viewOf(ctx, '_5'));
+    await play(['ZZ:hx,5', 'AU:_5,xx']);
+    expect(reports).toEqual(['Bad command "ZZ:hx,5": unknown code "ZZ"']);
+    expect([ctx.activeUnit?.id, JSON.stringify(viewOf(ctx, '_5'))]).toEqual(['_5', before]);
+  });
+});
+
 describe('activation, busy flag and the magic channel', () => {
   it('every AU notifies, also for the stack already active', async () => {
     const seen: string[] = [];
