@@ -65,11 +65,12 @@ export function shotAim(shooter: Unit, tapped: HexCell, pictureHeight: (stack: U
   return { cell, point: { x: cellCentre(cell).x, y: cell.cornerLowerLeft.y - (2 / 3) * height } };
 }
 
-/** One "RA:" text: luck, the shot used, then each hit's damage applied in order. */
+/** One "RA:" text: luck, each hit's damage applied in order, then the shot used. */
 export function rangedAttackCommand(ctx: BattleContext, shooter: Unit, hits: readonly Unit[], row: AttackRow, aim: ShotAim, list: string[], random: Random): void {
   const options = luckFor(shooter, list, hits[0], ctx, random);
-  shooter.state.shotsLeft -= 1;
-  let text = `RA:${shooter.id},${shooter.state.shotsLeft},${row},${aim.cell.index},${writeShotPoint(aim.point.x, aim.point.y)}`;
+  // The damage counts the shot itself: a last shot is still a shot, not a melee blow.
+  const shotsLeft = shooter.state.shotsLeft - 1;
+  let text = `RA:${shooter.id},${shotsLeft},${row},${aim.cell.index},${writeShotPoint(aim.point.x, aim.point.y)}`;
   for (const hit of hits) {
     const damage = computeDamage(shooter, hit, ctx.battle, {
       options,
@@ -82,6 +83,7 @@ export function rangedAttackCommand(ctx: BattleContext, shooter: Unit, hits: rea
     applyDamage(hit.state, damage);
     text += ',' + writeTargetEntry(entryOf(hit, damage));
   }
+  shooter.state.shotsLeft = shotsLeft;
   list.push(text);
   for (const hit of hits) removeEffectsCommand(WAKING, hit, list);
 }

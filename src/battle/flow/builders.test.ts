@@ -39,6 +39,18 @@ describe('command builders', () => {
     expect([pike.state.count, pike.state.topHealth, archer.state.shotsLeft]).toEqual([8, 4, 11]);
   });
 
+  it.each([
+    ['its first shot', 12],
+    ['its last shot', 1],
+  ])('computes %s as a shot, with the shots it had before it', (_what, shots) => {
+    const archer = b.add('Archer', 'left', [30]);
+    archer.state.shotsLeft = shots;
+    b.add('Pikeman', 'right', [34]);
+    const list = shootCommands(b.ctx, archer, cell(34), new ScriptedRandom([50, 25]));
+    expect(list).toEqual([`RA:_1,${shots - 1},c,34,${point(34)},_2-26-8-4`]);
+    expect(archer.state.shotsLeft).toBe(shots - 1);
+  });
+
   it('shoots an area at an empty cell: the centre is the aim and no entry follows', () => {
     const lich = b.add('Lich', 'left', [30]);
     const shots = lich.state.shotsLeft;
