@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { GameOverType, SecondarySkill, SkillLevel, UnitActionState, UnitDirection } from '../../core/enums';
 import { createHeroSpell, loadSpellCatalog, SpellCatalog, setSpellCatalog } from '../../core/spells';
+import { createAbilityKind } from './abilities/catalogue';
 import { buildBattleResult } from './battleResult';
 import { disposeBattleContext, type BattleContext } from './battleContext';
 import { LinkedUnitEffect, MineCellEffect, PlainEffectKind, UnitEffect } from './effects';
@@ -139,6 +140,20 @@ describe('map sides', () => {
     readMapSide(ctx, ctx.battle.leftHero, side, UnitDirection.right, (l) => log.push(l));
     expect([...ctx.battle.leftHero.stacks.values()].map((u) => u.typeName)).toEqual(['Pikeman', 'Cavalier']);
     expect(log).toHaveLength(1);
+  });
+
+  it.each([
+    ['the code of an ability the battle knows', 'u13', 'map stack _2: starting effect "u13" is no hero spell, skipped'],
+    ['an unknown code', 'x9', 'map stack _2: unknown starting effect "x9" skipped'],
+  ])('refuses a starting effect that is %s with a log line and keeps the stack and its hero spells', (_n, code, line) => {
+    ctx = newContext();
+    ctx.battle.effectKinds.set('u13', createAbilityKind('u13')!);
+    const side = goodSide();
+    side.u[1] = { n: 'Cavalier', c: 4, p: [90, 91], s: [{ id: code, l: 1, c: 2 }, { id: 'f4', l: 2, c: 3 }] };
+    const log: string[] = [];
+    readMapSide(ctx, ctx.battle.leftHero, side, UnitDirection.right, (l) => log.push(l));
+    const cavalier = ctx.battle.leftHero.stacks.get('_2')!;
+    expect([cavalier.typeName, [...cavalier.state.effects.keys()], log]).toEqual(['Cavalier', ['f4'], [line]]);
   });
 
   it('drops a skill entry out of range', () => {

@@ -1,5 +1,5 @@
 import { SecondarySkillEnum, SkillLevelEnum, UnitDirection, UnitMagicType } from '../../core/enums';
-import { HeroSpell } from '../../core/spells';
+import { spellCatalog } from '../../core/spells/spellCatalog';
 import type { Battle, BattleContext } from './battleContext';
 import { UnitEffect } from './effects';
 import {
@@ -15,6 +15,7 @@ import {
 import { creatureCatalogue } from './creatureCatalogue';
 import type { Hero } from './hero';
 import { nextUnitId } from './sides';
+import { findSpellById } from './spells/castableSpells';
 import { addEffects } from './stackEffects';
 import { initStateFromBase } from './unit';
 import {
@@ -231,12 +232,14 @@ function readMapStack(ctx: BattleContext, hero: Hero, entry: unknown, side: Unit
   initStateFromBase(stack, battle);
   registerAbilityKinds(battle, stack);
   for (const e of checkedEffects) {
-    const spell = effectKindById(battle, e.id);
+    // Only hero spells start on a stack; an ability's code is refused like an unknown one.
+    const spell = findSpellById(spellCatalog(), e.id);
     if (!spell) {
-      log(`${what} ${stack.id}: unknown starting effect "${e.id}" skipped`);
+      const known = effectKindById(battle, e.id) !== undefined;
+      log(`${what} ${stack.id}: ${known ? 'starting effect "' + e.id + '" is no hero spell,' : 'unknown starting effect "' + e.id + '"'} skipped`);
       continue;
     }
-    const value = spell instanceof HeroSpell ? (spell.values[e.l] ?? 0) : 0;
+    const value = spell.values[e.l] ?? 0;
     addEffects(stack, [new UnitEffect(spell, e.c, value)], battle);
   }
   for (const c of cells) taken.add(c.index);
