@@ -24,6 +24,7 @@ import { installUsersPart } from './usersPart';
 import { installRoomPart } from './roomPart';
 import { installChatPart } from './chatPart';
 import { installCampaignPart } from './campaignPart';
+import { installTopPart } from './topPart';
 
 export type { Json };
 
@@ -297,4 +298,5 @@ function installAllParts(relay: LoopbackRelay): void {
   installRoomPart(relay);
   installChatPart(relay);
   installCampaignPart(relay);
+  installTopPart(relay);
 }

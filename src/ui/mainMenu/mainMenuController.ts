@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import type { AdsSlot, MainPageControllerSlot } from '../../app/appController';
 import type { OwnUserProfile } from '../../lobby/ownUserProfile';
+import { levelUpFlags } from '../../lobby/levelUp';
 import { ObservableValue } from '../../core/observable';
 import { playTownMusic } from '../../creatures/media/musicPlayer';
 import { showDialog } from '../dialogs/showDialog';
@@ -56,11 +57,10 @@ export class MainMenuController extends PageController implements AfterBattleChe
     const user = this.host.signedInUser();
     const ctx = this.menuContext;
     if (!ctx || this.levelBeforeBattle === null || !user) return;
-    if (user.level === this.levelBeforeBattle && user.rank === this.rankBeforeBattle) return;
-    const levelUp = this.levelBeforeBattle < user.level;
-    const rankChanged = user.rank !== this.rankBeforeBattle;
+    const flags = levelUpFlags({ level: this.levelBeforeBattle, rank: this.rankBeforeBattle ?? user.rank }, user);
+    if (!flags) return;
     const dialog = this.host.levelUpDialog;
-    if (dialog) await showDialog(ctx, () => dialog(levelUp, rankChanged), { barrierDismissible: false });
+    if (dialog) await showDialog(ctx, () => dialog(flags.levelUp, flags.rankChanged), { barrierDismissible: false });
     this.levelBeforeBattle = null;
     this.rankBeforeBattle = null;
   }
