@@ -136,14 +136,6 @@ export class AppStorage {
     }
   }
 
-  /** Takes the user out of the box (its entry is kept under the id) and out of the list. */
-  async unblockUser(userId: number): Promise<void> {
-    const box = await this.host.boxes.openBox(BLOCKED_USERS_BOX);
-    await box.delete(String(userId));
-    const i = this.blockedUsers.findIndex((u) => u.userId === userId);
-    if (i >= 0) this.blockedUsers.splice(i, 1);
-  }
-
   isBlocked(userId: number): boolean {
     return this.blockedUsers.some((u) => u.userId === userId);
   }
