@@ -83,7 +83,7 @@ export function setLinkHost(h: LinkHost | null): void {
   host = h;
 }
 
-function linkHost(): LinkHost {
+export function linkHost(): LinkHost {
   if (!host) host = typeof window === 'undefined' ? { openExternal: () => false, openDefault: () => {} } : browserLinkHost();
   return host;
 }

@@ -20,6 +20,13 @@ export interface MainMenuHost {
   levelUpDialog?: LevelUpDialogBuilder | null;
 }
 
+let installedLevelUp: LevelUpDialogBuilder | null = null;
+
+/** The lobby's level-up dialog, for menus whose host names none. */
+export function installLevelUpDialog(builder: LevelUpDialogBuilder | null): void {
+  installedLevelUp = builder;
+}
+
 /**
  * The main menu's controller, one for the whole app: the menu's context for
  * dialogs shown over it, the in-battle flag and the signed-in user's level
@@ -59,7 +66,7 @@ export class MainMenuController extends PageController implements AfterBattleChe
     if (!ctx || this.levelBeforeBattle === null || !user) return;
     const flags = levelUpFlags({ level: this.levelBeforeBattle, rank: this.rankBeforeBattle ?? user.rank }, user);
     if (!flags) return;
-    const dialog = this.host.levelUpDialog;
+    const dialog = this.host.levelUpDialog ?? installedLevelUp;
     if (dialog) await showDialog(ctx, () => dialog(flags.levelUp, flags.rankChanged), { barrierDismissible: false });
     this.levelBeforeBattle = null;
     this.rankBeforeBattle = null;

@@ -1,0 +1,110 @@
+// The account settings dialog (the main menu's settings glyph): volumes,
+// blocked users, the feedback mail and logout.
+import { useState } from 'preact/hooks';
+import { appController } from '../../app/appController';
+import { backGuardRefuse } from '../../app/pageHooks';
+import { localizedText } from '../../core/localization';
+import { buildEnv } from '../../platform/buildEnv';
+import { applyMusicVolume } from '../../creatures/media/musicPlayer';
+import { applySoundVolume, playButtonSound } from '../../creatures/media/shortSounds';
+import { showDialog } from '../../ui/dialogs/showDialog';
+import { BrownButtonType } from '../../ui/kit/brownButtonType';
+import { GoldTextButton } from '../../ui/kit/goldFrame';
+import { ImageButton } from '../../ui/kit/imageButton';
+import { ScaledBox } from '../../ui/kit/scaledBox';
+import { TenStepSelector } from '../../ui/kit/tenStepSelector';
+import { TextPanel } from '../../ui/kit/textPanel';
+import { WindowFrame } from '../../ui/kit/windowFrame';
+import { linkHost } from '../../ui/links/links';
+import { installMenuActions } from '../../ui/mainMenu/menuActions';
+import { useBackGuard, useBuildContext, type BuildContext } from '../../ui/navigation/buildContext';
+import { AccountSettingsState, feedbackMailBody, feedbackMailLink } from './accountSettings';
+import { openBlockedUsersPage } from './blockedUsersPage';
+
+/** The developer's address: the build setting VITE_ZORVEK_DEV_EMAIL, by default one on this machine. */
+export function developerAddress(): string {
+  const v = buildEnv()['VITE_ZORVEK_DEV_EMAIL'];
+  return typeof v === 'string' && v.includes('@') ? v : 'zorvek3@127.0.0.1';
+}
+
+export interface AccountSettingsHost {
+  /** The profile page after a logout, when the lobby has one. */
+  openProfilePage?: (context: BuildContext) => Promise<void>;
+}
+
+const SOUNDS = { playButtonSound, applySoundVolume: () => void applySoundVolume(), applyMusicVolume };
+
+export function AccountSettingsDialog({ host }: { host: AccountSettingsHost }) {
+  const app = appController();
+  const context = useBuildContext();
+  useBackGuard(backGuardRefuse);
+  const [state] = useState(() => new AccountSettingsState(app.gameSettings, SOUNDS));
+  const [, setVersion] = useState(0);
+  const redraw = (changed: boolean) => changed && setVersion((v) => v + 1);
+  const close = () => {
+    if (context.navigator.contains(context.route)) context.navigator.removeRoute(context.route);
+  };
+  const mail = () => {
+    try {
+      linkHost().openDefault(feedbackMailLink(developerAddress(), feedbackMailBody(app.signedInUser?.id ?? null, app.platform.appVersion)));
+    } catch {
+      // A mail app that does not open is ignored.
+    }
+  };
+  const logout = () => {
+    close();
+    app.signOut();
+    if (host.openProfilePage) void host.openProfilePage(context);
+  };
+  return (
+    <div class="zk-account-settings" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', animation: 'zk-fade-in 200ms' }}>
+      <style>{'@keyframes zk-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
+      <ScaledBox width={500} height={320} fitScreen>
+        {(w, h) => (
+          <WindowFrame style={{ width: w, height: h! }}>
+            <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <div style={{ height: 10 }} />
+              <TextPanel text={localizedText('ls_settings')} />
+              <div style={{ height: 15 }} />
+              <div style={{ display: 'flex', gap: 20 }}>
+                <div class="zk-account-sound">
+                  <TenStepSelector label={localizedText('ls_sound_volume')} value={state.soundVolume} onChanged={(l) => redraw(state.chooseSoundVolume(l))} />
+                </div>
+                <div class="zk-account-music">
+                  <TenStepSelector label={localizedText('ls_music_volume')} value={state.musicVolume} onChanged={(l) => redraw(state.chooseMusicVolume(l))} />
+                </div>
+              </div>
+              <div style={{ height: 15 }} />
+              <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+                <div class="zk-blocked-users-button">
+                  <GoldTextButton text={localizedText('ls_blocked_users')} width={220} height={50} onTap={() => void openBlockedUsersPage(context)} />
+                </div>
+                <div style={{ display: 'flex', gap: 8 }}>
+                  <div class="zk-dev-email-button">
+                    <GoldTextButton text={localizedText('ls_dev_email')} width={220} height={50} onTap={mail} />
+                  </div>
+                  <div class="zk-logout-button">
+                    <GoldTextButton text={localizedText('ls_logout')} width={220} height={50} onTap={logout} />
+                  </div>
+                </div>
+              </div>
+              <div style={{ position: 'absolute', left: 20, bottom: 20, color: '#fff', fontSize: 17 }}>{app.platform.appVersion}</div>
+              <div style={{ position: 'absolute', right: 20, bottom: 20 }}>
+                <ImageButton kind={BrownButtonType.yes} onTap={close} />
+              </div>
+            </div>
+          </WindowFrame>
+        )}
+      </ScaledBox>
+    </div>
+  );
+}
+
+export function openAccountSettingsDialog(context: BuildContext, host: AccountSettingsHost = {}): Promise<unknown> {
+  return showDialog(context, () => <AccountSettingsDialog host={host} />, { barrierDismissible: false });
+}
+
+/** The main menu's settings glyph opens the account settings. */
+export function installAccountSettings(host: AccountSettingsHost = {}): void {
+  installMenuActions({ openAccountSettingsDialog: async (context) => void (await openAccountSettingsDialog(context, host)) });
+}
