@@ -13,6 +13,8 @@ import { BrowserLifecycle } from './platform/lifecycle.browser';
 import { openBrowserSocket, pageSocketScheme } from './platform/socket.browser';
 import { setUpAds } from './ui/ads/adsManager';
 import { installOfflineModes } from './ui/battleSetup/offlineModesEntry';
+import { installAccountSettings } from './lobby/account/accountSettingsDialog';
+import { installLevelUp } from './lobby/levelUpDialog';
 import { buttonClickSound } from './ui/kit/buttonClickSound';
 import { setAvatarSource } from './ui/links/avatar';
 import { GameDataLoader } from './ui/loading/loadGameData';
@@ -51,6 +53,8 @@ async function main(): Promise<void> {
   installOfflineModes();
   installCampaign();
   installMenuActions({ openProfilePage: openProfilePage });
+  installAccountSettings({ openProfilePage });
+  installLevelUp();
 
   startApp({
     platform,

@@ -13,6 +13,7 @@ import { useBuildContext, type BuildContext } from '../ui/navigation/buildContex
 import { useObservable } from '../ui/observableBuilder';
 import { useUi } from '../ui/uiEnvironment';
 import { levelText } from './levelUp';
+import { rankPortraitPath, rankTitle } from './room/readyPanel';
 import { LobbyPageFrame } from './lobbyPageFrame';
 import type { OnlineUser } from './onlineUser';
 import { efficiency, Top100State, TopListState, type TopListServer } from './top100';
@@ -27,16 +28,9 @@ const COLUMNS: [key: string, width: number][] = [
   ['ls_efficiency', 1],
 ];
 
-const RANK_PORTRAITS = [
-  'neutrals/peasant', 'inferno/imp', 'necropolis/skeleton_u', 'neutrals/halfling', 'neutrals/boar', 'rampart/dwarf_u',
-  'castle/archer_u', 'castle/griffin_u', 'tower/stone_golem_u', 'castle/swordsman_u', 'tower/mage_u', 'necropolis/lich_u',
-  'dungeon/minotaur_u', 'neutrals/enchanter', 'stronghold/cyclops_u', 'necropolis/black_knight_u', 'tower/giant_u',
-  'castle/angel_u', 'stronghold/behemoth_u', 'neutrals/dragon_crystal', 'neutrals/dragon_azure',
-];
-
-/** The rank's creature portrait; a rank outside the table shows the lowest. */
+/** The rank's creature portrait. */
 export function rankPortrait(rank: number): string {
-  return `resources/images/units/battle/${RANK_PORTRAITS[rank] ?? RANK_PORTRAITS[0]}/_p.png`;
+  return rankPortraitPath({ rank });
 }
 
 function header(key: string): string {
@@ -58,7 +52,7 @@ function Row({ user, index, own }: { user: OnlineUser; index: number; own: boole
       </div>
       <div style={{ ...cell(2), gap: 5 }}>
         <AssetImage path={rankPortrait(user.rank)} width={35} height={35} />
-        <span style={{ fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis' }}>{localizedText('ls_rank_' + user.rank)}</span>
+        <span style={{ fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis' }}>{rankTitle(user.rank)}</span>
       </div>
       <div style={cell(1)}>{levelText(user.level)}</div>
       <div style={cell(1)}>{user.wins}</div>

@@ -1,0 +1,108 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ServerSettings } from '../src/online/serverSettings';
+import { LoopbackRelay } from '../test/relay/loopbackRelay';
+import { openApp, screenshotDir } from './harness';
+
+const defaults = new ServerSettings();
+const decoder = new TextDecoder();
+
+let app: Awaited<ReturnType<typeof openApp>>;
+let relay: LoopbackRelay;
+let browser: Browser;
+
+async function phone(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => localStorage.setItem('zorvek3.showPrivacyPolicy', 'false'));
+  return { page, errors, close: () => context.close() };
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.goto(`${app.url}?server_port=${relay.port}`);
+  await page.waitForSelector('.zk-main-menu', { state: 'visible' });
+}
+
+/** The keys of the stored blocked users box, read from the page's database. */
+function blockedKeys(page: Page, put: [string, unknown][] = []): Promise<string[]> {
+  return page.evaluate(
+    (entries) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('zorvek/db');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('blocked_users', 'readwrite');
+          const store = tx.objectStore('blocked_users');
+          for (const [k, v] of entries) store.put(v, k);
+          const keys = store.getAllKeys();
+          tx.oncomplete = () => {
+            db.close();
+            resolve((keys.result as IDBValidKey[]).map(String));
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    put,
+  );
+}
+
+beforeAll(async () => {
+  relay = await LoopbackRelay.start({ key: decoder.decode(defaults.channelKeyBytes()), iv: decoder.decode(defaults.channelIvBytes()) });
+  app = await openApp();
+  browser = app.page.context().browser()!;
+});
+
+afterAll(async () => {
+  await app?.close();
+  await relay?.stop();
+});
+
+describe('account settings', () => {
+  it('the blocked users page lists the stored players (names as text) and unblocks them one by one', async () => {
+    const { page, errors, close } = await phone();
+    try {
+      await openMenu(page);
+      await page.waitForFunction(() => new Promise((r) => {
+        const open = indexedDB.open('zorvek/db');
+        open.onsuccess = () => r(open.result.objectStoreNames.contains('blocked_users'));
+        open.onerror = () => r(false);
+      }));
+      await blockedKeys(page, [
+        ['5', { user_id: 5, name: '<i>Ivan</i>' }],
+        ['3', { user_id: 3, name: 'Ana' }],
+      ]);
+      await openMenu(page);
+      await page.tap('.zk-menu-glyph[aria-label="settings"]');
+      await page.waitForSelector('.zk-account-settings', { state: 'visible' });
+      await page.screenshot({ path: `${screenshotDir}/account-settings.png` });
+      await page.tap('.zk-blocked-users-button .zk-gold-frame');
+      await page.waitForSelector('.zk-blocked-row', { state: 'visible' });
+      expect(await page.$$eval('.zk-blocked-name', (els) => els.map((e) => e.textContent))).toEqual(['Ana (3)', '<i>Ivan</i> (5)']);
+      expect(await page.$('.zk-blocked-name i')).toBeNull();
+      await page.screenshot({ path: `${screenshotDir}/blocked-users.png` });
+
+      await page.tap('.zk-blocked-row[data-user="5"]');
+      await page.waitForSelector('.zk-confirm-dialog', { state: 'visible' });
+      expect(await page.textContent('.zk-confirm-text')).toBe('<i>Ivan</i>');
+      await page.screenshot({ path: `${screenshotDir}/blocked-users-unblock.png` });
+      await page.tap('.zk-confirm-dialog .zk-image-button[data-kind="yes"]');
+      await page.waitForSelector('.zk-blocked-row[data-user="5"]', { state: 'detached' });
+      expect(await blockedKeys(page)).toEqual(['3']);
+
+      await page.tap('.zk-blocked-row[data-user="3"]');
+      await page.tap('.zk-confirm-dialog .zk-image-button[data-kind="yes"]');
+      await page.waitForSelector('.zk-blocked-no-data', { state: 'visible' });
+      expect(await blockedKeys(page)).toEqual([]);
+      await page.screenshot({ path: `${screenshotDir}/blocked-users-empty.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
