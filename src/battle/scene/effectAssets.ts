@@ -161,6 +161,10 @@ export class EffectPictures {
     this.frames.set(kind.key, list);
   }
 
+  has(code: string): boolean {
+    return this.frames.has(code);
+  }
+
   /** The kind's frames (empty for a kind without pictures or not loaded). */
   framesOf(code: string): readonly SpriteFrame[] {
     return this.frames.get(code) ?? this.frames.get(SHARED_ROWS[code] ?? '') ?? [];

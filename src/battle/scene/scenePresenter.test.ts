@@ -1,0 +1,121 @@
+// Command lists played on the scene presenter over a stepped scene ticker:
+// each ends in bounded scene time, plays its events where they happen, and
+// leaves playback no longer busy.
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BattleContext } from '../model/battleContext';
+import { MineCellEffect } from '../model/effects';
+import type { SpriteFrame } from '../model/presentation';
+import { putCellEffect } from '../model/stackEffects';
+import { playCommands } from '../flow/player/playCommands';
+import { effectOf, fixtureBattle, heroOf, loadFixtureSpells, stackOf, viewOf } from '../flow/player/testing/fixtureBattle';
+import { AnimationType } from '../../creatures/animations/animationRequest';
+import { registerAnimationDefinitions } from '../../creatures/animations/animationDefinitions';
+import { pictureOf } from '../../creatures/media/stackPicture';
+import { cellCentre } from '../model/geometry';
+import { clampShotPoint } from './projectilePlayback';
+import { ScenePresenter } from './scenePresenter';
+import { SteppedTicker } from './testing/steppedTicker';
+
+const frames = (key: string, n: number): SpriteFrame[] =>
+  Array.from({ length: n }, (_, i) => ({ name: `${key}${i}`, image: null, mirrored: false, offsetX: 0, offsetY: 0, height: 60 }));
+
+let ctx: BattleContext;
+let ticker: SteppedTicker;
+let presenter: ScenePresenter;
+let reports: string[];
+let lines: string[];
+let movingTime = 100;
+let unregister = (): void => {};
+
+beforeAll(loadFixtureSpells);
+beforeEach(() => {
+  ctx = fixtureBattle();
+  ticker = new SteppedTicker(16);
+  reports = [];
+  lines = [];
+  movingTime = 100;
+  presenter = new ScenePresenter(ctx, ticker, { onLog: (l) => void lines.push(JSON.stringify(l)), sound: () => {} });
+  // Every kind of the fixture walks 4 frames a step, strikes and shoots 6, winces and dies 3.
+  const definition = (_u: unknown, request: { type: AnimationType; sequence?: SpriteFrame[]; movingTime?: number; repeat: boolean; ammoFrame?: number }) => {
+    const t = request.type;
+    if (t === AnimationType.move) {
+      request.movingTime = movingTime;
+      request.repeat = true;
+      request.sequence = frames('move', 4);
+    } else if (t >= AnimationType.attackTop && t <= AnimationType.shotBottom) {
+      request.sequence = frames('hit', 6);
+      request.ammoFrame = 3;
+    } else request.sequence = t === AnimationType.wololo ? [] : frames(AnimationType[t], 3);
+  };
+  const kinds = new Set([...ctx.battle.leftHero.stacks.values(), ...ctx.battle.rightHero.stacks.values()].map((u) => u.typeName));
+  unregister = registerAnimationDefinitions(Object.fromEntries([...kinds].map((k) => [k, definition])));
+  for (const u of [...ctx.battle.leftHero.stacks.values(), ...ctx.battle.rightHero.stacks.values()]) {
+    const p = pictureOf(u);
+    p.defaultFrame = frames('rest', 1)[0]!;
+    p.currentFrame = p.defaultFrame;
+  }
+});
+afterEach(() => unregister());
+
+async function play(list: string[], limitMs = 60_000): Promise<number> {
+  const busy: boolean[] = [];
+  const run = playCommands(ctx, list, { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+  const { elapsed } = await ticker.until(run, limitMs, () => busy.push(ctx.playbackBusy.value === true));
+  expect(busy).toContain(true);
+  expect(ctx.playbackBusy.value).toBe(false);
+  return elapsed;
+}
+
+function mine(cell: number, side: 'hl' | 'hr', damage: number): void {
+  const c = ctx.field.cells[cell]!;
+  putCellEffect(c, new MineCellEffect(ctx.battle.effectKinds.get('f12') ?? effectOf(ctx, 'f12', 0, 0).kind, c, heroOf(ctx, side), -1, damage), heroOf(ctx, side));
+}
+
+describe('lists on the scene presenter', () => {
+  it('a walk of several steps with a mine under the last step blows it there and ends', async () => {
+    mine(19, 'hr', 3);
+    const elapsed = await play(['M:_1,17,18,19-30^7^10']);
+    expect(viewOf(ctx, '_1')).toMatchObject({ count: 7, health: 10, cells: [19] });
+    expect(ctx.field.cells[19]!.rightSideEffects.has('f12')).toBe(false);
+    // Three steps of 100 ms, the mine's picture, the count change: seconds, not for ever.
+    expect(elapsed).toBeGreaterThan(300);
+    expect(elapsed).toBeLessThan(5000);
+    expect(reports).toEqual([]);
+    // The step's damage is logged once.
+    expect(lines).toHaveLength(1);
+  });
+
+  it('a move with moving time 0 takes its steps at once', async () => {
+    movingTime = 0;
+    const elapsed = await play(['M:_1,17,18,19']);
+    expect(viewOf(ctx, '_1').cells).toEqual([19]);
+    expect(elapsed).toBeLessThan(300);
+  });
+
+  it('the movement-stop flag ends the walk; the stack still stands where the text says', async () => {
+    ctx.movementStopped = true;
+    await play(['M:_1,17,18,19']);
+    expect(viewOf(ctx, '_1').cells).toEqual([19]);
+    expect(pictureOf(stackOf(ctx, '_1')).animators!.size).toBe(0);
+  });
+
+  it.each([
+    ['far outside the scene', '99999999999999999999999.0|-88888888888888888888.5'],
+    ['just beside it', '-0.5|700.0'],
+  ])('a received shot whose point is %s flies in bounded time and lands its hits', async (_name, point) => {
+    const elapsed = await play([`RA:_2,11,c,28,${point},_5-12-9-8`]);
+    expect(viewOf(ctx, '_5')).toMatchObject({ count: 9 });
+    expect(elapsed).toBeLessThan(10_000);
+  });
+
+  it('a shot point is kept in the scene; one that is not finite takes the target cell centre', () => {
+    const cell = ctx.field.cells[28]!;
+    expect(clampShotPoint({ x: 1e300, y: -1e300 }, cell)).toEqual({ x: 800, y: 0 });
+    expect(clampShotPoint({ x: Number.NaN, y: 3 }, cell)).toEqual(cellCentre(cell));
+  });
+
+  it('a strike lands its hits at the hit frame, then the struck stack winces', async () => {
+    await play(['MA:_1,1,c,_5-20-8-10']);
+    expect(viewOf(ctx, '_5')).toMatchObject({ count: 8, health: 10 });
+  });
+});

@@ -1,0 +1,275 @@
+// The presenter of the battle page: every cue of the command player plays
+// on the canvas, on the scene ticker's time. The player owns every change to
+// the battle and runs each cue itself when a picture did not, so a battle
+// ends the same here as with the headless presenter; the pictures draw only
+// from the presentation generator.
+import type { BattleContext, LogLine } from '../model/battleContext';
+import type { EffectKind } from '../model/effects';
+import type { HexCell, Point } from '../model/field';
+import { cellCentre } from '../model/geometry';
+import { Hero } from '../model/hero';
+import { CountdownWaiter } from '../model/presentation';
+import type { Unit } from '../model/unit';
+import type { AnimateRequest, BattlePresenter, EffectRequest, SoundRequest } from '../flow/player/presenter';
+import { AnimationType, hitFrameIndex } from '../../creatures/animations/animationRequest';
+import { completedRequest } from '../../creatures/animations/animationDefinitions';
+import { playAnimation } from '../../creatures/animations/framePlayback';
+import { creatureSoundSet } from '../../creatures/media/creatureSoundSet';
+import { playShortSound } from '../../creatures/media/shortSounds';
+import { pictureOf } from '../../creatures/media/stackPicture';
+import { spriteLoader, type SpriteLoader } from '../../creatures/media/spriteLoader';
+import { effectAssetRow, EffectPictures } from './effectAssets';
+import { markerPoint, playEffectKind, runEffectSprite, waitForAll, type EffectLook } from './effectPlayback';
+import { playHeroCastAnimation, HeroPicture } from './heroPicture';
+import { playMove, type MoveScene } from './movePlayback';
+import { clampShotPoint, flyProjectile, launchPoint, projectileLayer, projectileParameters } from './projectilePlayback';
+import { EffectSprite, Projectile } from './sceneObjects';
+import { sceneWait, type SceneTicker } from './sceneTicker';
+import type { StackScenePlays } from './stackScene';
+import { faceSideDirection, playDeath, playDefend, playIdleAnimation, playRise, playRotate, playWololo, playWound, type StackPlayScene } from './stackPlays';
+
+export interface ScenePresenterOptions {
+  /** The effect kinds' frames, loaded with the battle; a kind not loaded plays as sound only. */
+  effects?: EffectPictures;
+  /** "moveAnimationSpeed", 0..9. */
+  moveAnimationSpeed?: () => number;
+  onLog?: (line: LogLine) => void;
+  onFieldChanged?: () => void;
+  /** Plays a short sound by file name (the app's short-sound player by default). */
+  sound?: (name: string, loop: boolean) => void;
+  /** Where effect pictures load from (the app's sprite loader by default). */
+  loader?: SpriteLoader;
+}
+
+/** The points the magic channel and other hero-side pictures stand on. */
+const HERO_POINTS = { left: { x: 45, y: 90 }, right: { x: 755, y: 90 } } as const;
+
+/** The same sound started again within this time is not doubled (a mass spell's many pictures). */
+const SOUND_GUARD_MS = 100;
+
+export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPlayScene, MoveScene {
+  readonly random;
+  readonly effects: EffectPictures;
+  private readonly started = new Map<string, number>();
+
+  constructor(
+    readonly ctx: BattleContext,
+    readonly ticker: SceneTicker,
+    private readonly options: ScenePresenterOptions = {},
+  ) {
+    this.random = ctx.random.presentation;
+    this.effects = options.effects ?? new EffectPictures();
+  }
+
+  // The move scene's settings and sounds.
+  moveAnimationSpeed(): number {
+    return this.options.moveAnimationSpeed?.() ?? 0;
+  }
+  playMoveSound(stack: Unit): void {
+    creatureSoundSet(stack)?.playMoveSound();
+  }
+  stopMoveSound(stack: Unit): void {
+    creatureSoundSet(stack)?.stopMoveSound();
+  }
+
+  // The model's scene hooks ask for these.
+  playIdleAnimation(stack: Unit): Promise<boolean> {
+    return playIdleAnimation(this, stack);
+  }
+  faceSideDirection(stack: Unit): Promise<void> {
+    return faceSideDirection(this, stack);
+  }
+
+  async animate(request: AnimateRequest): Promise<void> {
+    const { stack, onCue } = request;
+    if (this.ctx.disposed) return onCue?.();
+    switch (request.kind) {
+      case 'idle':
+        await playIdleAnimation(this, stack);
+        return;
+      case 'receiveDamage':
+        return playWound(this, stack);
+      case 'defense':
+        return playDefend(this, stack);
+      case 'gameOut':
+        await playDeath(this, stack);
+        return onCue?.();
+      case 'gameIn':
+        return playRise(this, stack);
+      case 'rotateToLeft':
+      case 'rotateToRight':
+        return playRotate(this, stack, request.kind === 'rotateToLeft');
+      case 'wololo':
+        // The casting picture runs on; the cast goes on at once.
+        void playWololo(this, stack, request.direction ?? null);
+        return onCue?.();
+      case 'attackTop':
+      case 'attackCenter':
+      case 'attackBottom':
+        return this.strike(request);
+      case 'shotTop':
+      case 'shotCenter':
+      case 'shotBottom':
+        return this.shoot(request);
+      case 'move':
+        return onCue?.();
+    }
+  }
+
+  /** A melee strike: the hits land at the first frame of the second half. */
+  private async strike(request: AnimateRequest): Promise<void> {
+    const { stack, onCue } = request;
+    const type = AnimationType[request.kind];
+    const filled = completedRequest(stack, type, { twoCellsAttack: request.twoCells }, this.random);
+    const hit = hitFrameIndex(filled);
+    creatureSoundSet(stack)?.playAttackSound();
+    let landed = false;
+    const land = (): void => {
+      if (landed) return;
+      landed = true;
+      onCue?.();
+    };
+    await playAnimation(this.ticker, pictureOf(stack), filled, { onFrame: (i) => i >= hit && land() });
+    land();
+  }
+
+  /** A shot: the projectile leaves at the kind's launch frame and the hits land when it arrives. */
+  private async shoot(request: AnimateRequest): Promise<void> {
+    const { stack, onCue } = request;
+    const type = AnimationType[request.kind];
+    const filled = completedRequest(stack, type, {}, this.random);
+    const ammo = filled.ammoFrame ?? hitFrameIndex(filled);
+    const direction = request.kind === 'shotTop' ? 't' : request.kind === 'shotBottom' ? 'b' : 'c';
+    const target = request.projectile;
+    creatureSoundSet(stack)?.playShotSound();
+    let flight: Promise<void> | null = null;
+    const launch = (): void => {
+      if (flight) return;
+      if (!target) {
+        flight = Promise.resolve();
+        return;
+      }
+      const projectile = new Projectile();
+      projectile.start = launchPoint(stack, direction);
+      projectile.end = clampShotPoint(target.target, target.cell);
+      projectile.layer = projectileLayer(stack, direction, target.cell);
+      projectile.currentFrame = pictureOf(stack).sequences.get('ammo')?.[0] ?? null;
+      flight = flyProjectile(this.ctx, this.ticker, projectile, projectileParameters(stack));
+    };
+    await playAnimation(this.ticker, pictureOf(stack), filled, { onFrame: (i) => i >= ammo && launch() });
+    launch();
+    await flight;
+    onCue?.();
+  }
+
+  moveSprite(stack: Unit, path: readonly (readonly HexCell[])[], onStep: (index: number) => Promise<boolean>): Promise<void> {
+    return playMove(this, stack, path, onStep);
+  }
+
+  /** How a kind looks: its loaded frames with its row's time and opacity. */
+  look(code: string): EffectLook {
+    const { row } = effectAssetRow(code);
+    return { frames: this.effects.framesOf(code), durationMs: row.durationMs, opacity: row.opacity };
+  }
+
+  /** Starts a kind's sound unless the same one started a moment ago (a mass spell plays it once). */
+  private effectSound = (kind: EffectKind): void => {
+    const name = kind.sound;
+    if (!name) return;
+    const last = this.started.get(name);
+    if (last !== undefined && this.ticker.now - last < SOUND_GUARD_MS) return;
+    this.started.set(name, this.ticker.now);
+    this.startSound(name, false);
+  };
+
+  private startSound(name: string, loop: boolean): void {
+    if (this.options.sound) this.options.sound(name, loop);
+    else void playShortSound(name, loop);
+  }
+
+  async playEffect(request: EffectRequest): Promise<void> {
+    const { kind, code, place, onTrigger } = request;
+    if (this.ctx.disposed) {
+      if (place.on === 'stacks') for (const s of place.stacks) onTrigger?.(s);
+      else onTrigger?.(null);
+      return;
+    }
+    // A kind the battle did not load before (one a stack gained later) loads now, from placeholders at worst.
+    if (kind && !this.effects.has(kind.key)) await this.loadEffect(kind);
+    await this.casterPicture(request.caster ?? null);
+    const look = this.look(code);
+    const trigger = Math.trunc(look.frames.length / 2);
+    const play = (point: Point, layer: number, stack: Unit | null, mirrored = false): Promise<void> => {
+      const sprite = new EffectSprite();
+      sprite.layer = layer;
+      const run = { triggerFrame: trigger, onTrigger: onTrigger ? () => onTrigger(stack) : undefined, mirrored: mirrored || request.mirrored, sound: this.effectSound };
+      if (kind) return playEffectKind(this.ctx, this.ticker, sprite, kind, look, point, run);
+      return runEffectSprite(this.ctx, this.ticker, sprite, look.frames, point, look.durationMs, run);
+    };
+    switch (place.on) {
+      case 'stacks': {
+        const waiter = new CountdownWaiter(place.stacks.length);
+        for (const stack of place.stacks) {
+          const marker = code.startsWith('q');
+          const point = marker ? markerPoint(stack) : this.stackPoint(stack);
+          void play(point, pictureOf(stack).layer + 10, stack, marker && stack.current.facing !== stack.base.side).finally(() => waiter.reportDone());
+        }
+        await waitForAll(waiter);
+        return;
+      }
+      case 'cell':
+        return play(cellCentre(place.cell), place.cell.row * 1000 + 1100, null);
+      case 'point':
+        return play(place.point, place.layer ?? 9000, null);
+      case 'hero':
+        return play(place.hero === this.ctx.battle.leftHero ? HERO_POINTS.left : HERO_POINTS.right, 9000, null);
+    }
+  }
+
+  private async loadEffect(kind: EffectKind): Promise<void> {
+    try {
+      await this.effects.load(this.options.loader ?? spriteLoader(), kind);
+    } catch (e) {
+      console.warn(`effects: pictures of ${kind.key} failed to load`, e);
+      this.effects.setFrames(kind.key, []);
+    }
+  }
+
+  /** Where an effect stands on a stack: the middle of its drawing cell, half its picture up. */
+  private stackPoint(stack: Unit): Point {
+    const cell = stack.drawingCell;
+    const centre = cell ? cellCentre(cell) : { x: 0, y: 0 };
+    const picture = pictureOf(stack);
+    const height = picture.currentFrame?.height ?? picture.defaultFrame?.height ?? 0;
+    return { x: centre.x, y: centre.y - height / 2 };
+  }
+
+  /** A hero caster's cast up to its release point; a stack caster's casting picture runs on. */
+  private async casterPicture(caster: Hero | Unit | null): Promise<void> {
+    if (!caster) return;
+    if (caster instanceof Hero) {
+      const picture = caster.picture;
+      await playHeroCastAnimation(picture instanceof HeroPicture ? picture : null, this.ticker);
+      return;
+    }
+    void playWololo(this, caster, null);
+  }
+
+  async playSound(request: SoundRequest): Promise<void> {
+    if (this.ctx.disposed) return;
+    this.startSound(request.name, request.loop ?? false);
+  }
+
+  log(line: LogLine): void {
+    this.options.onLog?.(line);
+  }
+
+  pause(ms: number): Promise<void> {
+    if (this.ctx.disposed) return Promise.resolve();
+    return sceneWait(this.ticker, ms);
+  }
+
+  fieldChanged(): void {
+    this.options.onFieldChanged?.();
+  }
+}

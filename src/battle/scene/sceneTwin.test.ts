@@ -1,0 +1,119 @@
+// The twin check with a screen on one side: lists built on A play there on
+// the canvas presenter (a stepped scene ticker) and on B headless, as
+// received; after every list the whole states must agree, and playback is
+// no longer busy on either side.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SkillLevel } from '../../core/enums';
+import type { SpellCatalog } from '../../core/spells/spellCatalog';
+import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
+import type { BattleContext } from '../model/battleContext';
+import { activateBattleContext } from '../model/contextSlot';
+import { allStacks } from '../model/sides';
+import { canShootNow, type Unit } from '../model/unit';
+import { createRandomBattle } from '../setup/randomBattle';
+import { meleeAttackCommand, shootCommands } from '../flow/attackCommands';
+import { activeUnitCommand, endActionCommands } from '../flow/endOfAction';
+import { nextActiveUnit } from '../flow/turnOrder';
+import { TwinHarness, type ListBuilder } from '../flow/player/twin';
+import { aimAndCast, heroCast, standardBattle, useSpellCatalog, type AimStep } from '../flow/spells/testing/spellFixtures';
+import { loadBattleSprites, spriteLoader } from '../../creatures/media/spriteLoader';
+import { effectAssetRow } from './effectAssets';
+import { ScenePresenter } from './scenePresenter';
+import { SteppedTicker } from './testing/steppedTicker';
+
+let catalog: SpellCatalog;
+beforeAll(async () => {
+  catalog = await useSpellCatalog();
+});
+
+async function twinWithScene(make: () => BattleContext | Promise<BattleContext>): Promise<{ h: TwinHarness; ticker: SteppedTicker; reports: string[] }> {
+  const reports: string[] = [];
+  const ticker = new SteppedTicker(16);
+  const a = await make();
+  const b = await make();
+  const presenter = new ScenePresenter(a, ticker);
+  // A's stacks and effects get their (placeholder) pictures, so every play takes its real time.
+  activateBattleContext(a);
+  for (const stack of allStacks(a.battle, true)) await loadBattleSprites(stack);
+  for (const kind of a.battle.effectKinds.values()) await presenter.effects.load(spriteLoader(), kind, false);
+  const h = new TwinHarness(a, b, { presenterA: presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+  return { h, ticker, reports };
+}
+
+/** One list through the twin, the scene's time stepped until it has played. */
+async function step(h: TwinHarness, ticker: SteppedTicker, build: ListBuilder): Promise<number> {
+  const { value, elapsed } = await ticker.until(h.step(build), 600_000);
+  if (value) throw new Error(h.report());
+  expect([h.a.playbackBusy.value, h.b.playbackBusy.value]).toEqual([false, false]);
+  return elapsed;
+}
+
+function firstEnemy(ctx: BattleContext, stack: Unit): Unit | null {
+  return allStacks(ctx.battle).find((u) => u.base.side !== stack.base.side && u.state.count > 0) ?? null;
+}
+
+function act(ctx: BattleContext): string[] {
+  const random = ctx.random.battle;
+  const stack = ctx.activeUnit;
+  const list: string[] = [];
+  if (!stack) {
+    const first = nextActiveUnit(ctx, null);
+    if (first) list.push(activeUnitCommand(first));
+    return list;
+  }
+  const enemy = firstEnemy(ctx, stack);
+  if (!enemy) return list;
+  if (canShootNow(stack)) {
+    list.push(...shootCommands(ctx, stack, enemy.state.positionCells[0]!, random));
+    endActionCommands(ctx, stack, 'shot', list, random);
+  } else {
+    meleeAttackCommand(ctx, stack, { targets: [enemy], row: 'c', factor: 1, isRetaliation: false }, list, random);
+    endActionCommands(ctx, stack, 'melee', list, random);
+  }
+  return list;
+}
+
+const SPELLS: [string, AimStep[]][] = [
+  ['f2', [37, 37]],
+  ['a6', ['main']],
+  ['w1', [61, 61]],
+  ['f11', [37, 37]],
+  ['e2', [76, 76, 'main']],
+  ['f15', [61, 61, 121, 121]],
+  ['a10', [37, 37]],
+  ['e3', ['main']],
+  ['w10', [110, 110]],
+  ['w11', [61, 61, 64, 64]],
+  ['e10', [91, 91]],
+  ['f12', [100, 100, 101, 'main']],
+  ['e5', [100, 100]],
+];
+
+describe('the twin check with the scene presenter on one side', () => {
+  it.each([11, 404])('seed %i: shots and strikes leave equal battles', async (seed) => {
+    const assets = new NodeAssetBundle();
+    const { h, ticker, reports } = await twinWithScene(() => createRandomBattle({ seed, assets, log: () => {} }));
+    let sceneTime = 0;
+    for (let turn = 0; turn < 25; turn++) {
+      sceneTime += await step(h, ticker, act);
+      if (h.lists.at(-1)!.length === 0) break;
+    }
+    expect(reports).toEqual([]);
+    expect(h.lists.length).toBeGreaterThan(3);
+    // The pictures really played: strikes, shots and deaths take their time.
+    expect(sceneTime).toBeGreaterThan(h.lists.length * 300);
+  });
+
+  it.each(SPELLS)('hero spell %s at expert level, then the turn goes on', async (code, steps) => {
+    const { h, ticker, reports } = await twinWithScene(() => standardBattle(catalog, SkillLevel.expert));
+    const castTime = await step(h, ticker, (ctx) => {
+      const r = aimAndCast(ctx, heroCast(ctx, code), steps);
+      return r.text === null ? [] : [r.text];
+    });
+    expect(h.lists[0]!.length).toBe(1);
+    // A kind with pictures plays them for its time; a sound-only kind passes at once.
+    if (effectAssetRow(code).row.runs.length > 0) expect(castTime).toBeGreaterThan(500);
+    await step(h, ticker, act);
+    expect(reports).toEqual([]);
+  });
+});
