@@ -14,6 +14,7 @@ import { pictureOf } from '../../creatures/media/stackPicture';
 import { cellCentre } from '../model/geometry';
 import { clampShotPoint } from './projectilePlayback';
 import { ScenePresenter } from './scenePresenter';
+import { EffectSprite } from './sceneObjects';
 import { SteppedTicker } from './testing/steppedTicker';
 
 const frames = (key: string, n: number): SpriteFrame[] =>
@@ -117,5 +118,59 @@ describe('lists on the scene presenter', () => {
   it('a strike lands its hits at the hit frame, then the struck stack winces', async () => {
     await play(['MA:_1,1,c,_5-20-8-10']);
     expect(viewOf(ctx, '_5')).toMatchObject({ count: 8, health: 10 });
+  });
+
+  it('the chain lightning strikes one stack every 200 ms, later strikes from the second frame, one count change each', async () => {
+    presenter.effects.setFrames('a10', frames('chain', 16));
+    const started: string[] = [];
+    const counts: string[] = [];
+    const animate = presenter.animate.bind(presenter);
+    presenter.animate = (r) => {
+      if (r.kind === 'receiveDamage' || r.kind === 'gameOut') counts.push(`${ticker.now}:${r.stack.id}`);
+      return animate(r);
+    };
+    const seen = new Set<object>();
+    const run = playCommands(ctx, ['S:a10,hl,d-180,u-_5^2^10|_6^0^0|_7^4^5'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    await ticker.until(run, 20_000, (now) => {
+      for (const o of ctx.placedObjects) {
+        if (!(o instanceof EffectSprite) || seen.has(o)) continue;
+        seen.add(o);
+        started.push(`${now}:${o.currentFrame?.name}`);
+      }
+    });
+    expect(reports).toEqual([]);
+    // After the cast's own picture: the three strikes, 200 ms apart (on 16 ms frames).
+    const strikes = started.slice(-3);
+    const t0 = Number(strikes[0]!.split(':')[0]);
+    expect(strikes.map((s) => s.replace(/^\d+/, (t) => String(Number(t) - t0)))).toEqual(['0:chain0', '208:chain1', '416:chain1']);
+    expect(counts.map((c) => c.split(':')[1])).toEqual(['_5', '_6', '_7']);
+    expect([viewOf(ctx, '_5').count, viewOf(ctx, '_6').count, viewOf(ctx, '_7').count]).toEqual([2, 0, 4]);
+  });
+
+  it.each([
+    ['a stack', '_1', (c: BattleContext) => cellCentre(stackOf(c, '_1').drawingCell!).x],
+    ['a point', '123.5|77.0|4000', () => 123.5],
+  ])('the fire shield reply plays from its source, %s', async (_name, source, x) => {
+    presenter.effects.setFrames('f90', frames('shield', 10));
+    const xs: number[] = [];
+    const run = playCommands(ctx, [`S:f90,${source},40,_5^7^10`], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    await ticker.until(run, 20_000, () => {
+      for (const o of ctx.placedObjects) if (o instanceof EffectSprite) xs.push(o.x);
+    });
+    expect(reports).toEqual([]);
+    expect(xs.length).toBeGreaterThan(0);
+    expect(xs[0]).toBe(x(ctx));
+    expect(viewOf(ctx, '_5')).toMatchObject({ count: 7, health: 10 });
+  });
+
+  it('the death blow shows its picture on the target, mirrored for the right', async () => {
+    presenter.effects.setFrames('u2', frames('blow', 8));
+    const shown: boolean[] = [];
+    const run = playCommands(ctx, ['S:u2,_1,_5,1'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    await ticker.until(run, 20_000, () => {
+      for (const o of ctx.placedObjects) if (o instanceof EffectSprite && o.currentFrame) shown.push(o.currentFrame.mirrored);
+    });
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((m) => m)).toBe(true);
   });
 });

@@ -197,8 +197,10 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
     // A kind the battle did not load before (one a stack gained later) loads now, from placeholders at worst.
     if (kind && !this.effects.has(kind.key)) await this.loadEffect(kind);
     await this.casterPicture(request.caster ?? null);
-    const look = this.look(code);
-    const trigger = Math.trunc(look.frames.length / 2);
+    let look = this.look(code);
+    // A chain's later strikes run the picture from its second frame, in 700 ms.
+    if (request.variant === 'chain') look = { ...look, frames: look.frames.slice(1), durationMs: 700 };
+    const trigger = request.triggerFrame ?? Math.trunc(look.frames.length / 2);
     const play = (point: Point, layer: number, stack: Unit | null, mirrored = false): Promise<void> => {
       const sprite = new EffectSprite();
       sprite.layer = layer;

@@ -58,7 +58,9 @@ export interface EffectRequest {
   onTrigger?: (stack: Unit | null) => void;
   /** The caster's cast picture that opens the effect (hero or stack). */
   caster?: Hero | Unit | null;
-  /** What the picture is for, when a kind plays several (e.g. "resist", "reflect", "fade", "cast"). */
+  /** The frame whose value runs onTrigger; the picture's middle when absent. */
+  triggerFrame?: number;
+  /** What the picture is for, when a kind plays several (e.g. "resist", "reflect", "fade", "cast", "chain"). */
   variant?: string;
   mirrored?: boolean;
 }

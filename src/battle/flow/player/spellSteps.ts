@@ -39,6 +39,7 @@ import { itemEntries, itemInteger, itemNumber, parseCastArgs, readStackEntry, ty
 import { CELL_FORMS, playCellSpell, playDispel } from './cellSpellSteps';
 import { FIELD_FORMS, playFieldSpell } from './fieldSpellSteps';
 import { playCountChange, type Playback } from './playback';
+import type { EffectPlace } from './presenter';
 import { castPicture, casterOrFail, fail, SpellTextError, stackOrFail } from './spellCommon';
 
 /**
@@ -162,24 +163,26 @@ async function playItems(pb: Playback, cast: Extract<CastText, { form: 'items' }
       return;
     }
   }
-  return playOrdinary(pb, kind, caster, items);
+  return code === 'a10' ? playChain(pb, kind, caster, items) : playOrdinary(pb, kind, caster, items);
+}
+
+/** The stacks of a tagged list with their numbers; null when an id names no stack. */
+function resolveEntries(pb: Playback, items: CastItems, key: string): StackNumbers[] | null {
+  const out: StackNumbers[] = [];
+  for (const e of itemEntries(items, key)) {
+    const stack = pb.unit(e.id);
+    if (!stack) return null;
+    out.push({ stack, count: e.count, topHealth: e.topHealth });
+  }
+  return out;
 }
 
 /** The default form: damage ("d") sets counts, an effect spell leaves its effect ("n", "v", or the level "l"). */
 async function playOrdinary(pb: Playback, kind: EffectKind, caster: Unit | Hero, items: CastItems): Promise<void> {
   // An id of "u", "r" or "x" that names no stack ends this form silently.
-  const resolve = (key: string): StackNumbers[] | null => {
-    const out: StackNumbers[] = [];
-    for (const e of itemEntries(items, key)) {
-      const stack = pb.unit(e.id);
-      if (!stack) return null;
-      out.push({ stack, count: e.count, topHealth: e.topHealth });
-    }
-    return out;
-  };
-  const entries = resolve('u');
-  const resisting = resolve('r');
-  const reflecting = resolve('x');
+  const entries = resolveEntries(pb, items, 'u');
+  const resisting = resolveEntries(pb, items, 'r');
+  const reflecting = resolveEntries(pb, items, 'x');
   if (!entries || !resisting || !reflecting) return;
   const damage = itemInteger(items, 'd');
   const damaging = damage !== undefined && isDamageSpell(kind);
@@ -205,6 +208,43 @@ async function playOrdinary(pb: Playback, kind: EffectKind, caster: Unit | Hero,
   for (const e of resisting) pb.log(logLineSpellResisted(kind, e.stack));
   for (const e of reflecting) pb.log(logLineSpellReflected(kind, e.stack));
   await Promise.all([...side, counts]);
+}
+
+/**
+ * The chain lightning: one strike after the other, each 200 ms after the
+ * previous began, every later one from the picture's second frame; each
+ * struck stack shows its own count change when its strike lands.
+ */
+async function playChain(pb: Playback, kind: EffectKind, caster: Unit | Hero, items: CastItems): Promise<void> {
+  const entries = resolveEntries(pb, items, 'u');
+  const resisting = resolveEntries(pb, items, 'r');
+  const reflecting = resolveEntries(pb, items, 'x');
+  if (!entries || !resisting || !reflecting) return;
+  const damage = itemInteger(items, 'd');
+  let dead = 0;
+  for (const e of entries) if (e.count !== undefined) dead += e.stack.current.count - e.count;
+  const stacks = entries.map((e) => e.stack);
+  await castPicture(pb, caster, kind, kind.key);
+  if (!pb.open) return;
+  const side = markers(pb, resisting.map((e) => e.stack), reflecting.map((e) => e.stack));
+  ordinarySpellStep(pb.ctx, kind, { damage, entries });
+  const strikes: Promise<void>[] = [];
+  for (let i = 0; i < stacks.length; i++) {
+    if (i > 0) {
+      await pb.presenter.pause(200);
+      if (!pb.open) break;
+    }
+    const stack = stacks[i]!;
+    let shown: Promise<void> | null = null;
+    const show = (): Promise<void> => (shown ??= showCounts(pb, [stack]));
+    const picture = pb.presenter.playEffect({ kind, code: kind.key, place: { on: 'stacks', stacks: [stack] }, variant: i === 0 ? undefined : 'chain', triggerFrame: 1, onTrigger: () => void show() });
+    strikes.push(picture.then(show));
+  }
+  await Promise.all(strikes);
+  await Promise.all(side);
+  pb.log(logLineSpellDamage(kind, caster, stacks, damage ?? 0, dead));
+  for (const e of resisting) pb.log(logLineSpellResisted(kind, e.stack));
+  for (const e of reflecting) pb.log(logLineSpellReflected(kind, e.stack));
 }
 
 async function playMarker(pb: Playback, code: keyof typeof MARKER_LINES, id: string): Promise<void> {
@@ -276,9 +316,13 @@ async function playRaw(pb: Playback, code: string, args: readonly string[]): Pro
       pb.log(logLineHealing(stack, health - before));
       return onStacks(pb, pb.kind('u17'), code, [stack], () => {});
     }
-    case 'u2':
+    case 'u2': {
+      // The death blow changes nothing in the battle; its picture shows on the target, turned as the text says.
+      const target = args[1] === undefined ? null : pb.unit(args[1]);
+      if (target) await pb.presenter.playEffect({ kind: pb.kind('u2'), code, place: { on: 'stacks', stacks: [target] }, triggerFrame: 0, mirrored: args[2] === '1' });
       await pb.presenter.pause(200);
       return;
+    }
     default:
       fail('unknown form');
   }
@@ -299,7 +343,10 @@ async function playFireShieldReply(pb: Playback, args: readonly string[]): Promi
   const hit = (): void => {
     shown ??= playCountChange(pb, struck);
   };
-  await pb.presenter.playEffect({ kind: pb.kind('f90'), code: 'f90', place: { on: 'stacks', stacks: [struck] }, onTrigger: hit });
+  // The reply plays where the shield stands: on its stack, or at the point the text gives.
+  const from = pb.unit(source);
+  const place: EffectPlace = from ? { on: 'stacks', stacks: [from] } : { on: 'point', point: { x: Number(point[0]), y: Number(point[1]) }, layer: Number(point[2]) };
+  await pb.presenter.playEffect({ kind: pb.kind('f90'), code: 'f90', place, onTrigger: hit });
   hit();
   await shown;
   const shield = pb.kind('f9');
