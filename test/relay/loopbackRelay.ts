@@ -25,6 +25,7 @@ import { installRoomPart } from './roomPart';
 import { installChatPart } from './chatPart';
 import { installCampaignPart } from './campaignPart';
 import { installTopPart } from './topPart';
+import { installBattlePart } from './battlePart';
 
 export type { Json };
 
@@ -245,7 +246,15 @@ export class LoopbackRelay {
     this.sessions.push(session);
     connection.onClose = () => this.#closed(session);
     this.sendConnect(session);
+    for (const hook of this.#openHooks) hook(session);
     for (const w of this.#sessionWaiters.splice(0)) w();
+  }
+
+  readonly #openHooks: ((session: RelaySession) => void)[] = [];
+
+  /** Runs when a session has connected (a part re-delivers what a user missed, ...). */
+  onSessionOpened(hook: (session: RelaySession) => void): void {
+    this.#openHooks.push(hook);
   }
 
   readonly #closeHooks: ((session: RelaySession) => void)[] = [];
@@ -299,4 +308,5 @@ function installAllParts(relay: LoopbackRelay): void {
   installChatPart(relay);
   installCampaignPart(relay);
   installTopPart(relay);
+  installBattlePart(relay);
 }

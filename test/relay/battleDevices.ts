@@ -1,0 +1,172 @@
+/**
+ * Two devices of one online battle over the loopback relay, on one manual
+ * clock: each a relay client with its signed-in user, its own battle
+ * services and, once started, its online battle controller.
+ */
+import '../../src/creatures/kinds';
+import '../../src/battle/model/abilities/index';
+import '../../src/battle/flow/spells/index';
+import '../../src/battle/flow/abilities/index';
+import { BattleScale } from '../../src/core/enums';
+import { BattleParameters } from '../../src/battle/setup/battleParameters';
+import type { BattlePageControllerOptions } from '../../src/battle/screen/controller/battlePageController';
+import type { SideController } from '../../src/battle/screen/controller/sideController';
+import { OnlineUser } from '../../src/lobby/onlineUser';
+import { acceptInvitation, handleRoomEvent, type OnlineBattleStartHost, type OnlineSetupServices } from '../../src/online/battle/onlineBattleSetup';
+import { BattlePageControllerRemotePlayer } from '../../src/online/battle/remotePlayer';
+import type { RevengeHost } from '../../src/online/battle/revenge';
+import type { BattlePageControllerRemote } from '../../src/online/battle/remoteController';
+import type { MessageMap } from '../../src/online/messageMap';
+import type { ManualClock } from '../../src/platform/clock';
+import { NodeAssetBundle } from '../../src/platform/nodeAssetBundle.node';
+import { RandomSources } from '../../src/platform/random';
+import type { LoopbackRelay } from './loopbackRelay';
+import { connectRelayClient, type RelayClient } from './relayClient';
+
+const assets = new NodeAssetBundle();
+
+export interface Device {
+  readonly name: string;
+  readonly rc: RelayClient;
+  readonly services: OnlineSetupServices;
+  controller: BattlePageControllerRemote | null;
+  /** Every controller this device made, newest last. */
+  readonly controllers: BattlePageControllerRemote[];
+  readonly lines: string[];
+  readonly debug: string[];
+  readonly messages: string[];
+  /** Plays this device's own stacks when set (the page waits for taps otherwise). */
+  side: SideController | null;
+  /** A revenge battle's map, once the server sent it. */
+  revengeMap: MessageMap | null;
+  battlePagesOpened: number;
+  left: boolean;
+  controllerOptions: BattlePageControllerOptions;
+}
+
+function realPause(): Promise<void> {
+  return new Promise((r) => setTimeout(r, 1));
+}
+
+/** Moves the manual clock in small steps, letting socket traffic in between, until the condition holds. */
+export async function pumpUntil(clock: ManualClock, cond: () => boolean, what: string, { stepMs = 16, realMs = 15000 } = {}): Promise<void> {
+  const end = performance.now() + realMs;
+  while (!cond()) {
+    if (performance.now() > end) throw new Error('gave up waiting for ' + what);
+    await clock.advance(stepMs);
+    await realPause();
+  }
+}
+
+/** Lets socket traffic and awaiting code run without moving the clock. */
+export async function settle(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await realPause();
+}
+
+export interface DeviceOptions {
+  seed: number;
+  /** The battle controller's own options (presenter, debug, ...). */
+  controllerOptions?: BattlePageControllerOptions;
+}
+
+export async function connectDevice(relay: LoopbackRelay, clock: ManualClock, name: string, options: DeviceOptions): Promise<Device> {
+  if (!relay.userByName(name)) relay.addUser(name, 'device-' + name);
+  const rc = await connectRelayClient(relay, 'device-' + name, clock);
+  const lines: string[] = [];
+  let random = options.seed;
+  const services: OnlineSetupServices = {
+    client: rc.client,
+    clock,
+    signedInUser: () => rc.app.profile,
+    turnTime: () => rc.app.onlineTurnTime,
+    tacticsTime: () => rc.app.onlineTacticsTime,
+    assets,
+    randomSources: () => {
+      random += 1;
+      return new RandomSources(random * 7919, random * 104729 + 1);
+    },
+    log: (line) => lines.push(line),
+  };
+  const device: Device = {
+    name,
+    rc,
+    services,
+    controller: null,
+    controllers: [],
+    lines,
+    debug: [],
+    messages: [],
+    side: null,
+    revengeMap: null,
+    battlePagesOpened: 0,
+    left: false,
+    controllerOptions: options.controllerOptions ?? {},
+  };
+  return device;
+}
+
+/** The battle page host of a device: opening the page records it, messages are kept. */
+export function pageHost(device: Device): OnlineBattleStartHost {
+  return {
+    openBattlePage: (controller) => {
+      device.controller = controller;
+      device.battlePagesOpened += 1;
+    },
+    showMessage: (text) => device.messages.push(text),
+  };
+}
+
+function revengeHost(device: Device): RevengeHost {
+  return {
+    client: device.rc.client,
+    leavePage: () => device.controller?.dispose(),
+    startRevengeBattle: (_opponent, snapshot) => {
+      device.revengeMap = snapshot;
+    },
+  };
+}
+
+export function controllerMaker(device: Device): (opponent: OnlineUser) => BattlePageControllerRemote {
+  return (opponent) => {
+    const sides = device.side ? { hl: device.side, hr: device.side } : undefined;
+    const controller = new BattlePageControllerRemotePlayer(
+      opponent,
+      device.services,
+      { debug: (l) => device.debug.push(l), ...device.controllerOptions, sides },
+      revengeHost(device),
+    );
+    device.controllers.push(controller);
+    return controller;
+  };
+}
+
+export function userRecord(device: Device): OnlineUser {
+  const user = new OnlineUser();
+  const profile = device.rc.app.profile!;
+  user.id = profile.id;
+  user.name = profile.name;
+  return user;
+}
+
+/** The inviter joins the room and takes the room's battle event; the invited device accepts. */
+export async function startInvitedBattle(
+  clock: ManualClock,
+  inviter: Device,
+  invited: Device,
+  parameters = new BattleParameters(BattleScale.streetShowdown, 5),
+): Promise<void> {
+  const join = await inviter.rc.client.sendRequest({ rt: 5, a: 0 }, { timeout: 15 });
+  if (join.data['status'] !== '') throw new Error('the inviter could not join the room');
+  inviter.rc.slots.onlineRoomController = {
+    handleNotification: () => {},
+    handleEvent: async (data: MessageMap) => {
+      await handleRoomEvent(controllerMaker(inviter), pageHost(inviter), data, { magicRule: parameters.magicOption });
+    },
+  };
+  const room = { accepting: false, removeInvitation: () => {}, showLoading: () => {}, hideLoading: () => {}, rejoin: () => {} };
+  const accepted = acceptInvitation(controllerMaker(invited), room, pageHost(invited), invited.services, userRecord(inviter), parameters);
+  await pumpUntil(clock, () => invited.controller !== null && inviter.controller !== null, 'both battle pages');
+  await accepted;
+  await pumpUntil(clock, () => !!inviter.controller?.battleStarted && !!invited.controller?.battleStarted, 'the start of the battle');
+  for (const d of [inviter, invited]) d.left = d.controller!.localHero() === d.controller!.ctx!.battle.leftHero;
+}
