@@ -1,10 +1,29 @@
+// Two devices of one online battle over the loopback relay on the manual
+// clock: the start, the packs in order, losses and repeats on the way, the
+// clocks, giving up and the server's game over.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GameOverType } from '../../core/enums';
 import { ManualClock } from '../../platform/clock';
+import { battleContext } from '../../battle/model/battleContext';
 import { defendAction } from '../../battle/flow/actions/actions';
+import { BattlePopup } from '../../battle/screen/controller/battlePageController';
 import { startTestRelay } from '../../../test/relay/relayClient';
 import type { LoopbackRelay } from '../../../test/relay/loopbackRelay';
-import { battleTable } from '../../../test/relay/battlePart';
-import { connectDevice, pumpUntil, startInvitedBattle, type Device } from '../../../test/relay/battleDevices';
+import { battleTable, type RelayBattle } from '../../../test/relay/battlePart';
+import {
+  connectDevice,
+  controllerMaker,
+  deviceToAct,
+  pageHost,
+  pumpUntil,
+  sessionOf,
+  settle,
+  sharedStateHash,
+  startInvitedBattle,
+  type Device,
+} from '../../../test/relay/battleDevices';
+import { handleRoomEvent } from './onlineBattleSetup';
+import { RevengeUIState } from './revenge';
 
 let relay: LoopbackRelay;
 let clock: ManualClock;
@@ -26,17 +45,244 @@ afterEach(async () => {
   await relay.stop();
 });
 
-describe('an online battle over the relay', () => {
-  it('starts from an accepted invitation and carries a defend to the other device', async () => {
-    await startInvitedBattle(clock, a, b);
-    const table = battleTable(relay);
-    const battle = [...table.battles.values()][0]!;
-    expect(battle.started).toBe(true);
-    const mover = [a, b].find((d) => d.controller!.ctx!.activeUnit && !d.controller!.isOtherPartyStack(d.controller!.ctx!.activeUnit))!;
-    const other = mover === a ? b : a;
-    await pumpUntil(clock, () => battle.turnNotices.length > 0, 'the turn notice');
+function theBattle(): RelayBattle {
+  return [...battleTable(relay).battles.values()].at(-1)!;
+}
+
+/** The device on turn, the other one, once the turn's notice has reached the relay. */
+async function turn(): Promise<[Device, Device]> {
+  const onTurn = (): Device | null => {
+    const d = deviceToAct([a, b]);
+    // The page takes taps once the activation has started the own clock.
+    return d && d.controller!.turnTimer.running && d.controller!.turnTimer.timerId === 1 ? d : null;
+  };
+  await pumpUntil(clock, () => onTurn() !== null, 'a device on turn');
+  const mover = onTurn()!;
+  return [mover, mover === a ? b : a];
+}
+
+async function bothIdle(): Promise<void> {
+  await pumpUntil(
+    clock,
+    () => [a, b].every((d) => d.controller!.queueIdle && d.controller!.pendingSend?.isCompleted !== false && d.controller!.ctx!.playbackBusy.value !== true),
+    'both devices idle',
+  );
+}
+
+/** Plays the battle's turns with defends until `turns` lists went out; hashes must agree after each. */
+async function defendTurns(turns: number): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    const [mover, other] = await turn();
+    const sent = mover.controller!.sentPackCounter;
     await defendAction(mover.controller!.ctx!);
-    await pumpUntil(clock, () => other.controller!.numbering.lastReceivedPackId === 1 && other.controller!.queueIdle, 'the pack on the other device');
-    expect(battle.packs.length).toBe(1);
+    await pumpUntil(clock, () => other.controller!.numbering.lastReceivedPackId >= sent + 1 || !!mover.controller!.result, 'the pack');
+    await bothIdle();
+    expect(sharedStateHash(a.controller!.ctx!)).toBe(sharedStateHash(b.controller!.ctx!));
+  }
+}
+
+/** A pack made up on the relay for the device (not sent by its opponent). */
+function packEvent(device: Device, id: number, cmds: string[]): Promise<Record<string, unknown>> {
+  return relay.sendEvent(sessionOf(relay, device), { rt: 7, a: 6, bid: theBattle().bid, id, cmds });
+}
+
+function playedLists(device: Device): string[] {
+  return device.debug.filter((l) => l.startsWith('PLAY COMMANDS'));
+}
+
+describe('an online battle over the relay', () => {
+  it('starts from an accepted invitation; each side plays its turns and both states stay equal', async () => {
+    await startInvitedBattle(clock, a, b);
+    expect(theBattle().started).toBe(true);
+    expect(a.left).not.toBe(b.left);
+    expect(sharedStateHash(a.controller!.ctx!)).toBe(sharedStateHash(b.controller!.ctx!));
+    await defendTurns(6);
+    expect(theBattle().packs.length).toBeGreaterThanOrEqual(6);
+    // One turn notice per own activation that reached the relay.
+    expect(theBattle().turnNotices.length).toBeGreaterThanOrEqual(6);
+  });
+
+  describe('the numbering of received packs', () => {
+    it.each([
+      ['1, 2, 2, 3 play three lists', [1, 2, 2, 3], [1, 2, 3]],
+      ['1, 3, 2 holds 3 until 2 has played', [1, 3, 2], [1, 2, 3]],
+      ['2 then 1 plays both in order', [2, 1], [1, 2]],
+    ])('%s', async (_name, sent, played) => {
+      await startInvitedBattle(clock, a, b);
+      const [, waiting] = await turn();
+      const stack = waiting.controller!.ctx!.activeUnit!;
+      for (const id of sent) {
+        const answer = await packEvent(waiting, id, [`RD:${stack.id},${id}`]);
+        expect(answer['error']).toBe(1);
+      }
+      await pumpUntil(clock, () => waiting.controller!.queueIdle, 'the queue');
+      expect(playedLists(waiting).map((l) => Number(l.split(',').at(-1)))).toEqual(played);
+      expect(waiting.controller!.numbering.lastReceivedPackId).toBe(played.length);
+    });
+
+    it('drops a forged pack on the wrong turn and changes nothing', async () => {
+      await startInvitedBattle(clock, a, b);
+      const [mover] = await turn();
+      const ctx = mover.controller!.ctx!;
+      const before = sharedStateHash(ctx);
+      await packEvent(mover, 1, [`RD:${ctx.activeUnit!.id},9`, 'AU:' + ctx.activeUnit!.id]);
+      await pumpUntil(clock, () => mover.controller!.queueIdle, 'the queue');
+      expect(playedLists(mover)).toEqual([]);
+      expect(mover.lines.some((l) => l.startsWith('PACK DROPPED'))).toBe(true);
+      expect(sharedStateHash(ctx)).toBe(before);
+    });
+
+    it('answers a pack that is not a list of texts with an error and plays nothing', async () => {
+      await startInvitedBattle(clock, a, b);
+      const [, waiting] = await turn();
+      const answer = await relay.sendEvent(sessionOf(relay, waiting), { rt: 7, a: 6, bid: theBattle().bid, id: 1, cmds: [1, 2] });
+      expect(answer['error']).toBe(4);
+      expect(waiting.controller!.numbering.lastReceivedPackId).toBe(0);
+    });
+  });
+
+  describe('sending the own packs', () => {
+    it('resends a pack whose reply was lost with the same number; the other side plays it once', async () => {
+      await startInvitedBattle(clock, a, b);
+      const [mover, other] = await turn();
+      let swallow = 1;
+      battleTable(relay).replyPack = () => swallow-- <= 0;
+      await defendAction(mover.controller!.ctx!);
+      await pumpUntil(clock, () => mover.controller!.pendingSend?.isCompleted === true, 'the delivered pack', { stepMs: 250 });
+      const sends = relay.requests.filter((r) => r.data['rt'] === 7 && r.data['a'] === 5).map((r) => r.data['id']);
+      expect(sends).toEqual([1, 1]);
+      await bothIdle();
+      expect(playedLists(other).length).toBe(1);
+      expect(sharedStateHash(a.controller!.ctx!)).toBe(sharedStateHash(b.controller!.ctx!));
+      expect(mover.controller!.result).toBeNull();
+    });
+
+    it('after every attempt timed out shows the no-connection popup, keeps the number and removes the popup once delivered', async () => {
+      await startInvitedBattle(clock, a, b);
+      const [mover] = await turn();
+      let swallow = 3;
+      battleTable(relay).replyPack = () => swallow-- <= 0;
+      await defendAction(mover.controller!.ctx!);
+      await pumpUntil(clock, () => (mover.controller!.popups.value ?? []).includes(BattlePopup.noConnectionWithServer), 'the popup', { stepMs: 250 });
+      await pumpUntil(clock, () => mover.controller!.pendingSend?.isCompleted === true, 'the delivered pack', { stepMs: 250 });
+      expect(mover.controller!.popups.value).toEqual([]);
+      const ids = relay.requests.filter((r) => r.data['rt'] === 7 && r.data['a'] === 5).map((r) => r.data['id']);
+      expect(ids).toEqual([1, 1, 1, 1]);
+    });
+
+    it('delivers a pack sent while the other device was offline once it reconnects', async () => {
+      await startInvitedBattle(clock, a, b);
+      const [mover, other] = await turn();
+      sessionOf(relay, other).connection.socket.terminate();
+      await pumpUntil(clock, () => relay.sessionsOf(other.rc.app.profile!.id).length === 0, 'the drop');
+      await defendAction(mover.controller!.ctx!);
+      await pumpUntil(clock, () => other.controller!.numbering.lastReceivedPackId === 1 && other.controller!.queueIdle, 'the pack after the reconnect', { stepMs: 100 });
+      await bothIdle();
+      expect(sharedStateHash(a.controller!.ctx!)).toBe(sharedStateHash(b.controller!.ctx!));
+      expect(playedLists(other).length).toBe(1);
+    });
+  });
+
+  describe('the turn clock', () => {
+    it('the idle side loses on time; the side that acted in time, with its reply late, does not', async () => {
+      await startInvitedBattle(clock, a, b);
+      const [mover, other] = await turn();
+      // The mover acts with 10 seconds left, and its first reply is lost.
+      await clock.advance(50_000);
+      let swallow = 1;
+      battleTable(relay).replyPack = () => swallow-- <= 0;
+      await defendAction(mover.controller!.ctx!);
+      await pumpUntil(clock, () => mover.controller!.pendingSend?.isCompleted === true, 'the late delivery', { stepMs: 250 });
+      expect(mover.controller!.result).toBeNull();
+      // The other side's clock for the mover's stack ran out meanwhile: a line, nothing more.
+      expect(other.controller!.result).toBeNull();
+      await bothIdle();
+      const [idle, acted] = await turn();
+      expect(idle).toBe(other);
+      await pumpUntil(clock, () => !!acted.controller!.result && !!idle.controller!.result, 'both results', { stepMs: 500 });
+      expect(idle.controller!.result!.gameOverType).toBe(GameOverType.timeUp);
+      expect(idle.controller!.result!.winner).toBe(idle.controller!.opponentSide());
+      expect(acted.controller!.result!.fromServer).toBe(true);
+      expect(acted.controller!.result!.winner).toBe(acted.controller!.localHero());
+      expect(theBattle().result).toMatchObject({ reason: GameOverType.timeUp });
+    });
+
+    it('the own turn ticks the clock sound at 15 seconds left and reports each tick', async () => {
+      const sounds: string[] = [];
+      for (const d of [a, b]) (d.services as { clockSound?: unknown }).clockSound = { play: () => sounds.push(d.name + ' play'), stop: () => sounds.push(d.name + ' stop') };
+      await startInvitedBattle(clock, a, b);
+      const [mover] = await turn();
+      const start = sounds.length;
+      await clock.advance(44_000);
+      expect(sounds.slice(start).filter((s) => s.endsWith('play'))).toEqual([]);
+      await clock.advance(1_000);
+      expect(sounds.slice(start).filter((s) => s.endsWith('play'))).toEqual([mover.name + ' play']);
+      expect(mover.controller!.progress.value).toBeCloseTo(45 / 60);
+    });
+  });
+
+  describe('the end', () => {
+    it('giving up ends the battle on both devices for the opponent', async () => {
+      await startInvitedBattle(clock, a, b);
+      a.controller!.giveUpOnline();
+      await pumpUntil(clock, () => !!b.controller!.result, 'the server’s game over');
+      expect(a.controller!.result!.gameOverType).toBe(GameOverType.giveUp);
+      expect(a.controller!.result!.winner).toBe(a.controller!.opponentSide());
+      expect(b.controller!.result!.winner).toBe(b.controller!.localHero());
+      expect(b.controller!.result!.fromServer).toBe(true);
+      // The opponent's record took the server's new counts.
+      expect(b.controller!.opponent.defs).toBe(1);
+    });
+
+    it('a server game over waits until the queued pack has played', async () => {
+      await startInvitedBattle(clock, a, b);
+      const [, waiting] = await turn();
+      const ctx = waiting.controller!.ctx!;
+      const stack = ctx.activeUnit!;
+      // An animation still runs: the pack waits in the queue.
+      ctx.playbackBusy.push(true);
+      await packEvent(waiting, 1, [`RD:${stack.id},7`]);
+      const over = relay.sendEvent(sessionOf(relay, waiting), { rt: 7, a: 7, bid: theBattle().bid, winner: 'hl', reason: 0, users: {} });
+      await clock.advance(2_000);
+      await settle();
+      expect(waiting.controller!.result).toBeNull();
+      ctx.playbackBusy.push(false);
+      await pumpUntil(clock, () => !!waiting.controller!.result, 'the result');
+      expect((await over)['error']).toBe(1);
+      expect(stack.state.defendBonus).toBe(7);
+      expect(playedLists(waiting).length).toBe(1);
+      expect(waiting.controller!.result!.winner).toBe(ctx.battle.leftHero);
+    });
+
+    it('a revenge offer with swapped armies reaches the other side, and its acceptance brings both the new battle', async () => {
+      await startInvitedBattle(clock, a, b);
+      a.controller!.giveUpOnline();
+      await pumpUntil(clock, () => !!b.controller!.result, 'the end');
+      const ra = (a.controller as unknown as { revenge: import('./revenge').RevengeController }).revenge;
+      const rb = (b.controller as unknown as { revenge: import('./revenge').RevengeController }).revenge;
+      ra.suggestRevenge();
+      ra.suggestRevenge();
+      const oldBid = theBattle().bid;
+      await pumpUntil(clock, () => rb.uiState.value === RevengeUIState.acceptSuggestionSwapArmies, 'the offer');
+      expect(relay.notifications.filter((n) => n.data['nt'] === 8 && n.data['a'] === 1).map((n) => n.data['s'])).toEqual([3]);
+      rb.acceptRevengeSuggestion();
+      await pumpUntil(clock, () => a.revengeMap !== null && b.revengeMap !== null, 'the revenge battle');
+      expect(a.revengeMap!['bid']).toBe(theBattle().bid);
+      expect(a.revengeMap!['bid']).not.toBe(oldBid);
+      expect(rb.uiState.value).toBe(RevengeUIState.loading);
+    });
+  });
+
+  describe('the start', () => {
+    it('refuses a battle map that does not name both players and leaves nothing open', async () => {
+      const join = await a.rc.client.sendRequest({ rt: 5, a: 0 }, { timeout: 15 });
+      expect(join.data['status']).toBe('');
+      const map = { bg: 'CmBkBch', oi: -1, mc: 5, au: '_1', hl: { id: 99, m: 0, mp: 0, ma: true, sk: {}, un: {} }, hr: { id: 98, m: 0, mp: 0, ma: true, sk: {}, un: {} } };
+      const started = await handleRoomEvent(controllerMaker(a), pageHost(a), { a: 4, bid: 'b9', enemy: { id: 2, name: 'bob' }, battle: map });
+      expect(started).toBeNull();
+      expect(a.messages).toHaveLength(1);
+      expect(battleContext()).toBeNull();
+      expect(a.rc.slots.currentOnlineBattleController).toBeNull();
+    });
   });
 });
