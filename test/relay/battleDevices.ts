@@ -155,6 +155,7 @@ export async function startInvitedBattle(
   inviter: Device,
   invited: Device,
   parameters = new BattleParameters(BattleScale.streetShowdown, 5),
+  options: { keepTactics?: boolean } = {},
 ): Promise<void> {
   const join = await inviter.rc.client.sendRequest({ rt: 5, a: 0 }, { timeout: 15 });
   if (join.data['status'] !== '') throw new Error('the inviter could not join the room');
@@ -168,6 +169,11 @@ export async function startInvitedBattle(
   const accepted = acceptInvitation(controllerMaker(invited), room, pageHost(invited), invited.services, userRecord(inviter), parameters);
   await pumpUntil(clock, () => invited.controller !== null && inviter.controller !== null, 'both battle pages');
   await accepted;
+  // A side with the tactic skill places nothing here: its begin button ends the placement at once.
+  if (options.keepTactics !== true) {
+    await pumpUntil(clock, () => [inviter, invited].every((d) => d.controller!.readySent || d.controller!.tacticsHero() !== null), 'the placements');
+    for (const d of [inviter, invited]) if (d.controller!.tacticsHero()) d.controller!.endTacticsPhase();
+  }
   await pumpUntil(clock, () => !!inviter.controller?.battleStarted && !!invited.controller?.battleStarted, 'the start of the battle');
   for (const d of [inviter, invited]) d.left = d.controller!.localHero() === d.controller!.ctx!.battle.leftHero;
 }
