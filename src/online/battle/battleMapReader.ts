@@ -112,7 +112,7 @@ async function readSnapshotBattle(ctx: BattleContext, snapshot: JsonMap, options
     const side = battle.leftHero.stacks.has(stack.id) || battle.leftHero.sacrificedStacks.has(stack.id) ? hl : hr;
     const raw = (side['un'] as JsonMap)[stack.id];
     if (isMap(raw) && 's' in raw) readUnitEffects(battle, stack, raw['s'], log);
-    recomputeUnit(stack);
+    recomputeUnit(stack, battle);
   }
   for (const [hero, map] of [[battle.leftHero, hl], [battle.rightHero, hr]] as const) {
     const hs = map['hs'];

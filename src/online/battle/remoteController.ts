@@ -7,7 +7,7 @@ import { Completer } from '../../core/completer';
 import { localizedText } from '../../core/localization';
 import { ObservableValue } from '../../core/observable';
 import type { TimerHandle } from '../../platform/clock';
-import type { BattleContext } from '../../battle/model/battleContext';
+import type { Battle, BattleContext } from '../../battle/model/battleContext';
 import { buildBattleResult, type BattleResult } from '../../battle/model/battleResult';
 import { hasTactics, type Hero } from '../../battle/model/hero';
 import { setActionButtonsEnabled } from '../../battle/model/placement';
@@ -293,7 +293,7 @@ export abstract class BattlePageControllerRemote extends BattlePageController im
 
   sendFirstTurnSide(sideKey: 'hl' | 'hr'): void {
     const battle = this.requireContext().battle;
-    if (fastestSpeed(battle.leftHero) !== fastestSpeed(battle.rightHero)) return;
+    if (fastestSpeed(battle, battle.leftHero) !== fastestSpeed(battle, battle.rightHero)) return;
     void this.services.client.sendNotification({ nt: 7, a: BattleAction.setActiveHero, bid: battle.battleId, hk: sideKey });
   }
 
@@ -549,9 +549,9 @@ export abstract class BattlePageControllerRemote extends BattlePageController im
 }
 
 /** The highest current speed among the hero's stacks; 0 without stacks. */
-export function fastestSpeed(hero: Hero): number {
+export function fastestSpeed(battle: Battle, hero: Hero): number {
   let best = 0;
-  for (const u of hero.stacks.values()) if (u.state.count > 0) best = Math.max(best, currentSpeed(u.state));
+  for (const u of hero.stacks.values()) if (u.state.count > 0) best = Math.max(best, currentSpeed(u.state, battle));
   return best;
 }
 
