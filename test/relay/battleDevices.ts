@@ -43,6 +43,7 @@ export interface Device {
   battlePagesOpened: number;
   left: boolean;
   controllerOptions: BattlePageControllerOptions;
+  kind: typeof BattlePageControllerRemotePlayer;
 }
 
 function realPause(): Promise<void> {
@@ -66,6 +67,8 @@ export async function settle(times = 5): Promise<void> {
 
 export interface DeviceOptions {
   seed: number;
+  /** Makes the device's controllers (a test's own kind); the player kind by default. */
+  makeController?: typeof BattlePageControllerRemotePlayer;
   /** The battle controller's own options (presenter, debug, ...). */
   controllerOptions?: BattlePageControllerOptions;
 }
@@ -102,6 +105,7 @@ export async function connectDevice(relay: LoopbackRelay, clock: ManualClock, na
     battlePagesOpened: 0,
     left: false,
     controllerOptions: options.controllerOptions ?? {},
+    kind: options.makeController ?? BattlePageControllerRemotePlayer,
   };
   return device;
 }
@@ -130,7 +134,8 @@ function revengeHost(device: Device): RevengeHost {
 export function controllerMaker(device: Device): (opponent: OnlineUser) => BattlePageControllerRemote {
   return (opponent) => {
     const sides = device.side ? { hl: device.side, hr: device.side } : undefined;
-    const controller = new BattlePageControllerRemotePlayer(
+    const Kind = device.kind;
+    const controller = new Kind(
       opponent,
       device.services,
       { debug: (l) => device.debug.push(l), ...device.controllerOptions, sides },

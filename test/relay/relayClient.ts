@@ -19,8 +19,8 @@ import { LoopbackRelay } from './loopbackRelay';
 export const RELAY_KEY = 'relay-test-key16';
 export const RELAY_IV = 'relay-test-iv15';
 
-export function startTestRelay(): Promise<LoopbackRelay> {
-  return LoopbackRelay.start({ key: RELAY_KEY, iv: RELAY_IV });
+export function startTestRelay(appConfig?: Record<string, unknown>): Promise<LoopbackRelay> {
+  return LoopbackRelay.start({ key: RELAY_KEY, iv: RELAY_IV, appConfig });
 }
 
 /** The app state of a test client: the signed-in user as the app keeps it. */

@@ -415,6 +415,9 @@ export abstract class BattlePageControllerRemote extends BattlePageController im
           if (this.mayPlayReceived(ctx)) {
             const o = actionOptions(ctx);
             await runAction(ctx, () => playCommands(ctx, list, { isLocal: false, presenter: o.presenter, reporter: o.reporter, debug: o.debug }));
+            // A list that ended the battle ends it here as the sender's own check did.
+            this.afterQueuePlayed(ctx);
+            this.afterReceivedList(list);
           } else {
             this.log('PACK DROPPED: not the opponent’s turn: ' + list.join(';'));
             this.report('a pack of the opponent arrived outside the opponent’s turn');
@@ -427,6 +430,9 @@ export abstract class BattlePageControllerRemote extends BattlePageController im
     }
     this.afterQueuePlayed(ctx);
   }
+
+  /** After each received list has played (a twin check compares the two devices here). */
+  protected afterReceivedList(_list: readonly string[]): void {}
 
   protected afterQueuePlayed(ctx: BattleContext): void {
     if (this.result || this.disposed || ctx.disposed || ctx.battleFinished) return;
