@@ -3,7 +3,7 @@ import type { LevelMap } from '../battle/setup/levelMap';
 import type { AssetBundle } from '../platform/assetBundle';
 import type { AppFiles } from '../platform/appFiles';
 import type { Clock } from '../platform/clock';
-import { startCampaignMapBattle } from '../ui/battleSetup/levelModeStarts';
+import { startCampaignMapBattle, startEditorTestBattle } from '../ui/battleSetup/levelModeStarts';
 import { appModeStartHost } from '../ui/battleSetup/offlineModesEntry';
 import { installMenuActions } from '../ui/mainMenu/menuActions';
 import type { BuildContext } from '../ui/navigation/buildContext';
@@ -12,7 +12,9 @@ import { RouteName } from '../ui/navigation/routeNames';
 import { CampaignPageController, type CampaignLevelEntry, type CampaignServer } from './campaign';
 import { CampaignPage, campaignPageHost, type CampaignEditorEntry } from './campaignPage';
 import { loadObstacleCatalog, type ObstacleCatalog } from './obstacleCatalog';
+import type { LevelEditorModel } from './editorModel';
 import { editorPageOpener, openLevelEditor } from './openLevelEditor';
+import { openLevelEditorPage } from './views/levelEditorPage';
 
 /** Opens a campaign level's battle over the campaign page; `onWon` runs when the player's side wins. */
 export type CampaignBattleOpener = (context: BuildContext, controller: CampaignPageController, map: LevelMap, entry: CampaignLevelEntry, onWon: () => Promise<void>) => void;
@@ -85,7 +87,14 @@ export function installCampaign(): void {
   installCampaignEditorEntry({
     openLevelEditor: (context) => {
       const app = appController();
-      const host = { files: app.platform.files, assets: app.platform.assets, settings: app.settings, openEditorPage: editorPageOpener() };
+      const pageHost = {
+        files: app.platform.files,
+        settings: app.settings,
+        clock: app.platform.clock,
+        startTestBattle: (c: BuildContext, map: LevelMap) => void startEditorTestBattle(appModeStartHost(), c, map),
+      };
+      const openEditorPage = editorPageOpener() ?? ((c: BuildContext, model: LevelEditorModel) => void openLevelEditorPage(c, model, pageHost));
+      const host = { files: app.platform.files, assets: app.platform.assets, settings: app.settings, openEditorPage };
       void openLevelEditor(context, host).catch((e: unknown) => console.warn('level editor: not opened', e));
     },
   });
