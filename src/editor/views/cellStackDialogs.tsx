@@ -198,10 +198,12 @@ function SpellChoiceBook({ state, chosen, closed }: { state: SpellChoiceBookStat
 
 export function showSpellChoiceBook(context: BuildContext, ids: readonly string[]): Promise<HeroSpell | undefined> {
   const state = new SpellChoiceBookState(ids);
-  return showDialog<HeroSpell>(context, () => {
-    const close = useCloseWith();
-    return <SpellChoiceBook state={state} chosen={(s) => close(s)} closed={() => close()} />;
-  });
+  return showDialog<HeroSpell>(context, () => <SpellChoiceBookDialog state={state} />);
+}
+
+function SpellChoiceBookDialog({ state }: { state: SpellChoiceBookState }) {
+  const close = useCloseWith();
+  return <SpellChoiceBook state={state} chosen={(s) => close(s)} closed={() => close()} />;
 }
 
 // ---- the stack dialog

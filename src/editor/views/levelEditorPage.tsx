@@ -47,10 +47,11 @@ type PaletteDrag = { kind: 'stack'; entry: CreaturePaletteEntry; at: Point } | {
 const abs = (left: number, top: number, width?: number, height?: number): JSX.CSSProperties => ({ position: 'absolute', left, top, width, height });
 const points = (ps: readonly Point[]) => ps.map((p) => `${p.x},${p.y}`).join(' ');
 
-function Placeholder({ width, height, colour, text }: { width: number; height: number; colour: string; text?: string }) {
+/** A picture the bundle lacks: a box of the kind's colour with its name (kept readable inside a mirrored picture). */
+function Placeholder({ width, height, colour, text, mirrored = false }: { width: number; height: number; colour: string; text?: string; mirrored?: boolean }) {
   return (
     <div style={{ width, height, background: colour, color: '#fff', fontSize: 10, overflow: 'hidden', display: 'flex', alignItems: 'flex-end', justifyContent: 'center', boxSizing: 'border-box', border: '1px solid rgba(0,0,0,0.5)' }}>
-      {text}
+      <span style={{ transform: mirrored ? 'scaleX(-1)' : undefined }}>{text}</span>
     </div>
   );
 }
@@ -211,7 +212,7 @@ function LevelEditorPage({ model, host }: { model: LevelEditorModel; host: Level
               return (
                 <div key={`s${i}`} class="zk-editor-stack" data-kind={s.creatureKey} data-count={s.count} data-cells={s.cells.map((c) => c.index).join(',')} data-conflict={s.conflictTint !== null} style={{ ...abs(r.left, r.top, r.width, r.height), pointerEvents: 'none' }}>
                   <div style={{ transform: left ? 'scaleX(-1)' : undefined, filter: s.conflictTint !== null ? 'grayscale(1)' : undefined }}>
-                    <AssetImage path={`resources/images/units/battle/${s.picturePath}`} width={r.width} height={r.height} standIn={<Placeholder width={r.width} height={r.height} colour={left ? 'rgba(160,40,40,0.7)' : 'rgba(40,80,160,0.7)'} text={s.creatureKey} />} />
+                    <AssetImage path={`resources/images/units/battle/${s.picturePath}`} width={r.width} height={r.height} standIn={<Placeholder width={r.width} height={r.height} colour={left ? 'rgba(160,40,40,0.7)' : 'rgba(40,80,160,0.7)'} text={s.creatureKey} mirrored={left} />} />
                   </div>
                   <div style={{ position: 'absolute', bottom: 0, [left ? 'left' : 'right']: 0, background: '#5b3a8a', color: '#fff', fontSize: 11, padding: '0 3px' }}>{s.count}</div>
                 </div>
@@ -240,7 +241,7 @@ function LevelEditorPage({ model, host }: { model: LevelEditorModel; host: Level
               <div style={{ flex: 1, display: 'flex', overflowX: 'auto', height: 100, alignItems: 'center' }}>
                 {model.palette.map((entry) => (
                   <div key={entry.creatureKey} class="zk-palette-creature" data-kind={entry.creatureKey} onPointerDown={(e) => paletteDown(e, (at) => ({ kind: 'stack', entry, at }))} style={{ flex: 'none', width: 96, height: 96, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none', transform: stackPalette === 2 ? 'scaleX(-1)' : undefined }}>
-                    <AssetImage path={`resources/images/units/battle/${entry.picturePath}`} width={90} height={60} standIn={<Placeholder width={60} height={60} colour="rgba(60,60,90,0.8)" text={entry.creatureKey} />} />
+                    <AssetImage path={`resources/images/units/battle/${entry.picturePath}`} width={90} height={60} standIn={<Placeholder width={60} height={60} colour="rgba(60,60,90,0.8)" text={entry.creatureKey} mirrored={stackPalette === 2} />} />
                   </div>
                 ))}
               </div>
@@ -285,7 +286,7 @@ function HeroFigure({ left, selected, onTap }: { left: boolean; selected: boolea
   const path = left ? 'resources/images/heroes/1/hero_1_1.png' : 'resources/images/heroes/2/hero_2_1.png';
   return (
     <div class={`zk-editor-hero zk-editor-hero-${left ? 'left' : 'right'}`} data-selected={selected} role="button" onClick={onTap} style={{ position: 'absolute', top: 5, [left ? 'left' : 'right']: 4, width: 60, height: 125, transform: left ? undefined : 'scaleX(-1)' }}>
-      <AssetImage path={path} width={60} height={125} standIn={<Placeholder width={60} height={125} colour={left ? '#20558b' : '#8b2020'} text={left ? 'L' : 'R'} />} />
+      <AssetImage path={path} width={60} height={125} standIn={<Placeholder width={60} height={125} colour={left ? '#20558b' : '#8b2020'} />} />
     </div>
   );
 }

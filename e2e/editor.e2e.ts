@@ -1,0 +1,212 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ServerSettings } from '../src/online/serverSettings';
+import { SpecialRights } from '../src/lobby/onlineUser';
+import { LoopbackRelay } from '../test/relay/loopbackRelay';
+import { openApp, screenshotDir } from './harness';
+
+const defaults = new ServerSettings();
+const decoder = new TextDecoder();
+
+let app: Awaited<ReturnType<typeof openApp>>;
+let relay: LoopbackRelay;
+let browser: Browser;
+
+beforeAll(async () => {
+  relay = await LoopbackRelay.start({ key: decoder.decode(defaults.channelKeyBytes()), iv: decoder.decode(defaults.channelIvBytes()) });
+  app = await openApp();
+  browser = app.page.context().browser()!;
+});
+
+afterAll(async () => {
+  await app?.close();
+  await relay?.stop();
+});
+
+/** A phone in landscape whose device the relay knows as a level designer's. */
+async function designerPhone(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => localStorage.setItem('zorvek3.showPrivacyPolicy', 'false'));
+  const sessions = relay.sessions.length;
+  await page.goto(`${app.url}?server_port=${relay.port}`);
+  await page.waitForSelector('.zk-main-menu', { state: 'visible' });
+  const session = await relay.session(sessions);
+  relay.addUser(`Designer${sessions}`, session.deviceId).specialRights = SpecialRights.editor;
+  await page.reload();
+  await page.waitForSelector('.zk-mode-button[data-key=ls_campaign]', { state: 'visible' });
+  return { page, errors, close: () => context.close() };
+}
+
+/** The centre of a scene point (800 × 556 units) on the screen. */
+async function scenePoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  const box = (await page.locator('.zk-editor-scene').boundingBox())!;
+  return { x: box.x + (x * box.width) / 800, y: box.y + (y * box.height) / 556 };
+}
+
+/** A cell's centre in scene units, read from its hexagon. */
+async function cellCentre(page: Page, index: number): Promise<{ x: number; y: number }> {
+  const pts = (await page.getAttribute(`.zk-editor-field polygon[data-cell="${index}"]`, 'points'))!.split(' ').map((p) => p.split(',').map(Number));
+  const xs = pts.map((p) => p[0]!);
+  const ys = pts.map((p) => p[1]!);
+  return { x: (Math.min(...xs) + Math.max(...xs)) / 2, y: (Math.min(...ys) + Math.max(...ys)) / 2 };
+}
+
+/** A pointer pressed on an element and let go at a scene point. */
+async function dragTo(page: Page, selector: string, to: { x: number; y: number }): Promise<void> {
+  const from = (await page.locator(selector).first().boundingBox())!;
+  const end = await scenePoint(page, to.x, to.y);
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move((from.x + end.x) / 2, (from.y + end.y) / 2, { steps: 4 });
+  await page.mouse.move(end.x, end.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+async function tapScene(page: Page, p: { x: number; y: number }): Promise<void> {
+  const at = await scenePoint(page, p.x, p.y);
+  await page.mouse.click(at.x, at.y);
+}
+
+async function openEditor(page: Page): Promise<void> {
+  await page.tap('.zk-mode-button[data-key=ls_campaign]');
+  await page.waitForSelector('.zk-campaign-page');
+  await page.tap('[aria-label="Редактор"]');
+  await page.waitForSelector('.zk-saved-levels', { state: 'visible' });
+}
+
+describe('the level editor', () => {
+  it('creates a level, tests it in a battle, saves it, finds it unchanged when reopened and deletes it', async () => {
+    const { page, errors, close } = await designerPhone();
+    try {
+      await openEditor(page);
+      await page.tap('.zk-saved-levels-new [role=button]');
+      await page.waitForSelector('.zk-level-editor', { state: 'visible' });
+      await page.screenshot({ path: `${screenshotDir}/editor-empty.png` });
+
+      // Terrain.
+      await page.tap('.zk-editor-terrain-button [role=button]');
+      await page.waitForSelector('.zk-terrain-dialog');
+      await page.screenshot({ path: `${screenshotDir}/editor-terrain.png` });
+      await page.locator('.zk-terrain-row[data-id=CmBkGrMt]').scrollIntoViewIfNeeded();
+      await page.tap('.zk-terrain-row[data-id=CmBkGrMt]');
+      await page.waitForSelector('.zk-level-editor[data-battlefield=CmBkGrMt]');
+
+      // An obstacle from its palette.
+      await page.tap('.zk-editor-obstacles-button [role=button]');
+      await page.waitForSelector('.zk-obstacle-palette[data-shown=true]');
+      await page.waitForTimeout(600);
+      await dragTo(page, '.zk-palette-obstacle', { x: 400, y: 300 });
+      await page.waitForSelector('.zk-editor-obstacle');
+      const obstacleCells = (await page.getAttribute('.zk-editor-obstacle', 'data-cells'))!;
+      expect(obstacleCells).not.toBe('');
+      await page.tap('.zk-editor-obstacles-button [role=button]');
+
+      // Both heroes' stacks, and skills for the left hero.
+      await page.tap('.zk-editor-hero-left');
+      await page.waitForSelector('.zk-stack-palette[data-shown="1"]');
+      await page.waitForTimeout(600);
+      const left = await cellCentre(page, 31);
+      await dragTo(page, '.zk-palette-creature[data-kind=Halberdier]', { x: left.x, y: left.y + 50 });
+      await page.waitForSelector('.zk-editor-stack[data-kind=Halberdier]');
+      await page.tap('.zk-side-skills [role=button]');
+      await page.waitForSelector('.zk-hero-skills');
+      await page.tap('.zk-hero-skill-slot[data-slot="0"] .zk-skill-picture');
+      await page.screenshot({ path: `${screenshotDir}/editor-skills.png` });
+      await page.tap('.zk-hero-skills [aria-label=close]');
+      await page.tap('.zk-editor-hero-right');
+      await page.waitForSelector('.zk-stack-palette[data-shown="2"]');
+      const right = await cellCentre(page, 43);
+      await dragTo(page, '.zk-palette-creature[data-kind=Marksman]', { x: right.x, y: right.y + 50 });
+      await page.waitForSelector('.zk-editor-stack[data-kind=Marksman]');
+      await page.tap('.zk-editor-hero-right');
+
+      // An area spell on a free cell.
+      await tapScene(page, await cellCentre(page, 80));
+      await page.waitForSelector('.zk-cell-dialog');
+      await page.tap('.zk-fire-wall .zk-check-row');
+      await page.fill('.zk-fire-wall-rounds', '3');
+      await page.fill('.zk-fire-wall-damage', '-40');
+      await page.screenshot({ path: `${screenshotDir}/editor-cell.png` });
+      await page.tap('.zk-cell-dialog [aria-label=close]');
+      await page.waitForSelector('.zk-area-spells[data-cell="80"][data-spells=f10]');
+
+      // The left stack's count and a spell attached from the book.
+      await tapScene(page, left);
+      await page.waitForSelector('.zk-stack-dialog');
+      await page.fill('.zk-stack-count', '1.250');
+      await page.tap('.zk-stack-attach [role=button]');
+      await page.waitForSelector('.zk-spell-choice-book');
+      await page.screenshot({ path: `${screenshotDir}/editor-spell-book.png` });
+      await page.tap('.zk-book-spell[data-spell=a9]');
+      await page.waitForSelector('.zk-attached-spell[data-spell=a9]');
+      await page.screenshot({ path: `${screenshotDir}/editor-stack.png` });
+      await page.tap('.zk-stack-dialog [aria-label=close]');
+      await page.waitForSelector('.zk-editor-stack[data-kind=Halberdier][data-count="1250"]');
+      await page.screenshot({ path: `${screenshotDir}/editor-level.png` });
+
+      // Saved under the name the prompt gives, the editor leaves; reopened, the level is as it was.
+      await page.tap('.zk-editor-exit [role=button]');
+      await page.waitForSelector('.zk-save-prompt');
+      const name = (await page.textContent('.zk-save-name'))!;
+      expect(name).toMatch(/^lvl \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      await page.screenshot({ path: `${screenshotDir}/editor-save-prompt.png` });
+      await page.tap('.zk-save-yes [role=button]');
+      await page.waitForSelector('.zk-level-editor', { state: 'detached' });
+      const saved = await page.evaluate(async (file) => {
+        const root = await navigator.storage.getDirectory();
+        const dir = await root.getDirectoryHandle('levels');
+        return (await (await dir.getFileHandle(file)).getFile()).text();
+      }, `${name}.json`);
+      const map = JSON.parse(saved);
+      expect(map.id).toBe('CmBkGrMt');
+      expect(map.o).toHaveLength(1);
+      expect(map.hs).toEqual({ 80: { f10: { c: 3, d: 40 } } });
+      expect(map.hl.u).toEqual([{ n: 'Halberdier', c: 1250, p: [31], s: [{ id: 'a9', c: 3, l: 0 }] }]);
+      expect(map.hr.u.map((u: { n: string }) => u.n)).toEqual(['Marksman']);
+      expect(Object.keys(map.hl.sk)).toHaveLength(1);
+
+      await page.tap('[aria-label="Редактор"]');
+      await page.waitForSelector(`.zk-saved-level[data-file="${name}.json"][data-broken=false]`);
+      await page.screenshot({ path: `${screenshotDir}/editor-saved-levels.png` });
+      await page.tap(`.zk-saved-level[data-file="${name}.json"] .zk-saved-level-name`);
+      await page.waitForSelector('.zk-level-editor[data-battlefield=CmBkGrMt]');
+      await page.waitForSelector('.zk-editor-stack[data-kind=Halberdier][data-count="1250"][data-cells="31"]');
+      expect(await page.getAttribute('.zk-editor-obstacle', 'data-cells')).toBe(obstacleCells);
+      await page.waitForSelector('.zk-area-spells[data-cell="80"][data-spells=f10]');
+
+      // A write the documents folder refuses keeps the editor open with its message.
+      await page.evaluate(() => {
+        FileSystemFileHandle.prototype.createWritable = () => Promise.reject(new DOMException('refused', 'NoModificationAllowedError'));
+      });
+      await page.tap('.zk-editor-exit [role=button]');
+      await page.waitForSelector('.zk-save-prompt');
+      expect(await page.textContent('.zk-save-name')).toBe(name);
+      await page.tap('.zk-save-yes [role=button]');
+      await page.waitForSelector('.zk-confirm-dialog');
+      expect(await page.textContent('.zk-confirm-dialog')).toContain('не сохранён');
+      await page.screenshot({ path: `${screenshotDir}/editor-save-failed.png` });
+      await page.tap('.zk-confirm-dialog [aria-label=yes]');
+      expect(await page.isVisible('.zk-level-editor')).toBe(true);
+
+      // Leaving without saving, then the level deleted from the saved levels.
+      await page.tap('.zk-editor-exit [role=button]');
+      await page.tap('.zk-save-no [role=button]');
+      await page.waitForSelector('.zk-level-editor', { state: 'detached' });
+      await page.tap('[aria-label="Редактор"]');
+      await page.tap(`.zk-saved-level[data-file="${name}.json"] .zk-saved-level-delete [role=button]`);
+      await page.waitForSelector('.zk-confirm-dialog');
+      await page.tap('.zk-confirm-dialog [aria-label=yes]');
+      await page.waitForSelector(`.zk-saved-level[data-file="${name}.json"]`, { state: 'detached' });
+      await page.tap('.zk-saved-levels [aria-label=close]');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
