@@ -7,9 +7,8 @@ import { cellCentre } from '../model/geometry';
 import { moraleWithReasons } from '../model/rules/morale';
 import type { Unit } from '../model/unit';
 import type { UnitState } from '../model/unitStats';
-import { makeCommand } from './commandText';
-import { readStepEntry } from './commandArgs';
-import { moveStepText } from './stepCommands';
+import { makeCommand } from '../model/commands/commandText';
+import { moveStep } from './stepCommands';
 
 /** Bad morale: 4 in 101 per point below 0; nothing is drawn at morale 0 or above. */
 export function rollBadMorale(state: UnitState, random: Random, battle: Battle | null): boolean {
@@ -23,10 +22,9 @@ export function rollBadMorale(state: UnitState, random: Random, battle: Battle |
  * that damage now, as a step of a move would: "PD:" and true when it hurt.
  */
 export function appendStandingDamage(list: string[], stack: Unit): boolean {
-  const step = moveStepText(stack, stack.state.positionCells, new Set()).replace(/,$/, '');
-  if (!step.includes('-')) return false;
-  const entry = readStepEntry(step)!;
-  list.push(makeCommand({ code: 'PD', unitId: stack.id, step: entry }));
+  const step = moveStep(stack, stack.state.positionCells, new Set());
+  if (!step.hit) return false;
+  list.push(makeCommand({ code: 'PD', unitId: stack.id, step }));
   return true;
 }
 

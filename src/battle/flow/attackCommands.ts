@@ -11,7 +11,8 @@ import { applyDamage, maxHealth } from '../model/rules/health';
 import { strikeLuckRoll } from '../model/rules/luck';
 import { sideFacing } from '../model/stackEffects';
 import { canShootNow, Unit } from '../model/unit';
-import { writeShotPoint, writeTargetEntry, type AttackRow, type TargetEntry } from './commandArgs';
+import type { AttackRow, TargetEntry } from '../model/commands/commandArgs';
+import { makeCommand } from '../model/commands/commandText';
 import { releaseRootsCommands, removeEffectsCommand, turnCommand } from './stepCommands';
 // The on-hit abilities cast through the ability handlers.
 import './abilities';
@@ -70,7 +71,7 @@ export function rangedAttackCommand(ctx: BattleContext, shooter: Unit, hits: rea
   const options = luckFor(shooter, list, hits[0], ctx, random);
   // The damage counts the shot itself: a last shot is still a shot, not a melee blow.
   const shotsLeft = shooter.state.shotsLeft - 1;
-  let text = `RA:${shooter.id},${shotsLeft},${row},${aim.cell.index},${writeShotPoint(aim.point.x, aim.point.y)}`;
+  const targets: TargetEntry[] = [];
   for (const hit of hits) {
     const damage = computeDamage(shooter, hit, ctx.battle, {
       options,
@@ -81,10 +82,11 @@ export function rangedAttackCommand(ctx: BattleContext, shooter: Unit, hits: rea
     // Luck counts for the first target only.
     options.set(ExternalDamageModifier.luck, Bonus.none);
     applyDamage(hit.state, damage);
-    text += ',' + writeTargetEntry(entryOf(hit, damage));
+    targets.push(entryOf(hit, damage));
   }
   shooter.state.shotsLeft = shotsLeft;
-  list.push(text);
+  const { x, y } = aim.point;
+  list.push(makeCommand({ code: 'RA', unitId: shooter.id, shotsLeft, row, cell: aim.cell.index, x, y, targets }));
   for (const hit of hits) removeEffectsCommand(WAKING, hit, list);
 }
 
@@ -127,7 +129,7 @@ export function meleeAttackCommand(ctx: BattleContext, striker: Unit, strike: Me
   }
   const first = strike.targets[0];
   const options = luckFor(striker, list, first, ctx, random);
-  const entries: string[] = [];
+  const entries: TargetEntry[] = [];
   const info: StrikeInfo = {
     attack_direction: strike.row,
     vcount: first?.state.count ?? 0,
@@ -146,10 +148,10 @@ export function meleeAttackCommand(ctx: BattleContext, striker: Unit, strike: Me
     if (i === 0) info.damage = damage;
     options.set(ExternalDamageModifier.luck, Bonus.none);
     applyDamage(target.state, damage);
-    entries.push(writeTargetEntry(entryOf(target, damage)));
+    entries.push(entryOf(target, damage));
   });
-  if (striker.hasTwoCellAttack() && strike.targets.length === 2) entries.push('2');
-  list.push([`MA:${striker.id}`, String(striker.state.retaliations), strike.row, ...entries].join(','));
+  const twoCells = striker.hasTwoCellAttack() && strike.targets.length === 2;
+  list.push(makeCommand({ code: 'MA', unitId: striker.id, retaliations: striker.state.retaliations, row: strike.row, targets: entries, twoCells }));
   for (const target of strike.targets) removeEffectsCommand(WAKING, target, list);
   if (first && hasOnHit(striker)) striker.onHitCommands(list, first, info, ctx, random);
   return true;

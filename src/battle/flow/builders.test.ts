@@ -6,18 +6,12 @@ import { cellCentre } from '../model/geometry';
 import { putCellEffect } from '../model/stackEffects';
 import { setPosition } from '../model/unit';
 import { meleeAttackCommand, shootCommands } from './attackCommands';
-import { writeShotPoint } from './commandArgs';
-import { makeCommand, parseCommand } from './commandText';
-import { defendCommand, magicChannelCommand, moveStepText, releaseRootsCommands, removeEffectsCommand, turnCommand } from './stepCommands';
+import { writeShotPoint } from '../model/commands/commandArgs';
+import { defendCommand, magicChannelCommand, moveStep, releaseRootsCommands, removeEffectsCommand, turnCommand } from './stepCommands';
+import { expectTextsReadBack } from './testing/readBack';
 import { kindOf, lay, openFlowBattle, ScriptedRandom, useNoTexts, type FlowBattle } from './testing/flowFixtures';
 
-/** Every built text reads back to itself. */
-function expectReadable(list: readonly string[]): void {
-  for (const t of list) {
-    const r = parseCommand(t);
-    expect(r.ok && makeCommand(r.command)).toBe(t);
-  }
-}
+const expectReadable = (list: readonly string[]) => expectTextsReadBack([list]);
 
 describe('command builders', () => {
   let b: FlowBattle;
@@ -97,10 +91,10 @@ describe('command builders', () => {
     const pike = b.add('Pikeman', 'left', [15]);
     for (const i of [16, 17]) putCellEffect(cell(i), new TimedCellEffect(kindOf('f10'), cell(i), b.ctx.battle.rightHero, 2, 10), b.ctx.battle.rightHero);
     const passed = new Set<number>();
-    expect([moveStepText(pike, [cell(16)], passed), moveStepText(pike, [cell(17)], passed), moveStepText(pike, [cell(18)], passed)]).toEqual([
-      '16-10^9^10,',
-      '17-10^8^10,',
-      '18,',
+    expect([moveStep(pike, [cell(16)], passed), moveStep(pike, [cell(17)], passed), moveStep(pike, [cell(18)], passed)]).toEqual([
+      { cells: [16], hit: { damage: 10, count: 9, health: 10 } },
+      { cells: [17], hit: { damage: 10, count: 8, health: 10 } },
+      { cells: [18], hit: null },
     ]);
   });
 
@@ -109,8 +103,8 @@ describe('command builders', () => {
     const mine = new MineCellEffect(createHeroSpell('f12')!, cell(32), b.ctx.battle.rightHero, 3, 12);
     putCellEffect(cell(32), mine, b.ctx.battle.rightHero);
     const passed = new Set<number>();
-    expect(moveStepText(cavalier, [cell(31), cell(32)], passed)).toBe('31|32-12^2^88,');
-    expect(moveStepText(cavalier, [cell(32), cell(33)], passed)).toBe('32|33,');
+    expect(moveStep(cavalier, [cell(31), cell(32)], passed)).toEqual({ cells: [31, 32], hit: { damage: 12, count: 2, health: 88 } });
+    expect(moveStep(cavalier, [cell(32), cell(33)], passed)).toEqual({ cells: [32, 33], hit: null });
     expect(mine.rounds).toBe(0);
   });
 
@@ -118,7 +112,7 @@ describe('command builders', () => {
     const efreet = b.add('Efreet', 'left', [31]);
     const mine = new MineCellEffect(createHeroSpell('f12')!, cell(32), b.ctx.battle.rightHero, 3, 12);
     putCellEffect(cell(32), mine, b.ctx.battle.rightHero);
-    expect(moveStepText(efreet, [cell(32)], new Set())).toBe('32,');
+    expect(moveStep(efreet, [cell(32)], new Set())).toEqual({ cells: [32], hit: null });
     expect(mine.rounds).toBe(3);
   });
 

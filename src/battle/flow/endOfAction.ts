@@ -8,8 +8,8 @@ import { rollGoodMorale } from '../model/rules/morale';
 import { isDisabledByEffect } from '../model/stackEffects';
 import { allStacks } from '../model/sides';
 import type { Unit } from '../model/unit';
-import { sideKeyOfStack } from './commandArgs';
-import { markerCommand, makeCommand } from './commandText';
+import { sideKeyOfStack } from '../model/commands/commandArgs';
+import { markerCommand, makeCommand, parseCommand } from '../model/commands/commandText';
 import { aNewRoundCanFreeAStack, newRoundProcessing } from './newRound';
 import { nextActiveUnit } from './turnOrder';
 
@@ -54,9 +54,8 @@ export function rewriteForNewRound(list: string[]): void {
       continue;
     }
     if (t.startsWith('MA:')) {
-      const fields = t.split(',');
-      if (fields.length > 1) fields[1] = '0';
-      list[i] = fields.join(',');
+      const read = parseCommand(t);
+      if (read.ok && read.command.code === 'MA') list[i] = makeCommand({ ...read.command, retaliations: 0 });
     }
     i++;
   }
@@ -74,7 +73,7 @@ export function nextUnitOrNewRound(ctx: BattleContext, current: Unit | null, lis
     const next = nextActiveUnit(ctx, current);
     if (next) return next;
     newRoundProcessing(ctx);
-    list.push('NR');
+    list.push(makeCommand({ code: 'NR' }));
     const first = nextActiveUnit(ctx, null);
     rewriteForNewRound(list);
     if (first) return first;

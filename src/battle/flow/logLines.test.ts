@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHeroSpell } from '../../core/spells/heroSpellTable';
 import type { LogLine } from '../model/battleContext';
-import { parseCommand, type CommandOf } from './commandText';
+import { parseCommand, type CommandOf } from '../model/commands/commandText';
 import {
   LOG_GOLD,
   LOG_WHITE,

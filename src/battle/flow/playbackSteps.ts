@@ -11,7 +11,7 @@ import type { CountdownWaiter } from '../model/presentation';
 import { findUnitById } from '../model/sides';
 import { refreshUnitTint } from '../model/stackEffects';
 import { recomputeUnit, type Unit } from '../model/unit';
-import type { TargetEntry } from './commandArgs';
+import type { TargetEntry } from '../model/commands/commandArgs';
 import { logLineHits } from './logLines';
 import { newRoundProcessing } from './newRound';
 import type { LocalRoundLedger } from './roundLedger';

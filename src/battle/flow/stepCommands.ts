@@ -14,8 +14,8 @@ import { cellEffectDamage } from '../model/rules/spellSchools';
 import { allStacks } from '../model/sides';
 import { removeEffect } from '../model/stackEffects';
 import type { Unit } from '../model/unit';
-import { writeStepEntry } from './commandArgs';
-import { makeCommand } from './commandText';
+import type { StepEntry } from '../model/commands/commandArgs';
+import { makeCommand } from '../model/commands/commandText';
 
 
 function ownSideEffects(stack: Unit, cell: HexCell): Map<string, CellEffect> {
@@ -29,9 +29,9 @@ function opposingSideEffects(stack: Unit, cell: HexCell): Map<string, CellEffect
 /**
  * One step of a move onto the given cells: fire walls burn whoever stands
  * in them, an opposing mine blows once per move and cell (`passed` holds the
- * cells already counted) and is used up when the step hurt. Ends in ",".
+ * cells already counted) and is used up when the step hurt.
  */
-export function moveStepText(stack: Unit, step: readonly HexCell[], passed: Set<number>): string {
+export function moveStep(stack: Unit, step: readonly HexCell[], passed: Set<number>): StepEntry {
   let damage = 0;
   for (const cell of step) {
     const fireWall = cell.leftSideEffects.get('f10') ?? cell.rightSideEffects.get('f10');
@@ -51,9 +51,9 @@ export function moveStepText(stack: Unit, step: readonly HexCell[], passed: Set<
     }
   }
   const cells = step.map((c) => c.index);
-  if (damage <= 0) return writeStepEntry({ cells, hit: null }) + ',';
+  if (damage <= 0) return { cells, hit: null };
   applyDamage(stack.state, damage);
-  return writeStepEntry({ cells, hit: { damage, count: stack.state.count, health: stack.state.topHealth } }) + ',';
+  return { cells, hit: { damage, count: stack.state.count, health: stack.state.topHealth } };
 }
 
 /** Turns a living stack that faces the other way; the turn itself plays with the text. */

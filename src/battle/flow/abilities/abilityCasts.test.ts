@@ -7,7 +7,7 @@ import { LinkedUnitEffect, UnitEffect } from '../../model/effects';
 import { CastAction, pendingCastAt, type CastParameters } from '../../model/spells/castRecords';
 import type { Unit } from '../../model/unit';
 import { applyCast, castCommand } from '../spells/castFrame';
-import { parseCastText } from '../spells/castText';
+import { parseCastText } from '../../model/commands/castText';
 import './index';
 
 beforeAll(loadSpells);

@@ -14,14 +14,18 @@ import { moveToSacrificed } from '../../model/spells/spellResults';
 import { addEffect } from '../../model/stackEffects';
 import { Unit } from '../../model/unit';
 import { registerCastHandler, type ApplyCastFn } from '../spells/castFrame';
-import { CastItems, casterToken, formatCastReal, makeItemCast, writeStackEntry } from '../spells/castText';
+import { CastItems, casterToken, formatCastReal, makeCastText, makeItemCast, writeStackEntry, type StackEntry } from '../../model/commands/castText';
 
 function token(ctx: BattleContext, caster: Hero | Unit): string {
   return casterToken(ctx.battle, caster);
 }
 
+function stackEntryWithCount(u: Unit): StackEntry {
+  return { id: u.id, count: u.state.count, topHealth: u.state.topHealth };
+}
+
 function entryWithCount(u: Unit): string {
-  return writeStackEntry({ id: u.id, count: u.state.count, topHealth: u.state.topHealth });
+  return writeStackEntry(stackEntryWithCount(u));
 }
 
 /** Acid eats a further 3 points of defence with every hit, and 3 in 10 hits burn. */
@@ -76,8 +80,8 @@ export const deathStareApply: ApplyCastFn = (ctx, _spell, caster, targets, _resi
 interface TimedAbility {
   /** The value its effect gets. */
   value(spell: Spell, parameters: CastParameters): number;
-  /** The text after the effect is laid. */
-  text(caster: string, target: Unit, rounds: number, parameters: CastParameters, value: number): string;
+  /** The items of the text after the effect is laid. */
+  items(target: Unit, rounds: number, parameters: CastParameters, value: number): CastItems;
   /** What the effect does to the stack at once. */
   after?(target: Unit): void;
 }
@@ -85,25 +89,28 @@ interface TimedAbility {
 const TIMED: Readonly<Record<string, TimedAbility>> = {
   u6: {
     value: () => 0,
-    text: (c, t, n) => `S:u6,${c},u-${t.id},n-${n}`,
+    items: (t, n) => new CastItems().set('u', t.id).set('n', n),
   },
   u11: {
     value: () => 0,
     // The creatures' health halves, so the top one keeps at most the new whole.
     after: (t) => (t.state.topHealth = Math.min(t.state.topHealth, maxHealth(t.state))),
-    text: (c, t, n) => `S:u11,${c},u-${t.id}^${t.state.topHealth},n-${n}`,
+    items: (t, n) => new CastItems().set('u', writeStackEntry({ id: t.id, topHealth: t.state.topHealth })).set('n', n),
   },
   u12: {
     value: (spell) => ownValueOf(spell) ?? 0.25,
-    text: (c, t, n, _p, v) => `S:u12,${c},u-${t.id},n-${n},v-${formatCastReal(v)}`,
+    items: (t, n, _p, v) => new CastItems().set('u', t.id).set('n', n).set('v', formatCastReal(v)),
   },
   u13: {
     value: (spell) => ownValueOf(spell) ?? 0.5,
-    text: (c, t, n, p) => `S:u13,${c},u-${t.id},n-${n}` + (p.attack_direction ? `,z-${p.attack_direction}` : ''),
+    items: (t, n, p) => {
+      const items = new CastItems().set('u', t.id).set('n', n);
+      return p.attack_direction ? items.set('z', p.attack_direction) : items;
+    },
   },
   u15: {
     value: (_s, p) => p.value ?? 0,
-    text: (c, t, n, _p, v) => `S:u15,${c},u-${t.id},n-${n},v-${formatCastReal(v)}`,
+    items: (t, n, _p, v) => new CastItems().set('u', t.id).set('n', n).set('v', formatCastReal(v)),
   },
 };
 
@@ -115,7 +122,7 @@ function timedApply(code: string): ApplyCastFn {
     const value = t.value(spell, parameters);
     addEffect(target.state, new UnitEffect(spell, rounds, value));
     t.after?.(target);
-    return t.text(token(ctx, caster), target, rounds, parameters, value);
+    return makeItemCast(code, token(ctx, caster), t.items(target, rounds, parameters, value));
   };
 }
 
@@ -123,7 +130,7 @@ export const rootsApply: ApplyCastFn = (ctx, spell, caster, targets) => {
   const target = targets[0]!;
   // Roots last until the binding stack lets go; the effect names it.
   if (caster instanceof Unit) addEffect(target.state, new LinkedUnitEffect(spell, caster, -1, 0));
-  return `S:u16,${token(ctx, caster)},${target.id}`;
+  return makeCastText({ form: 'roots', code: 'u16', caster: token(ctx, caster), boundId: target.id });
 };
 
 export const drainLifeApply: ApplyCastFn = (_ctx, _spell, caster, _targets, _resisted, parameters) => {
@@ -131,7 +138,7 @@ export const drainLifeApply: ApplyCastFn = (_ctx, _spell, caster, _targets, _res
   const before = caster.state.count;
   applyDamage(caster.state, parameters.points ?? 0, true);
   const raised = caster.state.count - before;
-  return `S:u18,${raised},${entryWithCount(caster)}`;
+  return makeCastText({ form: 'drain', code: 'u18', raised, entry: stackEntryWithCount(caster) });
 };
 
 /** Hit points of one demon, which the raising divides by. */
@@ -146,7 +153,7 @@ export function demonRaisingCommand(ctx: BattleContext, pending: PendingCast, _r
   // The dead stack leaves its side now, as it does on a receiver before any
   // "NR" of this list; the demons are made when the text is played.
   moveToSacrificed(ctx.battle, dead);
-  return `S:u5,${token(ctx, pending.caster)},${id},${demons},${dead.id}`;
+  return makeCastText({ form: 'demons', code: 'u5', caster: token(ctx, pending.caster), newId: id, demons, deadId: dead.id });
 }
 
 /** Registers the handlers of every ability kind with the cast frame. */

@@ -12,7 +12,7 @@ import { spellCost } from '../../model/rules/spellSchools';
 import { sideKeyIn } from '../../model/sides';
 import type { PendingCast } from '../../model/spells/castRecords';
 import { hasAbilityCounter, type Unit } from '../../model/unit';
-import { makeCommand } from '../commandText';
+import { makeCommand } from '../../model/commands/commandText';
 import { endActionCommands, endCastCommands, type ActionKind, type ActionTail } from '../endOfAction';
 import { castCommand } from '../spells/castFrame';
 import { shootCommands } from '../attackCommands';

@@ -12,7 +12,9 @@ import { isDisabledByEffect, sideFacing } from '../../model/stackEffects';
 import { UnitDirection } from '../../../core/enums';
 import type { Unit } from '../../model/unit';
 import { meleeAttackCommand } from '../attackCommands';
-import { releaseRootsCommands, removeEffectsCommand, turnCommand, moveStepText } from '../stepCommands';
+import { releaseRootsCommands, removeEffectsCommand, turnCommand, moveStep } from '../stepCommands';
+import type { StepEntry } from '../../model/commands/commandArgs';
+import { makeCommand } from '../../model/commands/commandText';
 import type { AttackOption } from './fieldTargets';
 
 export interface MoveCommandOptions {
@@ -34,11 +36,11 @@ export function moveCommands(ctx: BattleContext, stack: Unit, from: readonly Hex
   if (path.length === 0) return list;
   turnCommand(stack, facingAfterMove(stack.state.facing, from, path[0]!), list);
   const facingOfTurn = stack.state.facing;
-  let text = `M:${stack.id},`;
+  const steps: StepEntry[] = [];
   const passed = new Set<number>();
   let stop = path.length - 1;
   for (let i = 0; i < path.length; i++) {
-    text += moveStepText(stack, path[i]!, passed);
+    steps.push(moveStep(stack, path[i]!, passed));
     if (stack.state.count <= 0) {
       stop = i;
       break;
@@ -49,7 +51,7 @@ export function moveCommands(ctx: BattleContext, stack: Unit, from: readonly Hex
       break;
     }
   }
-  list.push(text.replace(/,$/, ''));
+  list.push(makeCommand({ code: 'M', unitId: stack.id, steps }));
   stack.state.positionCells = orderedPosition(path[stop]!);
   if (flyer) stack.state.facing = facingOfTurn;
   else stack.state.facing = facingBetween(stop > 0 ? path[stop - 1]! : from, path[stop]!, stack.state.facing);

@@ -8,7 +8,7 @@ import type { HexCell } from '../../model/field';
 import { otherHero, sideOfStackIn, stacksOfSide } from '../../model/sides';
 import { currentSpeed, Unit } from '../../model/unit';
 import { appendStandingDamage, closestCellPair, rollBadMorale, stackDistance } from '../activation';
-import { makeCommand, markerCommand } from '../commandText';
+import { makeCommand, markerCommand } from '../../model/commands/commandText';
 import { activeUnitCommand, endActionCommands } from '../endOfAction';
 import { cellCentre } from '../../model/geometry';
 import { battleIsOpen, battleRandom, debugLine, playBuiltList, runAction, setCastKeptTurn, takeCastKeptTurn } from './actionEnv';

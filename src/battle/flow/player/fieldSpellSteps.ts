@@ -12,7 +12,7 @@ import { revealHiddenCellEffects } from '../../model/stackEffects';
 import { cloneUnit } from '../../model/unitJson';
 import { recomputeUnit, setPosition, type Unit } from '../../model/unit';
 import { logLineCastRaised, logLineCastRaisedPlain, logLineMove, logLineSpellCast, logLineSummon } from '../logLines';
-import type { CastText } from '../spells/castText';
+import type { CastText } from '../../model/commands/castText';
 import type { Playback } from './playback';
 import { castPicture, casterOrFail, fail, stackOrFail } from './spellCommon';
 

@@ -2,7 +2,7 @@
 // list's order, with the presenter's pictures in between; the list always
 // ends with the battle not busy, however it ends.
 import type { BattleContext } from '../../model/battleContext';
-import { parseCommand } from '../commandText';
+import { parseCommand } from '../../model/commands/commandText';
 import { playCommand, refreshShooters } from './commandSteps';
 import { consoleReporter, Playback, type PlayOptions } from './playback';
 import { HeadlessPresenter } from './presenter';

@@ -35,7 +35,7 @@ import {
   logLineSpellReflected,
   logLineSpellResisted,
 } from '../logLines';
-import { itemEntries, itemInteger, itemNumber, parseCastArgs, readStackEntry, type CastItems, type CastText } from '../spells/castText';
+import { itemEntries, itemInteger, itemNumber, parseCastArgs, readStackEntry, type CastItems, type CastText } from '../../model/commands/castText';
 import { CELL_FORMS, playCellSpell, playDispel } from './cellSpellSteps';
 import { FIELD_FORMS, playFieldSpell } from './fieldSpellSteps';
 import { playCountChange, type Playback } from './playback';

@@ -16,9 +16,12 @@ import { cloneUnit } from '../../model/unitJson';
 import type { Unit } from '../../model/unit';
 import { shootCommands, meleeAttackCommand } from '../attackCommands';
 import { activeUnitCommand, actionStateCommand, nextUnitOrNewRound } from '../endOfAction';
-import { moveStepText } from '../stepCommands';
+import { moveStep } from '../stepCommands';
+import type { StepEntry } from '../../model/commands/commandArgs';
+import { makeCommand } from '../../model/commands/commandText';
 import { summonElemental } from '../../model/spells/fieldPlacements';
 import { cellEffectsOf, effectOf, fixtureBattle, heroOf, loadFixtureSpells, stackOf, viewOf } from './testing/fixtureBattle';
+import { expectTextsReadBack } from '../testing/readBack';
 import { firstDifference, TwinHarness, type ListBuilder } from './twin';
 
 beforeAll(loadFixtureSpells);
@@ -63,12 +66,12 @@ function walk(id: string, cells: number[]): ListBuilder {
   return (ctx) => {
     const stack = stackOf(ctx, id);
     const passed = new Set<number>();
-    let text = `M:${id},`;
+    const steps: StepEntry[] = [];
     for (const i of cells) {
-      text += moveStepText(stack, [ctx.field.cells[i]!], passed);
+      steps.push(moveStep(stack, [ctx.field.cells[i]!], passed));
       if (stack.state.count === 0) break;
     }
-    return [text.replace(/,$/, ''), actionStateCommand(stack, UnitActionState.actionDone)];
+    return [makeCommand({ code: 'M', unitId: id, steps }), actionStateCommand(stack, UnitActionState.actionDone)];
   };
 }
 
@@ -91,6 +94,7 @@ async function run(h: TwinHarness, builders: ListBuilder[]): Promise<void> {
     if (h.difference) throw new Error(h.report());
   }
   expect(reports).toEqual([]);
+  expectTextsReadBack(h.lists);
 }
 
 describe('the twin check: lists built on A and received on B leave equal battles', () => {

@@ -10,6 +10,7 @@ import { meleeAttackCommand, shootCommands } from '../attackCommands';
 import { activeUnitCommand, endActionCommands } from '../endOfAction';
 import { defendCommand } from '../stepCommands';
 import { nextActiveUnit } from '../turnOrder';
+import { expectTextsReadBack } from '../testing/readBack';
 import { TwinHarness } from './twin';
 
 const assets = new NodeAssetBundle();
@@ -57,5 +58,6 @@ describe('the twin check over random battles', () => {
     }
     expect(reports).toEqual([]);
     expect(h.lists.length).toBeGreaterThan(3);
+    expectTextsReadBack(h.lists);
   });
 });

@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SkillLevel } from '../../../core/enums';
 import type { SpellCatalog } from '../../../core/spells/spellCatalog';
 import { aimAndCast, heroCast, standardBattle, useSpellCatalog, type AimStep } from '../spells/testing/spellFixtures';
+import { expectTextsReadBack } from '../testing/readBack';
 import { TwinHarness } from './twin';
 
 let catalog: SpellCatalog;
@@ -44,5 +45,6 @@ describe('every hero spell through the player, local and received', () => {
     });
     expect(d ? h.report() : '').toBe('');
     expect(reports).toEqual([]);
+    expectTextsReadBack(h.lists);
   });
 });

@@ -36,7 +36,7 @@ import type { CastParameters, PendingCast } from '../../model/spells/castRecords
 import { isEffectSpell, spellFamily } from '../../model/spells/spellTraits';
 import { addEffect } from '../../model/stackEffects';
 import type { Unit } from '../../model/unit';
-import { CastItems, casterToken, formatSpellValue, makeItemCast, writeIds, writeStackEntries, type StackEntry } from './castText';
+import { CastItems, casterToken, formatSpellValue, makeItemCast, writeIds, writeStackEntries, type StackEntry } from '../../model/commands/castText';
 
 export type CastCommandFn = (ctx: BattleContext, pending: PendingCast, random: Random) => string;
 export type ApplyCastFn = (

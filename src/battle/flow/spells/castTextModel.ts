@@ -27,7 +27,7 @@ import {
 } from '../../model/spells/spellResults';
 import { cloneUnit } from '../../model/unitJson';
 import type { Unit } from '../../model/unit';
-import { itemCells, itemEntries, itemInteger, itemNumber, parseCastText, type CastItems, type StackEntry } from './castText';
+import { itemCells, itemEntries, itemInteger, itemNumber, parseCastText, type CastItems, type StackEntry } from '../../model/commands/castText';
 
 export type CastModelResult = { applied: true } | { applied: false; reason: string };
 

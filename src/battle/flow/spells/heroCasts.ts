@@ -27,7 +27,7 @@ import {
   spellDamageTo,
   type ApplyCastFn,
 } from './castCore';
-import { CastItems, casterToken, makeItemCast, writeIds, writeStackEntries, writeStackEntry, type StackEntry } from './castText';
+import { CastItems, casterToken, makeCastText, makeItemCast, writeIds, writeStackEntries, type StackEntry } from '../../model/commands/castText';
 
 function living(stacks: readonly Unit[], spell: Spell): Unit[] {
   return stacks.filter((s) => s.state.count > 0 && !s.isImmuneTo(spell));
@@ -192,7 +192,7 @@ for (const code of ['e9', 'e10']) {
       if (pending.caster instanceof Hero) p.points = revivalPoints(p.power, p.value ?? 0);
       const stack = stacks[0]!;
       applyDamage(stack.state, p.points ?? 0, true);
-      return `S:${code},${casterToken(ctx.battle, pending.caster)},${writeStackEntry(entryOf(stack))}`;
+      return makeCastText({ form: 'raise', code, caster: casterToken(ctx.battle, pending.caster), entry: entryOf(stack) });
     },
   });
 }
@@ -204,7 +204,7 @@ registerCastHandler('f15', {
     if (!sacrificed || !raised) return '';
     const points = sacrificePoints(parameters.power, parameters.value ?? 0, sacrificed);
     applyDamage(raised.state, points, true);
-    const text = `S:f15,${casterToken(ctx.battle, caster)},${sacrificed.id},${writeStackEntry(entryOf(raised))}`;
+    const text = makeCastText({ form: 'sacrifice', code: 'f15', caster: casterToken(ctx.battle, caster), sacrificedId: sacrificed.id, entry: entryOf(raised) });
     sacrificed.state.count = 0;
     // Set aside now, as on a receiver before any "NR" of this list.
     moveToSacrificed(ctx.battle, sacrificed);
@@ -216,7 +216,7 @@ registerCastHandler('w10', {
   castCommand(_ctx, pending) {
     const obstacle = pending.parameters.obsticle as { id?: unknown } | undefined;
     if (!obstacle || typeof obstacle.id !== 'string') return '';
-    return `S:w10,${obstacle.id}`;
+    return makeCastText({ form: 'obstacle', code: 'w10', obstacleId: obstacle.id });
   },
 });
 
@@ -229,6 +229,6 @@ registerCastHandler('w11', {
     stack.state.positionCells = [...cells];
     if (crossesHiddenCellEffect(ctx.battle, cells, stack)) p.skip_move = true;
     const side = sideKeyIn(ctx.battle, casterHero(ctx, pending.caster));
-    return `S:w11,${side},${stack.id},${cells.map((c) => c.index).join('|')}`;
+    return makeCastText({ form: 'teleport', code: 'w11', side, unitId: stack.id, cells: cells.map((c) => c.index) });
   },
 });

@@ -8,7 +8,7 @@ import type { SpellCatalog } from '../../../core/spells/spellCatalog';
 import type { BattleContext } from '../../model/battleContext';
 import { spellCost } from '../../model/rules/spellSchools';
 import { logLineText } from '../logLines';
-import { parseCastText, makeCastText } from './castText';
+import { parseCastText, makeCastText } from '../../model/commands/castText';
 import {
   aimAndCast,
   battleChanges,

@@ -16,7 +16,7 @@ import { summonElemental, SUMMONED_KINDS } from '../../model/spells/fieldPlaceme
 import { cellEffect } from '../../model/stackEffects';
 import { cloneUnit } from '../../model/unitJson';
 import { casterHero, registerCastHandler } from './castCore';
-import { casterToken } from './castText';
+import { casterToken, makeCastText } from '../../model/commands/castText';
 
 /** Elementals a summon calls: power x the level's value, truncated, at least 1. */
 export function summonedCount(spell: HeroSpell, pending: PendingCast): number {
@@ -24,10 +24,10 @@ export function summonedCount(spell: HeroSpell, pending: PendingCast): number {
   return Math.max(1, Math.trunc(p.power * spell.valueAt(p.skill_level)));
 }
 
-function positionText(cells: readonly HexCell[]): string {
+function positionIndexes(cells: readonly HexCell[]): number[] {
   const first = cells[0]!;
   const last = cells[cells.length - 1]!;
-  return cells.length > 1 ? `${first.index}|${last.index}` : String(first.index);
+  return cells.length > 1 ? [first.index, last.index] : [first.index];
 }
 
 for (const code of Object.keys(SUMMONED_KINDS)) {
@@ -42,7 +42,7 @@ for (const code of Object.keys(SUMMONED_KINDS)) {
       const id = nextUnitId(ctx.battle);
       const side = casterHero(ctx, pending.caster);
       summonElemental(ctx, spell, id, count, cells, side);
-      return `S:${code},${sideKeyIn(ctx.battle, side)},${id}^${count},${positionText(cells)}`;
+      return makeCastText({ form: 'summon', code, side: sideKeyIn(ctx.battle, side), newId: id, count, cells: positionIndexes(cells) });
     },
   });
 }
@@ -58,7 +58,7 @@ registerCastHandler('a4', {
     if (!cells) return '';
     const side = casterHero(ctx, pending.caster);
     cloneUnit(ctx.battle, ctx.field, stack, id, count, cells, side);
-    return `S:a4,${sideKeyIn(ctx.battle, side)},${stack.id},${id}^${count},${positionText(cells)}`;
+    return makeCastText({ form: 'clone', code: 'a4', side: sideKeyIn(ctx.battle, side), clonedId: stack.id, newId: id, count, cells: positionIndexes(cells) });
   },
 });
 
@@ -66,7 +66,7 @@ registerCastHandler('e5', {
   castCommand(ctx, pending) {
     const cells = pending.parameters.target_position;
     if (!cells || cells.length === 0) return '';
-    return `S:e5,${casterToken(ctx.battle, pending.caster)},${cells.map((c) => c.index).join('|')}`;
+    return makeCastText({ form: 'barrier', code: 'e5', caster: casterToken(ctx.battle, pending.caster), cells: cells.map((c) => c.index) });
   },
 });
 
@@ -75,7 +75,7 @@ registerCastHandler('f10', {
     const cells = pending.parameters.target_position;
     if (!cells || cells.length === 0) return '';
     const damage = pending.parameters.damage ?? 0;
-    return `S:f10,${casterToken(ctx.battle, pending.caster)},${damage},${cells.map((c) => c.index).join('|')}`;
+    return makeCastText({ form: 'fireWall', code: 'f10', caster: casterToken(ctx.battle, pending.caster), damage, cells: cells.map((c) => c.index) });
   },
 });
 
@@ -137,7 +137,7 @@ registerCastHandler('e8', {
       (c) => c.occupant === null && cellEffect(c, spell.key, side) === null,
       (c, list) => showCellMarker(ctx, spell, c, list),
     );
-    const text = `S:e8,${casterToken(ctx.battle, pending.caster)}` + markers.map((m) => ',' + m.cell.index).join('');
+    const text = makeCastText({ form: 'quicksand', code: 'e8', caster: casterToken(ctx.battle, pending.caster), cells: markers.map((m) => m.cell.index) });
     finishPlacement(ctx, pending, markers);
     return text;
   },
@@ -160,8 +160,8 @@ registerCastHandler('f12', {
       (c, list) => showCountedCellMarker(ctx, spell, c, list),
     );
     const damage = pending.parameters.damage ?? 0;
-    const fields = markers.map((m) => `,${damage * m.counter}^${m.cell.index}^${m.counter}`).join('');
-    const text = `S:f12,${casterToken(ctx.battle, pending.caster)}` + fields;
+    const mined = markers.map((m) => ({ damage: damage * m.counter, cell: m.cell.index, mines: m.counter }));
+    const text = makeCastText({ form: 'mines', code: 'f12', caster: casterToken(ctx.battle, pending.caster), mined });
     finishPlacement(ctx, pending, markers);
     return text;
   },

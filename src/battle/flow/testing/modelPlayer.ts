@@ -8,7 +8,7 @@ import { TimedCellEffect, UnitEffect } from '../../model/effects';
 import { findUnitById } from '../../model/sides';
 import { addEffects, putCellEffect } from '../../model/stackEffects';
 import { effectiveDefense, setFacing, setPosition } from '../../model/unit';
-import { parseCommand, type BattleCommand } from '../commandText';
+import { parseCommand, type BattleCommand } from '../../model/commands/commandText';
 import { applyHitsAtHitFrame, playNewRound, removeListedEffects } from '../playbackSteps';
 import { LocalRoundLedger } from '../roundLedger';
 import { kindOf } from './flowFixtures';

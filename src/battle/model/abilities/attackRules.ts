@@ -2,8 +2,9 @@
 // target, and the revival after an action.
 import { UnitDirection, UnitMagicType, UnitType } from '../../../core/enums';
 import type { DamageFactorVariant, DefenceFacedVariant, MeleeVariant, ShotVariant } from '../../../core/creatures/traitTypes';
-import { formatInteger } from '../../../core/formatReal';
 import { kindTraits } from '../../../core/creatures/traits';
+import { makeCastText } from '../commands/castText';
+import { makeCommand } from '../commands/commandText';
 import { hasIdleStoppingEffect } from '../effects';
 import { cellsWithinRadius, type BattleField, type HexCell } from '../field';
 import { cellCentre, headCell, shortestPath } from '../geometry';
@@ -195,7 +196,7 @@ export function reviveOnce(stack: Unit, commands: string[]): void {
   if (n === 0) return;
   stack.state.count = n;
   stack.state.topHealth = stack.base.hitPoints;
-  commands.push(`S:e9,${stack.id},${stack.id}^${formatInteger(n)}^${formatInteger(stack.state.topHealth)}`);
+  commands.push(makeCastText({ form: 'raise', code: 'e9', caster: stack.id, entry: { id: stack.id, count: n, topHealth: stack.state.topHealth } }));
   stack.spellPickCounter = 1;
-  commands.push(`ON:${stack.id},1`);
+  commands.push(makeCommand({ code: 'ON', unitId: stack.id, counter: 1, second: null }));
 }

@@ -14,6 +14,8 @@ import { applyDamage } from '../rules/health';
 import { kindCanAffect } from '../rules/effectKindFacts';
 import type { Unit } from '../unit';
 import { effectKindIn } from './catalogue';
+import { writeStackEntry } from '../commands/castText';
+import { makeCommand } from '../commands/commandText';
 import type { CastParameters } from '../spells/castRecords';
 import { abilityParameters, applyCast, type StrikeInfo } from './castFrame';
 
@@ -155,9 +157,8 @@ export function fireShieldReply(attacker: Unit, commands: string[], struck: Unit
   if (attacker.state.count === 0 || (kind && attacker.isImmuneTo(kind))) return;
   const burn = Math.max(1, Math.trunc(info.damage * value));
   applyDamage(attacker.state, burn);
-  commands.push(
-    `S:f90,${fireShieldSource(struck)}${formatInteger(burn)},${attacker.id}^${formatInteger(attacker.state.count)}^${formatInteger(attacker.state.topHealth)}`,
-  );
+  const burnt = writeStackEntry({ id: attacker.id, count: attacker.state.count, topHealth: attacker.state.topHealth });
+  commands.push(makeCommand({ code: 'S', effectId: 'f90', args: [fireShieldSource(struck), formatInteger(burn), burnt] }));
 }
 
 /** The struck stack's token: its id, or for a clone (which may be gone by playback) where it stood. */
@@ -166,7 +167,7 @@ function fireShieldSource(struck: Unit): string {
     const at = struck.drawingCell;
     const x = at ? at.cornerLowerLeft.x : 0;
     const y = at ? at.cornerLowerLeft.y : 0;
-    return `${formatReal(x)}|${formatReal(y)}|${formatInteger(restingLayer(struck) + 10)},`;
+    return `${formatReal(x)}|${formatReal(y)}|${formatInteger(restingLayer(struck) + 10)}`;
   }
-  return `${struck.id},`;
+  return struck.id;
 }

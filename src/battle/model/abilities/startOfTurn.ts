@@ -6,6 +6,7 @@ import { HeroSpell } from '../../../core/spells';
 import { formatInteger, formatReal } from '../../../core/formatReal';
 import type { Random } from '../../../platform/random';
 import type { Battle, BattleContext } from '../battleContext';
+import { makeCommand } from '../commands/commandText';
 import { effectTargetOf } from '../effects';
 import { maxHealth } from '../rules/health';
 import { shuffleInPlace } from '../generation/picks';
@@ -23,14 +24,14 @@ export function poisonTick(stack: Unit, commands: string[]): void {
   const poison = stack.state.effects.get('u15');
   if (!poison) return;
   const loss = Math.min(POISON_LIMIT, (stack.state.effects.get('u15+')?.value ?? 0) + poison.value);
-  commands.push(`S:u15+,${stack.id},${formatReal(loss)}`);
+  commands.push(makeCommand({ code: 'S', effectId: 'u15+', args: [stack.id, formatReal(loss)] }));
 }
 
 export function regenerate(stack: Unit, commands: string[]): void {
   const full = maxHealth(stack.state);
   if (stack.state.count > 0 && stack.state.topHealth < full) {
     stack.state.topHealth = full;
-    commands.push(`S:u17,${stack.id},${formatInteger(full)}`);
+    commands.push(makeCommand({ code: 'S', effectId: 'u17', args: [stack.id, formatInteger(full)] }));
   }
 }
 
@@ -39,7 +40,7 @@ const MANA_THEFT = 2;
 export function drainMana(stack: Unit, commands: string[], battle: Battle): void {
   const victim = otherHero(battle, sideOfStackIn(battle, stack));
   victim.mana = Math.max(0, victim.mana - MANA_THEFT);
-  commands.push(`S:u10,${stack.id},${formatInteger(victim.mana)}`);
+  commands.push(makeCommand({ code: 'S', effectId: 'u10', args: [stack.id, formatInteger(victim.mana)] }));
 }
 
 /** The Enchanter's own numbers (its class declares them). */
@@ -83,7 +84,7 @@ export function enchanterMassSpell(stack: Unit & EnchanterFields, commands: stri
     }
   }
   if (stack.spellPickCounter > 2) stack.spellPickCounter = 0;
-  commands.push(`ON:${stack.id},${stack.spellPickCounter},${stack.castsLeft}`);
+  commands.push(makeCommand({ code: 'ON', unitId: stack.id, counter: stack.spellPickCounter, second: stack.castsLeft }));
 }
 
 function tryEnchanterSpell(stack: Unit, id: string, ctx: BattleContext, random: Random): string | null {

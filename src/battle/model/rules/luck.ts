@@ -9,6 +9,7 @@ import type { DamageOptions } from './damage';
 import { battlefieldFacts } from '../battlefields';
 import { cursedGroundLine, joinReasonLines, skillLine, spellLine } from './fortuneTexts';
 import { opposingSideIn, sideIn } from './sides';
+import { makeCommand, markerCommand } from '../commands/commandText';
 
 export interface LuckReport {
   luck: number;
@@ -72,8 +73,8 @@ export function rollLuck(state: UnitState, random: Random, battle: Battle | null
  */
 export function luckRoll(attacker: Unit, commands: string[], _target: Unit, random: Random, battle: Battle | null): DamageOptions {
   const outcome = rollLuck(attacker.state, random, battle);
-  if (outcome === Bonus.positive) commands.push('S:q3,' + attacker.id);
-  else if (outcome === Bonus.negative) commands.push('S:q1,' + attacker.id);
+  if (outcome === Bonus.positive) commands.push(markerCommand('q3', attacker.id));
+  else if (outcome === Bonus.negative) commands.push(markerCommand('q1', attacker.id));
   return new Map<ExternalDamageModifier, Bonus | boolean>([[ExternalDamageModifier.luck, outcome]]);
 }
 
@@ -85,7 +86,7 @@ export function rollDeathBlow(attacker: Unit, commands: string[], target: Unit, 
   const options = luckRoll(attacker, commands, target, random, battle);
   if (random.randomInt(0, 100) > DEATH_BLOW_THRESHOLD) return options;
   options.set(ExternalDamageModifier.blackKnightDoubleDamage, true);
-  commands.push('S:u2,' + attacker.id + ',' + target.id + ',' + currentFacing(attacker));
+  commands.push(makeCommand({ code: 'S', effectId: 'u2', args: [attacker.id, target.id, String(currentFacing(attacker))] }));
   return options;
 }
 

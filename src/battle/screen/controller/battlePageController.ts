@@ -22,7 +22,7 @@ import { actionsSettled, battleIsOpen, configureActions, reportProblem } from '.
 import { drawResult } from '../../flow/actions/actions';
 import type { AttackOption } from '../../flow/actions/fieldTargets';
 import { startOfActivation } from '../../flow/actions/startOfTurn';
-import type { SideKey } from '../../flow/commandArgs';
+import type { SideKey } from '../../model/commands/commandArgs';
 import { LOG_GOLD } from '../../flow/logLines';
 import type { BattlePresenter } from '../../flow/player/presenter';
 import { consoleReporter } from '../../flow/player/playback';

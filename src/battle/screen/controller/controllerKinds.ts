@@ -7,7 +7,7 @@ import { setActionButtonsEnabled } from '../../model/placement';
 import { sideOfStackIn } from '../../model/sides';
 import type { Unit } from '../../model/unit';
 import { startOfActivation } from '../../flow/actions/startOfTurn';
-import type { SideKey } from '../../flow/commandArgs';
+import type { SideKey } from '../../model/commands/commandArgs';
 import { countComputerBattleResult, type OfflinePlayerProfile } from '../../setup/offlineProfiles';
 import { BattlePageController, type BattlePageControllerOptions } from './battlePageController';
 import { computerOpponent, type SideController } from './sideController';

@@ -15,7 +15,7 @@ import { readySpellCatalog } from '../../../core/spells/spellCatalog';
 import { createRandomBattle } from '../../setup/randomBattle';
 import { configureActions } from '../../flow/actions/actionEnv';
 import { finishIfOver } from '../../flow/actions/actions';
-import type { SideKey } from '../../flow/commandArgs';
+import type { SideKey } from '../../model/commands/commandArgs';
 import { HeadlessPresenter } from '../../flow/player/presenter';
 import { TwinHarness } from '../../flow/player/twin';
 import { resetWallShapeIndexes } from '../../flow/spells/areaTargeting';

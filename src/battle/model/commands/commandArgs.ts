@@ -2,8 +2,8 @@
 // positions, target entries and step entries. Each has a reader that answers
 // null for a wrong form (the command reader turns that into a named error)
 // and a writer that gives exactly the game's text.
-import { UnitDirection } from '../../core/enums';
-import { FIELD_CELLS } from '../model/field';
+import { UnitDirection } from '../../../core/enums';
+import { FIELD_CELLS } from '../fieldSize';
 
 export type SideKey = 'hl' | 'hr';
 export type AttackRow = 't' | 'c' | 'b';

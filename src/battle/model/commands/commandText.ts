@@ -2,7 +2,7 @@
 // a text into a typed command or a named error (it never throws), and
 // `makeCommand` writes exactly the text the game sends, so
 // makeCommand(parseCommand(t)) === t for every text the builders make.
-import { UnitActionState, UnitActionStateEnum } from '../../core/enums';
+import { UnitActionState, UnitActionStateEnum } from '../../../core/enums';
 import {
   readCount,
   readEffectId,

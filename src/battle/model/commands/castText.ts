@@ -17,11 +17,11 @@
 import { formatReal } from '../../../core/formatReal';
 import { HeroSpell } from '../../../core/spells/heroSpell';
 import type { Spell } from '../../../core/spells/spell';
-import type { Battle } from '../../model/battleContext';
-import { Hero } from '../../model/hero';
-import { sideKeyIn } from '../../model/sides';
-import type { Unit } from '../../model/unit';
-import { readCell, readCount, readEffectId, readInteger, readPosition, readSide, readStackId, type SideKey } from '../commandArgs';
+import type { Battle } from '../battleContext';
+import { Hero } from '../hero';
+import { sideKeyIn } from '../sides';
+import type { Unit } from '../unit';
+import { readCell, readCount, readEffectId, readInteger, readPosition, readSide, readStackId, type SideKey } from './commandArgs';
 
 /** "hl" or "hr" for a hero caster, else the casting stack's id. */
 export function casterToken(battle: Battle, caster: Hero | Unit): string {
