@@ -57,12 +57,13 @@ async function cellCentre(page: Page, index: number): Promise<{ x: number; y: nu
   return { x: (Math.min(...xs) + Math.max(...xs)) / 2, y: (Math.min(...ys) + Math.max(...ys)) / 2 };
 }
 
-/** A pointer pressed on an element and let go at a scene point. */
+/** A long press on a palette entry picks it up; it is let go at a scene point. */
 async function dragTo(page: Page, selector: string, to: { x: number; y: number }): Promise<void> {
   const from = (await page.locator(selector).first().boundingBox())!;
   const end = await scenePoint(page, to.x, to.y);
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
+  await page.waitForTimeout(700);
   await page.mouse.move((from.x + end.x) / 2, (from.y + end.y) / 2, { steps: 4 });
   await page.mouse.move(end.x, end.y, { steps: 4 });
   await page.mouse.up();
@@ -81,7 +82,7 @@ async function openEditor(page: Page): Promise<void> {
 }
 
 describe('the level editor', () => {
-  it('creates a level, tests it in a battle, saves it, finds it unchanged when reopened and deletes it', async () => {
+  it('creates a level, saves it, finds it unchanged when reopened and deletes it', async () => {
     const { page, errors, close } = await designerPhone();
     try {
       await openEditor(page);

@@ -14,11 +14,14 @@ import { BrownButtonType } from '../../ui/kit/brownButtonType';
 import { GoldFrame, GoldTextButton } from '../../ui/kit/goldFrame';
 import { ImageButton } from '../../ui/kit/imageButton';
 import { ScaledBox } from '../../ui/kit/scaledBox';
+import { TownOptionButton } from '../../ui/battleSetup/optionButtonViews';
 import { useBackGuard, useBuildContext, type BuildContext } from '../../ui/navigation/buildContext';
 import { navigateTo } from '../../ui/navigation/pageController';
 import { RouteName } from '../../ui/navigation/routeNames';
 import { useObservable } from '../../ui/observableBuilder';
-import { PALETTE_TOWNS, type CreaturePaletteEntry, type LevelEditorModel } from '../editorModel';
+import { useUi } from '../../ui/uiEnvironment';
+import { LONG_PRESS_MS } from '../../ui/kit/longPress';
+import type { CreaturePaletteEntry, LevelEditorModel } from '../editorModel';
 import { AREA_SPELL_PICTURES } from '../editorField';
 import { writeLevelMap } from '../levelMapModel';
 import type { LevelMap } from '../../battle/setup/levelMap';
@@ -26,7 +29,6 @@ import { EditorPageState, MAX_SIDE_STACKS } from '../state/editorPageState';
 import { showCellDialog, showStackDialog } from './cellStackDialogs';
 import { showHeroMagicPage } from './heroMagicPage';
 import { showEditorSettingsDialog, showHeroSkillsDialog, showObstacleDialog, showSavePrompt, showTerrainDialog } from './editorSmallDialogs';
-import { GOLD_TEXT } from './editorDialogFrame';
 
 export const SCENE_WIDTH = 800;
 export const SCENE_HEIGHT = 556;
@@ -58,6 +60,7 @@ function Placeholder({ width, height, colour, text, mirrored = false }: { width:
 
 function LevelEditorPage({ model, host }: { model: LevelEditorModel; host: LevelEditorPageHost }) {
   const context = useBuildContext();
+  const ui = useUi();
   const [page] = useState(() => new EditorPageState(model));
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
@@ -122,23 +125,45 @@ function LevelEditorPage({ model, host }: { model: LevelEditorModel; host: Level
 
   // ---- drags from the palettes
 
+  /**
+   * A long press on a palette entry picks it up; moving before that scrolls
+   * the palette's list instead. The drop is wherever the pointer lets go.
+   */
   const paletteDown = (e: PointerEvent, start: (at: Point) => PaletteDrag) => {
-    const p = toScene(e);
-    if (!p) return;
+    const list = (e.currentTarget as HTMLElement).parentElement;
     e.preventDefault();
     e.stopPropagation();
-    setDrag(start(p));
+    let last = { clientX: e.clientX, clientY: e.clientY };
+    let travelled = 0;
+    let pressed = true;
+    let picked = false;
+    void ui.clock.sleep(LONG_PRESS_MS).then(() => {
+      if (!pressed || travelled > TAP_SLOP) return;
+      const p = toScene(last);
+      if (!p) return;
+      picked = true;
+      setDrag(start(p));
+    });
     const move = (ev: PointerEvent) => {
-      const q = toScene(ev);
-      if (q) setDrag((d) => (d ? { ...d, at: q } : d));
+      if (picked) {
+        const q = toScene(ev);
+        if (q) setDrag((d) => (d ? { ...d, at: q } : d));
+      } else if (list) {
+        list.scrollLeft -= ev.clientX - last.clientX;
+        travelled += Math.abs(ev.clientX - last.clientX) + Math.abs(ev.clientY - last.clientY);
+      }
+      last = { clientX: ev.clientX, clientY: ev.clientY };
     };
     const up = (ev: PointerEvent) => {
+      pressed = false;
       globalThis.removeEventListener('pointermove', move);
       globalThis.removeEventListener('pointerup', up);
-      const q = toScene(ev) ?? p;
+      globalThis.removeEventListener('pointercancel', up);
+      if (!picked) return;
+      const q = toScene(ev) ?? toScene(last);
       setDrag((d) => {
-        if (d?.kind === 'stack') void page.placeStackFromPalette(d.entry, q, (t) => message('', t));
-        else if (d?.kind === 'obstacle') {
+        if (q && d?.kind === 'stack') void page.placeStackFromPalette(d.entry, q, (t) => message('', t));
+        else if (q && d?.kind === 'obstacle') {
           const entry = model.obstacleCatalog.get(d.id);
           if (entry) page.placeObstacleFromPalette(d.id, { x: q.x - entry.size[0] / 2, y: q.y - entry.size[1] / 2 });
         }
@@ -147,6 +172,7 @@ function LevelEditorPage({ model, host }: { model: LevelEditorModel; host: Level
     };
     globalThis.addEventListener('pointermove', move);
     globalThis.addEventListener('pointerup', up);
+    globalThis.addEventListener('pointercancel', up);
   };
 
   // ---- the menu's actions
@@ -235,8 +261,8 @@ function LevelEditorPage({ model, host }: { model: LevelEditorModel; host: Level
               <div class="zk-stack-palette-count" style={{ color: '#fff', fontSize: 11, whiteSpace: 'pre', width: 60, textAlign: 'center' }}>
                 {'добавлено\n' + (selected ? page.stacksOf(selected) : 0) + ' / ' + MAX_SIDE_STACKS}
               </div>
-              <div class="zk-palette-town" role="button" data-town={town} onClick={() => model.paletteTown.push((town + 1) % PALETTE_TOWNS.length)} style={{ width: 65, height: 65, background: '#3b2a18', color: GOLD_TEXT, fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                {town}
+              <div class="zk-palette-town" data-town={town} style={{ width: 65, height: 65, flex: 'none' }}>
+                <TownOptionButton town={model.paletteTown} excludedTowns={[-1, -2]} />
               </div>
               <div style={{ flex: 1, display: 'flex', overflowX: 'auto', height: 100, alignItems: 'center' }}>
                 {model.palette.map((entry) => (
