@@ -1,75 +1,32 @@
-// The battle page's controller without its screen: the observable state the
-// page shows, the five control buttons, the selection, the result, and the
-// hooks it installs in the battle. The page, the tests and the battle tool
-// run this same controller; only the presenter and who decides for each
-// side differ.
-import { kindTraits } from '../../../core/creatures/traits';
+// The battle page's controller: the hooks it installs in the battle, the
+// battle's start, tactics end and finish, and every activation. Its state
+// (observables, buttons, selection) is the page state it builds on. The
+// page, the tests and the battle tool run this same controller; only the
+// presenter and who decides for each side differ.
 import './rulesLoaded';
 import { PlayerState } from '../../../core/enums';
-import { localizedText } from '../../../core/localization';
-import { ObservableValue } from '../../../core/observable';
-import { MemorySettingsStore, type SettingsStore } from '../../../platform/settingsStore';
-import { disposeBattleContext, type BattleContext, type LogLine } from '../../model/battleContext';
+import type { BattleContext, LogLine } from '../../model/battleContext';
 import type { BattleResult } from '../../model/battleResult';
-import type { Hero } from '../../model/hero';
 import { moveButtonIcon } from '../../model/placement';
-import type { NonFatalReporter } from '../../model/rules/sides';
 import { sideKeyIn, sideOfStackIn } from '../../model/sides';
-import type { PendingCast } from '../../model/spells/castRecords';
-import type { CastAction } from '../../model/spells/castRecords';
-import { canShootNow, hasAbilityCounter, type Unit } from '../../model/unit';
+import type { Unit } from '../../model/unit';
 import { actionsSettled, battleIsOpen, configureActions, reportProblem } from '../../flow/actions/actionEnv';
 import { drawResult } from '../../flow/actions/actions';
-import type { AttackOption } from '../../flow/actions/fieldTargets';
 import { startOfActivation } from '../../flow/actions/startOfTurn';
-import type { SideKey } from '../../model/commands/commandArgs';
-import { LOG_GOLD } from '../../flow/logLines';
+import type { SideKey } from '../../flow/commandArgs';
 import type { BattlePresenter } from '../../flow/player/presenter';
-import { consoleReporter } from '../../flow/player/playback';
 import { CursorType } from '../../flow/spells/cursorType';
 import { nextActiveUnit } from '../../flow/turnOrder';
-import { BattleButtonType, initBattleButton, setBattleButtonState, setButtonEnabled, type BattleButton } from './battleButtons';
+import { BattleButtonType, setBattleButtonState } from './battleButtons';
 import { applyCellEffectVisibility } from './cellEffectVisibility';
-import { clearCellMarks, markActiveStackMoves, setCursorTarget } from './fieldSelection';
+import { captionResult } from './endPanel';
+import { clearCellMarks, setCursorTarget } from './fieldSelection';
+import { PageMode } from './pageMode';
 import type { SideController } from './sideController';
+import { appendStoredLogLine } from './storedBattleLog';
+import { BattlePageState, type BattlePageControllerOptions } from './battlePageState';
 
-/** The popups of an online battle. */
-export enum BattlePopup {
-  enemyNotReady,
-  noConnectionWithServer,
-}
-
-/** The model behind the after-battle panel; its leave goes back where the battle came from. */
-export class BattleEndPanelModel {
-  constructor(readonly leave: () => void = () => {}) {}
-  dispose(): void {}
-}
-
-export interface BattlePageControllerOptions {
-  /** The store of "battleLog" (a memory store when none is given). */
-  settings?: SettingsStore;
-  presenter?: BattlePresenter;
-  reporter?: NonFatalReporter;
-  /** Debug lines ("BATTLE DID START: ", "Run AI: ", ...). */
-  debug?: (line: string) => void;
-  /** Who decides for a side once its stack is handed over; a side without one waits for taps. */
-  sides?: Partial<Record<SideKey, SideController>>;
-  /** Shows the result (the page's result dialog or panel). */
-  showResult?: (result: BattleResult, model: BattleEndPanelModel | null) => void;
-  /** Leaves the battle from the after-battle panel. */
-  leave?: () => void;
-  /** Notes for whoever runs the battle (a tool's stderr). */
-  note?: (line: string) => void;
-  /** A battle that reaches this round ends as a draw (tools). */
-  roundLimit?: number;
-}
-
-/** Colour tag of a stored log span: gold or white. */
-function storedLogEntry(spans: LogLine): string {
-  const parts = spans.map((s) => (s.colour === LOG_GOLD ? 'g|' : 'w|') + (s.text ?? '') + '|');
-  const text = parts.join('');
-  return text.endsWith('|') ? text.slice(0, -1) : text;
-}
+export { BattlePopup, type BattlePageControllerOptions } from './battlePageState';
 
 /** Sets round 1 and lets both heroes cast. */
 export function startFirstRound(ctx: BattleContext): void {
@@ -78,91 +35,19 @@ export function startFirstRound(ctx: BattleContext): void {
   ctx.battle.rightHero.mayCastThisRound = true;
 }
 
-export abstract class BattlePageController {
-  disposed = false;
-  readonly loading = new ObservableValue<boolean>(1, true);
-  readonly ownSideLeft = new ObservableValue<boolean>(1, true);
-  /** 0 normal play, 1 waiting for the opponent after the tactics phase, 2 tactics placement. */
-  readonly pageMode = new ObservableValue<number>(1, 0);
-  readonly bookButton: BattleButton;
-  readonly defendButton: BattleButton;
-  readonly waitButton: BattleButton;
-  readonly moveButton: BattleButton;
-  readonly additionalButton: BattleButton;
-  readonly magicBookHero = new ObservableValue<Hero | null>(1);
-  readonly heroInfoHero = new ObservableValue<Hero | null>(1);
-  readonly stackInfoUnit = new ObservableValue<Unit | null>(1);
-  readonly currentUnit = new ObservableValue<Unit | null>(1);
-  readonly hintLine = new ObservableValue<LogLine | null>(1);
-  readonly popups = new ObservableValue<BattlePopup[]>(1, []);
-  readonly watchFinished = new ObservableValue<boolean>(1, false);
-  /** True once the battle has its result. */
-  readonly finished = new ObservableValue<boolean>(1, false);
-  meleeOptionIndex = 0;
-  meleeOptions: AttackOption[] = [];
-  aimedCast: CastAction | null = null;
-  /** The cast being aimed on the field. */
-  pendingCast: PendingCast | null = null;
-  result: BattleResult | null = null;
-  endPanelModel: BattleEndPanelModel | null;
-  /** Set when the round limit ended the battle. */
-  roundLimitReached = false;
-  ctx: BattleContext | null = null;
-  readonly settings: SettingsStore;
+/** The page controller of every kind: the hooks it installs in the battle, its start, finish and activations. */
+export abstract class BattlePageController extends BattlePageState {
   private finishedWaiters: ((r: BattleResult) => void)[] = [];
 
-  constructor(protected readonly options: BattlePageControllerOptions = {}) {
-    this.bookButton = initBattleButton(BattleButtonType.book);
-    this.defendButton = initBattleButton(BattleButtonType.shield);
-    this.waitButton = initBattleButton(BattleButtonType.clock);
-    this.moveButton = initBattleButton(BattleButtonType.boots);
-    this.additionalButton = initBattleButton(BattleButtonType.switchFaerieDragonAction);
-    this.additionalButton.userData = true;
-    this.settings = options.settings ?? new MemorySettingsStore();
-    // A new battle starts a new stored log.
-    this.settings.remove('battleLog');
-    this.endPanelModel = this.makeEndPanelModel();
-  }
-
-  /** The kind's type name for debug lines and error texts. */
-  abstract get typeName(): string;
-  /** The error text of a failed activation (with its trailing blanks). */
-  protected abstract get activationErrorText(): string;
-
-  protected makeEndPanelModel(): BattleEndPanelModel | null {
-    return new BattleEndPanelModel(this.options.leave);
-  }
-
-  get isWatching(): boolean {
-    return false;
-  }
-
-  /** The side the tactics phase belongs to on this device, or none. */
-  tacticsHero(): Hero | null {
-    return null;
-  }
-
-  /** Whether the stack's side is played by someone other than this device's player. */
-  abstract isOtherPartyStack(stack: Unit): boolean;
-
-  protected debug(line: string): void {
-    this.options.debug?.(line);
-  }
-
-  protected report(message: string): void {
-    (this.options.reporter ?? consoleReporter).reportNonFatalError(message, new Error(message).stack);
-  }
-
-  protected requireContext(): BattleContext {
-    if (!this.ctx) throw new Error('The battle page controller has no battle');
-    return this.ctx;
+  constructor(options: BattlePageControllerOptions = {}) {
+    super(options);
   }
 
   /**
    * Takes the battle: installs the six hooks and tells the action operations
    * how this page plays its lists.
    */
-  attach(ctx: BattleContext): void {
+  attach(ctx: BattleContext, presenter: BattlePresenter | undefined = this.options.presenter): void {
     this.ctx = ctx;
     ctx.onBattleDidStart = () => this.onBattleStart();
     ctx.afterBattleDidStart = () => this.battleDidStart();
@@ -170,7 +55,7 @@ export abstract class BattlePageController {
     ctx.onBattleLogLine = (line) => this.onLogLine(line);
     ctx.onBattleFinished = (result) => this.onBattleFinished(result);
     ctx.refreshBattleView = () => this.updateCellEffectVisibility();
-    configureActions(ctx, { presenter: this.options.presenter, reporter: this.options.reporter, debug: this.options.debug });
+    configureActions(ctx, { presenter, reporter: this.options.reporter, debug: this.options.debug });
   }
 
   // The hooks.
@@ -196,10 +81,7 @@ export abstract class BattlePageController {
   /** The newest log line shows under the field and is kept in "battleLog". */
   onLogLine(spans: LogLine): void {
     this.hintLine.push(spans);
-    if (spans.length === 0) return;
-    const stored = this.settings.getStringList('battleLog') ?? [];
-    stored.push(storedLogEntry(spans));
-    this.settings.setStringList('battleLog', stored);
+    appendStoredLogLine(this.settings, spans);
   }
 
   abstract onBattleFinished(result: BattleResult): void;
@@ -228,7 +110,7 @@ export abstract class BattlePageController {
     const hero = this.tacticsHero();
     if (!ctx || !hero || hero.playerState.value !== PlayerState.tactic) return;
     hero.playerState.push(PlayerState.inGame);
-    this.pageMode.push(0);
+    this.pageMode.push(PageMode.normal);
     this.cancelAimAndSelection();
     startFirstRound(ctx);
     const first = nextActiveUnit(ctx, null);
@@ -244,9 +126,9 @@ export abstract class BattlePageController {
     if (!hero || hero.playerState.value !== PlayerState.tactic || this.result) return;
     this.currentUnit.push(null);
     this.cancelAimAndSelection();
-    this.pageMode.push(2);
+    this.pageMode.push(PageMode.tacticsPlacement);
     await this.endOfPlacementStep();
-    if (!this.disposed) this.pageMode.push(0);
+    if (!this.disposed) this.pageMode.push(PageMode.normal);
   }
 
   /** The kind's end of the placement (the online kinds send their positions). */
@@ -278,25 +160,7 @@ export abstract class BattlePageController {
 
   /** Music and captions of a result on one device, then the finish. */
   protected finishWithCaptions(result: BattleResult, localWinner: boolean | null): void {
-    const ctx = this.ctx;
-    const roll = ctx ? ctx.random.presentation.randomInt(1, 2) : 1;
-    const music = 'resources/sounds/music/battle_finish/';
-    if (!result.winner) {
-      result.finishMusicPath = music + 'finish_l2.mp3';
-      result.title = localizedText('ls_draw');
-    } else if (localWinner === null) {
-      result.finishMusicPath = music + `finish_v${roll}.mp3`;
-      result.title = result.winner.player.name + ' ' + localizedText('ls_win');
-    } else if (localWinner) {
-      result.finishMusicPath = music + `finish_v${roll}.mp3`;
-      result.title = localizedText('ls_win_2');
-    } else {
-      result.finishMusicPath = music + 'finish_l1.mp3';
-      result.title = localizedText('ls_lose');
-    }
-    result.leftCaption = localizedText('ls__loses_hl');
-    result.rightCaption = localizedText('ls__loses_hr');
-    result.leftSideIsLocal = true;
+    captionResult(this.ctx, result, localWinner);
     void this.finishBattle(result);
   }
 
@@ -344,7 +208,7 @@ export abstract class BattlePageController {
     ctx.cursor.cursorType = CursorType.none;
     setCursorTarget(ctx.cursor, null);
     setBattleButtonState(this.moveButton, { type: moveButtonIcon(stack) === 'wings' ? BattleButtonType.wings : BattleButtonType.boots });
-    clearCellMarks(ctx);
+    clearCellMarks();
     ctx.refreshBattleView();
   }
 
@@ -397,90 +261,5 @@ export abstract class BattlePageController {
   protected runSide(side: SideController, stack: Unit): void {
     const ctx = this.requireContext();
     side.takeTurn(ctx, stack).catch((e) => reportProblem(ctx, `side turn of ${stack.id}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`));
-  }
-
-  // Field selection and buttons.
-
-  /** False while a list plays or the magic book is open. */
-  inputAllowed(): boolean {
-    if (this.ctx?.playbackBusy.value === true) return false;
-    return this.magicBookHero.value === null;
-  }
-
-  disableBattleButtons(): void {
-    if (this.bookButton.visible) setButtonEnabled(this.bookButton, false);
-    for (const b of [this.defendButton, this.waitButton, this.moveButton, this.additionalButton]) setButtonEnabled(b, false);
-  }
-
-  /** Clears the whole selection after an action or a cancel. */
-  resetSelection(): void {
-    const ctx = this.ctx;
-    if (ctx) clearCellMarks(ctx);
-    ctx?.activeUnit?.reachableCells.clear();
-    if (ctx) setCursorTarget(ctx.cursor, null);
-    this.disableBattleButtons();
-    this.pendingCast = null;
-    this.hintLine.push(null);
-    if ((this.pageMode.value ?? 0) > 0) this.pageMode.push(1);
-  }
-
-  cancelAimAndSelection(): void {
-    this.aimedCast = null;
-    this.resetSelection();
-  }
-
-  /** Readies the page for a newly active stack of this device's player. */
-  refreshBattleButtons(): void {
-    const ctx = this.requireContext();
-    const stack = ctx.activeUnit;
-    this.pageMode.push(0, this.pageMode.value === 0);
-    if (!stack) return;
-    markActiveStackMoves(ctx, stack, false);
-    const hero = sideOfStackIn(ctx.battle, stack);
-    if (this.bookButton.visible) setButtonEnabled(this.bookButton, hero.mayCastThisRound);
-    setButtonEnabled(this.defendButton, true);
-    setButtonEnabled(this.waitButton, stack.state.actionState !== 2);
-    const switchable = stack as Unit & { switchState?: boolean };
-    const traits = kindTraits(stack.typeName);
-    // The area shooters may switch to a plain strike.
-    if (canShootNow(stack) && traits.shotAreaRadius > 0) {
-      this.additionalButton.userData = switchable.switchState ?? false;
-      setBattleButtonState(this.additionalButton, { type: BattleButtonType.switchLichAndMagogAction, visible: true, enabled: true });
-    } else if (traits.cast === 'faerieDragonSpell' && hasAbilityCounter(stack) && stack.spellPickCounter < 5) {
-      this.additionalButton.userData = switchable.switchState ?? true;
-      setBattleButtonState(this.additionalButton, { type: BattleButtonType.switchFaerieDragonAction, visible: true, enabled: true });
-    } else {
-      setBattleButtonState(this.additionalButton, { type: BattleButtonType.switchFaerieDragonAction, visible: false });
-    }
-  }
-
-  // Release.
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const b of [this.bookButton, this.defendButton, this.waitButton, this.moveButton, this.additionalButton]) b.dispose();
-    for (const o of [
-      this.loading,
-      this.ownSideLeft,
-      this.pageMode,
-      this.magicBookHero,
-      this.heroInfoHero,
-      this.stackInfoUnit,
-      this.currentUnit,
-      this.hintLine,
-      this.popups,
-      this.watchFinished,
-      this.finished,
-    ]) {
-      o.dispose();
-    }
-    if (this.ctx) {
-      this.ctx.activeUnitValue.cancelListener(this);
-      disposeBattleContext(this.ctx);
-    }
-    this.endPanelModel?.dispose();
-    this.endPanelModel = null;
-    this.debug('Dispose controller: ' + this.typeName);
   }
 }

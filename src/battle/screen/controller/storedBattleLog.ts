@@ -1,0 +1,21 @@
+// The "battleLog" setting: one entry per log line of the current battle,
+// each span written as its colour tag, its text and "|".
+import type { SettingsStore } from '../../../platform/settingsStore';
+import type { LogLine } from '../../model/battleContext';
+import { LOG_GOLD } from '../../flow/logLines';
+
+export const BATTLE_LOG_KEY = 'battleLog';
+
+/** "g|" for a gold span, "w|" for any other, then the text and "|"; the entry's last "|" is dropped. */
+export function storedLogEntry(spans: LogLine): string {
+  const text = spans.map((s) => (s.colour === LOG_GOLD ? 'g|' : 'w|') + (s.text ?? '') + '|').join('');
+  return text.endsWith('|') ? text.slice(0, -1) : text;
+}
+
+/** Appends a line to the stored log; a line without spans is not stored. */
+export function appendStoredLogLine(settings: SettingsStore, spans: LogLine): void {
+  if (spans.length === 0) return;
+  const stored = settings.getStringList(BATTLE_LOG_KEY) ?? [];
+  stored.push(storedLogEntry(spans));
+  settings.setStringList(BATTLE_LOG_KEY, stored);
+}
