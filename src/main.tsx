@@ -17,7 +17,10 @@ import { installAccountSettings } from './lobby/account/accountSettingsDialog';
 import { installLevelUp } from './lobby/levelUpDialog';
 import { buttonClickSound } from './ui/kit/buttonClickSound';
 import { setAvatarSource } from './ui/links/avatar';
-import { GameDataLoader } from './ui/loading/loadGameData';
+import { installPageSpriteLoader } from './creatures/media/pagePictures.browser';
+import { applyDeathFrameOffsets } from './battle/scene/spriteGeometry';
+import { openTestBattle, readTestBattleRequest } from './battle/screen/page/testBattle';
+import { defaultGameDataSteps, GameDataLoader } from './ui/loading/loadGameData';
 import { decodePicture, drawPlaceholderFrame, loadLoadingFrames } from './ui/loading/loadingFrames';
 import { LoadingPage } from './ui/loading/loadingPage';
 import { Route } from './ui/navigation/route';
@@ -55,6 +58,8 @@ async function main(): Promise<void> {
   installMenuActions({ openProfilePage: openProfilePage });
   installAccountSettings({ openProfilePage });
   installLevelUp();
+  installPageSpriteLoader(platform.assets, { onOutFrames: applyDeathFrameOffsets });
+  const testBattle = readTestBattleRequest(location.search);
 
   startApp({
     platform,
@@ -70,7 +75,13 @@ async function main(): Promise<void> {
       await loadLoadingFrames({ assets: platform.assets, decode: decodePicture, placeholder: (i) => drawPlaceholderFrame(i) });
     },
     runRootPage: (app: AppController) => {
-      const loader = new GameDataLoader(app, lifecycle);
+      const openTest = testBattle
+        ? (context: Parameters<typeof openTestBattle>[0]) => {
+            const probe = openTestBattle(context, testBattle, { assets: platform.assets, clock: platform.clock, settings: platform.settings });
+            Object.defineProperty(window, 'zorvekBattleProbe', { value: probe, configurable: true });
+          }
+        : null;
+      const loader = new GameDataLoader(app, lifecycle, defaultGameDataSteps, openTest);
       void shell.navigator.push(new Route(() => <LoadingPage loader={loader} />));
     },
     setUpAds: (app: AppController) => setUpAds(app),

@@ -58,6 +58,8 @@ export class GameDataLoader {
     private readonly app: AppController,
     private readonly lifecycle: AppLifecycle | null = null,
     private readonly steps: GameDataSteps = defaultGameDataSteps,
+    /** Run once the main menu is in place (the page's test entry opens its battle there). */
+    private readonly afterMainMenu: ((context: BuildContext) => void) | null = null,
   ) {}
 
   async loadGameData(page: LoadingPageHandle): Promise<void> {
@@ -119,5 +121,6 @@ export class GameDataLoader {
       routeName: RouteName.mainPage,
     });
     app.state = 'mainMenu';
+    this.afterMainMenu?.(context);
   }
 }

@@ -7,6 +7,7 @@ import { MemorySettingsStore, type SettingsStore } from '../../../platform/setti
 import { disposeBattleContext, type BattleContext } from '../../model/battleContext';
 import type { BattleResult } from '../../model/battleResult';
 import type { Hero } from '../../model/hero';
+import type { SpriteFrame } from '../../model/presentation';
 import type { NonFatalReporter } from '../../model/rules/sides';
 import type { CastAction, PendingCast } from '../../model/spells/castRecords';
 import type { Unit } from '../../model/unit';
@@ -47,6 +48,13 @@ export interface BattlePageControllerOptions {
   roundLimit?: number;
 }
 
+/** The question the exit control asks before the battle is left, and what a yes does; none leaves at once. */
+export interface LeaveQuestion {
+  /** The question's key in the interface table. */
+  key: string;
+  onYes: () => void;
+}
+
 export abstract class BattlePageState {
   disposed = false;
   readonly loading = new ObservableValue<boolean>(1, true);
@@ -76,6 +84,10 @@ export abstract class BattlePageState {
   /** Set when the round limit ended the battle. */
   roundLimitReached = false;
   ctx: BattleContext | null = null;
+  /** The ten cursor pictures in their file order (loaded by the page start). */
+  cursorImages: SpriteFrame[] = [];
+  /** Shows a message over the page and resolves when it is closed; the battle page gives it. */
+  showMessage: ((text: string) => Promise<void>) | null = null;
   /** Where the page goes back to; given by the battle page once it is shown. */
   routes: PageRoutes | null = null;
   readonly settings: SettingsStore;
@@ -116,6 +128,15 @@ export abstract class BattlePageState {
     return null;
   }
 
+  /** The text that tells whose turn it is, for the active stack strip. */
+  abstract turnText(stack: Unit): string;
+
+  /** The share of the turn time used; only the online kinds keep one. */
+  turnProgress: ObservableValue<number> | null = null;
+
+  /** What the exit control asks, by kind. */
+  abstract leaveQuestion(): LeaveQuestion | null;
+
   /** Whether the stack's side is played by someone other than this device's player. */
   abstract isOtherPartyStack(stack: Unit): boolean;
 
@@ -127,7 +148,12 @@ export abstract class BattlePageState {
     (this.options.reporter ?? consoleReporter).reportNonFatalError(message, new Error(message).stack);
   }
 
-  protected requireContext(): BattleContext {
+  /** Reports a caught error as non-fatal with the operation's text in front. */
+  reportError(text: string, e: unknown): void {
+    this.report(text + (e instanceof Error ? (e.stack ?? e.message) : String(e)));
+  }
+
+  requireContext(): BattleContext {
     if (!this.ctx) throw new Error('The battle page controller has no battle');
     return this.ctx;
   }

@@ -1,7 +1,9 @@
 // The local controller kinds: two players on one device, and a battle
 // against the computer (whose turns wait two seconds on the clock, then go
 // to the computer opponent).
-import type { BattleResult } from '../../model/battleResult';
+import { GameOverType } from '../../../core/enums';
+import { localizedText } from '../../../core/localization';
+import { buildBattleResult, type BattleResult } from '../../model/battleResult';
 import type { Hero } from '../../model/hero';
 import { setActionButtonsEnabled } from '../../model/placement';
 import { sideOfStackIn } from '../../model/sides';
@@ -10,6 +12,7 @@ import { startOfActivation } from '../../flow/actions/startOfTurn';
 import type { SideKey } from '../../model/commands/commandArgs';
 import { countComputerBattleResult, type OfflinePlayerProfile } from '../../setup/offlineProfiles';
 import { BattlePageController, type BattlePageControllerOptions } from './battlePageController';
+import type { LeaveQuestion } from './battlePageState';
 import { computerOpponent, type SideController } from './sideController';
 
 /** Two players on one device: each side acts on its own turns. */
@@ -35,6 +38,17 @@ export class BattlePageControllerLocal extends BattlePageController {
 
   protected override activationStep(stack: Unit): void {
     this.followActiveSide(stack);
+  }
+
+  /** "Goes the green hero" or "Goes the red hero". */
+  override turnText(stack: Unit): string {
+    const left = !!this.ctx && sideOfStackIn(this.ctx.battle, stack) === this.ctx.battle.leftHero;
+    return localizedText('ls_goes') + ' ' + localizedText(left ? 'ls_green' : 'ls_red') + ' ' + localizedText('ls_hero');
+  }
+
+  /** Leaving a battle of two players on one device asks first, then goes back to the main menu. */
+  override leaveQuestion(): LeaveQuestion {
+    return { key: 'ls_msg_leave_battle', onYes: () => this.routes?.returnToMainPage() };
   }
 
   onBattleFinished(result: BattleResult): void {
@@ -140,6 +154,28 @@ export class BattlePageControllerAI extends BattlePageController {
   /** Counts the result once into both profiles and stores them. */
   protected override async stopStep(result: BattleResult): Promise<void> {
     if (this.localProfile && this.computerProfile) await countComputerBattleResult(this.settings, this.localProfile, this.computerProfile, result);
+  }
+
+  /** "Your move" on the player's turns, "goes the rival" on the computer's. */
+  override turnText(stack: Unit): string {
+    return this.isComputerStack(stack) ? localizedText('ls_goes') + ' ' + localizedText('ls_rival') : localizedText('ls_your_move');
+  }
+
+  /** Leaving asks whether to run away; running away gives the computer the battle. */
+  override leaveQuestion(): LeaveQuestion {
+    return { key: 'ls_msg_run_away', onYes: () => this.giveUpToComputer() };
+  }
+
+  /** The computer's side wins by the player's giving up. */
+  giveUpToComputer(): void {
+    const ctx = this.ctx;
+    if (!ctx || this.result) return;
+    const battle = ctx.battle;
+    const computerLeft = this.computerSides.has('hl') && !this.computerSides.has('hr');
+    const result = buildBattleResult(battle, ctx.clock.now(), { winner: computerLeft ? battle.leftHero : battle.rightHero, reason: GameOverType.giveUp });
+    if (!result) return;
+    result.gameOverType = GameOverType.giveUp;
+    ctx.onBattleFinished(result);
   }
 
   /** Whose result it is decides music and captions: the player's side is the one the computer does not play. */

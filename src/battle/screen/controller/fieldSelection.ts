@@ -121,8 +121,9 @@ export function pageAim(ctx: BattleContext): SpellAim {
  * Asks the cast's spell whether it may go ahead on the tapped cell (the spell
  * may post a hint); a refused cell leaves no cursor marks behind.
  */
-export function checkCastTarget(ctx: BattleContext, action: CastAction, tapped: HexCell | null, hintLine: ObservableValue<HintLine> | null): boolean {
-  const answer = confirmSpellTarget(pageAim(ctx), action, tapped, hintLine);
+export function checkCastTarget(ctx: BattleContext, action: CastAction, tapped: HexCell | null, hintLine: ObservableValue<HintLine | null> | null): boolean {
+  // A spell only ever pushes lines; the page's value also holds none between hints.
+  const answer = confirmSpellTarget(pageAim(ctx), action, tapped, hintLine as ObservableValue<HintLine> | null);
   if (ctx.cursor.cursorType === CursorType.denied) clearCursorMarks(ctx.cursor);
   return answer;
 }

@@ -1,0 +1,226 @@
+// The five control buttons in their two columns: book, defend and wait on
+// one edge of the scene, the additional and main buttons on the other.
+import type { ComponentChild, JSX } from 'preact';
+import { useRef } from 'preact/hooks';
+import { useObservable } from '../../../ui/observableBuilder';
+import { AssetImage } from '../../../ui/kit/assetImage';
+import { useUi } from '../../../ui/uiEnvironment';
+import type { TimerHandle } from '../../../platform/clock';
+import { BattleButtonType, type BattleButton } from '../controller/battleButtons';
+import type { TapGuard } from '../controller/screenParts';
+
+export const SQUARE_BUTTON_WIDTH = 55;
+export const SQUARE_BUTTON_HEIGHT = 64;
+const GOLD = '#d8c885';
+const LONG_PRESS_MS = 500;
+
+/** Each glyph's picture and size inside the square button. */
+const GLYPHS: Partial<Record<BattleButtonType, { path: string; width: number; height: number }>> = {
+  [BattleButtonType.book]: { path: 'resources/images/ui/battle_controls/book.png', width: 31, height: 40 },
+  [BattleButtonType.shield]: { path: 'resources/images/ui/unit_params/param_defense.png', width: 33, height: 41 },
+  [BattleButtonType.clock]: { path: 'resources/images/ui/battle_controls/clock.png', width: 26, height: 40 },
+  [BattleButtonType.sword]: { path: 'resources/images/ui/unit_params/param_attack.png', width: 41, height: 39 },
+  [BattleButtonType.bow]: { path: 'resources/images/ui/battle_controls/bow.png', width: 38, height: 40 },
+  [BattleButtonType.goldBow]: { path: 'resources/images/ui/battle_controls/gold_bow.png', width: 39, height: 42 },
+  [BattleButtonType.wings]: { path: 'resources/images/ui/battle_controls/wings.png', width: 39, height: 35 },
+  [BattleButtonType.boots]: { path: 'resources/images/ui/unit_params/param_speed.png', width: 41, height: 36 },
+  [BattleButtonType.magicWand]: { path: 'resources/images/ui/battle_controls/magic_wand.png', width: 43, height: 42 },
+};
+
+/** Drawn shapes standing in for the glyph pictures the bundle lacks (SVG paths in a 40 x 40 box). */
+const STAND_IN_PATHS: Partial<Record<BattleButtonType, string>> = {
+  [BattleButtonType.book]: 'M8 6h20a4 4 0 0 1 4 4v24H12a4 4 0 0 1-4-4z M12 30h20',
+  [BattleButtonType.shield]: 'M20 4l14 5v10c0 9-6 15-14 18C12 34 6 28 6 19V9z',
+  [BattleButtonType.clock]: 'M20 6a14 14 0 1 0 0.01 0z M20 12v9l6 4',
+  [BattleButtonType.sword]: 'M30 4l6 0 0 6-18 18-6-6z M8 26l6 6 M6 34l4-4',
+  [BattleButtonType.bow]: 'M10 4c16 6 16 26 0 32 M10 4v32 M6 20h28 M30 16l4 4-4 4',
+  [BattleButtonType.goldBow]: 'M10 4c16 6 16 26 0 32 M10 4v32 M6 20h28 M30 16l4 4-4 4',
+  [BattleButtonType.wings]: 'M20 22C14 10 6 10 2 14c6 0 8 6 18 8zM20 22c6-12 14-12 18-8-6 0-8 6-18 8z',
+  [BattleButtonType.boots]: 'M12 4h10v20l10 4v6H8V24z',
+  [BattleButtonType.magicWand]: 'M6 34l22-22 M28 6v6 M25 9h6 M34 14l2 2',
+};
+
+function GlyphStandIn({ type, width, height, colour = GOLD }: { type: BattleButtonType; width: number; height: number; colour?: string }) {
+  return (
+    <svg width={width} height={height} viewBox="0 0 40 40" fill="none" stroke={colour} stroke-width={3} stroke-linejoin="round" stroke-linecap="round">
+      <path d={STAND_IN_PATHS[type] ?? ''} />
+    </svg>
+  );
+}
+
+const BUTTON_FACE: JSX.CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  borderRadius: 6,
+  background: 'linear-gradient(#5a3a1c, #2e1c0c)',
+  boxShadow: 'inset 0 0 0 1px #a07a45, inset 0 0 0 2px #2a170a',
+};
+
+/** Tap and long press on one element; the click after a long press is swallowed. */
+function usePress(onTap: () => void, onLongPress: (() => void) | null) {
+  const ui = useUi();
+  const timer = useRef<TimerHandle | null>(null);
+  const fired = useRef(false);
+  const cancel = () => {
+    timer.current?.cancel();
+    timer.current = null;
+  };
+  return {
+    onPointerDown: () => {
+      cancel();
+      fired.current = false;
+      if (!onLongPress) return;
+      timer.current = ui.clock.setTimeout(() => {
+        timer.current = null;
+        fired.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: Event) => e.preventDefault(),
+    onClick: () => {
+      cancel();
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      onTap();
+    },
+  };
+}
+
+export interface SquareButtonProps {
+  button: BattleButton;
+  guard: TapGuard;
+  onTap: () => void;
+  onLongPress?: () => void;
+  /** Told of every tap the button answered (the page probe). */
+  pressed?: (name: string) => void;
+}
+
+/** A square button: its background and glyph, the glyph faint while disabled; invisible, an empty space. */
+export function SquareButton({ button, guard, onTap, onLongPress, pressed }: SquareButtonProps) {
+  useObservable(button.repaint);
+  const ui = useUi();
+  const type = button.type as BattleButtonType;
+  const press = usePress(
+    () => {
+      if (guard.running && type !== BattleButtonType.sword) return;
+      if (type !== BattleButtonType.book) guard.start();
+      if (!button.enabled) return;
+      ui.clickSound.playClick();
+      pressed?.(BattleButtonType[type]);
+      onTap();
+    },
+    onLongPress
+      ? () => {
+          if (button.enabled) onLongPress();
+        }
+      : null,
+  );
+  const box: JSX.CSSProperties = { position: 'relative', width: SQUARE_BUTTON_WIDTH, height: SQUARE_BUTTON_HEIGHT, flex: 'none' };
+  if (!button.visible) return <div style={box} />;
+  const glyph = GLYPHS[type];
+  return (
+    <div role="button" aria-label={BattleButtonType[type]} aria-disabled={button.enabled ? undefined : 'true'} data-button={button.icon} style={box} {...press}>
+      <AssetImage path="resources/images/ui/battle_controls/btn_empty_sq.png" width="100%" height="100%" fit="fill" standIn={<div style={BUTTON_FACE} />} style={{ position: 'absolute', inset: 0 }} />
+      {glyph ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: button.enabled ? 1 : 0.3 }}>
+          <AssetImage path={glyph.path} width={glyph.width} height={glyph.height} standIn={<GlyphStandIn type={type} width={glyph.width} height={glyph.height} />} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function SmallPicture({ path, type, opacity, style }: { path: string; type: BattleButtonType; opacity: number; style: JSX.CSSProperties }) {
+  return (
+    <div style={{ position: 'absolute', width: 25, height: 25, opacity, ...style }}>
+      <AssetImage path={path} width={25} height={25} standIn={<GlyphStandIn type={type} width={25} height={25} />} />
+    </div>
+  );
+}
+
+/** Two curved arrows: the switch glyph, turned by the given angle. */
+function SwitchArrows({ colour, size, turn }: { colour: string; size: number; turn: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" style={{ transform: `rotate(${turn}turn)` }} fill="none" stroke={colour} stroke-width={2.4} stroke-linecap="round">
+      <path d="M5 9a7 7 0 0 1 13-2 M18 3v4h-4 M19 15a7 7 0 0 1-13 2 M6 21v-4h4" />
+    </svg>
+  );
+}
+
+/** The additional button: the mode switches of Lich, Magog and the Faerie Dragon, or the wall spells' shape switch. */
+export function AdditionalButton({ button, onTap, pressed }: { button: BattleButton; onTap: () => void; pressed?: (name: string) => void }) {
+  useObservable(button.repaint);
+  const ui = useUi();
+  const type = button.type as BattleButtonType;
+  const box: JSX.CSSProperties = { position: 'relative', width: SQUARE_BUTTON_WIDTH, height: SQUARE_BUTTON_HEIGHT, flex: 'none' };
+  if (!button.visible) return <div style={box} />;
+  const tap = () => {
+    if (!button.enabled) return;
+    ui.clickSound.playClick();
+    pressed?.(BattleButtonType[type]);
+    onTap();
+  };
+  const on = button.userData === true;
+  const faint = (full: boolean) => (!button.enabled ? 0.3 : full ? 1 : 0.3);
+  let content: ComponentChild = null;
+  if (type === BattleButtonType.switchTargetCells) {
+    content = (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: faint(true) }}>
+        <SwitchArrows colour={button.enabled ? GOLD : '#9e9e9e'} size={40} turn={0} />
+      </div>
+    );
+  } else if (type === BattleButtonType.switchLichAndMagogAction || type === BattleButtonType.switchFaerieDragonAction) {
+    const lich = type === BattleButtonType.switchLichAndMagogAction;
+    content = (
+      <>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: faint(true) }}>
+          <SwitchArrows colour={button.enabled ? '#4caf50' : '#9e9e9e'} size={20} turn={lich ? 0.5 : 0.375} />
+        </div>
+        {lich ? (
+          <>
+            <SmallPicture path="resources/images/ui/battle_controls/bow.png" type={BattleButtonType.bow} opacity={faint(on)} style={{ right: 5, bottom: 5 }} />
+            <SmallPicture path="resources/images/ui/unit_params/param_speed.png" type={BattleButtonType.boots} opacity={faint(!on)} style={{ left: 5, top: 5 }} />
+          </>
+        ) : (
+          <>
+            <SmallPicture path="resources/images/ui/battle_controls/magic_wand.png" type={BattleButtonType.magicWand} opacity={faint(on)} style={{ left: 5, bottom: 5 }} />
+            <SmallPicture path="resources/images/ui/unit_params/param_attack.png" type={BattleButtonType.sword} opacity={faint(!on)} style={{ right: 5, top: 5, transform: 'rotate(0.25turn)' }} />
+          </>
+        )}
+      </>
+    );
+  } else {
+    return <div style={box} />;
+  }
+  return (
+    <div role="button" aria-label={BattleButtonType[type]} aria-disabled={button.enabled ? undefined : 'true'} style={box} onClick={tap}>
+      <AssetImage path="resources/images/ui/battle_controls/btn_empty_sq.png" width="100%" height="100%" fit="fill" standIn={<div style={BUTTON_FACE} />} style={{ position: 'absolute', inset: 0 }} />
+      {content}
+    </div>
+  );
+}
+
+/** A column of three: 350 tall from 140 below the scene's top, the buttons spread from top to bottom. */
+export function ButtonColumn({ left, children }: { left: boolean; children: ComponentChild[] }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 140,
+        height: 350,
+        width: SQUARE_BUTTON_WIDTH,
+        ...(left ? { left: 0 } : { right: 0 }),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

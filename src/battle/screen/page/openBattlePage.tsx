@@ -1,0 +1,48 @@
+// The one way onto the battle page: the mode's set-up has made the
+// controller and the battle's creation; this pushes the page as the route
+// "battle_page", and the page starts the battle once the creation is ready.
+import { navigateTo } from '../../../ui/navigation/pageController';
+import type { BuildContext } from '../../../ui/navigation/buildContext';
+import { RouteName } from '../../../ui/navigation/routeNames';
+import type { SpriteLoader } from '../../../creatures/media/spriteLoader';
+import type { BattlePageController } from '../controller/battlePageController';
+import { beginComputerBattle, beginOneDeviceBattle } from '../controller/battlePageStart';
+import { BattlePage, type BattleBegin, type BattleCreation, type BattlePageTrace } from './battlePage';
+
+/** How the page begins by controller kind (type name); the online kinds add theirs when they come. */
+const BEGIN_BY_KIND = new Map<string, BattleBegin>([
+  ['BattlePageControllerLocal', beginOneDeviceBattle],
+  ['BattlePageControllerAI', beginComputerBattle],
+  ['BattlePageControllerCampaign', beginComputerBattle],
+  ['BattlePageControllerEditorTest', beginComputerBattle],
+]);
+
+/** Adds (or replaces) the begin step of a controller kind, by the kind's type name. */
+export function installBattleBegin(typeName: string, begin: BattleBegin): void {
+  BEGIN_BY_KIND.set(typeName, begin);
+}
+
+export interface OpenBattlePageRequest {
+  controller: BattlePageController;
+  /** The battle's context (made at once) and the promise of its armies. */
+  creation: BattleCreation;
+  /** The begin step; by default the one of the controller's kind. */
+  begin?: BattleBegin;
+  loader?: SpriteLoader;
+  /** Filled for the page probe of browser tests. */
+  trace?: BattlePageTrace;
+  /** Puts the page in place of the current route instead of above it. */
+  replace?: boolean;
+}
+
+/** Opens the battle page; resolves when the page leaves the navigator. */
+export function openBattlePage(context: BuildContext, request: OpenBattlePageRequest): Promise<unknown> {
+  const begin = request.begin ?? BEGIN_BY_KIND.get(request.controller.typeName);
+  if (!begin) throw new Error(`battle page: no begin step for ${request.controller.typeName}`);
+  return navigateTo(
+    context,
+    () => <BattlePage controller={request.controller} creation={request.creation} begin={begin} loader={request.loader} trace={request.trace} />,
+    request.replace ?? false,
+    { routeName: RouteName.battlePage },
+  );
+}

@@ -1,0 +1,88 @@
+// The test entry of browser tests and the page benchmark: a URL such as
+// "?testBattle=computer&seed=3" opens a seeded random battle on the battle
+// page once the game data is loaded, and "timeScale" shortens every wait of
+// the battle (the computer's pause among them) by that factor. A page
+// without the parameter never reaches this code's battle.
+import { BattleScale } from '../../../core/enums';
+import type { AssetBundle } from '../../../platform/assetBundle';
+import type { Clock, TimerHandle } from '../../../platform/clock';
+import type { SettingsStore } from '../../../platform/settingsStore';
+import type { BuildContext } from '../../../ui/navigation/buildContext';
+import { createRandomBattle } from '../../setup/randomBattle';
+import { BattlePageControllerAI, BattlePageControllerLocal } from '../controller/controllerKinds';
+import { pageProbeSnapshot, type PageProbeSnapshot } from '../controller/pageProbe';
+import { startFirstRound, type BattlePageController } from '../controller/battlePageController';
+import { nextActiveUnit } from '../../flow/turnOrder';
+import { openBattlePage } from './openBattlePage';
+import type { BattlePageTrace } from './battlePage';
+
+export type TestBattleKind = 'computer' | 'both' | 'oneDevice';
+
+export interface TestBattleRequest {
+  kind: TestBattleKind;
+  seed: number;
+  scale: BattleScale;
+  /** Every wait of the battle lasts this share of its time (1: as it is). */
+  timeScale: number;
+}
+
+/** The request of a page URL's query, or null when it asks for none (or asks badly). */
+export function readTestBattleRequest(search: string): TestBattleRequest | null {
+  const q = new URLSearchParams(search);
+  const kind = q.get('testBattle');
+  if (kind !== 'computer' && kind !== 'both' && kind !== 'oneDevice') return null;
+  const seed = Number(q.get('seed') ?? 1);
+  const scale = Number(q.get('scale') ?? BattleScale.streetShowdown);
+  const timeScale = Number(q.get('timeScale') ?? 1);
+  if (!Number.isInteger(seed) || BattleScale[scale] === undefined || !(timeScale >= 0 && timeScale <= 1)) return null;
+  return { kind, seed, scale, timeScale };
+}
+
+/** A clock whose waits last a share of their time; the time itself is the base clock's. */
+export class ScaledClock implements Clock {
+  constructor(
+    private readonly base: Clock,
+    private readonly factor: number,
+  ) {}
+  now(): number {
+    return this.base.now();
+  }
+  sleep(ms: number): Promise<void> {
+    return this.base.sleep(ms * this.factor);
+  }
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    return this.base.setTimeout(fn, ms * this.factor);
+  }
+  setInterval(fn: () => void, ms: number): TimerHandle {
+    return this.base.setInterval(fn, Math.max(1, ms * this.factor));
+  }
+}
+
+/** What the probe of a test battle answers (read-only). */
+export interface TestBattleProbe {
+  snapshot(): PageProbeSnapshot;
+}
+
+export interface TestBattleServices {
+  assets: AssetBundle;
+  clock: Clock;
+  settings: SettingsStore;
+}
+
+/** Opens the requested battle over the current page and answers its probe. */
+export function openTestBattle(context: BuildContext, request: TestBattleRequest, services: TestBattleServices): TestBattleProbe {
+  const clock = new ScaledClock(services.clock, request.timeScale);
+  let controller: BattlePageController;
+  if (request.kind === 'oneDevice') controller = new BattlePageControllerLocal({ settings: services.settings });
+  else controller = new BattlePageControllerAI({ settings: services.settings, computerSides: request.kind === 'both' ? ['hl', 'hr'] : ['hr'] });
+  const trace: BattlePageTrace = { pressedButton: null };
+  const made = createRandomBattle({ seed: request.seed, assets: services.assets, scale: request.scale, clock, magicOption: 0 }).then((ctx) => {
+    // The creation's last step: round 1 and its fastest stack.
+    startFirstRound(ctx);
+    const first = nextActiveUnit(ctx, null);
+    if (first) ctx.activeUnitValue.push(first);
+    return ctx;
+  });
+  void made.then((ctx) => openBattlePage(context, { controller, creation: { ctx, ready: made }, trace }));
+  return { snapshot: () => pageProbeSnapshot(controller, trace.pressedButton) };
+}
