@@ -6,7 +6,7 @@ import { abbreviateNumber } from '../../../core/abbreviateNumber';
 import { UnitType } from '../../../core/enums';
 import { localizedText } from '../../../core/localization';
 import { capitalize } from '../../../core/localizationHelpers';
-import { kindTraits } from '../../../creatures/traits';
+import { kindTraits } from '../../../core/creatures/traits';
 import { hexDistance } from '../../model/geometry';
 import { computeDamage, ESTIMATE_MAXIMUM, ESTIMATE_MINIMUM } from '../../model/rules/damage';
 import { applyDamage } from '../../model/rules/health';

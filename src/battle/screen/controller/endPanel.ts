@@ -5,7 +5,7 @@ import { localizedText } from '../../../core/localization';
 import type { BattleContext } from '../../model/battleContext';
 import type { BattleResult, LossMap } from '../../model/battleResult';
 import type { Hero } from '../../model/hero';
-import type { SpriteFrame } from '../../model/presentation';
+import type { Unit } from '../../model/unit';
 
 /** Where a page goes back to; the battle page gives the routes once it is shown. */
 export interface PageRoutes {
@@ -85,7 +85,8 @@ export function captionResult(ctx: BattleContext | null, result: BattleResult, l
 /** One lost creature kind of a side. */
 export interface LossEntry {
   typeName: string;
-  portrait: SpriteFrame | null;
+  /** The first stack of the kind: the panel shows its portrait. */
+  stack: Unit;
   count: number;
 }
 
@@ -106,7 +107,7 @@ export interface ResultPanelContent {
 
 function summary(caption: string, losses: LossMap): LossSummary {
   const entries: LossEntry[] = [];
-  for (const [typeName, [portrait, count]] of losses) if (count >= 1) entries.push({ typeName, portrait, count });
+  for (const [typeName, [stack, count]] of losses) if (count >= 1) entries.push({ typeName, stack, count });
   return { caption, entries };
 }
 

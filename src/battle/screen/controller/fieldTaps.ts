@@ -3,7 +3,9 @@
 // marked cells, the main button's glyph and the hint. A second tap on the
 // same target, or the main button, carries it out (fieldActions.ts).
 import { HexagonProperty } from '../../../core/enums';
-import { fixedBlockedCellIndexes, type HexCell } from '../../model/field';
+import { kindTraits } from '../../../core/creatures/traits';
+import { fixedBlockedCellIndexes } from '../../model/battlefields';
+import type { HexCell } from '../../model/field';
 import { hexDistance } from '../../model/geometry';
 import { PendingCast, type CastAction } from '../../model/spells/castRecords';
 import { canShootNow, currentSpeed, Unit } from '../../model/unit';
@@ -69,7 +71,7 @@ export function canAreaShoot(page: BattlePageController, shooter: Unit, cell: He
 function shotChoice(shooter: Unit, cell: HexCell, choice: Choice): void {
   const struck = stackOn(cell);
   const targets = struck ? struck.state.positionCells : [cell];
-  const near = hexDistance(shooter.state.positionCells, targets) < FAR_SHOT_DISTANCE || shooter.typeName === 'Sharpshooter';
+  const near = hexDistance(shooter.state.positionCells, targets) < FAR_SHOT_DISTANCE || kindTraits(shooter.typeName).noRangePenalty;
   choice.cursor = near ? CursorType.arrow : CursorType.brokenArrow;
   choice.button = near ? BattleButtonType.goldBow : BattleButtonType.bow;
   choice.enabled = true;
@@ -204,7 +206,7 @@ function aimOwnAbility(page: BattlePageController, active: Unit, cell: HexCell):
   const pending = new PendingCast(cast);
   pending.targetCell = cell;
   setCursorTarget(ctx.cursor, pending);
-  return aimCastAt(page, cast, cell, active.typeName === 'MasterGenie' ? null : page.hintLine);
+  return aimCastAt(page, cast, cell, kindTraits(active.typeName).cast === 'ownSpellList' ? null : page.hintLine);
 }
 
 /** The additional button's action: switch the stack's mode or the wall's shape, then choose again on the same cell. */

@@ -3,6 +3,7 @@
 // round clock of the kinds that keep a turn clock.
 import type { JSX } from 'preact';
 import { localizedText } from '../../../core/localization';
+import { existingPictureOf } from '../../../creatures/media/stackPicture';
 import { useObservable } from '../../../ui/observableBuilder';
 import { AssetImage } from '../../../ui/kit/assetImage';
 import { BrownButtonType } from '../../../ui/kit/brownButtonType';
@@ -26,7 +27,7 @@ const CLONE_FILTER = 'sepia(0.2) hue-rotate(180deg) saturate(1.4) brightness(0.9
 
 function ActiveStackStrip({ controller }: { controller: BattlePageController }) {
   const stack = useObservable(controller.currentUnit);
-  if (!stack || !stack.sprites.loaded) return null;
+  if (!stack || !existingPictureOf(stack)?.sprites.loaded) return null;
   return <StackStrip controller={controller} stack={stack} />;
 }
 
@@ -41,7 +42,7 @@ function StackStrip({ controller, stack }: { controller: BattlePageController; s
       </div>
       <div style={{ width: 5 }} />
       <div style={{ width: 40, height: 40, borderRadius: 20, background: '#f0f0f0', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-        <FramePicture frame={stack.portraitFrame} width={35} height={35} filter={clone ? CLONE_FILTER : undefined} />
+        <FramePicture frame={existingPictureOf(stack)?.portraitFrame ?? null} width={35} height={35} filter={clone ? CLONE_FILTER : undefined} />
       </div>
       <div style={{ width: 10 }} />
     </div>

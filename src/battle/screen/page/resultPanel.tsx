@@ -4,6 +4,7 @@
 import type { JSX } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { localizedText } from '../../../core/localization';
+import { existingPictureOf } from '../../../creatures/media/stackPicture';
 import { stopMusic } from '../../../creatures/media/musicPlayer';
 import { loadShortSounds, playShortSound, SoundPriority } from '../../../creatures/media/shortSounds';
 import { BrownButtonType } from '../../../ui/kit/brownButtonType';
@@ -48,7 +49,7 @@ function LossRow({ summary, top, width }: { summary: LossSummary; top: number; w
         ) : (
           summary.entries.map((e) => (
             <div key={e.typeName} class="zk-loss-entry" style={{ width: entryWidth, marginRight: gap, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <FramePicture frame={e.portrait} width={Math.min(entryWidth, 50)} height={Math.min(entryWidth, 50)} />
+              <FramePicture frame={existingPictureOf(e.stack)?.portraitFrame ?? null} width={Math.min(entryWidth, 50)} height={Math.min(entryWidth, 50)} />
               <div style={{ height: 4 }} />
               <div style={{ color: '#fff', fontSize: 15 }}>{e.count}</div>
             </div>
