@@ -81,13 +81,6 @@ async function cellPoint(index: number): Promise<{ x: number; y: number }> {
   }, index);
 }
 
-/** Taps the nearest enemy; answers the probe after the first tap. */
-async function tapNearestEnemy(s: PageProbeSnapshot): Promise<PageProbeSnapshot> {
-  const target = enemies(s).sort((x, y) => distance(x.at, s.active!.at) - distance(y.at, s.active!.at))[0]!;
-  await tapScene(target.at);
-  return probe();
-}
-
 /** One turn of the player: shoot or strike when it can, else walk towards the enemy. */
 async function playTurn(s: PageProbeSnapshot): Promise<string> {
   for (const enemy of enemies(s).sort((x, y) => distance(x.at, s.active!.at) - distance(y.at, s.active!.at))) {
@@ -183,8 +176,7 @@ describe('a battle against the computer on the battle page (phone, landscape, to
     // Then every turn: a shot or a strike where one is possible, else a step towards the enemy.
     const done = new Set<string>();
     for (let turn = 0; turn < 200 && !s.finished; turn++) {
-      const before = await tapNearestEnemy(s);
-      const kind = await playTurn(before);
+      const kind = await playTurn(s);
       if (!done.has(kind)) {
         done.add(kind);
         await screenshot(kind);

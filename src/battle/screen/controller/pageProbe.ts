@@ -81,7 +81,7 @@ export function pageProbeSnapshot(page: BattlePageController, pressedButton: str
     finished: page.finished.value === true,
     round: ctx?.battle.round ?? 0,
     active: active && ctx ? probeStack(page, active) : null,
-    playerToAct: !!active && !page.isOtherPartyStack(active) && !busy && page.waitButton.enabled && !page.result,
+    playerToAct: !!active && !page.isOtherPartyStack(active) && !busy && page.defendButton.enabled && !page.result,
     busy,
     stacks: stacks.map((u) => probeStack(page, u)),
     reach: ctx ? ctx.field.cells.filter((c) => c.highlights.has(HexagonProperty.activeUnitMoves)).map((c) => c.index) : [],
