@@ -20,6 +20,8 @@ import { setAvatarSource } from './ui/links/avatar';
 import { installPageSpriteLoader } from './creatures/media/pagePictures.browser';
 import { applyDeathFrameOffsets } from './battle/scene/spriteGeometry';
 import { openTestBattle, readTestBattleRequest } from './battle/screen/page/testBattle';
+import { modeBattlePageEntry } from './battle/screen/page/openBattlePage';
+import { installBattlePageEntry } from './ui/battleSetup/modeStarts';
 import { defaultGameDataSteps, GameDataLoader } from './ui/loading/loadGameData';
 import { decodePicture, drawPlaceholderFrame, loadLoadingFrames } from './ui/loading/loadingFrames';
 import { LoadingPage } from './ui/loading/loadingPage';
@@ -54,6 +56,7 @@ async function main(): Promise<void> {
   });
   setPicturePicker(() => pickPictureFile(document));
   installOfflineModes();
+  installBattlePageEntry(modeBattlePageEntry());
   installCampaign();
   installMenuActions({ openProfilePage: openProfilePage });
   installAccountSettings({ openProfilePage });

@@ -75,6 +75,12 @@ function showButtons(page: BattlePageController, ctx: BattleContext, own: Hero):
   for (const b of [page.defendButton, page.waitButton, page.moveButton]) setBattleButtonState(b, { visible: true });
 }
 
+/** Shows the playing buttons for this device's side (the active stack's on one device) when a mode start begins the battle itself. */
+export function showPlayingButtons(page: BattlePageController, ctx: BattleContext): void {
+  const active = ctx.activeUnit;
+  showButtons(page, ctx, page.tacticsHero() ?? (active ? sideOfStackIn(ctx.battle, active) : ctx.battle.leftHero));
+}
+
 /**
  * Connects the battle to its page and makes it playable. A controller
  * disposed before its page starts leaves the battle without hooks.

@@ -42,6 +42,8 @@ export interface BattlePageControllerOptions {
   showResult?: (result: BattleResult, model: BattleEndPanelModel | null) => void;
   /** Whether a tapped stack's moves are shown (the game setting "showEnemyPossibleMoves"). */
   showEnemyPossibleMoves?: () => boolean;
+  /** Leaves the battle from the after-battle panel (the mode start gives it); the page's routes otherwise. */
+  leave?: () => void;
   /** Notes for whoever runs the battle (a tool's stderr). */
   note?: (line: string) => void;
   /** A battle that reaches this round ends as a draw (tools). */
@@ -111,7 +113,7 @@ export abstract class BattlePageState {
   protected abstract get activationErrorText(): string;
 
   protected makeEndPanelModel(): BattleEndPanelModel | null {
-    return new BattleEndPanelModel(EndPanelKind.plain, () => this.routes);
+    return new BattleEndPanelModel(EndPanelKind.plain, () => this.routes, this.options.leave);
   }
 
   /** Whether a tapped stack's possible moves are marked. */
@@ -133,6 +135,12 @@ export abstract class BattlePageState {
 
   /** The share of the turn time used; only the online kinds keep one. */
   turnProgress: ObservableValue<number> | null = null;
+
+  /** Goes back where the battle came from: the mode's own leave, else the main menu. */
+  leaveBattle(): void {
+    if (this.options.leave) this.options.leave();
+    else this.routes?.returnToMainPage();
+  }
 
   /** What the exit control asks, by kind. */
   abstract leaveQuestion(): LeaveQuestion | null;

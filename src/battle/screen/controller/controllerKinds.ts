@@ -48,7 +48,7 @@ export class BattlePageControllerLocal extends BattlePageController {
 
   /** Leaving a battle of two players on one device asks first, then goes back to the main menu. */
   override leaveQuestion(): LeaveQuestion {
-    return { key: 'ls_msg_leave_battle', onYes: () => this.routes?.returnToMainPage() };
+    return { key: 'ls_msg_leave_battle', onYes: () => this.leaveBattle() };
   }
 
   onBattleFinished(result: BattleResult): void {

@@ -34,7 +34,8 @@ export class BattleEndPanelModel {
   constructor(
     readonly kind: EndPanelKind,
     private readonly routes: () => PageRoutes | null,
-    private readonly close: () => void = () => {},
+    /** The watching kinds' close; for the others, a leave given by whoever started the battle. */
+    private readonly close: (() => void) | null = null,
   ) {}
 
   get hasLeft(): boolean {
@@ -44,6 +45,7 @@ export class BattleEndPanelModel {
   leave(): void {
     if (this.left) return;
     this.left = true;
+    if (this.close) return this.close();
     const routes = this.routes();
     switch (this.kind) {
       case EndPanelKind.plain:
@@ -53,7 +55,7 @@ export class BattleEndPanelModel {
       case EndPanelKind.editor:
         return routes?.returnToEditor();
       case EndPanelKind.watching:
-        return this.close();
+        return;
     }
   }
 

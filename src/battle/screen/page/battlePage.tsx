@@ -3,7 +3,7 @@
 // the two button columns, the overlays and, once the battle is over, the
 // after-battle panel. The page starts the battle once its creation is ready.
 import type { JSX } from 'preact';
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { localizedText } from '../../../core/localization';
 import { playBattleMusic } from '../../../creatures/media/musicPlayer';
 import { spriteLoader, type SpriteLoader } from '../../../creatures/media/spriteLoader';
@@ -37,10 +37,9 @@ const LONG_PRESS_MS = 500;
 /** A large screen (shorter side of at least 600) shows the scene 1.4 times larger. */
 const LARGE_SCREEN_FACTOR = 1.4;
 
-/** How a battle gets onto the page: its context at once, its armies when `ready` resolves. */
+/** How a battle gets onto the page: its context once the armies are in and the first round is readied. */
 export interface BattleCreation {
-  ctx: BattleContext;
-  ready: Promise<unknown>;
+  ready: Promise<BattleContext>;
 }
 
 /** The begin step of the battle's mode (`beginComputerBattle`, `beginOneDeviceBattle`, or an online start). */
@@ -182,7 +181,7 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
   const view = useRef<SceneView | null>(null);
   const parts = useMemo(() => ({ guard: new TapGuard(ui.clock), round: new RoundDisplay(ui.clock), shown: false }), [ui]);
   const factor = sceneFactor(metrics.width, metrics.height);
-  const ctx = creation.ctx;
+  const [ctx, setCtx] = useState<BattleContext | null>(null);
 
   useMemo(() => {
     const pages = new PageController();
@@ -203,8 +202,9 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
     let gone = false;
     const pictures = loader ?? spriteLoader();
     void (async () => {
-      await creation.ready;
+      const ctx = await creation.ready;
       if (gone || controller.disposed) return;
+      setCtx(ctx);
       sceneView.attach(ctx);
       sceneView.start();
       const background = await pictures.loadBackground(ctx.battle.battlefieldId);
@@ -238,7 +238,7 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
     <div class="zk-battle-page" style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
       <div style={{ width: SCENE_WIDTH * factor, height: SCENE_HEIGHT * factor, position: 'relative', flex: 'none' }}>
         <canvas ref={canvas} class="zk-scene" style={{ position: 'absolute', left: 0, top: 0, visibility: loading ? 'hidden' : 'visible' }} />
-        {loading ? null : (
+        {loading || !ctx ? null : (
           <div
             class="zk-scene-layers"
             style={{ position: 'absolute', left: 0, top: 0, width: SCENE_WIDTH, height: SCENE_HEIGHT, transform: `scale(${factor})`, transformOrigin: '0 0', overflow: 'hidden', userSelect: 'none' }}

@@ -6,7 +6,8 @@ import type { BuildContext } from '../../../ui/navigation/buildContext';
 import { RouteName } from '../../../ui/navigation/routeNames';
 import type { SpriteLoader } from '../../../creatures/media/spriteLoader';
 import type { BattlePageController } from '../controller/battlePageController';
-import { beginComputerBattle, beginOneDeviceBattle } from '../controller/battlePageStart';
+import type { BattleContext } from '../../model/battleContext';
+import { beginComputerBattle, beginOneDeviceBattle, showPlayingButtons, startBattlePage } from '../controller/battlePageStart';
 import { BattlePage, type BattleBegin, type BattleCreation, type BattlePageTrace } from './battlePage';
 
 /** How the page begins by controller kind (type name); the online kinds add theirs when they come. */
@@ -45,4 +46,42 @@ export function openBattlePage(context: BuildContext, request: OpenBattlePageReq
     request.replace ?? false,
     { routeName: RouteName.battlePage },
   );
+}
+
+/**
+ * The battle page as the main menu's mode starts use it: the page goes up at
+ * once and shows its loading state; the mode's start hands it the battle
+ * once built, the page starts it (hooks, pictures, music, the opening) and
+ * the mode then puts the sides in game itself.
+ */
+export function modeBattlePageEntry() {
+  const waiting = new WeakMap<BattlePageController, { give: (ctx: BattleContext) => void; started: Promise<void> }>();
+  return {
+    pushBattlePage(context: BuildContext, controller: BattlePageController): Promise<unknown> {
+      let give!: (ctx: BattleContext) => void;
+      let done!: () => void;
+      const ready = new Promise<BattleContext>((resolve) => (give = resolve));
+      const started = new Promise<void>((resolve) => (done = resolve));
+      waiting.set(controller, { give, started });
+      const begin: BattleBegin = async (page, ctx, options) => {
+        try {
+          await startBattlePage(page, ctx, options);
+          if (!page.disposed) showPlayingButtons(page, ctx);
+        } finally {
+          done();
+        }
+      };
+      const route = openBattlePage(context, { controller, creation: { ready }, begin });
+      // A page left before its start lets the mode's start go on (it finds the controller disposed).
+      void route.finally(done);
+      return route;
+    },
+    startBattlePage(controller: BattlePageController, ctx: BattleContext): Promise<void> {
+      const w = waiting.get(controller);
+      if (!w) return Promise.resolve();
+      waiting.delete(controller);
+      w.give(ctx);
+      return w.started;
+    },
+  };
 }

@@ -83,6 +83,6 @@ export function openTestBattle(context: BuildContext, request: TestBattleRequest
     if (first) ctx.activeUnitValue.push(first);
     return ctx;
   });
-  void made.then((ctx) => openBattlePage(context, { controller, creation: { ctx, ready: made }, trace }));
+  void openBattlePage(context, { controller, creation: { ready: made }, trace });
   return { snapshot: () => pageProbeSnapshot(controller, trace.pressedButton) };
 }
