@@ -7,6 +7,7 @@ import { UnitType } from '../../../core/enums';
 import { localizedText } from '../../../core/localization';
 import { capitalize } from '../../../core/localizationHelpers';
 import { kindTraits } from '../../../core/creatures/traits';
+import type { Battle } from '../../model/battleContext';
 import { hexDistance } from '../../model/geometry';
 import { computeDamage, ESTIMATE_MAXIMUM, ESTIMATE_MINIMUM } from '../../model/rules/damage';
 import { applyDamage } from '../../model/rules/health';
@@ -54,15 +55,15 @@ function withLentStates<T>(attacker: Unit, target: Unit, lent: UnitState, cells:
 }
 
 /** The hint line of the attacker's strike or shot at the target, standing where the option says. */
-export function attackHint(attacker: Unit, target: Unit | null, option: AttackOption | null = null): HintLine {
+export function attackHint(battle: Battle, attacker: Unit, target: Unit | null, option: AttackOption | null = null): HintLine {
   if (!target) return [];
   if (sparedByCloud(attacker, target)) return [];
   const spans: HintLine = [plain(localizedText('ls_log_attack_on', LOG_TABLE) + ' '), gold(target.name)];
   const shooting = canShootNow(attacker);
   const distance = shooting ? hexDistance(attacker.state.positionCells, target.state.positionCells) : 0;
   const strikeCells = option ? option.cells : null;
-  const dMin = computeDamage(attacker, target, { strikeCells, distance, mode: ESTIMATE_MINIMUM });
-  const dMax = computeDamage(attacker, target, { strikeCells, distance, mode: ESTIMATE_MAXIMUM });
+  const dMin = computeDamage(attacker, target, battle, { strikeCells, distance, mode: ESTIMATE_MINIMUM });
+  const dMax = computeDamage(attacker, target, battle, { strikeCells, distance, mode: ESTIMATE_MAXIMUM });
   const short = (n: number) => abbreviateNumber(n, { oneDecimal: true });
   const range = dMin === dMax ? ' ' + short(dMin) : ' ' + short(dMin) + ' - ' + short(dMax);
   spans.push(plain(range + ', ' + localizedText('ls_remainder') + ' '));
@@ -76,7 +77,7 @@ export function attackHint(attacker: Unit, target: Unit | null, option: AttackOp
   const retaliation = (lent: UnitState, mode: number): number => {
     if (lent.count < 1 || !drawsRetaliation) return -1;
     return withLentStates(attacker, target, lent, strikeCells, () =>
-      canRetaliate(target) ? computeDamage(target, attacker, { strikeCells: lent.positionCells, distance: 0, mode }) : -1,
+      canRetaliate(target) ? computeDamage(target, attacker, battle, { strikeCells: lent.positionCells, distance: 0, mode }) : -1,
     );
   };
   const rMin = retaliation(sMax, ESTIMATE_MINIMUM);

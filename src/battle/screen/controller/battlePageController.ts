@@ -208,7 +208,7 @@ export abstract class BattlePageController extends BattlePageState {
     ctx.cursor.cursorType = CursorType.none;
     setCursorTarget(ctx.cursor, null);
     setBattleButtonState(this.moveButton, { type: moveButtonIcon(stack) === 'wings' ? BattleButtonType.wings : BattleButtonType.boots });
-    clearCellMarks();
+    clearCellMarks(ctx);
     ctx.refreshBattleView();
   }
 

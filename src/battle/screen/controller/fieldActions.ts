@@ -97,7 +97,7 @@ export async function onAction(page: BattlePageController): Promise<void> {
     const option = page.meleeOptions[page.meleeOptionIndex]!;
     setCursorTarget(ctx.cursor, option);
     const struck = option.targetCell.occupant instanceof Unit ? option.targetCell.occupant : null;
-    if (ctx.activeUnit) page.hintLine.push(attackHint(ctx.activeUnit, struck, option));
+    if (ctx.activeUnit) page.hintLine.push(attackHint(ctx.battle, ctx.activeUnit, struck, option));
   } catch (e) {
     page.reportError('BattlePageController -> onAction   ', e);
   }

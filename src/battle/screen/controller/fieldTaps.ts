@@ -5,6 +5,7 @@
 import { HexagonProperty } from '../../../core/enums';
 import { kindTraits } from '../../../core/creatures/traits';
 import { fixedBlockedCellIndexes } from '../../model/battlefields';
+import type { Battle } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
 import { hexDistance } from '../../model/geometry';
 import { PendingCast, type CastAction } from '../../model/spells/castRecords';
@@ -44,9 +45,10 @@ export function targetCellOf(target: unknown): HexCell | null {
 /** The tapped cell's stack's possible moves, when the setting shows them. */
 export function showStackMoves(page: BattlePageController, stack: Unit, clearFirst = true): void {
   if (!page.showEnemyPossibleMoves) return;
-  if (clearFirst) removeHighlightEverywhere(HexagonProperty.enemyMoves);
+  const ctx = page.requireContext();
+  if (clearFirst) removeHighlightEverywhere(ctx, HexagonProperty.enemyMoves);
   const saved = new Set(stack.reachableCells);
-  markReachableCells(stack, currentSpeed(stack.state), { onAdded: (c) => addCellHighlight(c, HexagonProperty.enemyMoves) });
+  markReachableCells(ctx, stack, currentSpeed(stack.state, ctx.battle), { onAdded: (c) => addCellHighlight(c, HexagonProperty.enemyMoves) });
   // The marks are the page's; the stack's own reach stays as it was.
   stack.reachableCells.clear();
   for (const c of saved) stack.reachableCells.add(c);
@@ -68,7 +70,7 @@ export function canAreaShoot(page: BattlePageController, shooter: Unit, cell: He
   return !shooter.state.positionCells.includes(cell);
 }
 
-function shotChoice(shooter: Unit, cell: HexCell, choice: Choice): void {
+function shotChoice(battle: Battle, shooter: Unit, cell: HexCell, choice: Choice): void {
   const struck = stackOn(cell);
   const targets = struck ? struck.state.positionCells : [cell];
   const near = hexDistance(shooter.state.positionCells, targets) < FAR_SHOT_DISTANCE || kindTraits(shooter.typeName).noRangePenalty;
@@ -76,7 +78,7 @@ function shotChoice(shooter: Unit, cell: HexCell, choice: Choice): void {
   choice.button = near ? BattleButtonType.goldBow : BattleButtonType.bow;
   choice.enabled = true;
   choice.target = new ShotFieldAction(cell, struck ? 0 : shooter.shotAreaRadius());
-  choice.hint = struck ? attackHint(shooter, struck) : null;
+  choice.hint = struck ? attackHint(battle, shooter, struck) : null;
 }
 
 /** The strike without moving when there is one, else the first option. */
@@ -134,7 +136,7 @@ export function fieldCellTapped(page: BattlePageController, cell: HexCell): void
   if (!ctx || page.disposed) return;
   if (fixedBlockedCellIndexes(ctx.battle.battlefieldId).includes(cell.index)) return;
   if (tacticsTap(page, cell)) return;
-  removeHighlightEverywhere(HexagonProperty.enemyMoves);
+  removeHighlightEverywhere(ctx, HexagonProperty.enemyMoves);
   const onCell = stackOn(cell);
   if (onCell) showStackMoves(page, onCell);
   const active = ctx.activeUnit;
@@ -164,7 +166,7 @@ export function fieldCellTapped(page: BattlePageController, cell: HexCell): void
   page.meleeOptions = [];
   page.meleeOptionIndex = 0;
   if (canAreaShoot(page, active, cell)) {
-    shotChoice(active, cell, choice);
+    shotChoice(ctx.battle, active, cell, choice);
   } else if (!onCell || isSameSide(onCell, active)) {
     if (cell.highlights.has(HexagonProperty.activeUnitMoves)) {
       choice.target = new MoveFieldAction(cell, active.positionAtCell(cell, active.reachableCells) ?? [cell]);
@@ -172,7 +174,7 @@ export function fieldCellTapped(page: BattlePageController, cell: HexCell): void
       choice.enabled = true;
     }
   } else if (canShootNow(active)) {
-    shotChoice(active, cell, choice);
+    shotChoice(ctx.battle, active, cell, choice);
   } else {
     page.meleeOptions = attackOptions(active, onCell);
     if (page.meleeOptions.length > 0) {
@@ -182,7 +184,7 @@ export function fieldCellTapped(page: BattlePageController, cell: HexCell): void
       choice.cursor = CursorType.sword;
       choice.button = BattleButtonType.sword;
       choice.enabled = true;
-      choice.hint = attackHint(active, onCell, option);
+      choice.hint = attackHint(ctx.battle, active, onCell, option);
     }
   }
   setCursorKind(ctx.cursor, choice.cursor, page.cursorImages);
@@ -200,7 +202,7 @@ function aimOwnAbility(page: BattlePageController, active: Unit, cell: HexCell):
   const ctx = page.requireContext();
   const button = page.additionalButton;
   if (button.visible && button.userData !== true) return false;
-  const cast = active.creatureCastOrder(cell, ctx.random.battle);
+  const cast = active.creatureCastOrder(cell, ctx.battle, ctx.random.battle);
   if (!cast) return false;
   page.hintLine.push(null);
   const pending = new PendingCast(cast);

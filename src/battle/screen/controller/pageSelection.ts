@@ -45,7 +45,7 @@ export function disableBattleButtons(page: SelectionPage): void {
 /** Clears the whole selection after an action or a cancel. */
 export function resetSelection(page: SelectionPage): void {
   const ctx = page.ctx;
-  clearCellMarks();
+  if (ctx) clearCellMarks(ctx);
   ctx?.activeUnit?.reachableCells.clear();
   if (ctx) setCursorTarget(ctx.cursor, null);
   disableBattleButtons(page);
@@ -68,7 +68,7 @@ export function refreshBattleButtons(page: SelectionPage): void {
   const stack = ctx.activeUnit;
   page.pageMode.push(PageMode.normal, page.pageMode.value === PageMode.normal);
   if (!stack) return;
-  markActiveStackMoves(stack, false);
+  markActiveStackMoves(ctx, stack, false);
   const hero = sideOfStackIn(ctx.battle, stack);
   if (page.bookButton.visible) setButtonEnabled(page.bookButton, hero.mayCastThisRound);
   setButtonEnabled(page.defendButton, true);

@@ -35,7 +35,7 @@ export function startSpellAiming(page: BattlePageController, cast: CastAction): 
   const ctx = page.ctx;
   if (!ctx || page.result) return;
   page.magicBookHero.push(null);
-  removeHighlightEverywhere(HexagonProperty.activeUnitMoves);
+  removeHighlightEverywhere(ctx, HexagonProperty.activeUnitMoves);
   page.aimedCast = cast;
   const pending = new PendingCast(cast);
   page.pendingCast = pending;
@@ -53,11 +53,11 @@ export function cancelSpellAiming(page: BattlePageController): void {
   restoreBattleButtonState(page.additionalButton);
   if (!ctx || (!page.pendingCast && !page.aimedCast)) return;
   removeAimPreviews(page);
-  clearCellMarks();
+  clearCellMarks(ctx);
   page.pendingCast = null;
   page.aimedCast = null;
   const active = ctx.activeUnit;
-  if (active) markActiveStackMoves(active);
+  if (active) markActiveStackMoves(ctx, active);
   setBattleButtonState(page.moveButton, { enabled: false });
   setBattleButtonState(page.moveButton, { type: active?.canFly() ? BattleButtonType.wings : BattleButtonType.boots });
   page.hintLine.push(null);

@@ -2,7 +2,7 @@
 // other inside the hero's zone, whose width grows with the tactic skill.
 import { HexagonProperty, PlayerState, SecondarySkill, SkillLevel, UnitDirection } from '../../../core/enums';
 import { FIELD_COLUMNS, FIELD_ROWS, type HexCell } from '../../model/field';
-import type { BattleContext } from '../../model/battleContext';
+import type { Battle, BattleContext } from '../../model/battleContext';
 import { hasTactics, type Hero } from '../../model/hero';
 import { currentSpeed, setPosition, type Unit } from '../../model/unit';
 import { setBattleButtonState, setButtonEnabled } from './battleButtons';
@@ -18,17 +18,17 @@ export function tacticsZoneWidth(level: SkillLevel | undefined): number {
 }
 
 /** The order stacks are placed in: the fastest first (the order their turns would come), ties by the side's order. */
-export function tacticsStackOrder(hero: Hero): Unit[] {
+export function tacticsStackOrder(hero: Hero, battle: Battle): Unit[] {
   const stacks = [...hero.stacks.values()].filter((u) => u.state.count > 0);
   return stacks
     .map((u, i) => ({ u, i }))
-    .sort((a, b) => currentSpeed(b.u.state) - currentSpeed(a.u.state) || a.i - b.i)
+    .sort((a, b) => currentSpeed(b.u.state, battle) - currentSpeed(a.u.state, battle) || a.i - b.i)
     .map((e) => e.u);
 }
 
 /** The cells the stack may take: each free (or its own) cell of the zone, both cells for a two-cell stack. */
 export function markTacticsPlacementCells(ctx: BattleContext, level: SkillLevel | undefined, stack: Unit, clearFirst = true): void {
-  if (clearFirst) removeHighlightEverywhere(HexagonProperty.activeUnitMoves);
+  if (clearFirst) removeHighlightEverywhere(ctx, HexagonProperty.activeUnitMoves);
   const width = tacticsZoneWidth(level);
   stack.reachableCells.clear();
   const left = stack.base.side === UnitDirection.right;
@@ -64,7 +64,7 @@ export function tacticsNextStack(page: BattlePageController): void {
   const ctx = page.ctx;
   const hero = page.tacticsHero();
   if (!ctx || !hero) return;
-  const list = tacticsStackOrder(hero);
+  const list = tacticsStackOrder(hero, ctx.battle);
   if (list.length === 0) return;
   const i = list.indexOf(page.currentUnit.value as Unit);
   const next = i + 1 < list.length ? list[i + 1]! : list[0]!;
@@ -105,7 +105,7 @@ export function enterTacticsPhase(page: BattlePageController): void {
   const hero = page.tacticsHero();
   if (!ctx || !hero || !hasTactics(hero)) return;
   page.pageMode.push(PageMode.tacticsPlacement, page.pageMode.value === PageMode.tacticsPlacement);
-  const first = tacticsStackOrder(hero)[0];
+  const first = tacticsStackOrder(hero, ctx.battle)[0];
   if (first) {
     page.currentUnit.push(first);
     markTacticsPlacementCells(ctx, tacticLevel(hero), first, false);
