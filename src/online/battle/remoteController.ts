@@ -21,6 +21,7 @@ import {
   BattlePopup,
   startFirstRound,
   type BattlePageControllerOptions,
+  type LeaveQuestion,
 } from '../../battle/screen/controller/battlePageController';
 import { applyCellEffectVisibility } from '../../battle/screen/controller/cellEffectVisibility';
 import type { OnlineUser } from '../../lobby/onlineUser';
@@ -126,6 +127,16 @@ export abstract class BattlePageControllerRemote extends BattlePageController im
   opponentSide(): Hero {
     const battle = this.requireContext().battle;
     return battle.leftHero.player.id === this.signedInUserId() ? battle.rightHero : battle.leftHero;
+  }
+
+  /** "Your move" on the signed-in user's turns, "goes the rival" on the opponent's. */
+  override turnText(stack: Unit): string {
+    return this.isOtherPartyStack(stack) ? localizedText('ls_goes') + ' ' + localizedText('ls_rival') : localizedText('ls_your_move');
+  }
+
+  /** Leaving asks whether to run away; running away gives the opponent the battle. */
+  override leaveQuestion(): LeaveQuestion {
+    return { key: 'ls_msg_run_away', onYes: () => this.giveUpOnline() };
   }
 
   isOtherPartyStack(stack: Unit): boolean {

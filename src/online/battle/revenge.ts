@@ -3,7 +3,7 @@
 // the server starts it; the panel's close button tells the opponent.
 import { ObservableValue } from '../../core/observable';
 import { isJsonMap } from '../../core/settings/storedJson';
-import { BattleEndPanelModel } from '../../battle/screen/controller/battlePageController';
+import { BattleEndPanelModel, EndPanelKind } from '../../battle/screen/controller/battlePageController';
 import type { OnlineUser } from '../../lobby/onlineUser';
 import type { MessageMap } from '../messageMap';
 import type { RevengeReceiver } from '../receivers';
@@ -32,7 +32,8 @@ export class RevengeController extends BattleEndPanelModel implements RevengeRec
     readonly opponent: OnlineUser,
     private readonly host: RevengeHost,
   ) {
-    super(() => this.leavePanel());
+    // The panel's close control runs the revenge close instead of a route.
+    super(EndPanelKind.plain, () => null, () => this.leavePanel());
   }
 
   /** The "ls_revenge" button: one offer only. */

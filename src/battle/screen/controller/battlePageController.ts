@@ -26,7 +26,8 @@ import type { SideController } from './sideController';
 import { appendStoredLogLine } from './storedBattleLog';
 import { BattlePageState, type BattlePageControllerOptions } from './battlePageState';
 
-export { BattlePopup, type BattlePageControllerOptions } from './battlePageState';
+export { BattlePopup, type BattlePageControllerOptions, type LeaveQuestion } from './battlePageState';
+export { BattleEndPanelModel, EndPanelKind } from './endPanel';
 
 /** Sets round 1 and lets both heroes cast. */
 export function startFirstRound(ctx: BattleContext): void {
