@@ -13,7 +13,7 @@ import type { Unit } from '../../model/unit';
 import { actionsSettled, battleIsOpen, configureActions, reportProblem } from '../../flow/actions/actionEnv';
 import { drawResult } from '../../flow/actions/actions';
 import { startOfActivation } from '../../flow/actions/startOfTurn';
-import type { SideKey } from '../../flow/commandArgs';
+import type { SideKey } from '../../model/commands/commandArgs';
 import type { BattlePresenter } from '../../flow/player/presenter';
 import { CursorType } from '../../flow/spells/cursorType';
 import { nextActiveUnit } from '../../flow/turnOrder';

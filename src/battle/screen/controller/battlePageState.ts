@@ -12,7 +12,7 @@ import type { NonFatalReporter } from '../../model/rules/sides';
 import type { CastAction, PendingCast } from '../../model/spells/castRecords';
 import type { Unit } from '../../model/unit';
 import type { AttackOption } from '../../flow/actions/fieldTargets';
-import type { SideKey } from '../../flow/commandArgs';
+import type { SideKey } from '../../model/commands/commandArgs';
 import type { BattlePresenter } from '../../flow/player/presenter';
 import { consoleReporter } from '../../flow/player/playback';
 import type { HintLine } from '../../flow/spells/spellTargeting';
