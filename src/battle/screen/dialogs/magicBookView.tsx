@@ -42,6 +42,15 @@ const BORDERS: Record<MagicElement, string> = {
   [MagicElement.unknown]: 'm_border_air.png',
 };
 
+/** Stand-in colours of the schools where the bundle has no pictures. */
+const SCHOOL_COLOURS: Record<MagicElement, string> = {
+  [MagicElement.air]: '#3f7fbf',
+  [MagicElement.earth]: '#7a5a2a',
+  [MagicElement.fire]: '#b03a1a',
+  [MagicElement.water]: '#1a6a8a',
+  [MagicElement.unknown]: '#555',
+};
+
 /** The school border is clipped more tightly the lower the hero's stage. */
 const BORDER_CLIP: Record<SkillLevel, string> = {
   [SkillLevel.none]: 'inset(6px round 10px)',
@@ -58,9 +67,15 @@ function SpellIcon({ book, spell, x, y }: { book: MagicBookState; spell: Castabl
     <>
       <div class="zk-book-spell" data-spell={spell.spell.key} {...press} style={at(x, y, 78, 57)}>
         <div style={{ position: 'absolute', inset: 0, clipPath: BORDER_CLIP[spell.level] }}>
-          <AssetImage path={MAGIC_UI + BORDERS[spell.spell.school]} width={78} height={57} fit="fill" />
+          <AssetImage path={MAGIC_UI + BORDERS[spell.spell.school]} width={78} height={57} fit="fill" standIn={<div style={{ width: 78, height: 57, boxSizing: 'border-box', border: `3px solid ${GOLD}`, borderRadius: 6 }} />} />
         </div>
-        <AssetImage path={`${MAGIC_UI}icons/${spell.spell.nameKey}.png`} width={70} height={49} style={{ position: 'absolute', left: 4, top: 4 }} />
+        <AssetImage
+          path={`${MAGIC_UI}icons/${spell.spell.nameKey}.png`}
+          width={70}
+          height={49}
+          style={{ position: 'absolute', left: 4, top: 4 }}
+          standIn={<div style={{ position: 'absolute', left: 4, top: 4, width: 70, height: 49, borderRadius: 4, background: SCHOOL_COLOURS[spell.spell.school], color: '#fff', fontSize: 16, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{spell.spell.key}</div>}
+        />
       </div>
       <div style={{ ...at(x + 39 - 100, y + 58, 200, 40), textAlign: 'center', fontSize: 9, lineHeight: '11px', pointerEvents: 'none' }}>
         <div style={{ color: NAME }}>{name}</div>
@@ -115,7 +130,7 @@ function BookPages({ book }: { book: MagicBookState }) {
     const [x, y] = side === 'left' ? [68.5, 23.5] : [664.5, 20.5];
     return (
       <div class={`zk-book-corner-${side}`} onClick={() => (side === 'left' ? book.previousPage() : book.nextPage())} style={{ ...at(x, y, 65, 65), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AssetImage path={`${MAGIC_UI}mb_${side}_corner.png`} width={33} height={39} />
+        <AssetImage path={`${MAGIC_UI}mb_${side}_corner.png`} width={33} height={39} standIn={<div style={{ color: '#5a3a1a', fontSize: 30 }}>{side === 'left' ? '◀' : '▶'}</div>} />
       </div>
     );
   };
@@ -142,12 +157,24 @@ export function MagicBookView({ book }: { book: MagicBookState }) {
   }
   return (
     <div class="zk-magic-book" data-school={MagicElement[book.school]} data-page={book.page} style={{ position: 'absolute', left: 0, top: 0, width: 800, height: 556, background: '#000' }}>
-      <AssetImage path={MAGIC_UI + 'magic_book.png'} width={800} height={556} fit="fill" style={{ position: 'absolute', left: 0, top: 0 }} />
+      <AssetImage
+        path={MAGIC_UI + 'magic_book.png'}
+        width={800}
+        height={556}
+        fit="fill"
+        style={{ position: 'absolute', left: 0, top: 0 }}
+        standIn={
+          <div style={{ position: 'absolute', left: 60, top: 30, width: 660, height: 480, display: 'flex', gap: 8 }}>
+            <div style={{ flex: 1, background: '#4a3420', borderRadius: '12px 0 0 12px' }} />
+            <div style={{ flex: 1, background: '#4a3420', borderRadius: '0 12px 12px 0' }} />
+          </div>
+        }
+      />
       {BOOK_SCHOOLS.map((school) => {
         const [file, w, h, x, y] = book.school === school ? FLAGS[school].active : FLAGS[school].inactive;
         return (
           <div key={school} class="zk-book-flag" data-school={MagicElement[school]} onClick={() => book.selectSchool(school)} style={at(x, y, w, h)}>
-            <AssetImage path={MAGIC_UI + file} width={w} height={h} />
+            <AssetImage path={MAGIC_UI + file} width={w} height={h} standIn={<div style={{ width: w, height: h, background: SCHOOL_COLOURS[school], opacity: book.school === school ? 1 : 0.6, borderRadius: '0 8px 8px 0', color: '#fff', fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{MagicElement[school]}</div>} />
           </div>
         );
       })}

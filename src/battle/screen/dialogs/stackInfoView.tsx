@@ -76,10 +76,16 @@ function Strip({ info, stonePortrait }: { info: StackInfoState; stonePortrait: C
     <div class="zk-stack-strip" style={{ ...at(0, 275, 400, 70), overflowX: 'auto', overscrollBehavior: 'contain', display: 'flex', gap: 5, padding: '0 15px', boxSizing: 'border-box' }}>
       {info.tiles().map((tile, i) => (
         <div key={i} class="zk-marker-tile" data-tile={i} onClick={() => info.tapTile(i)} style={{ position: 'relative', flex: 'none', width: 73.8, height: 64.8 }}>
-          <AssetImage path={tile.picture} width={73.8} height={64.8} fit="fill" />
+          <AssetImage
+            path={tile.picture}
+            width={73.8}
+            height={64.8}
+            fit="fill"
+            standIn={<div style={{ width: 73.8, height: 64.8, boxSizing: 'border-box', border: `1px solid ${HAIRLINE_COLOUR}`, borderRadius: 4, background: TEXT_PANEL_FILL, color: KIT_GOLD, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{i === 0 ? `M ${info.morale}` : i === 1 ? `L ${info.luck}` : ''}</div>}
+          />
           {tile.effectIcon !== null ? (
             <div style={{ position: 'absolute', left: 7.38, top: 6.48, width: 59.04, height: 51.84, display: 'flex', alignItems: 'center', justifyContent: 'center', filter: tile.effectIcon === 'stack' ? 'grayscale(1) brightness(0.75)' : undefined }}>
-              {tile.effectIcon === 'stack' ? stonePortrait : <AssetImage path={tile.effectIcon} width={59.04} height={51.84} />}
+              {tile.effectIcon === 'stack' ? stonePortrait : <AssetImage path={tile.effectIcon} width={59.04} height={51.84} standIn={<span style={{ color: '#fff', fontSize: 13 }}>{tile.effect?.code}</span>} />}
             </div>
           ) : null}
           {tile.rounds !== null ? <div style={{ position: 'absolute', left: 3, top: 1, color: '#fff', fontSize: 15 }}>{tile.rounds}</div> : null}
