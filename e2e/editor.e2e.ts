@@ -90,6 +90,16 @@ describe('the level editor', () => {
       await page.waitForSelector('.zk-level-editor', { state: 'visible' });
       await page.screenshot({ path: `${screenshotDir}/editor-empty.png` });
 
+      // The cell numbers switched off in the settings, and on again.
+      await page.tap('.zk-editor-settings-button [role=button]');
+      await page.tap('.zk-setting-numbers .zk-check-row');
+      await page.tap('.zk-editor-settings [aria-label=close]');
+      expect(await page.$('.zk-cell-number')).toBeNull();
+      await page.tap('.zk-editor-settings-button [role=button]');
+      await page.tap('.zk-setting-numbers .zk-check-row');
+      await page.tap('.zk-editor-settings [aria-label=close]');
+      await page.waitForSelector('.zk-cell-number');
+
       // Terrain.
       await page.tap('.zk-editor-terrain-button [role=button]');
       await page.waitForSelector('.zk-terrain-dialog');
@@ -120,6 +130,14 @@ describe('the level editor', () => {
       await page.tap('.zk-hero-skill-slot[data-slot="0"] .zk-skill-picture');
       await page.screenshot({ path: `${screenshotDir}/editor-skills.png` });
       await page.tap('.zk-hero-skills [aria-label=close]');
+      await page.tap('.zk-side-magic [role=button]');
+      await page.waitForSelector('.zk-hero-magic');
+      await page.tap('.zk-magic-row[data-spell=a9] .zk-check-row');
+      await page.waitForSelector('.zk-magic-row[data-spell=a9][data-on=true]');
+      await page.fill('.zk-magic-power', '');
+      await page.fill('.zk-magic-mana', '-5');
+      await page.screenshot({ path: `${screenshotDir}/editor-hero-magic.png` });
+      await page.tap('.zk-hero-magic [aria-label=close]');
       await page.tap('.zk-editor-hero-right');
       await page.waitForSelector('.zk-stack-palette[data-shown="2"]');
       const right = await cellCentre(page, 43);
@@ -171,6 +189,7 @@ describe('the level editor', () => {
       expect(map.hl.u).toEqual([{ n: 'Halberdier', c: 1250, p: [31], s: [{ id: 'a9', c: 3, l: 0 }] }]);
       expect(map.hr.u.map((u: { n: string }) => u.n)).toEqual(['Marksman']);
       expect(Object.keys(map.hl.sk)).toHaveLength(1);
+      expect([map.hl.mp, map.hl.m, map.hl.sp]).toEqual([10, 0, [{ id: 'a9' }]]);
 
       await page.tap('[aria-label="Редактор"]');
       await page.waitForSelector(`.zk-saved-level[data-file="${name}.json"][data-broken=false]`);

@@ -228,7 +228,7 @@ function LevelEditorPage({ model, host }: { model: LevelEditorModel; host: Level
             ))}
             {model.showCellNumbers &&
               model.field.cells.map((c) => (
-                <div key={`n${c.index}`} style={{ ...abs(c.cornerUpperLeft.x, c.cornerUpperLeft.y, c.cornerUpperRight.x - c.cornerUpperLeft.x, c.cornerLowerLeft.y - c.cornerUpperLeft.y), color: '#ddd', fontSize: 13, fontWeight: 700, textAlign: 'center', textShadow: '1px 1px 2px #000', pointerEvents: 'none' }}>
+                <div key={`n${c.index}`} class="zk-cell-number" style={{ ...abs(c.cornerUpperLeft.x, c.cornerUpperLeft.y, c.cornerUpperRight.x - c.cornerUpperLeft.x, c.cornerLowerLeft.y - c.cornerUpperLeft.y), color: '#ddd', fontSize: 13, fontWeight: 700, textAlign: 'center', textShadow: '1px 1px 2px #000', pointerEvents: 'none' }}>
                   {c.index}
                 </div>
               ))}
