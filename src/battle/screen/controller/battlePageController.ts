@@ -206,6 +206,10 @@ export abstract class BattlePageController extends BattlePageState {
   protected resetForActivation(stack: Unit): void {
     const ctx = this.requireContext();
     if (this.result) return;
+    if (this.options.screen === false) {
+      ctx.refreshBattleView();
+      return;
+    }
     ctx.cursor.cursorType = CursorType.none;
     setCursorTarget(ctx.cursor, null);
     setBattleButtonState(this.moveButton, { type: moveButtonIcon(stack) === 'wings' ? BattleButtonType.wings : BattleButtonType.boots });
@@ -227,7 +231,7 @@ export abstract class BattlePageController extends BattlePageState {
       this.activationStep(stack);
       const acted = await startOfActivation(ctx);
       if (!acted && this.stillActive(stack)) {
-        this.refreshBattleButtons();
+        if (this.options.screen !== false) this.refreshBattleButtons();
         this.startOfTurnStep(stack);
         this.currentUnit.push(stack);
         this.handOver(stack);

@@ -48,6 +48,12 @@ export interface BattlePageControllerOptions {
   note?: (line: string) => void;
   /** A battle that reaches this round ends as a draw (tools). */
   roundLimit?: number;
+  /**
+   * False for a battle no screen shows (the battle tool, tests): the cursor,
+   * the reach marks, the buttons and the page mode of each activation are left
+   * alone. The battle itself plays the same either way.
+   */
+  screen?: boolean;
 }
 
 /** The question the exit control asks before the battle is left, and what a yes does; none leaves at once. */

@@ -8,6 +8,7 @@ import type { Hero } from '../../model/hero';
 export function applyCellEffectVisibility(ctx: BattleContext, viewing: Hero, watching: boolean): void {
   const viewingLeft = viewing === ctx.battle.leftHero;
   for (const cell of ctx.field.cells) {
+    if (cell.leftSideEffects.size === 0 && cell.rightSideEffects.size === 0) continue;
     const own = viewingLeft ? cell.leftSideEffects : cell.rightSideEffects;
     const other = viewingLeft ? cell.rightSideEffects : cell.leftSideEffects;
     const ownMine = own.get('f12');

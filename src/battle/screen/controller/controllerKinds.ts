@@ -126,7 +126,7 @@ export class BattlePageControllerAI extends BattlePageController {
   }
 
   private buttons(enabled: boolean): void {
-    if (!this.ctx) return;
+    if (!this.ctx || this.options.screen === false) return;
     setActionButtonsEnabled(this.ctx, { book: this.bookButton, shield: this.defendButton, clock: this.waitButton, boots: this.moveButton, additional: this.additionalButton }, enabled);
   }
 

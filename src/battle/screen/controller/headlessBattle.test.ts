@@ -34,6 +34,17 @@ describe('headless battles', () => {
     expect(await run({ seed: 5, ai: 'both', mirror: true, twin: true })).toEqual(a);
   });
 
+  it.each([
+    [31, BattleScale.streetShowdown, 'none'],
+    [32, BattleScale.worldWar, 'none'],
+    [33, BattleScale.localConflict, 'both'],
+    [34, BattleScale.streetShowdown, 'left'],
+  ] as const)('seed %i at scale %i, computer %s: the battle plays the same with the screen-only work and without it', async (seed, scale, ai) => {
+    const without = await run({ seed, scale, ai, twin: true });
+    expect(without.twin).toBe('same');
+    expect(await run({ seed, scale, ai, twin: true, screen: true })).toEqual(without);
+  });
+
   it('prints one line of words or JSON', async () => {
     const line = await run({ seed: 2 });
     expect(formatBattleLine(line, false)).toMatch(/^seed 2 {2}scale streetShowdown {2}magic 5 {2}winner (hl|hr|draw)( \(round limit\))? {2}rounds \d+ {2}lists \d+ {2}hash [0-9a-f]{8}$/);

@@ -48,6 +48,8 @@ export interface HeadlessBattleOptions {
   roundLimit?: number;
   /** Notes and reported problems (the tool's stderr). */
   note?: (line: string) => void;
+  /** Runs the page's screen-only work of each activation as if a screen showed the battle (the line must not change). */
+  screen?: boolean;
   /** Waits one turn of the host's event loop (to see that nothing moves any more). */
   nextTurn?: () => Promise<void>;
 }
@@ -88,6 +90,7 @@ function makeController(options: HeadlessBattleOptions, reporter: NonFatalReport
     reporter,
     note: options.note,
     roundLimit: options.roundLimit ?? 200,
+    screen: options.screen ?? false,
   };
   if (ai === 'none') return new BattlePageControllerLocal({ ...common, sides: { hl: random, hr: random } });
   const computer = COMPUTER_SIDES[ai];
