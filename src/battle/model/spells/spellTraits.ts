@@ -103,8 +103,11 @@ const EFFECT_SPELLS: ReadonlySet<string> = new Set([
   'u1', 'u6', 'u11', 'u12', 'u13', 'u15', 'u15+', 'u16',
 ]);
 
+const ROWS: ReadonlyMap<string, SpellTraitRow> = new Map(Object.entries(TABLE));
+const NO_ROW: SpellTraitRow = Object.freeze({});
+
 function row(code: string): SpellTraitRow {
-  return TABLE[code] ?? {};
+  return ROWS.get(code) ?? NO_ROW;
 }
 
 /** Spells that carry "damage" in their cast action (fire wall, mines and acid too). */

@@ -14,6 +14,7 @@ import { canShootNow, currentSpeed, Unit } from '../../model/unit';
 import { castAction, defendAction, meleeAttackAction, moveAction, shootAction, waitAction } from '../../flow/actions/actions';
 import { reportProblem } from '../../flow/actions/actionEnv';
 import { attackOptions } from '../../flow/actions/attackOptions';
+import type { AttackOption } from '../../flow/actions/fieldTargets';
 import { markReachableCells } from '../../flow/actions/reach';
 import { confirmSpellTarget, headlessAim, probeCell } from '../../flow/spells/spellTargeting';
 import { samePosition } from '../../model/geometry';
@@ -100,7 +101,8 @@ export class RandomSideController implements SideController {
     if (!rooted) {
       for (const step of stepMap.values()) for (const p of step) if (!samePosition(p, stack.state.positionCells)) moves.push(p);
     }
-    const melee = enemies.flatMap((e) => attackOptions(stack, e));
+    const melee: AttackOption[] = [];
+    for (const e of enemies) for (const option of attackOptions(stack, e)) melee.push(option);
     const shots = canShootNow(stack) ? enemies.map((e) => e.state.positionCells[0]!) : [];
     const spells = hero.mayCastThisRound ? castableSpells(ctx.battle, hero).filter((c) => c.cost <= hero.mana && !needsInteractiveAim(c.spell.key)) : [];
     const possible: ActionKindName[] = [];
