@@ -174,11 +174,11 @@ export async function startInvitedBattle(
   const accepted = acceptInvitation(controllerMaker(invited), room, pageHost(invited), invited.services, userRecord(inviter), parameters);
   await pumpUntil(clock, () => invited.controller !== null && inviter.controller !== null, 'both battle pages');
   await accepted;
+  await pumpUntil(clock, () => [inviter, invited].every((d) => d.controller!.readySent || d.controller!.tacticsHero() !== null), 'the placements');
+  // The caller places the stacks itself.
+  if (options.keepTactics === true) return;
   // A side with the tactic skill places nothing here: its begin button ends the placement at once.
-  if (options.keepTactics !== true) {
-    await pumpUntil(clock, () => [inviter, invited].every((d) => d.controller!.readySent || d.controller!.tacticsHero() !== null), 'the placements');
-    for (const d of [inviter, invited]) if (d.controller!.tacticsHero()) d.controller!.endTacticsPhase();
-  }
+  for (const d of [inviter, invited]) if (d.controller!.tacticsHero()) d.controller!.endTacticsPhase();
   await pumpUntil(clock, () => !!inviter.controller?.battleStarted && !!invited.controller?.battleStarted, 'the start of the battle');
   for (const d of [inviter, invited]) d.left = d.controller!.localHero() === d.controller!.ctx!.battle.leftHero;
 }

@@ -2,7 +2,8 @@
 // clock: the start, the packs in order, losses and repeats on the way, the
 // clocks, giving up and the server's game over.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GameOverType } from '../../core/enums';
+import { GameOverType, PlayerState } from '../../core/enums';
+import { RandomSources } from '../../platform/random';
 import { ManualClock } from '../../platform/clock';
 import { battleContext } from '../../battle/model/battleContext';
 import { defendAction } from '../../battle/flow/actions/actions';
@@ -21,8 +22,9 @@ import {
   sharedStateHash,
   startInvitedBattle,
   type Device,
+  userRecord,
 } from '../../../test/relay/battleDevices';
-import { handleRoomEvent } from './onlineBattleSetup';
+import { handleRoomEvent, startRevengeBattle } from './onlineBattleSetup';
 import { RevengeUIState } from './revenge';
 
 let relay: LoopbackRelay;
@@ -270,6 +272,15 @@ describe('an online battle over the relay', () => {
       expect(a.revengeMap!['bid']).toBe(theBattle().bid);
       expect(a.revengeMap!['bid']).not.toBe(oldBid);
       expect(rb.uiState.value).toBe(RevengeUIState.loading);
+      // Both pages close; the revenge battle starts on both devices from its map.
+      for (const d of [a, b]) d.controller!.dispose();
+      const starts = [a, b].map((d) => startRevengeBattle(controllerMaker(d), pageHost(d), d.services, d.controller!.opponent, d.revengeMap!));
+      await pumpUntil(clock, () => a.controllers.length === 2 && b.controllers.length === 2, 'the revenge pages');
+      for (const d of [a, b]) if (d.controller!.tacticsHero()) d.controller!.endTacticsPhase();
+      await pumpUntil(clock, () => !!a.controller!.battleStarted && !!b.controller!.battleStarted, 'the revenge battle start');
+      expect((await Promise.all(starts)).every((c) => c !== null)).toBe(true);
+      // Swapped armies: each player now holds the side the other had.
+      expect(a.controller!.localHero() === a.controller!.ctx!.battle.leftHero).toBe(!a.left);
     });
   });
 
@@ -284,5 +295,76 @@ describe('an online battle over the relay', () => {
       expect(battleContext()).toBeNull();
       expect(a.rc.slots.currentOnlineBattleController).toBeNull();
     });
+  });
+});
+
+describe('the tactics phase and the notifications', () => {
+  it('the begin button sends one ready request, waits with page mode 1 and refuses taps; the server starts the side', async () => {
+    // Seeds until one side has the tactic skill.
+    for (let seed = 1; seed < 40; seed++) {
+      a.services.randomSources = () => new RandomSources(seed * 31, seed * 17 + 3);
+      b.services.randomSources = () => new RandomSources(seed * 31, seed * 17 + 3);
+      await startInvitedBattle(clock, a, b, undefined, { keepTactics: true });
+      const placing = [a, b].find((d) => d.controller?.tacticsHero());
+      if (placing) {
+        const c = placing.controller!;
+        expect(c.pageMode.value).toBe(2);
+        c.endTacticsPhase();
+        c.endTacticsPhase();
+        await settle();
+        expect(c.pageMode.value).toBe(1);
+        expect(c.tacticsHero()).toBeNull();
+        expect(c.localHero().playerState.value).not.toBe(PlayerState.inGame);
+        const readies = relay.requests.filter((r) => r.data['rt'] === 7 && r.data['a'] === 0 && r.data['bid'] === theBattle().bid && r.session.user?.name === placing.name);
+        expect(readies).toHaveLength(1);
+        expect(Object.keys(readies[0]!.data['i_pos'] as object).length).toBeGreaterThan(0);
+        const other = placing === a ? b : a;
+        if (other.controller!.tacticsHero()) other.controller!.endTacticsPhase();
+        await pumpUntil(clock, () => c.battleStarted && other.controller!.battleStarted, 'the start');
+        expect(c.localHero().playerState.value).toBe(PlayerState.inGame);
+        return;
+      }
+      for (const d of [a, b]) {
+        for (const x of d.controllers.splice(0)) x.dispose();
+        d.controller = null;
+      }
+    }
+    throw new Error('no seed with tactics');
+  });
+
+  it('a player-not-ready notice shows the no-connection popup for the user (once) and the enemy popup for the opponent', async () => {
+    await startInvitedBattle(clock, a, b);
+    const c = a.controller!;
+    const bid = theBattle().bid;
+    const me = a.rc.app.profile!.id;
+    c.handleNotification({ nt: 7, a: 1, bid, user_id: me });
+    c.handleNotification({ nt: 7, a: 1, bid, user_id: me });
+    expect(c.popups.value).toEqual([BattlePopup.noConnectionWithServer]);
+    c.handleNotification({ nt: 7, a: 1, bid: 'other', user_id: 77 });
+    expect(c.popups.value).toEqual([BattlePopup.noConnectionWithServer]);
+    c.handleNotification({ nt: 7, a: 1, bid, user_id: b.rc.app.profile!.id });
+    expect(c.popups.value).toEqual([BattlePopup.noConnectionWithServer, BattlePopup.enemyNotReady]);
+  });
+
+  it('answers the current state while the battle runs and refuses it once it is over', async () => {
+    await startInvitedBattle(clock, a, b);
+    const answer = await relay.sendEvent(sessionOf(relay, a), { rt: 7, a: 8, bid: theBattle().bid });
+    expect((answer['battle'] as Record<string, unknown>)['au']).toBe(a.controller!.ctx!.activeUnit!.id);
+    a.controller!.giveUpOnline();
+    const late = await relay.sendEvent(sessionOf(relay, a), { rt: 7, a: 8, bid: theBattle().bid });
+    expect(late['error']).toBe(4);
+    const stranger = await relay.sendEvent(sessionOf(relay, b), { rt: 7, a: 8, bid: 'b999' });
+    expect(stranger['error']).toBe(4);
+  });
+
+  it('a second controller takes the slot; releasing the first leaves it', async () => {
+    await startInvitedBattle(clock, a, b);
+    const first = a.controller!;
+    const second = controllerMaker(a)(userRecord(b));
+    expect(a.rc.slots.currentOnlineBattleController).toBe(second);
+    first.dispose();
+    expect(a.rc.slots.currentOnlineBattleController).toBe(second);
+    second.dispose();
+    expect(a.rc.slots.currentOnlineBattleController).toBeNull();
   });
 });

@@ -293,3 +293,23 @@ export async function handleRoomEvent(
   const started = startBattleFromMap(makeController, host, opponentFromMap(data['enemy']), snapshot, options);
   return started;
 }
+
+/**
+ * The revenge loading page's start: once the old battle has closed, the new
+ * battle is read from the server's map and its page opened in place of the
+ * loading page.
+ */
+export async function startRevengeBattle(
+  makeController: (opponent: OnlineUser) => BattlePageControllerRemote,
+  host: OnlineBattleStartHost,
+  services: OnlineBattleServices,
+  opponent: OnlineUser,
+  snapshot: MessageMap,
+  options: { opening?: BattleOpening } = {},
+): Promise<BattlePageControllerRemote | null> {
+  if (!(await waitUntilNoBattle(services))) {
+    host.showMessage(localizedText('ls_msg_battle_error'));
+    return null;
+  }
+  return startBattleFromMap(makeController, host, opponent, snapshot, options);
+}
