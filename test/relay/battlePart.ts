@@ -14,6 +14,8 @@ interface Delivery {
   readonly to: number;
   readonly event: Json;
   delivered: boolean;
+  /** Handed to the watchers. */
+  announced: boolean;
   /** The session the event was last sent to, while its answer is awaited. */
   session: RelaySession | null;
   readonly done: Promise<Json>;
@@ -28,6 +30,8 @@ export class RelayBattle {
   /** Pack numbers taken from each sender. */
   readonly taken = new Map<number, Set<number>>();
   readonly deliveries = new Map<string, Delivery>();
+  /** Every pack the other player took, in the order taken (the battle's record). */
+  readonly delivered: { from: number; id: number; cmds: unknown }[] = [];
   /** Every pack forwarded, in order: sender, number, commands. */
   readonly packs: { from: number; id: number; cmds: unknown }[] = [];
   /** The turn notices ("nt" 7 "a" 4) and first-side notices ("a" 3). */
@@ -56,6 +60,10 @@ export class RelayBattle {
 export class BattleTable {
   readonly battles = new Map<string, RelayBattle>();
   #next = 1;
+  /** Told of every pack taken (the watchers' part forwards it). */
+  readonly packListeners: ((battle: RelayBattle, pack: { from: number; id: number; cmds: unknown }) => void)[] = [];
+  /** Told when a battle ends. */
+  readonly endListeners: ((battle: RelayBattle) => void)[] = [];
   /** A test's say over one pack reply: false swallows it (the sender times out). */
   replyPack: (battle: RelayBattle, from: number, id: number) => boolean = () => true;
 
@@ -150,12 +158,18 @@ export function installBattlePart(relay: LoopbackRelay): void {
       taken.add(id);
       let resolve!: (a: Json) => void;
       const done = new Promise<Json>((r) => (resolve = r));
-      d = { to: battle.other(user.id), event: { rt: 7, a: 6, bid: battle.bid, id, cmds: data['cmds'] }, delivered: false, session: null, done, resolve };
+      d = { to: battle.other(user.id), event: { rt: 7, a: 6, bid: battle.bid, id, cmds: data['cmds'] }, delivered: false, announced: false, session: null, done, resolve };
       battle.deliveries.set(key, d);
       battle.packs.push({ from: user.id, id, cmds: data['cmds'] });
       send(d);
     }
     const answer = d.delivered ? { error: 1 } : await d.done;
+    // Watchers get a pack once the player it was for has taken it.
+    if (answer['error'] === 1 && !d.announced) {
+      d.announced = true;
+      battle.delivered.push({ from: user.id, id, cmds: data['cmds'] });
+      for (const l of table.packListeners) l(battle, battle.delivered.at(-1)!);
+    }
     if (!table.replyPack(battle, user.id, id)) return undefined;
     if (answer['error'] !== 1) {
       // The receiver refused it (not yet started, ...): the sender will try again.
@@ -195,6 +209,7 @@ export function installBattlePart(relay: LoopbackRelay): void {
     for (const id of [battle.leftId, battle.rightId]) {
       for (const s of relay.sessionsOf(id)) void relay.sendEvent(s, { rt: 7, a: 7, bid: battle.bid, winner: data['winner'], reason: data['reason'], users });
     }
+    for (const l of table.endListeners) l(battle);
   });
 
   // Revenge: offers, acceptance and leaving go to the other player; an acceptance starts the new battle.

@@ -26,6 +26,8 @@ import { installChatPart } from './chatPart';
 import { installCampaignPart } from './campaignPart';
 import { installTopPart } from './topPart';
 import { installBattlePart } from './battlePart';
+import { installWatchPart } from './watchPart';
+import { installFriendPart } from './friendPart';
 
 export type { Json };
 
@@ -309,4 +311,6 @@ function installAllParts(relay: LoopbackRelay): void {
   installCampaignPart(relay);
   installTopPart(relay);
   installBattlePart(relay);
+  installWatchPart(relay);
+  installFriendPart(relay);
 }

@@ -114,7 +114,8 @@ function commandsReceive(controller: BattlePageControllerRemote, data: MessageMa
   const cmds = data['cmds'];
   if (!isWireInt(id) || id < 1) throw new Error('pack without a number');
   if (!Array.isArray(cmds) || !cmds.every((c) => typeof c === 'string')) throw new Error('pack ' + id + ' is not a list of texts');
-  if (!controller.battleStarted) throw new Error('pack ' + id + ' before the start');
+  // The server's start has come when the own side is in game; the queue waits for the placements to apply.
+  if (controller.localHero().playerState.value !== PlayerState.inGame) throw new Error('pack ' + id + ' before the start');
   const arrival = controller.numbering.arrive(id, cmds as string[], (n, list) => controller.receiveCommandPack(list, n));
   if (arrival === 'held') controller.reportOnline('pack ' + id + ' held until ' + (controller.numbering.lastReceivedPackId + 1) + ' has come');
   else if (arrival === 'dropped') controller.reportOnline('pack ' + id + ' dropped: too far ahead of ' + controller.numbering.lastReceivedPackId);

@@ -88,6 +88,14 @@ function packEvent(device: Device, id: number, cmds: string[]): Promise<Record<s
   return relay.sendEvent(sessionOf(relay, device), { rt: 7, a: 6, bid: theBattle().bid, id, cmds });
 }
 
+function packSends(device: Device) {
+  return relay.requests.filter((r) => r.data['rt'] === 7 && r.data['a'] === 5 && r.session.user?.name === device.name);
+}
+
+function receivedLists(device: Device): string[] {
+  return device.lines.filter((l) => l.startsWith('PACK RECEIVED'));
+}
+
 function playedLists(device: Device): string[] {
   return device.debug.filter((l) => l.startsWith('PLAY COMMANDS'));
 }
@@ -148,13 +156,16 @@ describe('an online battle over the relay', () => {
       await startInvitedBattle(clock, a, b);
       const [mover, other] = await turn();
       let swallow = 1;
-      battleTable(relay).replyPack = () => swallow-- <= 0;
+      battleTable(relay).replyPack = (_battle, from) => from !== mover.rc.app.profile!.id || swallow-- <= 0;
+      const sentBefore = packSends(mover).length;
+      const playedBefore = receivedLists(other).length;
       await defendAction(mover.controller!.ctx!);
       await pumpUntil(clock, () => mover.controller!.pendingSend?.isCompleted === true, 'the delivered pack', { stepMs: 250 });
-      const sends = relay.requests.filter((r) => r.data['rt'] === 7 && r.data['a'] === 5).map((r) => r.data['id']);
-      expect(sends).toEqual([1, 1]);
+      const sends = packSends(mover).slice(sentBefore).map((r) => r.data['id']);
+      const own = mover.controller!.sentPackCounter;
+      expect(sends).toEqual([own, own]);
       await bothIdle();
-      expect(playedLists(other).length).toBe(1);
+      expect(receivedLists(other).length).toBe(playedBefore + 1);
       expect(sharedStateHash(a.controller!.ctx!)).toBe(sharedStateHash(b.controller!.ctx!));
       expect(mover.controller!.result).toBeNull();
     });
@@ -163,13 +174,15 @@ describe('an online battle over the relay', () => {
       await startInvitedBattle(clock, a, b);
       const [mover] = await turn();
       let swallow = 3;
-      battleTable(relay).replyPack = () => swallow-- <= 0;
+      battleTable(relay).replyPack = (_battle, from) => from !== mover.rc.app.profile!.id || swallow-- <= 0;
+      const sentBefore = packSends(mover).length;
       await defendAction(mover.controller!.ctx!);
       await pumpUntil(clock, () => (mover.controller!.popups.value ?? []).includes(BattlePopup.noConnectionWithServer), 'the popup', { stepMs: 250 });
       await pumpUntil(clock, () => mover.controller!.pendingSend?.isCompleted === true, 'the delivered pack', { stepMs: 250 });
       expect(mover.controller!.popups.value).toEqual([]);
-      const ids = relay.requests.filter((r) => r.data['rt'] === 7 && r.data['a'] === 5).map((r) => r.data['id']);
-      expect(ids).toEqual([1, 1, 1, 1]);
+      const ids = packSends(mover).slice(sentBefore).map((r) => r.data['id']);
+      const own = mover.controller!.sentPackCounter;
+      expect(ids).toEqual([own, own, own, own]);
     });
 
     it('delivers a pack sent while the other device was offline once it reconnects', async () => {
@@ -177,11 +190,13 @@ describe('an online battle over the relay', () => {
       const [mover, other] = await turn();
       sessionOf(relay, other).connection.socket.terminate();
       await pumpUntil(clock, () => relay.sessionsOf(other.rc.app.profile!.id).length === 0, 'the drop');
+      const playedBefore = receivedLists(other).length;
+      const expected = mover.controller!.sentPackCounter + 1;
       await defendAction(mover.controller!.ctx!);
-      await pumpUntil(clock, () => other.controller!.numbering.lastReceivedPackId === 1 && other.controller!.queueIdle, 'the pack after the reconnect', { stepMs: 100 });
+      await pumpUntil(clock, () => other.controller!.numbering.lastReceivedPackId === expected && other.controller!.queueIdle, 'the pack after the reconnect', { stepMs: 100 });
       await bothIdle();
       expect(sharedStateHash(a.controller!.ctx!)).toBe(sharedStateHash(b.controller!.ctx!));
-      expect(playedLists(other).length).toBe(1);
+      expect(receivedLists(other).length).toBe(playedBefore + 1);
     });
   });
 
@@ -192,7 +207,7 @@ describe('an online battle over the relay', () => {
       // The mover acts with 10 seconds left, and its first reply is lost.
       await clock.advance(50_000);
       let swallow = 1;
-      battleTable(relay).replyPack = () => swallow-- <= 0;
+      battleTable(relay).replyPack = (_battle, from) => from !== mover.rc.app.profile!.id || swallow-- <= 0;
       await defendAction(mover.controller!.ctx!);
       await pumpUntil(clock, () => mover.controller!.pendingSend?.isCompleted === true, 'the late delivery', { stepMs: 250 });
       expect(mover.controller!.result).toBeNull();

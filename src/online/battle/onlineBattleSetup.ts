@@ -98,8 +98,9 @@ export async function buildInvitedBattle(controller: BattlePageControllerRemote,
     await generateBattle(
       ctx,
       parameters,
-      playerOf(controller.opponent),
+      // The own town goes with the first player.
       playerOf(user),
+      playerOf(controller.opponent),
       true,
       {
         random: ctx.random.battle,

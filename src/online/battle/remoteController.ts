@@ -407,10 +407,10 @@ export abstract class BattlePageControllerRemote extends BattlePageController im
     return !this.queuePlaying && this.receivedPacks.length === 0;
   }
 
-  /** Whether a received list may play now: after the start, on the opponent's turn. */
+  /** Whether a received list may play now: on the opponent's turn. */
   protected mayPlayReceived(ctx: BattleContext): boolean {
     const active = ctx.activeUnit;
-    return this.battleStarted && !!active && this.isOtherPartyStack(active);
+    return !!active && this.isOtherPartyStack(active);
   }
 
   /** Plays the queued lists one after the other once the battle is idle, then checks for the end. */
@@ -421,6 +421,8 @@ export abstract class BattlePageControllerRemote extends BattlePageController im
     try {
       while (this.receivedPacks.length > 0 && !this.disposed && !ctx.disposed) {
         await this.waitUntilIdle(ctx);
+        // A pack right after the server's start waits until the start has placed the stacks.
+        while (!this.battleStarted && !this.disposed && !ctx.disposed) await ctx.clock.sleep(16);
         const list = this.receivedPacks[0]!;
         if (!this.result && !ctx.battleFinished) {
           if (this.mayPlayReceived(ctx)) {

@@ -1,0 +1,225 @@
+// A battle with a friend by code, a third device watching a running battle
+// from its middle, and the replay of the finished battle, over the relay.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BattleScale, GameOverType } from '../../core/enums';
+import { ManualClock } from '../../platform/clock';
+import { localizedText } from '../../core/localization';
+import { activateBattleContext } from '../../battle/model/contextSlot';
+import { defendAction } from '../../battle/flow/actions/actions';
+import { BattleParameters } from '../../battle/setup/battleParameters';
+import { startTestRelay } from '../../../test/relay/relayClient';
+import type { LoopbackRelay } from '../../../test/relay/loopbackRelay';
+import { battleTable } from '../../../test/relay/battlePart';
+import {
+  connectDevice,
+  controllerMaker,
+  deviceToAct,
+  pageHost,
+  pumpUntil,
+  settle,
+  sharedStateHash,
+  startInvitedBattle,
+  type Device,
+} from '../../../test/relay/battleDevices';
+import { FriendBattleController, PWFState, type FriendBattleHost } from './friendBattle';
+import { headlessOpening } from './onlineBattleSetup';
+import { openCompletedBattle, type BattlePageControllerRemoteObserver } from './watching';
+
+let relay: LoopbackRelay;
+let clock: ManualClock;
+let a: Device;
+let b: Device;
+let c: Device;
+let watched: BattlePageControllerRemoteObserver[] = [];
+
+beforeEach(async () => {
+  relay = await startTestRelay();
+  clock = new ManualClock();
+  a = await connectDevice(relay, clock, 'alice', { seed: 1 });
+  b = await connectDevice(relay, clock, 'bob', { seed: 2 });
+  c = await connectDevice(relay, clock, 'carol', { seed: 3 });
+  watched = [];
+});
+
+afterEach(async () => {
+  for (const w of watched) w.dispose();
+  for (const d of [a, b, c]) {
+    for (const x of d.controllers) x.dispose();
+    d.rc.client.dispose();
+  }
+  await relay.stop();
+});
+
+function friendHost(device: Device, parameters: BattleParameters): FriendBattleHost {
+  return {
+    ...pageHost(device),
+    chooseParameters: async () => parameters,
+    onlineSkills: () => [],
+    copyCode: () => {},
+    makeController: controllerMaker(device),
+  };
+}
+
+async function turns(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    const onTurn = () => {
+      const d = deviceToAct([a, b]);
+      return d && d.controller!.turnTimer.running && d.controller!.turnTimer.timerId === 1 ? d : null;
+    };
+    await pumpUntil(clock, () => onTurn() !== null || !!a.controller!.result, 'a turn');
+    const mover = onTurn();
+    if (!mover) return;
+    await defendAction(mover.controller!.ctx!);
+    await pumpUntil(clock, () => [a, b].every((d) => d.controller!.queueIdle && d.controller!.pendingSend?.isCompleted !== false), 'the pack');
+  }
+}
+
+function watchHost(shown = true) {
+  return {
+    stillShown: () => shown,
+    openBattlePage: (controller: BattlePageControllerRemoteObserver) => {
+      watched.push(controller);
+      void headlessOpening(controller);
+    },
+    reloadTab: () => {},
+  };
+}
+
+const text = (key: string) => key;
+
+/** Each device of a real game is its own process; here the three share one battle slot, which a watcher must find empty. */
+function asIfAlone(): void {
+  activateBattleContext(null);
+}
+
+describe('a battle with a friend by code', () => {
+  it('goes from the code to the first pack on both devices', async () => {
+    const parameters = new BattleParameters(BattleScale.streetShowdown, 5, 3, -1);
+    const creator = new FriendBattleController(a.services, friendHost(a, parameters));
+    await creator.createCode();
+    const shared = creator.state.value!;
+    expect(shared.state).toBe(PWFState.shareCode);
+    expect(shared.code).toMatch(/^\d{6}$/);
+    const friend = new FriendBattleController(b.services, friendHost(b, parameters));
+    const joining = friend.joinByCode(shared.code!);
+    await pumpUntil(clock, () => friend.state.value?.state === PWFState.chooseFraction, 'the town choice');
+    friend.chooseTown(6);
+    await pumpUntil(clock, () => !!a.controller && !!b.controller, 'both battle pages');
+    expect(await joining).not.toBeNull();
+    for (const d of [a, b]) if (d.controller!.tacticsHero()) d.controller!.endTacticsPhase();
+    await pumpUntil(clock, () => a.controller!.battleStarted && b.controller!.battleStarted, 'the start');
+    // The friend's side got the chosen town, the creator's his own.
+    const friendHero = b.controller!.localHero();
+    expect(friendHero.armyCode).toBe(6);
+    await turns(1);
+    expect(a.controller!.sentPackCounter + b.controller!.sentPackCounter).toBe(1);
+    expect(sharedStateHash(a.controller!.ctx!)).toBe(sharedStateHash(b.controller!.ctx!));
+    creator.dispose();
+    friend.dispose();
+  });
+
+  it.each([
+    ['five digits', '12345', 'ls_msg_valid_code'],
+    ['letters', 'abcdef', 'ls_msg_valid_code'],
+    ['seven digits', '1234567', 'ls_msg_valid_code'],
+  ])('refuses %s at the field and sends nothing', async (_what, code) => {
+    const friend = new FriendBattleController(b.services, friendHost(b, new BattleParameters()));
+    const before = relay.requests.length;
+    expect(await friend.joinByCode(code)).toBeNull();
+    expect(friend.state.value).toMatchObject({ state: PWFState.error, pstate: PWFState.enterCode });
+    expect(friend.state.value!.text).toBe(localizedText('ls_msg_valid_code').split('*').join('6'));
+    await settle();
+    expect(relay.requests.length).toBe(before);
+    friend.dispose();
+  });
+
+  it('a code nobody holds answers with the empty-battle message and leaves nothing open', async () => {
+    const friend = new FriendBattleController(b.services, friendHost(b, new BattleParameters()));
+    expect(await friend.joinByCode('999999')).toBeNull();
+    expect(friend.state.value).toMatchObject({ state: PWFState.error, pstate: PWFState.enterCode });
+    expect(b.controllers).toHaveLength(0);
+    friend.dispose();
+  });
+});
+
+describe('watching and replaying', () => {
+  it('a watcher joining in the middle ends in the players’ state; the replay ends in the recorded result', async () => {
+    await startInvitedBattle(clock, a, b);
+    await turns(4);
+    asIfAlone();
+    const error = await openCompletedBattle(c.services, watchHost(), 0, { id: [...battleTable(relay).battles.keys()].at(-1)! }, text);
+    expect(error).toBeNull();
+    const watcher = watched[0]!;
+    const delivered = () => [...battleTable(relay).battles.values()].at(-1)!.delivered.length;
+    await pumpUntil(clock, () => watcher.numbering.lastReceivedPackId === delivered() && watcher.queueIdle, 'the packs so far');
+    expect(sharedStateHash(watcher.ctx!)).toBe(sharedStateHash(a.controller!.ctx!));
+    await turns(4);
+    await pumpUntil(clock, () => watcher.queueIdle && watcher.numbering.lastReceivedPackId === delivered(), 'the new packs');
+    expect(sharedStateHash(watcher.ctx!)).toBe(sharedStateHash(a.controller!.ctx!));
+    a.controller!.giveUpOnline();
+    await pumpUntil(clock, () => !!watcher.result && !!b.controller!.result, 'the end for the watcher');
+    expect(watcher.result!.gameOverType).toBe(GameOverType.giveUp);
+    expect(watcher.result!.winner === watcher.ctx!.battle.leftHero).toBe(b.controller!.result!.winner === b.controller!.ctx!.battle.leftHero);
+    const finalHash = sharedStateHash(b.controller!.ctx!);
+    expect(sharedStateHash(watcher.ctx!)).toBe(finalHash);
+    // Relay-side record of the finished battle, replayed on the third device.
+    watcher.dispose();
+    asIfAlone();
+    const replayError = await openCompletedBattle(c.services, watchHost(), 1, { id: [...battleTable(relay).battles.keys()].at(-1)! }, text);
+    expect(replayError).toBeNull();
+    const replay = watched[1]!;
+    await pumpUntil(clock, () => !!replay.result, 'the replay’s end', { stepMs: 100 });
+    expect(replay.result!.gameOverType).toBe(GameOverType.giveUp);
+    expect(replay.result!.winner === replay.ctx!.battle.leftHero).toBe(b.controller!.result!.winner === b.controller!.ctx!.battle.leftHero);
+    expect(sharedStateHash(replay.ctx!)).toBe(finalHash);
+  });
+
+  it.each([
+    ['no battle in the join reply', 1, { battle: 'none' }],
+    ['a battle map that does not read', 1, { battle: { bg: 'CmBkBch', oi: -1, mc: 0, hl: {}, hr: {} } }],
+    ['a record that is not a text', 3, { battle: { data: {}, commands: 7 } }],
+    ['a record whose battle map does not read', 3, { battle: { data: { bg: 1 }, commands: '' } }],
+  ])('a damaged reply (%s) shows the unknown error and leaves nothing open', async (_what, action, reply) => {
+    relay.onRequest(9, action, () => reply);
+    asIfAlone();
+    const error = await openCompletedBattle(c.services, watchHost(), action === 1 ? 0 : 1, { id: 'b1' }, text);
+    expect(error).toBe('ls_msg_unknown_error');
+    expect(watched).toHaveLength(0);
+    expect(c.rc.slots.currentOnlineBattleController).toBeNull();
+  });
+
+  it('a replay skips a command that does not read, reports it, and plays the rest', async () => {
+    await startInvitedBattle(clock, a, b);
+    await turns(2);
+    a.controller!.giveUpOnline();
+    await pumpUntil(clock, () => !!b.controller!.result, 'the end');
+    const bid = [...battleTable(relay).battles.keys()].at(-1)!;
+    const battle = battleTable(relay).battles.get(bid)!;
+    const cmds = battle.delivered[0]!.cmds as string[];
+    battle.delivered[0]!.cmds = [...cmds.slice(0, 1), 'ZZ:broken', ...cmds.slice(1)];
+    asIfAlone();
+    expect(await openCompletedBattle(c.services, watchHost(), 1, { id: bid }, text)).toBeNull();
+    const replay = watched[0]!;
+    await pumpUntil(clock, () => !!replay.result, 'the replay’s end', { stepMs: 100 });
+    expect(c.lines.some((l) => l.startsWith('REPLAY: command skipped'))).toBe(true);
+    expect(sharedStateHash(replay.ctx!)).toBe(sharedStateHash(b.controller!.ctx!));
+  });
+
+  it('a watcher’s repeated pack is dropped and a gap held', async () => {
+    await startInvitedBattle(clock, a, b);
+    await turns(2);
+    asIfAlone();
+    await openCompletedBattle(c.services, watchHost(), 0, { id: [...battleTable(relay).battles.keys()].at(-1)! }, text);
+    const watcher = watched[0]!;
+    const delivered = () => [...battleTable(relay).battles.values()].at(-1)!.delivered.length;
+    await pumpUntil(clock, () => watcher.numbering.lastReceivedPackId === delivered() && watcher.queueIdle, 'the packs so far');
+    const before = sharedStateHash(watcher.ctx!);
+    const session = relay.sessionsOf(c.rc.app.profile!.id)[0]!;
+    const last = delivered();
+    await relay.sendEvent(session, { rt: 9, a: 5, bid: watcher.ctx!.battle.battleId, id: last, cmds: ['NR'] });
+    await relay.sendEvent(session, { rt: 9, a: 5, bid: watcher.ctx!.battle.battleId, id: last + 2, cmds: ['NR'] });
+    await settle();
+    expect(sharedStateHash(watcher.ctx!)).toBe(before);
+    expect(watcher.numbering.held.has(last + 2)).toBe(true);
+  });
+});
