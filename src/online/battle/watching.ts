@@ -11,7 +11,7 @@ import { BattleResult, fillBattleLosses } from '../../battle/model/battleResult'
 import { FIELD_CELLS } from '../../battle/model/field';
 import { hasTactics, type Hero } from '../../battle/model/hero';
 import { setPosition, type Unit } from '../../battle/model/unit';
-import { parseCommand, splitCommandRecord } from '../../battle/flow/commandText';
+import { parseCommand, splitCommandRecord } from '../../battle/model/commands/commandText';
 import { nextActiveUnit } from '../../battle/flow/turnOrder';
 import { BattlePopup, startFirstRound, type BattlePageControllerOptions } from '../../battle/screen/controller/battlePageController';
 import { OnlineUser, readOnlineUser } from '../../lobby/onlineUser';
