@@ -15,6 +15,7 @@ import { setUpAds } from './ui/ads/adsManager';
 import { installOfflineModes } from './ui/battleSetup/offlineModesEntry';
 import { installAccountSettings } from './lobby/account/accountSettingsDialog';
 import { installLevelUp } from './lobby/levelUpDialog';
+import { installBattlePageDialogs } from './battle/screen/dialogs/installBattleDialogs';
 import { buttonClickSound } from './ui/kit/buttonClickSound';
 import { setAvatarSource } from './ui/links/avatar';
 import { installPageSpriteLoader } from './creatures/media/pagePictures.browser';
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
   installMenuActions({ openProfilePage: openProfilePage });
   installAccountSettings({ openProfilePage });
   installLevelUp();
+  installBattlePageDialogs();
   installPageSpriteLoader(platform.assets, { onOutFrames: applyDeathFrameOffsets });
   const testBattle = readTestBattleRequest(location.search);
 

@@ -19,6 +19,7 @@ export function appModeStartHost(): ModeStartHost {
     openBattleParameters: (context, record) => openBattleParametersDialog(context, record),
     openAiSettings: showAiSettingsDialog,
     page: battlePageEntry,
+    controllerOptions: { showEnemyPossibleMoves: () => app.gameSettings.showEnemyPossibleMoves },
   };
 }
 

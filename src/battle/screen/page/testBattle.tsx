@@ -24,6 +24,8 @@ export interface TestBattleRequest {
   scale: BattleScale;
   /** Every wait of the battle lasts this share of its time (1: as it is). */
   timeScale: number;
+  /** The battle's magic option (0: no spells). */
+  magic: number;
 }
 
 /** The request of a page URL's query, or null when it asks for none (or asks badly). */
@@ -34,8 +36,9 @@ export function readTestBattleRequest(search: string): TestBattleRequest | null 
   const seed = Number(q.get('seed') ?? 1);
   const scale = Number(q.get('scale') ?? BattleScale.streetShowdown);
   const timeScale = Number(q.get('timeScale') ?? 1);
-  if (!Number.isInteger(seed) || BattleScale[scale] === undefined || !(timeScale >= 0 && timeScale <= 1)) return null;
-  return { kind, seed, scale, timeScale };
+  const magic = Number(q.get('magic') ?? 0);
+  if (!Number.isInteger(seed) || BattleScale[scale] === undefined || !(timeScale >= 0 && timeScale <= 1) || !Number.isInteger(magic) || magic < 0 || magic > 11) return null;
+  return { kind, seed, scale, timeScale, magic };
 }
 
 /** A clock whose waits last a share of their time; the time itself is the base clock's. */
@@ -76,7 +79,7 @@ export function openTestBattle(context: BuildContext, request: TestBattleRequest
   if (request.kind === 'oneDevice') controller = new BattlePageControllerLocal({ settings: services.settings });
   else controller = new BattlePageControllerAI({ settings: services.settings, computerSides: request.kind === 'both' ? ['hl', 'hr'] : ['hr'] });
   const trace: BattlePageTrace = { pressedButton: null };
-  const made = createRandomBattle({ seed: request.seed, assets: services.assets, scale: request.scale, clock, magicOption: 0 }).then((ctx) => {
+  const made = createRandomBattle({ seed: request.seed, assets: services.assets, scale: request.scale, clock, magicOption: request.magic }).then((ctx) => {
     // The creation's last step: round 1 and its fastest stack.
     startFirstRound(ctx);
     const first = nextActiveUnit(ctx, null);
