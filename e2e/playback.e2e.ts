@@ -1,0 +1,95 @@
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screenshotDir, serveTestPage, type Served } from './harness';
+
+let server: Served;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+
+type ActKind = 'walk' | 'flight' | 'melee' | 'shot' | 'spell' | 'summon' | 'mass';
+interface Outcome {
+  did: boolean;
+  busy: boolean;
+  lists: number;
+  problems: string[];
+}
+interface PlaybackProbe {
+  ready?: boolean;
+  error?: string;
+  start(kind: ActKind): void;
+  result(): Promise<Outcome>;
+  busy(): boolean;
+  lists(): { text: string; busyAfter: boolean }[];
+  log(): string[];
+}
+
+beforeAll(async () => {
+  server = await serveTestPage('e2e/playbackPage');
+  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--no-sandbox'] });
+  // A phone in landscape with touch.
+  page = await browser.newPage({ viewport: { width: 800, height: 400 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.goto(`${server.url}?seed=7&width=800`);
+  await page.waitForFunction(() => {
+    const p = (window as unknown as { playback?: PlaybackProbe }).playback;
+    return !!p && (p.ready || !!p.error);
+  }, undefined, { timeout: 60_000 });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/**
+ * Asks for the action turn after turn until a stack can do it; the first
+ * time it plays, a screenshot is taken mid-animation. Answers the lists
+ * played meanwhile.
+ */
+async function perform(kind: ActKind, turns = 40): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    await page.evaluate((k) => (window as unknown as { playback: PlaybackProbe }).playback.start(k), kind);
+    await page.waitForTimeout(250);
+    const midway = await page.evaluate(() => (window as unknown as { playback: PlaybackProbe }).playback.busy());
+    if (midway) await page.locator('#scene').screenshot({ path: `${screenshotDir}/playback-${kind}-${i}.png` });
+    const outcome = await page.evaluate(() => (window as unknown as { playback: PlaybackProbe }).playback.result());
+    expect(outcome.busy).toBe(false);
+    expect(outcome.problems).toEqual([]);
+    if (outcome.did) return;
+  }
+  const notes = await page.evaluate(() => (window as unknown as { playback: { notes(): string[] } }).playback.notes());
+  throw new Error(`no stack could ${kind} in ${turns} turns: ${notes.join('; ')}`);
+}
+
+describe('playback of a seeded battle on the canvas', () => {
+  it('plays a seeded battle has no page error at the start', async () => {
+    const p = await page.evaluate(() => (window as unknown as { playback: PlaybackProbe }).playback.error);
+    expect(p).toBeUndefined();
+  });
+
+  it.each<ActKind>(['walk', 'flight', 'shot', 'melee', 'spell', 'summon', 'mass'])('%s', async (kind) => {
+    await perform(kind);
+    const lists = await page.evaluate(() => (window as unknown as { playback: PlaybackProbe }).playback.lists());
+    // Playback is no longer busy once any list has played.
+    expect(lists.filter((l) => l.busyAfter)).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it('the lists carried what was asked, and the log has their lines', async () => {
+    const lists = await page.evaluate(() => (window as unknown as { playback: PlaybackProbe }).playback.lists().map((l) => l.text));
+    const all = lists.join('\n');
+    expect(all).toMatch(/(^|;|\n)M:/);
+    expect(all).toMatch(/(^|;|\n)RA:/);
+    expect(all).toMatch(/(^|;|\n)MA:.*(;|\n)?MA:/s);
+    expect(all).toContain('S:a10,');
+    expect(all).toMatch(/S:(e2|a3|f5|w2),/);
+    expect(all).toMatch(/S:(f1|e3|a6),/);
+    expect((await page.evaluate(() => (window as unknown as { playback: PlaybackProbe }).playback.log())).length).toBeGreaterThan(5);
+  });
+});
