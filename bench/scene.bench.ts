@@ -16,10 +16,12 @@ interface Screen {
   width: number;
   height: number;
   ratio: number;
+  /** Also measured while a walk and a mass spell play. */
+  playback?: boolean;
 }
 
 const SCREENS: readonly Screen[] = [
-  { name: 'scene width', width: 800, height: 900, ratio: 2 },
+  { name: 'scene width', width: 800, height: 900, ratio: 2, playback: true },
   { name: 'large window', width: 1200, height: 900, ratio: 2 },
   { name: 'phone 844 x 390', width: 844, height: 390, ratio: 3 },
   { name: 'tablet 1180 x 820', width: 1180, height: 820, ratio: 2 },
@@ -29,7 +31,8 @@ const FRAMES = 600;
 /**
  * The whole battle scene (a seeded random battle filled up to 30 stacks,
  * obstacles, both heroes, highlights, count boxes and the cursor) painted
- * frame after frame in Chromium at the screens a player has. Target: under 4 ms at the 99th percentile.
+ * frame after frame in Chromium at the screens a player has; at the scene's
+ * own width also while a walk and a mass spell play. Target: under 4 ms at the 99th percentile.
  */
 export async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -71,6 +74,13 @@ async function measureAt(browser: Browser, screen: Screen, url: string): Promise
     await time(60, true);
     report('scene paint, drawn to the pixels', await time(FRAMES, true));
     report('scene paint, script only', await time(FRAMES, false));
+    if (screen.playback) {
+      // Frames while pictures play: the ticker, the playback's steps and the painting together.
+      const playing = (kind: 'walk' | 'mass') =>
+        page.evaluate(([k, n]) => (window as unknown as { scene: { timePlayback(k: string, n: number): Promise<number[]> } }).scene.timePlayback(k as string, n as number), [kind, FRAMES] as const);
+      report('scene paint while a walk plays', await playing('walk'));
+      report('scene paint while a mass spell plays', await playing('mass'));
+    }
   } finally {
     await page.close();
   }

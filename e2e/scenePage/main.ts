@@ -15,6 +15,8 @@ import { addCellHighlight } from '../../src/battle/scene/cellHighlights';
 import { HeroPicture } from '../../src/battle/scene/heroPicture';
 import { setObstaclePicture } from '../../src/battle/scene/sceneObjects';
 import { SceneView } from '../../src/battle/scene/sceneView.browser';
+import { ScenePresenter } from '../../src/battle/scene/scenePresenter';
+import { PlainEffectKind } from '../../src/battle/model/effects';
 import { applyDeathFrameOffsets } from '../../src/battle/scene/spriteGeometry';
 import { createRandomBattle } from '../../src/battle/setup/randomBattle';
 import { BattleObstacle } from '../../src/battle/setup/obstacleLayouts';
@@ -105,11 +107,63 @@ function timeFrames(view: SceneView, frames: number, flush = true): number[] {
   return times;
 }
 
+/**
+ * Paints `frames` frames while a playback runs and answers each frame's time:
+ * a walk (a walker goes along a path and back, again and again) or a mass
+ * spell's pictures over every stack (again when it ends). Between frames the
+ * playback's awaited steps go on, outside the measured time.
+ */
+async function timePlayback(view: SceneView, ctx: BattleContext, presenter: ScenePresenter, kind: 'walk' | 'mass', frames: number): Promise<number[]> {
+  const stacks = allStacks(ctx.battle);
+  let running = true;
+  let loop: Promise<void>;
+  if (kind === 'walk') {
+    const walker = stacks.find((u) => !u.canFly() && u.cellCount === 1) ?? stacks[0]!;
+    const groups = findReachableCells(ctx.field, walker.state.positionCells, false, 4);
+    const path = groups.map((g) => g.find((c) => c.occupant === null)).filter((c): c is NonNullable<typeof c> => !!c).map((c) => [c]);
+    const home = walker.state.positionCells;
+    loop = (async () => {
+      while (running && path.length > 0) {
+        for (const route of [path, [...path.slice(0, -1)].reverse().concat([home])]) {
+          await presenter.moveSprite(walker, route, async (i) => (walker.moveSpriteTo(route[i]!), true));
+        }
+      }
+    })();
+  } else {
+    const mass = new PlainEffectKind('f1', 'ls_armageddon');
+    await presenter.effects.load(spriteLoaderOf(), mass, false);
+    loop = (async () => {
+      while (running) await presenter.playEffect({ kind: mass, code: 'f1', place: { on: 'stacks', stacks } });
+    })();
+  }
+  const times: number[] = [];
+  const probe = view.ctx;
+  for (let i = 0; i < frames; i++) {
+    const t0 = performance.now();
+    view.frame(16);
+    probe.getImageData(0, 0, 1, 1);
+    times.push(performance.now() - t0);
+    for (let k = 0; k < 20; k++) await Promise.resolve();
+  }
+  running = false;
+  // Let the running pass end on the scene's time.
+  for (let i = 0; i < 400; i++) {
+    view.frame(16);
+    for (let k = 0; k < 20; k++) await Promise.resolve();
+  }
+  void loop;
+  return times;
+}
+
+let pageLoader: SpriteLoader | null = null;
+const spriteLoaderOf = (): SpriteLoader => pageLoader!;
+
 async function main(): Promise<void> {
   const assets = new MemoryAssetBundle(layoutFiles);
   const ctx = await createRandomBattle({ seed, assets, log: () => undefined });
   if (wantedStacks > 0) addStacks(ctx, wantedStacks);
   const loader = installPageSpriteLoader(new MemoryAssetBundle(), { onOutFrames: applyDeathFrameOffsets });
+  pageLoader = loader;
   await loadPictures(ctx, loader);
   markCells(ctx);
   const canvas = document.getElementById('scene') as HTMLCanvasElement;
@@ -132,6 +186,7 @@ async function main(): Promise<void> {
       backing: [canvas.width, canvas.height],
       background: canvas.style.backgroundImage,
       timeFrames: (n: number, flush?: boolean) => timeFrames(view, n, flush),
+      timePlayback: (kind: 'walk' | 'mass', n: number) => timePlayback(view, ctx, new ScenePresenter(ctx, view.ticker, { loader, sound: () => {} }), kind, n),
       view,
     },
   });
