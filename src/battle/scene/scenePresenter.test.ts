@@ -139,10 +139,10 @@ describe('lists on the scene presenter', () => {
       }
     });
     expect(reports).toEqual([]);
-    // After the cast's own picture: the three strikes, 200 ms apart (on 16 ms frames).
-    const strikes = started.slice(-3);
-    const t0 = Number(strikes[0]!.split(':')[0]);
-    expect(strikes.map((s) => s.replace(/^\d+/, (t) => String(Number(t) - t0)))).toEqual(['0:chain0', '208:chain1', '416:chain1']);
+    // Three strikes 200 ms apart (seen on 16 ms frames), the later ones from the second frame.
+    expect(started.map((x) => x.split(':')[1])).toEqual(['chain0', 'chain1', 'chain1']);
+    const at = started.map((x) => Number(x.split(':')[0]));
+    for (const gap of [at[1]! - at[0]!, at[2]! - at[1]!]) expect(Math.abs(gap - 200)).toBeLessThanOrEqual(16);
     expect(counts.map((c) => c.split(':')[1])).toEqual(['_5', '_6', '_7']);
     expect([viewOf(ctx, '_5').count, viewOf(ctx, '_6').count, viewOf(ctx, '_7').count]).toEqual([2, 0, 4]);
   });
@@ -172,5 +172,17 @@ describe('lists on the scene presenter', () => {
     });
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.every((m) => m)).toBe(true);
+  });
+
+  it('petrification greys the target over 1200 ms, then it stays grey while the effect holds', async () => {
+    const target = stackOf(ctx, '_5');
+    const seen: number[] = [];
+    const run = playCommands(ctx, ['S:u13,_1,n-3,u-_5,z-c'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    await ticker.until(run, 20_000, () => seen.push(pictureOf(target).colourFilter.c[1]!));
+    expect(reports).toEqual([]);
+    expect(seen.some((v) => v > 0.3 && v < 0.45)).toBe(true);
+    expect(seen.at(-1)).toBeCloseTo(0.75, 5);
+    expect(target.current.effects.has('u13')).toBe(true);
+    expect(pictureOf(target).holdFilter).toBe(false);
   });
 });

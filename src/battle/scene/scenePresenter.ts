@@ -13,7 +13,7 @@ import type { Unit } from '../model/unit';
 import type { AnimateRequest, BattlePresenter, EffectRequest, SoundRequest } from '../flow/player/presenter';
 import { AnimationType, hitFrameIndex } from '../../creatures/animations/animationRequest';
 import { completedRequest } from '../../creatures/animations/animationDefinitions';
-import { playAnimation } from '../../creatures/animations/framePlayback';
+import { initFrameAnimator, playAnimation, runFrameAnimation, stopAnimation } from '../../creatures/animations/framePlayback';
 import { creatureSoundSet } from '../../creatures/media/creatureSoundSet';
 import { playShortSound } from '../../creatures/media/shortSounds';
 import { pictureOf } from '../../creatures/media/stackPicture';
@@ -194,8 +194,20 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
       else onTrigger?.(null);
       return;
     }
+    // The caster's own cast: the hero's picture up to its release point, or the stack's casting.
+    if (request.variant === 'cast') {
+      await this.casterPicture(request.caster ?? null);
+      if (place.on === 'stacks') for (const s of place.stacks) onTrigger?.(s);
+      else onTrigger?.(null);
+      return;
+    }
     // A kind the battle did not load before (one a stack gained later) loads now, from placeholders at worst.
     if (kind && !this.effects.has(kind.key)) await this.loadEffect(kind);
+    if (request.variant === 'grey' && place.on === 'stacks') {
+      for (const s of place.stacks) onTrigger?.(s);
+      await Promise.all(place.stacks.map((s) => this.greyOut(s)));
+      return;
+    }
     await this.casterPicture(request.caster ?? null);
     let look = this.look(code);
     // A chain's later strikes run the picture from its second frame, in 700 ms.
@@ -234,6 +246,24 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
     } catch (e) {
       console.warn(`effects: pictures of ${kind.key} failed to load`, e);
       this.effects.setFrames(kind.key, []);
+    }
+  }
+
+  /** Petrification: over 1200 ms the stack's colours run into one grey (0.75 on every coefficient). */
+  private async greyOut(stack: Unit): Promise<void> {
+    const picture = pictureOf(stack);
+    const filter = picture.colourFilter;
+    picture.holdFilter = true;
+    const animation = initFrameAnimator(this.ticker);
+    try {
+      await runFrameAnimation(animation, 0, 1000, 1200, (v) => {
+        const t = v / 1000;
+        for (let i = 0; i < 9; i++) filter.c[i] = i % 4 === 0 ? 0.75 : 0.75 * t;
+      });
+    } finally {
+      stopAnimation(animation);
+      // From here the resting filter shows the stone grey while the effect holds.
+      picture.holdFilter = false;
     }
   }
 
