@@ -34,7 +34,7 @@ export function paintObstacle(surface: SceneSurface, obstacle: PlacedObstacle & 
 }
 
 /** Multiplies the canvas opacity and answers the previous one to put back (no closure per frame). */
-function multiplyAlpha(surface: SceneSurface, alpha: number): number {
+export function multiplyAlpha(surface: SceneSurface, alpha: number): number {
   const saved = surface.canvas.globalAlpha;
   surface.canvas.globalAlpha = saved * alpha;
   return saved;

@@ -185,4 +185,22 @@ describe('lists on the scene presenter', () => {
     expect(target.current.effects.has('u13')).toBe(true);
     expect(pictureOf(target).holdFilter).toBe(false);
   });
+
+  it('a teleport fades the stack out with its count box hidden, moves it, and fades it in again', async () => {
+    const stack = stackOf(ctx, '_1');
+    const seen: { opacity: number; hidden: boolean; cell: number }[] = [];
+    const run = playCommands(ctx, ['S:w11,hl,_1,20'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    const { elapsed } = await ticker.until(run, 20_000, () => {
+      const p = pictureOf(stack);
+      seen.push({ opacity: p.opacity, hidden: p.hideCount, cell: stack.state.positionCells[0]!.index });
+    });
+    expect(reports).toEqual([]);
+    expect(elapsed).toBeGreaterThanOrEqual(1800);
+    const darkest = seen.reduce((a, b) => (b.opacity < a.opacity ? b : a));
+    expect(darkest.opacity).toBeLessThan(0.05);
+    expect(seen.filter((x) => x.opacity < 0.5).every((x) => x.hidden)).toBe(true);
+    // Out at the old cell, in at the new one.
+    expect(seen[seen.indexOf(darkest) - 5]!.cell).not.toBe(20);
+    expect(seen.at(-1)).toEqual({ opacity: 1, hidden: false, cell: 20 });
+  });
 });

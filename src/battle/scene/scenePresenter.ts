@@ -203,6 +203,11 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
     }
     // A kind the battle did not load before (one a stack gained later) loads now, from placeholders at worst.
     if (kind && !this.effects.has(kind.key)) await this.loadEffect(kind);
+    if ((request.variant === 'fadeIn' || request.variant === 'slide' || request.variant === 'teleport') && place.on === 'stacks') {
+      if (kind) this.effectSound(kind);
+      await Promise.all(place.stacks.map((s) => this.magicMove(s, request.variant!, request.from ?? null, onTrigger ? () => onTrigger(s) : null)));
+      return;
+    }
     if (request.variant === 'grey' && place.on === 'stacks') {
       for (const s of place.stacks) onTrigger?.(s);
       await Promise.all(place.stacks.map((s) => this.greyOut(s)));
@@ -246,6 +251,48 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
     } catch (e) {
       console.warn(`effects: pictures of ${kind.key} failed to load`, e);
       this.effects.setFrames(kind.key, []);
+    }
+  }
+
+  /**
+   * A stack brought or moved by magic: a summon fades in over 900 ms, a
+   * clone slides from its source's picture to its own cells, a teleport
+   * fades out (count box hidden), moves at the trigger and fades in.
+   */
+  private async magicMove(stack: Unit, variant: string, from: Unit | null, trigger: (() => void) | null): Promise<void> {
+    const picture = pictureOf(stack);
+    const run = async (ms: number, onValue: (t: number) => void): Promise<void> => {
+      const animation = initFrameAnimator(this.ticker);
+      try {
+        await runFrameAnimation(animation, 0, 1000, ms, (v) => onValue(v / 1000));
+      } finally {
+        stopAnimation(animation);
+      }
+    };
+    try {
+      if (variant === 'fadeIn') {
+        picture.opacity = 0;
+        await run(900, (t) => (picture.opacity = t));
+      } else if (variant === 'slide') {
+        picture.followModel();
+        const end = { x: picture.positionX, y: picture.positionY };
+        const start = from ? { x: pictureOf(from).positionX, y: pictureOf(from).positionY } : end;
+        picture.holdPlace = true;
+        await run(900, (t) => {
+          picture.positionX = start.x + (end.x - start.x) * t;
+          picture.positionY = start.y + (end.y - start.y) * t;
+        });
+      } else {
+        picture.hideCount = true;
+        await run(900, (t) => (picture.opacity = 1 - t));
+        trigger?.();
+        await run(900, (t) => (picture.opacity = t));
+      }
+    } finally {
+      trigger?.();
+      picture.opacity = 1;
+      picture.holdPlace = false;
+      picture.hideCount = false;
     }
   }
 

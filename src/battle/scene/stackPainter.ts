@@ -8,6 +8,7 @@ import { ColourMatrixCache, isIdentityFilter } from './colourMatrix';
 import { kindAnchorOf } from './kindAnchors';
 import type { SceneCanvas, SceneSurface } from './sceneCanvas';
 import { drawFrame, frameHeight, frameWidth } from './spriteDrawing';
+import { multiplyAlpha } from './sceneObjects';
 
 /** The outer colour of every count box. */
 export const COUNT_FRAME_COLOUR = 0xffe4cf8d;
@@ -18,7 +19,7 @@ export const COUNT_FONT_FAMILY = 'system-ui, sans-serif';
 
 /** No count box while the stack walks; a dead stack has none either. */
 export function shownCount(unit: Unit, picture: StackPicture = pictureOf(unit)): number {
-  if (picture.animators?.has(MOVE_ANIMATION_KEY)) return 0;
+  if (picture.hideCount || picture.animators?.has(MOVE_ANIMATION_KEY)) return 0;
   return unit.state.count;
 }
 
@@ -152,7 +153,11 @@ export class StackPainter {
       const bottom = picture.positionY + picture.offsetY + frame.offsetY;
       const filter = picture.colourFilter;
       const matrix = isIdentityFilter(filter) ? null : this.matrices.matrixOf(filter);
-      drawFrame(this.surface, frame, left, bottom - h, w, h, matrix);
+      if (picture.opacity < 1) {
+        const saved = multiplyAlpha(this.surface, Math.max(0, picture.opacity));
+        drawFrame(this.surface, frame, left, bottom - h, w, h, matrix);
+        this.surface.canvas.globalAlpha = saved;
+      } else drawFrame(this.surface, frame, left, bottom - h, w, h, matrix);
     }
     const count = shownCount(picture.stack, picture);
     if (count > 0) this.paintCountBox(picture, count);

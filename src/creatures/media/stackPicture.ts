@@ -49,6 +49,10 @@ export class StackPicture extends SceneDrawable {
   holdPlace = false;
   /** The playback colours the picture itself (a flash, the grey of stone). */
   holdFilter = false;
+  /** 0..1; a summon fades in, a teleport out and in. */
+  opacity = 1;
+  /** The count box is hidden while the playback moves the stack by magic. */
+  hideCount = false;
   /** The facing the stored frames are mirrored for. */
   private framesFacing: UnitDirection | null = null;
 

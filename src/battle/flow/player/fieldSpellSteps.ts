@@ -74,7 +74,7 @@ async function playClone(pb: Playback, c: Of<'clone'>): Promise<void> {
   setPosition(clone, cells);
   if (!pb.ctx.placedObjects.includes(clone)) pb.ctx.placedObjects.push(clone);
   // The slide runs from the source's picture to the clone's own cells.
-  await pb.presenter.playEffect({ kind, code: 'a4', place: { on: 'stacks', stacks: [clone] }, variant: 'slide' });
+  await pb.presenter.playEffect({ kind, code: 'a4', place: { on: 'stacks', stacks: [clone] }, variant: 'slide', from: source });
   if (!pb.open) return;
   recomputeUnit(clone, pb.ctx.battle);
   revealHiddenCellEffects(pb.ctx.battle, clone);

@@ -58,6 +58,8 @@ export interface EffectRequest {
   onTrigger?: (stack: Unit | null) => void;
   /** The caster's cast picture that opens the effect (hero or stack). */
   caster?: Hero | Unit | null;
+  /** Where a slide starts: the stack the new one comes out of (a clone's source). */
+  from?: Unit;
   /** The frame whose value runs onTrigger; the picture's middle when absent. */
   triggerFrame?: number;
   /** What the picture is for, when a kind plays several (e.g. "resist", "reflect", "fade", "cast", "chain"). */
