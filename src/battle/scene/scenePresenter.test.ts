@@ -15,6 +15,7 @@ import { cellCentre } from '../model/geometry';
 import { clampShotPoint } from './projectilePlayback';
 import { ScenePresenter } from './scenePresenter';
 import { EffectSprite } from './sceneObjects';
+import { LoopingCellPicture } from './cellEffectScene';
 import { SteppedTicker } from './testing/steppedTicker';
 
 const frames = (key: string, n: number): SpriteFrame[] =>
@@ -202,5 +203,22 @@ describe('lists on the scene presenter', () => {
     // Out at the old cell, in at the new one.
     expect(seen[seen.indexOf(darkest) - 5]!.cell).not.toBe(20);
     expect(seen.at(-1)).toEqual({ opacity: 1, hidden: false, cell: 20 });
+  });
+
+  it('a fire wall lays one looping picture per cell on its row\'s obstacle layer; a gone effect takes its picture away', async () => {
+    presenter.effects.setFrames('f10', frames('wall', 10));
+    await play(['S:f10,hl,270,84|100|114']);
+    await ticker.run(1200);
+    const pictures = ctx.placedObjects.filter((o): o is LoopingCellPicture => o instanceof LoopingCellPicture);
+    expect(pictures.map((p) => p.layer)).toEqual([84, 100, 114].map((i) => ctx.field.cells[i]!.row * 1000 + 998));
+    expect(pictures.every((p) => p.opacity === 1 && p.currentFrame !== null)).toBe(true);
+    // The frames loop: later the pictures show other frames.
+    const before = pictures.map((p) => p.currentFrame!.name).join();
+    await ticker.run(330);
+    expect(pictures.map((p) => p.currentFrame!.name).join()).not.toBe(before);
+    ctx.field.cells[100]!.leftSideEffects.clear();
+    presenter.fieldChanged();
+    expect(ctx.placedObjects.filter((o) => o instanceof LoopingCellPicture)).toHaveLength(2);
+    expect(pictures[1]!.currentFrame).toBeNull();
   });
 });

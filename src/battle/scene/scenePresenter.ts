@@ -18,6 +18,7 @@ import { creatureSoundSet } from '../../creatures/media/creatureSoundSet';
 import { playShortSound } from '../../creatures/media/shortSounds';
 import { pictureOf } from '../../creatures/media/stackPicture';
 import { spriteLoader, type SpriteLoader } from '../../creatures/media/spriteLoader';
+import { CellEffectScene } from './cellEffectScene';
 import { effectAssetRow, EffectPictures } from './effectAssets';
 import { markerPoint, playEffectKind, runEffectSprite, waitForAll, type EffectLook } from './effectPlayback';
 import { playHeroCastAnimation, HeroPicture } from './heroPicture';
@@ -51,6 +52,7 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
   readonly random;
   readonly effects: EffectPictures;
   private readonly started = new Map<string, number>();
+  private cells: CellEffectScene | null = null;
 
   constructor(
     readonly ctx: BattleContext,
@@ -208,6 +210,11 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
       await Promise.all(place.stacks.map((s) => this.magicMove(s, request.variant!, request.from ?? null, onTrigger ? () => onTrigger(s) : null)));
       return;
     }
+    // A cell effect coming onto the field shows as its own looping picture, which fades in.
+    if (request.variant === 'show' && place.on === 'cell') {
+      this.cellPictures.sync();
+      return;
+    }
     if (request.variant === 'grey' && place.on === 'stacks') {
       for (const s of place.stacks) onTrigger?.(s);
       await Promise.all(place.stacks.map((s) => this.greyOut(s)));
@@ -348,7 +355,14 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
     return sceneWait(this.ticker, ms);
   }
 
+  /** The cell effects' looping pictures, kept up to date at each field change. */
+  get cellPictures(): CellEffectScene {
+    this.cells ??= new CellEffectScene(this.ctx, this.ticker, this.effects, this.random);
+    return this.cells;
+  }
+
   fieldChanged(): void {
+    this.cellPictures.sync();
     this.options.onFieldChanged?.();
   }
 }
