@@ -13,6 +13,7 @@ import { registerAnimationDefinitions } from '../../creatures/animations/animati
 import { pictureOf } from '../../creatures/media/stackPicture';
 import { cellCentre } from '../model/geometry';
 import { clampShotPoint } from './projectilePlayback';
+import { effectAnchor } from './effectPlayback';
 import { ScenePresenter } from './scenePresenter';
 import { EffectSprite } from './sceneObjects';
 import { LoopingCellPicture } from './cellEffectScene';
@@ -220,5 +221,22 @@ describe('lists on the scene presenter', () => {
     presenter.fieldChanged();
     expect(ctx.placedObjects.filter((o) => o instanceof LoopingCellPicture)).toHaveLength(2);
     expect(pictures[1]!.currentFrame).toBeNull();
+  });
+
+  it('the magic arrow flies from the hero to its target, then strikes there', async () => {
+    presenter.effects.setFrames('a12', frames('arrow', 16));
+    const points: { x: number; y: number; frame: string }[] = [];
+    const run = playCommands(ctx, ['S:a12,hl,d-20,u-_5^8^10'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    await ticker.until(run, 20_000, () => {
+      for (const o of ctx.placedObjects) if (o instanceof EffectSprite && o.currentFrame) points.push({ x: o.x, y: o.y, frame: o.currentFrame.name });
+    });
+    expect(reports).toEqual([]);
+    const flight = points.filter((p) => Number(p.frame.slice(5)) < 8);
+    const impact = points.filter((p) => Number(p.frame.slice(5)) >= 8);
+    expect(flight.length).toBeGreaterThan(3);
+    expect(flight[0]!.x).toBeLessThan(100);
+    const anchor = effectAnchor(stackOf(ctx, '_5'));
+    expect(impact[0]).toMatchObject({ x: anchor.x, y: anchor.y });
+    expect(viewOf(ctx, '_5')).toMatchObject({ count: 8, health: 10 });
   });
 });

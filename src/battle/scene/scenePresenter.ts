@@ -20,7 +20,7 @@ import { pictureOf } from '../../creatures/media/stackPicture';
 import { spriteLoader, type SpriteLoader } from '../../creatures/media/spriteLoader';
 import { CellEffectScene } from './cellEffectScene';
 import { effectAssetRow, EffectPictures } from './effectAssets';
-import { markerPoint, playEffectKind, runEffectSprite, waitForAll, type EffectLook } from './effectPlayback';
+import { cycleFrames, effectAnchor, FLYING_FLIGHT_FRAMES, FLYING_LAUNCH_FRAMES, FLYING_LAUNCH_OFFSET, markerPoint, playEffectKind, removeDrawable, runEffectSprite, waitForAll, type EffectLook } from './effectPlayback';
 import { playHeroCastAnimation, HeroPicture } from './heroPicture';
 import { playMove, type MoveScene } from './movePlayback';
 import { clampShotPoint, flyProjectile, launchPoint, projectileLayer, projectileParameters } from './projectilePlayback';
@@ -44,6 +44,9 @@ export interface ScenePresenterOptions {
 
 /** The points the magic channel and other hero-side pictures stand on. */
 const HERO_POINTS = { left: { x: 45, y: 90 }, right: { x: 755, y: 90 } } as const;
+
+/** Kinds whose picture flies from the caster to its target (the magic arrow). */
+const FLYING_KINDS: ReadonlySet<string> = new Set(['a12']);
 
 /** The same sound started again within this time is not doubled (a mass spell's many pictures). */
 const SOUND_GUARD_MS = 100;
@@ -220,7 +223,7 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
       await Promise.all(place.stacks.map((s) => this.greyOut(s)));
       return;
     }
-    await this.casterPicture(request.caster ?? null);
+    // The caster's picture played already (the cast cue); here the caster is only where a flight starts.
     let look = this.look(code);
     // A chain's later strikes run the picture from its second frame, in 700 ms.
     if (request.variant === 'chain') look = { ...look, frames: look.frames.slice(1), durationMs: 700 };
@@ -232,6 +235,10 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
       if (kind) return playEffectKind(this.ctx, this.ticker, sprite, kind, look, point, run);
       return runEffectSprite(this.ctx, this.ticker, sprite, look.frames, point, look.durationMs, run);
     };
+    const caster = request.caster ?? null;
+    if (place.on === 'stacks' && caster && FLYING_KINDS.has(code) && place.stacks.length > 0 && look.frames.length > 0) {
+      return this.fly(kind, look, caster, place.stacks, onTrigger);
+    }
     switch (place.on) {
       case 'stacks': {
         const waiter = new CountdownWaiter(place.stacks.length);
@@ -321,13 +328,55 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
     }
   }
 
-  /** Where an effect stands on a stack: the middle of its drawing cell, half its picture up. */
+  /** Where an effect stands on a stack. */
   private stackPoint(stack: Unit): Point {
-    const cell = stack.drawingCell;
-    const centre = cell ? cellCentre(cell) : { x: 0, y: 0 };
-    const picture = pictureOf(stack);
-    const height = picture.currentFrame?.height ?? picture.defaultFrame?.height ?? 0;
-    return { x: centre.x, y: centre.y - height / 2 };
+    return effectAnchor(stack);
+  }
+
+  /**
+   * A flying effect: from the caster (the hero's cast point, or the stack's
+   * launch point) its flight frames fly to the first target at 6 ms per 10
+   * units, cycling a frame per tick; then its impact frames play there in
+   * 500 ms, and every target's step runs at the impact's first frame.
+   */
+  private async fly(kind: EffectKind | null, look: EffectLook, caster: Hero | Unit, stacks: readonly Unit[], onTrigger: ((stack: Unit | null) => void) | undefined): Promise<void> {
+    const target = stacks[0]!;
+    const start = caster instanceof Hero ? (caster === this.ctx.battle.leftHero ? HERO_POINTS.left : HERO_POINTS.right) : launchPoint(caster, 'c');
+    const end = this.stackPoint(target);
+    const [a, b] = FLYING_LAUNCH_FRAMES;
+    const [c, d] = FLYING_FLIGHT_FRAMES;
+    const flight = look.frames.slice(a, b + 1);
+    const impact = look.frames.slice(c, d + 1);
+    if (kind) this.effectSound(kind);
+    const sprite = new EffectSprite();
+    sprite.layer = 1_000_000;
+    sprite.x = start.x + FLYING_LAUNCH_OFFSET.x;
+    sprite.y = start.y + FLYING_LAUNCH_OFFSET.y;
+    const duration = Math.trunc((6 * Math.hypot(end.x - sprite.x, end.y - sprite.y)) / 10);
+    const from = { x: sprite.x, y: sprite.y };
+    this.ctx.placedObjects.push(sprite);
+    const next = cycleFrames(flight, (f) => (sprite.currentFrame = f));
+    const controller = this.ticker.createController(duration);
+    controller.addListener((k) => {
+      sprite.x = from.x + (end.x - from.x) * k.value;
+      sprite.y = from.y + (end.y - from.y) * k.value;
+      next();
+    });
+    try {
+      if (duration > 0) await controller.forward(0);
+    } finally {
+      controller.dispose();
+      removeDrawable(this.ctx, sprite);
+      sprite.currentFrame = null;
+    }
+    const hit = new EffectSprite();
+    hit.layer = pictureOf(target).layer + 10;
+    await runEffectSprite(this.ctx, this.ticker, hit, impact, end, 500, {
+      triggerFrame: 0,
+      onTrigger: () => {
+        for (const s of stacks) onTrigger?.(s);
+      },
+    });
   }
 
   /** A hero caster's cast up to its release point; a stack caster's casting picture runs on. */

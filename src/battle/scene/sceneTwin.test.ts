@@ -87,6 +87,8 @@ const SPELLS: [string, AimStep[]][] = [
   ['e10', [91, 91]],
   ['f12', [100, 100, 101, 'main']],
   ['e5', [100, 100]],
+  ['a12', [37, 37]],
+  ['a4', [61, 61]],
 ];
 
 describe('the twin check with the scene presenter on one side', () => {
