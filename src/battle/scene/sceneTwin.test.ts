@@ -2,11 +2,11 @@
 // the canvas presenter (a stepped scene ticker) and on B headless, as
 // received; after every list the whole states must agree, and playback is
 // no longer busy on either side.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SkillLevel } from '../../core/enums';
 import type { SpellCatalog } from '../../core/spells/spellCatalog';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
-import type { BattleContext } from '../model/battleContext';
+import { disposeBattleContext, type BattleContext } from '../model/battleContext';
 import { activateBattleContext } from '../model/contextSlot';
 import { allStacks } from '../model/sides';
 import { canShootNow, type Unit } from '../model/unit';
@@ -19,11 +19,17 @@ import { aimAndCast, heroCast, standardBattle, useSpellCatalog, type AimStep } f
 import { loadBattleSprites, spriteLoader } from '../../creatures/media/spriteLoader';
 import { effectAssetRow } from './effectAssets';
 import { ScenePresenter } from './scenePresenter';
+import { StackScene } from './stackScene';
 import { SteppedTicker } from './testing/steppedTicker';
 
 let catalog: SpellCatalog;
 beforeAll(async () => {
   catalog = await useSpellCatalog();
+});
+const opened: BattleContext[] = [];
+// Released after each test, so no idle timer of the scene outlives it.
+afterEach(() => {
+  for (const c of opened.splice(0)) disposeBattleContext(c);
 });
 
 async function twinWithScene(make: () => BattleContext | Promise<BattleContext>): Promise<{ h: TwinHarness; ticker: SteppedTicker; reports: string[] }> {
@@ -31,7 +37,10 @@ async function twinWithScene(make: () => BattleContext | Promise<BattleContext>)
   const ticker = new SteppedTicker(16);
   const a = await make();
   const b = await make();
+  opened.push(a, b);
   const presenter = new ScenePresenter(a, ticker);
+  // The page's model hooks too: idle plays and the turn back to a side.
+  a.scene = new StackScene(a, presenter);
   // A's stacks and effects get their (placeholder) pictures, so every play takes its real time.
   activateBattleContext(a);
   for (const stack of allStacks(a.battle, true)) await loadBattleSprites(stack);
