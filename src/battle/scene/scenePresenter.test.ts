@@ -239,4 +239,17 @@ describe('lists on the scene presenter', () => {
     expect(impact[0]).toMatchObject({ x: anchor.x, y: anchor.y });
     expect(viewOf(ctx, '_5')).toMatchObject({ count: 8, health: 10 });
   });
+
+  it('obstacle removal fades the obstacle out over a second while the picture plays over it', async () => {
+    const id = '1';
+    const obstacle = ctx.obstaclesById.get(id)!;
+    presenter.effects.setFrames('w10', frames('gone', 12));
+    const opacities: number[] = [];
+    const run = playCommands(ctx, [`S:w10,${id}`], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    const { elapsed } = await ticker.until(run, 20_000, () => opacities.push((obstacle as unknown as { opacity: number }).opacity));
+    expect(reports).toEqual([]);
+    expect(opacities.some((o) => o > 0.3 && o < 0.7)).toBe(true);
+    expect(opacities.at(-1)).toBe(0);
+    expect(elapsed).toBeGreaterThanOrEqual(1200);
+  });
 });

@@ -8,7 +8,7 @@ import type { EffectKind } from '../model/effects';
 import type { HexCell, Point } from '../model/field';
 import { cellCentre } from '../model/geometry';
 import { Hero } from '../model/hero';
-import { CountdownWaiter } from '../model/presentation';
+import { CountdownWaiter, type SceneDrawable } from '../model/presentation';
 import type { Unit } from '../model/unit';
 import type { AnimateRequest, BattlePresenter, EffectRequest, SoundRequest } from '../flow/player/presenter';
 import { AnimationType, hitFrameIndex } from '../../creatures/animations/animationRequest';
@@ -20,7 +20,7 @@ import { pictureOf } from '../../creatures/media/stackPicture';
 import { spriteLoader, type SpriteLoader } from '../../creatures/media/spriteLoader';
 import { CellEffectScene } from './cellEffectScene';
 import { effectAssetRow, EffectPictures } from './effectAssets';
-import { cycleFrames, effectAnchor, FLYING_FLIGHT_FRAMES, FLYING_LAUNCH_FRAMES, FLYING_LAUNCH_OFFSET, markerPoint, playEffectKind, removeDrawable, runEffectSprite, waitForAll, type EffectLook } from './effectPlayback';
+import { cycleFrames, effectAnchor, fadeOut, type Fading, FLYING_FLIGHT_FRAMES, FLYING_LAUNCH_FRAMES, FLYING_LAUNCH_OFFSET, markerPoint, playEffectKind, removeDrawable, runEffectSprite, waitForAll, type EffectLook } from './effectPlayback';
 import { playHeroCastAnimation, HeroPicture } from './heroPicture';
 import { playMove, type MoveScene } from './movePlayback';
 import { clampShotPoint, flyProjectile, launchPoint, projectileLayer, projectileParameters } from './projectilePlayback';
@@ -218,6 +218,10 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
       this.cellPictures.sync();
       return;
     }
+    if (request.variant?.startsWith('obstacle:')) {
+      await this.removeObstacle(request.variant.slice('obstacle:'.length), kind, this.look(code));
+      return onTrigger?.(null);
+    }
     if (request.variant === 'grey' && place.on === 'stacks') {
       for (const s of place.stacks) onTrigger?.(s);
       await Promise.all(place.stacks.map((s) => this.greyOut(s)));
@@ -308,6 +312,19 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
       picture.holdPlace = false;
       picture.hideCount = false;
     }
+  }
+
+  /** Obstacle removal: the obstacle fades out over a second while the spell's picture plays over its middle for 1200 ms. */
+  private async removeObstacle(id: string, kind: EffectKind | null, look: EffectLook): Promise<void> {
+    const obstacle = this.ctx.obstaclesById.get(id) as (SceneDrawable & { opacity?: number; x?: number; y?: number; width?: number; height?: number }) | undefined;
+    if (!obstacle) return;
+    if (kind) this.effectSound(kind);
+    const fading = obstacle as Fading;
+    const fade = typeof obstacle.opacity === 'number' && obstacle.opacity > 0 ? fadeOut(this.ticker, fading, true) : Promise.resolve();
+    const sprite = new EffectSprite();
+    sprite.layer = 1_000_000;
+    const at = { x: (obstacle.x ?? 0) + (obstacle.width ?? 0) / 2, y: (obstacle.y ?? 0) + (obstacle.height ?? 0) / 2 + 5 };
+    await Promise.all([fade, runEffectSprite(this.ctx, this.ticker, sprite, look.frames, at, 1200)]);
   }
 
   /** Petrification: over 1200 ms the stack's colours run into one grey (0.75 on every coefficient). */
