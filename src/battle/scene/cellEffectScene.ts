@@ -6,6 +6,7 @@
 import type { Random } from '../../platform/random';
 import type { BattleContext } from '../model/battleContext';
 import { HiddenCellEffect, MineCellEffect, type CellEffect } from '../model/effects';
+import type { HexCell } from '../model/field';
 import { cellCentre } from '../model/geometry';
 import type { SpriteAnimation } from '../model/presentation';
 import { initFrameAnimator, runFrameAnimation, stopAnimation, type FrameTicker } from '../../creatures/animations/framePlayback';
@@ -61,6 +62,8 @@ export function cellPicturePlace(effect: CellEffect): { layer: number; dy: numbe
 
 export class CellEffectScene {
   private readonly shown = new Map<CellEffect, LoopingCellPicture>();
+  /** Effects whose pictures a dispel took away before the effects themselves go. */
+  private readonly taken = new WeakSet<CellEffect>();
 
   constructor(
     private readonly ctx: BattleContext,
@@ -77,7 +80,7 @@ export class CellEffectScene {
     for (const cell of this.ctx.field.cells) {
       for (const map of [cell.leftSideEffects, cell.rightSideEffects]) {
         for (const effect of map.values()) {
-          if (!cellEffectShows(effect)) continue;
+          if (!cellEffectShows(effect) || this.taken.has(effect)) continue;
           live.add(effect);
           if (!this.shown.has(effect)) this.show(effect, animate);
         }
@@ -90,6 +93,12 @@ export class CellEffectScene {
       removeDrawable(this.ctx, picture);
       picture.release();
     }
+  }
+
+  /** Takes the pictures of every cell effect of a cell away (the dispel's flash, at its trigger frame). */
+  takeAway(cell: HexCell): void {
+    for (const map of [cell.leftSideEffects, cell.rightSideEffects]) for (const effect of map.values()) this.taken.add(effect);
+    this.sync();
   }
 
   /** The pictures shown now (tests, the release). */

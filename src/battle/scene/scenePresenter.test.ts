@@ -252,4 +252,16 @@ describe('lists on the scene presenter', () => {
     expect(opacities.at(-1)).toBe(0);
     expect(elapsed).toBeGreaterThanOrEqual(1200);
   });
+
+  it('a dispel over a cell takes its effect pictures away at the flash\'s fifth frame, also with fewer frames', async () => {
+    presenter.effects.setFrames('f10', frames('wall', 10));
+    await play(['S:f10,hl,270,84']);
+    await ticker.run(1200);
+    expect(ctx.placedObjects.filter((o) => o instanceof LoopingCellPicture)).toHaveLength(1);
+    // A flash of three frames never reaches frame 5: its end still takes the pictures.
+    presenter.effects.setFrames('w3', frames('flash', 3));
+    await play(['S:w3,hl,h-84']);
+    expect(ctx.placedObjects.filter((o) => o instanceof LoopingCellPicture)).toHaveLength(0);
+    expect(ctx.field.cells[84]!.leftSideEffects.size).toBe(0);
+  });
 });

@@ -255,6 +255,18 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
         return;
       }
       case 'cell':
+        if (code === 'w3') {
+          // The dispel's flash takes the cell's effect pictures away at its fifth frame.
+          const cell = place.cell;
+          const sprite = new EffectSprite();
+          sprite.layer = cell.row * 1000 + 1000;
+          const take = (): void => {
+            this.cellPictures.takeAway(cell);
+            onTrigger?.(null);
+          };
+          if (kind) return playEffectKind(this.ctx, this.ticker, sprite, kind, look, cellCentre(cell), { triggerFrame: 5, onTrigger: take, sound: this.effectSound });
+          return runEffectSprite(this.ctx, this.ticker, sprite, look.frames, cellCentre(cell), look.durationMs, { triggerFrame: 5, onTrigger: take });
+        }
         return play(cellCentre(place.cell), place.cell.row * 1000 + 1100, null);
       case 'point':
         return play(place.point, place.layer ?? 9000, null);
