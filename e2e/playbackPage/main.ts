@@ -6,12 +6,11 @@
 import { EffectTarget, PlayerState } from '../../src/core/enums';
 import { readySpellCatalog } from '../../src/core/spells/spellCatalog';
 import { frameDrawable, installPageSpriteLoader } from '../../src/creatures/media/pagePictures.browser';
-import type { SpriteLoader } from '../../src/creatures/media/spriteLoader';
 import type { BattleContext } from '../../src/battle/model/battleContext';
 import type { HexCell } from '../../src/battle/model/field';
 import { samePosition } from '../../src/battle/model/geometry';
 import type { Hero } from '../../src/battle/model/hero';
-import { allStacks, otherHero, sideOfStackIn } from '../../src/battle/model/sides';
+import { otherHero, sideOfStackIn } from '../../src/battle/model/sides';
 import { castableSpells, makeCastAction } from '../../src/battle/model/spells/castableSpells';
 import { pendingCastAt } from '../../src/battle/model/spells/castRecords';
 import { canShootNow, currentSpeed, type Unit } from '../../src/battle/model/unit';
@@ -27,15 +26,13 @@ import { startFirstRound } from '../../src/battle/screen/controller/battlePageCo
 import { BattlePageControllerLocal } from '../../src/battle/screen/controller/controllerKinds';
 import type { SideController } from '../../src/battle/screen/controller/sideController';
 import { EffectPictures } from '../../src/battle/scene/effectAssets';
-import { HeroPicture } from '../../src/battle/scene/heroPicture';
 import { ScenePresenter } from '../../src/battle/scene/scenePresenter';
-import { setObstaclePicture } from '../../src/battle/scene/sceneObjects';
 import { SceneView } from '../../src/battle/scene/sceneView.browser';
 import { applyDeathFrameOffsets } from '../../src/battle/scene/spriteGeometry';
 import { StackScene } from '../../src/battle/scene/stackScene';
 import { createRandomBattle } from '../../src/battle/setup/randomBattle';
-import { BattleObstacle } from '../../src/battle/setup/obstacleLayouts';
 import { MemoryAssetBundle } from '../../src/platform/assetBundle';
+import { loadBattlePictures } from '../battlePictures';
 import { SeededRandom } from '../../src/platform/random';
 
 const layouts = import.meta.glob('../../resources/maps/battle/*.json', { query: '?raw', import: 'default', eager: true }) as Record<string, string>;
@@ -47,21 +44,6 @@ const seed = Number(params.get('seed') ?? 5);
 export type ActKind = 'walk' | 'flight' | 'melee' | 'shot' | 'spell' | 'summon' | 'mass';
 /** The spells of the casts, the first that takes: chain lightning at enemies, an elemental, a spell over the whole field. */
 const SPELLS: Partial<Record<ActKind, readonly string[]>> = { spell: ['a10'], summon: ['e2', 'a3', 'f5', 'w2'], mass: ['f1', 'e3', 'a6'] };
-
-async function loadPictures(ctx: BattleContext, loader: SpriteLoader): Promise<void> {
-  const battle = ctx.battle;
-  const [left, right] = await Promise.all([loader.loadHeroFrames(1), loader.loadHeroFrames(2)]);
-  battle.leftHero.picture = new HeroPicture(left);
-  battle.rightHero.picture = new HeroPicture(right);
-  for (const o of ctx.placedObjects) {
-    if (!(o instanceof BattleObstacle)) continue;
-    const image = await loader.loadObstaclePicture(o.pictureId);
-    setObstaclePicture(o, image);
-    o.width = image.width;
-    o.height = image.height;
-  }
-  await Promise.all(allStacks(battle).map((u) => loader.loadBattleSprites(u)));
-}
 
 const living = (hero: Hero): Unit[] => [...hero.stacks.values()].filter((u) => u.state.count > 0);
 
@@ -168,7 +150,7 @@ async function main(): Promise<void> {
   const assets = new MemoryAssetBundle(layoutFiles);
   const ctx = await createRandomBattle({ seed, assets, magicOption: 5, log: () => undefined });
   const loader = installPageSpriteLoader(new MemoryAssetBundle(), { onOutFrames: applyDeathFrameOffsets });
-  await loadPictures(ctx, loader);
+  await loadBattlePictures(ctx, loader);
   const canvas = document.getElementById('scene') as HTMLCanvasElement;
   const view = new SceneView(canvas, { resolveFrame: frameDrawable });
   await view.setBackground((await loader.loadBackground(ctx.battle.battlefieldId)) as CanvasImageSource);

@@ -13,7 +13,6 @@ import { allStacks, nextUnitId } from '../../src/battle/model/sides';
 import { initStateFromBase, setPosition, type Unit } from '../../src/battle/model/unit';
 import { addCellHighlight } from '../../src/battle/scene/cellHighlights';
 import { HeroPicture } from '../../src/battle/scene/heroPicture';
-import { setObstaclePicture } from '../../src/battle/scene/sceneObjects';
 import { SceneView } from '../../src/battle/scene/sceneView.browser';
 import { ScenePresenter } from '../../src/battle/scene/scenePresenter';
 import { PlainEffectKind } from '../../src/battle/model/effects';
@@ -21,6 +20,7 @@ import { applyDeathFrameOffsets } from '../../src/battle/scene/spriteGeometry';
 import { createRandomBattle } from '../../src/battle/setup/randomBattle';
 import { BattleObstacle } from '../../src/battle/setup/obstacleLayouts';
 import { MemoryAssetBundle } from '../../src/platform/assetBundle';
+import { loadBattlePictures } from '../battlePictures';
 
 const layouts = import.meta.glob('../../resources/maps/battle/*.json', { query: '?raw', import: 'default', eager: true }) as Record<string, string>;
 const layoutFiles = Object.fromEntries(Object.entries(layouts).map(([path, text]) => [path.replace('../../resources/', 'resources/'), text]));
@@ -52,18 +52,7 @@ function addStacks(ctx: BattleContext, total: number): void {
 }
 
 async function loadPictures(ctx: BattleContext, loader: SpriteLoader): Promise<void> {
-  const battle = ctx.battle;
-  const [left, right] = await Promise.all([loader.loadHeroFrames(1), loader.loadHeroFrames(2)]);
-  battle.leftHero.picture = new HeroPicture(left);
-  battle.rightHero.picture = new HeroPicture(right);
-  for (const o of ctx.placedObjects) {
-    if (!(o instanceof BattleObstacle)) continue;
-    const image = await loader.loadObstaclePicture(o.pictureId);
-    setObstaclePicture(o, image);
-    o.width = image.width;
-    o.height = image.height;
-  }
-  await Promise.all(allStacks(battle).map((u) => loader.loadBattleSprites(u)));
+  await loadBattlePictures(ctx, loader);
   const cursors = await loader.loadCursorImages();
   Object.assign(ctx.cursor, { picture: cursors[2] });
 }

@@ -122,22 +122,6 @@ export function markerPoint(stack: Unit): Point {
   return { x: centre.x + (facesLeft ? -30 : 30), y: centre.y - (2 * height) / 3 };
 }
 
-/**
- * Where an effect stands on a stack: beside its cell's lower-right corner
- * (two-cell stacks) or below its bottom vertex (one cell), two thirds of its
- * portrait up; the phoenix stands on its first cell, 10 lower.
- */
-export function effectAnchor(stack: Unit): Point {
-  const cell = stack.drawingCell;
-  if (!cell) return { x: 0, y: 0 };
-  const picture = pictureOf(stack);
-  const height = picture.portraitFrame?.height ?? picture.defaultFrame?.height ?? 0;
-  const phoenix = stack.typeName === 'Phoenix';
-  const first = stack.state.positionCells[0] ?? cell;
-  const x = phoenix ? first.cornerLowerRight.x : stack.cellCount === 2 ? cell.cornerLowerRight.x : cell.cornerBottom.x;
-  return { x, y: cell.cornerBottom.y - (2 * height) / 3 + (phoenix ? 10 : 0) };
-}
-
 /** One marker picture over each stack at once (the resistance's); completes when all have ended. */
 export async function playMarkerOnStacks(
   ctx: BattleContext,

@@ -13,7 +13,7 @@ import { registerAnimationDefinitions } from '../../creatures/animations/animati
 import { pictureOf } from '../../creatures/media/stackPicture';
 import { cellCentre } from '../model/geometry';
 import { clampShotPoint } from './projectilePlayback';
-import { effectAnchor } from './effectPlayback';
+import { effectAnchor } from './spriteGeometry';
 import { ScenePresenter } from './scenePresenter';
 import { EffectSprite } from './sceneObjects';
 import { LoopingCellPicture } from './cellEffectScene';

@@ -9,11 +9,8 @@ import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
 import { disposeBattleContext, type BattleContext } from '../model/battleContext';
 import { activateBattleContext } from '../model/contextSlot';
 import { allStacks } from '../model/sides';
-import { canShootNow, type Unit } from '../model/unit';
 import { createRandomBattle } from '../setup/randomBattle';
-import { meleeAttackCommand, shootCommands } from '../flow/attackCommands';
-import { activeUnitCommand, endActionCommands } from '../flow/endOfAction';
-import { nextActiveUnit } from '../flow/turnOrder';
+import { simpleAction } from '../flow/player/testing/simpleActions';
 import { TwinHarness, type ListBuilder } from '../flow/player/twin';
 import { aimAndCast, heroCast, standardBattle, useSpellCatalog, type AimStep } from '../flow/spells/testing/spellFixtures';
 import { loadBattleSprites, spriteLoader } from '../../creatures/media/spriteLoader';
@@ -57,31 +54,6 @@ async function step(h: TwinHarness, ticker: SteppedTicker, build: ListBuilder): 
   return elapsed;
 }
 
-function firstEnemy(ctx: BattleContext, stack: Unit): Unit | null {
-  return allStacks(ctx.battle).find((u) => u.base.side !== stack.base.side && u.state.count > 0) ?? null;
-}
-
-function act(ctx: BattleContext): string[] {
-  const random = ctx.random.battle;
-  const stack = ctx.activeUnit;
-  const list: string[] = [];
-  if (!stack) {
-    const first = nextActiveUnit(ctx, null);
-    if (first) list.push(activeUnitCommand(first));
-    return list;
-  }
-  const enemy = firstEnemy(ctx, stack);
-  if (!enemy) return list;
-  if (canShootNow(stack)) {
-    list.push(...shootCommands(ctx, stack, enemy.state.positionCells[0]!, random));
-    endActionCommands(ctx, stack, 'shot', list, random);
-  } else {
-    meleeAttackCommand(ctx, stack, { targets: [enemy], row: 'c', factor: 1, isRetaliation: false }, list, random);
-    endActionCommands(ctx, stack, 'melee', list, random);
-  }
-  return list;
-}
-
 const SPELLS: [string, AimStep[]][] = [
   ['f2', [37, 37]],
   ['a6', ['main']],
@@ -106,7 +78,7 @@ describe('the twin check with the scene presenter on one side', () => {
     const { h, ticker, reports } = await twinWithScene(() => createRandomBattle({ seed, assets, log: () => {} }));
     let sceneTime = 0;
     for (let turn = 0; turn < 25; turn++) {
-      sceneTime += await step(h, ticker, act);
+      sceneTime += await step(h, ticker, (ctx) => simpleAction(ctx));
       if (h.lists.at(-1)!.length === 0) break;
     }
     expect(reports).toEqual([]);
@@ -124,7 +96,7 @@ describe('the twin check with the scene presenter on one side', () => {
     expect(h.lists[0]!.length).toBe(1);
     // A kind with pictures plays them for its time; a sound-only kind passes at once.
     if (effectAssetRow(code).row.runs.length > 0) expect(castTime).toBeGreaterThan(500);
-    await step(h, ticker, act);
+    await step(h, ticker, (ctx) => simpleAction(ctx));
     expect(reports).toEqual([]);
   });
 });
