@@ -82,7 +82,7 @@ async function openEditor(page: Page): Promise<void> {
 }
 
 describe('the level editor', () => {
-  it('creates a level, saves it, finds it unchanged when reopened and deletes it', async () => {
+  it('creates a level, tests it in a battle, saves it, finds it unchanged when reopened and deletes it', async () => {
     const { page, errors, close } = await designerPhone();
     try {
       await openEditor(page);
@@ -168,6 +168,19 @@ describe('the level editor', () => {
       await page.tap('.zk-stack-dialog [aria-label=close]');
       await page.waitForSelector('.zk-editor-stack[data-kind=Halberdier][data-count="1250"]');
       await page.screenshot({ path: `${screenshotDir}/editor-level.png` });
+
+      // The test battle goes up over the editor; running away ends it, and its panel leads back to the editor as it was.
+      await page.tap('.zk-editor-test-button [role=button]');
+      await page.waitForSelector('.zk-battle-page .zk-scene', { state: 'visible', timeout: 15_000 });
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: `${screenshotDir}/editor-test-battle.png` });
+      await page.tap('.zk-battle-page [aria-label=exit]');
+      await page.waitForSelector('.zk-confirm-dialog');
+      await page.tap('.zk-confirm-dialog [aria-label=yes]');
+      await page.waitForSelector('.zk-result-panel', { state: 'visible' });
+      await page.tap('.zk-result-panel [aria-label=leave]');
+      await page.waitForSelector('.zk-battle-page', { state: 'detached' });
+      await page.waitForSelector('.zk-editor-stack[data-kind=Halberdier][data-count="1250"][data-cells="31"]');
 
       // Saved under the name the prompt gives, the editor leaves; reopened, the level is as it was.
       await page.tap('.zk-editor-exit [role=button]');
