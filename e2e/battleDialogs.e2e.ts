@@ -71,6 +71,13 @@ afterAll(async () => {
 describe('the battle dialogs', () => {
   it('the magic book pages through the schools and casts a spell', async () => {
     const before = await untilPlayerTurn();
+    // The close area closes the book without a cast.
+    await page.waitForTimeout(550);
+    await page.tap('[aria-label="book"]');
+    await page.waitForSelector('.zk-magic-book', { state: 'visible' });
+    await page.tap('.zk-book-close');
+    await page.waitForSelector('.zk-magic-book', { state: 'detached' });
+    expect((await probe()).stateHash).toBe(before.stateHash);
     await page.waitForTimeout(550);
     await page.tap('[aria-label="book"]');
     await page.waitForSelector('.zk-magic-book', { state: 'visible' });
