@@ -105,4 +105,44 @@ describe('account settings', () => {
       await close();
     }
   });
+
+  it('a battle over which the signed-in player rose a level and a rank shows the level-up dialog back on the menu', async () => {
+    const { page, errors, close } = await phone();
+    try {
+      const sessions = relay.sessions.length;
+      await openMenu(page);
+      while (relay.sessions.length === sessions) await page.waitForTimeout(50);
+      const session = relay.sessions.at(-1)!;
+      const user = relay.addUser('Climber');
+      relay.bindDevice(session.deviceId, user);
+      relay.sendConnect(session);
+      await page.waitForSelector('.zk-menu-profile-name', { state: 'visible' });
+
+      await page.tap('.zk-mode-button[data-key="ls_play_with_ai"]');
+      await page.tap('.zk-battle-options .zk-image-button[data-kind="yes"]');
+      await page.tap('.zk-to-battle .zk-gold-frame');
+      await page.waitForSelector('.zk-bottom-menu', { state: 'visible', timeout: 30_000 });
+      // The server raises the player meanwhile and says so with the profile it sends on connecting.
+      user.level = 2;
+      user.rank = 1;
+      user.nextLevelBattles = 7;
+      relay.sendConnect(session);
+      await page.waitForTimeout(300);
+      await page.waitForTimeout(550);
+      await page.tap('.zk-bottom-menu [aria-label="exit"]');
+      await page.tap('.zk-confirm-dialog .zk-image-button[data-kind="yes"]');
+      await page.waitForSelector('.zk-result-panel', { state: 'visible' });
+      await page.tap('[aria-label="leave"]');
+      await page.waitForSelector('.zk-level-up', { state: 'visible' });
+      expect(await page.textContent('.zk-new-level')).toBe('2');
+      expect(await page.textContent('.zk-level-block')).toContain('7');
+      expect(await page.textContent('.zk-rank-block')).toContain('Imp');
+      await page.screenshot({ path: `${screenshotDir}/level-up.png` });
+      await page.tap('.zk-level-up .zk-image-button[data-kind="yes"]');
+      await page.waitForSelector('.zk-level-up', { state: 'detached' });
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 90_000);
 });

@@ -22,6 +22,8 @@ import { OwnUserProfile } from '../lobby/ownUserProfile';
 /** What the app needs of the main menu's controller through its slot. */
 export interface MainPageControllerSlot {
   readonly inBattle: ObservableValue<boolean>;
+  /** A battle page that does not only watch has started. */
+  markBattleStarted(): void;
 }
 
 /** What the app needs of the advertisements manager through its slot. */

@@ -26,6 +26,8 @@ export interface BattlePageStartOptions {
   presenter: BattlePresenter;
   /** Starts the battle music (not for watching pages). */
   playBattleMusic?: () => void;
+  /** Tells the main menu a battle began, so that its after-battle check can compare the user's level and rank (not for watching pages). */
+  markBattleStarted?: () => void;
   /** Whether the page is on the screen; the opening waits for it. */
   pageShown: () => boolean;
 }
@@ -87,7 +89,10 @@ export function showPlayingButtons(page: BattlePageController, ctx: BattleContex
  */
 export async function startBattlePage(page: BattlePageController, ctx: BattleContext, options: BattlePageStartOptions): Promise<void> {
   if (page.disposed) return;
-  if (!page.isWatching) options.playBattleMusic?.();
+  if (!page.isWatching) {
+    options.markBattleStarted?.();
+    options.playBattleMusic?.();
+  }
   page.attach(ctx, options.presenter);
   const active = ctx.activeUnit;
   setBattleButtonState(page.moveButton, { type: active?.canFly() ? BattleButtonType.wings : BattleButtonType.boots });

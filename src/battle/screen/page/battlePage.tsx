@@ -6,6 +6,7 @@ import type { JSX } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { localizedText } from '../../../core/localization';
 import { playBattleMusic } from '../../../creatures/media/musicPlayer';
+import { appController, hasAppController } from '../../../app/appController';
 import { spriteLoader, type SpriteLoader } from '../../../creatures/media/spriteLoader';
 import { showMessagePopup } from '../../../ui/dialogs/confirmDialog';
 import { useBuildContext } from '../../../ui/navigation/buildContext';
@@ -209,7 +210,7 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
       sceneView.start();
       const background = await pictures.loadBackground(ctx.battle.battlefieldId);
       if (!gone) await sceneView.setBackground(background as unknown as CanvasImageSource);
-      await begin(controller, ctx, { loader: pictures, presenter: makeScenePresenter(ctx, sceneView), playBattleMusic: () => playBattleMusic(), pageShown: () => parts.shown });
+      await begin(controller, ctx, { loader: pictures, presenter: makeScenePresenter(ctx, sceneView), playBattleMusic: () => playBattleMusic(), markBattleStarted: () => (hasAppController() ? appController().mainPageController?.markBattleStarted() : undefined), pageShown: () => parts.shown });
     })().catch((e: unknown) => controller.reportError('battle page start: ', e));
     return () => {
       gone = true;
