@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { serverSettingsForPage } from './app/serverFromPage';
 import { appController, hasAppController, startApp, type AppController } from './app/appController';
+import { installLobby } from './lobby/lobbyEntry';
 import { openProfilePage, setPicturePicker } from './lobby/profile/profilePage';
 import { pickPictureFile } from './platform/picturePicker.browser';
 import { installMenuActions } from './ui/mainMenu/menuActions';
@@ -65,6 +66,7 @@ async function main(): Promise<void> {
   installBattlePageDialogs();
   installPageSpriteLoader(platform.assets, { onOutFrames: applyDeathFrameOffsets });
   const testBattle = readTestBattleRequest(location.search);
+  installLobby(lifecycle);
 
   startApp({
     platform,

@@ -89,6 +89,11 @@ export function playButtonSound(): void {
   void playShortSound(BUTTON_SOUND);
 }
 
+/** A private message for a chat that is not open. */
+export function playChatSound(): void {
+  void playShortSound(CHAT_SOUND);
+}
+
 export function playSuggestionSound(): void {
   void playShortSound(SUGGESTION_SOUND);
 }

@@ -85,6 +85,8 @@ export class ChatModel implements NotificationReceiver {
     const fresh: ChatMessage[] = [];
     let skipped = 0;
     for (const map of sandbox) {
+      // A blocked user's history stays hidden as his live messages do.
+      if (this.isBlockedUser(senderIdOf(map))) continue;
       let message: ChatMessage;
       try {
         message = readChatMessage(map);

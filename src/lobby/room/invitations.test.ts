@@ -12,7 +12,7 @@ import type { PrivateChat } from '../chat/chat';
 import type { OnlineUser } from '../onlineUser';
 import { answerInvitation, proposeBattle, type InvitationHost } from './invitations';
 import { OnlineRoomController } from './onlineRoomController';
-import { ReadyPanelState, rankPortraitPath, storedTownIndex, TOWN_INDEX_KEY } from './readyPanel';
+import { magicOptionText, ReadyPanelState, rankPortraitPath, storedTownIndex, TOWN_INDEX_KEY } from './readyPanel';
 
 let relay: LoopbackRelay;
 let clock: ManualClock;
@@ -187,6 +187,18 @@ describe('the invitation round', () => {
 });
 
 describe('the ready panel', () => {
+  it.each([
+    [0, 'Without magic'],
+    [1, 'Spells of level 1'],
+    [3, 'Spells of level  1 - 3'],
+    [5, 'All the spells'],
+    [6, 'Random level'],
+    [9, 'Spells of level 3 only'],
+    [12, ''],
+  ])('magic option %i reads "%s"', (option, text) => {
+    expect(magicOptionText(option, 'en')).toBe(text);
+  });
+
   it.each([
     ['nothing stored', undefined, 0],
     ['town 9', 9, 9],

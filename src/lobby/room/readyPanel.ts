@@ -1,4 +1,5 @@
-import { localizedText } from '../../core/localization';
+import { appLanguage, localizedText } from '../../core/localization';
+import { capitalize } from '../../core/localizationHelpers';
 import { ObservableValue } from '../../core/observable';
 import type { SettingsStore } from '../../platform/settingsStore';
 import { BattleParameters, RANDOM_TOWN, RANDOM_TROOPS } from '../../battle/setup/battleParameters';
@@ -76,4 +77,20 @@ export class ReadyPanelState {
   dispose(): void {
     this.townIndex.dispose();
   }
+}
+
+/** The panel's text of a magic option; "" for a value outside 0..11. */
+export function magicOptionText(option: number, language: string = appLanguage()): string {
+  const magic = (key: string) => localizedText(key, 'magic.json');
+  if (option === 0) return capitalize(localizedText('ls_without_magic'));
+  if (option === 1) return magic('ls_magic_1').replace('*', '');
+  if (option >= 2 && option <= 4) {
+    const marker = language === 'ru' ? `* ${option}-го` : `${option}*`;
+    return magic('ls_magic_' + option).replace(marker, ` 1 - ${option}`);
+  }
+  if (option === 5) return capitalize(localizedText('ls_aam'));
+  if (option === 6) return magic('ls_random_level_short');
+  if (option === 7) return magic('ls_random_element_short');
+  if (option >= 8 && option <= 11) return magic('ls_magic_' + (option - 6)).replace('*', ' ' + magic('ls_only'));
+  return '';
 }

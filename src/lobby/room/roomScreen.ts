@@ -1,6 +1,7 @@
 // The online users screen's steps that leave the room for other screens:
 // its opening, the global and private chats, blocking from the card.
 import { localizedText } from '../../core/localization';
+import { ObservableValue } from '../../core/observable';
 import type { BlockedUser } from '../../core/storage/blockedUsers';
 import type { Clock } from '../../platform/clock';
 import { banNoticeText, banStateOf, BanState } from '../bans/bans';
@@ -136,4 +137,21 @@ export async function openOnlineUsersPage(host: RoomOpeningHost): Promise<boolea
   await host.chooseOnlineSkills();
   await host.showRoomPage();
   return true;
+}
+
+/** The screen's own state: its loading text and the close button, usable after 3 s. */
+export class OnlineUsersPageState {
+  readonly loadingText = new ObservableValue<string>(1, localizedText('ls_loading'));
+  readonly closeEnabled = new ObservableValue<boolean>(1, false);
+
+  constructor(clock: Clock) {
+    void clock.sleep(3000).then(() => {
+      if (!this.closeEnabled.isClosed) this.closeEnabled.push(true);
+    });
+  }
+
+  dispose(): void {
+    this.loadingText.dispose();
+    this.closeEnabled.dispose();
+  }
 }

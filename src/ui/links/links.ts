@@ -122,6 +122,12 @@ export async function openFeedbackMail(body: string): Promise<void> {
   }
 }
 
+/** Opens a ready mail link in the mail app; a failure is the caller's. */
+export function openMailLink(link: string): void {
+  if (!link.startsWith('mailto:')) throw new Error('not a mail link');
+  linkHost().openDefault(link);
+}
+
 /** The community channel; any failure is silent. */
 export async function openCommunityChannel(): Promise<void> {
   openLink(appLinks.community);

@@ -1,0 +1,182 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ServerSettings } from '../src/online/serverSettings';
+import { LoopbackRelay } from '../test/relay/loopbackRelay';
+import { openApp, screenshotDir } from './harness';
+
+const defaults = new ServerSettings();
+const decoder = new TextDecoder();
+
+let app: Awaited<ReturnType<typeof openApp>>;
+let relay: LoopbackRelay;
+let browser: Browser;
+
+interface Phone {
+  page: Page;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A phone in landscape with its own storage; the privacy policy already accepted. */
+async function phone(): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(() => localStorage.setItem('zorvek3.showPrivacyPolicy', 'false'));
+  return { page, errors, close: () => context.close() };
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.goto(`${app.url}?server_port=${relay.port}`);
+  await page.waitForSelector('.zk-main-menu', { state: 'visible' });
+}
+
+/** From the menu into the room: the sign-up when nobody is signed in, the skills, then the screen. */
+async function enterRoom(page: Page, nick: string | null): Promise<void> {
+  await page.tap('.zk-mode-button[data-key="ls_online_battle"]');
+  if (nick !== null) {
+    await page.waitForSelector('.zk-profile-page[data-view=form]', { state: 'visible', timeout: 10_000 });
+    await page.tap('.zk-nick-input');
+    await page.fill('.zk-nick-input', nick);
+    await page.tap('.zk-profile-save [role=button]');
+  }
+  await page.waitForSelector('.zk-online-skills', { state: 'visible', timeout: 10_000 });
+  await page.tap('.zk-online-skills .zk-image-button[data-kind="yes"]');
+  await page.waitForSelector('.zk-online-users', { state: 'visible' });
+}
+
+async function openGlobalChat(page: Page): Promise<void> {
+  await page.tap('.zk-room-bar .zk-chat-button .zk-image-button');
+  await page.waitForSelector('.zk-chat-page[data-loading=false]', { state: 'visible' });
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.tap('.zk-chat-input');
+  await page.fill('.zk-chat-input', text);
+  await page.tap('.zk-chat-send .zk-image-button');
+  await page.waitForFunction((t) => [...document.querySelectorAll('.zk-chat-text')].some((e) => e.textContent === t), text);
+}
+
+async function closeChat(page: Page): Promise<void> {
+  await page.tap('.zk-chat-page .zk-image-button[aria-label="close chat"]');
+  await page.waitForSelector('.zk-chat-page', { state: 'detached' });
+}
+
+const texts = (page: Page) => page.$$eval('.zk-chat-text', (els) => els.map((e) => e.textContent));
+
+beforeAll(async () => {
+  relay = await LoopbackRelay.start({ key: decoder.decode(defaults.channelKeyBytes()), iv: decoder.decode(defaults.channelIvBytes()) });
+  app = await openApp();
+  browser = app.page.context().browser()!;
+});
+
+afterAll(async () => {
+  await app?.close();
+  await relay?.stop();
+});
+
+describe('the lobby with two phones', () => {
+  it('both sign up and meet in the room; an invitation is seen and answered; they chat openly and privately; markup stays text; a block hides messages and survives a reload', async () => {
+    const ann = await phone();
+    const bob = await phone();
+    try {
+      await openMenu(ann.page);
+      await openMenu(bob.page);
+      await enterRoom(ann.page, 'Ann');
+      await enterRoom(bob.page, 'Bob');
+      const annId = relay.userByName('Ann')!.id;
+      const bobId = relay.userByName('Bob')!.id;
+      await ann.page.waitForSelector(`.zk-room-user[data-user="${bobId}"]`);
+      await bob.page.waitForSelector(`.zk-room-user[data-user="${annId}"]`);
+      expect(await ann.page.textContent('.zk-room-user-name')).toBe('Bob');
+
+      // Ann invites Bob: the options, then the waiting dialog; Bob sees the ready panel.
+      await ann.page.tap(`.zk-room-user[data-user="${bobId}"]`);
+      await ann.page.waitForSelector('.zk-room-card');
+      await ann.page.screenshot({ path: `${screenshotDir}/lobby-room-card.png` });
+      await ann.page.tap('.zk-propose-battle .zk-gold-frame');
+      await ann.page.waitForSelector('.zk-battle-options', { state: 'visible' });
+      await ann.page.tap('.zk-battle-options .zk-image-button[data-kind="yes"]');
+      await ann.page.waitForSelector('.zk-dialog-view[data-content=waiting]', { state: 'visible' });
+      await bob.page.waitForSelector(`.zk-ready-panel[data-from="${annId}"]`, { state: 'visible' });
+      await bob.page.screenshot({ path: `${screenshotDir}/lobby-ready-panel.png` });
+      await ann.page.screenshot({ path: `${screenshotDir}/lobby-waiting.png` });
+
+      // Bob declines: Ann is told; then Ann invites again and Bob accepts.
+      await bob.page.tap('.zk-ready-no .zk-image-button');
+      await bob.page.waitForSelector('.zk-ready-panel', { state: 'detached' });
+      await ann.page.waitForSelector('.zk-dialog-view[data-content=message]', { state: 'visible' });
+      await ann.page.tap('.zk-dialog-view .zk-image-button');
+      await ann.page.waitForSelector('.zk-dialog-view', { state: 'detached' });
+      await ann.page.tap('.zk-propose-battle .zk-gold-frame');
+      await ann.page.waitForSelector('.zk-battle-options', { state: 'visible' });
+      await ann.page.tap('.zk-battle-options .zk-image-button[data-kind="yes"]');
+      await bob.page.waitForSelector(`.zk-ready-panel[data-from="${annId}"]`, { state: 'visible' });
+      await bob.page.tap('.zk-ready-yes .zk-image-button');
+      await bob.page.waitForSelector('.zk-ready-panel', { state: 'detached' });
+      // Ann withdraws her waiting invitation (the cancel button wakes after 3 s).
+      await ann.page.waitForTimeout(3100);
+      await ann.page.tap('.zk-dialog-view[data-content=waiting] .zk-image-button');
+      await ann.page.waitForSelector('.zk-dialog-view', { state: 'detached' });
+
+      // The global chat: a text with markup arrives as text.
+      await openGlobalChat(ann.page);
+      const markup = '<img src=x onerror="window.hacked=1"><b>bold</b>';
+      await send(ann.page, markup);
+      await openGlobalChat(bob.page);
+      await bob.page.waitForFunction((t) => [...document.querySelectorAll('.zk-chat-text')].some((e) => e.textContent === t), markup);
+      expect(await bob.page.$('.zk-chat-page b, .zk-chat-page .zk-chat-text img')).toBeNull();
+      expect(await bob.page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+      await bob.page.waitForTimeout(300);
+      await bob.page.screenshot({ path: `${screenshotDir}/lobby-global-chat.png` });
+
+      // Bob answers privately through the message's actions.
+      await bob.page.tap('.zk-chat-more');
+      await bob.page.waitForSelector('.zk-chat-message-page', { state: 'visible' });
+      expect(await bob.page.textContent('.zk-chat-message-line')).toContain(`Ann: "${markup}"`);
+      await bob.page.tap('.zk-write-pm .zk-gold-frame');
+      await bob.page.waitForSelector(`.zk-chat-row[data-chat="${annId}"][data-selected=true]`);
+      await send(bob.page, 'just between us');
+      await ann.page.waitForSelector(`.zk-chat-row[data-chat="${bobId}"] .zk-chat-unread[data-unread=true]`);
+      await ann.page.tap(`.zk-chat-row[data-chat="${bobId}"]`);
+      await ann.page.waitForFunction(() => [...document.querySelectorAll('.zk-chat-text')].some((e) => e.textContent === 'just between us'));
+      await ann.page.waitForTimeout(300);
+      await ann.page.screenshot({ path: `${screenshotDir}/lobby-private-chat.png` });
+      await closeChat(bob.page);
+
+      // Bob blocks Ann from her card; her next message never shows, also after a reload.
+      await bob.page.tap(`.zk-room-user[data-user="${annId}"]`);
+      await bob.page.tap('.zk-block-from-card');
+      await bob.page.waitForSelector('.zk-confirm-dialog', { state: 'visible' });
+      await bob.page.tap('.zk-confirm-dialog .zk-image-button[data-kind="yes"]');
+      await bob.page.waitForSelector(`.zk-room-user[data-user="${annId}"]`, { state: 'detached' });
+      await ann.page.tap('.zk-chat-row[data-chat="main"]');
+      await send(ann.page, 'can you hear me');
+      await openGlobalChat(bob.page);
+      await bob.page.waitForTimeout(500);
+      expect(await texts(bob.page)).not.toContain('can you hear me');
+      await closeChat(bob.page);
+
+      await bob.page.reload();
+      await bob.page.waitForSelector('.zk-main-menu', { state: 'visible' });
+      await enterRoom(bob.page, null);
+      await openGlobalChat(bob.page);
+      // The history after the reload leaves out all of the blocked user's messages.
+      const after = await texts(bob.page);
+      expect(after).not.toContain(markup);
+      expect(after).not.toContain('can you hear me');
+      expect(await bob.page.$(`.zk-room-user[data-user="${annId}"]`)).toBeNull();
+      await bob.page.screenshot({ path: `${screenshotDir}/lobby-blocked.png` });
+
+      expect(ann.errors).toEqual([]);
+      expect(bob.errors).toEqual([]);
+    } finally {
+      await ann.close();
+      await bob.close();
+    }
+  });
+});
