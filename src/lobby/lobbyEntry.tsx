@@ -7,6 +7,7 @@ import { playButtonSound, playChatSound, playSuggestionSound } from '../creature
 import { localizedText } from '../core/localization';
 import { onlineBattleSkillsToJson, saveOnlineBattleSkills } from '../core/settings/onlineBattleSkills';
 import { WebSocketState } from '../online/enums';
+import type { BattlePageControllerRemote } from '../online/battle/remoteController';
 import type { MessageMap } from '../online/messageMap';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { openBattleParametersDialog } from '../ui/battleSetup/battleOptionsPage';
@@ -19,6 +20,7 @@ import { installMenuActions } from '../ui/mainMenu/menuActions';
 import type { BuildContext } from '../ui/navigation/buildContext';
 import { Route } from '../ui/navigation/route';
 import { showSkillsDialog } from '../ui/skills/skillsDialogs';
+import { openBattleChat } from './chat/battleChat';
 import { showChatActions, showMessageActions, type ChatActionsHost } from './chat/chatActions';
 import { ChatController, openPrivateChat, type ChatDialogHost } from './chat/chatController';
 import { showChatActionsDialog, showMessageActionsDialog } from './chat/chatDialogs';
@@ -211,4 +213,11 @@ let lifecycle: AppLifecycle | null = null;
 export function installLobby(appLifecycle: AppLifecycle | null): void {
   lifecycle = appLifecycle;
   installMenuActions({ openOnlineRoom });
+}
+
+/** The chat button of an online battle's page: the opponent's private chat over the battle page. */
+export function openOnlineBattleChat(controller: BattlePageControllerRemote, context: BuildContext): Promise<void> {
+  const app = appController();
+  const chats = appChatHost(app, context);
+  return openBattleChat(controller, chats);
 }
