@@ -65,8 +65,8 @@ async function main(): Promise<void> {
   installLevelUp();
   installBattlePageDialogs();
   installPageSpriteLoader(platform.assets, { onOutFrames: applyDeathFrameOffsets });
-  const testBattle = readTestBattleRequest(location.search);
   installLobby(lifecycle);
+  const testBattle = readTestBattleRequest(location.search);
 
   startApp({
     platform,
