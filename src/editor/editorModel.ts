@@ -1,10 +1,11 @@
-import { SecondarySkill, SkillLevel, Town, TownEnum, UnitDirection } from '../core/enums';
+import { EffectTarget, SecondarySkill, SkillLevel, Town, TownEnum, UnitDirection } from '../core/enums';
 import { KINDS_BY_TOWN, kindStats } from '../core/creatures/catalogue';
 import type { CreatureStats } from '../core/creatures/types';
 import { ObservableValue } from '../core/observable';
 import type { HeroSpell } from '../core/spells/heroSpell';
 import { spellCatalog, type SpellCatalog } from '../core/spells/spellCatalog';
 import type { HexCell, Point } from '../battle/model/field';
+import { TINT_BOTH, TINT_FRIENDLY, TINT_HOSTILE, TINT_NONE } from '../battle/model/effects';
 import { orderedPosition } from '../battle/model/geometry';
 import { spellFamily } from '../battle/model/spells/spellTraits';
 import type { SettingsStore } from '../platform/settingsStore';
@@ -349,4 +350,17 @@ export async function buildCreaturePalette(model: LevelEditorModel, townIndex: n
 export function editorStackOf(typeName: string, facing: UnitDirection): EditorStack | null {
   const stats = kindStats(typeName);
   return stats ? EditorStack.of(stats, facing) : null;
+}
+
+/** The count box's colour by the stack's attached spells: friendly, hostile, both or none (as in battle). */
+export function attachedSpellsTint(stack: EditorStack): number {
+  let friendly = false;
+  let hostile = false;
+  for (const a of stack.attachedSpells) {
+    if (a.spell.targetKind === EffectTarget.unitFriendly) friendly = true;
+    else if (a.spell.targetKind === EffectTarget.unitUnfriendly) hostile = true;
+  }
+  if (friendly && hostile) return TINT_BOTH;
+  if (friendly) return TINT_FRIENDLY;
+  return hostile ? TINT_HOSTILE : TINT_NONE;
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { MagicElement, SecondarySkill, SkillLevel } from '../../core/enums';
+import { EffectTarget, MagicElement, SecondarySkill, SkillLevel } from '../../core/enums';
+import { TINT_BOTH, TINT_FRIENDLY, TINT_HOSTILE, TINT_NONE } from '../../battle/model/effects';
 import { spellCatalog } from '../../core/spells/spellCatalog';
 import { MemoryAppFiles } from '../../platform/appFiles';
 import { MemorySettingsStore } from '../../platform/settingsStore';
 import { loggedLines } from '../../../test/logCapture';
-import { CONFLICT_TINT, LevelEditorModel, SHOW_NUMBERS_KEY, type CreaturePaletteEntry, type EditorPicture } from '../editorModel';
+import { attachSpell, attachedSpellsTint, CONFLICT_TINT, LevelEditorModel, SHOW_NUMBERS_KEY, type CreaturePaletteEntry, type EditorPicture } from '../editorModel';
 import { addObstacle, addStack, newEditorModel } from '../testing/editorFixtures';
 import { CellDialogState } from './cellDialogState';
 import { offeredSkills, savePromptName, setEditorViewSetting, setSkillSlot, slotLevel, TERRAIN_ROWS } from './editorChoices';
@@ -247,6 +248,24 @@ describe('the stack dialog', () => {
     d.attach(spell('a9'));
     expect(s.attachedSpells.map((a) => [a.spell.key, a.casts, a.level])).toEqual([['a9', 3, 0]]);
     expect(d.casts.get('a9')!.text).toBe('3');
+  });
+});
+
+describe('the count box of an editor stack', () => {
+  it('is coloured by its attached spells: none, friendly, hostile, both', async () => {
+    const m = await newEditorModel();
+    const s = addStack(m, m.leftSide, 'Pikeman', [15]);
+    const ids = attachableSpellIds().map(spell);
+    const friendly = ids.find((x) => x.targetKind === EffectTarget.unitFriendly)!;
+    const hostile = ids.find((x) => x.targetKind === EffectTarget.unitUnfriendly && x.cancelledEffect() !== friendly.key && friendly.cancelledEffect() !== x.key)!;
+    const tints = [attachedSpellsTint(s)];
+    attachSpell(s, { spell: friendly, casts: 1, level: 0 });
+    tints.push(attachedSpellsTint(s));
+    attachSpell(s, { spell: hostile, casts: 1, level: 0 });
+    tints.push(attachedSpellsTint(s));
+    s.attachedSpells.splice(0, 1);
+    tints.push(attachedSpellsTint(s));
+    expect(tints).toEqual([TINT_NONE, TINT_FRIENDLY, TINT_BOTH, TINT_HOSTILE]);
   });
 });
 

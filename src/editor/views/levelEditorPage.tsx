@@ -4,6 +4,7 @@
 import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Point } from '../../battle/model/field';
+import { abbreviateNumber } from '../../core/abbreviateNumber';
 import { UnitDirection } from '../../core/enums';
 import type { AppFiles } from '../../platform/appFiles';
 import type { Clock } from '../../platform/clock';
@@ -21,7 +22,7 @@ import { RouteName } from '../../ui/navigation/routeNames';
 import { useObservable } from '../../ui/observableBuilder';
 import { useUi } from '../../ui/uiEnvironment';
 import { LONG_PRESS_MS } from '../../ui/kit/longPress';
-import type { CreaturePaletteEntry, LevelEditorModel } from '../editorModel';
+import { attachedSpellsTint, type CreaturePaletteEntry, type LevelEditorModel } from '../editorModel';
 import { AREA_SPELL_PICTURES } from '../editorField';
 import { writeLevelMap } from '../levelMapModel';
 import type { LevelMap } from '../../battle/setup/levelMap';
@@ -47,6 +48,8 @@ export interface LevelEditorPageHost {
 type PaletteDrag = { kind: 'stack'; entry: CreaturePaletteEntry; at: Point } | { kind: 'obstacle'; id: string; at: Point };
 
 const abs = (left: number, top: number, width?: number, height?: number): JSX.CSSProperties => ({ position: 'absolute', left, top, width, height });
+/** An ARGB colour as CSS. */
+const cssColour = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 const points = (ps: readonly Point[]) => ps.map((p) => `${p.x},${p.y}`).join(' ');
 
 /** A picture the bundle lacks: a box of the kind's colour with its name (kept readable inside a mirrored picture). */
@@ -240,7 +243,9 @@ function LevelEditorPage({ model, host }: { model: LevelEditorModel; host: Level
                   <div style={{ transform: left ? 'scaleX(-1)' : undefined, filter: s.conflictTint !== null ? 'grayscale(1)' : undefined }}>
                     <AssetImage path={`resources/images/units/battle/${s.picturePath}`} width={r.width} height={r.height} standIn={<Placeholder width={r.width} height={r.height} colour={left ? 'rgba(160,40,40,0.7)' : 'rgba(40,80,160,0.7)'} text={s.creatureKey} mirrored={left} />} />
                   </div>
-                  <div style={{ position: 'absolute', bottom: 0, [left ? 'left' : 'right']: 0, background: '#5b3a8a', color: '#fff', fontSize: 11, padding: '0 3px' }}>{s.count}</div>
+                  <div class="zk-editor-count" data-tint={attachedSpellsTint(s).toString(16)} style={{ position: 'absolute', bottom: 0, [left ? 'left' : 'right']: 0, background: cssColour(attachedSpellsTint(s)), color: '#fff', fontSize: 11, padding: '0 3px' }}>
+                    {abbreviateNumber(s.count)}
+                  </div>
                 </div>
               );
             })}
