@@ -145,4 +145,48 @@ describe('account settings', () => {
       await close();
     }
   }, 90_000);
+
+  it('the top 100 from the relay, best first, with the signed-in player\'s row in gold and names as text', async () => {
+    const { page, errors, close } = await phone();
+    try {
+      for (const [name, wins, defs] of [['<b>Ace</b>', 500, 3], ['Bee', 5, 3], ['Cid', 1, 2]] as const) {
+        const u = relay.addUser(name);
+        u.wins = wins;
+        u.defs = defs;
+      }
+      const sessions = relay.sessions.length;
+      await openMenu(page);
+      while (relay.sessions.length === sessions) await page.waitForTimeout(50);
+      const session = relay.sessions.at(-1)!;
+      const me = relay.addUser('TopMe');
+      me.wins = 50;
+      me.defs = 50;
+      relay.bindDevice(session.deviceId, me);
+      relay.sendConnect(session);
+      await page.waitForSelector('.zk-menu-profile-name', { state: 'visible' });
+      await page.tap('.zk-mode-button[data-key="ls_online_battle"]');
+      await page.waitForSelector('.zk-online-skills', { state: 'visible', timeout: 10_000 });
+      await page.tap('.zk-online-skills .zk-image-button[data-kind="yes"]');
+      await page.waitForSelector('.zk-online-users', { state: 'visible' });
+      await page.tap('[aria-label="top 100"]');
+      await page.waitForSelector('.zk-top-row', { state: 'visible', timeout: 10_000 });
+      const rows = await page.$$eval('.zk-top-row', (els) =>
+        els.map((e) => [e.querySelector('.zk-top-name')!.textContent, e.getAttribute('data-own'), e.querySelector('.zk-top-efficiency')!.textContent]),
+      );
+      const names = rows.map((r) => r[0]);
+      expect(names.indexOf('<b>Ace</b>')).toBeLessThan(names.indexOf('TopMe'));
+      expect(names.indexOf('TopMe')).toBeLessThan(names.indexOf('Bee'));
+      expect(rows.find((r) => r[0] === 'TopMe')).toEqual(['TopMe', 'true', '50%']);
+      expect(rows.find((r) => r[0] === 'Bee')).toEqual(['Bee', 'false', '63%']);
+      expect(rows.find((r) => r[0] === 'Cid')![2]).toBe('33%');
+      expect(await page.$('.zk-top-name b')).toBeNull();
+      expect(relay.requests.some((r) => r.data['rt'] === 4)).toBe(true);
+      await page.screenshot({ path: `${screenshotDir}/top100.png` });
+      await page.tap('.zk-top100 .zk-image-button[data-kind="no"]');
+      await page.waitForSelector('.zk-top100', { state: 'detached' });
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 60_000);
 });

@@ -1,6 +1,7 @@
 // The lobby in the running app: the main menu's "Online battle" opens the
 // online users screen over the app's client, chat model, storage and dialogs.
 import { appController, type AppController } from '../app/appController';
+import { openTop100Dialog } from './top100Page';
 import type { BattleParameters } from '../battle/setup/battleParameters';
 import { openBattleContext } from '../battle/model/contextSlot';
 import { playButtonSound, playChatSound, playSuggestionSound } from '../creatures/media/shortSounds';
@@ -165,7 +166,9 @@ function roomPage(app: AppController, context: BuildContext): Promise<void> {
       if (context.navigator.contains(route)) context.navigator.removeRoute(route);
     },
     openGlobalChat: () => void openGlobalChat(room, chats),
-    openTop100: () => console.debug('top 100: not installed'),
+    openTop100: () => {
+      if (!room.watchedBattle.value) void openTop100Dialog(context, app.onlineClient, app.platform.clock, app.signedInUser?.id ?? null);
+    },
     chooseSkills: () => void chooseSkills(app, context),
     proposeBattle: (user) => void proposeBattle(room, invitationHost, user),
     writeMessage: (user) => void openUserChat(room, chats, user),
