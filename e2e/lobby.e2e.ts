@@ -80,7 +80,7 @@ afterAll(async () => {
 });
 
 describe('the lobby with two phones', () => {
-  it('both sign up and meet in the room; an invitation is seen and answered; they chat openly and privately; markup stays text; a block hides messages and survives a reload', async () => {
+  it('both sign up and meet in the room; an invitation is declined, then accepted and the online battle opens on both; they chat openly and privately; markup stays text', async () => {
     const ann = await phone();
     const bob = await phone();
     try {
@@ -116,11 +116,10 @@ describe('the lobby with two phones', () => {
       await ann.page.waitForSelector('.zk-battle-options', { state: 'visible' });
       await ann.page.tap('.zk-battle-options .zk-image-button[data-kind="yes"]');
       await bob.page.waitForSelector(`.zk-ready-panel[data-from="${annId}"]`, { state: 'visible' });
-      await bob.page.tap('.zk-ready-yes .zk-image-button');
+      await bob.page.tap('.zk-ready-no .zk-image-button');
       await bob.page.waitForSelector('.zk-ready-panel', { state: 'detached' });
-      // Ann withdraws her waiting invitation (the cancel button wakes after 3 s).
-      await ann.page.waitForTimeout(3100);
-      await ann.page.tap('.zk-dialog-view[data-content=waiting] .zk-image-button');
+      await ann.page.waitForSelector('.zk-dialog-view[data-content=message]', { state: 'visible' });
+      await ann.page.tap('.zk-dialog-view .zk-image-button');
       await ann.page.waitForSelector('.zk-dialog-view', { state: 'detached' });
 
       // The global chat: a text with markup arrives as text.
@@ -148,35 +147,65 @@ describe('the lobby with two phones', () => {
       await ann.page.screenshot({ path: `${screenshotDir}/lobby-private-chat.png` });
       await closeChat(bob.page);
 
-      // Bob blocks Ann from her card; her next message never shows, also after a reload.
-      await bob.page.tap(`.zk-room-user[data-user="${annId}"]`);
-      await bob.page.tap('.zk-block-from-card');
-      await bob.page.waitForSelector('.zk-confirm-dialog', { state: 'visible' });
-      await bob.page.tap('.zk-confirm-dialog .zk-image-button[data-kind="yes"]');
-      await bob.page.waitForSelector(`.zk-room-user[data-user="${annId}"]`, { state: 'detached' });
-      await ann.page.tap('.zk-chat-row[data-chat="main"]');
-      await send(ann.page, 'can you hear me');
-      await openGlobalChat(bob.page);
-      await bob.page.waitForTimeout(500);
-      expect(await texts(bob.page)).not.toContain('can you hear me');
-      await closeChat(bob.page);
-
-      await bob.page.reload();
-      await bob.page.waitForSelector('.zk-main-menu', { state: 'visible' });
-      await enterRoom(bob.page, null);
-      await openGlobalChat(bob.page);
-      // The history after the reload leaves out all of the blocked user's messages.
-      const after = await texts(bob.page);
-      expect(after).not.toContain(markup);
-      expect(after).not.toContain('can you hear me');
-      expect(await bob.page.$(`.zk-room-user[data-user="${annId}"]`)).toBeNull();
-      await bob.page.screenshot({ path: `${screenshotDir}/lobby-blocked.png` });
+      // An accepted invitation opens the online battle on both phones.
+      await closeChat(ann.page);
+      await ann.page.tap('.zk-room-user[data-user="' + bobId + '"]');
+      await ann.page.tap('.zk-propose-battle .zk-gold-frame');
+      await ann.page.waitForSelector('.zk-battle-options', { state: 'visible' });
+      await ann.page.tap('.zk-battle-options .zk-image-button[data-kind="yes"]');
+      await bob.page.waitForSelector(`.zk-ready-panel[data-from="${annId}"]`, { state: 'visible' });
+      await bob.page.tap('.zk-ready-yes .zk-image-button');
+      await bob.page.waitForSelector('.zk-battle-page', { state: 'visible', timeout: 15_000 });
+      await ann.page.waitForSelector('.zk-battle-page', { state: 'visible', timeout: 15_000 });
+      await ann.page.waitForTimeout(1500);
+      await ann.page.screenshot({ path: `${screenshotDir}/lobby-battle-ann.png` });
+      await bob.page.screenshot({ path: `${screenshotDir}/lobby-battle-bob.png` });
 
       expect(ann.errors).toEqual([]);
       expect(bob.errors).toEqual([]);
     } finally {
       await ann.close();
       await bob.close();
+    }
+  });
+
+  it('a block from the card hides the other\'s messages, also in the history after a reload', async () => {
+    const dan = await phone();
+    const eve = await phone();
+    try {
+      await openMenu(dan.page);
+      await openMenu(eve.page);
+      await enterRoom(dan.page, 'Dan');
+      await enterRoom(eve.page, 'Eve');
+      const danId = relay.userByName('Dan')!.id;
+      await eve.page.waitForSelector(`.zk-room-user[data-user="${danId}"]`);
+      await openGlobalChat(dan.page);
+      await send(dan.page, 'before the block');
+      await eve.page.tap(`.zk-room-user[data-user="${danId}"]`);
+      await eve.page.tap('.zk-block-from-card');
+      await eve.page.waitForSelector('.zk-confirm-dialog', { state: 'visible' });
+      await eve.page.tap('.zk-confirm-dialog .zk-image-button[data-kind="yes"]');
+      await eve.page.waitForSelector(`.zk-room-user[data-user="${danId}"]`, { state: 'detached' });
+      await send(dan.page, 'can you hear me');
+      await openGlobalChat(eve.page);
+      await eve.page.waitForTimeout(500);
+      expect(await texts(eve.page)).not.toContain('can you hear me');
+      await closeChat(eve.page);
+
+      await eve.page.reload();
+      await eve.page.waitForSelector('.zk-main-menu', { state: 'visible' });
+      await enterRoom(eve.page, null);
+      await openGlobalChat(eve.page);
+      const after = await texts(eve.page);
+      expect(after).not.toContain('before the block');
+      expect(after).not.toContain('can you hear me');
+      expect(await eve.page.$(`.zk-room-user[data-user="${danId}"]`)).toBeNull();
+      await eve.page.screenshot({ path: `${screenshotDir}/lobby-blocked.png` });
+      expect(dan.errors).toEqual([]);
+      expect(eve.errors).toEqual([]);
+    } finally {
+      await dan.close();
+      await eve.close();
     }
   });
 });

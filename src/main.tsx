@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { serverSettingsForPage } from './app/serverFromPage';
 import { appController, hasAppController, startApp, type AppController } from './app/appController';
 import { installLobby } from './lobby/lobbyEntry';
+import { appOnlineBattleStarter } from './lobby/onlineBattleStart';
 import { openProfilePage, setPicturePicker } from './lobby/profile/profilePage';
 import { pickPictureFile } from './platform/picturePicker.browser';
 import { installMenuActions } from './ui/mainMenu/menuActions';
@@ -65,7 +66,7 @@ async function main(): Promise<void> {
   installLevelUp();
   installBattlePageDialogs();
   installPageSpriteLoader(platform.assets, { onOutFrames: applyDeathFrameOffsets });
-  installLobby(lifecycle);
+  installLobby(lifecycle, appOnlineBattleStarter());
   const testBattle = readTestBattleRequest(location.search);
 
   startApp({

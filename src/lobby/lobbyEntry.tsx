@@ -213,8 +213,9 @@ export async function openOnlineRoom(context: BuildContext): Promise<void> {
 let lifecycle: AppLifecycle | null = null;
 
 /** Installs the main menu's "Online battle"; the room follows the app's lifecycle. */
-export function installLobby(appLifecycle: AppLifecycle | null): void {
+export function installLobby(appLifecycle: AppLifecycle | null, battles: OnlineBattleStarter | null = null): void {
   lifecycle = appLifecycle;
+  if (battles) installOnlineBattleStarter(battles);
   installMenuActions({ openOnlineRoom });
 }
 

@@ -205,6 +205,7 @@ export async function acceptInvitation(
   services: OnlineSetupServices,
   inviter: OnlineUser,
   parameters: BattleParameters,
+  options: { opening?: BattleOpening } = {},
 ): Promise<BattlePageControllerRemote | null> {
   room.accepting = true;
   room.removeInvitation(inviter.id);
@@ -238,7 +239,7 @@ export async function acceptInvitation(
     ctx.battle.battleId = reply.data['bid'] as string;
     room.hideLoading();
     host.openBattlePage(controller);
-    await startOnlineBattle(controller);
+    await startOnlineBattle(controller, options.opening);
     return controller;
   } catch (e) {
     room.accepting = false;
@@ -285,7 +286,7 @@ export async function handleRoomEvent(
   makeController: (opponent: OnlineUser) => BattlePageControllerRemote,
   host: OnlineBattleStartHost,
   data: MessageMap,
-  options: { magicRule?: number } = {},
+  options: { magicRule?: number; opening?: BattleOpening } = {},
 ): Promise<BattlePageControllerRemote | null> {
   if (data['a'] !== 4) return null;
   const battle = data['battle'];

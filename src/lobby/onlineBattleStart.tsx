@@ -1,0 +1,102 @@
+// The online battles in the running app: an accepted invitation and the
+// room's server event open the battle page on a remote player's controller.
+import { appController, type AppController } from '../app/appController';
+import { showPlayingButtons, startBattlePage } from '../battle/screen/controller/battlePageStart';
+import { installBattleBegin, openBattlePage } from '../battle/screen/page/openBattlePage';
+import type { BattleBegin } from '../battle/screen/page/battlePage';
+import { localizedText } from '../core/localization';
+import { loadOnlineBattleSkills } from '../core/settings/onlineBattleSkills';
+import { playChatSound } from '../creatures/media/shortSounds';
+import { acceptInvitation, handleRoomEvent, type AcceptingRoom, type BattleOpening, type OnlineBattleStartHost, type OnlineSetupServices } from '../online/battle/onlineBattleSetup';
+import { BattlePageControllerRemotePlayer } from '../online/battle/remotePlayer';
+import type { BattlePageControllerRemote } from '../online/battle/remoteController';
+import type { BuildContext } from '../ui/navigation/buildContext';
+import { PageController } from '../ui/navigation/pageController';
+import { battleChatNews } from './chat/battleChat';
+import type { OnlineBattleStarter } from './lobbyEntry';
+import type { OnlineUser } from './onlineUser';
+import type { OnlineRoomController } from './room/onlineRoomController';
+
+const REMOTE_PLAYER = 'BattlePageControllerRemotePlayer';
+
+/** The page plays the battle's opening itself (hooks, pictures, heroes); the online start adds none. */
+const pageOpening: BattleOpening = async () => {};
+
+const beginOnlineBattle: BattleBegin = async (page, ctx, options) => {
+  await startBattlePage(page, ctx, options);
+  if (!page.disposed) showPlayingButtons(page, ctx);
+};
+
+function onlineServices(app: AppController): OnlineSetupServices {
+  const chat = app.chatModel ? battleChatNews(app.chatModel.privateMessage) : null;
+  return {
+    client: app.onlineClient,
+    clock: app.platform.clock,
+    signedInUser: () => app.signedInUser,
+    turnTime: () => app.onlineTurnTime,
+    tacticsTime: () => app.onlineTacticsTime,
+    chat: chat ? { newMessage: chat.news, playSound: playChatSound } : undefined,
+    resetOnlineSkills: () => loadOnlineBattleSkills(app, true, app.platform.random.presentation),
+    log: (line) => console.debug(line),
+    assets: app.platform.assets,
+    onlineBattleSkills: () => app.onlineBattleSkills,
+    balance: () => app.balance?.balance ?? null,
+  };
+}
+
+/** Back to the main page, then the battle page on the controller. */
+function startHost(context: BuildContext, room: OnlineRoomController): OnlineBattleStartHost {
+  return {
+    openBattlePage: (controller: BattlePageControllerRemote) => {
+      const back = new PageController();
+      back.context = context;
+      back.returnToMainPage();
+      const ctx = controller.requireContext();
+      void openBattlePage(context, { controller, creation: { ready: Promise.resolve(ctx) }, begin: beginOnlineBattle });
+    },
+    showMessage: (text) => {
+      if (!room.disposed) room.showRoomMessage(text);
+    },
+  };
+}
+
+function makeController(app: AppController, context: BuildContext, services: OnlineSetupServices) {
+  return (opponent: OnlineUser) => {
+    const back = new PageController();
+    back.context = context;
+    return new BattlePageControllerRemotePlayer(opponent, services, { settings: app.settings, leave: () => back.returnToMainPage() });
+  };
+}
+
+/** The app's online battle start, for the room. */
+export function appOnlineBattleStarter(): OnlineBattleStarter {
+  installBattleBegin(REMOTE_PLAYER, beginOnlineBattle);
+  return {
+    acceptInvitation: async (room, context, inviter, parameters) => {
+      const app = appController();
+      const services = onlineServices(app);
+      const accepting: AcceptingRoom = {
+        accepting: false,
+        removeInvitation: (id) => room.removeInvitation(id),
+        showLoading: () => room.topDialog.push({ kind: 'loading', text: localizedText('ls_loading') }),
+        hideLoading: () => {
+          if (room.topDialog.value?.kind === 'loading') room.topDialog.push(null);
+        },
+        rejoin: () => {
+          room.joined = false;
+          void room.joinOnlineRoom(false);
+        },
+      };
+      await acceptInvitation(makeController(app, context, services), accepting, startHost(context, room), services, inviter, parameters, { opening: pageOpening });
+    },
+    handleRoomEvent: async (room, context, data) => {
+      if (data['a'] !== 4) return;
+      // Our invitation was accepted: the waiting ends, the room gives up its slot.
+      if (room.topDialog.value?.kind === 'waiting') room.topDialog.push(null);
+      room.invitedUserId = 0;
+      const app = appController();
+      const services = onlineServices(app);
+      await handleRoomEvent(makeController(app, context, services), startHost(context, room), data, { opening: pageOpening });
+    },
+  };
+}
