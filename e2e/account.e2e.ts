@@ -166,6 +166,7 @@ describe('account settings', () => {
       await page.waitForSelector('.zk-menu-profile-name', { state: 'visible' });
       await page.tap('.zk-mode-button[data-key="ls_online_battle"]');
       await page.waitForSelector('.zk-online-skills', { state: 'visible', timeout: 10_000 });
+      await page.screenshot({ path: `${screenshotDir}/online-skills.png` });
       await page.tap('.zk-online-skills .zk-image-button[data-kind="yes"]');
       await page.waitForSelector('.zk-online-users', { state: 'visible' });
       await page.tap('[aria-label="top 100"]');

@@ -92,6 +92,18 @@ describe('the battle dialogs', () => {
       if (school !== 'unknown') expect(keys.every((k) => k.startsWith(school[0]!))).toBe(true);
       if (school === 'fire') await shot('book-fire');
     }
+    // A long press on a spell shows its card; a tap anywhere closes it.
+    const arrow = (await page.locator('.zk-book-spell[data-spell="a12"]').boundingBox())!;
+    await page.mouse.move(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.waitForSelector('.zk-spell-card', { state: 'visible' });
+    expect(await page.textContent('.zk-spell-card')).toContain('Magic Arrow');
+    await shot('spell-card');
+    await page.tap('.zk-spell-card');
+    await page.waitForSelector('.zk-spell-card', { state: 'detached' });
+    expect(await page.$('.zk-magic-book')).not.toBeNull();
     // Magic arrow at an enemy: a refusal would show its message and keep the book.
     await page.tap('.zk-book-spell[data-spell="a12"]');
     if (await page.$('.zk-spell-message')) {
