@@ -149,6 +149,16 @@ const MAGIC = 'resources/images/ui/magic/';
 const BORDER: Partial<Record<MagicElement, string>> = { [MagicElement.earth]: 'm_border_earth.png', [MagicElement.fire]: 'm_border_fire.png', [MagicElement.water]: 'm_border_water.png' };
 const at = (x: number, y: number, w?: number, h?: number) => ({ position: 'absolute' as const, left: x, top: y, width: w, height: h });
 
+/** A page corner as the battle's magic book draws it. */
+function BookCorner({ side, onTap }: { side: 'left' | 'right'; onTap: () => void }) {
+  const [x, y] = side === 'left' ? [68.5, 23.5] : [664.5, 20.5];
+  return (
+    <div class={`zk-book-corner-${side}`} role="button" onClick={onTap} style={{ ...at(x, y, 65, 65), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <AssetImage path={`${MAGIC}mb_${side}_corner.png`} width={33} height={39} standIn={<div style={{ color: '#5a3a1a', fontSize: 30 }}>{side === 'left' ? '◀' : '▶'}</div>} />
+    </div>
+  );
+}
+
 function SpellChoiceBook({ state, chosen, closed }: { state: SpellChoiceBookState; chosen: (s: HeroSpell) => void; closed: () => void }) {
   const redraw = useRedraw();
   useBackGuard(() => false);
@@ -162,8 +172,8 @@ function SpellChoiceBook({ state, chosen, closed }: { state: SpellChoiceBookStat
             <AssetImage path={MAGIC + 'magic_book.png'} width={800} height={556} fit="fill" standIn={<div style={{ width: 800, height: 556, background: '#6b4a2a' }} />} />
             <div style={{ ...at(544, 454, 30, 20), color: GOLD_TEXT, fontSize: 11, textAlign: 'center' }}>0</div>
             <div class="zk-book-close" role="button" aria-label="close" onClick={closed} style={at(626, 446, 50, 50)} />
-            {corners.previous && <div class="zk-book-previous" role="button" onClick={() => (state.turn(false), redraw())} style={{ ...at(90, 470, 40, 40), background: 'rgba(255,255,255,0.2)' }} />}
-            {corners.next && <div class="zk-book-next" role="button" onClick={() => (state.turn(true), redraw())} style={{ ...at(670, 470, 40, 40), background: 'rgba(255,255,255,0.2)' }} />}
+            {corners.previous && <BookCorner side="left" onTap={() => (state.turn(false), redraw())} />}
+            {corners.next && <BookCorner side="right" onTap={() => (state.turn(true), redraw())} />}
             {FLAGS.map(([school, name, active, inactive]) => {
               const on = state.school === school;
               const [x, y, w, h] = on ? active : inactive;

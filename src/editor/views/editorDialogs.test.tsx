@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openTestbed, settle, type UiTestbed } from '../../ui/testing/uiTestbed';
 import type { BuildContext } from '../../ui/navigation/buildContext';
 import { addObstacle, addStack, newEditorModel } from '../testing/editorFixtures';
-import { showCellDialog, showStackDialog } from './cellStackDialogs';
+import { spellCatalog } from '../../core/spells/spellCatalog';
+import { showCellDialog, showSpellChoiceBook, showStackDialog } from './cellStackDialogs';
 import { showObstacleDialog, showSavePrompt, showTerrainDialog } from './editorSmallDialogs';
 
 let bed: UiTestbed | null = null;
@@ -97,5 +98,21 @@ describe("the editor's dialogs", () => {
     });
     expect([closed, s.count]).toEqual([undefined, 2000]);
     expect(await answerOf(showStackDialog(page, s), () => bed!.click('.zk-stack-delete'))).toBe(1);
+  });
+
+  it('the spell book turns its spreads by the corners, shows a school without corners, and answers the tapped spell or nothing', async () => {
+    const page = await editorPage();
+    const ids = spellCatalog().all.slice(0, 30).map((x) => x.key);
+    const corners = () => [!!bed!.query('.zk-book-corner-left'), !!bed!.query('.zk-book-corner-right')];
+    const chosen = await answerOf(showSpellChoiceBook(page, ids), async () => {
+      expect([bed!.queryAll('.zk-book-spell').length, ...corners()]).toEqual([24, false, true]);
+      await bed!.click('.zk-book-corner-right');
+      expect([bed!.queryAll('.zk-book-spell').length, ...corners()]).toEqual([6, true, false]);
+      await bed!.click('.zk-book-flag-fire');
+      expect([bed!.queryAll('.zk-book-spell').every((e) => e.dataset['spell']!.startsWith('f')), ...corners()]).toEqual([true, false, false]);
+      await bed!.click(bed!.queryAll('.zk-book-spell')[0]!);
+    });
+    expect((chosen as { key: string }).key[0]).toBe('f');
+    expect(await answerOf(showSpellChoiceBook(page, []), () => bed!.click('.zk-book-close'))).toBeUndefined();
   });
 });
