@@ -1,50 +1,14 @@
 // Account settings: the two volumes, the feedback mail and the blocked users
 // with their unblocking.
 import { ObservableValue } from '../../core/observable';
-import type { GameSettings } from '../../core/settings/gameSettings';
+import { VolumeLevels } from '../../ui/settings/volumeLevels';
 import type { BlockedUser } from '../../core/storage/blockedUsers';
 
 export const FEEDBACK_SUBJECT = 'ZORVEK 3';
 
-/** What a volume change makes sound and apply. */
-export interface VolumeSounds {
-  playButtonSound(): void;
-  applySoundVolume(): void;
-  applyMusicVolume(): void;
-}
-
-/** The dialog's two volumes, read when it opens; a change is shown, stored and applied at once. */
-export class AccountSettingsState {
+/** The account dialog's two volumes. */
+export class AccountSettingsState extends VolumeLevels {
   readonly typeName = 'AccountSettingsDialog';
-  soundVolume: number;
-  musicVolume: number;
-
-  constructor(
-    private readonly settings: GameSettings,
-    private readonly sounds: VolumeSounds,
-  ) {
-    this.soundVolume = settings.soundVolume;
-    this.musicVolume = settings.musicVolume;
-  }
-
-  /** The click comes after the change, at the new volume; true when the dialog redraws. */
-  chooseSoundVolume(level: number): boolean {
-    if (level === this.soundVolume) return false;
-    this.soundVolume = level;
-    this.settings.setSoundVolume(level);
-    this.sounds.applySoundVolume();
-    this.sounds.playButtonSound();
-    return true;
-  }
-
-  chooseMusicVolume(level: number): boolean {
-    if (level === this.musicVolume) return false;
-    this.sounds.playButtonSound();
-    this.musicVolume = level;
-    this.settings.setMusicVolume(level);
-    this.sounds.applyMusicVolume();
-    return true;
-  }
 }
 
 /**

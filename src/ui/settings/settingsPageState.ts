@@ -3,15 +3,12 @@ import { readIntSetting } from '../../core/settings/storedJson';
 import { ObservableValue } from '../../core/observable';
 import type { SettingsStore } from '../../platform/settingsStore';
 import { ScreenState } from '../screenState';
+import { VolumeLevels, type VolumeSounds } from './volumeLevels';
 
 export const MOVE_ANIMATION_SPEED_KEY = 'moveAnimationSpeed';
 
 /** What the settings page makes sound: the tap sound and the two volume appliers. */
-export interface SettingsPageSounds {
-  playButtonSound(): void;
-  applySoundVolume(): void;
-  applyMusicVolume(): void;
-}
+export type SettingsPageSounds = VolumeSounds;
 
 /**
  * The settings page, in the menu and in a battle: every change is applied and
@@ -20,8 +17,7 @@ export interface SettingsPageSounds {
 export class SettingsPageState extends ScreenState {
   readonly typeName = 'SettingsPage';
   protected override readonly disposePrefix = 'DISPOSE ' as const;
-  soundVolume: number;
-  musicVolume: number;
+  readonly volumes: VolumeLevels;
   moveAnimationSpeed: number;
   readonly showMesh: ObservableValue<boolean>;
   readonly showEnemyPossibleMoves: ObservableValue<boolean>;
@@ -34,30 +30,26 @@ export class SettingsPageState extends ScreenState {
     private readonly onShowEnemyMovesChanged: (value: boolean) => void = () => {},
   ) {
     super();
-    this.soundVolume = settings.soundVolume;
-    this.musicVolume = settings.musicVolume;
+    this.volumes = new VolumeLevels(settings, sounds);
     this.moveAnimationSpeed = readIntSetting(store, MOVE_ANIMATION_SPEED_KEY, 0, 0, 9);
     this.showMesh = this.own(new ObservableValue<boolean>(1, settings.showMesh));
     this.showEnemyPossibleMoves = this.own(new ObservableValue<boolean>(1, settings.showEnemyPossibleMoves));
   }
 
-  /** True when the level changed (the page redraws); the click sounds after the change, at the new volume. */
+  get soundVolume(): number {
+    return this.volumes.soundVolume;
+  }
+
+  get musicVolume(): number {
+    return this.volumes.musicVolume;
+  }
+
   chooseSoundVolume(level: number): boolean {
-    if (level === this.soundVolume) return false;
-    this.soundVolume = level;
-    this.settings.setSoundVolume(level);
-    this.sounds.applySoundVolume();
-    this.sounds.playButtonSound();
-    return true;
+    return this.volumes.chooseSoundVolume(level);
   }
 
   chooseMusicVolume(level: number): boolean {
-    if (level === this.musicVolume) return false;
-    this.sounds.playButtonSound();
-    this.musicVolume = level;
-    this.settings.setMusicVolume(level);
-    this.sounds.applyMusicVolume();
-    return true;
+    return this.volumes.chooseMusicVolume(level);
   }
 
   chooseAnimationSpeed(level: number): boolean {
