@@ -80,7 +80,7 @@ afterAll(async () => {
 });
 
 describe('the lobby with two phones', () => {
-  it('both sign up and meet in the room; an invitation is declined, then accepted and the online battle opens on both; they chat openly and privately; markup stays text', async () => {
+  it('both sign up and meet in the room; an invitation is declined, then accepted and the online battle opens on both; they chat openly, privately and inside the battle; markup stays text', async () => {
     const ann = await phone();
     const bob = await phone();
     try {
@@ -160,6 +160,25 @@ describe('the lobby with two phones', () => {
       await ann.page.waitForTimeout(1500);
       await ann.page.screenshot({ path: `${screenshotDir}/lobby-battle-ann.png` });
       await bob.page.screenshot({ path: `${screenshotDir}/lobby-battle-bob.png` });
+
+      // Both begin; then they chat inside the battle: the button's mark shows the unread message.
+      // A side with the tactics skill places its stacks first: its begin button ends that.
+      for (const p of [ann.page, bob.page]) if (await p.$('.zk-tactics-panel .zk-gold-frame')) await p.tap('.zk-tactics-panel .zk-gold-frame');
+      const battleChat = '.zk-bottom-menu .zk-chat-button .zk-image-button:not([aria-disabled])';
+      await ann.page.waitForSelector(battleChat, { timeout: 15_000 });
+      await bob.page.waitForSelector(battleChat, { timeout: 15_000 });
+      await ann.page.tap(battleChat);
+      await ann.page.waitForSelector(`.zk-chat-page[data-loading=false] .zk-chat-row[data-chat="${bobId}"][data-selected=true]`);
+      await send(ann.page, 'good luck, <i>Bob</i>');
+      await bob.page.waitForSelector('.zk-bottom-menu .zk-chat-mark[data-target="1"]');
+      await bob.page.screenshot({ path: `${screenshotDir}/lobby-battle-chat-mark.png` });
+      await bob.page.tap(battleChat);
+      await bob.page.waitForFunction(() => [...document.querySelectorAll('.zk-chat-text')].some((e) => e.textContent === 'good luck, <i>Bob</i>'));
+      expect(await bob.page.$('.zk-chat-page i')).toBeNull();
+      await bob.page.waitForTimeout(300);
+      await bob.page.screenshot({ path: `${screenshotDir}/lobby-battle-chat.png` });
+      await closeChat(bob.page);
+      await closeChat(ann.page);
 
       expect(ann.errors).toEqual([]);
       expect(bob.errors).toEqual([]);

@@ -8,7 +8,8 @@ import { playButtonSound, playChatSound, playSuggestionSound } from '../creature
 import { localizedText } from '../core/localization';
 import { onlineBattleSkillsToJson, saveOnlineBattleSkills } from '../core/settings/onlineBattleSkills';
 import { WebSocketState } from '../online/enums';
-import type { BattlePageControllerRemote } from '../online/battle/remoteController';
+import { BattlePageControllerRemote } from '../online/battle/remoteController';
+import { installBattleChatEntry } from '../battle/screen/page/battleChatEntry';
 import type { MessageMap } from '../online/messageMap';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { openBattleParametersDialog } from '../ui/battleSetup/battleOptionsPage';
@@ -215,6 +216,12 @@ let lifecycle: AppLifecycle | null = null;
 /** Installs the main menu's "Online battle"; the room follows the app's lifecycle. */
 export function installLobby(appLifecycle: AppLifecycle | null, battles: OnlineBattleStarter | null = null): void {
   lifecycle = appLifecycle;
+  installBattleChatEntry({
+    chatMark: (controller) => (controller instanceof BattlePageControllerRemote ? controller.chatButton : null),
+    openChat: (controller, context) => {
+      if (controller instanceof BattlePageControllerRemote) void openOnlineBattleChat(controller, context);
+    },
+  });
   if (battles) installOnlineBattleStarter(battles);
   installMenuActions({ openOnlineRoom });
 }

@@ -8,7 +8,9 @@ import { useObservable } from '../../../ui/observableBuilder';
 import { AssetImage } from '../../../ui/kit/assetImage';
 import { BrownButtonType } from '../../../ui/kit/brownButtonType';
 import { GoldTextButton } from '../../../ui/kit/goldFrame';
+import { ChatButton } from '../../../ui/kit/chatButton';
 import { ImageButton } from '../../../ui/kit/imageButton';
+import { useBuildContext } from '../../../ui/navigation/buildContext';
 import { useUi } from '../../../ui/uiEnvironment';
 import { UnitMagicType } from '../../../core/enums';
 import type { Unit } from '../../model/unit';
@@ -16,6 +18,7 @@ import type { HintLine } from '../../flow/spells/spellTargeting';
 import type { BattlePageController } from '../controller/battlePageController';
 import { beginButtonEnabled, showsTacticsPanel } from '../controller/pageMode';
 import { clockPictureNumber, type RoundDisplay, type TapGuard } from '../controller/screenParts';
+import { battleChatEntry } from './battleChatEntry';
 import { FramePicture } from './framePicture';
 
 export const BOTTOM_MENU_HEIGHT = 45;
@@ -130,6 +133,20 @@ export interface BottomMenuProps {
   onHintTap: () => void;
 }
 
+/** The chat button of a battle with a chat (online): enabled once both are in game, its mark while unread. */
+function BattleChat({ controller }: { controller: BattlePageController }) {
+  const context = useBuildContext();
+  const entry = battleChatEntry();
+  const mark = useObservable(entry?.chatMark(controller) ?? null);
+  if (!entry || !mark) return null;
+  return (
+    <>
+      <div style={{ width: 10, flex: 'none' }} />
+      <ChatButton enabled={mark.battleStarted} hasUnread={mark.unreadMessage} onTap={() => entry.openChat(controller, context)} />
+    </>
+  );
+}
+
 export function BottomMenu({ controller, guard, roundDisplay, onSettings, onExit, onHintTap }: BottomMenuProps) {
   const mode = useObservable(controller.pageMode);
   const hint = useObservable(controller.hintLine);
@@ -149,6 +166,7 @@ export function BottomMenu({ controller, guard, roundDisplay, onSettings, onExit
       ) : null}
       <div style={{ width: 10, flex: 'none' }} />
       <ImageButton kind={BrownButtonType.gameExit} onTap={onExit} label="exit" />
+      <BattleChat controller={controller} />
       <div style={{ width: 10, flex: 'none' }} />
       <ActiveStackStrip controller={controller} />
       {showsTacticsPanel(mode) ? <TacticsPanel controller={controller} guard={guard} enabled={beginButtonEnabled(mode)} /> : <HintArea hint={hint} onTap={onHintTap} />}
