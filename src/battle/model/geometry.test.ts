@@ -3,7 +3,7 @@ import { UnitDirection } from '../../core/enums';
 import { readySpellCatalog, spellCatalog } from '../../core/spells/spellCatalog';
 import { isHeroSpellKind } from './effects';
 import { disposeBattleContext, type BattleContext } from './battleContext';
-import type { HexCell } from './field';
+import { cellsWithinRadius, type HexCell } from './field';
 import {
   attackRowCode,
   cellCentre,
@@ -61,6 +61,30 @@ describe('positions and distance', () => {
   ])('%j to %j is %i', (a, b, d) => {
     ctx = newContext();
     expect(hexDistance(cellsOf(...a), cellsOf(...b))).toBe(d);
+  });
+
+  it('counts the same steps as the rings a breadth-first search grows, for every one- and two-cell pair', () => {
+    ctx = newContext();
+    const ringDistance = (a: readonly HexCell[], b: readonly HexCell[]): number => {
+      const second = a.length > 1 ? a[a.length - 1]! : null;
+      for (let r = 1; r <= 20; r++) {
+        const ring = cellsWithinRadius(a[0]!, { radius: r, onlyOuterRing: true, secondStart: second });
+        if (ring.includes(b[0]!) || ring.includes(b[b.length - 1]!)) return r;
+      }
+      return 0;
+    };
+    const cells = ctx.field.cells;
+    const positions: HexCell[][] = cells.map((c) => [c]);
+    for (const c of cells) if (c.right) positions.push([c, c.right]);
+    const wrong: string[] = [];
+    for (const a of positions) {
+      for (const b of positions) {
+        const want = ringDistance(a, b);
+        const got = hexDistance(a, b);
+        if (got !== want) wrong.push(`${a.map((c) => c.index)} to ${b.map((c) => c.index)}: ${got}, not ${want}`);
+      }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
   });
 
   it('tells head from tail by facing', () => {

@@ -2,7 +2,7 @@ import { UnitDirection } from '../../core/enums';
 import { spellById } from '../../core/spells';
 import type { Battle } from './battleContext';
 import { releaseCellMarks, takeCellMarks } from './cellMarks';
-import { cellNeighbours, cellsWithinRadius, type HexCell, type Point, type BattleField } from './field';
+import { cellNeighbours, type HexCell, type Point, type BattleField } from './field';
 import type { Unit } from './unit';
 import type { UnitState } from './unitStats';
 
@@ -53,17 +53,35 @@ export function samePosition(a: Position, b: Position): boolean {
   return a[0]!.index === bFirst.index;
 }
 
-/** The smallest ring 1..20 around a that holds a cell of b; 0 when none does. */
+/** The farthest ring the distance looks at; anything farther counts as 0 (the field is smaller). */
+const MAX_RING = 20;
+
+/** Steps between two cells on the hex grid (odd rows sit half a hex to the right). */
+export function cellDistance(a: HexCell, b: HexCell): number {
+  const ax = a.column - ((a.row - (a.row & 1)) >> 1);
+  const bx = b.column - ((b.row - (b.row & 1)) >> 1);
+  const dx = ax - bx;
+  const dz = a.row - b.row;
+  return Math.max(Math.abs(dx), Math.abs(dz), Math.abs(dx + dz));
+}
+
+/**
+ * The smallest ring 1..20 around a that holds a cell of b; 0 when none does.
+ * Only a's first and last and b's first and last cells count; a cell of b
+ * that a stands on is never in a ring.
+ */
 export function hexDistance(a: Position, b: Position): number {
   if (a.length === 0 || b.length === 0) return 0;
-  const second = a.length > 1 && a[a.length - 1] !== a[0] ? a[a.length - 1]! : null;
-  const bFirst = b[0]!;
-  const bSecond = b.length > 1 && b[b.length - 1] !== bFirst ? b[b.length - 1]! : null;
-  for (let r = 1; r <= 20; r++) {
-    const ring = cellsWithinRadius(a[0]!, { radius: r, onlyOuterRing: true, secondStart: second });
-    if (ring.includes(bFirst) || (bSecond !== null && ring.includes(bSecond))) return r;
-  }
-  return 0;
+  const aFirst = a[0]!;
+  const aLast = a[a.length - 1]!;
+  const d = Math.min(distanceOutside(aFirst, aLast, b[0]!), distanceOutside(aFirst, aLast, b[b.length - 1]!));
+  return d > MAX_RING ? 0 : d;
+}
+
+/** Steps from the nearer of two cells to a third; past the last ring when it is one of them. */
+function distanceOutside(first: HexCell, last: HexCell, cell: HexCell): number {
+  if (cell === first || cell === last) return MAX_RING + 1;
+  return Math.min(cellDistance(first, cell), cellDistance(last, cell));
 }
 
 function stepPosition(cell: HexCell, wide: boolean): HexCell[] {
