@@ -5,7 +5,7 @@
 import { copyUnitStats, UnitState } from '../model/unitStats';
 import type { UnitEffect } from '../model/effects';
 import { hasIdleStoppingEffect } from '../model/effects';
-import { computeDamage, ESTIMATE_MAXIMUM } from '../model/rules/damage';
+import { computeDamage, ESTIMATE_MAXIMUM, type StrikeParams } from '../model/rules/damage';
 import { applyDamage } from '../model/rules/health';
 import { otherHero, sideOfStackIn, stacksOfSide } from '../model/sides';
 import { isDisabledByEffect } from '../model/stackEffects';
@@ -50,20 +50,39 @@ export function restoreStacks(saved: StateSnapshot, stacks: readonly Unit[]): vo
   }
 }
 
+/** The maximum estimate, made once: every simulated strike asks for it. */
+const MAXIMUM: StrikeParams = Object.freeze({ mode: ESTIMATE_MAXIMUM });
+
+/** One candidate's maximum strike on the actor, doubled for a shooter and again for a kind that strikes twice. */
+export function threatOf(turn: AiTurn, candidate: Unit, actor: Unit): number {
+  let d = computeDamage(candidate, actor, turn.ctx.battle, MAXIMUM);
+  if (candidate.isShooter()) d *= 2;
+  if (candidate.strikesTwice()) d *= 2;
+  return d;
+}
+
 /**
- * The threat the candidates pose to the actor: each one's maximum strike on
- * it, doubled for a shooter and again for a kind that strikes twice. Read
- * from the live model, so a simulated hit's losses count.
+ * The threat the candidates pose to the actor: the sum of their threats.
+ * Read from the live model, so a simulated hit's losses count.
  */
 export function threatScore(turn: AiTurn, actor: Unit, candidates: readonly Unit[]): number {
   let score = 0;
-  for (const c of candidates) {
-    let d = computeDamage(c, actor, turn.ctx.battle, { mode: ESTIMATE_MAXIMUM });
-    if (c.isShooter()) d *= 2;
-    if (c.strikesTwice()) d *= 2;
-    score += d;
-  }
+  for (const c of candidates) score += threatOf(turn, c, actor);
   return score;
+}
+
+/**
+ * Each candidate's threat on the unhit model, by the candidates' order, for
+ * a decision to reuse: a simulated hit changes only the stacks it hits. A
+ * shooter's threat also depends on where the actor stands (a stack beside
+ * it spoils its shot), so with `actorMoves` shooters get null and are always
+ * worked out afresh. The threats are whole numbers, so the sum is the same
+ * in any order.
+ */
+export function unhitThreats(turn: AiTurn, actor: Unit, candidates: readonly Unit[], actorMoves: boolean): (number | null)[] {
+  const out: (number | null)[] = [];
+  for (const c of candidates) out.push(actorMoves && c.isShooter() ? null : threatOf(turn, c, actor));
+  return out;
 }
 
 /**
@@ -89,21 +108,43 @@ export interface SimulatedHit {
  * Applies the actor's maximum strike to each hit stack, scores the threat
  * left, and restores the hit stacks and then the actor. A hit stack missing
  * from the snapshot is saved first, so the model always comes back whole.
+ * With `unhit` (from unhitThreats), only the hit candidates and those
+ * without a kept threat are worked out again.
  */
-export function simulateHits(turn: AiTurn, actor: Unit, hits: readonly SimulatedHit[], candidates: readonly Unit[], saved: StateSnapshot): number {
+export function simulateHits(
+  turn: AiTurn,
+  actor: Unit,
+  hits: readonly SimulatedHit[],
+  candidates: readonly Unit[],
+  saved: StateSnapshot,
+  unhit: readonly (number | null)[] | null = null,
+): number {
   for (const h of hits) if (!saved.has(h.stack.id)) saved.set(h.stack.id, savedUnitState(h.stack.state));
+  const battle = turn.ctx.battle;
   try {
     for (const h of hits) {
-      const damage = computeDamage(actor, h.stack, turn.ctx.battle, h.distance === undefined ? { mode: ESTIMATE_MAXIMUM } : { mode: ESTIMATE_MAXIMUM, distance: h.distance });
+      const damage = computeDamage(actor, h.stack, battle, h.distance === undefined ? MAXIMUM : { mode: ESTIMATE_MAXIMUM, distance: h.distance });
       applyDamage(h.stack.state, damage);
     }
-    return threatScore(turn, actor, candidates);
+    if (!unhit) return threatScore(turn, actor, candidates);
+    let score = 0;
+    for (let i = 0; i < candidates.length; i++) {
+      const c = candidates[i]!;
+      const kept = unhit[i] ?? null;
+      score += kept === null || isHit(hits, c) ? threatOf(turn, c, actor) : kept;
+    }
+    return score;
   } finally {
-    restoreStacks(
-      saved,
-      hits.map((h) => h.stack),
-    );
+    for (const h of hits) {
+      const s = saved.get(h.stack.id);
+      if (s) restoreUnitState(h.stack.state, s);
+    }
     const own = saved.get(actor.id);
     if (own) restoreUnitState(actor.state, own);
   }
+}
+
+function isHit(hits: readonly SimulatedHit[], stack: Unit): boolean {
+  for (const h of hits) if (h.stack === stack) return true;
+  return false;
 }

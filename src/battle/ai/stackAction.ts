@@ -13,7 +13,7 @@ import type { AttackOption } from '../flow/actions/fieldTargets';
 import { markReachableCells } from '../flow/actions/reach';
 import type { AiTurn } from './aiTurn';
 import { heroSpellPhase } from './heroSpells';
-import { isValidTarget, restoreUnitState, simulateHits, snapshotUnitStates, type SimulatedHit } from './simulation';
+import { isValidTarget, restoreUnitState, simulateHits, snapshotUnitStates, unhitThreats, type SimulatedHit } from './simulation';
 
 /** The enemy stacks with creatures left that the computer may aim at, in side order. */
 export function enemyTargets(turn: AiTurn, actor: Unit): Unit[] {
@@ -41,11 +41,13 @@ export async function chooseShot(turn: AiTurn, shooter: Unit): Promise<boolean> 
   const radius = shooter.shotAreaRadius();
   if (radius < 0) return false;
   const best = new Best<HexCell>();
+  // The shooter stays where it is, so every candidate's unhit threat holds throughout.
+  const unhit = unhitThreats(turn, shooter, candidates, false);
   if (radius === 0) {
     for (const c of candidates) {
       const cell = headCell(c.state);
       const hits: SimulatedHit[] = shooter.shotTargets(cell, c).map((stack) => ({ stack }));
-      best.offer(cell, simulateHits(turn, shooter, hits, candidates, saved));
+      best.offer(cell, simulateHits(turn, shooter, hits, candidates, saved, unhit));
       await turn.breathe();
     }
   } else {
@@ -53,7 +55,7 @@ export async function chooseShot(turn: AiTurn, shooter: Unit): Promise<boolean> 
       const hitStacks = shooter.shotTargets(cell, stackOn(cell));
       if (hitStacks.length === 0 || hitStacks.some((u) => isSameSide(u, shooter))) continue;
       const hits = hitStacks.map((stack) => ({ stack, distance: hexDistance(shooter.state.positionCells, stack.state.positionCells) }));
-      best.offer(cell, simulateHits(turn, shooter, hits, candidates, saved));
+      best.offer(cell, simulateHits(turn, shooter, hits, candidates, saved, unhit));
       await turn.breathe();
     }
   }
@@ -74,6 +76,7 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
   const targets = recorded.map((r) => r.unit);
   const saved = snapshotUnitStates(turn, attacker);
   const own = saved.get(attacker.id)!;
+  const unhit = unhitThreats(turn, attacker, targets, true);
   const best = new Best<AttackOption>();
   for (const { unit, options } of recorded) {
     for (const option of options) {
@@ -92,6 +95,7 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
           hit.map((stack) => ({ stack })),
           targets,
           saved,
+          unhit,
         ),
       );
       await turn.breathe();
