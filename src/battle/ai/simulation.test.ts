@@ -5,7 +5,7 @@ import { computeDamage, ESTIMATE_MAXIMUM } from '../model/rules/damage';
 import { stateDigest } from '../model/snapshot';
 import { lay } from '../flow/testing/flowFixtures';
 import { meleeTurn, chooseShot } from './stackAction';
-import { restoreUnitState, savedUnitState, simulateHits, snapshotUnitStates, threatScore } from './simulation';
+import { restoreUnitState, savedUnitState, simulateHits, snapshotUnitStates, threatOf, threatScore, unhitThreats } from './simulation';
 import type { ManualClock } from '../../platform/clock';
 import { AiTurn } from './aiTurn';
 import { loadSpells, openAiBattle, type AiBattle } from './testing/aiFixtures';
@@ -47,6 +47,28 @@ describe('simulation on the live stacks', () => {
     const turn = b.turnFor(actor);
     expect(threatScore(turn, actor, [enemy])).toBe(factor * computeDamage(enemy, actor, turn.ctx.battle, { mode: ESTIMATE_MAXIMUM }));
     expect(threatScore(turn, actor, [enemy, enemy])).toBe(2 * threatScore(turn, actor, [enemy]));
+  });
+
+  it('scores the same with the kept unhit threats as without, when the actor steps beside a shooter or kills a stack', () => {
+    b = openAiBattle();
+    const actor = b.add('Swordsman', 'left', [60], 10, '_1');
+    const archer = b.add('Archer', 'right', [74], 10, '_2');
+    const pikemen = b.add('Pikeman', 'right', [72], 2, '_3');
+    const candidates = [archer, pikemen];
+    const turn = b.turnFor(actor);
+    const saved = snapshotUnitStates(turn, actor);
+    const unhit = unhitThreats(turn, actor, candidates, true);
+    expect(unhit).toEqual([null, threatOf(turn, pikemen, actor)]);
+    const far = threatOf(turn, archer, actor);
+    actor.state.positionCells = [b.ctx.field.cells[73]!];
+    // Beside the archer the actor spoils its shot, so the kept figure would be wrong for it.
+    expect(threatOf(turn, archer, actor)).not.toBe(far);
+    for (const hit of [pikemen, archer]) {
+      actor.state.positionCells = [b.ctx.field.cells[73]!];
+      const fresh = simulateHits(turn, actor, [{ stack: hit }], candidates, saved);
+      actor.state.positionCells = [b.ctx.field.cells[73]!];
+      expect(simulateHits(turn, actor, [{ stack: hit }], candidates, saved, unhit)).toBe(fresh);
+    }
   });
 
   it('restores a state from its copy even when the live one was emptied', () => {
