@@ -158,14 +158,36 @@ export function chooseDamageOption(turn: AiTurn, cast: CastAction, options: Dama
 export async function evaluateDamageSpell(turn: AiTurn, hero: Hero, cast: CastAction): Promise<HexCell | null> {
   const spell = cast.spell;
   const exposed = new Set(living(stacksOfSide(hero)).filter((u) => !u.isImmuneTo(spell)));
+  // Nothing changes while the cells are weighed, so each stack's answers are asked once.
+  const immune = new Map<Unit, boolean>();
+  const isImmune = (u: Unit): boolean => {
+    let known = immune.get(u);
+    if (known === undefined) immune.set(u, (known = u.isImmuneTo(spell)));
+    return known;
+  };
+  const refused = new Map<Unit, boolean>();
+  const isRefused = (u: Unit): boolean => {
+    let known = refused.get(u);
+    if (known === undefined) refused.set(u, (known = exposed.has(u) || !isValidTarget(turn, u)));
+    return known;
+  };
   const options: DamageOption[] = [];
   for (const cell of turn.ctx.field.cells) {
     await turn.breathe();
     const standing = stackOn(cell);
-    if (standing && standing.isImmuneTo(spell)) continue;
-    const reached = affectedStacks(turn.ctx.battle, spell, pendingCastAt(cast, cell)).filter((u) => !u.isImmuneTo(spell));
-    if (reached.length === 0 || reached.some((u) => exposed.has(u) || !isValidTarget(turn, u))) continue;
-    options.push({ units: reached, cell });
+    if (standing && isImmune(standing)) continue;
+    const units: Unit[] = [];
+    let spoilt = false;
+    for (const u of affectedStacks(turn.ctx.battle, spell, pendingCastAt(cast, cell))) {
+      if (isImmune(u)) continue;
+      if (isRefused(u)) {
+        spoilt = true;
+        break;
+      }
+      units.push(u);
+    }
+    if (units.length === 0 || spoilt) continue;
+    options.push({ units, cell });
   }
   return chooseDamageOption(turn, cast, options)?.cell ?? null;
 }
@@ -223,7 +245,7 @@ function plannedCasts(turn: AiTurn, hero: Hero): { all: CastAction[]; expert: Ca
   for (const castable of castableSpells(turn.ctx.battle, hero)) {
     if (NEVER_TRIED.has(castable.spell.key)) continue;
     const cast = makeCastAction(castable, hero);
-    if (checkSpellCastable(turn.ctx, cast) !== null) continue;
+    if (checkSpellCastable(turn.ctx, cast, castable.cost) !== null) continue;
     all.push(cast);
     if (castable.level === SkillLevel.expert) expert.push(cast);
   }

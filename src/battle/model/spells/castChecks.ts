@@ -81,14 +81,16 @@ function hasSpellTarget(ctx: BattleContext, hero: Hero, spell: HeroSpell, level:
  * The message key that refuses the cast, or null when it can be cast. The
  * checks run in a fixed order and the first that fails answers. A cast that
  * is not a hero's cast of a hero spell is refused as having no target.
+ * A caller that has just priced the spell (a castable spell's cost) passes
+ * that price.
  */
-export function checkSpellCastable(ctx: BattleContext, action: CastAction): CastRefusal | null {
+export function checkSpellCastable(ctx: BattleContext, action: CastAction, knownCost?: number): CastRefusal | null {
   const hero = action.caster;
   const spell = action.spell;
   if (!(hero instanceof Hero) || !(spell instanceof HeroSpell)) return 'ls_spell_msg_none';
   const level = action.parameters.skill_level;
   const code = spell.key;
-  if (hero.mana < spellCost(hero, spell, ctx.battle)) return 'ls_spell_msg_no_mana';
+  if (hero.mana < (knownCost ?? spellCost(hero, spell, ctx.battle))) return 'ls_spell_msg_no_mana';
   if (code === 'a4') {
     const refusal = cloneRefusal(hero, spell, level);
     if (refusal) return refusal;
