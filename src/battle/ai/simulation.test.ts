@@ -57,9 +57,9 @@ describe('simulation on the live stacks', () => {
     const candidates = [archer, pikemen];
     const turn = b.turnFor(actor);
     const saved = snapshotUnitStates(turn, actor);
-    const unhit = unhitThreats(turn, actor, candidates, true);
-    expect(unhit).toEqual([null, threatOf(turn, pikemen, actor)]);
     const far = threatOf(turn, archer, actor);
+    const unhit = unhitThreats(turn, actor, candidates);
+    expect(unhit).toEqual([far, threatOf(turn, pikemen, actor)]);
     actor.state.positionCells = [b.ctx.field.cells[73]!];
     // Beside the archer the actor spoils its shot, so the kept figure would be wrong for it.
     expect(threatOf(turn, archer, actor)).not.toBe(far);

@@ -74,15 +74,23 @@ export function threatScore(turn: AiTurn, actor: Unit, candidates: readonly Unit
 /**
  * Each candidate's threat on the unhit model, by the candidates' order, for
  * a decision to reuse: a simulated hit changes only the stacks it hits. A
- * shooter's threat also depends on where the actor stands (a stack beside
- * it spoils its shot), so with `actorMoves` shooters get null and are always
- * worked out afresh. The threats are whole numbers, so the sum is the same
- * in any order.
+ * shooter's threat also depends on whether the actor stands beside it (that
+ * spoils its shot), so a shooter the actor stands beside gets null and is
+ * worked out afresh, as is one the actor has moved beside. The threats are
+ * whole numbers, so the sum is the same in any order.
  */
-export function unhitThreats(turn: AiTurn, actor: Unit, candidates: readonly Unit[], actorMoves: boolean): (number | null)[] {
+export function unhitThreats(turn: AiTurn, actor: Unit, candidates: readonly Unit[]): (number | null)[] {
   const out: (number | null)[] = [];
-  for (const c of candidates) out.push(actorMoves && c.isShooter() ? null : threatOf(turn, c, actor));
+  for (const c of candidates) out.push(spoilsShot(actor, c) ? null : threatOf(turn, c, actor));
   return out;
+}
+
+/** The actor stands beside the shooter, so its shot at the actor would be blocked. */
+function spoilsShot(actor: Unit, candidate: Unit): boolean {
+  if (!candidate.isShooter()) return false;
+  const cells = actor.state.positionCells;
+  for (const cell of candidate.cellsAround(1)) if (cells.includes(cell)) return true;
+  return false;
 }
 
 /**
@@ -131,7 +139,7 @@ export function simulateHits(
     for (let i = 0; i < candidates.length; i++) {
       const c = candidates[i]!;
       const kept = unhit[i] ?? null;
-      score += kept === null || isHit(hits, c) ? threatOf(turn, c, actor) : kept;
+      score += kept === null || isHit(hits, c) || spoilsShot(actor, c) ? threatOf(turn, c, actor) : kept;
     }
     return score;
   } finally {

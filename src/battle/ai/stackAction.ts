@@ -41,8 +41,7 @@ export async function chooseShot(turn: AiTurn, shooter: Unit): Promise<boolean> 
   const radius = shooter.shotAreaRadius();
   if (radius < 0) return false;
   const best = new Best<HexCell>();
-  // The shooter stays where it is, so every candidate's unhit threat holds throughout.
-  const unhit = unhitThreats(turn, shooter, candidates, false);
+  const unhit = unhitThreats(turn, shooter, candidates);
   if (radius === 0) {
     for (const c of candidates) {
       const cell = headCell(c.state);
@@ -76,7 +75,7 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
   const targets = recorded.map((r) => r.unit);
   const saved = snapshotUnitStates(turn, attacker);
   const own = saved.get(attacker.id)!;
-  const unhit = unhitThreats(turn, attacker, targets, true);
+  const unhit = unhitThreats(turn, attacker, targets);
   const best = new Best<AttackOption>();
   for (const { unit, options } of recorded) {
     for (const option of options) {
