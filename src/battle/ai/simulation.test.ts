@@ -5,7 +5,7 @@ import { computeDamage, ESTIMATE_MAXIMUM } from '../model/rules/damage';
 import { stateDigest } from '../model/snapshot';
 import { lay } from '../flow/testing/flowFixtures';
 import { meleeTurn, chooseShot } from './stackAction';
-import { restoreUnitState, savedUnitState, simulateHits, snapshotUnitStates, threatOf, threatScore, unhitThreats } from './simulation';
+import { restoreUnitState, savedUnitState, simulateHits, snapshotUnitStates, threatOf, threatScore, UnhitThreats } from './simulation';
 import type { ManualClock } from '../../platform/clock';
 import { AiTurn } from './aiTurn';
 import { loadSpells, openAiBattle, type AiBattle } from './testing/aiFixtures';
@@ -58,8 +58,8 @@ describe('simulation on the live stacks', () => {
     const turn = b.turnFor(actor);
     const saved = snapshotUnitStates(turn, actor);
     const far = threatOf(turn, archer, actor);
-    const unhit = unhitThreats(turn, actor, candidates);
-    expect(unhit).toEqual([far, threatOf(turn, pikemen, actor)]);
+    const unhit = new UnhitThreats(turn, actor, candidates);
+    expect(unhit.threats).toEqual([far, threatOf(turn, pikemen, actor)]);
     actor.state.positionCells = [b.ctx.field.cells[73]!];
     // Beside the archer the actor spoils its shot, so the kept figure would be wrong for it.
     expect(threatOf(turn, archer, actor)).not.toBe(far);

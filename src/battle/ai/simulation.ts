@@ -9,6 +9,7 @@ import { computeDamage, ESTIMATE_MAXIMUM, type StrikeParams } from '../model/rul
 import { applyDamage } from '../model/rules/health';
 import { otherHero, sideOfStackIn, stacksOfSide } from '../model/sides';
 import { isDisabledByEffect } from '../model/stackEffects';
+import type { HexCell } from '../model/field';
 import type { Unit } from '../model/unit';
 import type { AiTurn } from './aiTurn';
 
@@ -75,21 +76,36 @@ export function threatScore(turn: AiTurn, actor: Unit, candidates: readonly Unit
  * Each candidate's threat on the unhit model, by the candidates' order, for
  * a decision to reuse: a simulated hit changes only the stacks it hits. A
  * shooter's threat also depends on whether the actor stands beside it (that
- * spoils its shot), so a shooter the actor stands beside gets null and is
- * worked out afresh, as is one the actor has moved beside. The threats are
- * whole numbers, so the sum is the same in any order.
+ * spoils its shot), so it is kept with the cells around the shooter and
+ * worked out afresh wherever the actor stands on one of them. The threats
+ * are whole numbers, so the sum is the same in any order.
  */
-export function unhitThreats(turn: AiTurn, actor: Unit, candidates: readonly Unit[]): (number | null)[] {
-  const out: (number | null)[] = [];
-  for (const c of candidates) out.push(spoilsShot(actor, c) ? null : threatOf(turn, c, actor));
-  return out;
+export class UnhitThreats {
+  /** null: worked out afresh every time. */
+  readonly threats: (number | null)[] = [];
+  /** The cells around each shooter (null for the others); nobody moves them during a decision. */
+  readonly shooterRings: (readonly HexCell[] | null)[] = [];
+
+  constructor(turn: AiTurn, actor: Unit, candidates: readonly Unit[]) {
+    for (const c of candidates) {
+      const ring = c.isShooter() ? c.cellsAround(1) : null;
+      this.shooterRings.push(ring);
+      this.threats.push(ring && standsOn(actor, ring) ? null : threatOf(turn, c, actor));
+    }
+  }
+
+  /** The kept threat of the candidate at that index with the actor where it stands now, or null. */
+  kept(index: number, actor: Unit): number | null {
+    const t = this.threats[index] ?? null;
+    if (t === null) return null;
+    const ring = this.shooterRings[index];
+    return ring && standsOn(actor, ring) ? null : t;
+  }
 }
 
-/** The actor stands beside the shooter, so its shot at the actor would be blocked. */
-function spoilsShot(actor: Unit, candidate: Unit): boolean {
-  if (!candidate.isShooter()) return false;
-  const cells = actor.state.positionCells;
-  for (const cell of candidate.cellsAround(1)) if (cells.includes(cell)) return true;
+function standsOn(actor: Unit, cells: readonly HexCell[]): boolean {
+  const own = actor.state.positionCells;
+  for (const cell of cells) if (own.includes(cell)) return true;
   return false;
 }
 
@@ -116,8 +132,8 @@ export interface SimulatedHit {
  * Applies the actor's maximum strike to each hit stack, scores the threat
  * left, and restores the hit stacks and then the actor. A hit stack missing
  * from the snapshot is saved first, so the model always comes back whole.
- * With `unhit` (from unhitThreats), only the hit candidates and those
- * without a kept threat are worked out again.
+ * With `unhit`, only the hit candidates and those without a kept threat
+ * are worked out again.
  */
 export function simulateHits(
   turn: AiTurn,
@@ -125,7 +141,7 @@ export function simulateHits(
   hits: readonly SimulatedHit[],
   candidates: readonly Unit[],
   saved: StateSnapshot,
-  unhit: readonly (number | null)[] | null = null,
+  unhit: UnhitThreats | null = null,
 ): number {
   for (const h of hits) if (!saved.has(h.stack.id)) saved.set(h.stack.id, savedUnitState(h.stack.state));
   const battle = turn.ctx.battle;
@@ -138,8 +154,8 @@ export function simulateHits(
     let score = 0;
     for (let i = 0; i < candidates.length; i++) {
       const c = candidates[i]!;
-      const kept = unhit[i] ?? null;
-      score += kept === null || isHit(hits, c) || spoilsShot(actor, c) ? threatOf(turn, c, actor) : kept;
+      const kept = isHit(hits, c) ? null : unhit.kept(i, actor);
+      score += kept === null ? threatOf(turn, c, actor) : kept;
     }
     return score;
   } finally {

@@ -13,7 +13,7 @@ import type { AttackOption } from '../flow/actions/fieldTargets';
 import { markReachableCells } from '../flow/actions/reach';
 import type { AiTurn } from './aiTurn';
 import { heroSpellPhase } from './heroSpells';
-import { isValidTarget, restoreUnitState, simulateHits, snapshotUnitStates, unhitThreats, type SimulatedHit } from './simulation';
+import { isValidTarget, restoreUnitState, simulateHits, snapshotUnitStates, UnhitThreats, type SimulatedHit } from './simulation';
 
 /** The enemy stacks with creatures left that the computer may aim at, in side order. */
 export function enemyTargets(turn: AiTurn, actor: Unit): Unit[] {
@@ -41,7 +41,7 @@ export async function chooseShot(turn: AiTurn, shooter: Unit): Promise<boolean> 
   const radius = shooter.shotAreaRadius();
   if (radius < 0) return false;
   const best = new Best<HexCell>();
-  const unhit = unhitThreats(turn, shooter, candidates);
+  const unhit = new UnhitThreats(turn, shooter, candidates);
   if (radius === 0) {
     for (const c of candidates) {
       const cell = headCell(c.state);
@@ -75,7 +75,7 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
   const targets = recorded.map((r) => r.unit);
   const saved = snapshotUnitStates(turn, attacker);
   const own = saved.get(attacker.id)!;
-  const unhit = unhitThreats(turn, attacker, targets);
+  const unhit = new UnhitThreats(turn, attacker, targets);
   const best = new Best<AttackOption>();
   for (const { unit, options } of recorded) {
     for (const option of options) {
