@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BattleField, BATTLE_FIELD_RECT, cellNeighbours, cellsWithinRadius, hexWidth, layoutField } from './field';
+import { BattleField, BATTLE_FIELD_RECT, cellNeighbours, cellsWithinRadius, hexWidth, layoutField, type HexCell } from './field';
 import { fixedBlockedCellIndexes } from './battlefields';
 
 const field = new BattleField();
@@ -77,6 +77,20 @@ describe('cellsWithinRadius', () => {
   it('rings around a two-cell position from both cells', () => {
     const cells = cellsWithinRadius(field.cells[82]!, { secondStart: field.cells[83]! }).map((c) => c.index);
     expect(cells.sort((a, b) => a - b)).toEqual([67, 68, 69, 81, 84, 97, 98, 99]);
+  });
+
+  it('finds the first ring in the order the wider search finds it, for every cell and two-cell position', () => {
+    const wrong: string[] = [];
+    const starts: [HexCell, HexCell | null][] = field.cells.map((c) => [c, null]);
+    for (const c of field.cells) if (c.right) starts.push([c, c.right], [c.right, c]);
+    for (const [start, secondStart] of starts) {
+      const ring = cellsWithinRadius(start, { radius: 1, secondStart }).map((c) => c.index);
+      const wider = cellsWithinRadius(start, { radius: 2, secondStart }).map((c) => c.index);
+      const outer = new Set(cellsWithinRadius(start, { radius: 2, onlyOuterRing: true, secondStart }).map((c) => c.index));
+      const inner = wider.filter((i) => !outer.has(i));
+      if (ring.join() !== inner.join()) wrong.push(`${start.index}/${secondStart?.index}: ${ring.join()} not ${inner.join()}`);
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
   });
 });
 

@@ -162,9 +162,18 @@ export interface RadiusOptions {
   secondStart?: HexCell | null;
 }
 
+/** The cells beside one or two start cells, in the order the breadth-first rings find them. */
+function firstRing(start: HexCell, secondStart: HexCell | null): HexCell[] {
+  const out: HexCell[] = [];
+  for (const n of cellNeighbours(start)) if (n !== secondStart) out.push(n);
+  if (secondStart) for (const n of cellNeighbours(secondStart)) if (n !== start && !out.includes(n)) out.push(n);
+  return out;
+}
+
 /** Rings around a start cell (or a two-cell position), breadth first; start cells are never returned. */
 export function cellsWithinRadius(start: HexCell, options: RadiusOptions = {}): HexCell[] {
   const { onlyOuterRing = false, radius = 1, secondStart = null } = options;
+  if (radius === 1) return firstRing(start, secondStart);
   const marks = takeCellMarks();
   try {
     marks.mark(start);
