@@ -2,11 +2,17 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+const TIMER_MESSAGE = 'Time goes through the platform: the Clock for timers, hostNextFrame for page frames.';
+const hostTimers = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'];
+
 const noRawChance = {
   'no-restricted-properties': ['error',
     { object: 'Math', property: 'random', message: 'Draw from the platform Random (battle or presentation generator).' },
     { object: 'Date', property: 'now', message: 'Read time from the platform Clock.' },
+    { object: 'performance', property: 'now', message: 'Read time from the platform Clock (or hostMonotonicMs).' },
+    ...['window', 'globalThis', 'self'].flatMap((object) => hostTimers.map((property) => ({ object, property, message: TIMER_MESSAGE }))),
   ],
+  'no-restricted-globals': ['error', ...hostTimers.map((name) => ({ name, message: TIMER_MESSAGE }))],
 };
 
 export default tseslint.config(
@@ -23,5 +29,5 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
-  { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'], rules: noRawChance },
+  { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'], rules: noRawChance },
 );

@@ -99,19 +99,10 @@ export class RandomSources {
   }
 }
 
-// The run's generators; the start-up sets them, tests replace them.
+// The run's generators, for what only the screen draws (a battle has its own in its context).
 let sources: RandomSources | undefined;
 
 export function randomSources(): RandomSources {
   if (!sources) sources = new RandomSources();
   return sources;
-}
-
-export function setRandomSources(r: RandomSources | undefined): void {
-  sources = r;
-}
-
-/** The game's shared roll: both bounds inclusive, from the battle generator. */
-export function randomInt(min: number, max: number): number {
-  return randomSources().battle.randomInt(min, max);
 }

@@ -1,9 +1,9 @@
 import type { BattleContext } from './battleContext';
 
 /**
- * The one slot holding the open battle. Everything in the battle reaches it
- * through `openBattleContext`; a tool that runs two battles side by side
- * (the twin check) switches the slot with `activateBattleContext`.
+ * The one slot holding the open battle. The rules never read it (they take
+ * the battle as an argument); only the picture hooks do (a stack's idle
+ * timer, its turn to the side), which reach the scene of the page's battle.
  */
 let slot: BattleContext | null = null;
 
@@ -23,13 +23,3 @@ export function releaseBattleContextSlot(ctx: BattleContext): boolean {
   return true;
 }
 
-/** Runs fn with ctx as the open battle, then puts the previous one back. */
-export function withBattleContext<T>(ctx: BattleContext, fn: () => T): T {
-  const previous = slot;
-  slot = ctx;
-  try {
-    return fn();
-  } finally {
-    slot = previous;
-  }
-}

@@ -29,11 +29,6 @@ const silent: ReleaseServices = {
 };
 let services: ReleaseServices = silent;
 
-/** The release steps' sound player and log (headless: nothing to load, nothing logged). */
-export function releaseServices(): ReleaseServices {
-  return services;
-}
-
 /** The page installs the short-sound player's counted loads here; undefined goes back to the silent default. */
 export function installReleaseServices(s: ReleaseServices | undefined): void {
   services = s ?? silent;

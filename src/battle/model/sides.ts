@@ -59,14 +59,6 @@ export function sideKeyIn(battle: Battle, hero: Hero): 'hl' | 'hr' {
   return battle.leftHero === hero ? 'hl' : 'hr';
 }
 
-export function pairOfHeroes(left: Hero, right: Hero): [Hero, Hero] {
-  return [left, right];
-}
-
-export function allSacrificedUnits(battle: Battle): Unit[] {
-  return [...battle.leftHero.sacrificedStacks.values(), ...battle.rightHero.sacrificedStacks.values()];
-}
-
 export function heroHasSpells(battle: Battle, hero: Hero): boolean {
   if (hero.spellEntries.length > 0) return true;
   const list = hero === battle.leftHero ? battle.spellAvailability.leftSpells : battle.spellAvailability.rightSpells;

@@ -277,10 +277,6 @@ export function ActionSwitch<TBase extends AbstractUnitClass>(Base: TBase) {
   return WithSwitch;
 }
 
-export function isAlive(unit: Unit): boolean {
-  return unit.current.count >= 1;
-}
-
 function effectValue(state: UnitState, code: string): number {
   return wholeValue(state.effects.get(code));
 }

@@ -1,4 +1,5 @@
 import type { BattleContext } from '../model/battleContext';
+import { hostNextFrame } from '../../platform/host';
 import { canvasTakesSvgFilters, SvgColourMatrix, TintedCopies } from './colourMatrix.browser';
 import { DevicePictures } from './devicePictures.browser';
 import { SCENE_HEIGHT, SCENE_WIDTH } from '../model/geometry';
@@ -69,7 +70,7 @@ export class SceneView {
   readonly pictures: DevicePictures;
   private backgroundObjectUrl: string | null = null;
   private battle: BattleContext | null = null;
-  private frameRequest = 0;
+  private cancelFrame: (() => void) | null = null;
   private lastTime: number | null = null;
   private scale = 1;
   private readonly dpr: () => number;
@@ -140,21 +141,21 @@ export class SceneView {
     if (this.battle) this.painter.paintScene(this.battle);
   }
 
-  /** Starts the frame loop on `requestAnimationFrame`. */
+  /** Starts the frame loop on the page's frames (the platform's `hostNextFrame`). */
   start(): void {
-    if (this.frameRequest) return;
+    if (this.cancelFrame) return;
     const step = (time: number) => {
       const elapsed = this.lastTime === null ? 16 : time - this.lastTime;
       this.lastTime = time;
       this.frame(elapsed);
-      this.frameRequest = requestAnimationFrame(step);
+      this.cancelFrame = hostNextFrame(step);
     };
-    this.frameRequest = requestAnimationFrame(step);
+    this.cancelFrame = hostNextFrame(step);
   }
 
   stop(): void {
-    if (this.frameRequest) cancelAnimationFrame(this.frameRequest);
-    this.frameRequest = 0;
+    this.cancelFrame?.();
+    this.cancelFrame = null;
     this.lastTime = null;
   }
 

@@ -3,7 +3,7 @@ import { KINDS_BY_TOWN, NEUTRAL_LEVEL_GROUPS, neutralAt, townKindAt } from '../.
 import { shooterCandidates } from '../../core/creatures/shooters';
 import type { CreatureStats } from '../../core/creatures/types';
 import type { Unit } from '../../battle/model/unit';
-import { randomSources, type Random } from '../../platform/random';
+import type { Random } from '../../platform/random';
 import { Unicorn } from './rampart';
 import { kindClass } from './registry';
 
@@ -47,11 +47,10 @@ export abstract class TownCreatureFactory {
   }
 
   /** A random shooter among the town's candidates, or null when it has none. */
-  randomShooter(direction: UnitDirection, strong: boolean, upgraded: boolean, random?: Random): Unit | null {
+  randomShooter(direction: UnitDirection, strong: boolean, upgraded: boolean, random: Random): Unit | null {
     const names = shooterCandidates(this.town, strong, upgraded);
     if (names.length === 0) return null;
-    const r = random ?? randomSources().battle;
-    const name = names[r.randomInt(0, names.length - 1)]!;
+    const name = names[random.randomInt(0, names.length - 1)]!;
     return construct(KINDS_BY_TOWN[this.town].find((k) => k.typeName === name)!, direction, upgraded);
   }
 
@@ -97,7 +96,8 @@ export class NeutralsCreatureFactory extends TownCreatureFactory {
   override createUnitByLevel(direction: UnitDirection, level: number, _upgraded: boolean, random?: Random): Unit {
     checkLevel(this.town, level);
     const [lo, hi] = NEUTRAL_LEVEL_GROUPS[level]!;
-    const index = lo === hi ? lo : (random ?? randomSources().battle).randomInt(lo, hi);
+    if (lo !== hi && !random) throw new CreatureFactoryError(`Town.neutrals: a random neutral of level ${level} needs the battle's generator`);
+    const index = lo === hi ? lo : random!.randomInt(lo, hi);
     return this.neutralUnitByIndex(direction, index);
   }
 

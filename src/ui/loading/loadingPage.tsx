@@ -1,4 +1,5 @@
 import { useEffect } from 'preact/hooks';
+import { hostNextFrame } from '../../platform/host';
 import { LoadingIndicator } from '../kit/loadingIndicator';
 import { useBuildContext, type BuildContext } from '../navigation/buildContext';
 import { ScreenState } from '../screenState';
@@ -20,10 +21,9 @@ export function LoadingPage({ loader }: { loader: GameDataLoader }) {
   const state = useScreenState(() => new LoadingPageState(context));
   state.context = context;
   useEffect(() => {
-    const id = requestAnimationFrame(() => {
+    return hostNextFrame(() => {
       loader.loadGameData(state).catch((e: unknown) => console.warn('loading page: the data step failed', e));
     });
-    return () => cancelAnimationFrame(id);
   }, [state, loader]);
   return (
     <div class="zk-loading-page" style={{ position: 'absolute', inset: 0, background: '#000' }}>

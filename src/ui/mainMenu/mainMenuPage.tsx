@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { hostNextFrame } from '../../platform/host';
 import { useEffect, useState } from 'preact/hooks';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import { AssetImage } from '../kit/assetImage';
@@ -134,8 +135,7 @@ export function MainMenuPage({ controller, app, lifecycle = null }: MainMenuPage
   state.context = context;
   useEffect(() => {
     // After the first frame has been painted.
-    const id = requestAnimationFrame(() => state.firstFrame());
-    return () => cancelAnimationFrame(id);
+    return hostNextFrame(() => state.firstFrame());
   }, [state]);
 
   const f = metrics.height / 360;

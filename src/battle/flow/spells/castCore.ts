@@ -63,10 +63,6 @@ export function registerCastHandler(code: string, handler: CastHandler): void {
   handlers.set(code, { ...handlers.get(code), ...handler });
 }
 
-export function castHandlerOf(code: string): CastHandler | undefined {
-  return handlers.get(code);
-}
-
 /** Resolves the pending cast into its "S:" text; "" means nothing was cast and the model is unchanged. */
 export function castCommand(ctx: BattleContext, pending: PendingCast, random: Random): string {
   const own = handlers.get(pending.spell.key)?.castCommand;

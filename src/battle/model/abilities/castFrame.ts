@@ -40,10 +40,6 @@ export function installCastFrame(frame: CastFrame | null): void {
   installed = frame;
 }
 
-export function installedCastFrame(): CastFrame | null {
-  return installed;
-}
-
 /**
  * `applyCast` of the kind through the installed frame. Without one the model
  * alone cannot cast; going on would leave the ability out silently, so it

@@ -12,4 +12,4 @@ export * from './attackRules';
 export * from './onHit';
 export * from './startOfTurn';
 export * from './spellcasting';
-export { TRAIT_KIND_RULES, installTraitKindRules } from './traitRules';
+export { installTraitKindRules } from './traitRules';

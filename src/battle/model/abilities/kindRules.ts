@@ -27,19 +27,6 @@ export interface KindAbilityRules {
   creatureCastOrder(unit: Unit, targetCell: HexCell | null, battle: Battle, random: Random): CastAction | null;
 }
 
-/** The answers of a kind without abilities. */
-export const PLAIN_KIND_RULES: KindAbilityRules = Object.freeze({
-  abilityKinds: () => [],
-  attackTargets: (_u: Unit, _c: HexCell, struck: Unit) => [struck],
-  shotTargets: (_u: Unit, _c: HexCell, onCell: Unit | null) => (onCell ? [onCell] : []),
-  abilityDamageFactor: () => 1,
-  defenceFacedBy: (_u: Unit, _t: Unit, plain: number) => plain,
-  onHitCommands: () => {},
-  startOfTurnCommands: () => {},
-  afterActionCommands: () => {},
-  creatureCastOrder: () => null,
-});
-
 let rules: KindAbilityRules | null = null;
 
 export function installKindAbilityRules(next: KindAbilityRules | null): void {

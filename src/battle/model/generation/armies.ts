@@ -17,7 +17,7 @@ export interface ArmyFactory {
   /** The town's creature of a level 1..7 in the asked form (a random neutral of the level for the neutrals). */
   createUnitByLevel(direction: UnitDirection, level: number, upgraded: boolean, random?: Random): Unit;
   /** A random shooter of the second (strong) or first (weak) group, or null when the town has none. */
-  randomShooter(direction: UnitDirection, strong: boolean, upgraded: boolean, random?: Random): Unit | null;
+  randomShooter(direction: UnitDirection, strong: boolean, upgraded: boolean, random: Random): Unit | null;
 }
 
 export type ArmyFactories = (town: Town) => ArmyFactory;

@@ -3,10 +3,6 @@ import { isDisabledByEffect } from '../stackEffects';
 import type { Unit } from '../unit';
 import type { UnitState } from '../unitStats';
 
-// Whether a stack may shoot is also what the stack model's attack term asks,
-// so it lives with the model; the rules read the same function.
-export { canShootNow } from '../unit';
-
 /** Unlimited retaliations. */
 export const UNLIMITED_RETALIATIONS = -1;
 

@@ -4,7 +4,7 @@ import { otherHero, sideOfStackIn } from '../sides';
 import type { Unit } from '../unit';
 
 // The side lookups belong to the battle model; the rules read them from there.
-export { isSameSide, livingStacksOfSide } from '../sides';
+export { isSameSide } from '../sides';
 
 /** The stack's own side, or null outside a battle (a lone stack has no hero). */
 export function sideIn(stack: Unit, battle: Battle | null): Hero | null {
