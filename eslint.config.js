@@ -13,6 +13,10 @@ const noRawChance = {
     ...['window', 'globalThis', 'self'].flatMap((object) => hostTimers.map((property) => ({ object, property, message: TIMER_MESSAGE }))),
   ],
   'no-restricted-globals': ['error', ...hostTimers.map((name) => ({ name, message: TIMER_MESSAGE }))],
+  'no-restricted-syntax': ['error', {
+    selector: "MemberExpression[property.name='name'][object.property.name='constructor']",
+    message: 'The built page minifies class names: give the type its name in the code (typeName).',
+  }],
 };
 
 export default tseslint.config(

@@ -1,5 +1,6 @@
 import type { AssetBundle } from '../platform/assetBundle';
 import { platformLocaleName } from '../platform/locale';
+import { ObservableValue } from './observable';
 import { isJsonMap } from './settings/storedJson';
 
 /** The table folders, in the order the language choice walks them ("jp" and "ko" are folder codes). */
@@ -98,6 +99,7 @@ export class Localization {
       const text = await this.bundle.loadText(path);
       if (text === undefined) throw new LocalizationError(`localization: "${path}" is missing from the bundle`);
       this.tables.set(file, parseTable(text, path));
+      tablesChanged();
     })();
     this.loading.set(file, job);
     return job.then(
@@ -131,6 +133,7 @@ export class Localization {
   /** Puts a table in place without the bundle (tests, tools). */
   setTable(file: string, table: LocalizedTable): void {
     this.tables.set(file, table);
+    tablesChanged();
   }
 
   /** The raw value under a key (tables such as the how-to-play pages may hold more than texts). */
@@ -151,6 +154,17 @@ export class Localization {
   }
 }
 
+/**
+ * Counts the tables that arrived (and localisations put in place), so a view
+ * drawn before its table loaded, such as the turn-your-device layer of a
+ * phone opened upright, draws again with the texts.
+ */
+export const localizationChanges = new ObservableValue<number>(1, 0);
+
+function tablesChanged(): void {
+  localizationChanges.push((localizationChanges.value ?? 0) + 1);
+}
+
 // The one localisation of the run; the start-up sets it, tests replace it.
 let current: Localization | undefined;
 
@@ -161,6 +175,7 @@ export function localization(): Localization {
 
 export function setLocalization(l: Localization | undefined): void {
   current = l;
+  tablesChanged();
 }
 
 /** The text of a key in a loaded table of the current localisation ("global.json" by default). */

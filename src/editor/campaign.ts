@@ -163,6 +163,10 @@ export interface CampaignPageOptions {
 }
 
 export class CampaignPageController extends PageController {
+  override get typeName(): string {
+    return 'CampaignPageController';
+  }
+
   readonly state = new ObservableValue<CampaignPageState>(1, [1]);
   entries: CampaignLevelEntry[] = [];
   /** Which list is shown: the test levels or the main ones. */

@@ -33,6 +33,10 @@ export function installLevelUpDialog(builder: LevelUpDialogBuilder | null): void
  * and rank from before the current battle.
  */
 export class MainMenuController extends PageController implements AfterBattleCheck, MainPageControllerSlot {
+  override get typeName(): string {
+    return 'MainMenuController';
+  }
+
   /** The menu's build context, written at every build; null before the first. */
   menuContext: BuildContext | null = null;
   readonly inBattle = new ObservableValue<boolean>(1, false);

@@ -44,8 +44,9 @@ function startAfterBattleCheck(): void {
 export class PageController {
   context: BuildContext | null = null;
 
+  /** Named in the code, not read from the class: the built page minifies class names. */
   get typeName(): string {
-    return this.constructor.name;
+    return 'PageController';
   }
 
   navigateTo<R = unknown>(context: BuildContext, page: () => ComponentChild, replace: boolean, options?: { routeName?: string }) {

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Localization, setLocalization } from '../../core/localization';
+import { MemoryAssetBundle } from '../../platform/assetBundle';
 import { loadingOverlay, LoadingOverlay, setLoadingOverlay, showLoadingOverlay } from '../dialogs/loadingOverlay';
 import { openTestbed, UiTestbed } from '../testing/uiTestbed';
 import { uiText } from '../uiText';
@@ -18,6 +20,16 @@ describe('the app shell', () => {
     expect(uiText('ls_app_closed')).toBe('Closed');
     expect(uiText('ls_turn_device')).toBe('Turn it');
     expect(uiText('ls_nothing')).toBe("<No string for key: 'ls_nothing'>");
+  });
+
+  it('draws the cover again when the interface table arrives after it', async () => {
+    const late = new Localization(new MemoryAssetBundle({ 'resources/localizations/en/global.json': '{"ls_turn_device":"Turn it round"}' }), 'en');
+    setLocalization(late);
+    await bed.advance(0);
+    expect(bed.query('.zk-turn-device')!.textContent).toBe("<No string for key: 'ls_turn_device'>");
+    await late.loadLocalizedFile('global.json');
+    await bed.advance(0);
+    expect(bed.query('.zk-turn-device')!.textContent).toBe('Turn it round');
   });
 
   it('covers a portrait window and lifts the cover in landscape', async () => {

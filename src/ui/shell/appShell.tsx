@@ -1,3 +1,4 @@
+import { localizationChanges } from '../../core/localization';
 import { ObservableValue } from '../../core/observable';
 import { loadingOverlay } from '../dialogs/loadingOverlay';
 import { KIT_GOLD } from '../kit/kitColors';
@@ -55,6 +56,8 @@ export class AppShell {
 }
 
 function TurnDeviceLayer() {
+  // Drawn at once on a phone opened upright, usually before the interface table arrives.
+  useObservable(localizationChanges);
   return (
     <div class="zk-turn-device" style={{ position: 'absolute', inset: 0, background: '#000', color: KIT_GOLD, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, zIndex: 10 }}>
       <TurnDeviceGlyph size={96} colour={KIT_GOLD} />
