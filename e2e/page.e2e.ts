@@ -1,5 +1,21 @@
+import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, screenshotDir } from './harness';
+import { STARTUP_SCREENS } from './startupProbe';
+
+/** The colour of one screen pixel: a 1 x 1 PNG whose only row needs no unfiltering (no neighbours). */
+async function pixelAt(page: Awaited<ReturnType<typeof openApp>>['page'], x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('latin1', at + 4, at + 8);
+    if (type === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const row = inflateSync(Buffer.concat(chunks));
+  return [row[1]!, row[2]!, row[3]!];
+}
 
 describe('the built page', () => {
   let app: Awaited<ReturnType<typeof openApp>>;
@@ -8,10 +24,16 @@ describe('the built page', () => {
   });
   afterAll(() => app.close());
 
-  it('opens with its title and paints', async () => {
+  // The title alone comes from the static page; only the running app mounts its root and draws the menu.
+  it('mounts the app, which draws the main menu over the black page', async () => {
     await app.page.goto(app.url);
-    expect(await app.page.title()).toBe('ZORVEK III');
-    const shot = await app.page.screenshot({ path: `${screenshotDir}/page.png` });
-    expect(shot.byteLength).toBeGreaterThan(0);
+    await app.page.waitForSelector('.zk-app', { state: 'attached' });
+    await app.page.waitForSelector(STARTUP_SCREENS.mainMenu, { state: 'visible' });
+    await app.page.screenshot({ path: `${screenshotDir}/page.png` });
+    const [r, g, b] = await pixelAt(app.page, 1000, 320);
+    // The menu's warm brown background beside the privacy dialog, not the page's black.
+    expect(r).toBeGreaterThan(20);
+    expect(r).toBeGreaterThan(b);
+    expect(g).toBeGreaterThan(b);
   });
 });

@@ -23,9 +23,11 @@ let lines: string[];
 let reporting: LocalReporting;
 let slots: OnlineSlots;
 let requestHandler: (request: Json) => Json | undefined;
+let socketsOpened: number;
 
 beforeEach(async () => {
   requestHandler = () => undefined;
+  socketsOpened = 0;
   server = await LoopbackServer.start({
     key: KEY,
     iv: IV,
@@ -53,7 +55,7 @@ async function connectedClient(): Promise<ZorvekWebSocketClient> {
     app,
     slots,
     deviceId: async () => 'loopdevice',
-    openSocket: openNodeSocket,
+    openSocket: (...args: Parameters<typeof openNodeSocket>) => (socketsOpened++, openNodeSocket(...args)),
     server: new ServerSettings({ host: '127.0.0.1', port: server.port, channelKey: KEY, channelIv: IV }),
     log: (line) => lines.push(line),
     requestIds: new RequestIds(),
@@ -114,10 +116,11 @@ describe('the client against the loopback server', () => {
     server.last!.drop();
     await until(() => c.webSocketState === WebSocketState.notConnected, 'the loss');
     const pending = c.sendRequest({ rt: 4 }, { timeout: 30 });
+    // The reconnection waits on the manual clock: 999 ms on, no new socket is even opened.
     await clock.advance(999);
-    await new Promise((r) => setTimeout(r, 30));
-    expect(server.connections).toHaveLength(1);
+    expect(socketsOpened).toBe(1);
     await clock.advance(1);
+    expect(socketsOpened).toBe(2);
     await until(() => c.webSocketState === WebSocketState.connected, 'the new connection');
     expect(server.connections).toHaveLength(2);
     await clock.advance(200);
