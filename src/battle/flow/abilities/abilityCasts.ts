@@ -14,7 +14,8 @@ import { moveToSacrificed } from '../../model/spells/spellResults';
 import { addEffect } from '../../model/stackEffects';
 import { Unit } from '../../model/unit';
 import { registerCastHandler, type ApplyCastFn } from '../spells/castFrame';
-import { CastItems, casterToken, formatCastReal, makeCastText, makeItemCast, writeStackEntry, type StackEntry } from '../../model/commands/castText';
+import { casterToken, formatCastReal, makeCastText } from '../../model/commands/castText';
+import { CastItems, makeItemCast, writeStackEntry, type StackEntry } from '../../model/commands/castItems';
 
 function token(ctx: BattleContext, caster: Hero | Unit): string {
   return casterToken(ctx.battle, caster);

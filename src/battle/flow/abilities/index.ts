@@ -3,7 +3,7 @@
 // (on-hit abilities, the Enchanter's mass spell) its way to cast.
 import { installCastFrame } from '../../model/abilities/castFrame';
 import { applyCast } from '../spells/castFrame';
-import { CastItems } from '../../model/commands/castText';
+import { CastItems } from '../../model/commands/castItems';
 import '../spells/heroCasts';
 import { registerAbilityCasts } from './abilityCasts';
 

@@ -8,7 +8,8 @@ import { layFireWall, layForceField, layMines, layQuicksand, removeObstacleStep 
 import { dispelStep } from '../../model/spells/spellResults';
 import type { Unit } from '../../model/unit';
 import { logLineSpellCast } from '../logLines';
-import { itemCells, itemEntries, type CastItems, type CastText } from '../../model/commands/castText';
+import { type CastText } from '../../model/commands/castText';
+import { itemCells, itemEntries, type CastItems } from '../../model/commands/castItems';
 import type { Playback } from './playback';
 import { castPicture, casterOrFail, fail, stackOrFail } from './spellCommon';
 

@@ -35,7 +35,8 @@ import {
   logLineSpellReflected,
   logLineSpellResisted,
 } from '../logLines';
-import { itemEntries, itemInteger, itemNumber, parseCastArgs, readStackEntry, type CastItems, type CastText } from '../../model/commands/castText';
+import { parseCastArgs, type CastText } from '../../model/commands/castText';
+import { itemEntries, itemInteger, itemNumber, readStackEntry, type CastItems } from '../../model/commands/castItems';
 import { CELL_FORMS, playCellSpell, playDispel } from './cellSpellSteps';
 import { FIELD_FORMS, playFieldSpell } from './fieldSpellSteps';
 import { playCountChange, type Playback } from './playback';

@@ -36,7 +36,8 @@ import type { CastParameters, PendingCast } from '../../model/spells/castRecords
 import { isEffectSpell, spellFamily } from '../../model/spells/spellTraits';
 import { addEffect } from '../../model/stackEffects';
 import type { Unit } from '../../model/unit';
-import { CastItems, casterToken, formatSpellValue, makeItemCast, writeIds, writeStackEntries, type StackEntry } from '../../model/commands/castText';
+import { casterToken, formatSpellValue } from '../../model/commands/castText';
+import { CastItems, makeItemCast, writeIds, writeStackEntries, type StackEntry } from '../../model/commands/castItems';
 
 export type CastCommandFn = (ctx: BattleContext, pending: PendingCast, random: Random) => string;
 export type ApplyCastFn = (

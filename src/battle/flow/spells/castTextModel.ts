@@ -27,7 +27,8 @@ import {
 } from '../../model/spells/spellResults';
 import { cloneUnit } from '../../model/unitJson';
 import type { Unit } from '../../model/unit';
-import { itemCells, itemEntries, itemInteger, itemNumber, parseCastText, type CastItems, type StackEntry } from '../../model/commands/castText';
+import { parseCastText } from '../../model/commands/castText';
+import { itemCells, itemEntries, itemInteger, itemNumber, type CastItems, type StackEntry } from '../../model/commands/castItems';
 
 export type CastModelResult = { applied: true } | { applied: false; reason: string };
 

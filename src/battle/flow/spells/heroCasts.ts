@@ -27,7 +27,8 @@ import {
   spellDamageTo,
   type ApplyCastFn,
 } from './castCore';
-import { CastItems, casterToken, makeCastText, makeItemCast, writeIds, writeStackEntries, type StackEntry } from '../../model/commands/castText';
+import { casterToken, makeCastText } from '../../model/commands/castText';
+import { CastItems, makeItemCast, writeIds, writeStackEntries, type StackEntry } from '../../model/commands/castItems';
 
 function living(stacks: readonly Unit[], spell: Spell): Unit[] {
   return stacks.filter((s) => s.state.count > 0 && !s.isImmuneTo(spell));

@@ -14,7 +14,7 @@ import { applyDamage } from '../rules/health';
 import { kindCanAffect } from '../rules/effectKindFacts';
 import type { Unit } from '../unit';
 import { effectKindIn } from './catalogue';
-import { writeStackEntry } from '../commands/castText';
+import { writeStackEntry } from '../commands/castItems';
 import { makeCommand } from '../commands/commandText';
 import type { CastParameters } from '../spells/castRecords';
 import { abilityParameters, applyCast, type StrikeInfo } from './castFrame';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CastItems, formatCastReal, itemEntries, makeCastText, makeItemCast, parseCastText } from './castText';
+import { formatCastReal, makeCastText, parseCastText } from './castText';
+import { CastItems, itemEntries, makeItemCast } from './castItems';
 
 describe('cast texts', () => {
   it.each([
