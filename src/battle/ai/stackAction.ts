@@ -10,7 +10,7 @@ import { isSameSide, otherHero, sideOfStackIn, stacksOfSide } from '../model/sid
 import { canShootNow, currentSpeed, type Unit } from '../model/unit';
 import { attackOptions } from '../flow/actions/attackOptions';
 import type { AttackOption } from '../flow/actions/fieldTargets';
-import { markReachableCells } from '../flow/actions/reach';
+import { markReachableCells } from '../flow/actions/markReach';
 import type { AiTurn } from './aiTurn';
 import { heroSpellPhase } from './heroSpells';
 import { isValidTarget, restoreUnitState, simulateHits, snapshotUnitStates, UnhitThreats, type SimulatedHit } from './simulation';

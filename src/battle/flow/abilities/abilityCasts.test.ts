@@ -6,7 +6,7 @@ import { effectKindIn } from '../../model/abilities/catalogue';
 import { LinkedUnitEffect, UnitEffect } from '../../model/effects';
 import { CastAction, pendingCastAt, type CastParameters } from '../../model/spells/castRecords';
 import type { Unit } from '../../model/unit';
-import { applyCast, castCommand } from '../spells/castFrame';
+import { applyCast, castCommand } from '../spells/castOperations';
 import { parseCastText } from '../../model/commands/castText';
 import './index';
 

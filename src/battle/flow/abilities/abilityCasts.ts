@@ -13,7 +13,7 @@ import type { CastParameters, PendingCast } from '../../model/spells/castRecords
 import { moveToSacrificed } from '../../model/spells/spellResults';
 import { addEffect } from '../../model/stackEffects';
 import { Unit } from '../../model/unit';
-import { registerCastHandler, type ApplyCastFn } from '../spells/castFrame';
+import { registerCastHandler, type ApplyCastFn } from '../spells/castOperations';
 import { casterToken, formatCastReal, makeCastText } from '../../model/commands/castText';
 import { CastItems, makeItemCast, writeStackEntry, type StackEntry } from '../../model/commands/castItems';
 

@@ -2,7 +2,7 @@
 // the ability kinds' handlers with the cast frame and gives the battle model
 // (on-hit abilities, the Enchanter's mass spell) its way to cast.
 import { installCastFrame } from '../../model/abilities/castFrame';
-import { applyCast } from '../spells/castFrame';
+import { applyCast } from '../spells/castOperations';
 import { CastItems } from '../../model/commands/castItems';
 import '../spells/heroCasts';
 import { registerAbilityCasts } from './abilityCasts';

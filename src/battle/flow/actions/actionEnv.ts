@@ -3,7 +3,7 @@
 // running, and the stack whose turn a cast kept.
 import type { Random } from '../../../platform/random';
 import type { BattleContext } from '../../model/battleContext';
-import type { NonFatalReporter } from '../../model/rules/sides';
+import type { NonFatalReporter } from '../../model/rules/sideRules';
 import { playCommands } from '../player/playCommands';
 import { consoleReporter } from '../player/playback';
 import type { BattlePresenter } from '../player/presenter';

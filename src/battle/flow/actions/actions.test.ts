@@ -16,7 +16,7 @@ import { castAction, defendAction, finishIfOver, meleeAttackAction, moveAction, 
 import { attackOptions } from './attackOptions';
 import { SwordDirection } from './fieldTargets';
 import { meleeCommands, moveCommands } from './moveMelee';
-import { markReachableCells } from './reach';
+import { markReachableCells } from './markReach';
 import { forcedAttack, startOfActivation } from './startOfTurn';
 import { extraStrikeTargets } from './strikeTargets';
 

@@ -14,7 +14,7 @@ import type { PendingCast } from '../../model/spells/castRecords';
 import { hasAbilityCounter, type Unit } from '../../model/unit';
 import { makeCommand } from '../../model/commands/commandText';
 import { endActionCommands, endCastCommands, type ActionKind, type ActionTail } from '../endOfAction';
-import { castCommand } from '../spells/castFrame';
+import { castCommand } from '../spells/castOperations';
 import { shootCommands } from '../attackCommands';
 import { defendCommand, magicChannelCommand, releaseRootsCommands } from '../stepCommands';
 import { battleIsOpen, battleRandom, debugLine, playBuiltList, reportProblem, runAction, setCastKeptTurn } from './actionEnv';

@@ -14,7 +14,7 @@ import { cellCentre } from '../../model/geometry';
 import { battleIsOpen, battleRandom, debugLine, playBuiltList, runAction, setCastKeptTurn, takeCastKeptTurn } from './actionEnv';
 import { defendAction, finishIfOver, meleeAttackAction, moveAction } from './actions';
 import { attackOptions } from './attackOptions';
-import { markReachableCells } from './reach';
+import { markReachableCells } from './markReach';
 
 /** A roll of 0..100 at most this frightens. */
 const FEAR_CHANCE = 20;

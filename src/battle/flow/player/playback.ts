@@ -5,7 +5,7 @@ import type { BattleContext, LogLine } from '../../model/battleContext';
 import { CellEffect, UnitEffect, type EffectKind } from '../../model/effects';
 import type { HexCell } from '../../model/field';
 import type { Hero } from '../../model/hero';
-import type { NonFatalReporter } from '../../model/rules/sides';
+import type { NonFatalReporter } from '../../model/rules/sideRules';
 import { findUnitById, sideOfStackIn } from '../../model/sides';
 import { countChangeStep } from '../../model/spells/spellResults';
 import { addEffects } from '../../model/stackEffects';

@@ -4,7 +4,7 @@
 // list and both states. Local play, replays and online play agree exactly
 // when no difference ever shows.
 import type { BattleContext } from '../../model/battleContext';
-import type { NonFatalReporter } from '../../model/rules/sides';
+import type { NonFatalReporter } from '../../model/rules/sideRules';
 import { battleStateJson } from '../../model/snapshot';
 import { playCommands } from './playCommands';
 import { HeadlessPresenter, type BattlePresenter } from './presenter';

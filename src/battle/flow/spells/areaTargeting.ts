@@ -6,7 +6,7 @@ import { localizedText } from '../../../core/localization';
 import type { HeroSpell } from '../../../core/spells/heroSpell';
 import type { Spell } from '../../../core/spells/spell';
 import { cellsWithinRadius, type HexCell } from '../../model/field';
-import { activeUnit } from '../../model/rules/sides';
+import { activeUnit } from '../../model/rules/sideRules';
 import { isSameSide } from '../../model/sides';
 import { stackOnCell } from '../../model/spells/affectedStacks';
 import { canPlaceCellSpell, fireWallShapes, summonPlacement } from '../../model/spells/areaShapes';

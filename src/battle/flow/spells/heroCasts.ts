@@ -10,7 +10,7 @@ import { crossesHiddenCellEffect } from '../../model/geometry';
 import { Hero } from '../../model/hero';
 import { applyDamage, maxHealth } from '../../model/rules/health';
 import { resistsSpell } from '../../model/rules/resistance';
-import { activeUnit } from '../../model/rules/sides';
+import { activeUnit } from '../../model/rules/sideRules';
 import { allStacks, isSameSide, sideKeyIn } from '../../model/sides';
 import { affectedStacks, castUnits, chainTargets, massFriendlyTargets, stackOnCell } from '../../model/spells/affectedStacks';
 import type { CastParameters } from '../../model/spells/castRecords';

@@ -3,7 +3,7 @@
 
 export * from './aiming';
 export * from './areaTargeting';
-export * from './castFrame';
+export * from './castOperations';
 export * from '../../model/commands/castText';
 export * from './castTextModel';
 export * from './cursorType';

@@ -6,7 +6,7 @@ import type { HeroSpell } from '../../../core/spells/heroSpell';
 import type { Random } from '../../../platform/random';
 import type { BattleContext } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
-import { activeUnit } from '../../model/rules/sides';
+import { activeUnit } from '../../model/rules/sideRules';
 import { nextUnitId, sideKeyIn, sideOfStackIn } from '../../model/sides';
 import { stackOnCell } from '../../model/spells/affectedStacks';
 import { clonePlacement } from '../../model/spells/areaShapes';

@@ -9,7 +9,7 @@ import type { BattleContext } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
 import { headCell, tailCell } from '../../model/geometry';
 import { PlacedObstacle } from '../../model/placement';
-import { activeUnit } from '../../model/rules/sides';
+import { activeUnit } from '../../model/rules/sideRules';
 import { isSameSide } from '../../model/sides';
 import { stackOnCell } from '../../model/spells/affectedStacks';
 import { canBeDispelled } from '../../model/spells/canBeDispelled';

@@ -22,7 +22,7 @@ import type { BattleContext } from '../../model/battleContext';
 import { isHeroSpellKind } from '../../model/effects';
 import type { HexCell } from '../../model/field';
 import { applyDamage } from '../../model/rules/health';
-import { activeUnit } from '../../model/rules/sides';
+import { activeUnit } from '../../model/rules/sideRules';
 import { schoolProtectionFactor } from '../../model/rules/spellSchools';
 import { isSameSide } from '../../model/sides';
 import { stackOnCell } from '../../model/spells/affectedStacks';

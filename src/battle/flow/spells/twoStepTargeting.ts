@@ -9,7 +9,7 @@ import type { HeroSpell } from '../../../core/spells/heroSpell';
 import type { Spell } from '../../../core/spells/spell';
 import { findReachableCells } from '../../model/reach';
 import { applyDamage } from '../../model/rules/health';
-import { activeUnit } from '../../model/rules/sides';
+import { activeUnit } from '../../model/rules/sideRules';
 import { isSameSide } from '../../model/sides';
 import { stackOnCell } from '../../model/spells/affectedStacks';
 import type { HexCell } from '../../model/field';

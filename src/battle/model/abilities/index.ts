@@ -10,6 +10,6 @@ export * from './castFrame';
 export * from './kindRules';
 export * from './attackRules';
 export * from './onHit';
-export * from './startOfTurn';
+export * from './startOfTurnAbilities';
 export * from './spellcasting';
 export { installTraitKindRules } from './traitRules';

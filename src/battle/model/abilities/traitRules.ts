@@ -7,7 +7,7 @@ import { abilityKindsOfKind } from './catalogue';
 import { installKindAbilityRules, type KindAbilityRules } from './kindRules';
 import { onHitCommands } from './onHit';
 import { creatureCastOrder } from './spellcasting';
-import { startOfTurnCommands } from './startOfTurn';
+import { startOfTurnCommands } from './startOfTurnAbilities';
 
 const rules: KindAbilityRules = {
   abilityKinds: (unit: Unit) => abilityKindsOfKind(unit.typeName),

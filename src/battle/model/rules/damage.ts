@@ -4,7 +4,7 @@ import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import type { BattleField, HexCell } from '../field';
 import { canShootNow, currentAttack, type Unit } from '../unit';
-import { isSameSide, sideIn } from './sides';
+import { isSameSide, sideIn } from './sideRules';
 
 /**
  * 0: a real strike (the base damage is rolled; luck and double damage

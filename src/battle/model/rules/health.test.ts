@@ -5,7 +5,7 @@ import type { Unit } from '../unit';
 import { applyDamage, effectDamageFactor, effectiveDefense, healthPool, maxHealth } from './health';
 import { canRetaliate, isDisabledByEffect, retaliationAllowance, UNLIMITED_RETALIATIONS } from './retaliation';
 import { closeTestBattle, give, makeStack, openTestBattle } from './testing/ruleFixtures';
-import { activeUnit } from './sides';
+import { activeUnit } from './sideRules';
 
 let ctx: BattleContext;
 beforeEach(() => {

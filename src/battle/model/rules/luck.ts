@@ -8,7 +8,7 @@ import type { UnitState } from '../unitStats';
 import type { DamageOptions } from './damage';
 import { battlefieldFacts } from '../battlefields';
 import { cursedGroundLine, joinReasonLines, skillLine, spellLine } from './fortuneTexts';
-import { opposingSideIn, sideIn } from './sides';
+import { opposingSideIn, sideIn } from './sideRules';
 import { makeCommand, markerCommand } from '../commands/commandText';
 
 export interface LuckReport {

@@ -6,7 +6,7 @@ import type { Battle } from '../battleContext';
 import type { UnitState } from '../unitStats';
 import { battlefieldFacts } from '../battlefields';
 import { cursedGroundLine, joinReasonLines, skillLine, spellLine } from './fortuneTexts';
-import { opposingSideIn, sideIn } from './sides';
+import { opposingSideIn, sideIn } from './sideRules';
 
 export interface MoraleReport {
   morale: number;

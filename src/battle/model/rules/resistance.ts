@@ -4,7 +4,7 @@ import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import { effectTargetOf, type EffectKind } from '../effects';
 import type { Unit } from '../unit';
-import { sideIn } from './sides';
+import { sideIn } from './sideRules';
 
 const MAGIC_RESISTANCE_CHANCE: Readonly<Record<SkillLevel, number>> = {
   [SkillLevel.none]: 0,

@@ -7,7 +7,7 @@ import type { Random } from '../../../platform/random';
 import type { BattleContext } from '../battleContext';
 import { FIELD_COLUMNS, FIELD_ROWS, type HexCell } from '../field';
 import { findReachableCells } from '../reach';
-import { activeUnit } from '../rules/sides';
+import { activeUnit } from '../rules/sideRules';
 import { sideOfStackIn } from '../sides';
 import { cellEffect } from '../stackEffects';
 import type { Unit } from '../unit';

@@ -13,7 +13,7 @@ import { initStateFromBase, setPosition, type Unit } from '../../model/unit';
 import { configureActions } from '../../flow/actions/actionEnv';
 import { castAction, defendAction, meleeAttackAction, moveAction, shootAction, waitAction } from '../../flow/actions/actions';
 import { attackOptions } from '../../flow/actions/attackOptions';
-import { markReachableCells } from '../../flow/actions/reach';
+import { markReachableCells } from '../../flow/actions/markReach';
 import { HeadlessPresenter } from '../../flow/player/presenter';
 import { useNoTexts } from '../../flow/testing/flowFixtures';
 import { castableSpells, makeCastAction } from '../../model/spells/castableSpells';

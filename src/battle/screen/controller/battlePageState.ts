@@ -8,7 +8,7 @@ import { disposeBattleContext, type BattleContext } from '../../model/battleCont
 import type { BattleResult } from '../../model/battleResult';
 import type { Hero } from '../../model/hero';
 import type { SpriteFrame } from '../../model/presentation';
-import type { NonFatalReporter } from '../../model/rules/sides';
+import type { NonFatalReporter } from '../../model/rules/sideRules';
 import type { CastAction, PendingCast } from '../../model/spells/castRecords';
 import type { Unit } from '../../model/unit';
 import type { AttackOption } from '../../flow/actions/fieldTargets';

@@ -10,7 +10,7 @@ import { confirmSpellTarget, type HintLine, type SpellAim } from '../../flow/spe
 import type { Unit } from '../../model/unit';
 import { currentSpeed } from '../../model/unit';
 import { AttackOption, MoveFieldAction, ShotFieldAction, SwordDirection } from '../../flow/actions/fieldTargets';
-import { markReachableCells } from '../../flow/actions/reach';
+import { markReachableCells } from '../../flow/actions/markReach';
 import { CursorType } from '../../flow/spells/cursorType';
 import { addCellHighlight, clearCellHighlights, removeCellHighlight } from '../../scene/cellHighlights';
 

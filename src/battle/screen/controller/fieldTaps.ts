@@ -13,7 +13,7 @@ import { canShootNow, currentSpeed, Unit } from '../../model/unit';
 import { isSameSide } from '../../model/sides';
 import { AttackOption, FieldAction, MoveFieldAction, ShotFieldAction, SwordDirection } from '../../flow/actions/fieldTargets';
 import { attackOptions } from '../../flow/actions/attackOptions';
-import { markReachableCells } from '../../flow/actions/reach';
+import { markReachableCells } from '../../flow/actions/markReach';
 import { switchTargetCells } from '../../flow/spells/areaTargeting';
 import { CursorType } from '../../flow/spells/cursorType';
 import { probeCell, type HintLine } from '../../flow/spells/spellTargeting';

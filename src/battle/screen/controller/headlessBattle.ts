@@ -9,7 +9,7 @@ import { RealClock } from '../../../platform/clock';
 import { SeededRandom } from '../../../platform/random';
 import type { BattleContext } from '../../model/battleContext';
 import { disposeBattleContext } from '../../model/battleContext';
-import type { NonFatalReporter } from '../../model/rules/sides';
+import type { NonFatalReporter } from '../../model/rules/sideRules';
 import { stateHash } from '../../model/snapshot';
 import { readySpellCatalog } from '../../../core/spells/spellCatalog';
 import { createRandomBattle } from '../../setup/randomBattle';

@@ -15,7 +15,7 @@ import { castAction, defendAction, meleeAttackAction, moveAction, shootAction, w
 import { reportProblem } from '../../flow/actions/actionEnv';
 import { attackOptions } from '../../flow/actions/attackOptions';
 import type { AttackOption } from '../../flow/actions/fieldTargets';
-import { markReachableCells } from '../../flow/actions/reach';
+import { markReachableCells } from '../../flow/actions/markReach';
 import { confirmSpellTarget, headlessAim, probeCell } from '../../flow/spells/spellTargeting';
 import { samePosition } from '../../model/geometry';
 import { UnitActionState } from '../../../core/enums';

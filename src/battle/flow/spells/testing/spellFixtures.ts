@@ -21,7 +21,7 @@ import { castableSpells, makeCastAction } from '../../../model/spells/castableSp
 import { PendingCast, type CastAction } from '../../../model/spells/castRecords';
 import { addEffect } from '../../../model/stackEffects';
 import { initStateFromBase, setPosition, type Unit } from '../../../model/unit';
-import { castCommand } from '../castFrame';
+import { castCommand } from '../castOperations';
 import { applyCastTextToModel } from '../castTextModel';
 import { CursorType } from '../cursorType';
 import { confirmSpellTarget, headlessAim, probeSpellTarget, setCursorKind, SpellTargetProbe, type HintLine, type SpellAim } from '../spellTargeting';

@@ -3,7 +3,7 @@ import { UnitEffect } from '../effects';
 import type { Unit } from '../unit';
 import { AbilityBattle, loadSpells, RecordingFrame, ScriptedRandom } from './testing/abilityFixtures';
 import { createAbilityKind, effectKindIn } from './catalogue';
-import { poisonTick, startOfTurnCommands, type EnchanterFields } from './startOfTurn';
+import { poisonTick, startOfTurnCommands, type EnchanterFields } from './startOfTurnAbilities';
 
 beforeAll(loadSpells);
 

@@ -9,7 +9,7 @@ import { summonElemental } from '../../model/spells/fieldPlacements';
 import { summonDemonStep } from '../../model/spells/spellResults';
 import { addEffect, putCellEffect } from '../../model/stackEffects';
 import type { Unit } from '../../model/unit';
-import { castCommand } from './castFrame';
+import { castCommand } from './castOperations';
 import { sacrificePoints } from './heroCasts';
 import { shuffledCells } from './summonCasts';
 import { addKind, giveEffect, newSpellContext, playCast, ScriptedRandom, standardBattle, useSpellCatalog } from './testing/spellFixtures';
