@@ -17,7 +17,7 @@ import { canShootNow, currentSpeed, type Unit } from '../../src/battle/model/uni
 import { castAction, defendAction, meleeAttackAction, moveAction, shootAction } from '../../src/battle/flow/actions/actions';
 import { configureActions } from '../../src/battle/flow/actions/actionEnv';
 import { attackOptions } from '../../src/battle/flow/actions/attackOptions';
-import { markReachableCells } from '../../src/battle/flow/actions/reach';
+import { markReachableCells } from '../../src/battle/flow/actions/markReach';
 import { confirmSpellTarget, headlessAim, probeCell } from '../../src/battle/flow/spells/spellTargeting';
 import { setCursorKind } from '../../src/battle/flow/spells/targetingCore';
 import { nextActiveUnit } from '../../src/battle/flow/turnOrder';
