@@ -25,6 +25,9 @@ const COLUMN_FILL = argb(0x73000000);
 const SEPARATOR = argb(0xb3ffffff);
 const ROW_LINE = argb(0x32ffffff);
 const FAILED_RED = argb(0xfff44336);
+/** The list follows a new message only while the reader is this near the newest end. */
+const NEAR_NEWEST = 100;
+const NEW_LINE_ROOM = 200;
 
 /** What the chat page asks of its opener beyond the controller. */
 export interface ChatPageActions {
@@ -103,7 +106,7 @@ function MessageLine({ message, ownId, inMain, actions }: { message: ChatMessage
   );
 }
 
-function MessageList({ chat, controller, actions }: { chat: Chat; controller: ChatController; actions: ChatPageActions }) {
+function MessageList({ chat, actions }: { chat: Chat; actions: ChatPageActions }) {
   const newest = useObservable(chat.messages);
   const list = useRef<HTMLDivElement>(null);
   const messages = chat.messageList;
@@ -111,10 +114,10 @@ function MessageList({ chat, controller, actions }: { chat: Chat; controller: Ch
     // Newest at the bottom: follow new messages only while the reader is near the end.
     const el = list.current;
     if (!el) return;
+    // Measured after the new line is in: the 100 of the rule plus room for that line.
     const fromEnd = el.scrollHeight - el.clientHeight - el.scrollTop;
-    if (fromEnd <= 100 + 200) el.scrollTop = el.scrollHeight;
+    if (fromEnd <= NEAR_NEWEST + NEW_LINE_ROOM) el.scrollTop = el.scrollHeight;
   }, [newest, chat]);
-  void controller;
   return (
     <div ref={list} class="zk-chat-messages" style={{ flex: 1, overflowY: 'auto', padding: '20px 10px' }}>
       {messages.map((m) => (
@@ -207,7 +210,7 @@ export function ChatPage({ controller, actions }: { controller: ChatController; 
               </div>
               <div style={{ width: 1, background: SEPARATOR, flex: 'none' }} />
               <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                {current ? <MessageList key={String(current.key)} chat={current} controller={controller} actions={actions} /> : <div style={{ flex: 1 }} />}
+                {current ? <MessageList key={String(current.key)} chat={current} actions={actions} /> : <div style={{ flex: 1 }} />}
                 <InputRow controller={controller} />
               </div>
             </div>
