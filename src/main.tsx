@@ -23,6 +23,8 @@ import { setAvatarSource } from './ui/links/avatar';
 import { installPageSpriteLoader } from './creatures/media/pagePictures.browser';
 import { applyDeathFrameOffsets } from './battle/scene/spriteGeometry';
 import { openTestBattle, readTestBattleRequest } from './battle/screen/page/testBattle';
+import { installOnlineBattles } from './online/battle/onlineBattlePage';
+import { openTestOnlineBattle, readTestOnlineRequest } from './online/battle/testOnlineBattle';
 import { modeBattlePageEntry } from './battle/screen/page/openBattlePage';
 import { installBattlePageEntry } from './ui/battleSetup/modeStarts';
 import { defaultGameDataSteps, GameDataLoader } from './ui/loading/loadGameData';
@@ -67,7 +69,10 @@ async function main(): Promise<void> {
   installBattlePageDialogs();
   installPageSpriteLoader(platform.assets, { onOutFrames: applyDeathFrameOffsets });
   installLobby(lifecycle, appOnlineBattleStarter());
+  // After the lobby's: the online kinds' begin steps run the online start on the page.
+  installOnlineBattles();
   const testBattle = readTestBattleRequest(location.search);
+  const testOnline = readTestOnlineRequest(location.search);
 
   startApp({
     platform,
@@ -88,7 +93,12 @@ async function main(): Promise<void> {
             const probe = openTestBattle(context, testBattle, { assets: platform.assets, clock: platform.clock, settings: platform.settings });
             Object.defineProperty(window, 'zorvekBattleProbe', { value: probe, configurable: true });
           }
-        : null;
+        : testOnline
+          ? (context: Parameters<typeof openTestOnlineBattle>[0]) => {
+              const probe = openTestOnlineBattle(context, testOnline, app);
+              Object.defineProperty(window, 'zorvekOnlineProbe', { value: probe, configurable: true });
+            }
+          : null;
       const loader = new GameDataLoader(app, lifecycle, defaultGameDataSteps, openTest);
       void shell.navigator.push(new Route(() => <LoadingPage loader={loader} />));
     },

@@ -8,7 +8,7 @@ import '../../src/battle/model/abilities/index';
 import '../../src/battle/flow/spells/index';
 import '../../src/battle/flow/abilities/index';
 import { BattleScale } from '../../src/core/enums';
-import { battleStateJson } from '../../src/battle/model/snapshot';
+import { peerStateHash } from '../../src/online/battle/peerStateHash';
 import { BattleParameters } from '../../src/battle/setup/battleParameters';
 import type { BattlePageControllerOptions } from '../../src/battle/screen/controller/battlePageController';
 import type { SideController } from '../../src/battle/screen/controller/sideController';
@@ -183,16 +183,8 @@ export async function startInvitedBattle(
   for (const d of [inviter, invited]) d.left = d.controller!.localHero() === d.controller!.ctx!.battle.leftHero;
 }
 
-/** The state both devices must agree on: every hidden effect's shown flag is the device's own view and is left out. */
-export function sharedStateHash(ctx: import('../../src/battle/model/battleContext').BattleContext): string {
-  const text = JSON.stringify(battleStateJson(ctx), (key, value) => (key === 'vis' ? undefined : value));
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h.toString(16).padStart(8, '0');
-}
+/** The state both devices must agree on (see peerStateHash). */
+export const sharedStateHash = peerStateHash;
 
 /** The device whose own stack is active, or null. */
 export function deviceToAct(devices: readonly Device[]): Device | null {

@@ -157,7 +157,7 @@ export class FriendBattleController implements FriendBattleReceiver {
       }
       ctx.battle.battleId = created.data['bid'];
       this.host.openBattlePage(controller);
-      await startOnlineBattle(controller);
+      if (!this.host.pageStartsBattle) await startOnlineBattle(controller);
       return controller;
     } catch (e) {
       const ctx = controller.ctx;

@@ -147,10 +147,11 @@ export const headlessOpening: BattleOpening = async (controller) => {
  * the own side is told to the page, the end panel takes the battle id, and
  * the own placement begins (tactics) or getReady goes out.
  */
-export async function startOnlineBattle(controller: BattlePageControllerRemote, opening: BattleOpening = headlessOpening): Promise<void> {
+export async function startOnlineBattle(controller: BattlePageControllerRemote, opening: BattleOpening | null = headlessOpening): Promise<void> {
   const ctx = controller.requireContext();
   const services = controller.services;
-  void opening(controller).catch((e) => controller.reportOnline('battle opening failed: ' + (e instanceof Error ? (e.stack ?? e.message) : String(e))));
+  // The page runs its own opening (null here).
+  if (opening) void opening(controller).catch((e) => controller.reportOnline('battle opening failed: ' + (e instanceof Error ? (e.stack ?? e.message) : String(e))));
   services.resetOnlineSkills?.();
   const user = services.signedInUser();
   controller.ownSideLeft.push(ctx.battle.leftHero.player.id === user?.id);
@@ -170,6 +171,8 @@ export async function startOnlineBattle(controller: BattlePageControllerRemote, 
 export interface OnlineBattleStartHost {
   /** Back to "main_page", then the battle page on the controller as "battle_page". */
   openBattlePage(controller: BattlePageControllerRemote): void;
+  /** The battle page runs the start itself (its begin step); without a page the path does. */
+  readonly pageStartsBattle?: boolean;
   /** A message in the room (or the friend screen). */
   showMessage(text: string): void;
 }
@@ -239,7 +242,7 @@ export async function acceptInvitation(
     ctx.battle.battleId = reply.data['bid'] as string;
     room.hideLoading();
     host.openBattlePage(controller);
-    await startOnlineBattle(controller, options.opening);
+    if (!host.pageStartsBattle) await startOnlineBattle(controller, options.opening);
     return controller;
   } catch (e) {
     room.accepting = false;
@@ -273,7 +276,7 @@ export async function startBattleFromMap(
     controller.reportOnline('start battle ' + String(snapshot['bid']));
     await loadOnlineBattle(controller, snapshot, { magicRule: options.magicRule });
     host.openBattlePage(controller);
-    await startOnlineBattle(controller, options.opening);
+    if (!host.pageStartsBattle) await startOnlineBattle(controller, options.opening);
     return controller;
   } catch (e) {
     abandonStart(controller, host, e);

@@ -24,6 +24,7 @@ import {
   type LeaveQuestion,
 } from '../../battle/screen/controller/battlePageController';
 import { applyCellEffectVisibility } from '../../battle/screen/controller/cellEffectVisibility';
+import { PageMode } from '../../battle/screen/controller/pageMode';
 import type { OnlineUser } from '../../lobby/onlineUser';
 import { RequestError } from '../enums';
 import type { MessageMap } from '../messageMap';
@@ -87,6 +88,8 @@ export abstract class BattlePageControllerRemote extends BattlePageController im
     setTurnTimerLength(this.turnTimer, services.turnTime());
     this.turnTimer.finishCallback = (id) => void this.onTurnTimerFinished(id);
     this.turnTimer.tickCallback = (id) => this.onTurnTimerTick(id);
+    // The page's round clock shows the turn and tactics clocks.
+    this.turnProgress = this.progress;
     services.client.slots.currentOnlineBattleController = this;
     services.chat?.newMessage.listen(this, (chat) => this.onChatMessageInBattle(chat));
   }
@@ -155,6 +158,11 @@ export abstract class BattlePageControllerRemote extends BattlePageController im
     return hero.playerState.value === PlayerState.tactic ? hero : null;
   }
 
+  /** The result panel speaks to the signed-in user's side, also after the tactics phase. */
+  override resultHero(): Hero | null {
+    return this.ctx ? this.localHero() : null;
+  }
+
   /** The signed-in user's side sees its own hidden effects, whoever is active. */
   override updateCellEffectVisibility(): void {
     const ctx = this.ctx;
@@ -214,7 +222,7 @@ export abstract class BattlePageControllerRemote extends BattlePageController im
 
   /** The own placement begins: the page's tactics phase and its clock. */
   enterOnlineTacticsPhase(): void {
-    this.pageMode.push(2, this.pageMode.value === 2);
+    this.pageMode.push(PageMode.tacticsPlacement, this.pageMode.value === PageMode.tacticsPlacement);
     this.onEnterTacticsPhase?.(this);
     this.startTacticsClock();
   }
@@ -238,7 +246,7 @@ export abstract class BattlePageControllerRemote extends BattlePageController im
     this.cancelTacticsTimer();
     this.currentUnit.push(null);
     this.cancelAimAndSelection();
-    this.pageMode.push(1);
+    this.pageMode.push(PageMode.waitingForOpponent);
     await this.sendInitialPositions();
   }
 

@@ -57,6 +57,7 @@ export class BattlePageControllerRemoteObserver extends BattlePageControllerRemo
     // A watcher has no turn clock.
     this.turnTimer.tickCallback = null;
     this.turnTimer.finishCallback = null;
+    this.turnProgress = null;
     this.battleStarted = true;
   }
 
@@ -77,6 +78,10 @@ export class BattlePageControllerRemoteObserver extends BattlePageControllerRemo
   }
 
   override tacticsHero(): Hero | null {
+    return null;
+  }
+
+  override resultHero(): Hero | null {
     return null;
   }
 

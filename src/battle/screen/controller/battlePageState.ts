@@ -136,6 +136,11 @@ export abstract class BattlePageState {
     return null;
   }
 
+  /** The side the result panel speaks to ("your losses"); the tactics side unless a kind knows better. */
+  resultHero(): Hero | null {
+    return this.tacticsHero();
+  }
+
   /** The text that tells whose turn it is, for the active stack strip. */
   abstract turnText(stack: Unit): string;
 

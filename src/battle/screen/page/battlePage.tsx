@@ -257,7 +257,7 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
             />
             <Buttons controller={controller} guard={parts.guard} trace={trace} />
             <Overlays controller={controller} />
-            {finished && result ? <ResultPanel result={result} model={controller.endPanelModel} localHero={controller.tacticsHero()} /> : null}
+            {finished && result ? <ResultPanel result={result} model={controller.endPanelModel} localHero={controller.resultHero()} /> : null}
           </div>
         )}
       </div>

@@ -1,3 +1,4 @@
+import type { ComponentChild } from 'preact';
 // The after-battle panel: the result's caption and reason, what each side
 // lost, and the leave control running the kind's end-panel model. Its
 // finish tune plays once, a little after the panel appears.
@@ -60,6 +61,13 @@ function LossRow({ summary, top, width }: { summary: LossSummary; top: number; w
   );
 }
 
+/** A kind's own area of the panel (the online revenge offer), installed by that kind. */
+let endPanelArea: ((model: BattleEndPanelModel) => ComponentChild) | null = null;
+
+export function installEndPanelArea(area: ((model: BattleEndPanelModel) => ComponentChild) | null): void {
+  endPanelArea = area;
+}
+
 export interface ResultPanelProps {
   result: BattleResult;
   model: BattleEndPanelModel | null;
@@ -105,6 +113,7 @@ export function ResultPanel({ result, model, localHero }: ResultPanelProps) {
         </div>
         <LossRow summary={content.losses[0]} top={120} width={inner} />
         <LossRow summary={content.losses[1]} top={273} width={inner} />
+        {model && endPanelArea ? endPanelArea(model) : null}
         <div style={{ position: 'absolute', right: 30, bottom: 30 }}>
           <ImageButton kind={BrownButtonType.no} onTap={() => model?.leave()} label="leave" />
         </div>

@@ -1,0 +1,173 @@
+import { createHash } from 'node:crypto';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ServerSettings } from '../src/online/serverSettings';
+import type { OnlineProbeSnapshot } from '../src/online/battle/testOnlineBattle';
+import { LoopbackRelay } from '../test/relay/loopbackRelay';
+import { openApp, screenshotDir } from './harness';
+
+// Two phones signed in through the relay: one invites, the other accepts
+// through the room protocol (the page's test entry), they play turns, one
+// gives up, both see the after-battle panel, and revenge starts a new battle.
+const defaults = new ServerSettings();
+const decoder = new TextDecoder();
+
+let app: Awaited<ReturnType<typeof openApp>>;
+let relay: LoopbackRelay;
+let browser: Browser;
+
+interface Phone {
+  name: string;
+  page: Page;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+const INSTALL_IDS = { alice: '1'.repeat(32), bob: '2'.repeat(32) } as const;
+
+/** The device id the page sends: the MD5 of its stored install id. */
+function deviceIdOf(installId: string): string {
+  return createHash('md5').update(installId, 'utf8').digest('hex');
+}
+
+async function phone(name: keyof typeof INSTALL_IDS): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const installId = INSTALL_IDS[name];
+  await page.addInitScript((id) => {
+    localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
+    localStorage.setItem('zorvek3.installId', JSON.stringify(id));
+  }, installId);
+  return { name, page, errors, close: () => context.close() };
+}
+
+const probe = (p: Phone): Promise<OnlineProbeSnapshot> =>
+  p.page.evaluate(() => (window as unknown as { zorvekOnlineProbe: { snapshot(): OnlineProbeSnapshot } }).zorvekOnlineProbe.snapshot());
+
+async function until(p: Phone[], cond: (s: OnlineProbeSnapshot[]) => boolean, what: string, ms = 30_000): Promise<OnlineProbeSnapshot[]> {
+  const end = Date.now() + ms;
+  let last: OnlineProbeSnapshot[] = [];
+  for (;;) {
+    last = await Promise.all(p.map((x) => probe(x).catch(() => null as unknown as OnlineProbeSnapshot)));
+    if (last.every(Boolean) && cond(last)) return last;
+    if (Date.now() > end) {
+      throw new Error(`gave up waiting for ${what}\n${JSON.stringify(last.map((s) => s && { ...s, page: s.page && { ...s.page, stacks: undefined, reach: undefined } }))}\n${p.map((x) => x.errors.join('\n')).join('\n')}`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function tapLabel(p: Phone, label: string): Promise<void> {
+  // Buttons ignore taps for half a second after a field tap.
+  await p.page.waitForTimeout(550);
+  const box = (await p.page.locator(`[aria-label="${label}"]`).last().boundingBox())!;
+  await p.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A side with the tactic skill ends its placement on the begin button (once the ready request went out, it waits). */
+async function beginPlacements(both: Phone[]): Promise<void> {
+  for (const p of both) {
+    const s = await probe(p);
+    if (s.page?.pageMode !== 'tacticsPlacement') continue;
+    await p.page.waitForTimeout(550);
+    await p.page.locator('.zk-tactics-panel > *').nth(1).tap();
+    await until([p], ([x]) => x!.page?.pageMode !== 'tacticsPlacement', 'the placement’s end');
+  }
+}
+
+/** Both devices have played every pack sent so far and nothing runs. */
+function caughtUp([x, y]: OnlineProbeSnapshot[]): boolean {
+  return (
+    x!.sentPacks === y!.receivedPacks &&
+    y!.sentPacks === x!.receivedPacks &&
+    x!.queueIdle &&
+    y!.queueIdle &&
+    x!.page?.busy === false &&
+    y!.page?.busy === false
+  );
+}
+
+beforeAll(async () => {
+  relay = await LoopbackRelay.start({ key: decoder.decode(defaults.channelKeyBytes()), iv: decoder.decode(defaults.channelIvBytes()), appConfig: { version: '1.5.7', dm: 60, dt: 60 } });
+  app = await openApp();
+  browser = app.page.context().browser()!;
+});
+
+afterAll(async () => {
+  await app?.close();
+  await relay?.stop();
+});
+
+describe('an online battle between two phones', () => {
+  it('is invited, accepted, played turn by turn with equal states, given up, and followed by a revenge battle', async () => {
+    const alice = relay.addUser('alice', deviceIdOf(INSTALL_IDS.alice));
+    const bob = relay.addUser('bob', deviceIdOf(INSTALL_IDS.bob));
+    const inviter = await phone('alice');
+    const invited = await phone('bob');
+    const both = [inviter, invited];
+    try {
+      // The invited phone is in the room before the invitation comes.
+      await invited.page.goto(`${app.url}?server_port=${relay.port}&testOnline=accept&peer=${alice.id}`);
+      const roomMembers = () => (relay.state('room', () => ({ members: [] as { user: { id: number } | null }[] })).members ?? []).map((s) => s.user?.id);
+      for (let i = 0; i < 300 && !roomMembers().includes(bob.id); i++) await new Promise((r) => setTimeout(r, 50));
+      await inviter.page.goto(`${app.url}?server_port=${relay.port}&testOnline=invite&peer=${bob.id}`);
+
+      await until(both, (s) => s.every((x) => x.page !== null && !x.page.loading && x.battleId !== null), 'both battle pages');
+      await beginPlacements(both);
+      let states = await until(both, (s) => s.every((x) => x.started), 'the server’s start', 90_000);
+      expect(states[0]!.battleId).toBe(states[1]!.battleId);
+      expect(states[0]!.peerHash).toBe(states[1]!.peerHash);
+      await inviter.page.screenshot({ path: `${screenshotDir}/online-start-inviter.png` });
+      await invited.page.screenshot({ path: `${screenshotDir}/online-start-invited.png` });
+
+      // Several turns each: the device on turn defends; after every pack both states agree.
+      const turnsBy = { alice: 0, bob: 0 };
+      for (let n = 0; n < 8; n++) {
+        states = await until(both, (s) => s.some((x) => x.page?.playerToAct === true && x.page.busy === false) || s.some((x) => x.result !== null), 'a turn');
+        if (states.some((x) => x.result)) break;
+        const i = states.findIndex((x) => x.page?.playerToAct === true);
+        const mover = both[i]!;
+        const before = states[i]!.sentPacks;
+        await tapLabel(mover, 'shield');
+        states = await until(both, (s) => s[i]!.sentPacks > before && caughtUp(s), 'the pack on both devices');
+        expect(states[0]!.peerHash).toBe(states[1]!.peerHash);
+        turnsBy[mover.name as 'alice' | 'bob'] += 1;
+      }
+      expect(turnsBy.alice).toBeGreaterThanOrEqual(2);
+      expect(turnsBy.bob).toBeGreaterThanOrEqual(2);
+      await inviter.page.screenshot({ path: `${screenshotDir}/online-turns-inviter.png` });
+
+      // The inviter runs away: the exit control, then yes.
+      await tapLabel(inviter, 'exit');
+      await inviter.page.waitForSelector('.zk-confirm-dialog', { state: 'visible' });
+      await tapLabel(inviter, 'yes');
+      states = await until(both, (s) => s.every((x) => x.result !== null), 'both results');
+      expect(states[0]!.result!.winnerIsOwn).toBe(false);
+      expect(states[1]!.result!.winnerIsOwn).toBe(true);
+      expect(states[1]!.result!.fromServer).toBe(true);
+      for (const p of both) await p.page.waitForSelector('.zk-result-panel .zk-revenge-area', { state: 'visible' });
+      await inviter.page.screenshot({ path: `${screenshotDir}/online-end-inviter.png` });
+      await invited.page.screenshot({ path: `${screenshotDir}/online-end-invited.png` });
+
+      // Revenge: one offers, the other accepts, both get a new battle.
+      const firstBid = states[0]!.battleId;
+      await invited.page.tap('.zk-revenge-suggest');
+      await inviter.page.waitForSelector('.zk-revenge-accept', { state: 'visible' });
+      await inviter.page.tap('.zk-revenge-accept');
+      states = await until(both, (s) => s.every((x) => x.battleId !== null && x.battleId !== firstBid && x.page !== null && !x.page.loading), 'the revenge battle', 60_000);
+      expect(states[0]!.battleId).toBe(states[1]!.battleId);
+      await beginPlacements(both);
+      states = await until(both, (s) => s.every((x) => x.started), 'the revenge battle’s start', 90_000);
+      expect(states[0]!.peerHash).toBe(states[1]!.peerHash);
+      await inviter.page.screenshot({ path: `${screenshotDir}/online-revenge-inviter.png` });
+      for (const p of both) expect(p.errors).toEqual([]);
+    } finally {
+      for (const p of both) await p.close();
+    }
+  }, 240_000);
+});

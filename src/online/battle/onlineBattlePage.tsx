@@ -1,0 +1,163 @@
+// The online kinds on the battle page: their begin step (the page's start,
+// then the own placement or the ready request), the revenge area of the
+// after-battle panel, and the revenge loading page that opens the new
+// battle once the old one has closed.
+import { useEffect } from 'preact/hooks';
+import type { ComponentChild } from 'preact';
+import { localizedText } from '../../core/localization';
+import { useObservable } from '../../ui/observableBuilder';
+import type { BuildContext } from '../../ui/navigation/buildContext';
+import { useBuildContext } from '../../ui/navigation/buildContext';
+import { openRevengeLoadingRoute } from '../../ui/navigation/pageController';
+import type { BattleContext } from '../../battle/model/battleContext';
+import type { BattlePageController } from '../../battle/screen/controller/battlePageController';
+import { showPlayingButtons, startBattlePage, type BattlePageStartOptions } from '../../battle/screen/controller/battlePageStart';
+import { enterTacticsPhase } from '../../battle/screen/controller/tacticsPlacement';
+import { installBattleBegin, openBattlePage } from '../../battle/screen/page/openBattlePage';
+import { installEndPanelArea } from '../../battle/screen/page/resultPanel';
+import type { OnlineUser } from '../../lobby/onlineUser';
+import type { MessageMap } from '../messageMap';
+import { startOnlineBattle, startRevengeBattle, type OnlineBattleStartHost, type OnlineSetupServices } from './onlineBattleSetup';
+import { BattlePageControllerRemote } from './remoteController';
+import { BattlePageControllerRemotePlayer } from './remotePlayer';
+import { RevengeController, RevengeUIState, type RevengeHost } from './revenge';
+
+/** The online player's begin: the page's start, its buttons, then the own placement or getReady. */
+export async function beginOnlineBattle(page: BattlePageController, ctx: BattleContext, options: BattlePageStartOptions): Promise<void> {
+  if (!(page instanceof BattlePageControllerRemote)) throw new Error('online battle page on a controller of another kind');
+  page.onEnterTacticsPhase = (p) => enterTacticsPhase(p);
+  await startBattlePage(page, ctx, options);
+  if (page.disposed) return;
+  showPlayingButtons(page, ctx);
+  await startOnlineBattle(page, null);
+}
+
+/** A watcher's begin: the page's start only (its battle is already running). */
+export async function beginWatchedBattle(page: BattlePageController, ctx: BattleContext, options: BattlePageStartOptions): Promise<void> {
+  await startBattlePage(page, ctx, options);
+}
+
+/** The online kinds' begin steps and the revenge area of the after-battle panel. */
+export function installOnlineBattles(): void {
+  installBattleBegin('BattlePageControllerRemotePlayer', beginOnlineBattle);
+  installBattleBegin('BattlePageControllerRemoteObserver', beginWatchedBattle);
+  installBattleBegin('BattlePageControllerReplay', beginWatchedBattle);
+  installEndPanelArea((model) => (model instanceof RevengeController ? <RevengeArea model={model} /> : null));
+}
+
+/** The battle page of the online paths: the page runs the start itself. */
+export function pageStartHost(context: () => BuildContext | null, showMessage: (text: string) => void): OnlineBattleStartHost {
+  return {
+    pageStartsBattle: true,
+    openBattlePage: (controller) => {
+      const ctx = controller.ctx;
+      const at = context();
+      if (!ctx || !at) throw new Error('online battle page: no battle or no page to open it from');
+      at.navigator.popUntil('main_page');
+      void openBattlePage(at, { controller, creation: { ready: Promise.resolve(ctx) } });
+    },
+    showMessage,
+  };
+}
+
+/** The controllers of the online paths on this app, with revenge. */
+export function playerMaker(services: OnlineSetupServices, context: () => BuildContext | null, showMessage: (text: string) => void) {
+  const make = (opponent: OnlineUser): BattlePageControllerRemote => {
+    const host: RevengeHost = {
+      client: services.client,
+      leavePage: () => {
+        const at = context();
+        at?.navigator.popUntil('main_page');
+      },
+      startRevengeBattle: (old, snapshot) => {
+        const at = context();
+        if (!at) return;
+        void services.clock.sleep(1000).then(() =>
+          openRevengeLoadingRoute(at, () => <RevengeLoadingPage opponent={old} snapshot={snapshot} services={services} make={make} showMessage={showMessage} />),
+        );
+      },
+    };
+    return new BattlePageControllerRemotePlayer(opponent, services, {}, host);
+  };
+  return make;
+}
+
+export function RevengeLoadingPage(props: {
+  opponent: OnlineUser;
+  snapshot: MessageMap;
+  services: OnlineSetupServices;
+  make: (opponent: OnlineUser) => BattlePageControllerRemote;
+  showMessage: (text: string) => void;
+}) {
+  const context = useBuildContext();
+  useEffect(() => {
+    const host: OnlineBattleStartHost = {
+      pageStartsBattle: true,
+      openBattlePage: (controller) => {
+        const ctx = controller.ctx!;
+        void openBattlePage(context, { controller, creation: { ready: Promise.resolve(ctx) }, replace: true });
+      },
+      showMessage: props.showMessage,
+    };
+    void startRevengeBattle(props.make, host, props.services, props.opponent, props.snapshot);
+    return () => console.debug('Dispose page: RevengeLoadingPage');
+  }, []);
+  return (
+    <div class="zk-revenge-loading" style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {localizedText('ls_loading')}
+    </div>
+  );
+}
+
+const TEXT = { color: '#fff', fontSize: 15, textAlign: 'left' as const };
+
+/** The revenge area of the online after-battle panel. */
+export function RevengeArea({ model }: { model: RevengeController }): ComponentChild {
+  const state = useObservable(model.uiState) ?? RevengeUIState.suggest;
+  const swap = useObservable(model.swapArmies) === true;
+  const button = (text: string, onTap: () => void, cls: string) => (
+    <button class={cls} style={{ minWidth: 100, height: 35, fontSize: 13 }} onClick={onTap}>
+      {text}
+    </button>
+  );
+  let body: ComponentChild;
+  switch (state) {
+    case RevengeUIState.suggest:
+      body = (
+        <>
+          <div style={TEXT}>{localizedText('ls_revenge_suggest')}</div>
+          <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
+            {button(localizedText('ls_revenge'), () => model.suggestRevenge(), 'zk-revenge-suggest')}
+            <label style={{ ...TEXT, fontSize: 13 }}>
+              <input type="checkbox" checked={swap} onChange={() => model.swapArmies.push(!swap)} /> {localizedText('ls_swap_armies')}
+            </label>
+          </div>
+        </>
+      );
+      break;
+    case RevengeUIState.acceptSuggestion:
+    case RevengeUIState.acceptSuggestionSwapArmies:
+      body = (
+        <>
+          <div style={TEXT}>{localizedText(state === RevengeUIState.acceptSuggestion ? 'ls_revenge_title_suggestion' : 'ls_revenge_title_swap_armies')}</div>
+          {button(localizedText('ls_accept_battle'), () => model.acceptRevengeSuggestion(), 'zk-revenge-accept')}
+        </>
+      );
+      break;
+    case RevengeUIState.waitingOpponent:
+      body = <div style={TEXT}>{localizedText('ls_msg_waiting_opp')}</div>;
+      break;
+    case RevengeUIState.loading:
+      body = <div style={TEXT}>{localizedText('ls_loading')}</div>;
+      break;
+    case RevengeUIState.opponentGone:
+      body = <div style={TEXT}>{localizedText('ls_opp_out')}</div>;
+      break;
+  }
+  return (
+    <div class="zk-revenge-area" data-state={RevengeUIState[state]} style={{ position: 'absolute', left: 30, bottom: 15, width: 400, height: 70 }}>
+      {body}
+    </div>
+  );
+}
+
