@@ -138,7 +138,7 @@ export abstract class BattlePageControllerRemote extends BattlePageController im
   }
 
   /** Leaving asks whether to run away; running away gives the opponent the battle. */
-  override leaveQuestion(): LeaveQuestion {
+  override leaveQuestion(): LeaveQuestion | null {
     return { key: 'ls_msg_run_away', onYes: () => this.giveUpOnline() };
   }
 

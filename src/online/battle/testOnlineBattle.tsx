@@ -18,19 +18,32 @@ import { pageStartHost, playerMaker } from './onlineBattlePage';
 import { peerStateHash } from './peerStateHash';
 import type { BattlePageControllerRemote } from './remoteController';
 import type { RevengeController } from './revenge';
+import { FriendBattleController, PWFState } from './friendBattle';
+import { openCompletedBattle, type BattlePageControllerRemoteObserver } from './watching';
+import { openBattlePage } from '../../battle/screen/page/openBattlePage';
+import { battleContext } from '../../battle/model/battleContext';
+import { localizedText } from '../../core/localization';
+
+export type TestOnlineRole = 'invite' | 'accept' | 'friendCreate' | 'friendJoin' | 'watch';
 
 export interface TestOnlineRequest {
-  role: 'invite' | 'accept';
+  role: TestOnlineRole;
+  /** The other player (invite, accept). */
   peer: number;
+  /** The friend's code (friendJoin). */
+  code: string;
 }
+
+const ROLES: readonly TestOnlineRole[] = ['invite', 'accept', 'friendCreate', 'friendJoin', 'watch'];
 
 /** The request of a page URL's query, or null when it asks for none (or asks badly). */
 export function readTestOnlineRequest(search: string): TestOnlineRequest | null {
   const q = new URLSearchParams(search);
-  const role = q.get('testOnline');
-  const peer = Number(q.get('peer'));
-  if ((role !== 'invite' && role !== 'accept') || !Number.isInteger(peer) || peer < 0) return null;
-  return { role, peer };
+  const role = q.get('testOnline') as TestOnlineRole | null;
+  const peer = Number(q.get('peer') ?? 0);
+  const code = q.get('code') ?? '';
+  if (!role || !ROLES.includes(role) || !Number.isInteger(peer) || peer < 0) return null;
+  return { role, peer, code };
 }
 
 export interface OnlineProbeSnapshot {
@@ -46,12 +59,18 @@ export interface OnlineProbeSnapshot {
   revenge: string | null;
   battles: number;
   messages: string[];
+  /** The friend code this page created. */
+  code: string | null;
+  /** The current controller's kind. */
+  kind: string | null;
 }
 
 export interface OnlineProbe {
   snapshot(): OnlineProbeSnapshot;
   /** The own side gives up (the run-away question answered yes). */
   giveUp(): void;
+  /** A watcher: closes the watched battle and replays it once finished. */
+  replay(): Promise<string | null>;
 }
 
 /** Starts the requested room step once the user is signed in; answers the probe of the battles it opens. */
@@ -76,8 +95,51 @@ export function openTestOnlineBattle(context: BuildContext, request: TestOnlineR
     if (c) battles += 1;
   };
   const parameters = new BattleParameters(BattleScale.streetShowdown, 0);
+  let friend: FriendBattleController | null = null;
+  let watchedId: string | null = null;
+  const current = (): BattlePageControllerRemote | null => app.onlineClient.slots.currentOnlineBattleController as BattlePageControllerRemote | null;
+  const watchHost = {
+    stillShown: () => true,
+    openBattlePage: (controller: BattlePageControllerRemoteObserver) => {
+      const ctx = controller.ctx!;
+      context.navigator.popUntil('main_page');
+      controller.closeCallback = () => context.navigator.popUntil('main_page');
+      void openBattlePage(context, { controller, creation: { ready: Promise.resolve(ctx) } });
+    },
+    reloadTab: () => {},
+  };
   void (async () => {
     while (!app.signedInUser || app.onlineClient.isConnected.value !== true) await platform.clock.sleep(100);
+    if (request.role === 'friendCreate' || request.role === 'friendJoin') {
+      friend = new FriendBattleController(services, {
+        ...host,
+        chooseParameters: async () => parameters,
+        onlineSkills: () => [],
+        copyCode: () => {},
+        makeController: make,
+      });
+      friend.state.listen(friend, (state) => {
+        if (state.state === PWFState.chooseFraction) friend?.chooseTown(0);
+      });
+      if (request.role === 'friendCreate') await friend.createCode();
+      else counted(await friend.joinByCode(request.code));
+      return;
+    }
+    if (request.role === 'watch') {
+      for (;;) {
+        const list = await app.onlineClient.sendRequest({ rt: 9, a: 0, t: 0, max: 30 }, { timeout: 15 });
+        const battles = list.data['battles'];
+        const first = Array.isArray(battles) ? (battles[0] as { id?: unknown } | undefined) : undefined;
+        if (first && typeof first.id === 'string') {
+          watchedId = first.id;
+          const error = await openCompletedBattle(services, watchHost, 0, { id: first.id }, (k) => localizedText(k));
+          if (error) showMessage(error);
+          else counted(current());
+          return;
+        }
+        await platform.clock.sleep(300);
+      }
+    }
     const room = new OnlineRoomController({
       client: app.onlineClient,
       clock: platform.clock,
@@ -106,7 +168,6 @@ export function openTestOnlineBattle(context: BuildContext, request: TestOnlineR
       void acceptInvitation(make, accepting, host, services, found[0], found[1]).then(counted);
     });
   })();
-  const current = (): BattlePageControllerRemote | null => app.onlineClient.slots.currentOnlineBattleController as BattlePageControllerRemote | null;
   return {
     snapshot: () => {
       const c = current();
@@ -125,8 +186,19 @@ export function openTestOnlineBattle(context: BuildContext, request: TestOnlineR
         revenge: revenge ? String(revenge.uiState.value) : null,
         battles,
         messages: [...messages],
+        code: friend?.code || null,
+        kind: c?.typeName ?? null,
       };
     },
     giveUp: () => current()?.giveUpOnline(),
+    replay: async () => {
+      const c = current();
+      if (!watchedId) return 'nothing watched';
+      c?.dispose();
+      context.navigator.popUntil('main_page');
+      // The page's release closes the battle; the replay needs none open.
+      while (battleContext() !== null) await platform.clock.sleep(50);
+      return openCompletedBattle(services, watchHost, 1, { id: watchedId }, (k) => localizedText(k));
+    },
   };
 }

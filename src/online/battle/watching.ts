@@ -87,6 +87,12 @@ export class BattlePageControllerRemoteObserver extends BattlePageControllerRemo
 
   override async onBattleStart(): Promise<void> {}
 
+  /** Watchers leave without a question: the close callback runs at once. */
+  override leaveQuestion(): null {
+    this.closeCallback?.();
+    return null;
+  }
+
   override async activeUnitDidSet(stack: Unit): Promise<void> {
     const ctx = this.requireContext();
     await this.waitUntilIdle(ctx);
