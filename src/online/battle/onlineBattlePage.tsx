@@ -5,6 +5,14 @@
 import { useEffect } from 'preact/hooks';
 import type { ComponentChild } from 'preact';
 import { localizedText } from '../../core/localization';
+import type { AppController } from '../../app/appController';
+import { BattleParametersKey, loadBattleParameters, saveBattleParameters } from '../../battle/setup/battleParameters';
+import { openBattleParametersDialog } from '../../ui/battleSetup/battleOptionsPage';
+import { showMessagePopup } from '../../ui/dialogs/confirmDialog';
+import { showModalPage } from '../../ui/mainMenu/dialogBuilders';
+import { showSkillsDialog } from '../../ui/skills/skillsDialogs';
+import { FriendBattleController } from './friendBattle';
+import { FriendBattlePage } from './friendBattlePage';
 import { useObservable } from '../../ui/observableBuilder';
 import type { BuildContext } from '../../ui/navigation/buildContext';
 import { useBuildContext } from '../../ui/navigation/buildContext';
@@ -161,3 +169,38 @@ export function RevengeArea({ model }: { model: RevengeController }): ComponentC
   );
 }
 
+
+/** The online battles' services over the app's online client. */
+export function appOnlineServices(app: AppController): OnlineSetupServices {
+  return {
+    client: app.onlineClient,
+    clock: app.platform.clock,
+    signedInUser: () => app.signedInUser,
+    turnTime: () => app.onlineTurnTime,
+    tacticsTime: () => app.onlineTacticsTime,
+    assets: app.platform.assets,
+    onlineBattleSkills: () => app.onlineBattleSkills,
+    log: (line) => console.debug(line),
+  };
+}
+
+/** The main menu's "Battle with a friend": the online skills first, then the friend-battle screen. */
+export async function openFriendBattlePage(context: BuildContext, app: AppController): Promise<void> {
+  await showSkillsDialog(context, app.onlineBattleSkills);
+  const services = appOnlineServices(app);
+  const showMessage = (text: string) => void showMessagePopup(null, text, context);
+  const controller = new FriendBattleController(services, {
+    ...pageStartHost(() => context, showMessage),
+    chooseParameters: async () => {
+      const parameters = loadBattleParameters(app.settings, BattleParametersKey.playWithFriend);
+      if (!(await openBattleParametersDialog(context, parameters))) return null;
+      saveBattleParameters(app.settings, parameters, BattleParametersKey.playWithFriend);
+      return parameters;
+    },
+    onlineSkills: () => app.onlineBattleSkills.map((s) => ({ s: s.skill, l: s.level })),
+    copyCode: (code) => void globalThis.navigator?.clipboard?.writeText(code).catch(() => {}),
+    makeController: playerMaker(services, () => context, showMessage),
+  });
+  const share = (code: string) => void globalThis.navigator?.share?.({ text: code, title: 'ZORVEK 3' }).catch(() => {});
+  await showModalPage(context, () => <FriendBattlePage controller={controller} settings={app.settings} share={share} />);
+}

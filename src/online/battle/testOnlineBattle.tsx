@@ -14,7 +14,7 @@ import { battleInfoOf } from '../../lobby/room/invitations';
 import { ObservableValue } from '../../core/observable';
 import type { PrivateChat } from '../../lobby/chat/chat';
 import { acceptInvitation, handleRoomEvent, type OnlineSetupServices } from './onlineBattleSetup';
-import { pageStartHost, playerMaker } from './onlineBattlePage';
+import { appOnlineServices, pageStartHost, playerMaker } from './onlineBattlePage';
 import { peerStateHash } from './peerStateHash';
 import type { BattlePageControllerRemote } from './remoteController';
 import type { RevengeController } from './revenge';
@@ -78,16 +78,7 @@ export function openTestOnlineBattle(context: BuildContext, request: TestOnlineR
   const platform = app.platform;
   const messages: string[] = [];
   const showMessage = (text: string) => void messages.push(text);
-  const services: OnlineSetupServices = {
-    client: app.onlineClient,
-    clock: platform.clock,
-    signedInUser: () => app.signedInUser,
-    turnTime: () => app.onlineTurnTime,
-    tacticsTime: () => app.onlineTacticsTime,
-    assets: platform.assets,
-    onlineBattleSkills: () => app.onlineBattleSkills,
-    log: (line) => console.debug(line),
-  };
+  const services: OnlineSetupServices = appOnlineServices(app);
   const host = pageStartHost(() => context, showMessage);
   const make = playerMaker(services, () => context, showMessage);
   let battles = 0;
