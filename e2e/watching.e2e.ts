@@ -1,10 +1,9 @@
-import { createHash } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ServerSettings } from '../src/online/serverSettings';
-import type { OnlineProbeSnapshot } from '../src/online/battle/testOnlineBattle';
 import { LoopbackRelay } from '../test/relay/loopbackRelay';
 import { openApp, screenshotDir } from './harness';
+import { beginPlacements, caughtUp, deviceIdOf, phone, tapLabel, until } from './onlinePhones';
 
 // Two phones start a battle by a friend's code (the page's test entry: the
 // screens come later), a third watches it from the battle list and sees the
@@ -16,81 +15,7 @@ let app: Awaited<ReturnType<typeof openApp>>;
 let relay: LoopbackRelay;
 let browser: Browser;
 
-interface Phone {
-  name: string;
-  page: Page;
-  errors: string[];
-  close(): Promise<void>;
-}
-
 const INSTALL_IDS = { alice: 'a'.repeat(32), bob: 'b'.repeat(32), carol: 'c'.repeat(32) } as const;
-
-/** The device id the page sends: the MD5 of its stored install id. */
-function deviceIdOf(installId: string): string {
-  return createHash('md5').update(installId, 'utf8').digest('hex');
-}
-
-async function phone(name: keyof typeof INSTALL_IDS): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  const installId = INSTALL_IDS[name];
-  await page.addInitScript((id) => {
-    localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
-    localStorage.setItem('zorvek3.installId', JSON.stringify(id));
-  }, installId);
-  return { name, page, errors, close: () => context.close() };
-}
-
-const probe = (p: Phone): Promise<OnlineProbeSnapshot> =>
-  p.page.evaluate(() => (window as unknown as { zorvekOnlineProbe: { snapshot(): OnlineProbeSnapshot } }).zorvekOnlineProbe.snapshot());
-
-async function until(p: Phone[], cond: (s: OnlineProbeSnapshot[]) => boolean, what: string, ms = 30_000): Promise<OnlineProbeSnapshot[]> {
-  const end = Date.now() + ms;
-  let last: OnlineProbeSnapshot[] = [];
-  for (;;) {
-    last = await Promise.all(p.map((x) => probe(x).catch(() => null as unknown as OnlineProbeSnapshot)));
-    if (last.every(Boolean) && cond(last)) return last;
-    if (Date.now() > end) {
-      throw new Error(`gave up waiting for ${what}\n${JSON.stringify(last.map((s) => s && { ...s, page: s.page && { ...s.page, stacks: undefined, reach: undefined } }))}\n${p.map((x) => x.errors.join('\n')).join('\n')}`);
-    }
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-async function tapLabel(p: Phone, label: string): Promise<void> {
-  // Buttons ignore taps for half a second after a field tap.
-  await p.page.waitForTimeout(550);
-  const box = (await p.page.locator(`[aria-label="${label}"]`).last().boundingBox())!;
-  await p.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** A side with the tactic skill ends its placement on the begin button (once the ready request went out, it waits). */
-async function beginPlacements(both: Phone[]): Promise<void> {
-  for (const p of both) {
-    const s = await probe(p);
-    if (s.page?.pageMode !== 'tacticsPlacement') continue;
-    await p.page.waitForTimeout(550);
-    await p.page.locator('.zk-tactics-panel > *').nth(1).tap();
-    await until([p], ([x]) => x!.page?.pageMode !== 'tacticsPlacement', 'the placement’s end');
-  }
-}
-
-/** Both devices have played every pack sent so far and nothing runs. */
-function caughtUp([x, y]: OnlineProbeSnapshot[]): boolean {
-  return (
-    x!.sentPacks === y!.receivedPacks &&
-    y!.sentPacks === x!.receivedPacks &&
-    x!.queueIdle &&
-    y!.queueIdle &&
-    x!.page?.busy === false &&
-    y!.page?.busy === false
-  );
-}
 
 beforeAll(async () => {
   relay = await LoopbackRelay.start({ key: decoder.decode(defaults.channelKeyBytes()), iv: decoder.decode(defaults.channelIvBytes()), appConfig: { version: '1.5.7', dm: 60, dt: 60 } });
@@ -108,9 +33,9 @@ describe('a battle by code, watched and replayed', () => {
     relay.addUser('alice', deviceIdOf(INSTALL_IDS.alice));
     relay.addUser('bob', deviceIdOf(INSTALL_IDS.bob));
     relay.addUser('carol', deviceIdOf(INSTALL_IDS.carol));
-    const creator = await phone('alice');
-    const friend = await phone('bob');
-    const watcher = await phone('carol');
+    const creator = await phone(browser, 'alice', INSTALL_IDS.alice);
+    const friend = await phone(browser, 'bob', INSTALL_IDS.bob);
+    const watcher = await phone(browser, 'carol', INSTALL_IDS.carol);
     const players = [creator, friend];
     try {
       await creator.page.goto(`${app.url}?server_port=${relay.port}&testOnline=friendCreate`);

@@ -105,13 +105,13 @@ export function FriendBattlePage({ controller, settings, share }: { controller: 
     case PWFState.shareCode:
       content = (
         <>
-          <div style={{ height: 20 }} />
+          <div style={{ height: 14 }} />
           <div style={{ ...WHITE, fontSize: 20 }}>
             {localizedText('ls_code')}: <span class="zk-friend-code" style={{ color: '#D8C885' }}>{state.code}</span>
           </div>
-          <div style={{ height: 20 }} />
-          <div style={{ ...WHITE, fontSize: 15 }}>{localizedText('ls_msg_code_sent')}</div>
-          <div style={{ ...WHITE, fontSize: 13, marginTop: 20 }}>{localizedText('ls_msg_waiting_opp')}</div>
+          <div style={{ height: 12 }} />
+          <div style={{ ...WHITE, fontSize: 14 }}>{localizedText('ls_msg_code_sent')}</div>
+          <div style={{ ...WHITE, fontSize: 13, marginTop: 12 }}>{localizedText('ls_msg_waiting_opp')}</div>
           <div style={{ position: 'absolute', left: 12, bottom: 12 }}>
             <GoldTextButton text={localizedText('ls_share')} width={90} height={40} fontSize={13} onTap={() => share(state.code ?? '')} />
           </div>
@@ -162,8 +162,8 @@ export function FriendBattlePage({ controller, settings, share }: { controller: 
   }
   return (
     <div class="zk-friend-battle" data-state={PWFState[state.state]} onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: 270 * 1.2, height: 320 * 1.2, position: 'relative' }}>
-        <WindowFrame background={3}>
+      <div style={{ width: 300, height: 'min(340px, 96vh)', position: 'relative' }}>
+        <WindowFrame background={3} style={{ width: '100%', height: '100%' }}>
           <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 10, boxSizing: 'border-box' }}>{content}</div>
         </WindowFrame>
       </div>

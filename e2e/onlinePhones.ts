@@ -1,0 +1,80 @@
+// The phones of the online browser tests: each its own storage and install
+// id (so the relay knows its account), the online probe, and the waits.
+import { createHash } from 'node:crypto';
+import type { Browser, Page } from 'playwright-core';
+import type { OnlineProbeSnapshot } from '../src/online/battle/testOnlineBattle';
+
+export interface Phone {
+  name: string;
+  page: Page;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** The device id the page sends: the MD5 of its stored install id. */
+export function deviceIdOf(installId: string): string {
+  return createHash('md5').update(installId, 'utf8').digest('hex');
+}
+
+/** A phone in landscape with its own storage, the privacy policy accepted and the install id given. */
+export async function phone(browser: Browser, name: string, installId: string): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript((id) => {
+    localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
+    localStorage.setItem('zorvek3.installId', JSON.stringify(id));
+  }, installId);
+  return { name, page, errors, close: () => context.close() };
+}
+
+export const probe = (p: Phone): Promise<OnlineProbeSnapshot> =>
+  p.page.evaluate(() => (window as unknown as { zorvekOnlineProbe: { snapshot(): OnlineProbeSnapshot } }).zorvekOnlineProbe.snapshot());
+
+export async function until(p: Phone[], cond: (s: OnlineProbeSnapshot[]) => boolean, what: string, ms = 30_000): Promise<OnlineProbeSnapshot[]> {
+  const end = Date.now() + ms;
+  let last: OnlineProbeSnapshot[] = [];
+  for (;;) {
+    last = await Promise.all(p.map((x) => probe(x).catch(() => null as unknown as OnlineProbeSnapshot)));
+    if (last.every(Boolean) && cond(last)) return last;
+    if (Date.now() > end) {
+      throw new Error(`gave up waiting for ${what}\n${JSON.stringify(last.map((s) => s && { ...s, page: s.page && { ...s.page, stacks: undefined, reach: undefined } }))}\n${p.map((x) => x.errors.join('\n')).join('\n')}`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+export async function tapLabel(p: Phone, label: string): Promise<void> {
+  // Buttons ignore taps for half a second after a field tap.
+  await p.page.waitForTimeout(550);
+  const box = (await p.page.locator(`[aria-label="${label}"]`).last().boundingBox())!;
+  await p.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A side with the tactic skill ends its placement on the begin button (once the ready request went out, it waits). */
+export async function beginPlacements(both: Phone[]): Promise<void> {
+  for (const p of both) {
+    const s = await probe(p);
+    if (s.page?.pageMode !== 'tacticsPlacement') continue;
+    await p.page.waitForTimeout(550);
+    await p.page.locator('.zk-tactics-panel > *').nth(1).tap();
+    await until([p], ([x]) => x!.page?.pageMode !== 'tacticsPlacement', 'the placement’s end');
+  }
+}
+
+/** Both devices have played every pack sent so far and nothing runs. */
+export function caughtUp([x, y]: OnlineProbeSnapshot[]): boolean {
+  return (
+    x!.sentPacks === y!.receivedPacks &&
+    y!.sentPacks === x!.receivedPacks &&
+    x!.queueIdle &&
+    y!.queueIdle &&
+    x!.page?.busy === false &&
+    y!.page?.busy === false
+  );
+}
+
