@@ -48,7 +48,18 @@ describe('a battle by code, watched and replayed', () => {
       let states = await until(players, (s) => s.every((x) => x.started), 'the start', 90_000);
       expect(states[0]!.battleId).toBe(states[1]!.battleId);
 
-      await watcher.page.goto(`${app.url}?server_port=${relay.port}&testOnline=watch`);
+      // The third phone opens the room's battle list and watches the running battle.
+      await watcher.page.goto(`${app.url}?server_port=${relay.port}&testOnline=probe`);
+      await watcher.page.waitForSelector('.zk-main-menu', { state: 'visible' });
+      await watcher.page.tap('.zk-mode-button[data-key="ls_online_battle"]');
+      await watcher.page.waitForSelector('.zk-online-skills', { state: 'visible', timeout: 10_000 });
+      await watcher.page.tap('.zk-online-skills .zk-image-button[data-kind="yes"]');
+      await watcher.page.waitForSelector('.zk-online-users', { state: 'visible' });
+      await watcher.page.tap('.zk-room-bar [aria-label="battles"]');
+      await watcher.page.waitForSelector('.zk-watch-entry', { state: 'visible', timeout: 15_000 });
+      await watcher.page.screenshot({ path: `${screenshotDir}/battle-list.png` });
+      await watcher.page.tap('.zk-watch-entry');
+      await watcher.page.tap('.zk-watch-entry .zk-gold-frame');
       const [w0] = await until([watcher], ([s]) => s!.kind === 'BattlePageControllerRemoteObserver' && s!.page !== null && !s!.page.loading && s!.queueIdle, 'the watched battle');
       expect(w0!.battleId).toBe(states[0]!.battleId);
       expect(w0!.peerHash).toBe(states[0]!.peerHash);
@@ -75,8 +86,16 @@ describe('a battle by code, watched and replayed', () => {
       await watcher.page.waitForSelector('.zk-result-panel', { state: 'visible' });
       await watcher.page.screenshot({ path: `${screenshotDir}/watching-end.png` });
 
-      const replayError = await watcher.page.evaluate(() => (window as unknown as { zorvekOnlineProbe: { replay(): Promise<string | null> } }).zorvekOnlineProbe.replay());
-      expect(replayError).toBeNull();
+      // Back to the list (a watcher leaves without a question), the finished battles' tab, and its replay.
+      await watcher.page.tap('.zk-result-panel [aria-label="leave"]').catch(() => {});
+      await watcher.page.waitForSelector('.zk-battle-page', { state: 'detached', timeout: 10_000 }).catch(async () => {
+        await tapLabel(watcher, 'exit');
+      });
+      await watcher.page.waitForSelector('.zk-room-side-panel', { state: 'visible', timeout: 15_000 });
+      await watcher.page.tap('.zk-watch-tab[data-tab="1"]');
+      await watcher.page.waitForSelector('.zk-watch-entry', { state: 'visible', timeout: 15_000 });
+      await watcher.page.tap('.zk-watch-entry');
+      await watcher.page.tap('.zk-watch-entry .zk-gold-frame');
       const [r] = await until([watcher], ([s]) => s!.kind === 'BattlePageControllerReplay' && s!.result !== null, 'the replay’s end', 60_000);
       expect(r!.result!.reason).toBe(0);
       expect(r!.peerHash).toBe(states[1]!.peerHash);

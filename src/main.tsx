@@ -23,7 +23,8 @@ import { setAvatarSource } from './ui/links/avatar';
 import { installPageSpriteLoader } from './creatures/media/pagePictures.browser';
 import { applyDeathFrameOffsets } from './battle/scene/spriteGeometry';
 import { openTestBattle, readTestBattleRequest } from './battle/screen/page/testBattle';
-import { installOnlineBattles, openFriendBattlePage } from './online/battle/onlineBattlePage';
+import { installOnlineBattles, openFriendBattlePage, RoomWatchPanel } from './online/battle/onlineBattlePage';
+import { installRoomWatchPanel } from './lobby/room/onlineUsersPage';
 import { openTestOnlineBattle, readTestOnlineRequest } from './online/battle/testOnlineBattle';
 import { modeBattlePageEntry } from './battle/screen/page/openBattlePage';
 import { installBattlePageEntry } from './ui/battleSetup/modeStarts';
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
   installLobby(lifecycle, appOnlineBattleStarter());
   // After the lobby's: the online kinds' begin steps run the online start on the page.
   installOnlineBattles();
+  installRoomWatchPanel((room) => <RoomWatchPanel room={room} app={appController()} />);
   installMenuActions({ openFriendBattle: (context) => openFriendBattlePage(context, appController()) });
   const testBattle = readTestBattleRequest(location.search);
   const testOnline = readTestOnlineRequest(location.search);

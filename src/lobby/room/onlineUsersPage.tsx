@@ -222,8 +222,17 @@ export function ReadyPanel({ invitation, actions }: { invitation: Invitation; ac
 }
 
 /** The online users screen: who is online, the selected user's card, and the invitations over them. */
+/** The battle list over the room (the watching flow installs it); shown while the room asks for it and no battle is watched. */
+let roomWatchPanelView: ((room: OnlineRoomController) => ComponentChild) | null = null;
+
+export function installRoomWatchPanel(view: ((room: OnlineRoomController) => ComponentChild) | null): void {
+  roomWatchPanelView = view;
+}
+
 export function OnlineUsersPage({ room, page, actions }: { room: OnlineRoomController; page: OnlineUsersPageState; actions: OnlineUsersPageActions }) {
   const users = useObservable(room.users);
+  const watchShown = useObservable(room.watchPanelShown) === true;
+  const watched = useObservable(room.watchedBattle);
   const battles = useObservable(room.battlesCount) ?? 0;
   const selected = useObservable(room.selectedUser);
   const unread = useObservable(room.unreadMessage) ?? false;
@@ -278,6 +287,7 @@ export function OnlineUsersPage({ room, page, actions }: { room: OnlineRoomContr
           </div>
         )}
       </ScaledBox>
+      {watchShown && !watched && roomWatchPanelView ? roomWatchPanelView(room) : null}
     </div>
   );
 }

@@ -13,6 +13,9 @@ import { showModalPage } from '../../ui/mainMenu/dialogBuilders';
 import { showSkillsDialog } from '../../ui/skills/skillsDialogs';
 import { FriendBattleController } from './friendBattle';
 import { FriendBattlePage } from './friendBattlePage';
+import { RoomSidePanel } from './roomSidePanel';
+import { WatchPanelController } from './watchPanel';
+import { BattlePageControllerReplay, leaveWatchedBattle, openCompletedBattle, type BattleListEntry } from './watching';
 import { useObservable } from '../../ui/observableBuilder';
 import type { BuildContext } from '../../ui/navigation/buildContext';
 import { useBuildContext } from '../../ui/navigation/buildContext';
@@ -237,4 +240,61 @@ export function roomBattleStarter(app: () => AppController) {
       await handleRoomEvent(make, host, data);
     },
   };
+}
+
+/** What the battle list needs of the room. */
+export interface WatchingRoom {
+  readonly disposed: boolean;
+  readonly watchPanel: { doNotDisturb: boolean };
+  readonly watchPanelShown: { value: boolean | null; push(v: boolean): void };
+  readonly watchedBattle: { push(v: unknown): void };
+}
+
+const roomPanels = new WeakMap<object, WatchPanelController>();
+
+/** The battle list over the room: opening an entry watches it (or replays it) on the battle page. */
+export function RoomWatchPanel({ room, app }: { room: WatchingRoom; app: AppController }) {
+  const context = useBuildContext();
+  let panel = roomPanels.get(room);
+  if (!panel) {
+    panel = new WatchPanelController(app.onlineClient, app.platform.clock);
+    panel.doNotDisturb = room.watchPanel.doNotDisturb;
+    roomPanels.set(room, panel);
+  }
+  const controller = panel;
+  const services = appOnlineServices(app);
+  const open = (tab: number, entry: BattleListEntry) => {
+    room.watchPanel.doNotDisturb = controller.doNotDisturb;
+    return openCompletedBattle(
+      services,
+      {
+        stillShown: () => !room.disposed && room.watchPanelShown.value === true,
+        openBattlePage: (watcher) => {
+          const ctx = watcher.ctx!;
+          room.watchedBattle.push(watcher);
+          watcher.closeCallback = () => {
+            watcher.closeCallback = null;
+            if (watcher.watchedBattleId && !(watcher instanceof BattlePageControllerReplay)) void leaveWatchedBattle(services, watcher.watchedBattleId);
+            room.watchedBattle.push(null);
+            context.navigator.pop();
+          };
+          void openBattlePage(context, { controller: watcher, creation: { ready: Promise.resolve(ctx) } });
+        },
+        reloadTab: () => void controller.requestBattleList(controller.tab),
+      },
+      tab,
+      entry,
+      (key) => localizedText(key),
+    );
+  };
+  return (
+    <RoomSidePanel
+      controller={controller}
+      open={open}
+      close={() => {
+        room.watchPanel.doNotDisturb = controller.doNotDisturb;
+        room.watchPanelShown.push(false);
+      }}
+    />
+  );
 }

@@ -24,7 +24,8 @@ import { openBattlePage } from '../../battle/screen/page/openBattlePage';
 import { battleContext } from '../../battle/model/battleContext';
 import { localizedText } from '../../core/localization';
 
-export type TestOnlineRole = 'invite' | 'accept' | 'friendCreate' | 'friendJoin' | 'watch';
+/** "probe" only reads: the page is driven by its own screens. */
+export type TestOnlineRole = 'invite' | 'accept' | 'friendCreate' | 'friendJoin' | 'watch' | 'probe';
 
 export interface TestOnlineRequest {
   role: TestOnlineRole;
@@ -34,7 +35,7 @@ export interface TestOnlineRequest {
   code: string;
 }
 
-const ROLES: readonly TestOnlineRole[] = ['invite', 'accept', 'friendCreate', 'friendJoin', 'watch'];
+const ROLES: readonly TestOnlineRole[] = ['invite', 'accept', 'friendCreate', 'friendJoin', 'watch', 'probe'];
 
 /** The request of a page URL's query, or null when it asks for none (or asks badly). */
 export function readTestOnlineRequest(search: string): TestOnlineRequest | null {
@@ -100,6 +101,7 @@ export function openTestOnlineBattle(context: BuildContext, request: TestOnlineR
     reloadTab: () => {},
   };
   void (async () => {
+    if (request.role === 'probe') return;
     while (!app.signedInUser || app.onlineClient.isConnected.value !== true) await platform.clock.sleep(100);
     if (request.role === 'friendCreate' || request.role === 'friendJoin') {
       friend = new FriendBattleController(services, {

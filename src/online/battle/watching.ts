@@ -13,7 +13,7 @@ import { hasTactics, type Hero } from '../../battle/model/hero';
 import { setPosition, type Unit } from '../../battle/model/unit';
 import { parseCommand, splitCommandRecord } from '../../battle/model/commands/commandText';
 import { nextActiveUnit } from '../../battle/flow/turnOrder';
-import { BattlePopup, startFirstRound, type BattlePageControllerOptions } from '../../battle/screen/controller/battlePageController';
+import { BattleEndPanelModel, BattlePopup, EndPanelKind, startFirstRound, type BattlePageControllerOptions } from '../../battle/screen/controller/battlePageController';
 import { OnlineUser, readOnlineUser } from '../../lobby/onlineUser';
 import { RequestError } from '../enums';
 import { isWireInt, type MessageMap } from '../messageMap';
@@ -86,6 +86,11 @@ export class BattlePageControllerRemoteObserver extends BattlePageControllerRemo
   }
 
   override async onBattleStart(): Promise<void> {}
+
+  /** The watchers' end panel closes through the close callback (back to the battle list). */
+  protected override makeEndPanelModel(): BattleEndPanelModel {
+    return new BattleEndPanelModel(EndPanelKind.watching, () => null, () => this.closeCallback?.());
+  }
 
   /** Watchers leave without a question: the close callback runs at once. */
   override leaveQuestion(): null {
