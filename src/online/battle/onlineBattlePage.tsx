@@ -6,7 +6,7 @@ import { useEffect } from 'preact/hooks';
 import type { ComponentChild } from 'preact';
 import { localizedText } from '../../core/localization';
 import type { AppController } from '../../app/appController';
-import { BattleParametersKey, loadBattleParameters, saveBattleParameters, type BattleParameters } from '../../battle/setup/battleParameters';
+import { BattleParametersKey, loadBattleParameters, saveBattleParameters } from '../../battle/setup/battleParameters';
 import { openBattleParametersDialog } from '../../ui/battleSetup/battleOptionsPage';
 import { showMessagePopup } from '../../ui/dialogs/confirmDialog';
 import { showModalPage } from '../../ui/mainMenu/dialogBuilders';
@@ -28,7 +28,7 @@ import { installBattleBegin, openBattlePage } from '../../battle/screen/page/ope
 import { installEndPanelArea } from '../../battle/screen/page/resultPanel';
 import type { OnlineUser } from '../../lobby/onlineUser';
 import type { MessageMap } from '../messageMap';
-import { acceptInvitation, handleRoomEvent, startOnlineBattle, startRevengeBattle, type OnlineBattleStartHost, type OnlineSetupServices } from './onlineBattleSetup';
+import { startOnlineBattle, startRevengeBattle, type OnlineBattleStartHost, type OnlineSetupServices } from './onlineBattleSetup';
 import { BattlePageControllerRemote } from './remoteController';
 import { BattlePageControllerRemotePlayer } from './remotePlayer';
 import { RevengeController, RevengeUIState, type RevengeHost } from './revenge';
@@ -40,6 +40,8 @@ export async function beginOnlineBattle(page: BattlePageController, ctx: BattleC
   await startBattlePage(page, ctx, options);
   if (page.disposed) return;
   showPlayingButtons(page, ctx);
+  // A path that ran the online start before the page was up entered the tactics phase without the page's part.
+  if (page.onlineStartRan && page.tacticsHero()) enterTacticsPhase(page);
   await startOnlineBattle(page, null);
 }
 
@@ -206,40 +208,6 @@ export async function openFriendBattlePage(context: BuildContext, app: AppContro
   });
   const share = (code: string) => void globalThis.navigator?.share?.({ text: code, title: 'ZORVEK 3' }).catch(() => {});
   await showModalPage(context, () => <FriendBattlePage controller={controller} settings={app.settings} share={share} />);
-}
-
-/** What the room screens need to start online battles (the lobby installs it as its battle starter). */
-export interface RoomBattleStart {
-  removeInvitation(id: number): void;
-  showRoomMessage(text: string): void;
-  joinOnlineRoom(retry: boolean): Promise<void>;
-  readonly lowerDialog: { push(content: { kind: 'loading'; text: string } | null): void };
-}
-
-/** The room's two ways into an online battle: an accepted invitation and the room's server event. */
-export function roomBattleStarter(app: () => AppController) {
-  const parts = (room: RoomBattleStart, context: BuildContext) => {
-    const services = appOnlineServices(app());
-    const showMessage = (text: string) => room.showRoomMessage(text);
-    return { services, host: pageStartHost(() => context, showMessage), make: playerMaker(services, () => context, showMessage) };
-  };
-  return {
-    acceptInvitation: async (room: RoomBattleStart, context: BuildContext, inviter: OnlineUser, parameters: BattleParameters): Promise<void> => {
-      const { services, host, make } = parts(room, context);
-      const accepting = {
-        accepting: false,
-        removeInvitation: (id: number) => room.removeInvitation(id),
-        showLoading: () => room.lowerDialog.push({ kind: 'loading', text: localizedText('ls_loading') }),
-        hideLoading: () => room.lowerDialog.push(null),
-        rejoin: () => void room.joinOnlineRoom(false),
-      };
-      await acceptInvitation(make, accepting, host, services, inviter, parameters);
-    },
-    handleRoomEvent: async (room: RoomBattleStart, context: BuildContext, data: MessageMap): Promise<void> => {
-      const { host, make } = parts(room, context);
-      await handleRoomEvent(make, host, data);
-    },
-  };
 }
 
 /** What the battle list needs of the room. */

@@ -148,6 +148,9 @@ export const headlessOpening: BattleOpening = async (controller) => {
  * the own placement begins (tactics) or getReady goes out.
  */
 export async function startOnlineBattle(controller: BattlePageControllerRemote, opening: BattleOpening | null = headlessOpening): Promise<void> {
+  // The path and the page's begin step may both ask for it; it runs once.
+  if (controller.onlineStartRan) return;
+  controller.onlineStartRan = true;
   const ctx = controller.requireContext();
   const services = controller.services;
   // The page runs its own opening (null here).

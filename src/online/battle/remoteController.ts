@@ -74,6 +74,8 @@ export abstract class BattlePageControllerRemote extends BattlePageController im
   readonly chatButton = new ObservableValue<ChatButtonState>(1, { battleStarted: false, unreadMessage: false });
   /** Set once the server started the battle (both players in game). */
   battleStarted = false;
+  /** Set once the online start of the page has run. */
+  onlineStartRan = false;
   /** Set once this device told the server its placements; the tactics phase takes no taps from then on. */
   readySent = false;
   private queuePlaying = false;
