@@ -94,6 +94,16 @@ export class UnhitThreats {
     }
   }
 
+  /** The indexes of the shooters the actor stands beside now, joined: with the hit stacks they fix the score. */
+  shootersBeside(actor: Unit): string {
+    let out = '';
+    for (let i = 0; i < this.shooterRings.length; i++) {
+      const ring = this.shooterRings[i];
+      if (ring && standsOn(actor, ring)) out += `${i},`;
+    }
+    return out;
+  }
+
   /** The kept threat of the candidate at that index with the actor where it stands now, or null. */
   kept(index: number, actor: Unit): number | null {
     const t = this.threats[index] ?? null;

@@ -77,6 +77,10 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
   const own = saved.get(attacker.id)!;
   const unhit = new UnhitThreats(turn, attacker, targets);
   const best = new Best<AttackOption>();
+  // A melee strike's damage does not depend on where the attacker stands, and the threats left only on which
+  // shooters it stands beside: an option striking the same stacks beside the same shooters scores as an
+  // earlier one did, and a tie never beats the first.
+  const weighed = new Set<string>();
   for (const { unit, options } of recorded) {
     for (const option of options) {
       attacker.state.positionCells = [...option.cells];
@@ -86,6 +90,13 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
         restoreUnitState(attacker.state, own);
         continue;
       }
+      const key = `${hit.map((u) => u.id).join()}/${unhit.shootersBeside(attacker)}`;
+      if (weighed.has(key)) {
+        restoreUnitState(attacker.state, own);
+        await turn.breathe();
+        continue;
+      }
+      weighed.add(key);
       best.offer(
         option,
         simulateHits(
