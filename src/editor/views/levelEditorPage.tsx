@@ -195,10 +195,8 @@ function LevelEditorPage({ model, host }: { model: LevelEditorModel; host: Level
   };
   const selected = model.selectedSide;
 
-  const draggedObstacleCells = new Set<number>();
   const blocked = new Set<number>();
   if (model.showDisabledCells) for (const o of model.obstacles) if (!o.dragged) for (const c of o.blockedCells) blocked.add(c.index);
-  for (const o of model.obstacles) if (o.dragged) for (const c of o.blockedCells) draggedObstacleCells.add(c.index);
   const stacks = [...model.leftSide.stacks, ...model.rightSide.stacks].sort((a, b) => (a.firstCell?.row ?? 0) - (b.firstCell?.row ?? 0));
 
   return (
@@ -211,7 +209,7 @@ function LevelEditorPage({ model, host }: { model: LevelEditorModel; host: Level
               {model.field.cells.map((c) => {
                 const hex = [c.cornerUpperLeft, c.cornerTop, c.cornerUpperRight, c.cornerLowerRight, c.cornerBottom, c.cornerLowerLeft];
                 const onStack = stacks.some((s) => s.cells.includes(c));
-                const fill = blocked.has(c.index) || model.battlefieldBlocked.includes(c) ? 'rgba(255,0,0,0.5)' : onStack ? 'rgba(0,0,0,0.55)' : 'none';
+                const fill = blocked.has(c.index) ? 'rgba(255,0,0,0.5)' : onStack ? 'rgba(0,0,0,0.55)' : 'none';
                 return <polygon key={c.index} data-cell={c.index} points={points(hex)} fill={fill} stroke="#388e3c" stroke-width={1} />;
               })}
             </svg>
