@@ -5,14 +5,12 @@ import { showPlayingButtons, startBattlePage } from '../battle/screen/controller
 import { installBattleBegin, openBattlePage } from '../battle/screen/page/openBattlePage';
 import type { BattleBegin } from '../battle/screen/page/battlePage';
 import { localizedText } from '../core/localization';
-import { loadOnlineBattleSkills } from '../core/settings/onlineBattleSkills';
-import { playChatSound } from '../creatures/media/shortSounds';
+import { appOnlineServices } from '../online/battle/appOnlineServices';
 import { acceptInvitation, handleRoomEvent, type AcceptingRoom, type BattleOpening, type OnlineBattleStartHost, type OnlineSetupServices } from '../online/battle/onlineBattleSetup';
 import { BattlePageControllerRemotePlayer } from '../online/battle/remotePlayer';
 import type { BattlePageControllerRemote } from '../online/battle/remoteController';
 import type { BuildContext } from '../ui/navigation/buildContext';
 import { PageController } from '../ui/navigation/pageController';
-import { battleChatNews } from './chat/battleChat';
 import type { OnlineBattleStarter } from './lobbyEntry';
 import type { OnlineUser } from './onlineUser';
 import type { OnlineRoomController } from './room/onlineRoomController';
@@ -26,23 +24,6 @@ const beginOnlineBattle: BattleBegin = async (page, ctx, options) => {
   await startBattlePage(page, ctx, options);
   if (!page.disposed) showPlayingButtons(page, ctx);
 };
-
-function onlineServices(app: AppController): OnlineSetupServices {
-  const chat = app.chatModel ? battleChatNews(app.chatModel.privateMessage) : null;
-  return {
-    client: app.onlineClient,
-    clock: app.platform.clock,
-    signedInUser: () => app.signedInUser,
-    turnTime: () => app.onlineTurnTime,
-    tacticsTime: () => app.onlineTacticsTime,
-    chat: chat ? { newMessage: chat.news, playSound: playChatSound } : undefined,
-    resetOnlineSkills: () => loadOnlineBattleSkills(app, true, app.platform.random.presentation),
-    log: (line) => console.debug(line),
-    assets: app.platform.assets,
-    onlineBattleSkills: () => app.onlineBattleSkills,
-    balance: () => app.balance?.balance ?? null,
-  };
-}
 
 /** Back to the main page, then the battle page on the controller. */
 function startHost(context: BuildContext, room: OnlineRoomController): OnlineBattleStartHost {
@@ -74,7 +55,7 @@ export function appOnlineBattleStarter(): OnlineBattleStarter {
   return {
     acceptInvitation: async (room, context, inviter, parameters) => {
       const app = appController();
-      const services = onlineServices(app);
+      const services = appOnlineServices(app);
       const accepting: AcceptingRoom = {
         accepting: false,
         removeInvitation: (id) => room.removeInvitation(id),
@@ -95,7 +76,7 @@ export function appOnlineBattleStarter(): OnlineBattleStarter {
       if (room.topDialog.value?.kind === 'waiting') room.topDialog.push(null);
       room.invitedUserId = 0;
       const app = appController();
-      const services = onlineServices(app);
+      const services = appOnlineServices(app);
       await handleRoomEvent(makeController(app, context, services), startHost(context, room), data, { opening: pageOpening });
     },
   };

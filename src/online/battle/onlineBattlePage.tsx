@@ -28,6 +28,7 @@ import { installBattleBegin, openBattlePage } from '../../battle/screen/page/ope
 import { installEndPanelArea } from '../../battle/screen/page/resultPanel';
 import type { OnlineUser } from '../../lobby/onlineUser';
 import type { MessageMap } from '../messageMap';
+import { appOnlineServices } from './appOnlineServices';
 import { startOnlineBattle, startRevengeBattle, type OnlineBattleStartHost, type OnlineSetupServices } from './onlineBattleSetup';
 import { BattlePageControllerRemote } from './remoteController';
 import { BattlePageControllerRemotePlayer } from './remotePlayer';
@@ -174,20 +175,6 @@ export function RevengeArea({ model }: { model: RevengeController }): ComponentC
   );
 }
 
-
-/** The online battles' services over the app's online client. */
-export function appOnlineServices(app: AppController): OnlineSetupServices {
-  return {
-    client: app.onlineClient,
-    clock: app.platform.clock,
-    signedInUser: () => app.signedInUser,
-    turnTime: () => app.onlineTurnTime,
-    tacticsTime: () => app.onlineTacticsTime,
-    assets: app.platform.assets,
-    onlineBattleSkills: () => app.onlineBattleSkills,
-    log: (line) => console.debug(line),
-  };
-}
 
 /** The main menu's "Battle with a friend": the online skills first, then the friend-battle screen. */
 export async function openFriendBattlePage(context: BuildContext, app: AppController): Promise<void> {

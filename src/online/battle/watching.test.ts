@@ -21,6 +21,9 @@ import {
   startInvitedBattle,
   type Device,
 } from '../../../test/relay/battleDevices';
+import { ChatModel } from '../../lobby/chat/chatModel';
+import { SeededRandom } from '../../platform/random';
+import { appOnlineServices, type OnlineServicesApp } from './appOnlineServices';
 import { FriendBattleController, PWFState, type FriendBattleHost } from './friendBattle';
 import { headlessOpening } from './onlineBattleSetup';
 import { openCompletedBattle, type BattlePageControllerRemoteObserver } from './watching';
@@ -116,6 +119,45 @@ describe('a battle with a friend by code', () => {
     expect(sharedStateHash(a.controller!.ctx!)).toBe(sharedStateHash(b.controller!.ctx!));
     creator.dispose();
     friend.dispose();
+  });
+
+  it('the creator on the app\'s services: the opponent\'s chat message reaches the battle, the online skills are chosen anew', async () => {
+    const chatModel = new ChatModel({ server: a.rc.client, blockedUserIds: () => [], signedInUser: () => a.rc.app.profile, log: () => {} });
+    a.rc.app.chatModel = chatModel;
+    const rc = a.rc;
+    const app: OnlineServicesApp = {
+      onlineClient: rc.client,
+      platform: { clock, assets: a.services.assets, random: { presentation: new SeededRandom(11) } },
+      get signedInUser() {
+        return rc.app.profile;
+      },
+      onlineTurnTime: rc.app.onlineTurnTime,
+      onlineTacticsTime: rc.app.onlineTacticsTime,
+      chatModel,
+      settings: rc.app.settings,
+      onlineBattleSkills: [],
+    };
+    a = { ...a, services: appOnlineServices(app) };
+    const parameters = new BattleParameters(BattleScale.streetShowdown, 5, 3, -1);
+    const creator = new FriendBattleController(a.services, friendHost(a, parameters));
+    await creator.createCode();
+    const friend = new FriendBattleController(b.services, friendHost(b, parameters));
+    const joining = friend.joinByCode(creator.state.value!.code!);
+    await pumpUntil(clock, () => friend.state.value?.state === PWFState.chooseFraction, 'the town choice');
+    friend.chooseTown(2);
+    await pumpUntil(clock, () => !!a.controller && !!b.controller && a.controller.onlineStartRan, 'both battle pages');
+    expect(await joining).not.toBeNull();
+    expect(app.onlineBattleSkills.length).toBeGreaterThan(0);
+
+    const hints: string[] = [];
+    a.controller!.hintLine.listen('test', (line) => hints.push((line ?? []).map((p) => p.text).join('')));
+    await b.rc.client.sendRequest({ rt: 10, a: 2, text: 'good luck', chat_id: relay.userByName('alice')!.id });
+    await pumpUntil(clock, () => a.controller!.chatButton.value?.unreadMessage === true, 'the chat mark');
+    await settle();
+    expect(hints).toContain('bob: good luck');
+    creator.dispose();
+    friend.dispose();
+    chatModel.dispose();
   });
 
   it.each([
