@@ -122,7 +122,11 @@ beforeAll(async () => {
     if (m.type() === 'error' || m.type() === 'warning') errors.push(`${m.type()}: ${m.text()}`);
   });
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => localStorage.setItem('zorvek3.showPrivacyPolicy', 'false'));
+  await page.addInitScript(() => {
+    localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
+    // The fastest animations: the battle plays on the scene, only quicker.
+    localStorage.setItem('zorvek3.moveAnimationSpeed', '9');
+  });
   await page.goto(`${app.url}?server_port=${server.port}&testBattle=computer&seed=${SEED}&timeScale=${TIME_SCALE}`);
   await page.waitForFunction(() => (window as unknown as { zorvekBattleProbe?: { snapshot(): { loading: boolean } } }).zorvekBattleProbe?.snapshot().loading === false, undefined, {
     timeout: 30_000,

@@ -11,9 +11,9 @@ import { openFlowBattle, useTables, type FlowBattle } from '../../flow/testing/f
 import { attackHint } from './attackHint';
 import { BattleButtonType } from './battleButtons';
 import { BattlePageControllerAI, BattlePageControllerLocal } from './controllerKinds';
-import { onAction } from './fieldActions';
+import { castFailed, onAction } from './fieldActions';
 import { markActiveStackMoves } from './fieldSelection';
-import { fieldCellTapped } from './fieldTaps';
+import { additionalAction, fieldCellTapped } from './fieldTaps';
 import { tacticsTap, enterTacticsPhase } from './tacticsPlacement';
 import type { BattlePageController } from './battlePageController';
 
@@ -24,7 +24,7 @@ describe('field taps', () => {
   let b: FlowBattle;
   let c: BattlePageController;
   beforeEach(() => {
-    useTables('en', { 'log.json': { ls_log_attack_on: 'Attack on' } }).setTable('global.json', { ls_remainder: 'will remain' });
+    useTables('en', { 'log.json': { ls_log_attack_on: 'Attack on' } }).setTable('global.json', { ls_remainder: 'will remain', ls_msg_cant_cs: 'The spell cannot be cast here' });
     b = openFlowBattle();
   });
   afterEach(() => {
@@ -100,6 +100,27 @@ describe('field taps', () => {
       tap(18);
       await (b.ctx.clock as ManualClock).advance(10_000);
       expect(pike.state.positionCells.map((x) => x.index)).toEqual([18]);
+    });
+
+    it("the additional button switches a Lich to shooting and chooses again on the same cell", () => {
+      activate(b.add('Lich', 'left', [75]));
+      expect(c.additionalButton).toMatchObject({ visible: true, type: BattleButtonType.switchLichAndMagogAction, userData: false });
+      tap(76);
+      expect(shown().cursor).toBe('move');
+      additionalAction(c);
+      expect([shown().cursor, c.additionalButton.userData]).toEqual(['arrow', true]);
+      additionalAction(c);
+      expect([shown().cursor, c.additionalButton.userData]).toEqual(['move', false]);
+    });
+
+    it('a failed cast tells the player, then readies the stack again', async () => {
+      activate(b.add('Pikeman', 'left', [16]));
+      const told: string[] = [];
+      c.showMessage = async (text) => void told.push(text);
+      c.resetSelection();
+      expect(c.defendButton.enabled).toBe(false);
+      await castFailed(c);
+      expect([told, c.defendButton.enabled]).toEqual([['The spell cannot be cast here'], true]);
     });
 
     it('on the boat, a tap on a fixed blocked cell changes nothing, not even the marks', () => {

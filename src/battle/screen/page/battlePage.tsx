@@ -210,7 +210,7 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
       sceneView.start();
       const background = await pictures.loadBackground(ctx.battle.battlefieldId);
       if (!gone) await sceneView.setBackground(background as unknown as CanvasImageSource);
-      await begin(controller, ctx, { loader: pictures, presenter: makeScenePresenter(ctx, sceneView), playBattleMusic: () => playBattleMusic(), markBattleStarted: () => (hasAppController() ? appController().mainPageController?.markBattleStarted() : undefined), pageShown: () => parts.shown });
+      await begin(controller, ctx, { loader: pictures, presenter: makeScenePresenter(ctx, sceneView, ui.settings), playBattleMusic: () => playBattleMusic(), markBattleStarted: () => (hasAppController() ? appController().mainPageController?.markBattleStarted() : undefined), pageShown: () => parts.shown });
     })().catch((e: unknown) => controller.reportError('battle page start: ', e));
     return () => {
       gone = true;

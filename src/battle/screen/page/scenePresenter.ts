@@ -1,21 +1,33 @@
-// The one seam between the battle page and what shows a playing list. The
-// scene's presenter installs its maker here; until then the page plays
-// lists through the headless presenter and the painters show each state.
+// The one seam between the battle page and what shows a playing list: by
+// default the scene's presenter, playing every list on the canvas over the
+// scene view's ticker; tests and tools may put another maker in its place.
+import type { SettingsStore } from '../../../platform/settingsStore';
 import type { BattleContext } from '../../model/battleContext';
-import { HeadlessPresenter, type BattlePresenter } from '../../flow/player/presenter';
+import type { BattlePresenter } from '../../flow/player/presenter';
+import { ScenePresenter } from '../../scene/scenePresenter';
 import type { SceneView } from '../../scene/sceneView.browser';
+import { StackScene } from '../../scene/stackScene';
 
 /** Makes the presenter of a battle shown on a scene view. */
-export type ScenePresenterMaker = (ctx: BattleContext, view: SceneView) => BattlePresenter;
+export type ScenePresenterMaker = (ctx: BattleContext, view: SceneView, settings: SettingsStore) => BattlePresenter;
 
-const headlessMaker: ScenePresenterMaker = (ctx) => new HeadlessPresenter({ onLog: (line) => ctx.onBattleLogLine(line) });
+/** The scene presenter; it also answers the model's scene hooks (idle plays, turning to the side). */
+const sceneMaker: ScenePresenterMaker = (ctx, view, settings) => {
+  const presenter = new ScenePresenter(ctx, view.ticker, {
+    onLog: (line) => ctx.onBattleLogLine(line),
+    onFieldChanged: () => ctx.refreshBattleView(),
+    moveAnimationSpeed: () => settings.getInt('moveAnimationSpeed') ?? 0,
+  });
+  ctx.scene = new StackScene(ctx, presenter);
+  return presenter;
+};
 
-let maker: ScenePresenterMaker = headlessMaker;
+let maker: ScenePresenterMaker = sceneMaker;
 
 export function installScenePresenter(next: ScenePresenterMaker | null): void {
-  maker = next ?? headlessMaker;
+  maker = next ?? sceneMaker;
 }
 
-export function makeScenePresenter(ctx: BattleContext, view: SceneView): BattlePresenter {
-  return maker(ctx, view);
+export function makeScenePresenter(ctx: BattleContext, view: SceneView, settings: SettingsStore): BattlePresenter {
+  return maker(ctx, view, settings);
 }
