@@ -8,7 +8,9 @@ import { localizedText } from '../../../core/localization';
 import { playBattleMusic } from '../../../creatures/media/musicPlayer';
 import { appController, hasAppController } from '../../../app/appController';
 import { spriteLoader, type SpriteLoader } from '../../../creatures/media/spriteLoader';
+import { appController, hasAppController } from '../../../app/appController';
 import { showMessagePopup } from '../../../ui/dialogs/confirmDialog';
+import { offerHowToPlay } from '../../../ui/dialogs/offerHowToPlay';
 import { useBuildContext } from '../../../ui/navigation/buildContext';
 import { PageController } from '../../../ui/navigation/pageController';
 import { useObservable } from '../../../ui/observableBuilder';
@@ -202,6 +204,20 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
     parts.shown = true;
     let gone = false;
     const pictures = loader ?? spriteLoader();
+    if (!controller.isWatching) {
+      if (hasAppController()) appController().analytics.reportAnalyticsEvent('start_battle');
+      // Five seconds in, unless switched off or the page is covered or gone by then.
+      const offer = {
+        isWatching: false,
+        get context() {
+          return gone ? null : context;
+        },
+        get mounted() {
+          return !gone;
+        },
+      };
+      void offerHowToPlay(offer, ui.settings, ui.clock);
+    }
     void (async () => {
       const ctx = await creation.ready;
       if (gone || controller.disposed) return;
