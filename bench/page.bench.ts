@@ -69,6 +69,7 @@ export async function run(): Promise<void> {
       try {
         await page.addInitScript(() => {
           localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
+          localStorage.setItem('zorvek3.showHowToPlay', 'false');
           localStorage.setItem('zorvek3.moveAnimationSpeed', '9');
         });
         await page.goto(`${served.url}?server_port=${server.port}&testBattle=both&seed=${seed}&timeScale=0`);

@@ -124,6 +124,7 @@ beforeAll(async () => {
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.addInitScript(() => {
     localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
+    localStorage.setItem('zorvek3.showHowToPlay', 'false');
     // The fastest animations: the battle plays on the scene, only quicker.
     localStorage.setItem('zorvek3.moveAnimationSpeed', '9');
   });
