@@ -8,7 +8,6 @@ import { localizedText } from '../../../core/localization';
 import { playBattleMusic } from '../../../creatures/media/musicPlayer';
 import { appController, hasAppController } from '../../../app/appController';
 import { spriteLoader, type SpriteLoader } from '../../../creatures/media/spriteLoader';
-import { appController, hasAppController } from '../../../app/appController';
 import { showMessagePopup } from '../../../ui/dialogs/confirmDialog';
 import { offerHowToPlay } from '../../../ui/dialogs/offerHowToPlay';
 import { useBuildContext } from '../../../ui/navigation/buildContext';
