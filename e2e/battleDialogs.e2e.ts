@@ -115,8 +115,8 @@ describe('the battle dialogs', () => {
     await tapScene(enemy.at);
     await tapScene(enemy.at);
     await page.waitForFunction((hash) => (window as unknown as Probe).zorvekBattleProbe.snapshot().stateHash !== hash, before.stateHash, { timeout: 15_000 });
-    const log = JSON.parse((await page.evaluate(() => localStorage.getItem('zorvek3.battleLog'))) ?? '[]') as string[];
-    expect(log.some((l) => l.includes('Magic Arrow'))).toBe(true);
+    // The scene shows the cast's log line when its picture has played, after the battle changed.
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('zorvek3.battleLog') ?? '[]') as string[]).some((l) => l.includes('Magic Arrow')), undefined, { timeout: 15_000 });
     await shot('book-cast');
   }, 60_000);
 

@@ -52,7 +52,11 @@ beforeAll(async () => {
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => localStorage.setItem('zorvek3.showPrivacyPolicy', 'false'));
+  await page.addInitScript(() => {
+    localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
+    // The battle page offers how to play five seconds in; its dialog would cover the field.
+    localStorage.setItem('zorvek3.showHowToPlay', 'false');
+  });
 });
 
 afterAll(async () => {

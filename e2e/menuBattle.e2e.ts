@@ -49,6 +49,8 @@ async function phone(): Promise<{ page: Page; errors: string[]; close(): Promise
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.addInitScript(() => {
     localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
+    // The battle page offers how to play five seconds in; its dialog would cover the field.
+    localStorage.setItem('zorvek3.showHowToPlay', 'false');
     // Every audio element the page makes, so the test can read the playing track's volume.
     const made: HTMLAudioElement[] = [];
     (window as unknown as { zorvekAudios: HTMLAudioElement[] }).zorvekAudios = made;
