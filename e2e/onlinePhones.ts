@@ -27,6 +27,8 @@ export async function phone(browser: Browser, name: string, installId: string): 
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.addInitScript((id) => {
     localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
+    // The battle page offers how to play five seconds into a first battle; its dialog would hold the taps.
+    localStorage.setItem('zorvek3.showHowToPlay', 'false');
     localStorage.setItem('zorvek3.installId', JSON.stringify(id));
   }, installId);
   return { name, page, errors, close: () => context.close() };
