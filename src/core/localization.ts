@@ -5,7 +5,7 @@ import { isJsonMap } from './settings/storedJson';
 
 /** The table folders, in the order the language choice walks them ("jp" and "ko" are folder codes). */
 export const LANGUAGES = ['en', 'ru', 'jp', 'ko', 'fr', 'es', 'pt', 'pl'] as const;
-export type Language = (typeof LANGUAGES)[number];
+type Language = (typeof LANGUAGES)[number];
 
 /** The tables the game loads: interface, creature names and descriptions, spells, skills, log, how-to-play. */
 export const TABLE_FILES = [
@@ -39,7 +39,7 @@ export function chooseLanguage(locale: string): Language {
   return LANGUAGES.find((code) => name.includes(code)) ?? 'en';
 }
 
-export function tablePath(language: string, file: string): string {
+function tablePath(language: string, file: string): string {
   return `resources/localizations/${language}/${file}`;
 }
 
@@ -48,7 +48,7 @@ export function missingText(key: string): string {
 }
 
 /** Decodes a table's text; anything but a JSON map is refused. */
-export function parseTable(text: string, where: string): Record<string, unknown> {
+function parseTable(text: string, where: string): Record<string, unknown> {
   let json: unknown;
   try {
     json = JSON.parse(text);

@@ -1,6 +1,6 @@
 // The level and rank a battle changed, and how a level reads: -1 is the
 // highest level there is and shows as "Max.".
-export const MAX_LEVEL = -1;
+const MAX_LEVEL = -1;
 
 /** Orders levels with the maximum above every other. */
 function levelOrder(level: number): number {

@@ -17,9 +17,9 @@ import { levelText, levelUpDialogHeight } from './levelUp';
 import type { OwnUserProfile } from './ownUserProfile';
 import { rankPortrait } from './top100Page';
 
-export const LEVEL_UP_SOUND = 'KTHEROLV.wav';
+const LEVEL_UP_SOUND = 'KTHEROLV.wav';
 
-export function LevelUpDialog({ levelUp, rankChanged, user }: { levelUp: boolean; rankChanged: boolean; user: OwnUserProfile | null }) {
+function LevelUpDialog({ levelUp, rankChanged, user }: { levelUp: boolean; rankChanged: boolean; user: OwnUserProfile | null }) {
   const ui = useUi();
   const { navigator, route } = useBuildContext();
   useBackGuard(backGuardRefuse);

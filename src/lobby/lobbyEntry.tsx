@@ -35,8 +35,8 @@ import { OnlineUsersPage, type OnlineUsersPageActions } from './room/onlineUsers
 import { confirmBlockUser, openGlobalChat, openOnlineUsersPage, openUserChat, OnlineUsersPageState, type RoomChatHost } from './room/roomScreen';
 
 /** The setting naming where reports go, and its default. */
-export const REPORT_MAIL_KEY = 'reportMailAddress';
-export const DEFAULT_REPORT_MAIL = 'reports@zorvek3.invalid';
+const REPORT_MAIL_KEY = 'reportMailAddress';
+const DEFAULT_REPORT_MAIL = 'reports@zorvek3.invalid';
 
 /**
  * How an accepted invitation becomes an online battle, and how the room's
@@ -50,7 +50,7 @@ export interface OnlineBattleStarter {
 
 let starter: OnlineBattleStarter | null = null;
 
-export function installOnlineBattleStarter(s: OnlineBattleStarter | null): void {
+function installOnlineBattleStarter(s: OnlineBattleStarter | null): void {
   starter = s;
 }
 
@@ -108,7 +108,7 @@ function chatDialog(app: AppController, context: BuildContext) {
 }
 
 /** The chat hosts of a screen over the context: the global and private chats and blocking. */
-export function appChatHost(app: AppController, context: BuildContext): RoomChatHost {
+function appChatHost(app: AppController, context: BuildContext): RoomChatHost {
   const model = app.chatModel!;
   let pending: ReturnType<typeof chatDialog> | null = null;
   const fresh = () => (pending = chatDialog(app, context));
@@ -187,7 +187,7 @@ async function chooseSkills(app: AppController, context: BuildContext): Promise<
 }
 
 /** The main menu's "Online battle". */
-export async function openOnlineRoom(context: BuildContext): Promise<void> {
+async function openOnlineRoom(context: BuildContext): Promise<void> {
   const app = appController();
   let loading: Route | null = null;
   await openOnlineUsersPage({
@@ -227,7 +227,7 @@ export function installLobby(appLifecycle: AppLifecycle | null, battles: OnlineB
 }
 
 /** The chat button of an online battle's page: the opponent's private chat over the battle page. */
-export function openOnlineBattleChat(controller: BattlePageControllerRemote, context: BuildContext): Promise<void> {
+function openOnlineBattleChat(controller: BattlePageControllerRemote, context: BuildContext): Promise<void> {
   const app = appController();
   const chats = appChatHost(app, context);
   return openBattleChat(controller, chats);

@@ -12,7 +12,7 @@ export interface TopListServer {
   sendRequest(data: MessageMap, options?: { timeout?: number }): Promise<{ data: MessageMap; error: RequestError }>;
 }
 
-export const TOP_REQUEST_TIMEOUT = 15;
+const TOP_REQUEST_TIMEOUT = 15;
 
 /** Wins over fights in percent, halves rounded away from zero; no fights is 0 %. */
 export function efficiency(wins: number, defeats: number): string {
@@ -22,7 +22,7 @@ export function efficiency(wins: number, defeats: number): string {
 }
 
 /** The reply's "users" maps; an empty list for a failed or refused request. */
-export async function getTop100(server: TopListServer): Promise<unknown[]> {
+async function getTop100(server: TopListServer): Promise<unknown[]> {
   const response = await server.sendRequest({ rt: 4 }, { timeout: TOP_REQUEST_TIMEOUT });
   if (response.error !== RequestError.none || (response.data['status'] ?? '') !== '') return [];
   const users = response.data['users'];

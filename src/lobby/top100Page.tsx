@@ -65,7 +65,7 @@ function Row({ user, index, own }: { user: OnlineUser; index: number; own: boole
   );
 }
 
-export function Top100Page({ server, clock, ownId }: { server: TopListServer; clock: Clock; ownId: number | null }) {
+function Top100Page({ server, clock, ownId }: { server: TopListServer; clock: Clock; ownId: number | null }) {
   const ui = useUi();
   const { navigator, route } = useBuildContext();
   const [top] = useState(() => new Top100State(server, clock, ownId));

@@ -18,7 +18,7 @@ export class ChannelError extends Error {
   }
 }
 
-export function pkcs7Pad(bytes: Uint8Array): Uint8Array {
+function pkcs7Pad(bytes: Uint8Array): Uint8Array {
   const n = BLOCK - (bytes.length % BLOCK);
   const out = new Uint8Array(bytes.length + n);
   out.set(bytes);

@@ -6,7 +6,7 @@ import { isWireInt, type MessageMap } from './messageMap';
  * The battlefields a server message may name ("bg" later names a picture and
  * an obstacle file): the battle set-up's own list.
  */
-export const KNOWN_BATTLEFIELD_IDS: readonly string[] = BATTLEFIELD_IDS;
+const KNOWN_BATTLEFIELD_IDS: readonly string[] = BATTLEFIELD_IDS;
 
 const MAX_DEPTH = 32;
 

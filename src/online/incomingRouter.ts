@@ -16,7 +16,7 @@ const MAX_ONLINE_TIME = 3600;
 const DEFAULT_ONLINE_TIME = 60;
 
 /** A message the routing refuses; its text is ours and holds nothing of the message. */
-export class IncomingRejected extends Error {
+class IncomingRejected extends Error {
   override name = 'IncomingRejected';
 }
 

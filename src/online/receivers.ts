@@ -7,7 +7,7 @@ export interface NotificationReceiver {
 }
 
 /** Something the client hands server events to; it fills the answer in place. */
-export interface EventReceiver {
+interface EventReceiver {
   handleEvent(data: MessageMap, answer: MessageMap): void | Promise<void>;
 }
 

@@ -13,15 +13,15 @@ const DEFAULT_PORT = 13222;
 const DEFAULT_CHANNEL_KEY = 'zorvek3-localkey';
 const DEFAULT_CHANNEL_IV = 'zorvek3-localiv';
 
-export const CHANNEL_KEY_BYTES = 16;
-export const CHANNEL_IV_BYTES = 15;
+const CHANNEL_KEY_BYTES = 16;
+const CHANNEL_IV_BYTES = 15;
 
 /** A setting of the build that cannot be used; the message never holds a secret's value. */
 export class ServerSettingsError extends Error {
   override name = 'ServerSettingsError';
 }
 
-export interface ServerSettingsInit {
+interface ServerSettingsInit {
   host?: string;
   port?: number;
   channelKey?: string;

@@ -18,7 +18,7 @@ const WATCHDOG_MS = 60_000;
 const CONNECTION_POLL_MS = 200;
 const DEFAULT_REQUEST_TIMEOUT = 30;
 
-export interface OnlineClientOptions {
+interface OnlineClientOptions {
   clock: Clock;
   reporting: Reporting;
   app: OnlineAppState;

@@ -8,7 +8,7 @@ import type { AssetBundle } from './assetBundle';
  * gesture, so the first tap or key resumes the context and starts again the
  * music that was refused.
  */
-export interface BrowserAudioOptions {
+interface BrowserAudioOptions {
   assets: AssetBundle;
   /** The Web Audio context, made on first use; undefined where there is none. */
   createContext?: () => AudioContext | undefined;
@@ -50,7 +50,7 @@ interface Stream {
 }
 
 /** The "short_sounds" channel on Web Audio: decoded buffers by id, one source node per stream. */
-export class WebAudioShortSounds implements ShortSoundChannel {
+class WebAudioShortSounds implements ShortSoundChannel {
   /** A null buffer is a sound that plays as silence (missing or undecodable file). */
   private readonly buffers = new Map<number, AudioBuffer | null>();
   private readonly streams = new Map<number, Stream>();
@@ -154,7 +154,7 @@ export class WebAudioShortSounds implements ShortSoundChannel {
 }
 
 /** One music track on its own HTML5 audio element, its bytes from the bundle. */
-export class BrowserMusicTrack implements MusicTrack {
+class BrowserMusicTrack implements MusicTrack {
   private wantPlaying = false;
   private released = false;
   private url: string | undefined;

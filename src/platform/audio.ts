@@ -54,7 +54,7 @@ export function clampVolume(volume: number): number {
 // The silent recorder.
 
 /** One call the recorder saw; `at` is the clock's time when it has a clock. */
-export type RecordedCall = (
+type RecordedCall = (
   | { method: 'loadAsset'; arg: [string, number] }
   | { method: 'play'; arg: [number, boolean, number, number] }
   | { method: 'pause' | 'stop' | 'unloadSound'; arg: number }
@@ -86,7 +86,7 @@ export interface RecordingAudioOptions {
 }
 
 /** A music track of the recorder: counts its own playing time on the clock. */
-export class RecordedTrack implements MusicTrack {
+class RecordedTrack implements MusicTrack {
   path = '';
   length: number | undefined;
   volume = 1;

@@ -40,7 +40,7 @@ function documentsFolder(): AppFiles {
 }
 
 /** Errors that reach the page are printed as usual, then recorded as non-fatal reports. */
-export function installErrorHooks(reporting: Reporting, target: Window = window): void {
+function installErrorHooks(reporting: Reporting, target: Window = window): void {
   target.addEventListener('error', (e) => reporting.recordError(e.error ?? e.message, 'window.onerror'));
   target.addEventListener('unhandledrejection', (e) => reporting.recordError(e.reason, 'unhandledrejection'));
 }

@@ -5,7 +5,7 @@
  * only the platform layer touches the host.
  */
 
-export interface HostResponse {
+interface HostResponse {
   readonly ok: boolean;
   readonly status: number;
   json(): Promise<unknown>;
@@ -14,7 +14,7 @@ export interface HostResponse {
 
 export type HostFetch = (url: string) => Promise<HostResponse>;
 
-export type HostTimerId = unknown;
+type HostTimerId = unknown;
 
 interface HostGlobals {
   fetch?: HostFetch;
@@ -58,7 +58,7 @@ export const hostTimers = {
 };
 
 /** A monotonic time in milliseconds (the host's performance clock, else the wall clock). */
-export function hostMonotonicMs(): number {
+function hostMonotonicMs(): number {
   return host.performance ? host.performance.now() : Date.now();
 }
 

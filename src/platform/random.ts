@@ -75,7 +75,7 @@ function rotl(x: number, k: number): number {
 }
 
 /** A seed from the host, for generators that need no replay (presentation, new games). */
-export function hostSeed(): number {
+function hostSeed(): number {
   return Math.floor(Math.random() * 0x7fffffff);
 }
 

@@ -2,7 +2,7 @@
  * A websocket client carrying text frames. Opening starts at once; the
  * outcome arrives through the events. After `close` no event is delivered.
  */
-export interface SocketEvents {
+interface SocketEvents {
   /** One incoming text frame (binary frames are not part of the protocol and are dropped). */
   onText(text: string): void;
   /** The socket failed; `onDone` may follow. */

@@ -38,7 +38,7 @@ export interface AiTurnOptions {
 }
 
 /** The page stays responsive: no stretch of thinking blocks it longer than this. */
-export const DEFAULT_SLICE_MS = 50;
+const DEFAULT_SLICE_MS = 50;
 
 export class AiTurn {
   readonly random: Random;

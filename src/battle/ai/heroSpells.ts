@@ -41,14 +41,14 @@ export async function castAt(turn: AiTurn, cell: HexCell | null, action: CastAct
 }
 
 /** Among the stacks with creatures, more than half carry the effect. */
-export function mostCarry(stacks: readonly Unit[], effectId: string): boolean {
+function mostCarry(stacks: readonly Unit[], effectId: string): boolean {
   const alive = living(stacks);
   if (alive.length === 0) return false;
   return alive.filter((u) => u.state.effects.has(effectId)).length / alive.length > 0.5;
 }
 
 /** There is such a cast, and more than half the stacks with creatures can take it. */
-export function worthCastingOn(stacks: readonly Unit[], cast: CastAction | undefined): boolean {
+function worthCastingOn(stacks: readonly Unit[], cast: CastAction | undefined): boolean {
   if (!cast) return false;
   const alive = living(stacks);
   if (alive.length === 0) return false;
@@ -70,7 +70,7 @@ const COUNTERS: readonly { own: boolean; carries: string; answer: string; skill?
 ];
 
 /** The spells that undo what a side mostly carries (or what the enemy hero's skill brings), in a fixed order. */
-export function counterSpellIds(turn: AiTurn, hero: Hero, casts: readonly CastAction[]): string[] {
+function counterSpellIds(turn: AiTurn, hero: Hero, casts: readonly CastAction[]): string[] {
   const enemyHero = otherHero(turn.ctx.battle, hero);
   const ownStacks = stacksOfSide(hero);
   const enemyStacks = stacksOfSide(enemyHero);
@@ -114,7 +114,7 @@ export function chooseHealTarget(turn: AiTurn, spell: Spell, hero: Hero): Unit |
 }
 
 /** One place a damage spell could be cast, with the stacks it would hurt. */
-export interface DamageOption {
+interface DamageOption {
   units: Unit[];
   cell: HexCell;
 }
@@ -126,7 +126,7 @@ const SCHOOL_VICTIMS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** The option whose stacks take the most damage; ties go to the earlier one in a shuffled order. */
-export function chooseDamageOption(turn: AiTurn, cast: CastAction, options: DamageOption[]): DamageOption | null {
+function chooseDamageOption(turn: AiTurn, cast: CastAction, options: DamageOption[]): DamageOption | null {
   const damage = cast.parameters.damage;
   if (damage === undefined) return null;
   const spell = cast.spell;
@@ -155,7 +155,7 @@ export function chooseDamageOption(turn: AiTurn, cast: CastAction, options: Dama
  * Where a damage spell hurts the enemy most without touching an own stack
  * that would feel it or an enemy the computer leaves alone; null when nowhere.
  */
-export async function evaluateDamageSpell(turn: AiTurn, hero: Hero, cast: CastAction): Promise<HexCell | null> {
+async function evaluateDamageSpell(turn: AiTurn, hero: Hero, cast: CastAction): Promise<HexCell | null> {
   const spell = cast.spell;
   const exposed = new Set(living(stacksOfSide(hero)).filter((u) => !u.isImmuneTo(spell)));
   // Nothing changes while the cells are weighed, so each stack's answers are asked once.
@@ -233,7 +233,7 @@ export function shouldSummon(turn: AiTurn, spell: Spell, hero: Hero, cast: CastA
   return true;
 }
 
-export interface SpellPhaseOptions {
+interface SpellPhaseOptions {
   /** A creature's own cast to aim, in place of the hero's spells. */
   givenCast?: CastAction;
 }

@@ -16,7 +16,7 @@ import type { AiTurn } from './aiTurn';
 const sameRecord = (e: UnitEffect): UnitEffect => e;
 
 /** Saved states by stack id. */
-export type StateSnapshot = Map<string, UnitState>;
+type StateSnapshot = Map<string, UnitState>;
 
 /**
  * A detached copy of a state: same owner, same numbers, a new cell list and a
@@ -41,14 +41,6 @@ export function snapshotUnitStates(turn: AiTurn, actor: Unit): StateSnapshot {
 /** Writes the saved copy back into the live state; the owner link stays. */
 export function restoreUnitState(state: UnitState, saved: UnitState): void {
   copyUnitStats(saved, state, sameRecord);
-}
-
-/** Restores the stacks from the snapshot by their ids. */
-export function restoreStacks(saved: StateSnapshot, stacks: readonly Unit[]): void {
-  for (const u of stacks) {
-    const s = saved.get(u.id);
-    if (s) restoreUnitState(u.state, s);
-  }
 }
 
 /** The maximum estimate, made once: every simulated strike asks for it. */

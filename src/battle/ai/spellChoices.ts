@@ -9,7 +9,7 @@ import { otherHero } from '../model/sides';
 import { hasMassForm, isSummonSpell } from '../model/spells/spellTraits';
 import { canShootNow, effectiveDefense, type Unit } from '../model/unit';
 
-export type AiSpellFamily = 'damage' | 'buffOrCurse' | 'summon' | 'other';
+type AiSpellFamily = 'damage' | 'buffOrCurse' | 'summon' | 'other';
 
 const DAMAGE = new Set(['a6', 'a10', 'a11', 'a12', 'e3', 'e6', 'e7', 'f1', 'f7', 'f10', 'f11', 'f12', 'w6', 'w7']);
 const BUFF_OR_CURSE = new Set([

@@ -16,7 +16,7 @@ import { heroSpellPhase } from './heroSpells';
 import { isValidTarget, restoreUnitState, simulateHits, snapshotUnitStates, UnhitThreats, type SimulatedHit } from './simulation';
 
 /** The enemy stacks with creatures left that the computer may aim at, in side order. */
-export function enemyTargets(turn: AiTurn, actor: Unit): Unit[] {
+function enemyTargets(turn: AiTurn, actor: Unit): Unit[] {
   const battle = turn.ctx.battle;
   return stacksOfSide(otherHero(battle, sideOfStackIn(battle, actor))).filter((u) => u.state.count > 0 && isValidTarget(turn, u));
 }

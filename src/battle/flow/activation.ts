@@ -28,7 +28,7 @@ export function appendStandingDamage(list: string[], stack: Unit): boolean {
   return true;
 }
 
-export interface CellPair {
+interface CellPair {
   a: HexCell;
   b: HexCell;
 }

@@ -18,7 +18,7 @@ import { releaseRootsCommands, removeEffectsCommand, turnCommand } from './stepC
 import './abilities';
 
 /** What a kind's on-hit step learns of the strike it follows. */
-export interface StrikeInfo {
+interface StrikeInfo {
   attack_direction: AttackRow;
   /** The first target's count before the strike. */
   vcount: number;
@@ -49,7 +49,7 @@ function entryOf(stack: Unit, damage: number): TargetEntry {
   return { id: stack.id, damage, count: stack.state.count, health: stack.state.topHealth };
 }
 
-export interface ShotAim {
+interface ShotAim {
   cell: HexCell;
   point: Point;
 }
@@ -58,7 +58,7 @@ export interface ShotAim {
  * Where a shot flies: an area shot at the tapped cell's centre, any other at
  * the head of the stack standing there, two thirds of its picture up.
  */
-export function shotAim(shooter: Unit, tapped: HexCell, pictureHeight: (stack: Unit) => number = () => 0): ShotAim {
+function shotAim(shooter: Unit, tapped: HexCell, pictureHeight: (stack: Unit) => number = () => 0): ShotAim {
   if (shooter.shotAreaRadius() !== 0) return { cell: tapped, point: cellCentre(tapped) };
   const target = tapped.occupant instanceof Unit ? tapped.occupant : null;
   const cell = target ? headCell(target.state) : tapped;
@@ -67,7 +67,7 @@ export function shotAim(shooter: Unit, tapped: HexCell, pictureHeight: (stack: U
 }
 
 /** One "RA:" text: luck, each hit's damage applied in order, then the shot used. */
-export function rangedAttackCommand(ctx: BattleContext, shooter: Unit, hits: readonly Unit[], row: AttackRow, aim: ShotAim, list: string[], random: Random): void {
+function rangedAttackCommand(ctx: BattleContext, shooter: Unit, hits: readonly Unit[], row: AttackRow, aim: ShotAim, list: string[], random: Random): void {
   const options = luckFor(shooter, list, hits[0], ctx, random);
   // The damage counts the shot itself: a last shot is still a shot, not a melee blow.
   const shotsLeft = shooter.state.shotsLeft - 1;
@@ -110,7 +110,7 @@ export function shootCommands(ctx: BattleContext, shooter: Unit, tapped: HexCell
   return list;
 }
 
-export interface MeleeStrike {
+interface MeleeStrike {
   /** The stacks hit, the struck one first. */
   targets: readonly Unit[];
   row: AttackRow;

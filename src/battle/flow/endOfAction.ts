@@ -14,12 +14,12 @@ import { aNewRoundCanFreeAStack, newRoundProcessing } from './newRound';
 import { nextActiveUnit } from './turnOrder';
 
 /** Lets every stack's kind append its after-action texts (left side first). */
-export function postActionHooks(ctx: BattleContext, list: string[]): void {
+function postActionHooks(ctx: BattleContext, list: string[]): void {
   for (const unit of allStacks(ctx.battle)) unit.afterActionCommands(list);
 }
 
 /** The good-morale roll: S:q4,{id} and true when the stack acts again (once a round). */
-export function goodMoraleCommand(ctx: BattleContext, stack: Unit, list: string[], random: Random): boolean {
+function goodMoraleCommand(ctx: BattleContext, stack: Unit, list: string[], random: Random): boolean {
   const s = stack.state;
   if (stack.nature !== UnitType.soulful || s.count <= 0 || s.moraleOutcome !== Bonus.unknown) return false;
   if (isDisabledByEffect(stack)) return false;
@@ -45,7 +45,7 @@ export function activeUnitCommand(stack: Unit): string {
  * the old turn state again when played go ("AS:", "RD:"), and strikes keep
  * their text with no retaliations made.
  */
-export function rewriteForNewRound(list: string[]): void {
+function rewriteForNewRound(list: string[]): void {
   let i = 0;
   while (i < list.length) {
     const t = list[i]!;

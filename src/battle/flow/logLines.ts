@@ -15,11 +15,11 @@ export const LOG_TEXT_SIZE = 13;
 export const LOG_TABLE = 'log.json';
 
 /** A span of the spell-aiming prompt: gold without a size of its own, or plain without any style. */
-export interface PromptSpan {
+interface PromptSpan {
   text: string;
   colour?: number;
 }
-export type PromptLine = PromptSpan[];
+type PromptLine = PromptSpan[];
 
 const G = (text: string): LogSpan => ({ text, colour: LOG_GOLD, size: LOG_TEXT_SIZE });
 const W = (text: string): LogSpan => ({ text, colour: LOG_WHITE, size: LOG_TEXT_SIZE });
@@ -31,7 +31,7 @@ export function spellName(spell: EffectKind): string {
 }
 
 /** A hero casts under its player's name, a stack under its kind's name. */
-export function casterName(caster: Hero | Unit): string {
+function casterName(caster: Hero | Unit): string {
   return caster instanceof Hero ? caster.player.name : caster.name;
 }
 

@@ -26,7 +26,7 @@ export function removeListedEffects(battle: Battle, stack: Unit, ids: readonly s
   refreshUnitTint(stack);
 }
 
-export interface HitsOutcome {
+interface HitsOutcome {
   /** The stacks the entries named, in order, as far as they were found. */
   hit: Unit[];
   damage: number;
@@ -37,7 +37,7 @@ export interface HitsOutcome {
   missingId: string | null;
 }
 
-export interface HitsOptions {
+interface HitsOptions {
   /** Shows a stack's count change; the waiter hears of each one when it has finished. */
   showCountChange?: (stack: Unit) => Promise<void> | void;
   /** Where the line goes; the context's log hook by default. */
@@ -117,21 +117,6 @@ export function strikeHitTrigger(sequenceLength: number, hit: () => void): HitFr
   return new HitFrameTrigger(Math.trunc(sequenceLength / 2), hit);
 }
 
-interface SoundSetWithPlays {
-  playShotSound?(): void;
-  playAttackSound?(): void;
-}
-
-/** The shooter's shot sound, as its shot animation starts. */
-export function playShotSound(stack: Unit): void {
-  (stack.soundSet as SoundSetWithPlays | null)?.playShotSound?.();
-}
-
-/** The striker's attack sound, as its strike animation starts. */
-export function playAttackSound(stack: Unit): void {
-  (stack.soundSet as SoundSetWithPlays | null)?.playAttackSound?.();
-}
-
 /** The mine's explosion: its spell's frames from the fifteenth on. */
 export function mineExplosionFrames<F = SpriteFrame>(mine: EffectKind, frames: readonly F[] = mine.frames as unknown as F[]): F[] {
   return frames.slice(14);
@@ -171,7 +156,7 @@ export function endMineExplosion(mine: CellEffect): void {
 }
 
 /** What "NR" removed from the field, for the presenter to take off the screen. */
-export interface NewRoundOutcome {
+interface NewRoundOutcome {
   expiredCellEffects: CellEffect[];
 }
 

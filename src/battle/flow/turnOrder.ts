@@ -10,7 +10,7 @@ function firstCellIndex(unit: Unit): number {
 }
 
 /** Higher speed first, then the higher level, then the lower first cell. */
-export function compareActiveOrder(a: Unit, b: Unit, battle: Battle): number {
+function compareActiveOrder(a: Unit, b: Unit, battle: Battle): number {
   const speed = currentSpeed(b.state, battle) - currentSpeed(a.state, battle);
   if (speed !== 0) return speed;
   const level = b.unitLevel - a.unitLevel;
@@ -19,12 +19,12 @@ export function compareActiveOrder(a: Unit, b: Unit, battle: Battle): number {
 }
 
 /** The reverse: lower speed first, then the lower level, then the higher first cell. */
-export function compareWaitingOrder(a: Unit, b: Unit, battle: Battle): number {
+function compareWaitingOrder(a: Unit, b: Unit, battle: Battle): number {
   return -compareActiveOrder(a, b, battle);
 }
 
 /** A stack that may still act this round. */
-export function canTakeTurn(unit: Unit): boolean {
+function canTakeTurn(unit: Unit): boolean {
   return unit.state.count > 0 && !isDisabledByEffect(unit) && unit.state.actionState !== UnitActionState.actionDone;
 }
 

@@ -90,7 +90,7 @@ export interface ModelSceneHooks {
 /** A stack or another drawable on the scene; the scene paints a stack through its picture. */
 export type PlacedObject = SceneDrawable | Unit;
 
-export interface BattleContextOptions {
+interface BattleContextOptions {
   showHiddenEffects?: boolean;
   oneDeviceBattle?: boolean;
   clock?: Clock;

@@ -4,7 +4,7 @@ import type { Hero } from './hero';
 import type { Unit } from './unit';
 import { stacksOfSide } from './sides';
 
-export interface BattleStatistics {
+interface BattleStatistics {
   dur: number;
   lpol: number;
   rpol: number;
@@ -28,7 +28,7 @@ export class BattleResult {
 }
 
 /** The share of the side's creatures lost (NaN when it had none). */
-export function lostShare(hero: Hero): number {
+function lostShare(hero: Hero): number {
   let count = 0;
   let initial = 0;
   for (const u of stacksOfSide(hero, true)) {

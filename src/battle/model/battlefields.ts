@@ -3,7 +3,7 @@ import { MagicElement, Town } from '../../core/enums';
 // The one table of what each battlefield changes in a battle. Every rule that
 // asks "which battlefield is this?" reads its answer here.
 
-export interface BattlefieldFacts {
+interface BattlefieldFacts {
   /** Stacks of these towns move one cell more here. */
   readonly nativeTowns: readonly Town[];
   /** Every hero casts this school at expert here. */

@@ -6,7 +6,7 @@ import { FIELD_CELLS } from './fieldSize';
  * search may run inside another. Taking a set is cheap: marks are stamped
  * with a generation, so nothing is cleared between searches.
  */
-export class CellMarks {
+class CellMarks {
   private readonly stamps = new Uint32Array(FIELD_CELLS);
   private readonly values = new Int32Array(FIELD_CELLS);
   private readonly predecessors: (HexCell | null)[] = new Array<HexCell | null>(FIELD_CELLS).fill(null);

@@ -97,7 +97,7 @@ export class LinkedUnitEffect extends UnitEffect {
 }
 
 /** The JSON value of a cell effect in a hero snapshot. */
-export interface CellEffectJson {
+interface CellEffectJson {
   c: number;
   v: number;
   vis?: boolean;
@@ -165,7 +165,7 @@ export class CellBarrierObject {
 }
 
 /** Effects that no dispel, cure or cancel removes. */
-export const PERMANENT_EFFECT_CODES: readonly string[] = ['a7', 'u1', 'u15' + '+'];
+const PERMANENT_EFFECT_CODES: readonly string[] = ['a7', 'u1', 'u15' + '+'];
 
 export function isPermanentEffect(effect: UnitEffect): boolean {
   return PERMANENT_EFFECT_CODES.includes(effect.code);

@@ -11,7 +11,7 @@ export interface Point {
   y: number;
 }
 
-export interface Rect {
+interface Rect {
   left: number;
   top: number;
   right: number;
@@ -22,7 +22,7 @@ export interface Rect {
 export const BATTLE_FIELD_RECT: Readonly<Rect> = { left: 70, top: 85, right: 730, bottom: 509 };
 
 /** Anything that can stand on a cell and block it: a stack, an obstacle, a barrier, a fixed blocker. */
-export type CellOccupant = object;
+type CellOccupant = object;
 
 /** The object put on the boat's fixed blocked cells; it holds the integer 0 as the game's blocker does. */
 export class FixedCellBlocker {
@@ -156,7 +156,7 @@ export function cellNeighbours(cell: HexCell): readonly HexCell[] {
   return out;
 }
 
-export interface RadiusOptions {
+interface RadiusOptions {
   onlyOuterRing?: boolean;
   radius?: number;
   secondStart?: HexCell | null;

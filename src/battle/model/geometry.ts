@@ -12,7 +12,7 @@ export const SCENE_HEIGHT = 556;
 export const SCENE_SIZE: Readonly<{ width: number; height: number }> = Object.freeze({ width: SCENE_WIDTH, height: SCENE_HEIGHT });
 
 /** The cells a stack stands on: one, or two side by side in one row. */
-export type Position = readonly HexCell[];
+type Position = readonly HexCell[];
 
 export function cellCentre(cell: HexCell): Point {
   return {
@@ -57,7 +57,7 @@ export function samePosition(a: Position, b: Position): boolean {
 const MAX_RING = 20;
 
 /** Steps between two cells on the hex grid (odd rows sit half a hex to the right). */
-export function cellDistance(a: HexCell, b: HexCell): number {
+function cellDistance(a: HexCell, b: HexCell): number {
   const ax = a.column - ((a.row - (a.row & 1)) >> 1);
   const bx = b.column - ((b.row - (b.row & 1)) >> 1);
   const dx = ax - bx;

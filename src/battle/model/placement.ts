@@ -32,7 +32,7 @@ export class BattleButtonModel {
 }
 
 /** The five buttons in the page's order. */
-export interface BattleButtons {
+interface BattleButtons {
   book: BattleButtonModel;
   shield: BattleButtonModel;
   clock: BattleButtonModel;
@@ -48,11 +48,6 @@ export function makeBattleButtons(): BattleButtons {
     boots: new BattleButtonModel('boots'),
     additional: new BattleButtonModel('switchFaerieDragonAction'),
   };
-}
-
-export function setButtonIcon(button: BattleButtonModel, icon: string): void {
-  button.icon = icon;
-  button.notify();
 }
 
 /** The move button's icon for a stack: wings for a flyer, boots otherwise. */

@@ -2,7 +2,7 @@ import { releaseCellMarks, takeCellMarks } from './cellMarks';
 import { cellNeighbours, type BattleField, type HexCell } from './field';
 import { Unit } from './unit';
 
-export interface ReachOptions {
+interface ReachOptions {
   /** Filled with the groups found at each step (1-based), when given. */
   stepMap?: Map<number, HexCell[][]>;
 }

@@ -13,7 +13,7 @@ import type { CreatureSoundSetLike } from './presentation';
  * loaded and gives back exactly those, so a file that the start-up, the
  * spell catalogue or another battle still holds stays loaded.
  */
-export interface ReleaseServices {
+interface ReleaseServices {
   /** Loads the files (when not loaded) and counts one more holder of each. */
   acquireSounds(paths: readonly string[]): Promise<void>;
   /** One holder fewer of each name; a file nobody holds any more is unloaded. */
@@ -51,12 +51,12 @@ export function holdSounds(owner: object, paths: readonly string[]): Promise<voi
 }
 
 /** How many holds the owner has on a file. */
-export function heldSoundCount(owner: object, name: string): number {
+function heldSoundCount(owner: object, name: string): number {
   return holds.get(owner)?.get(name) ?? 0;
 }
 
 /** Gives back the owner's holds on the named files (all of them when none are named); files it never held are left alone. */
-export function releaseHeldSounds(owner: object, names?: readonly (string | null | undefined)[]): Promise<void> {
+function releaseHeldSounds(owner: object, names?: readonly (string | null | undefined)[]): Promise<void> {
   const held = holds.get(owner);
   if (!held) return Promise.resolve();
   const out: string[] = [];
@@ -82,7 +82,7 @@ export function holdEffectKindSounds(battle: Battle): Promise<void> {
 }
 
 /** Where an effect kind's sound file lies: hero spells under "magic", abilities and markers under "effects". */
-export function effectSoundPath(kind: EffectKind): string {
+function effectSoundPath(kind: EffectKind): string {
   return (isHeroSpellKind(kind) ? 'resources/sounds/magic/' : 'resources/sounds/effects/') + kind.sound!;
 }
 
@@ -91,13 +91,13 @@ function logFailure(what: string): (e: unknown) => void {
 }
 
 /** A released set is never preloaded again; its own release gives back the files it holds. */
-export function disposeSoundSet(set: CreatureSoundSetLike | null): void {
+function disposeSoundSet(set: CreatureSoundSetLike | null): void {
   if (!set) return;
   set.skipPreload = true;
   set.dispose?.();
 }
 
-export function disposeHero(hero: Hero): void {
+function disposeHero(hero: Hero): void {
   for (const map of [hero.stacks, hero.sacrificedStacks]) {
     for (const stack of map.values()) {
       // The set is taken off first so the stack's own release does not release it a second time.

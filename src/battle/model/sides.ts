@@ -26,10 +26,6 @@ export function otherHero(battle: Battle, hero: Hero): Hero {
   return hero === battle.leftHero ? battle.rightHero : battle.leftHero;
 }
 
-export function livingStacksOfSide(hero: Hero): Unit[] {
-  return stacksOfSide(hero).filter((u) => u.state.count !== 0);
-}
-
 export function isSameSide(a: Unit, b: Unit): boolean {
   return a.base.side === b.base.side;
 }

@@ -5,14 +5,12 @@ import {
   isPermanentEffect,
   isRemovedByDispel,
   UnitEffect,
-  type EffectKind,
   DISABLING_EFFECT_CODES,
 } from './effects';
 import type { Battle } from './battleContext';
 import { openBattleContext } from './contextSlot';
 import type { HexCell } from './field';
 import type { Hero } from './hero';
-import type { SpriteFrame } from './presentation';
 import { recomputeUnit, type Unit } from './unit';
 import { UnitDirection } from '../../core/enums';
 import type { UnitState } from './unitStats';
@@ -117,9 +115,4 @@ export function revealHiddenCellEffects(battle: Battle, stack: Unit): void {
     const opposing = own === battle.leftHero ? c.rightSideEffects : c.leftSideEffects;
     if (opposing.has('e8')) own.revealedCells.add(c.index);
   }
-}
-
-/** Fresh, mirrored frame objects of the kind's picture sequence. */
-export function effectFrames(kind: EffectKind): SpriteFrame[] {
-  return kind.frames.map((f) => ({ name: f.frameName, image: f.image, mirrored: true, offsetX: 0, offsetY: 0 }));
 }

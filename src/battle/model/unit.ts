@@ -41,7 +41,7 @@ import { UnitBaseStats, UnitCurrentStats, UnitState } from './unitStats';
 export { UnitBaseStats, UnitCurrentStats, UnitState } from './unitStats';
 
 /** The effect value as a whole number in the attack, defence and speed terms (truncated toward zero). */
-export function wholeValue(effect: UnitEffect | undefined): number {
+function wholeValue(effect: UnitEffect | undefined): number {
   return effect ? Math.trunc(effect.value) : 0;
 }
 
@@ -250,7 +250,7 @@ function contains(cells: ReadonlySet<HexCell> | readonly HexCell[], cell: HexCel
 type AbstractUnitClass<T extends Unit = Unit> = abstract new (...args: any[]) => T;
 
 /** The ability counter ("on") of eleven kinds. */
-export interface WithAbilityCounter {
+interface WithAbilityCounter {
   spellPickCounter: number;
 }
 
@@ -266,7 +266,7 @@ export function hasAbilityCounter(unit: Unit): unit is Unit & WithAbilityCounter
 }
 
 /** The mode switch of the lich kinds and the magog. */
-export interface WithActionSwitch {
+interface WithActionSwitch {
   switchState: boolean;
 }
 
@@ -305,7 +305,7 @@ export function canShootNow(unit: Unit, blockingCells: readonly HexCell[] | null
   return true;
 }
 
-export interface AttackOptions {
+interface AttackOptions {
   /** Set by the damage rules when the target is of level 7 or more. */
   againstHighLevel?: boolean;
 }
@@ -335,7 +335,7 @@ export function currentSpeed(state: UnitState, battle: Battle | null): number {
   return s < 0 ? 1 : s;
 }
 
-export function recomputeCurrentStats(current: UnitCurrentStats, state: UnitState, battle: Battle | null): void {
+function recomputeCurrentStats(current: UnitCurrentStats, state: UnitState, battle: Battle | null): void {
   current.facing = state.facing;
   current.shots = state.shotsLeft;
   current.topHealth = state.topHealth;

@@ -64,7 +64,7 @@ export function unitToJson(unit: Unit): JsonMap {
   return json;
 }
 
-export interface UnitReadOptions {
+interface UnitReadOptions {
   /** Read "s" back (received and stored stacks); a clone reads none. */
   readEffects?: boolean;
   /** Indexes already taken by living stacks; a living stack on one of them is refused. */

@@ -29,7 +29,7 @@ export class BattleParameters {
   ) {}
 }
 
-export interface BattleParametersJson {
+interface BattleParametersJson {
   sc: number;
   mgc: number;
   fim: number;
@@ -48,7 +48,7 @@ function isTownChoice(x: unknown): x is number {
  * Checks a stored or received record: "sc" a scale index and "mgc" a rule
  * 0..11 are required; "fim" and "fis" count as a random town when absent.
  */
-export function parseBattleParameters(json: unknown): BattleParameters | string {
+function parseBattleParameters(json: unknown): BattleParameters | string {
   if (!isJsonMap(json)) return 'not a JSON map';
   const scale = BattleScaleEnum.tryAt(json['sc']);
   if (scale === undefined) return `"sc" is no battle scale: ${JSON.stringify(json['sc'])}`;

@@ -50,7 +50,7 @@ export interface GenerationServices {
   log: LogLine;
 }
 
-export interface GenerateBattleOptions {
+interface GenerateBattleOptions {
   /** The opponent's skills of an online battle; they replace the random skills of both sides. */
   opponentSkills?: readonly OnlineBattleSkillJson[] | null;
   randomSkills?: boolean;
@@ -140,7 +140,7 @@ function drawUpgradeMode(random: Random): 'base' | 'upgraded' | 'coin' {
 }
 
 /** Both armies: towns, random-troop shooters, the seven levels, then counts and cells from the budgets. */
-export async function generateArmies(
+async function generateArmies(
   ctx: BattleContext,
   leftBudget: number,
   rightBudget: number,
@@ -185,7 +185,7 @@ export async function generateArmies(
 const MAGIC_SCHOOL_SKILLS: readonly SecondarySkill[] = [SecondarySkill.magicAir, SecondarySkill.magicWater, SecondarySkill.magicEarth];
 
 /** Random secondary skills: both heroes get as many skills, at the same level slot by slot. */
-export function generateHeroSkills(ctx: BattleContext, random: Random): void {
+function generateHeroSkills(ctx: BattleContext, random: Random): void {
   const battle = ctx.battle;
   const allExpert = random.randomInt(0, 100) > 70;
   const drawLevel = (): SkillLevel => (allExpert ? SkillLevel.expert : (random.randomInt(1, 3) as SkillLevel));
@@ -241,7 +241,7 @@ function giveOnlineSkills(ctx: BattleContext, opponentSkills: readonly OnlineBat
 }
 
 /** What generation reads of the app controller; every part may be missing. */
-export interface GenerationAppView {
+interface GenerationAppView {
   balance?: { balance: JsonMap | null } | null;
   signedInUser?: { id: number } | null;
   onlineBattleSkills?: readonly OnlineBattleSkill[];

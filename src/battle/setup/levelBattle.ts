@@ -9,7 +9,7 @@ import { readMapSide } from '../model/snapshot';
 import type { AreaSpellParameters, LevelMap } from './levelMap';
 
 /** The heroes' spells come from their sides' own entries, not from a rule. */
-export const LEVEL_SPELL_RULE = -1;
+const LEVEL_SPELL_RULE = -1;
 
 function store(cell: HexCell, effect: CellEffect, left: boolean): void {
   (left ? cell.leftSideEffects : cell.rightSideEffects).set(effect.code, effect);

@@ -34,7 +34,7 @@ export interface LevelMapSpell {
   v?: number;
 }
 
-export interface LevelMapStack {
+interface LevelMapStack {
   /** The kind's type name. */
   n: string;
   c: number;
@@ -51,14 +51,14 @@ export interface LevelMapObstacle {
 }
 
 /** The ways a level text can be wrong. */
-export type LevelMapErrorKind = 'json' | 'shape' | 'battlefield' | 'obstacle' | 'cell' | 'kind' | 'spell';
+type LevelMapErrorKind = 'json' | 'shape' | 'battlefield' | 'obstacle' | 'cell' | 'kind' | 'spell';
 
 export interface LevelMapError {
   kind: LevelMapErrorKind;
   message: string;
 }
 
-export type LevelMapResult = { ok: true; map: LevelMap } | { ok: false; error: LevelMapError };
+type LevelMapResult = { ok: true; map: LevelMap } | { ok: false; error: LevelMapError };
 
 /** What a reader accepts beyond the shape: each check that is given must pass. */
 export interface LevelMapRules {

@@ -8,12 +8,8 @@ import { PlacedObstacle, placeFixedBlockers, placeObstacles, placeStack } from '
 import { allStacks } from '../model/sides';
 
 /** The layout file of a battlefield: a list of layouts, each with its "obsticles" (the game's own spelling). */
-export function obstacleLayoutPath(battlefieldId: string): string {
+function obstacleLayoutPath(battlefieldId: string): string {
   return 'resources/maps/battle/' + battlefieldId + '.json';
-}
-
-export function obstaclePicturePath(pictureId: string): string {
-  return 'resources/images/battle_obstacles/' + pictureId + '.png';
 }
 
 /** A layout file that could not be read: the battle goes on without obstacles. */

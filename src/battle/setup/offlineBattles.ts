@@ -45,7 +45,7 @@ export type AiSettingsMap = JsonMap;
 export const DEFAULT_COMPLEXITY = 2;
 
 /** The army bonus of each complexity: [the player's, the computer's]; any other value gives none. */
-export const COMPLEXITY_ARMY_BONUS: readonly (readonly [number, number])[] = [
+const COMPLEXITY_ARMY_BONUS: readonly (readonly [number, number])[] = [
   [0.5, 0],
   [0.3, 0],
   [0, 0],
@@ -59,7 +59,7 @@ export const COMPLEXITY_ARMY_BONUS: readonly (readonly [number, number])[] = [
 ];
 
 /** The settings' complexity; an absent one counts as the default. */
-export function complexityOf(settings: AiSettingsMap): unknown {
+function complexityOf(settings: AiSettingsMap): unknown {
   return settings['complexity'] ?? DEFAULT_COMPLEXITY;
 }
 
@@ -68,7 +68,7 @@ export function complexityArmyBonus(complexity: unknown): readonly [number, numb
 }
 
 /** Sets the hero's skills from a settings list in order (a later entry of a skill wins); entries that do not read are skipped. */
-export function applySettingsSkills(hero: Hero, entries: unknown, log: LogLine = warnLine): void {
+function applySettingsSkills(hero: Hero, entries: unknown, log: LogLine = warnLine): void {
   if (!Array.isArray(entries)) return;
   for (const e of entries) {
     const skill = isJsonMap(e) ? SecondarySkillEnum.tryAt(e['skill']) : undefined;
@@ -82,7 +82,7 @@ export function applySettingsSkills(hero: Hero, entries: unknown, log: LogLine =
 }
 
 /** A battle under construction: the context at once, the rest when `ready` resolves. */
-export interface OfflineBattleCreation<T> {
+interface OfflineBattleCreation<T> {
   ctx: BattleContext;
   ready: Promise<T>;
 }
@@ -116,7 +116,7 @@ export function createOneDeviceBattle(parameters: BattleParameters, services: Of
   return { ctx, ready };
 }
 
-export interface ComputerBattlePlayers {
+interface ComputerBattlePlayers {
   local: OfflinePlayerProfile;
   computer: OfflinePlayerProfile;
 }

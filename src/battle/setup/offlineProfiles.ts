@@ -8,7 +8,7 @@ import type { GenerationPlayer } from './generateBattle';
 /** The fixed ids of the offline players. */
 export const OfflinePlayerId = { computer: -1, local: -2, oneDeviceLeft: -3, oneDeviceRight: -4 } as const;
 
-export const ProfileCountersKey = { local: 'localProfileInfo', computer: 'cpuProfileInfo' } as const;
+const ProfileCountersKey = { local: 'localProfileInfo', computer: 'cpuProfileInfo' } as const;
 
 /** An offline player in the layout of an online user record; the army bonus raises its generated army. */
 export class OfflinePlayerProfile implements GenerationPlayer {
@@ -33,13 +33,13 @@ function countersKey(profile: OfflinePlayerProfile): string | null {
   return null;
 }
 
-export interface ProfileCounters {
+interface ProfileCounters {
   wins: number;
   defs: number;
 }
 
 /** {"wins", "defs"}: a counter that is missing counts as 0; one that is no whole number of 0 or more rejects the record. */
-export function parseProfileCounters(json: unknown): ProfileCounters | string {
+function parseProfileCounters(json: unknown): ProfileCounters | string {
   if (!isJsonMap(json)) return 'not a JSON map';
   const counter = (key: 'wins' | 'defs'): number | string => {
     const v = json[key];
@@ -105,7 +105,7 @@ export function saveLocalProfileCounters(store: SettingsStore, profile: OfflineP
   return saveCounters(store, profile);
 }
 
-export function saveComputerProfileCounters(store: SettingsStore, profile: OfflinePlayerProfile): Promise<void> {
+function saveComputerProfileCounters(store: SettingsStore, profile: OfflinePlayerProfile): Promise<void> {
   return saveCounters(store, profile);
 }
 

@@ -18,8 +18,8 @@ import { generateBattle, type GenerationPlayer, type GenerationServices } from '
 import { placeBattleOnField } from './obstacleLayouts';
 
 /** The offline players of one device (their fixed ids). */
-export const GREEN_PLAYER: Readonly<GenerationPlayer> = { id: -3, name: 'ls_green', armyBonus: 0 };
-export const RED_PLAYER: Readonly<GenerationPlayer> = { id: -4, name: 'ls_red', armyBonus: 0 };
+const GREEN_PLAYER: Readonly<GenerationPlayer> = { id: -3, name: 'ls_green', armyBonus: 0 };
+const RED_PLAYER: Readonly<GenerationPlayer> = { id: -4, name: 'ls_red', armyBonus: 0 };
 
 export interface RandomBattleRequest {
   /** Seeds the battle's generator; one seed, one battle. */
@@ -91,7 +91,7 @@ export async function createRandomBattle(request: RandomBattleRequest): Promise<
  * twin's) acts first, so computer against computer the right side wins
  * about 61 battles in 100.
  */
-export function mirrorRightSide(ctx: BattleContext): void {
+function mirrorRightSide(ctx: BattleContext): void {
   const battle = ctx.battle;
   const left = battle.leftHero;
   const right = battle.rightHero;

@@ -2,12 +2,12 @@ import { BattleScale } from '../../core/enums';
 import { isJsonMap, warnLine, type JsonMap, type LogLine } from '../../core/settings/storedJson';
 
 /** Both bounds inclusive. */
-export interface IntRange {
+interface IntRange {
   min: number;
   max: number;
 }
 
-export interface ScaleRanges {
+interface ScaleRanges {
   /** Both heroes' spell power. */
   magicPower: IntRange;
   /** The army budget of each stack. */
@@ -23,7 +23,7 @@ export const SCALE_RANGES: Readonly<Record<BattleScale, ScaleRanges>> = {
 };
 
 /** Mana range without the server's rules. */
-export const DEFAULT_MANA_RANGE: Readonly<IntRange> = { min: 50, max: 300 };
+const DEFAULT_MANA_RANGE: Readonly<IntRange> = { min: 50, max: 300 };
 
 /**
  * The heroes' mana range of a scale: the server's "mana" entry for the scale

@@ -4,7 +4,7 @@ import type { DescriptionPiece } from './traitTypes';
 export type TextLookup = (key: string, file: string) => string;
 
 /** What a description needs of the stack besides its pieces. */
-export interface DescribedKind {
+interface DescribedKind {
   readonly abilityChance?: number;
   readonly secondAbilityChance?: number;
   /** The constant spell-damage factor of a magic-damage resistant kind. */

@@ -1,7 +1,7 @@
 import { Town } from '../enums';
 
 /** The random-shooter candidates of one town, by strength and form, in pick order. */
-export interface ShooterCandidates {
+interface ShooterCandidates {
   readonly strongBase: readonly string[];
   readonly strongUpgraded: readonly string[];
   readonly weakBase: readonly string[];

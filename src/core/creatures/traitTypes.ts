@@ -70,7 +70,7 @@ export type CastVariant =
 export type StartOfTurnVariant = 'default' | 'regenerate' | 'regenerateAndDrainMana' | 'enchanterMassSpell';
 
 /** The kind's luck roll per strike (`luckRoll`). */
-export type LuckRollVariant = 'default' | 'deathBlow';
+type LuckRollVariant = 'default' | 'deathBlow';
 
 /** The ability sets a kind brings into a battle, by name. */
 export type AbilitySet =

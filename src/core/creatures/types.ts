@@ -1,7 +1,7 @@
 import { Town, UnitType } from '../enums';
 
 /** Whether a kind is a town's base form, its upgraded form, or a neutral creature (always counted upgraded). */
-export type CreatureForm = 'base' | 'upgraded' | 'neutral';
+type CreatureForm = 'base' | 'upgraded' | 'neutral';
 
 /**
  * The fixed numbers and identity of one creature kind, as its constructor
@@ -33,7 +33,7 @@ export interface CreatureStats {
 }
 
 /** Values only some kinds carry. */
-export interface CreatureExtras {
+interface CreatureExtras {
   /** Percentage chance of the kind's ability, shown in its description. */
   readonly abilityChance?: number;
   readonly secondAbilityChance?: number;
@@ -50,13 +50,13 @@ export interface CreatureExtras {
 }
 
 /** Options of one table row beyond the common columns. */
-export interface RowOptions extends CreatureExtras {
+interface RowOptions extends CreatureExtras {
   readonly shots?: number;
   readonly unitType?: UnitType;
 }
 
 /** The common columns of a town row: type name, key, level, form, hexes, attack, defence, damage, hit points, speed. */
-export type TownRow = readonly [
+type TownRow = readonly [
   typeName: string,
   unitKey: string,
   level: number,
@@ -82,7 +82,7 @@ export function townKinds(town: Town, rows: readonly TownRow[]): readonly Creatu
 }
 
 /** The common columns of a neutral row, with the neutral index after the key. */
-export type NeutralRow = readonly [
+type NeutralRow = readonly [
   typeName: string,
   unitKey: string,
   neutralIndex: number,

@@ -2,7 +2,7 @@ import type { SettingsStore } from '../../platform/settingsStore';
 import { SettingsKey } from './settingsKeys';
 import { readBoolSetting, readIntSetting, warnLine, type LogLine } from './storedJson';
 
-export const MAX_VOLUME_LEVEL = 9;
+const MAX_VOLUME_LEVEL = 9;
 
 /** A volume level 0..9 as the players' volume 0.0..1.0. */
 export function volumeOfLevel(level: number): number {
@@ -10,7 +10,7 @@ export function volumeOfLevel(level: number): number {
 }
 
 /** Puts a held volume level into effect on the players that sound. */
-export interface VolumeAppliers {
+interface VolumeAppliers {
   applySoundVolume(): void;
   applyMusicVolume(): void;
 }

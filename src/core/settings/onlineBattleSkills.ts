@@ -31,7 +31,7 @@ const MAGIC_SCHOOLS: readonly SecondarySkill[] = [
 ];
 
 /** Decodes the stored list; any element that is not {"s": skill index, "l": level index} rejects the whole list. */
-export function parseOnlineBattleSkills(json: unknown): OnlineBattleSkill[] | string {
+function parseOnlineBattleSkills(json: unknown): OnlineBattleSkill[] | string {
   if (!Array.isArray(json)) return 'not a JSON list';
   const out: OnlineBattleSkill[] = [];
   for (const [i, e] of json.entries()) {
@@ -44,7 +44,7 @@ export function parseOnlineBattleSkills(json: unknown): OnlineBattleSkill[] | st
 }
 
 /** Reads the stored list; true when one was read. An unreadable list leaves the skills empty. */
-export function readOnlineBattleSkills(owner: OnlineSkillsOwner, log: LogLine = warnLine): boolean {
+function readOnlineBattleSkills(owner: OnlineSkillsOwner, log: LogLine = warnLine): boolean {
   owner.onlineBattleSkills.length = 0;
   const read = readStoredJson(owner.settings, SettingsKey.skillsPerOnlineBattle, parseOnlineBattleSkills, log);
   if (read.kind !== 'ok') return false;
@@ -62,7 +62,7 @@ function shuffled<T>(items: readonly T[], random: Random): T[] {
 }
 
 /** Two expert skills (at most one magic school), then one advanced and one base skill unlike them. */
-export function chooseDefaultOnlineBattleSkills(
+function chooseDefaultOnlineBattleSkills(
   owner: OnlineSkillsOwner,
   random: Random = randomSources().presentation,
 ): void {

@@ -10,7 +10,7 @@ export function isJsonMap(x: unknown): x is JsonMap {
   return x !== null && typeof x === 'object' && !Array.isArray(x);
 }
 
-export type StoredRead<T> = { kind: 'missing' } | { kind: 'ok'; value: T } | { kind: 'bad'; reason: string };
+type StoredRead<T> = { kind: 'missing' } | { kind: 'ok'; value: T } | { kind: 'bad'; reason: string };
 
 /**
  * Reads a text setting holding JSON and checks its shape. A bad value is

@@ -2,7 +2,7 @@ import { EffectTarget, MagicElement, SkillLevel } from '../enums';
 import { formatNumber, type NumberKind } from '../formatReal';
 import { Spell, type SpellOptions } from './spell';
 
-export interface HeroSpellNumbers {
+interface HeroSpellNumbers {
   level: number;
   manaCost: number;
   /** One value per skill level (none, base, advanced, expert), then the damage per power point for damage spells. */

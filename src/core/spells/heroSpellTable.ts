@@ -4,7 +4,7 @@ import { HeroSpell } from './heroSpell';
 import { Spell } from './spell';
 
 /** One row of the hero spell table. */
-export interface HeroSpellRow {
+interface HeroSpellRow {
   readonly key: string;
   readonly nameKey: string;
   readonly sound: string;
@@ -81,7 +81,7 @@ export const HERO_SPELL_ROWS: readonly HeroSpellRow[] = [
 ];
 
 /** Five pairs of spells whose effects cancel each other. */
-export const CANCELLING_PAIRS: readonly (readonly [string, string])[] = [
+const CANCELLING_PAIRS: readonly (readonly [string, string])[] = [
   ['a8', 'f13'],
   ['a9', 'e13'],
   ['w8', 'e11'],
@@ -98,12 +98,8 @@ const CANCELLED_BY_KEY: ReadonlyMap<string, string> = new Map(
   ]),
 );
 
-export function heroSpellRow(key: string): HeroSpellRow | undefined {
-  return ROW_BY_KEY.get(key);
-}
-
 /** The fire shield's second effect: no name, no target, no numbers. */
-export function fireShieldSecondEffect(): Spell {
+function fireShieldSecondEffect(): Spell {
   return new Spell('f90', '', { sound: 'FIRESHLD.mp3', typeName: 'FireShieldSecondEffect' });
 }
 

@@ -1,7 +1,7 @@
 import { EffectTarget } from '../enums';
 
 /** One picture of a spell's or effect's sequence: its frame name and decoded image. */
-export interface SpellFrame {
+interface SpellFrame {
   readonly frameName: string;
   readonly image: unknown;
 }

@@ -68,11 +68,11 @@ export function setSpellCatalog(catalog: SpellCatalog | undefined): void {
 }
 
 /** Compares two spells by level, ascending. */
-export function spellLevelOrder(a: HeroSpell, b: HeroSpell): number {
+function spellLevelOrder(a: HeroSpell, b: HeroSpell): number {
   return a.level - b.level;
 }
 
-export interface SpellCatalogLoadOptions {
+interface SpellCatalogLoadOptions {
   /** A spell's preparation step; by default its own `prepare`. */
   prepare?: (spell: HeroSpell) => Promise<void>;
   clock?: Clock;
@@ -81,7 +81,7 @@ export interface SpellCatalogLoadOptions {
 }
 
 /** One school's part of the build: by level (stable), each prepared, then listed. */
-export async function buildSpellSchool(
+async function buildSpellSchool(
   catalog: SpellCatalog,
   spells: HeroSpell[],
   school: MagicElement,
@@ -130,7 +130,7 @@ export async function readySpellCatalog(): Promise<SpellCatalog> {
 }
 
 /** The battle's registry of effect kinds by code (a Map serves). */
-export interface EffectKindRegistry {
+interface EffectKindRegistry {
   get(code: string): Spell | undefined;
 }
 

@@ -8,16 +8,16 @@ import { SettingsKey } from '../settings/settingsKeys';
 import { warnLine, type LogLine } from '../settings/storedJson';
 import { blockedUserToJson, parseBlockedUser, type BlockedUser } from './blockedUsers';
 
-export const DB_FOLDER = 'zorvek/db';
+const DB_FOLDER = 'zorvek/db';
 export const AVATARS_FOLDER = 'zorvek/avatars';
-export const BLOCKED_USERS_BOX = 'blocked_users';
-export const AVATAR_DATE_PATTERN = 'dd-MM-yyyy';
+const BLOCKED_USERS_BOX = 'blocked_users';
+const AVATAR_DATE_PATTERN = 'dd-MM-yyyy';
 /** The cache is wiped once the stored date lies more than this many whole days away. */
-export const AVATAR_KEEP_DAYS = 30;
+const AVATAR_KEEP_DAYS = 30;
 
 const DAY_MS = 86_400_000;
 
-export interface AppStorageHost {
+interface AppStorageHost {
   files: AppFiles;
   boxes: BoxStore;
   settings: SettingsStore;

@@ -7,7 +7,7 @@ export interface BlockedUser {
 }
 
 /** The stored form in the box "blocked_users": {"user_id": integer, "name": text}. */
-export interface BlockedUserJson {
+interface BlockedUserJson {
   user_id: number;
   name: string;
 }

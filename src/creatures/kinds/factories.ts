@@ -29,7 +29,7 @@ function checkLevel(town: Town, level: number): void {
  * a random shooter, and the list of the town's kinds. The caller owns every
  * stack returned; the initial count stays 0 for it to set.
  */
-export abstract class TownCreatureFactory {
+abstract class TownCreatureFactory {
   abstract readonly town: Town;
 
   /** The town's kind of this exact type name; a base form is marked not upgraded, an upgraded form upgraded. */
@@ -60,31 +60,31 @@ export abstract class TownCreatureFactory {
   }
 }
 
-export class CastleCreatureFactory extends TownCreatureFactory {
+class CastleCreatureFactory extends TownCreatureFactory {
   readonly town = Town.castle;
 }
-export class ConfluxCreatureFactory extends TownCreatureFactory {
+class ConfluxCreatureFactory extends TownCreatureFactory {
   readonly town = Town.conflux;
 }
-export class DungeonCreatureFactory extends TownCreatureFactory {
+class DungeonCreatureFactory extends TownCreatureFactory {
   readonly town = Town.dungeon;
 }
-export class FortressCreatureFactory extends TownCreatureFactory {
+class FortressCreatureFactory extends TownCreatureFactory {
   readonly town = Town.fortress;
 }
-export class InfernoCreatureFactory extends TownCreatureFactory {
+class InfernoCreatureFactory extends TownCreatureFactory {
   readonly town = Town.inferno;
 }
-export class NecropolisCreatureFactory extends TownCreatureFactory {
+class NecropolisCreatureFactory extends TownCreatureFactory {
   readonly town = Town.necropolis;
 }
-export class RampartCreatureFactory extends TownCreatureFactory {
+class RampartCreatureFactory extends TownCreatureFactory {
   readonly town = Town.rampart;
 }
-export class StrongholdCreatureFactory extends TownCreatureFactory {
+class StrongholdCreatureFactory extends TownCreatureFactory {
   readonly town = Town.stronghold;
 }
-export class TowerCreatureFactory extends TownCreatureFactory {
+class TowerCreatureFactory extends TownCreatureFactory {
   readonly town = Town.tower;
 }
 

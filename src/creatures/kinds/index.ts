@@ -9,7 +9,7 @@ import '../../battle/model/abilities';
 installCreatureCatalogue({ townCreatureFactory, createStackById });
 
 export * from './factories';
-export { KIND_CLASSES, kindClass, type KindClass } from './registry';
+export { KIND_CLASSES, kindClass } from './registry';
 export { unitDescription } from './descriptions';
 export { abilityChanceOf, type WithAbilityChance } from './kindSupport';
 export type { FaerieSpell } from './faerieSpell';

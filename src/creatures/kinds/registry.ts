@@ -12,7 +12,7 @@ import * as stronghold from './stronghold';
 import * as tower from './tower';
 
 /** A creature kind's class: constructed with the direction the stack faces at the start. */
-export type KindClass = new (direction: UnitDirection) => Unit;
+type KindClass = new (direction: UnitDirection) => Unit;
 
 const modules = [castle, conflux, dungeon, fortress, inferno, necropolis, rampart, stronghold, tower, neutrals];
 

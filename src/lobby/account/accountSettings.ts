@@ -4,7 +4,7 @@ import { ObservableValue } from '../../core/observable';
 import { VolumeLevels } from '../../ui/settings/volumeLevels';
 import type { BlockedUser } from '../../core/storage/blockedUsers';
 
-export const FEEDBACK_SUBJECT = 'ZORVEK 3';
+const FEEDBACK_SUBJECT = 'ZORVEK 3';
 
 /** The account dialog's two volumes. */
 export class AccountSettingsState extends VolumeLevels {

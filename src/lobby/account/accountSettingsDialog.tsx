@@ -22,19 +22,19 @@ import { AccountSettingsState, feedbackMailBody, feedbackMailLink } from './acco
 import { openBlockedUsersPage } from './blockedUsersPage';
 
 /** The developer's address: the build setting VITE_ZORVEK_DEV_EMAIL, by default one on this machine. */
-export function developerAddress(): string {
+function developerAddress(): string {
   const v = buildEnv()['VITE_ZORVEK_DEV_EMAIL'];
   return typeof v === 'string' && v.includes('@') ? v : 'zorvek3@127.0.0.1';
 }
 
-export interface AccountSettingsHost {
+interface AccountSettingsHost {
   /** The profile page after a logout, when the lobby has one. */
   openProfilePage?: (context: BuildContext) => Promise<void>;
 }
 
 const SOUNDS = { playButtonSound, applySoundVolume: () => void applySoundVolume(), applyMusicVolume };
 
-export function AccountSettingsDialog({ host }: { host: AccountSettingsHost }) {
+function AccountSettingsDialog({ host }: { host: AccountSettingsHost }) {
   const app = appController();
   const context = useBuildContext();
   useBackGuard(backGuardRefuse);
@@ -100,7 +100,7 @@ export function AccountSettingsDialog({ host }: { host: AccountSettingsHost }) {
   );
 }
 
-export function openAccountSettingsDialog(context: BuildContext, host: AccountSettingsHost = {}): Promise<unknown> {
+function openAccountSettingsDialog(context: BuildContext, host: AccountSettingsHost = {}): Promise<unknown> {
   return showDialog(context, () => <AccountSettingsDialog host={host} />, { barrierDismissible: false });
 }
 

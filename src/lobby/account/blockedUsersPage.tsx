@@ -14,7 +14,7 @@ import { useUi } from '../../ui/uiEnvironment';
 import { LobbyPageFrame } from '../lobbyPageFrame';
 import { BlockedListState, BlockedUsersState, type BlockedUsersStore } from './accountSettings';
 
-export function BlockedUsersPage({ store }: { store: BlockedUsersStore }) {
+function BlockedUsersPage({ store }: { store: BlockedUsersStore }) {
   const ui = useUi();
   const context = useBuildContext();
   const [page] = useState(() => new BlockedUsersState(store));

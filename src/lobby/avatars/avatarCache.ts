@@ -6,7 +6,7 @@ import type { MessageMap } from '../../online/messageMap';
 import type { AppFiles } from '../../platform/appFiles';
 
 /** What the avatars need of the server. */
-export interface AvatarServer {
+interface AvatarServer {
   sendRequest(data: MessageMap, options?: { timeout?: number }): Promise<{ error: RequestError; data: MessageMap }>;
 }
 

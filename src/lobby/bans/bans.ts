@@ -6,12 +6,12 @@ import type { JsonMap } from '../../core/settings/storedJson';
 export const BanState = { chat: 1, online: 2, app: 3 } as const;
 
 /** What the ban notices read of a user: his ban map. */
-export interface BannedUser {
+interface BannedUser {
   readonly ban: JsonMap | null;
 }
 
 /** The end of the ban, local time; none without a date. A date that is not a whole number fails, as the game's read does. */
-export function banDate(user: BannedUser): Date | null {
+function banDate(user: BannedUser): Date | null {
   const date = user.ban?.['date'];
   if (date === undefined || date === null) return null;
   if (typeof date !== 'number' || !Number.isInteger(date)) throw new Error('ban "date" is not an integer');
@@ -19,7 +19,7 @@ export function banDate(user: BannedUser): Date | null {
 }
 
 /** The reason, or "" without a ban or a reason; a reason that is not a text fails. */
-export function banReason(user: BannedUser): string {
+function banReason(user: BannedUser): string {
   const reason = user.ban?.['reason'];
   if (reason === undefined || reason === null) return '';
   if (typeof reason !== 'string') throw new Error('ban "reason" is not a text');
@@ -27,7 +27,7 @@ export function banReason(user: BannedUser): string {
 }
 
 /** The date part of the date's standard text, e.g. 2025-03-07. */
-export function banDateText(date: Date): string {
+function banDateText(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
 

@@ -36,7 +36,7 @@ export interface BattleChatOwner {
   readonly chatButton: ObservableValue<{ battleStarted: boolean; unreadMessage: boolean }>;
 }
 
-export interface BattleChatHost {
+interface BattleChatHost {
   signedInUser(): OwnUserProfile | null;
   showPopup(title: string | null, text: string): Promise<number | undefined>;
   makePrivateChat(user: OnlineUser): ChatController;

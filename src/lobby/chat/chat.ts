@@ -2,7 +2,7 @@ import { ObservableValue } from '../../core/observable';
 import type { ChatMessage } from './chatMessage';
 
 /** A chat keeps its 300 newest messages. */
-export const CHAT_HISTORY_LIMIT = 300;
+const CHAT_HISTORY_LIMIT = 300;
 
 export type ChatKey = 'main' | number;
 

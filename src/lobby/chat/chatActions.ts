@@ -1,7 +1,7 @@
 import { localizedText } from '../../core/localization';
 import type { BlockedUser } from '../../core/storage/blockedUsers';
 import type { Clock } from '../../platform/clock';
-import { disposeObservablePair, MainChat, PrivateChat, type Chat } from './chat';
+import { disposeObservablePair, PrivateChat, type Chat } from './chat';
 import type { ChatController } from './chatController';
 import { UserChatMessage, type ChatMessage } from './chatMessage';
 import type { ChatModel } from './chatModel';
@@ -35,7 +35,7 @@ export interface ChatActionsHost {
  * Takes a chat out of the list and publishes the list at once, so no view
  * keeps showing it; its values close a second later, once views have let go.
  */
-export async function removeChat(model: ChatModel, chat: Chat, clock: Clock): Promise<void> {
+async function removeChat(model: ChatModel, chat: Chat, clock: Clock): Promise<void> {
   const i = model.chats.indexOf(chat);
   if (i <= 0) return;
   model.chats.splice(i, 1);
@@ -90,9 +90,4 @@ export async function showMessageActions(controller: ChatController, message: Ch
       // A mail app that does not open is no error of the chat.
     }
   }
-}
-
-/** Whether a chat is the main one. */
-export function isMainChat(chat: Chat | null): chat is MainChat {
-  return chat instanceof MainChat;
 }

@@ -5,7 +5,7 @@ import { PrivateChat, type Chat } from './chat';
 import type { ChatModel } from './chatModel';
 
 /** The least time between two sends, and how long a failed send shows red. */
-export const SEND_GAP_MS = 2000;
+const SEND_GAP_MS = 2000;
 
 /** What an open chat dialog gives its controller: closing it, and a message over its page. */
 export interface ChatDialogHost {
@@ -108,7 +108,7 @@ export class ChatController {
 }
 
 /** The dialog of one private chat: it selects that chat once it is set. */
-export class PrivateChatController extends ChatController {
+class PrivateChatController extends ChatController {
   privateChat: PrivateChat | null = null;
 
   override selectInitialChat(): void {

@@ -19,7 +19,7 @@ function useClose() {
 }
 
 /** The actions of a private chat: remove it, or block its user. */
-export function ChatActionsDialog() {
+function ChatActionsDialog() {
   const close = useClose();
   return (
     <div class="zk-chat-actions" onClick={stop} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -50,12 +50,12 @@ export function ChatActionsDialog() {
 }
 
 /** The line that repeats a message with its sender. */
-export function messageLine(message: ChatMessage): string {
+function messageLine(message: ChatMessage): string {
   return `${localizedText('ls_message_from_user')} ${message.senderName}: "${message.text}"`;
 }
 
 /** One global-chat message: write to its sender privately, or report it. */
-export function ChatMessagePage({ message }: { message: ChatMessage }) {
+function ChatMessagePage({ message }: { message: ChatMessage }) {
   const close = useClose();
   return (
     <div class="zk-chat-message-page" onClick={stop} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

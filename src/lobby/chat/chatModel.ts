@@ -7,16 +7,16 @@ import { MainChat, PrivateChat, type Chat, type ChatKey } from './chat';
 import { ChatReadError, readChatMessage, senderIdOf, type ChatMessage } from './chatMessage';
 
 /** Chat actions, by index on the wire. */
-export enum ChatAction { join, leave, message, removeAllPrivateChats, removeMessage }
+enum ChatAction { join, leave, message, removeAllPrivateChats, removeMessage }
 
 /** What the chats need of the server. */
-export interface ChatServer {
+interface ChatServer {
   sendRequest(data: MessageMap, options?: { timeout?: number }): Promise<{ error: RequestError; data: MessageMap }>;
   sendNotification(data: MessageMap): Promise<boolean>;
 }
 
 /** What the chats need of the app: the server, the blocked list and the signed-in user. */
-export interface ChatHost {
+interface ChatHost {
   readonly server: ChatServer;
   blockedUserIds(): Iterable<number>;
   signedInUser(): { readonly id: number; readonly ban: JsonMap | null } | null;
@@ -149,7 +149,7 @@ export class ChatModel implements NotificationReceiver {
  * One chat notification. Everything is read before anything changes, so a
  * notification that fails leaves the chats as they were.
  */
-export function handleChatNotification(model: ChatModel, data: MessageMap): void {
+function handleChatNotification(model: ChatModel, data: MessageMap): void {
   const a = data['a'];
   if (!Number.isInteger(a)) throw new ChatReadError('chat notification "a" is not an integer');
   switch (a) {
@@ -199,7 +199,7 @@ export function handleChatNotification(model: ChatModel, data: MessageMap): void
 }
 
 /** A private history row: {"rid" chat id, "fid" sender, "fn" sender's name, "id", "msg" text}, applied as a "unique" message. */
-export function applyPrivateHistoryRow(model: ChatModel, row: unknown): void {
+function applyPrivateHistoryRow(model: ChatModel, row: unknown): void {
   if (!isJsonMap(row)) throw new ChatReadError('private row is not a map');
   handleChatNotification(model, {
     a: ChatAction.message,

@@ -16,7 +16,7 @@ import type { ChatController } from './chatController';
 import { UserChatMessage, type ChatMessage } from './chatMessage';
 
 /** The most characters of one message. */
-export const CHAT_MAX_LENGTH = 140;
+const CHAT_MAX_LENGTH = 140;
 
 const OWN_COLOUR = argb(0xffffeb3b);
 const GAME_USER_COLOUR = argb(0xff2196f3);
@@ -30,7 +30,7 @@ const NEAR_NEWEST = 100;
 const NEW_LINE_ROOM = 200;
 
 /** What the chat page asks of its opener beyond the controller. */
-export interface ChatPageActions {
+interface ChatPageActions {
   /** The signed-in user's id, 0 when nobody is signed in. */
   ownUserId(): number;
   close(): void;

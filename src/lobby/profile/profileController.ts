@@ -11,7 +11,7 @@ import { OwnUserProfile } from '../ownUserProfile';
 export enum ProfileViewState { form = 0, loading = 1, error = 3 }
 
 /** The side of the square a picked picture is cropped to. */
-export const AVATAR_CROP_SIZE = 200;
+const AVATAR_CROP_SIZE = 200;
 /** The nick field's length limit. */
 export const NICK_MAX_LENGTH = 20;
 
@@ -20,7 +20,7 @@ export function timeZoneHours(offsetMinutesEast: number): number {
   return Math.trunc(offsetMinutesEast / 60);
 }
 
-export interface ProfileServer {
+interface ProfileServer {
   sendRequest(data: MessageMap, options?: { timeout?: number }): Promise<{ error: RequestError; data: MessageMap }>;
 }
 
@@ -40,7 +40,7 @@ export interface ProfileHost {
 }
 
 /** `getUserProfile`: the signed-in user's map with the avatar, or null on a failed request. */
-export async function getUserProfile(server: ProfileServer): Promise<MessageMap | null> {
+async function getUserProfile(server: ProfileServer): Promise<MessageMap | null> {
   const reply = await server.sendRequest({ rt: 2, with_avatar: true });
   if (reply.error !== RequestError.none) return null;
   const user = reply.data['user'];
@@ -48,7 +48,7 @@ export async function getUserProfile(server: ProfileServer): Promise<MessageMap 
 }
 
 /** `createUser`: the sign-up (or nick change) request, its keys in the server's order. */
-export function createUser(host: ProfileHost, name: string, avatar: Uint8Array | null): Promise<{ error: RequestError; data: MessageMap }> {
+function createUser(host: ProfileHost, name: string, avatar: Uint8Array | null): Promise<{ error: RequestError; data: MessageMap }> {
   const data: MessageMap = { rt: 1, name };
   if (avatar && avatar.length > 0) data['avatar'] = encodeBase64(avatar);
   data['time_zone'] = timeZoneHours(host.utcOffsetMinutes());

@@ -125,7 +125,7 @@ function ErrorView({ page }: { page: ProfileController }) {
 }
 
 /** The profile page: a nick and an avatar to sign up with, or to change. */
-export function ProfilePage({ page }: { page: ProfileController }) {
+function ProfilePage({ page }: { page: ProfileController }) {
   const view = useObservable(page.viewState) ?? ProfileViewState.loading;
   useEffect(() => () => {
     page.dispose();

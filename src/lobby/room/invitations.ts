@@ -13,7 +13,7 @@ import type { OnlineUser } from '../onlineUser';
 import { OnlineRoomDeclineSuggestionReason, type Invitation, type OnlineRoomController } from './onlineRoomController';
 
 /** The cancel button of the waiting dialog ignores taps this long. */
-export const CANCEL_DELAY_MS = 3000;
+const CANCEL_DELAY_MS = 3000;
 
 /** What inviting needs of the app and its dialogs. */
 export interface InvitationHost {
@@ -55,7 +55,7 @@ export function battleInfoOf(parameters: BattleParameters, skills: OnlineBattleS
 }
 
 /** Sends our invitation under the waiting dialog; one at a time. */
-export function sendProposal(room: OnlineRoomController, host: InvitationHost, user: OnlineUser, parameters: BattleParameters): void {
+function sendProposal(room: OnlineRoomController, host: InvitationHost, user: OnlineUser, parameters: BattleParameters): void {
   if (room.disposed || room.topDialog.value) return;
   room.topDialog.push({
     kind: 'waiting',
@@ -72,14 +72,14 @@ export function sendProposal(room: OnlineRoomController, host: InvitationHost, u
 }
 
 /** False when not connected; else the invitation goes out without waiting. */
-export function sendInvitation(room: OnlineRoomController, host: InvitationHost, userId: number, battleInfo: Record<string, unknown>): boolean {
+function sendInvitation(room: OnlineRoomController, host: InvitationHost, userId: number, battleInfo: Record<string, unknown>): boolean {
   if (!host.isConnected()) return false;
   void room.client.sendNotification({ nt: 5, a: 2, user_id: userId, bi: battleInfo });
   return true;
 }
 
 /** The waiting dialog's cancel: the invitation is withdrawn. */
-export function cancelProposal(room: OnlineRoomController): void {
+function cancelProposal(room: OnlineRoomController): void {
   if (room.disposed) return;
   void room.client.sendNotification({ nt: 5, a: 3, user_id: room.invitedUserId });
   room.topDialog.push(null);

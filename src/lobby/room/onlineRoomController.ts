@@ -13,7 +13,7 @@ import { OnlineUser, parseOnlineUser, SpecialRights } from '../onlineUser';
 import { readBattleInfo } from './battleInfo';
 
 /** Room notification actions ("a" of "nt" 5), by index on the wire. */
-export enum OnlineRoomAction { join, leave, suggestBattle, cancelSuggestion, acceptIncomingBattle, declineIncomingBattle, users, battlesCount }
+enum OnlineRoomAction { join, leave, suggestBattle, cancelSuggestion, acceptIncomingBattle, declineIncomingBattle, users, battlesCount }
 
 /** Why an invitation was declined ("r"), by index on the wire. */
 export enum OnlineRoomDeclineSuggestionReason { errorUnknown, errorNotJoined, cancel, opponentLeftGame, blockedByOpponent }
@@ -22,7 +22,7 @@ export enum OnlineRoomDeclineSuggestionReason { errorUnknown, errorNotJoined, ca
 export type Invitation = readonly [OnlineUser, BattleParameters];
 
 /** What the room needs of the online client. */
-export interface RoomClient {
+interface RoomClient {
   readonly slots: OnlineSlots;
   readonly isConnected: ObservableValue<boolean>;
   /** The connection, whose state tells a loss and the return after it. */
@@ -32,13 +32,13 @@ export interface RoomClient {
 }
 
 /** The watch-battles panel as the room sees it; the watching flow gives the real one. */
-export interface RoomWatchPanel {
+interface RoomWatchPanel {
   tab: number;
   doNotDisturb: boolean;
   dispose(): void;
 }
 
-export interface RoomHost {
+interface RoomHost {
   readonly client: RoomClient;
   readonly clock: Clock;
   blockedUserIds(): Iterable<number>;
@@ -336,7 +336,7 @@ export class OnlineRoomController implements OnlineRoomReceiver {
 }
 
 /** `handleRoomNotification`: the client's routing of "nt" 5 to the room. */
-export function handleRoomNotification(room: OnlineRoomController, data: MessageMap): void {
+function handleRoomNotification(room: OnlineRoomController, data: MessageMap): void {
   room.applyNotification(data);
 }
 

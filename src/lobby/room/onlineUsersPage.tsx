@@ -166,7 +166,7 @@ function PanelSide({ user }: { user: { id: number; rank: number; name: string } 
 }
 
 /** One received invitation: both players, the battle's parameters, our town when towns are chosen, yes and no. */
-export function ReadyPanel({ invitation, actions }: { invitation: Invitation; actions: OnlineUsersPageActions }) {
+function ReadyPanel({ invitation, actions }: { invitation: Invitation; actions: OnlineUsersPageActions }) {
   const [state] = useState(() => new ReadyPanelState(actions.settings, invitation[0], invitation[1], (a) => actions.answerInvitation(invitation, a)));
   useEffect(() => {
     // A suggestion arrives with its sound.

@@ -105,7 +105,7 @@ export interface RoomOpeningHost {
 }
 
 /** True once connected, checking every 100 ms for up to 15 s. */
-export async function waitForServerConnection(host: Pick<RoomOpeningHost, 'clock' | 'isConnected'>): Promise<boolean> {
+async function waitForServerConnection(host: Pick<RoomOpeningHost, 'clock' | 'isConnected'>): Promise<boolean> {
   if (host.isConnected()) return true;
   for (let waited = 0; waited < 15_000; waited += 100) {
     await host.clock.sleep(100);

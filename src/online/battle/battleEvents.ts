@@ -15,7 +15,7 @@ import { isWireInt, type MessageMap } from '../messageMap';
 import { BattleAction, GAME_OVER_QUEUE_WAIT_MS, type BattlePageControllerRemote } from './remoteController';
 
 /** The zone's width in columns by the tactic skill's level (none counts as expert). */
-export function tacticsZoneWidth(level: SkillLevel | undefined): number {
+function tacticsZoneWidth(level: SkillLevel | undefined): number {
   if (level === SkillLevel.base) return 3;
   if (level === SkillLevel.advanced) return 5;
   return 7;
@@ -27,7 +27,7 @@ export function tacticsZoneWidth(level: SkillLevel | undefined): number {
  * cell inside the opponent's zone and free of anything but the opponent's
  * own stacks, no cell given twice. Null (with a reason) when refused.
  */
-export function checkedPlacement(ctx: BattleContext, hero: Hero, id: string, raw: unknown, taken: Set<number>): HexCell[] | string {
+function checkedPlacement(ctx: BattleContext, hero: Hero, id: string, raw: unknown, taken: Set<number>): HexCell[] | string {
   const stack = hero.stacks.get(id);
   if (!stack || stack.state.count <= 0) return `stack ${id} is not one of the opponent's`;
   if (!Array.isArray(raw) || raw.length < 1 || raw.length > 2) return `stack ${id}: not one or two cells`;

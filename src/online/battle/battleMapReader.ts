@@ -19,14 +19,14 @@ import { recomputeUnit } from '../../battle/model/unit';
 import { readUnitEffects, unitFromJson } from '../../battle/model/unitJson';
 import { layoutEntries, placeBattleOnField, readObstacleLayouts } from '../../battle/setup/obstacleLayouts';
 
-export interface BattleMapReadOptions {
+interface BattleMapReadOptions {
   assets: AssetBundle;
   catalog?: SpellCatalog;
   log?: (line: string) => void;
 }
 
 /** The two players a battle map must name, and the spell rule it must have when one was agreed. */
-export interface BattleMapExpectation {
+interface BattleMapExpectation {
   userId: number;
   opponentId: number;
   magicRule?: number;

@@ -25,12 +25,12 @@ import {
 import type { BattlePageControllerRemote } from './remoteController';
 
 export enum PWFState { main, loading, error, shareCode, enterCode, chooseFraction }
-export enum PWFAction { createCode, removeCode, join, createBattle }
+enum PWFAction { createCode, removeCode, join, createBattle }
 
 /** The codes the server hands out: six digits. */
 export const FRIEND_CODE_LENGTH = 6;
 
-export interface FriendBattleState {
+interface FriendBattleState {
   state: PWFState;
   pstate?: PWFState;
   text?: string;
@@ -50,7 +50,7 @@ export interface FriendBattleHost extends OnlineBattleStartHost {
 }
 
 /** Whether a typed code can be a server's code: exactly six digits. */
-export function isFriendCode(code: string): boolean {
+function isFriendCode(code: string): boolean {
   return new RegExp(`^[0-9]{${FRIEND_CODE_LENGTH}}$`).test(code);
 }
 

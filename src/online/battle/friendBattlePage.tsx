@@ -18,15 +18,15 @@ import type { SettingsStore } from '../../platform/settingsStore';
 import { FRIEND_CODE_LENGTH, FriendBattleController, PWFState } from './friendBattle';
 
 /** The stored town choice of a friend battle, a town index 0..9. */
-export const FRIEND_TOWN_KEY = 'friendsBattleTownIndex';
+const FRIEND_TOWN_KEY = 'friendsBattleTownIndex';
 
-export function storedFriendTown(settings: SettingsStore): number {
+function storedFriendTown(settings: SettingsStore): number {
   const v = settings.getInt(FRIEND_TOWN_KEY);
   return v !== undefined && Number.isInteger(v) && v >= 0 && v <= 9 ? v : 0;
 }
 
 /** The corner button by state: back to where the state came from. */
-export function friendBattleBack(controller: FriendBattleController, context: BuildContext, settings: SettingsStore): void {
+function friendBattleBack(controller: FriendBattleController, context: BuildContext, settings: SettingsStore): void {
   const current = controller.state.value ?? { state: PWFState.main };
   switch (current.state) {
     case PWFState.main:

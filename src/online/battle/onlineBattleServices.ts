@@ -18,7 +18,7 @@ export interface OnlineBattleClient {
 }
 
 /** A chat that just received a message (the chat model's new-message value). */
-export interface BattleChatNews {
+interface BattleChatNews {
   readonly key: string;
   /** The newest message's sender name and text; none for a message of the system. */
   readonly newest: { sender: string | null; text: string } | null;

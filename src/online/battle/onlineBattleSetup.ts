@@ -37,15 +37,15 @@ export interface OnlineSetupServices extends OnlineBattleServices {
 }
 
 /** The refusal of a battle map that must not be played. */
-export class BattleMapRefused extends Error {
+class BattleMapRefused extends Error {
   override name = 'BattleMapRefused';
 }
 
 /** How long a start waits for the previous battle to close (polls of 50 ms). */
-export const NO_BATTLE_WAIT_MS = 10_000;
+const NO_BATTLE_WAIT_MS = 10_000;
 
 /** Completes when no battle is open; false when one is still open after the bound. */
-export async function waitUntilNoBattle(services: OnlineBattleServices, boundMs = NO_BATTLE_WAIT_MS): Promise<boolean> {
+async function waitUntilNoBattle(services: OnlineBattleServices, boundMs = NO_BATTLE_WAIT_MS): Promise<boolean> {
   const end = services.clock.now() + boundMs;
   while (battleContext() !== null) {
     if (services.clock.now() >= end) return false;
@@ -63,7 +63,7 @@ function playerOf(user: OnlineUser): GenerationPlayer {
  * opponent on their sides; the controller takes it. A map that does not
  * name both players, or does not read, leaves no battle open.
  */
-export async function loadOnlineBattle(
+async function loadOnlineBattle(
   controller: BattlePageControllerRemote,
   snapshot: MessageMap,
   options: { magicRule?: number } = {},
@@ -181,7 +181,7 @@ export interface OnlineBattleStartHost {
 }
 
 /** Releases a controller whose start failed, with its battle, and tells the player. */
-export function abandonStart(controller: BattlePageControllerRemote, host: OnlineBattleStartHost, reason: unknown): void {
+function abandonStart(controller: BattlePageControllerRemote, host: OnlineBattleStartHost, reason: unknown): void {
   controller.reportOnline('START FAILED: ' + (reason instanceof Error ? reason.message : String(reason)));
   const ctx = controller.ctx;
   controller.dispose();

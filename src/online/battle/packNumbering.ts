@@ -3,9 +3,9 @@
 // is filled, and one already played or already waiting is dropped.
 
 /** How many packs beyond a gap are kept; a peer further ahead than this is not believed. */
-export const MAX_HELD_PACKS = 32;
+const MAX_HELD_PACKS = 32;
 
-export type PackArrival = 'accepted' | 'held' | 'duplicate' | 'dropped';
+type PackArrival = 'accepted' | 'held' | 'duplicate' | 'dropped';
 
 export class ReceivedPackNumbering {
   /** The number of the last pack handed on for playing. */

@@ -47,13 +47,13 @@ export enum BattleAction {
   observerCurrentState,
 }
 
-export interface ChatButtonState {
+interface ChatButtonState {
   battleStarted: boolean;
   unreadMessage: boolean;
 }
 
 /** The pause before an undelivered pack is sent again with the same number. */
-export const PACK_RESEND_PAUSE_MS = 3000;
+const PACK_RESEND_PAUSE_MS = 3000;
 /** How long a server game over waits for the queued packs to play (polls of 100 ms). */
 export const GAME_OVER_QUEUE_WAIT_MS = 30_000;
 
@@ -578,16 +578,9 @@ export abstract class BattlePageControllerRemote extends BattlePageController im
 }
 
 /** The highest current speed among the hero's stacks; 0 without stacks. */
-export function fastestSpeed(battle: Battle, hero: Hero): number {
+function fastestSpeed(battle: Battle, hero: Hero): number {
   let best = 0;
   for (const u of hero.stacks.values()) if (u.state.count > 0) best = Math.max(best, currentSpeed(u.state, battle));
   return best;
-}
-
-export function heroOfUser(ctx: BattleContext, userId: number): Hero | null {
-  const b = ctx.battle;
-  if (b.leftHero.player.id === userId) return b.leftHero;
-  if (b.rightHero.player.id === userId) return b.rightHero;
-  return null;
 }
 

@@ -9,8 +9,8 @@ import type { MessageMap } from '../messageMap';
 import type { RevengeReceiver } from '../receivers';
 import type { OnlineBattleClient } from './onlineBattleServices';
 
-export enum RevengeAction { exit, suggest, accept, startBattle }
-export enum RevengeStatus { none, userWentOut, userSentSuggestion, userSentSuggestionSwapArmies }
+enum RevengeAction { exit, suggest, accept, startBattle }
+enum RevengeStatus { none, userWentOut, userSentSuggestion, userSentSuggestionSwapArmies }
 export enum RevengeUIState { suggest, acceptSuggestion, acceptSuggestionSwapArmies, waitingOpponent, loading, opponentGone }
 
 export interface RevengeHost {

@@ -18,7 +18,7 @@ function playerName(entry: BattleEntry, key: 'l' | 'r'): string {
   return p && typeof p === 'object' && typeof (p as { name?: unknown }).name === 'string' ? (p as { name: string }).name : '';
 }
 
-export interface RoomSidePanelProps {
+interface RoomSidePanelProps {
   controller: WatchPanelController;
   /** Opens the entry of the selected tab; the error text to show, or none. */
   open(tab: number, entry: BattleEntry): Promise<string | null>;

@@ -26,9 +26,9 @@ import { battleContext } from '../../battle/model/battleContext';
 import { localizedText } from '../../core/localization';
 
 /** "probe" only reads: the page is driven by its own screens. */
-export type TestOnlineRole = 'invite' | 'accept' | 'friendCreate' | 'friendJoin' | 'watch' | 'probe';
+type TestOnlineRole = 'invite' | 'accept' | 'friendCreate' | 'friendJoin' | 'watch' | 'probe';
 
-export interface TestOnlineRequest {
+interface TestOnlineRequest {
   role: TestOnlineRole;
   /** The other player (invite, accept). */
   peer: number;
@@ -67,7 +67,7 @@ export interface OnlineProbeSnapshot {
   kind: string | null;
 }
 
-export interface OnlineProbe {
+interface OnlineProbe {
   snapshot(): OnlineProbeSnapshot;
   /** The own side gives up (the run-away question answered yes). */
   giveUp(): void;

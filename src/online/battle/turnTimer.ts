@@ -6,7 +6,7 @@ import type { Clock, TimerHandle } from '../../platform/clock';
 export type TurnTimerId = number | string;
 
 /** The seconds left at which the own turn's ticking sound starts. */
-export const ALMOST_OUT_SECONDS = 15;
+const ALMOST_OUT_SECONDS = 15;
 
 export class TurnTimer {
   length = 10;
@@ -64,8 +64,4 @@ export function startTurnTimer(timer: TurnTimer, id: TurnTimerId, { almostOut }:
 export function stopTurnTimer(timer: TurnTimer): void {
   timer.periodicTimer?.cancel();
   timer.periodicTimer = null;
-}
-
-export function disposeTurnTimer(timer: TurnTimer): void {
-  stopTurnTimer(timer);
 }

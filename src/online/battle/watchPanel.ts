@@ -14,17 +14,17 @@ export enum WatchBattleContentUIState { loading, data }
 /** One battle of a list as the server sends it. */
 export type BattleEntry = JsonMap & { id: string };
 
-export interface WatchTab {
+interface WatchTab {
   title: string;
   state: 0 | 1;
   battles: BattleEntry[];
 }
 
-export type WatchContent = [WatchBattleContentUIState.loading] | [WatchBattleContentUIState.loading, number] | [WatchBattleContentUIState.data, BattleEntry[]];
-export type WatchUi = [WatchBattleUIState] | [WatchBattleUIState.error, string];
+type WatchContent = [WatchBattleContentUIState.loading] | [WatchBattleContentUIState.loading, number] | [WatchBattleContentUIState.data, BattleEntry[]];
+type WatchUi = [WatchBattleUIState] | [WatchBattleUIState.error, string];
 
 /** The minimum time a tab shows its loading state. */
-export const LIST_MIN_LOADING_MS = 2000;
+const LIST_MIN_LOADING_MS = 2000;
 
 /** The entries that can be opened: a map with a text "id"; anything else is left out. */
 function entriesOf(raw: unknown): BattleEntry[] {
@@ -32,13 +32,13 @@ function entriesOf(raw: unknown): BattleEntry[] {
   return raw.filter((e): e is BattleEntry => isJsonMap(e) && typeof e['id'] === 'string');
 }
 
-export async function requestCurrentBattles(client: OnlineBattleClient): Promise<BattleEntry[]> {
+async function requestCurrentBattles(client: OnlineBattleClient): Promise<BattleEntry[]> {
   const reply = await client.sendRequest({ rt: 9, a: 0, t: 0, max: 30 }, { timeout: 15 });
   return reply.error === RequestError.none && reply.data['status'] === '' ? entriesOf(reply.data['battles']) : [];
 }
 
 /** The best finished battles, newest first (entries without a whole "t" last). */
-export async function requestTopBattles(client: OnlineBattleClient): Promise<BattleEntry[]> {
+async function requestTopBattles(client: OnlineBattleClient): Promise<BattleEntry[]> {
   const reply = await client.sendRequest({ rt: 9, a: 0, t: 1 }, { timeout: 15 });
   if (reply.error !== RequestError.none || reply.data['status'] !== '') return [];
   const time = (e: BattleEntry) => (Number.isInteger(e['t']) ? (e['t'] as number) : -Infinity);

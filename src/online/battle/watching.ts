@@ -21,7 +21,7 @@ import { readBattleSnapshot } from './battleMapReader';
 import type { OnlineSetupServices } from './onlineBattleSetup';
 import { BattlePageControllerRemote, GAME_OVER_QUEUE_WAIT_MS } from './remoteController';
 
-export enum BattleObserverAction { battlesList, joinToBattle, leaveBattle, getCompletedBattle, getReady, commandsReceive, gameOver, userNotReady }
+enum BattleObserverAction { battlesList, joinToBattle, leaveBattle, getCompletedBattle, getReady, commandsReceive, gameOver, userNotReady }
 
 /** Places each listed stack of the hero on its one or two cells; entries that do not fit are skipped. */
 function placeListed(ctx: BattleContext, hero: Hero, raw: unknown): void {
@@ -259,7 +259,7 @@ async function buildWatched(controller: BattlePageControllerRemoteObserver, map:
   return ctx;
 }
 
-export interface WatchHost {
+interface WatchHost {
   /** Whether the list screen is still shown (a closed one gets nothing). */
   stillShown(): boolean;
   /** Opens the battle page on the watching controller. */

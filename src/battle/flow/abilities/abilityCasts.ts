@@ -30,11 +30,11 @@ function entryWithCount(u: Unit): string {
 }
 
 /** Acid eats a further 3 points of defence with every hit, and 3 in 10 hits burn. */
-export const ACID_STEP = 3;
-export const ACID_BURN_CHANCE = 30;
-export const ACID_BURN_PER_CREATURE = 25;
+const ACID_STEP = 3;
+const ACID_BURN_CHANCE = 30;
+const ACID_BURN_PER_CREATURE = 25;
 
-export const acidApply: ApplyCastFn = (ctx, spell, caster, targets, _resisted, _parameters, _extra, random) => {
+const acidApply: ApplyCastFn = (ctx, spell, caster, targets, _resisted, _parameters, _extra, random) => {
   const target = targets[0]!;
   const value = ACID_STEP + (target.state.effects.get('u1')?.value ?? 0);
   addEffect(target.state, new UnitEffect(spell, 0, value));
@@ -54,7 +54,7 @@ export const acidApply: ApplyCastFn = (ctx, spell, caster, targets, _resisted, _
 const DEATH_STARE_SHARE: readonly number[] = [0.2, 0.2, 0.2, 0.18, 0.16, 0.14, 0.12, 0.1];
 const DEATH_STARE_CHANCE = 10;
 
-export const deathStareApply: ApplyCastFn = (ctx, _spell, caster, targets, _resisted, _parameters, _extra, random) => {
+const deathStareApply: ApplyCastFn = (ctx, _spell, caster, targets, _resisted, _parameters, _extra, random) => {
   const target = targets[0]!;
   const c = caster instanceof Unit ? caster.state.count : 0;
   let stared = false;
@@ -127,14 +127,14 @@ function timedApply(code: string): ApplyCastFn {
   };
 }
 
-export const rootsApply: ApplyCastFn = (ctx, spell, caster, targets) => {
+const rootsApply: ApplyCastFn = (ctx, spell, caster, targets) => {
   const target = targets[0]!;
   // Roots last until the binding stack lets go; the effect names it.
   if (caster instanceof Unit) addEffect(target.state, new LinkedUnitEffect(spell, caster, -1, 0));
   return makeCastText({ form: 'roots', code: 'u16', caster: token(ctx, caster), boundId: target.id });
 };
 
-export const drainLifeApply: ApplyCastFn = (_ctx, _spell, caster, _targets, _resisted, parameters) => {
+const drainLifeApply: ApplyCastFn = (_ctx, _spell, caster, _targets, _resisted, parameters) => {
   if (!(caster instanceof Unit)) return '';
   const before = caster.state.count;
   applyDamage(caster.state, parameters.points ?? 0, true);
@@ -143,9 +143,9 @@ export const drainLifeApply: ApplyCastFn = (_ctx, _spell, caster, _targets, _res
 };
 
 /** Hit points of one demon, which the raising divides by. */
-export const DEMON_HIT_POINTS = 35;
+const DEMON_HIT_POINTS = 35;
 
-export function demonRaisingCommand(ctx: BattleContext, pending: PendingCast, _random?: Random): string {
+function demonRaisingCommand(ctx: BattleContext, pending: PendingCast, _random?: Random): string {
   const dead = pending.parameters.sacrifice;
   if (!dead) return '';
   const points = pending.parameters.points ?? 0;

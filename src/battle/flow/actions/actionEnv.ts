@@ -8,7 +8,7 @@ import { playCommands } from '../player/playCommands';
 import { consoleReporter } from '../player/playback';
 import type { BattlePresenter } from '../player/presenter';
 
-export interface ActionEnvOptions {
+interface ActionEnvOptions {
   presenter?: BattlePresenter;
   reporter?: NonFatalReporter;
   /** Debug lines ("PLAY COMMANDS: ", "Can't skip move AU: "); silent by default. */

@@ -66,7 +66,7 @@ function placed(attacker: Unit, head: HexCell | null, second: HexCell | null): H
  * only when both stacks are two-cell kinds. Needs the attacker's reachable
  * cells marked.
  */
-export function makeAttackOption(attacker: Unit, attackerFacing: UnitDirection, target: Unit, direction: SwordDirection, otherCell: boolean): AttackOption | null {
+function makeAttackOption(attacker: Unit, attackerFacing: UnitDirection, target: Unit, direction: SwordDirection, otherCell: boolean): AttackOption | null {
   const wideAttacker = isWide(attacker);
   const wideTarget = isWide(target);
   if (otherCell && !(wideAttacker && wideTarget)) return null;

@@ -5,7 +5,7 @@ import type { HexCell } from '../../model/field';
 import { findReachableCells } from '../../model/reach';
 import type { Unit } from '../../model/unit';
 
-export interface MarkReachOptions {
+interface MarkReachOptions {
   /** Called once for each cell newly added. */
   onAdded?: (cell: HexCell) => void;
   /** Filled with the positions found at each step (1-based). */

@@ -17,7 +17,7 @@ import type { StepEntry } from '../../model/commands/commandArgs';
 import { makeCommand } from '../../model/commands/commandText';
 import type { AttackOption } from './fieldTargets';
 
-export interface MoveCommandOptions {
+interface MoveCommandOptions {
   /** Turn to the side's own facing at the end (false when a strike follows). */
   turnBack?: boolean;
 }
@@ -70,7 +70,7 @@ function frontCell(stack: Unit): HexCell {
   return stack.state.facing === UnitDirection.left ? cells[0]! : cells[cells.length - 1]!;
 }
 
-export interface MeleeCommandOptions {
+interface MeleeCommandOptions {
   debug?: (line: string) => void;
 }
 

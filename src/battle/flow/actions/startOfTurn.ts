@@ -24,7 +24,7 @@ function hasFearCounter(unit: Unit): unit is Unit & { fearCounter: number } {
 }
 
 /** Ends the stack's turn after an automatic action (bad morale, fear, death), then the next stack. */
-export async function endAutomaticAction(ctx: BattleContext, list: string[]): Promise<void> {
+async function endAutomaticAction(ctx: BattleContext, list: string[]): Promise<void> {
   const stack = ctx.activeUnit;
   if (!stack) return;
   const tail = endActionCommands(ctx, stack, 'automatic', list, battleRandom(ctx));

@@ -18,7 +18,7 @@ import type { AnimationKind } from './presenter';
 import { playMagicChannel, playSpellText } from './spellSteps';
 
 /** What a step tells the loop. */
-export type StepResult = 'next' | 'end';
+type StepResult = 'next' | 'end';
 
 const ACTION_STATES = [UnitActionState.actionNotDone, UnitActionState.actionDone, UnitActionState.actionWait] as const;
 
@@ -139,7 +139,7 @@ async function turn(pb: Playback, stack: Unit, facing: UnitDirection): Promise<v
  * "NR": the new round on the model (for a local list only what its own
  * playback laid again is counted down), then the pictures of the new round.
  */
-export function playNewRound(pb: Playback): void {
+function playNewRound(pb: Playback): void {
   const ctx = pb.ctx;
   playNewRoundModel(ctx, pb.isLocal, pb.ledger);
   for (const unit of allStacks(ctx.battle)) {

@@ -10,7 +10,7 @@ import { HeadlessPresenter } from './presenter';
 export type { PlayOptions } from './playback';
 
 /** How a playback ended. */
-export interface PlayResult {
+interface PlayResult {
   /** Texts played (a skipped text counts: it was read). */
   played: number;
   /** The list ran to its end. */

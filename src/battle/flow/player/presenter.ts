@@ -91,18 +91,7 @@ export interface BattlePresenter {
   fieldChanged(): void;
 }
 
-/** Runs fn at most once; `ran` tells whether it has. */
-export class Cue {
-  ran = false;
-  constructor(private readonly fn: () => void) {}
-  readonly run = (): void => {
-    if (this.ran) return;
-    this.ran = true;
-    this.fn();
-  };
-}
-
-export interface HeadlessOptions {
+interface HeadlessOptions {
   /** Every log line is handed here too (the battle log of a tool). */
   onLog?: (line: LogLine) => void;
   /** Keep the log lines in `lines` (tests). */

@@ -9,14 +9,14 @@ import { battleStateJson } from '../../model/snapshot';
 import { playCommands } from './playCommands';
 import { HeadlessPresenter, type BattlePresenter } from './presenter';
 
-export interface StateDifference {
+interface StateDifference {
   /** Where the states first part, as a key path ("snapshot.hl.un._3.p.c"). */
   path: string;
   a: unknown;
   b: unknown;
 }
 
-export interface TwinDifference extends StateDifference {
+interface TwinDifference extends StateDifference {
   /** The index of the list among those played (from 0). */
   listIndex: number;
   list: readonly string[];
@@ -60,7 +60,7 @@ export function compareBattles(a: BattleContext, b: BattleContext): StateDiffere
 /** Builds one list on the battle given (the builders change it as they go). */
 export type ListBuilder = (ctx: BattleContext) => string[] | Promise<string[]>;
 
-export interface TwinOptions {
+interface TwinOptions {
   presenterA?: BattlePresenter;
   presenterB?: BattlePresenter;
   reporter?: NonFatalReporter;

@@ -48,7 +48,7 @@ export function restoreBattleButtonState(button: BattleButtonModel): void {
 }
 
 /** Probes the cast without a cell, makes its pending cast and shows it. Answers the pending cast. */
-export function startSpellAiming(screen: AimingScreen, action: CastAction): PendingCast {
+function startSpellAiming(screen: AimingScreen, action: CastAction): PendingCast {
   const probe = new SpellTargetProbe(action.parameters);
   probeSpellTarget(screen.aim, action, null, probe);
   const pending = new PendingCast(action);

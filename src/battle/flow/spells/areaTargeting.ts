@@ -22,18 +22,18 @@ const white13 = (text: string) => ({ text, colour: LOG_WHITE, size: LOG_TEXT_SIZ
 const gold13 = (text: string) => ({ text, colour: LOG_GOLD, size: LOG_TEXT_SIZE });
 
 /** "placed so far / at most", in the log's fixed styles. */
-export function placedCountHint(key: string, placed: number, maximum: number): HintLine {
+function placedCountHint(key: string, placed: number, maximum: number): HintLine {
   return [white13(localizedText(key, 'magic.json') + ' '), gold13(String(placed)), white13('/'), gold13(String(maximum))];
 }
 
-export function summonHint(spell: Spell, level: SkillLevel): HintLine {
+function summonHint(spell: Spell, level: SkillLevel): HintLine {
   const line = [plain(localizedText('ls_log_spell_cast_2', LOG_TABLE) + ' '), gold(spellName(spell))];
   if (level === SkillLevel.expert) line.push(plain(' (' + localizedText('ls_call_elem_select_cell', 'magic.json') + ')'));
   return line;
 }
 
 /** The cast line with the stacks it will reach, or "no targets". */
-export function targetListHint(spell: Spell, stacks: readonly Unit[]): HintLine {
+function targetListHint(spell: Spell, stacks: readonly Unit[]): HintLine {
   const line = [plain(localizedText('ls_log_spell_cast_2', LOG_TABLE) + ' '), gold(spellName(spell))];
   if (stacks.length === 0) {
     line.push(plain(' (' + localizedText('ls_log_no_targets', LOG_TABLE) + ')'));

@@ -39,7 +39,7 @@ import type { Unit } from '../../model/unit';
 import { casterToken, formatSpellValue } from '../../model/commands/castText';
 import { CastItems, makeItemCast, writeIds, writeStackEntries, type StackEntry } from '../../model/commands/castItems';
 
-export type CastCommandFn = (ctx: BattleContext, pending: PendingCast, random: Random) => string;
+type CastCommandFn = (ctx: BattleContext, pending: PendingCast, random: Random) => string;
 export type ApplyCastFn = (
   ctx: BattleContext,
   spell: Spell,
@@ -52,7 +52,7 @@ export type ApplyCastFn = (
 ) => string;
 
 /** A spell's or ability's own operations; any left out take the default. */
-export interface CastHandler {
+interface CastHandler {
   castCommand?: CastCommandFn;
   applyCast?: ApplyCastFn;
 }
@@ -85,7 +85,7 @@ export function applyCast(
 }
 
 /** Drops dead and immune stacks, and those that resist (appended to resisted). */
-export function dropUnaffectedStacks(ctx: BattleContext, spell: Spell, stacks: readonly Unit[], resisted: Unit[], random: Random): Unit[] {
+function dropUnaffectedStacks(ctx: BattleContext, spell: Spell, stacks: readonly Unit[], resisted: Unit[], random: Random): Unit[] {
   const out: Unit[] = [];
   for (const s of stacks) {
     if (s.state.count === 0 || s.isImmuneTo(spell)) continue;
@@ -98,7 +98,7 @@ export function dropUnaffectedStacks(ctx: BattleContext, spell: Spell, stacks: r
   return out;
 }
 
-export const defaultCastCommand: CastCommandFn = (ctx, pending, random) => {
+const defaultCastCommand: CastCommandFn = (ctx, pending, random) => {
   const spell = pending.spell;
   const resisted: Unit[] = [];
   const stacks = dropUnaffectedStacks(ctx, spell, affectedStacks(ctx.battle, pending.spell, pending), resisted, random);
@@ -120,7 +120,7 @@ export function entryOf(stack: Unit): StackEntry {
   return { id: stack.id, count: stack.state.count, topHealth: stack.state.topHealth };
 }
 
-export const defaultApplyCast: ApplyCastFn = (ctx, spell, caster, targets, resisted, parameters, extra, random) => {
+const defaultApplyCast: ApplyCastFn = (ctx, spell, caster, targets, resisted, parameters, extra, random) => {
   const items = extra.copy();
   const family = spellFamily(spell);
   if (parameters.damage !== undefined) items.set('d', parameters.damage);
@@ -158,7 +158,7 @@ export const defaultApplyCast: ApplyCastFn = (ctx, spell, caster, targets, resis
 };
 
 /** The whole-number chance that a stack turns the spell back: its mirror's share plus its kind's own. */
-export function reflectionChance(stack: Unit): number {
+function reflectionChance(stack: Unit): number {
   const mirror = stack.state.effects.get('a13');
   // Rounded, so a share such as 0.29 is not cut to 28 by the double product.
   let chance = mirror ? Math.round(mirror.value * 100) : 0;

@@ -30,7 +30,7 @@ import type { Unit } from '../../model/unit';
 import { parseCastText } from '../../model/commands/castText';
 import { itemCells, itemEntries, itemInteger, itemNumber, type CastItems, type StackEntry } from '../../model/commands/castItems';
 
-export type CastModelResult = { applied: true } | { applied: false; reason: string };
+type CastModelResult = { applied: true } | { applied: false; reason: string };
 
 const FIXED_MARKERS: ReadonlySet<string> = new Set(['q1', 'q2', 'q3', 'q4', 'q5', 'u2', 'u7']);
 

@@ -19,7 +19,7 @@ import { casterHero, registerCastHandler } from './castCore';
 import { casterToken, makeCastText } from '../../model/commands/castText';
 
 /** Elementals a summon calls: power x the level's value, truncated, at least 1. */
-export function summonedCount(spell: HeroSpell, pending: PendingCast): number {
+function summonedCount(spell: HeroSpell, pending: PendingCast): number {
   const p = pending.parameters;
   return Math.max(1, Math.trunc(p.power * spell.valueAt(p.skill_level)));
 }

@@ -27,7 +27,7 @@ import {
 } from './targetingCore';
 import { creaturesReturned, liesFree, returnToBattleHint } from './twoStepTargeting';
 
-export function cloneHint(stack: Unit): HintLine {
+function cloneHint(stack: Unit): HintLine {
   return [
     { text: localizedText('ls_do_clone', 'magic.json') + ' ', colour: LOG_WHITE, size: LOG_TEXT_SIZE },
     { text: stack.name, colour: LOG_GOLD, size: LOG_TEXT_SIZE },
@@ -182,7 +182,7 @@ registerTargetRule('e9', { probe: raisingProbe });
 registerTargetRule('e10', { probe: raisingProbe });
 
 /** Another obstacle of the same kind (same picture) that covers at most n cells. */
-export function sameKindObstacleWithin(ctx: BattleContext, obstacle: PlacedObstacle, n: number): boolean {
+function sameKindObstacleWithin(ctx: BattleContext, obstacle: PlacedObstacle, n: number): boolean {
   const kind = kindIdOf(obstacle);
   for (const other of ctx.obstaclesById.values()) {
     if (other === obstacle || !(other instanceof PlacedObstacle)) continue;

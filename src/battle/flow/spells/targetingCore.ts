@@ -33,7 +33,7 @@ import { LOG_GOLD, LOG_TABLE, logLineSelectedSpell, spellName } from '../logLine
 import { CursorType } from './cursorType';
 
 /** A span of a hint line: plain (no style), gold, or in the log's fixed styles (with a size). */
-export interface HintSpan {
+interface HintSpan {
   text: string;
   colour?: number;
   size?: number;
@@ -78,9 +78,9 @@ export function headlessAim(ctx: BattleContext, random: Random = ctx.random.batt
 }
 
 export type ProbeFn = (aim: SpellAim, action: CastAction, cell: HexCell | null, probe: SpellTargetProbe) => void;
-export type ConfirmFn = (aim: SpellAim, action: CastAction, cell: HexCell | null, hintLine: ObservableValue<HintLine> | null) => boolean;
+type ConfirmFn = (aim: SpellAim, action: CastAction, cell: HexCell | null, hintLine: ObservableValue<HintLine> | null) => boolean;
 
-export interface TargetRule {
+interface TargetRule {
   probe?: ProbeFn;
   confirm?: ConfirmFn;
 }
@@ -137,7 +137,7 @@ export function castLine(spell: Spell, stack: Unit | null = null): HintLine {
  * else the damage after protection and its kind's factor (at least 1,
  * truncated) taken from a copy of its state. Resistance is not guessed.
  */
-export function estimateRemainingCount(spell: Spell, damage: number, stack: Unit): number {
+function estimateRemainingCount(spell: Spell, damage: number, stack: Unit): number {
   if (stack.isImmuneTo(spell)) return stack.state.count;
   let d = damage * schoolProtectionFactor(stack.state, spell) * stack.spellDamageFactor(spell);
   if (d < 1) d = 1;
@@ -160,7 +160,7 @@ function isExpert(options: CastParameters): boolean {
 }
 
 /** The frame's default probe of hero spells. */
-export const defaultProbe: ProbeFn = (aim, action, cell, probe) => {
+const defaultProbe: ProbeFn = (aim, action, cell, probe) => {
   const spell = action.spell;
   const target = spell.hasTargetKind ? spell.targetKind : EffectTarget.unitAny;
   if (hasMassForm(spell) && isExpert(probe.options)) {
@@ -216,7 +216,7 @@ function applyAreaHint(cell: HexCell, probe: SpellTargetProbe, spell: Spell): vo
 }
 
 /** The frame's default confirmation. */
-export function defaultConfirm(aim: SpellAim, action: CastAction): boolean {
+function defaultConfirm(aim: SpellAim, action: CastAction): boolean {
   const spell = action.spell;
   if (isHeroSpellKind(spell)) {
     if (hasMassForm(spell) && isExpert(action.parameters)) return true;

@@ -21,15 +21,15 @@ import { gold, hintSelectedSpell, plain, registerTargetRule, setCursorKind, type
 
 const phrase = (key: string): string => localizedText(key, LOG_TABLE);
 
-export function resurrectFirstHint(spell: Spell): HintLine {
+function resurrectFirstHint(spell: Spell): HintLine {
   return [plain(phrase('ls_log_selected_spell') + ': '), gold(spellName(spell)), plain(' (' + phrase('ls_log_resurrect_first') + ')')];
 }
 
-export function resurrectHint(stack: Unit): HintLine {
+function resurrectHint(stack: Unit): HintLine {
   return [plain(phrase('ls_log_resurrect') + ' '), gold(stack.name)];
 }
 
-export function sacrificeHint(stack: Unit | null): HintLine {
+function sacrificeHint(stack: Unit | null): HintLine {
   if (!stack) return [plain(capitalize(phrase('ls_log_select_sacrifice')))];
   return [plain(capitalize(phrase('ls_log_sacrifice')) + ' '), gold(stack.name)];
 }
@@ -42,11 +42,11 @@ export function returnToBattleHint(count: number, stack: Unit | null): HintLine 
   ];
 }
 
-export function teleportHint(stack: Unit): HintLine {
+function teleportHint(stack: Unit): HintLine {
   return [plain(capitalize(phrase('ls_log_teleport')) + ' '), gold(stack.name)];
 }
 
-export function selectPositionHint(): HintLine {
+function selectPositionHint(): HintLine {
   return [plain(phrase('ls_log_select_position'))];
 }
 

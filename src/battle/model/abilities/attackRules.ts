@@ -53,7 +53,7 @@ function facingKey(unit: Unit): 'left' | 'right' {
   return unit.state.facing === UnitDirection.left ? 'left' : 'right';
 }
 
-export function threeHeadsTargets(attacker: Unit, struckCell: HexCell, struck: Unit): Unit[] {
+function threeHeadsTargets(attacker: Unit, struckCell: HexCell, struck: Unit): Unit[] {
   const head = headCell(attacker.state);
   const hy = rowY(head);
   const sy = rowY(struckCell);
@@ -94,7 +94,7 @@ export function breathNextCell(attacker: Unit, struckCell: HexCell, struck: Unit
   return null;
 }
 
-export function breathTargets(attacker: Unit, struckCell: HexCell, struck: Unit): Unit[] {
+function breathTargets(attacker: Unit, struckCell: HexCell, struck: Unit): Unit[] {
   const list = [struck];
   const behind = stackOn(breathNextCell(attacker, struckCell, struck));
   // Whoever stands behind is burnt too, friend or foe.
@@ -102,7 +102,7 @@ export function breathTargets(attacker: Unit, struckCell: HexCell, struck: Unit)
   return list;
 }
 
-export function allAroundTargets(attacker: Unit, struck: Unit): Unit[] {
+function allAroundTargets(attacker: Unit, struck: Unit): Unit[] {
   const list = [struck];
   // The ring one step around the attacker's cells.
   for (const cell of attacker.cellsAround(1)) {
@@ -126,7 +126,7 @@ export function meleeTargets(variant: MeleeVariant, attacker: Unit, struckCell: 
 }
 
 /** The stacks an area shot at the cell hits: the one on it, then those around it. */
-export function areaShotTargets(shooter: Unit, aimedCell: HexCell, onCell: Unit | null, livingOnly: boolean): Unit[] {
+function areaShotTargets(shooter: Unit, aimedCell: HexCell, onCell: Unit | null, livingOnly: boolean): Unit[] {
   const list: Unit[] = [];
   const undead = (u: Unit): boolean => u.nature === UnitType.undead;
   if (onCell && !(livingOnly && undead(onCell) && onCell.base.side === shooter.base.side)) list.push(onCell);
@@ -145,7 +145,7 @@ export function shotTargetsOf(variant: ShotVariant, shooter: Unit, aimedCell: He
 }
 
 /** Steps of the shortest walk from where the attacker began its move to where it strikes. */
-export function stepsFromMoveStart(field: BattleField, attacker: Unit, strikeCells: readonly HexCell[]): number {
+function stepsFromMoveStart(field: BattleField, attacker: Unit, strikeCells: readonly HexCell[]): number {
   const start = attacker.startOfMoveCells;
   if (start.length === 0 || strikeCells.length === 0) return 0;
   // The attacker stands on its strike cells already; its own body is no obstacle to its own path.
@@ -158,7 +158,7 @@ export function stepsFromMoveStart(field: BattleField, attacker: Unit, strikeCel
   }
 }
 
-export interface DamageFactorFacts {
+interface DamageFactorFacts {
   variant: DamageFactorVariant;
   hatred?: { readonly targets: readonly string[]; readonly factor: number };
   field: BattleField | null;

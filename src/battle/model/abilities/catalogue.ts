@@ -9,7 +9,7 @@ import type { Battle } from '../battleContext';
 import type { EffectKind } from '../effects';
 
 /** An ability effect kind; paralysis and petrification carry the value their effects get. */
-export class AbilityKind extends Spell {
+class AbilityKind extends Spell {
   readonly ownValue: number | undefined;
 
   constructor(key: string, nameKey: string, options: SpellOptions & { ownValue?: number } = {}) {
@@ -69,7 +69,7 @@ export function createAbilityKind(code: string): EffectKind | undefined {
 }
 
 /** Newly built kinds of one ability set, in the set's order. */
-export function abilityKindsOfSet(set: AbilitySet): EffectKind[] {
+function abilityKindsOfSet(set: AbilitySet): EffectKind[] {
   return ABILITY_SET_CODES[set].map((code) => createAbilityKind(code)!);
 }
 

@@ -142,14 +142,14 @@ function dispelOfBenefits(attacker: Unit, commands: string[], struck: Unit, rand
 }
 
 /** The upgraded dispeller's second sting: weakness on a living stack that lacks it. */
-export function extraOnHitStep(attacker: Unit, commands: string[], struck: Unit, random: Random, ctx: BattleContext): void {
+function extraOnHitStep(attacker: Unit, commands: string[], struck: Unit, random: Random, ctx: BattleContext): void {
   const weakness = effectKindIn(ctx.battle, 'w13');
   if (!weakness || struck.state.count <= 0 || struck.state.effects.has('w13') || struck.isImmuneTo(weakness)) return;
   push(commands, applyCast(ctx, weakness, attacker, [struck], [], abilityParameters({ power: 3, value: 6 }), random));
 }
 
 /** The struck stack's fire shield burns the striker for a share of the damage it took. */
-export function fireShieldReply(attacker: Unit, commands: string[], struck: Unit, info: StrikeInfo, battle: Battle | null): void {
+function fireShieldReply(attacker: Unit, commands: string[], struck: Unit, info: StrikeInfo, battle: Battle | null): void {
   const shield = struck.state.effects.get('f9');
   const value = shield ? shield.value : kindTraits(struck.typeName).fireShield;
   if (value === 0 && !shield) return;

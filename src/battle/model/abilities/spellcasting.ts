@@ -16,7 +16,7 @@ import { CastAction, type CastParameters } from '../spells/castRecords';
 import { abilityParameters } from './castFrame';
 
 /** One entry of the faerie dragon's spells: damage of a cast = v1 + v2 x (count - 1). */
-export interface FaerieSpellEntry {
+interface FaerieSpellEntry {
   readonly id: string;
   readonly v1: number;
   readonly v2: number;
@@ -38,11 +38,11 @@ export interface WithFaerieSpell {
   nextSpell: FaerieSpellEntry | null;
 }
 
-export function hasFaerieSpell(unit: Unit): unit is Unit & WithFaerieSpell {
+function hasFaerieSpell(unit: Unit): unit is Unit & WithFaerieSpell {
   return 'nextSpell' in unit;
 }
 
-export function pickFaerieSpell(dragon: Unit & WithFaerieSpell, random: Random): FaerieSpellEntry {
+function pickFaerieSpell(dragon: Unit & WithFaerieSpell, random: Random): FaerieSpellEntry {
   const entry = FAERIE_SPELLS[random.randomInt(0, FAERIE_SPELLS.length - 1)]!;
   dragon.nextSpell = entry;
   return entry;
@@ -62,7 +62,7 @@ function spellListOf(unit: Unit): string[] {
  * A random spell of the list that the target is not immune to; entries
  * found useless are taken out of the list, so it is changed.
  */
-export function pickUnresistedSpell(target: Unit, list: string[], random: Random, battle: Battle): EffectKind | null {
+function pickUnresistedSpell(target: Unit, list: string[], random: Random, battle: Battle): EffectKind | null {
   while (list.length > 0) {
     const i = random.randomInt(0, list.length - 1);
     const spell = effectKindIn(battle, list[i]!);
@@ -83,7 +83,7 @@ const PROTECTIONS: Partial<Record<CastVariant, string>> = {
   protectionFromFire: 'f8',
 };
 
-export interface CastActionContext {
+interface CastActionContext {
   battle: Battle;
   random: Random;
 }

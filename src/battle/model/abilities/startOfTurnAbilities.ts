@@ -27,7 +27,7 @@ export function poisonTick(stack: Unit, commands: string[]): void {
   commands.push(makeCommand({ code: 'S', effectId: 'u15+', args: [stack.id, formatReal(loss)] }));
 }
 
-export function regenerate(stack: Unit, commands: string[]): void {
+function regenerate(stack: Unit, commands: string[]): void {
   const full = maxHealth(stack.state);
   if (stack.state.count > 0 && stack.state.topHealth < full) {
     stack.state.topHealth = full;
@@ -37,7 +37,7 @@ export function regenerate(stack: Unit, commands: string[]): void {
 
 const MANA_THEFT = 2;
 
-export function drainMana(stack: Unit, commands: string[], battle: Battle): void {
+function drainMana(stack: Unit, commands: string[], battle: Battle): void {
   const victim = otherHero(battle, sideOfStackIn(battle, stack));
   victim.mana = Math.max(0, victim.mana - MANA_THEFT);
   commands.push(makeCommand({ code: 'S', effectId: 'u10', args: [stack.id, formatInteger(victim.mana)] }));
@@ -50,13 +50,13 @@ export interface EnchanterFields {
   spellList: string[];
 }
 
-export function isEnchanter(stack: Unit): stack is Unit & EnchanterFields {
+function isEnchanter(stack: Unit): stack is Unit & EnchanterFields {
   const s = stack as Unit & Partial<EnchanterFields>;
   return hasAbilityCounter(stack) && typeof s.castsLeft === 'number' && Array.isArray(s.spellList);
 }
 
 
-export interface EnchanterRandoms {
+interface EnchanterRandoms {
   /** Resistance rolls and everything the casts draw: the battle's generator. */
   battle: Random;
   /** The shuffle of its list, which no peer needs to repeat: not the battle's generator. */
@@ -67,7 +67,7 @@ export interface EnchanterRandoms {
  * At most one spell in three activations, each spell of its list once, three
  * casts a battle; a spell is cast only when some target lacks it.
  */
-export function enchanterMassSpell(stack: Unit & EnchanterFields, commands: string[], ctx: BattleContext, randoms: EnchanterRandoms): void {
+function enchanterMassSpell(stack: Unit & EnchanterFields, commands: string[], ctx: BattleContext, randoms: EnchanterRandoms): void {
   if (stack.castsLeft === 0) return;
   if (stack.spellPickCounter !== 0) {
     stack.spellPickCounter += 1;
@@ -102,7 +102,7 @@ function tryEnchanterSpell(stack: Unit, id: string, ctx: BattleContext, random: 
   return applyCast(ctx, spell, stack, targets, resisted, abilityParameters({ power: 3, value }), random);
 }
 
-export interface StartOfTurnContext {
+interface StartOfTurnContext {
   battleContext: BattleContext;
   random: Random;
   shuffle: Random;

@@ -30,7 +30,7 @@ const rules: KindAbilityRules = {
   creatureCastOrder: (unit, targetCell, battle, random) => creatureCastOrder(kindTraits(unit.typeName).cast, unit, targetCell, { battle, random }),
 };
 
-export const TRAIT_KIND_RULES: KindAbilityRules = Object.freeze(rules);
+const TRAIT_KIND_RULES: KindAbilityRules = Object.freeze(rules);
 
 /** Makes every stack answer its ability questions from the table. */
 export function installTraitKindRules(): void {

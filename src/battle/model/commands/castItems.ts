@@ -35,7 +35,7 @@ export function readStackEntry(text: string): StackEntry | null {
   return null;
 }
 
-export function readStackEntries(text: string): StackEntry[] | null {
+function readStackEntries(text: string): StackEntry[] | null {
   const out: StackEntry[] = [];
   for (const piece of text.split('|')) {
     const e = readStackEntry(piece);

@@ -42,7 +42,7 @@ export function formatSpellValue(spell: Spell, value: number): string {
 
 
 /** One mined cell of a minefield text: {damage x mines}^{cell}^{mines}. */
-export interface MinedCellText {
+interface MinedCellText {
   damage: number;
   cell: number;
   mines: number;
@@ -67,7 +67,7 @@ export type CastText =
   /** A text of a form this reader does not know, kept as it came. */
   | { form: 'raw'; code: string; args: string[] };
 
-export type CastTextResult = { ok: true; cast: CastText } | { ok: false; error: string };
+type CastTextResult = { ok: true; cast: CastText } | { ok: false; error: string };
 
 const POSITIONAL_FORM: Readonly<Record<string, CastText['form']>> = {
   e9: 'raise',

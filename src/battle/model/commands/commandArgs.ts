@@ -9,7 +9,7 @@ export type SideKey = 'hl' | 'hr';
 export type AttackRow = 't' | 'c' | 'b';
 
 /** What one stack took from a hit: the damage and its count and top health afterwards. */
-export interface HitFigures {
+interface HitFigures {
   damage: number;
   count: number;
   health: number;
@@ -86,7 +86,7 @@ export function readPosition(text: string): number[] | null {
   return cells;
 }
 
-export function writePosition(cells: readonly number[]): string {
+function writePosition(cells: readonly number[]): string {
   return cells.join('|');
 }
 
@@ -123,11 +123,11 @@ export function writeStepEntry(e: StepEntry): string {
 }
 
 /** A coordinate of the shot point: exactly one digit after the point, a minus sign when negative. */
-export function readShotCoordinate(text: string): number | null {
+function readShotCoordinate(text: string): number | null {
   return ONE_DECIMAL.test(text) ? Number(text) : null;
 }
 
-export function writeShotCoordinate(value: number): string {
+function writeShotCoordinate(value: number): string {
   const digits = Math.abs(value).toFixed(1);
   return value < 0 || Object.is(value, -0) ? '-' + digits : digits;
 }

@@ -24,7 +24,7 @@ import {
 } from './commandArgs';
 
 export const COMMAND_CODES = ['AU', 'AS', 'NR', 'RL', 'RR', 'RD', 'M', 'MA', 'RA', 'S', 'PM', 'MC', 'DS', 'ON', 'SM', 'PD'] as const;
-export type CommandCode = (typeof COMMAND_CODES)[number];
+type CommandCode = (typeof COMMAND_CODES)[number];
 
 export type BattleCommand =
   /** The side is written for the reader's eyes only; it is never read. */
@@ -53,7 +53,7 @@ export enum CommandErrorKind {
   badArgument,
 }
 
-export class CommandParseError {
+class CommandParseError {
   constructor(
     readonly kind: CommandErrorKind,
     readonly text: string,
@@ -67,7 +67,7 @@ export class CommandParseError {
   }
 }
 
-export type CommandResult = { ok: true; command: BattleCommand } | { ok: false; error: CommandParseError };
+type CommandResult = { ok: true; command: BattleCommand } | { ok: false; error: CommandParseError };
 
 /** Thrown only inside this module; parseCommand turns it into its result. */
 class Reject {
@@ -256,11 +256,6 @@ export function makeCommand(c: BattleCommand): string {
 /** The fixed "S:" forms of luck, morale and fear: S:{marker},{id}. */
 export function markerCommand(marker: 'q1' | 'q2' | 'q3' | 'q4' | 'u7', unitId: string): string {
   return makeCommand({ code: 'S', effectId: marker, args: [unitId] });
-}
-
-/** A list joined as the server's battle record keeps it. */
-export function joinCommandRecord(list: readonly string[]): string {
-  return list.join(';');
 }
 
 export function splitCommandRecord(record: string): string[] {

@@ -13,7 +13,7 @@ import { coinFlip, shuffleInPlace } from './picks';
  * What army generation asks of one town's creature factory. The kinds live
  * above the model, so the caller hands their factories in.
  */
-export interface ArmyFactory {
+interface ArmyFactory {
   /** The town's creature of a level 1..7 in the asked form (a random neutral of the level for the neutrals). */
   createUnitByLevel(direction: UnitDirection, level: number, upgraded: boolean, random?: Random): Unit;
   /** A random shooter of the second (strong) or first (weak) group, or null when the town has none. */
@@ -52,7 +52,7 @@ export function tryArmyGenerators(
 }
 
 /** A creature of the level that does not shoot, from the first town (shuffled) that gives one; neutrals only when upgraded. */
-export function randomNonShooter(
+function randomNonShooter(
   factories: ArmyFactories,
   direction: UnitDirection,
   level: number,

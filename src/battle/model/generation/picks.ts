@@ -10,7 +10,7 @@ export function coinFlip(random: Random): boolean {
 }
 
 /** One of the ten towns, neutrals included. */
-export function randomTown(random: Random): Town {
+function randomTown(random: Random): Town {
   return TownEnum.at(random.randomInt(0, 9));
 }
 

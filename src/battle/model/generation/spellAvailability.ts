@@ -5,7 +5,7 @@ import type { SpellAvailability } from '../battleContext';
 import { isCursedGround } from '../battlefields';
 
 /** Removes, in place, every spell of level 2 or more when the battlefield is cursed ground. */
-export function filterCursedGroundSpells(spells: HeroSpell[], battlefieldId: string): HeroSpell[] {
+function filterCursedGroundSpells(spells: HeroSpell[], battlefieldId: string): HeroSpell[] {
   if (!isCursedGround(battlefieldId)) return spells;
   let w = 0;
   for (const s of spells) if (s.level < 2) spells[w++] = s;

@@ -10,7 +10,7 @@ import { isSameSide, sideIn } from './sideRules';
  * 0: a real strike (the base damage is rolled; luck and double damage
  * apply). Positive: an estimate with maximum damage; negative: with minimum.
  */
-export type DamageMode = number;
+type DamageMode = number;
 export const REAL_STRIKE: DamageMode = 0;
 export const ESTIMATE_MAXIMUM: DamageMode = 1;
 export const ESTIMATE_MINIMUM: DamageMode = -1;
@@ -123,14 +123,14 @@ function skillLevelOf(stack: Unit, skill: SecondarySkill, battle: Battle | null)
 }
 
 /** The bonus the attacker's hero adds: shooting for a shot, attack for a melee strike. */
-export function offenceSkillBonus(attacker: Unit, base: number, isShot: boolean, battle: Battle | null): number {
+function offenceSkillBonus(attacker: Unit, base: number, isShot: boolean, battle: Battle | null): number {
   const level = skillLevelOf(attacker, isShot ? SecondarySkill.shooting : SecondarySkill.attack, battle);
   const share = (isShot ? SHOOTING_BONUS : ATTACK_BONUS)[level];
   return share === 0 ? 0 : base * share;
 }
 
 /** The value after the target's own protections: air shield and forgetfulness against shots, shield against melee. */
-export function damageProtections(value: number, target: Unit, isShot: boolean): number {
+function damageProtections(value: number, target: Unit, isShot: boolean): number {
   const effects = target.state.effects;
   if (isShot) {
     const airShield = effects.get('a2');
@@ -145,7 +145,7 @@ export function damageProtections(value: number, target: Unit, isShot: boolean):
 }
 
 /** The value after the target hero's defense skill. */
-export function defenceSkillReduction(value: number, target: Unit, battle: Battle | null): number {
+function defenceSkillReduction(value: number, target: Unit, battle: Battle | null): number {
   const share = DEFENSE_REDUCTION[skillLevelOf(target, SecondarySkill.defense, battle)];
   return share === 0 ? value : value - value * share;
 }

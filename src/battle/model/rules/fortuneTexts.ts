@@ -4,7 +4,7 @@ import { localizedText } from '../../../core/localization';
 // Pieces shared by the morale and luck reason lines.
 
 /** The cursed ground's key is spelled with a Cyrillic "с" after "ls_", as the tables have it. */
-export const CURSED_EARTH_KEY = 'ls_\u0441ursed_earth';
+const CURSED_EARTH_KEY = 'ls_\u0441ursed_earth';
 
 export function cursedGroundLine(): string {
   return '0 - ' + localizedText(CURSED_EARTH_KEY);

@@ -11,7 +11,7 @@ import { cursedGroundLine, joinReasonLines, skillLine, spellLine } from './fortu
 import { opposingSideIn, sideIn } from './sideRules';
 import { makeCommand, markerCommand } from '../commands/commandText';
 
-export interface LuckReport {
+interface LuckReport {
   luck: number;
   description?: string;
 }

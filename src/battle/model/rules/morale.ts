@@ -8,7 +8,7 @@ import { battlefieldFacts } from '../battlefields';
 import { cursedGroundLine, joinReasonLines, skillLine, spellLine } from './fortuneTexts';
 import { opposingSideIn, sideIn } from './sideRules';
 
-export interface MoraleReport {
+interface MoraleReport {
   morale: number;
   description?: string;
 }

@@ -18,7 +18,7 @@ export function stackOnCell(cell: HexCell | null | undefined): Unit | null {
 }
 
 /** The caster's own side: the hero itself, or the side of the casting stack. */
-export function casterSide(battle: Battle, caster: Hero | Unit): Hero {
+function casterSide(battle: Battle, caster: Hero | Unit): Hero {
   return caster instanceof Hero ? caster : sideOfStackIn(battle, caster);
 }
 

@@ -34,7 +34,7 @@ export function spellDamageValue(hero: Hero, spell: HeroSpell, level: SkillLevel
   return a;
 }
 
-export interface CastableSpellsOptions {
+interface CastableSpellsOptions {
   catalog?: SpellCatalog;
   /** Where a skipped spell entry is reported. */
   report?: (line: string) => void;

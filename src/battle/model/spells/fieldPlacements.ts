@@ -18,8 +18,8 @@ import { SUMMONED_KINDS } from './spellTraits';
 export { SUMMONED_KINDS } from './spellTraits';
 
 /** Rounds a force field stands and a fire wall burns. */
-export const FORCE_FIELD_ROUNDS = 2;
-export const FIRE_WALL_ROUNDS = 3;
+const FORCE_FIELD_ROUNDS = 2;
+const FIRE_WALL_ROUNDS = 3;
 
 /**
  * A summoned elemental stack of the side, or the side's stack that already
@@ -68,7 +68,7 @@ export function layQuicksand(ctx: BattleContext, kind: Spell, side: Hero, cells:
 }
 
 /** One mined cell of a minefield text: the damage of all its mines together. */
-export interface MinedCell {
+interface MinedCell {
   cell: HexCell;
   damage: number;
   mines: number;

@@ -225,7 +225,7 @@ export function abilityRaiseStep(stack: Unit, count: number, topHealth: number):
   return raised;
 }
 
-export interface OrdinarySpellArgs {
+interface OrdinarySpellArgs {
   /** "n" */
   rounds?: number;
   /** "v" */

@@ -4,7 +4,7 @@
 import type { Spell } from '../../../core/spells/spell';
 
 /** How a spell's aim answers a confirmation when the default rule does not apply. */
-export type ConfirmationKind =
+type ConfirmationKind =
   /** The frame's default: mass at expert, field spells, else the magic pointer. */
   | 'default'
   /** Summons, quicksand and mines: cast whenever the last probe reported ready. */
@@ -13,9 +13,9 @@ export type ConfirmationKind =
   | 'twoStep';
 
 /** What a tap on an area damage spell adds to the hint line. */
-export type AreaHintVariant = 'plain' | 'castLineWithEstimate' | 'castLineOnly';
+type AreaHintVariant = 'plain' | 'castLineWithEstimate' | 'castLineOnly';
 
-export type SpellFamily = 'damage' | 'effect' | 'neither';
+type SpellFamily = 'damage' | 'effect' | 'neither';
 
 interface SpellTraitRow {
   /** Radius of the struck area (0: no area). */
