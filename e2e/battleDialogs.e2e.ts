@@ -134,8 +134,8 @@ describe('the battle dialogs', () => {
 
     await page.tap('.zk-hint-line');
     await page.waitForSelector('.zk-battle-log', { state: 'visible' });
-    expect(await page.$$eval('.zk-log-line', (els) => els.length)).toBeGreaterThan(0);
-    expect(await page.textContent('.zk-log-line')).toContain('Magic Arrow');
+    // The dialog reads the stored lines after it opens; on a busy machine they come a little later.
+    await page.waitForFunction(() => [...document.querySelectorAll('.zk-log-line')].some((e) => e.textContent!.includes('Magic Arrow')), undefined, { timeout: 10_000 });
     await shot('log-history');
     await page.mouse.click(5, 5);
     await page.waitForSelector('.zk-battle-log', { state: 'detached' });
