@@ -6,8 +6,9 @@ export const LONG_PRESS_MS = 500;
 /**
  * Pointer handlers telling a tap from a long press: the long press fires
  * after 500 ms of holding, and the click that follows it is swallowed.
+ * Without a long-press action every press is a tap.
  */
-export function useLongPress(clock: Clock, onTap: () => void, onLongPress: () => void) {
+export function useLongPress(clock: Clock, onTap: () => void, onLongPress: (() => void) | null) {
   const timer = useRef<TimerHandle | null>(null);
   const fired = useRef(false);
   const cancel = () => {
@@ -18,6 +19,7 @@ export function useLongPress(clock: Clock, onTap: () => void, onLongPress: () =>
     onPointerDown: () => {
       cancel();
       fired.current = false;
+      if (!onLongPress) return;
       timer.current = clock.setTimeout(() => {
         timer.current = null;
         fired.current = true;

@@ -1,18 +1,16 @@
 // The five control buttons in their two columns: book, defend and wait on
 // one edge of the scene, the additional and main buttons on the other.
 import type { ComponentChild, JSX } from 'preact';
-import { useRef } from 'preact/hooks';
 import { useObservable } from '../../../ui/observableBuilder';
 import { AssetImage } from '../../../ui/kit/assetImage';
 import { useUi } from '../../../ui/uiEnvironment';
-import type { TimerHandle } from '../../../platform/clock';
+import { useLongPress } from '../../../ui/kit/longPress';
 import { BattleButtonType, type BattleButton } from '../controller/battleButtons';
 import type { TapGuard } from '../controller/screenParts';
 
 export const SQUARE_BUTTON_WIDTH = 55;
 export const SQUARE_BUTTON_HEIGHT = 64;
 const GOLD = '#d8c885';
-const LONG_PRESS_MS = 500;
 
 /** Each glyph's picture and size inside the square button. */
 const GLYPHS: Partial<Record<BattleButtonType, { path: string; width: number; height: number }>> = {
@@ -58,37 +56,7 @@ const BUTTON_FACE: JSX.CSSProperties = {
 
 /** Tap and long press on one element; the click after a long press is swallowed. */
 function usePress(onTap: () => void, onLongPress: (() => void) | null) {
-  const ui = useUi();
-  const timer = useRef<TimerHandle | null>(null);
-  const fired = useRef(false);
-  const cancel = () => {
-    timer.current?.cancel();
-    timer.current = null;
-  };
-  return {
-    onPointerDown: () => {
-      cancel();
-      fired.current = false;
-      if (!onLongPress) return;
-      timer.current = ui.clock.setTimeout(() => {
-        timer.current = null;
-        fired.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: Event) => e.preventDefault(),
-    onClick: () => {
-      cancel();
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
-      onTap();
-    },
-  };
+  return useLongPress(useUi().clock, onTap, onLongPress);
 }
 
 export interface SquareButtonProps {
