@@ -59,7 +59,7 @@ export interface LaunchHost {
 }
 
 /** Where the start-up is: the states follow each other in this order. */
-export type StartupState = 'constructed' | 'crashReportingReady' | 'launching' | 'rootPageRunning' | 'gameDataLoaded' | 'mainMenu';
+type StartupState = 'constructed' | 'crashReportingReady' | 'launching' | 'rootPageRunning' | 'gameDataLoaded' | 'mainMenu';
 
 /**
  * The one app-wide object: it holds what lives as long as the app (settings,

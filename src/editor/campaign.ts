@@ -8,13 +8,13 @@ import type { AppFiles } from '../platform/appFiles';
 import type { Clock } from '../platform/clock';
 import { PageController } from '../ui/navigation/pageController';
 
-export const CAMPAIGN_FOLDER = 'zorvek/campaign';
+const CAMPAIGN_FOLDER = 'zorvek/campaign';
 export const CAMPAIGN_PROGRESS_FILE = `${CAMPAIGN_FOLDER}/levels.json`;
 /** Where a progress file that no longer reads is kept before a new one is written. */
 export const CAMPAIGN_PROGRESS_BAD_FILE = `${CAMPAIGN_FOLDER}/levels.unreadable.json`;
-export const CAMPAIGN_REQUEST_TIMEOUT = 10;
+const CAMPAIGN_REQUEST_TIMEOUT = 10;
 /** The loading state stays at least this long, so the page does not flicker. */
-export const CAMPAIGN_MIN_LOADING_MS = 2000;
+const CAMPAIGN_MIN_LOADING_MS = 2000;
 
 export interface CampaignLevelEntry {
   id: string;
@@ -53,7 +53,7 @@ export async function readCampaignProgress(files: AppFiles): Promise<JsonMap> {
 }
 
 /** A level counts as finished when its key holds a non-null value. */
-export function isLevelFinished(progress: JsonMap, id: string): boolean {
+function isLevelFinished(progress: JsonMap, id: string): boolean {
   return Object.hasOwn(progress, id) && progress[id] !== null && progress[id] !== undefined;
 }
 
@@ -110,21 +110,21 @@ export function campaignButtonState(entries: readonly CampaignLevelEntry[]): { t
 // ---- requests
 
 /** The ids of the main or the test level list, or null when the request or its reply failed. */
-export async function requestCampaignList(server: CampaignServer, test: boolean): Promise<string[] | null> {
+async function requestCampaignList(server: CampaignServer, test: boolean): Promise<string[] | null> {
   const reply = await server.sendRequest({ rt: RequestType.campaign, a: 0, t: test }, { timeout: CAMPAIGN_REQUEST_TIMEOUT });
   const list = reply.data['list'];
   if (!succeeded(reply) || !Array.isArray(list) || !list.every((x) => typeof x === 'string')) return null;
   return list as string[];
 }
 
-export type CampaignLevelResult = { ok: true; map: LevelMap } | { ok: false; refused: string | null };
+type CampaignLevelResult = { ok: true; map: LevelMap } | { ok: false; refused: string | null };
 
 /**
  * A campaign level's map. A failed request or a text that is no JSON gives
  * nothing; a level naming a battlefield, obstacle or cell the game does not
  * have is refused with the reason (it would ask for files that do not exist).
  */
-export async function fetchCampaignLevel(server: CampaignServer, entry: CampaignLevelEntry, rules: LevelMapRules): Promise<CampaignLevelResult> {
+async function fetchCampaignLevel(server: CampaignServer, entry: CampaignLevelEntry, rules: LevelMapRules): Promise<CampaignLevelResult> {
   const reply = await server.sendRequest({ rt: RequestType.campaign, a: 1, id: entry.id }, { timeout: CAMPAIGN_REQUEST_TIMEOUT });
   const text = reply.data['level'];
   if (!succeeded(reply) || typeof text !== 'string') return { ok: false, refused: null };
@@ -153,7 +153,7 @@ export interface CampaignPageHost {
   openLevelBattle(map: LevelMap, entry: CampaignLevelEntry, onWon: () => Promise<void>): void;
 }
 
-export interface CampaignPageOptions {
+interface CampaignPageOptions {
   server: CampaignServer;
   files: AppFiles;
   clock: Clock;

@@ -13,11 +13,11 @@ import { CampaignPageController, type CampaignLevelEntry, type CampaignServer } 
 import { CampaignPage, campaignPageHost, type CampaignEditorEntry } from './campaignPage';
 import { loadObstacleCatalog, type ObstacleCatalog } from './obstacleCatalog';
 import type { LevelEditorModel } from './editorModel';
-import { editorPageOpener, openLevelEditor } from './openLevelEditor';
+import { openLevelEditor } from './openLevelEditor';
 import { openLevelEditorPage } from './views/levelEditorPage';
 
 /** Opens a campaign level's battle over the campaign page; `onWon` runs when the player's side wins. */
-export type CampaignBattleOpener = (context: BuildContext, controller: CampaignPageController, map: LevelMap, entry: CampaignLevelEntry, onWon: () => Promise<void>) => void;
+type CampaignBattleOpener = (context: BuildContext, controller: CampaignPageController, map: LevelMap, entry: CampaignLevelEntry, onWon: () => Promise<void>) => void;
 
 /** What the campaign page needs of the app. */
 export interface CampaignHost {
@@ -34,11 +34,11 @@ export interface CampaignHost {
 let battleOpener: CampaignBattleOpener | null = null;
 let editorEntry: CampaignEditorEntry | null = null;
 
-export function installCampaignBattleOpener(opener: CampaignBattleOpener | null): void {
+function installCampaignBattleOpener(opener: CampaignBattleOpener | null): void {
   battleOpener = opener;
 }
 
-export function installCampaignEditorEntry(entry: CampaignEditorEntry | null): void {
+function installCampaignEditorEntry(entry: CampaignEditorEntry | null): void {
   editorEntry = entry;
 }
 
@@ -93,7 +93,7 @@ export function installCampaign(): void {
         clock: app.platform.clock,
         startTestBattle: (c: BuildContext, map: LevelMap) => void startEditorTestBattle(appModeStartHost(), c, map),
       };
-      const openEditorPage = editorPageOpener() ?? ((c: BuildContext, model: LevelEditorModel) => void openLevelEditorPage(c, model, pageHost));
+      const openEditorPage = (c: BuildContext, model: LevelEditorModel) => void openLevelEditorPage(c, model, pageHost);
       const host = { files: app.platform.files, assets: app.platform.assets, settings: app.settings, openEditorPage };
       void openLevelEditor(context, host).catch((e: unknown) => console.warn('level editor: not opened', e));
     },

@@ -17,7 +17,7 @@ import { uiText } from '../ui/uiText';
 import { DEFAULT_METRICS, useUi } from '../ui/uiEnvironment';
 import { campaignButtonState, type CampaignLevelEntry, type CampaignPageController, type CampaignPageHost } from './campaign';
 
-export const CAMPAIGN_PICTURES = {
+const CAMPAIGN_PICTURES = {
   background: 'resources/images/bg3.png',
   tile: 'resources/images/bg1.png',
 } as const;
@@ -81,7 +81,7 @@ function LevelTile({ entry, position, onStart }: { entry: CampaignLevelEntry; po
   );
 }
 
-export interface CampaignContentProps {
+interface CampaignContentProps {
   controller: CampaignPageController;
   mayEditLevels: boolean;
   editor: CampaignEditorEntry | null;
@@ -91,7 +91,7 @@ export interface CampaignContentProps {
 }
 
 /** The page's content by its state: loading, the error with a close button, or the level grid and its buttons. */
-export function CampaignContent({ controller, mayEditLevels, editor, large, loadingText, onClose }: CampaignContentProps) {
+function CampaignContent({ controller, mayEditLevels, editor, large, loadingText, onClose }: CampaignContentProps) {
   const state = useObservable(controller.state) ?? [1];
   const context = useBuildContext();
   const close = <ImageButton kind={BrownButtonType.no} label="close" onTap={onClose} />;
@@ -142,7 +142,7 @@ export function CampaignContent({ controller, mayEditLevels, editor, large, load
   );
 }
 
-export interface CampaignPageProps {
+interface CampaignPageProps {
   controller: CampaignPageController;
   mayEditLevels: boolean;
   editor?: CampaignEditorEntry | null;

@@ -3,7 +3,7 @@ import { BATTLE_FIELD_RECT, BattleField, HexCell, layoutField } from '../battle/
 import type { AreaSpellParameters } from '../battle/setup/levelMap';
 
 /** The force field: its cells count as taken for stacks and obstacles. */
-export const FORCE_FIELD_CODE = 'e5';
+const FORCE_FIELD_CODE = 'e5';
 
 /** The four area spells a level can lay on its cells. */
 export const AREA_SPELL_CODES: readonly string[] = ['f10', 'e5', 'f12', 'e8'];

@@ -13,15 +13,15 @@ import { EditorField, battlefieldBlockedCells } from './editorField';
 import type { ObstacleCatalog, ObstacleCatalogEntry } from './obstacleCatalog';
 import { blockedCellIndexes, obstacleOutline } from './obstacleGeometry';
 
-export const DEFAULT_BATTLEFIELD_ID = 'CmBkBch';
+const DEFAULT_BATTLEFIELD_ID = 'CmBkBch';
 export const SHOW_NUMBERS_KEY = 'levelEditorShowNumbers';
 export const SHOW_DISABLED_CELLS_KEY = 'levelEditorShowDisabledCellsUnderObsticles';
 /** The grey drawn over a stack that shares a cell with something else (source-atop). */
 export const CONFLICT_TINT = 0xff9e9e9e;
-export const SKILL_SLOTS = 5;
+const SKILL_SLOTS = 5;
 
 /** The palette's towns, by the index of its town choice. */
-export const PALETTE_TOWNS: readonly Town[] = [
+const PALETTE_TOWNS: readonly Town[] = [
   Town.castle, Town.conflux, Town.dungeon, Town.fortress, Town.inferno,
   Town.necropolis, Town.rampart, Town.stronghold, Town.tower, Town.neutrals,
 ];
@@ -38,25 +38,25 @@ export interface EditorPicture {
 export type EditorPictureLoader = (path: string, placeholder: EditorPicture) => Promise<EditorPicture>;
 
 /** The portrait path of a kind under the battle sprites folder: town, creature key, "_p.png". */
-export function kindPortraitPath(stats: CreatureStats): string {
+function kindPortraitPath(stats: CreatureStats): string {
   return `${TownEnum.memberName(stats.town)}/${stats.unitKey}/_p.png`;
 }
 
 /** The size a kind's portrait takes before its picture loads. */
-export function placeholderPicture(stats: CreatureStats): EditorPicture {
+function placeholderPicture(stats: CreatureStats): EditorPicture {
   return stats.cellCount === 2
     ? { width: 150, height: 96 + stats.level * 8, image: null }
     : { width: 96, height: 84 + stats.level * 6, image: null };
 }
 
-export interface AttachedSpell {
+interface AttachedSpell {
   spell: HeroSpell;
   casts: number;
   /** SkillLevel index */
   level: number;
 }
 
-export interface SkillSlot {
+interface SkillSlot {
   skill?: SecondarySkill;
   level?: SkillLevel;
 }
@@ -172,7 +172,7 @@ export interface CreaturePaletteEntry {
   picture: EditorPicture;
 }
 
-export interface LevelEditorOptions {
+interface LevelEditorOptions {
   settings?: SettingsStore;
   catalog?: SpellCatalog;
   loadPicture?: EditorPictureLoader;
@@ -324,14 +324,14 @@ export function attachSpell(stack: EditorStack, attached: AttachedSpell): void {
 }
 
 /** The kinds of a palette town: upgraded forms by level, then (not for the neutrals) the base forms. */
-export function paletteKinds(town: Town): CreatureStats[] {
+function paletteKinds(town: Town): CreatureStats[] {
   const kinds = KINDS_BY_TOWN[town];
   if (town === Town.neutrals) return [...kinds];
   return [...kinds.filter((k) => k.form === 'upgraded'), ...kinds.filter((k) => k.form === 'base')];
 }
 
 /** Fills the palette with the kinds of a town, then asks the page to build again once their pictures are in. */
-export async function buildCreaturePalette(model: LevelEditorModel, townIndex: number): Promise<void> {
+async function buildCreaturePalette(model: LevelEditorModel, townIndex: number): Promise<void> {
   const town = PALETTE_TOWNS[townIndex];
   if (town === undefined) return;
   model.palette.length = 0;

@@ -15,7 +15,7 @@ export function levelNameOf(fileName: string): string {
 }
 
 /** A name the designer typed must name one file in the levels folder, nothing above or below it. */
-export function isValidLevelName(name: string): boolean {
+function isValidLevelName(name: string): boolean {
   return name.trim() !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
 }
 
@@ -78,7 +78,7 @@ export async function listLevelEntries(files: AppFiles, rules: LevelMapRules): P
   return out;
 }
 
-export type LevelReadResult = { ok: true } | { ok: false; error: LevelMapError | { kind: 'file'; message: string } };
+type LevelReadResult = { ok: true } | { ok: false; error: LevelMapError | { kind: 'file'; message: string } };
 
 /**
  * Fills a fresh model with "levels/<fileName>". A file that does not read

@@ -17,13 +17,13 @@ import type { EditorField } from './editorField';
 import type { LevelMap, LevelMapObstacle, LevelMapRules, LevelMapSide, LevelMapSpell } from '../battle/setup/levelMap';
 
 /** A spell entry as a level map holds it: {"id"}, with "l" and "v" when the designer set a value. */
-export function writeSpellEntry(entry: EditorSpellEntry): LevelMapSpell {
+function writeSpellEntry(entry: EditorSpellEntry): LevelMapSpell {
   const custom = entry.customValue;
   return custom === null ? { id: entry.spell.key } : { id: entry.spell.key, l: entry.level, v: custom };
 }
 
 /** One side: mana, power, the set skill slots, the chosen spells, the stacks that stand clear of conflicts. */
-export function writeEditorSide(side: EditorSide): LevelMapSide {
+function writeEditorSide(side: EditorSide): LevelMapSide {
   const sk: Record<string, [number, number]> = {};
   side.skillSlots.forEach((slot, i) => {
     if (slot.skill !== undefined) sk[String(i)] = [slot.skill, slot.level ?? SkillLevel.none];
@@ -40,7 +40,7 @@ export function writeEditorSide(side: EditorSide): LevelMapSide {
   return { m: side.mana, mp: side.spellPower, sk, sp, u };
 }
 
-export function writeEditorObstacle(obstacle: EditorObstacle): LevelMapObstacle {
+function writeEditorObstacle(obstacle: EditorObstacle): LevelMapObstacle {
   return { id: obstacle.id, x: obstacle.x, y: obstacle.y, hex: obstacle.blockedCells.map((c) => c.index) };
 }
 
@@ -74,7 +74,7 @@ export function editorReadRules(model: LevelEditorModel, catalog: SpellCatalog =
 }
 
 /** Fills an editor side from a checked level map side; stacks stand on their cells at once. */
-export function readEditorSide(side: EditorSide, json: LevelMapSide, field: EditorField, catalog: SpellCatalog = spellCatalog()): void {
+function readEditorSide(side: EditorSide, json: LevelMapSide, field: EditorField, catalog: SpellCatalog = spellCatalog()): void {
   side.mana = json.m;
   side.spellPower = json.mp;
   side.skillSlots.forEach((slot, i) => {

@@ -1,7 +1,7 @@
 import { isJsonMap } from '../core/settings/storedJson';
 import type { AssetBundle } from '../platform/assetBundle';
 
-export const OBSTACLE_CATALOG_PATH = 'resources/dots.json';
+const OBSTACLE_CATALOG_PATH = 'resources/dots.json';
 
 /** One obstacle the editor can place: its outline relative to its position, and its picture's size. */
 export interface ObstacleCatalogEntry {

@@ -1,7 +1,7 @@
 import type { BattleField, HexCell, Point } from '../battle/model/field';
 
 /** Inset of a cell's test quad from its left and right side corners, in scene units. */
-export const CELL_QUAD_INSET = 5;
+const CELL_QUAD_INSET = 5;
 
 /**
  * The closed outline of an obstacle: the catalogue's points moved to the
@@ -40,7 +40,7 @@ function signedArea(polygon: readonly Point[]): number {
  * The subject polygon clipped to a convex one (either winding). The subject
  * may be concave: the result then has seams of zero width, which add no area.
  */
-export function clipToConvex(subject: readonly Point[], clip: readonly Point[]): Point[] {
+function clipToConvex(subject: readonly Point[], clip: readonly Point[]): Point[] {
   const orientation = Math.sign(signedArea(clip)) || 1;
   let output: Point[] = [...subject];
   for (let i = 0; i < clip.length && output.length > 0; i++) {

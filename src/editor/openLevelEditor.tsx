@@ -11,20 +11,9 @@ import { loadObstacleCatalog } from './obstacleCatalog';
 import { showSavedLevelsDialog } from './savedLevelsDialog';
 
 /** Pushes the editor page (route "editor") on a model; the page owns and releases it. */
-export type EditorPageOpener = (context: BuildContext, model: LevelEditorModel) => void;
+type EditorPageOpener = (context: BuildContext, model: LevelEditorModel) => void;
 
-// The level editor's page installs itself here when it is built.
-let editorPage: EditorPageOpener | null = null;
-
-export function installEditorPageOpener(opener: EditorPageOpener | null): void {
-  editorPage = opener;
-}
-
-export function editorPageOpener(): EditorPageOpener | null {
-  return editorPage;
-}
-
-export interface LevelEditorHost {
+interface LevelEditorHost {
   files: AppFiles;
   assets: AssetBundle;
   settings: SettingsStore;

@@ -9,7 +9,7 @@ export interface SharedLevelFile {
   text: string;
 }
 
-export interface SavedLevelsOptions {
+interface SavedLevelsOptions {
   files: AppFiles;
   rules: LevelMapRules;
   /** Asks "Удалить уровень?"; true on yes. */

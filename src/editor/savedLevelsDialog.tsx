@@ -22,7 +22,7 @@ const BROKEN_MARK = '#ff9800';
 const absorb = (e: Event) => e.stopPropagation();
 
 /** The files to the share sheet; where files cannot be shared, their texts go as one. */
-export async function shareLevelFiles(files: SharedLevelFile[]): Promise<void> {
+async function shareLevelFiles(files: SharedLevelFile[]): Promise<void> {
   const nav = globalThis.navigator as (Navigator & { canShare?: (d: ShareData) => boolean }) | undefined;
   if (nav?.share && nav.canShare && typeof File === 'function') {
     const list = files.map((f) => new File([f.text], f.name, { type: 'application/json' }));
@@ -34,7 +34,7 @@ export async function shareLevelFiles(files: SharedLevelFile[]): Promise<void> {
   await shareText(files.map((f) => `${f.name}\n${f.text}`).join('\n\n'));
 }
 
-export function SavedLevelsDialog({ controller }: { controller: SavedLevelsController }) {
+function SavedLevelsDialog({ controller }: { controller: SavedLevelsController }) {
   const { navigator, route } = useBuildContext();
   const rows = useObservable(controller.rows) ?? [];
   useBackGuard(() => false);
@@ -94,7 +94,7 @@ export function SavedLevelsDialog({ controller }: { controller: SavedLevelsContr
   );
 }
 
-export interface SavedLevelsDialogOptions {
+interface SavedLevelsDialogOptions {
   files: AppFiles;
   rules: LevelMapRules;
   share?: (files: SharedLevelFile[]) => Promise<void>;

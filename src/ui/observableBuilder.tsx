@@ -32,7 +32,7 @@ export function useObservable<T>(observable: ObservableValue<T> | null | undefin
   return current.value;
 }
 
-export interface ObservableBuilderProps<T> {
+interface ObservableBuilderProps<T> {
   observable: ObservableValue<T> | null | undefined;
   /** Builds the part from the newest value; null until the observable holds one. */
   builder: (value: T | null) => ComponentChildren;

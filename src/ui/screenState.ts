@@ -2,7 +2,7 @@ import type { ObservableValue } from '../core/observable';
 import type { TimerHandle } from '../platform/clock';
 
 /** The debug prefixes of disposals, exactly as the game writes them. */
-export type DisposePrefix =
+type DisposePrefix =
   | 'Dispose page: '
   | 'Dispose dialog: '
   | 'DISPOSE '

@@ -7,7 +7,7 @@ import type { ClickSound } from './kit/clickSound';
 import type { ScreenMetrics } from './kit/kitRules';
 
 /** Which pictures the bundle holds: a missing one is drawn by the kit's own stand-in. */
-export interface PictureSource {
+interface PictureSource {
   has(path: string): boolean;
 }
 

@@ -4,7 +4,7 @@ import type { EditorCell } from '../editorField';
 import { readWholeNumber } from './numberText';
 
 /** Who an area spell belongs to: 0 the left hero, 1 the right hero, 2 both. */
-export const nextOwner = (h: number): number => (h + 1) % 3;
+const nextOwner = (h: number): number => (h + 1) % 3;
 
 /** A number field of a dialog: its text, as typed. */
 export class TextField {

@@ -31,7 +31,7 @@ export function slotLevel(side: EditorSide, slot: number): SkillLevel {
   return side.skillSlots[slot]?.level ?? SkillLevel.base;
 }
 
-export interface TerrainRow {
+interface TerrainRow {
   id: string;
   description: string | null;
 }
@@ -69,7 +69,7 @@ export const TERRAIN_ROWS: readonly TerrainRow[] = (
   ] as const
 ).map(([id, description]) => ({ id, description }));
 
-export type EditorViewSetting = 'numbers' | 'blockedCells';
+type EditorViewSetting = 'numbers' | 'blockedCells';
 
 /** Switches a view setting: the model's flag, the page, and the stored value. */
 export function setEditorViewSetting(model: LevelEditorModel, settings: SettingsStore | undefined, which: EditorViewSetting, on: boolean): void {

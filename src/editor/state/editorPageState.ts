@@ -22,10 +22,10 @@ import { saveLevelFile } from '../levelFiles';
 export const MAX_SIDE_STACKS = 7;
 export const TOO_MANY_STACKS = 'Уже добавлено максимальное кол-во юнитов';
 /** A palette drop takes the cell this far above the pointer, so the finger does not hide it. */
-export const DROP_LIFT = 50;
+const DROP_LIFT = 50;
 
 /** Whether a point lies in a cell's hexagon (edges count). */
-export function hexContains(cell: HexCell, p: Point): boolean {
+function hexContains(cell: HexCell, p: Point): boolean {
   const poly = [cell.cornerUpperLeft, cell.cornerTop, cell.cornerUpperRight, cell.cornerLowerRight, cell.cornerBottom, cell.cornerLowerLeft];
   let inside = false;
   for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
@@ -51,13 +51,13 @@ function neighbour(cell: HexCell, preferRight: boolean): HexCell | null {
 }
 
 /** What a tap on the field opens. */
-export type FieldTapTarget =
+type FieldTapTarget =
   | { kind: 'stack'; stack: EditorStack; side: EditorSide }
   | { kind: 'obstacle'; obstacle: EditorObstacle }
   | { kind: 'cell'; cell: EditorCell };
 
 /** What leaving asks of the save prompt's answer. */
-export type LeaveOutcome = { leave: true } | { leave: false; error: string | null };
+type LeaveOutcome = { leave: true } | { leave: false; error: string | null };
 
 export class EditorPageState {
   readonly obstaclePaletteShown: ObservableValue<boolean>;

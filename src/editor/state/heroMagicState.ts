@@ -5,15 +5,15 @@ import { defaultSpellValue, type EditorSide, type EditorSpellEntry } from '../ed
 import { TextField } from './cellDialogState';
 import { nextLevelIndex, readWholeNumber } from './numberText';
 
-export const DEFAULT_SPELL_POWER = 10;
-export const DEFAULT_MANA = 100;
+const DEFAULT_SPELL_POWER = 10;
+const DEFAULT_MANA = 100;
 
 const NO_VALUE_FIELD: ReadonlySet<string> = new Set(['w11', 'w10', 'w5', 'w3', 'f15', 'e10', 'e9', 'e8', 'e5', 'a7', 'a4']);
 const SUMMONS: ReadonlySet<string> = new Set(['a3', 'e2', 'f5', 'w2']);
 
-export type SpellValueKind = 'none' | 'summon' | 'damage' | 'rounds';
+type SpellValueKind = 'none' | 'summon' | 'damage' | 'rounds';
 
-export function spellValueKind(spell: HeroSpell): SpellValueKind {
+function spellValueKind(spell: HeroSpell): SpellValueKind {
   if (NO_VALUE_FIELD.has(spell.key)) return 'none';
   if (SUMMONS.has(spell.key)) return 'summon';
   if (isDamageSpell(spell)) return 'damage';

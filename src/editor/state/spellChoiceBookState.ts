@@ -2,10 +2,10 @@ import { MagicElement } from '../../core/enums';
 import type { HeroSpell } from '../../core/spells/heroSpell';
 import { spellCatalog, type SpellCatalog } from '../../core/spells/spellCatalog';
 
-export const SPREAD_SLOTS = 24;
+const SPREAD_SLOTS = 24;
 
 /** The school banners; the all-schools view has none. */
-export const SCHOOL_BANNERS: Readonly<Partial<Record<MagicElement, string>>> = {
+const SCHOOL_BANNERS: Readonly<Partial<Record<MagicElement, string>>> = {
   [MagicElement.air]: 'baner_air.png',
   [MagicElement.earth]: 'baner_earth.png',
   [MagicElement.fire]: 'baner_fire.png',
@@ -13,14 +13,14 @@ export const SCHOOL_BANNERS: Readonly<Partial<Record<MagicElement, string>>> = {
 };
 
 /** Where a shown spell goes on the spread: its slot and top-left corner in book units. */
-export interface BookSlot {
+interface BookSlot {
   spell: HeroSpell;
   slot: number;
   x: number;
   y: number;
 }
 
-export function slotPosition(slot: number): { x: number; y: number } {
+function slotPosition(slot: number): { x: number; y: number } {
   const column = slot % 3;
   const row = Math.floor((slot % 12) / 3);
   return { x: (slot < 12 ? 108 : 420) + 96 * column, y: 60 + 93 * row };

@@ -7,7 +7,7 @@ import { TextField } from './cellDialogState';
 import { nextLevelIndex, readWholeNumber } from './numberText';
 
 /** The casts a newly attached spell starts with. */
-export const NEW_ATTACHED_CASTS = 3;
+const NEW_ATTACHED_CASTS = 3;
 
 /**
  * The spells a stack may carry into battle: the effect spells that lie on

@@ -31,13 +31,13 @@ import { showCellDialog, showStackDialog } from './cellStackDialogs';
 import { showHeroMagicPage } from './heroMagicPage';
 import { showEditorSettingsDialog, showHeroSkillsDialog, showObstacleDialog, showSavePrompt, showTerrainDialog } from './editorSmallDialogs';
 
-export const SCENE_WIDTH = 800;
-export const SCENE_HEIGHT = 556;
+const SCENE_WIDTH = 800;
+const SCENE_HEIGHT = 556;
 /** A pointer that moved less than this between down and up taps. */
 const TAP_SLOP = 6;
 
 /** What the editor page needs of the app. */
-export interface LevelEditorPageHost {
+interface LevelEditorPageHost {
   files: AppFiles;
   settings: SettingsStore | undefined;
   clock: Clock;

@@ -8,13 +8,10 @@ import { buildEnv } from '../../platform/buildEnv';
 import { applyMusicVolume } from '../../creatures/media/musicPlayer';
 import { applySoundVolume, playButtonSound } from '../../creatures/media/shortSounds';
 import { showDialog } from '../../ui/dialogs/showDialog';
-import { BrownButtonType } from '../../ui/kit/brownButtonType';
 import { GoldTextButton } from '../../ui/kit/goldFrame';
-import { ImageButton } from '../../ui/kit/imageButton';
-import { ScaledBox } from '../../ui/kit/scaledBox';
+import { DialogWindow } from '../../ui/kit/dialogWindow';
 import { TenStepSelector } from '../../ui/kit/tenStepSelector';
 import { TextPanel } from '../../ui/kit/textPanel';
-import { WindowFrame } from '../../ui/kit/windowFrame';
 import { linkHost } from '../../ui/links/links';
 import { installMenuActions } from '../../ui/mainMenu/menuActions';
 import { useBackGuard, useBuildContext, type BuildContext } from '../../ui/navigation/buildContext';
@@ -57,46 +54,34 @@ function AccountSettingsDialog({ host }: { host: AccountSettingsHost }) {
     if (host.openProfilePage) void host.openProfilePage(context);
   };
   return (
-    <div class="zk-account-settings" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', animation: 'zk-fade-in 200ms' }}>
-      <style>{'@keyframes zk-fade-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
-      <ScaledBox width={500} height={320} fitScreen>
-        {(w, h) => (
-          <WindowFrame style={{ width: w, height: h! }}>
-            <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <div style={{ height: 10 }} />
-              <TextPanel text={localizedText('ls_settings')} />
-              <div style={{ height: 15 }} />
-              <div style={{ display: 'flex', gap: 20 }}>
-                <div class="zk-account-sound">
-                  <TenStepSelector label={localizedText('ls_sound_volume')} value={state.soundVolume} onChanged={(l) => redraw(state.chooseSoundVolume(l))} />
-                </div>
-                <div class="zk-account-music">
-                  <TenStepSelector label={localizedText('ls_music_volume')} value={state.musicVolume} onChanged={(l) => redraw(state.chooseMusicVolume(l))} />
-                </div>
-              </div>
-              <div style={{ height: 15 }} />
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-                <div class="zk-blocked-users-button">
-                  <GoldTextButton text={localizedText('ls_blocked_users')} width={220} height={50} onTap={() => void openBlockedUsersPage(context)} />
-                </div>
-                <div style={{ display: 'flex', gap: 8 }}>
-                  <div class="zk-dev-email-button">
-                    <GoldTextButton text={localizedText('ls_dev_email')} width={220} height={50} onTap={mail} />
-                  </div>
-                  <div class="zk-logout-button">
-                    <GoldTextButton text={localizedText('ls_logout')} width={220} height={50} onTap={logout} />
-                  </div>
-                </div>
-              </div>
-              <div style={{ position: 'absolute', left: 20, bottom: 20, color: '#fff', fontSize: 17 }}>{app.platform.appVersion}</div>
-              <div style={{ position: 'absolute', right: 20, bottom: 20 }}>
-                <ImageButton kind={BrownButtonType.yes} onTap={close} />
-              </div>
-            </div>
-          </WindowFrame>
-        )}
-      </ScaledBox>
-    </div>
+    <DialogWindow name="zk-account-settings" width={500} height={320} centred fadeIn onYes={close}>
+      <div style={{ height: 10 }} />
+      <TextPanel text={localizedText('ls_settings')} />
+      <div style={{ height: 15 }} />
+      <div style={{ display: 'flex', gap: 20 }}>
+        <div class="zk-account-sound">
+          <TenStepSelector label={localizedText('ls_sound_volume')} value={state.soundVolume} onChanged={(l) => redraw(state.chooseSoundVolume(l))} />
+        </div>
+        <div class="zk-account-music">
+          <TenStepSelector label={localizedText('ls_music_volume')} value={state.musicVolume} onChanged={(l) => redraw(state.chooseMusicVolume(l))} />
+        </div>
+      </div>
+      <div style={{ height: 15 }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div class="zk-blocked-users-button">
+          <GoldTextButton text={localizedText('ls_blocked_users')} width={220} height={50} onTap={() => void openBlockedUsersPage(context)} />
+        </div>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <div class="zk-dev-email-button">
+            <GoldTextButton text={localizedText('ls_dev_email')} width={220} height={50} onTap={mail} />
+          </div>
+          <div class="zk-logout-button">
+            <GoldTextButton text={localizedText('ls_logout')} width={220} height={50} onTap={logout} />
+          </div>
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: 20, bottom: 20, color: '#fff', fontSize: 17 }}>{app.platform.appVersion}</div>
+    </DialogWindow>
   );
 }
 

@@ -198,6 +198,15 @@ export interface AcceptingRoom {
   rejoin(): void;
 }
 
+/** Makes the battle page's controller of a battle against this opponent. */
+type ControllerMaker = (opponent: OnlineUser) => BattlePageControllerRemote;
+
+/** How a battle read from the server's map is set up: the magic rule it is played by, and how the page opens. */
+interface BattleStartOptions {
+  magicRule?: number;
+  opening?: BattleOpening;
+}
+
 /**
  * The invited player accepts: waits for the previous battle to close,
  * generates the battle, sends its map with the accept request and, on the
@@ -205,13 +214,13 @@ export interface AcceptingRoom {
  * started battle, or null.
  */
 export async function acceptInvitation(
-  makeController: (opponent: OnlineUser) => BattlePageControllerRemote,
+  makeController: ControllerMaker,
   room: AcceptingRoom,
   host: OnlineBattleStartHost,
   services: OnlineSetupServices,
   inviter: OnlineUser,
   parameters: BattleParameters,
-  options: { opening?: BattleOpening } = {},
+  options: Pick<BattleStartOptions, 'opening'> = {},
 ): Promise<BattlePageControllerRemote | null> {
   room.accepting = true;
   room.removeInvitation(inviter.id);
@@ -268,11 +277,11 @@ export function opponentFromMap(map: unknown): OnlineUser {
  * the controller, or null when the start failed (nothing stays open).
  */
 export async function startBattleFromMap(
-  makeController: (opponent: OnlineUser) => BattlePageControllerRemote,
+  makeController: ControllerMaker,
   host: OnlineBattleStartHost,
   opponent: OnlineUser,
   snapshot: MessageMap,
-  options: { magicRule?: number; opening?: BattleOpening } = {},
+  options: BattleStartOptions = {},
 ): Promise<BattlePageControllerRemote | null> {
   const controller = makeController(opponent);
   try {
@@ -289,10 +298,10 @@ export async function startBattleFromMap(
 
 /** The room's server event: only the accepted invitation (4) starts a battle. */
 export async function handleRoomEvent(
-  makeController: (opponent: OnlineUser) => BattlePageControllerRemote,
+  makeController: ControllerMaker,
   host: OnlineBattleStartHost,
   data: MessageMap,
-  options: { magicRule?: number; opening?: BattleOpening } = {},
+  options: BattleStartOptions = {},
 ): Promise<BattlePageControllerRemote | null> {
   if (data['a'] !== 4) return null;
   const battle = data['battle'];
@@ -308,12 +317,12 @@ export async function handleRoomEvent(
  * loading page.
  */
 export async function startRevengeBattle(
-  makeController: (opponent: OnlineUser) => BattlePageControllerRemote,
+  makeController: ControllerMaker,
   host: OnlineBattleStartHost,
   services: OnlineBattleServices,
   opponent: OnlineUser,
   snapshot: MessageMap,
-  options: { opening?: BattleOpening } = {},
+  options: Pick<BattleStartOptions, 'opening'> = {},
 ): Promise<BattlePageControllerRemote | null> {
   if (!(await waitUntilNoBattle(services))) {
     host.showMessage(localizedText('ls_msg_battle_error'));

@@ -2,8 +2,6 @@
  * The advertisements channel "zorvek.3/interstitial_ads": the app calls
  * "initAds", "load", "show" and "loadBanner"; the native side may call back.
  */
-export const ADS_CHANNEL_NAME = 'zorvek.3/interstitial_ads';
-
 export type AdsMethod = 'initAds' | 'load' | 'show' | 'loadBanner';
 
 export interface AdsChannel {

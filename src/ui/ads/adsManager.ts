@@ -10,9 +10,9 @@ import { adsChannelHandler, LocalAdsChannel, type AdsChannel, type AdsMethod } f
 /** Where the app runs: advertisements exist only on the phones; "initAds" is sent only on Android. */
 export type AdsPlatform = 'android' | 'ios' | 'other';
 
-export const SHOW_AD_KEY = 'show_ad';
+const SHOW_AD_KEY = 'show_ad';
 
-export interface AdsManagerOptions {
+interface AdsManagerOptions {
   settings: SettingsStore;
   channel?: AdsChannel;
   platform?: AdsPlatform;
@@ -95,12 +95,12 @@ export class AdsManager {
 }
 
 /** Whether the signed-in user is one of the battle's two sides. */
-export function userTakesPartInBattle(ctx: BattleContext, userId: number | null): boolean {
+function userTakesPartInBattle(ctx: BattleContext, userId: number | null): boolean {
   if (userId === null) return false;
   return ctx.battle.leftHero.player.id === userId || ctx.battle.rightHero.player.id === userId;
 }
 
-export interface SetUpAdsOptions {
+interface SetUpAdsOptions {
   channel?: AdsChannel;
   platform?: AdsPlatform;
   probe?: InternetProbe;

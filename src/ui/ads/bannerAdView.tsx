@@ -5,13 +5,13 @@ import { useScreenState } from '../useScreenState';
 import { useUi } from '../uiEnvironment';
 import type { AdsManager } from './adsManager';
 
-export const BANNER_WIDTH = 320;
-export const BANNER_HEIGHT = 50;
-export const BANNER_REFRESH_AFTER_SUCCESS_MS = 30_000;
-export const BANNER_REFRESH_AFTER_FAILURE_MS = 5_000;
+const BANNER_WIDTH = 320;
+const BANNER_HEIGHT = 50;
+const BANNER_REFRESH_AFTER_SUCCESS_MS = 30_000;
+const BANNER_REFRESH_AFTER_FAILURE_MS = 5_000;
 
 /** The banner area's state: the reply of the last "loadBanner" and its refresh loop. */
-export class BannerAdState extends ScreenState {
+class BannerAdState extends ScreenState {
   readonly typeName = 'BannerAdView';
   loaded = false;
 

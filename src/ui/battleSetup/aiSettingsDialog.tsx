@@ -23,7 +23,7 @@ import { AiSettingsState, complexityText, type SkillSlotRecord } from './aiSetti
 const stop = (e: Event) => e.stopPropagation();
 
 /** A skill's card over everything; a tap on it or beside it closes it. */
-export function openSkillCard(context: BuildContext, skill: SecondarySkill, level: SkillLevel): void {
+function openSkillCard(context: BuildContext, skill: SecondarySkill, level: SkillLevel): void {
   void showDialog(
     context,
     () => (
@@ -40,7 +40,7 @@ export function openSkillCard(context: BuildContext, skill: SecondarySkill, leve
 const caption = { color: '#fff', fontSize: 15, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', padding: '0 20px' } as const;
 
 /** The computer opponent's complexity and both heroes' skills; answers the settings map after "to battle". */
-export function AiSettingsDialog() {
+function AiSettingsDialog() {
   const ui = useUi();
   const context = useBuildContext();
   const { navigator, route } = context;

@@ -7,10 +7,10 @@ import { DEFAULT_COMPLEXITY, type AiSettingsMap } from '../../battle/setup/offli
 import { ScreenState } from '../screenState';
 
 export const AI_SETTINGS_KEY = 'AISettingsDialog';
-export const SKILL_SLOTS = 5;
+const SKILL_SLOTS = 5;
 
 /** The troop bonus in percent that each complexity's text shows. */
-export const COMPLEXITY_BONUS_PERCENT: readonly number[] = [-50, -30, 0, 10, 20, 30, 50, 70, 80, 100];
+const COMPLEXITY_BONUS_PERCENT: readonly number[] = [-50, -30, 0, 10, 20, 30, 50, 70, 80, 100];
 
 /** A slot's choice; an empty slot holds no skill. */
 export interface SkillSlotRecord {
@@ -18,7 +18,7 @@ export interface SkillSlotRecord {
   level: SkillLevel | null;
 }
 
-export interface SkillEntryJson {
+interface SkillEntryJson {
   skill: number;
   level: number;
 }

@@ -33,13 +33,13 @@ function OpponentTownText({ state }: { state: BattleOptionsState }) {
   );
 }
 
-export interface BattleOptionsPageProps {
+interface BattleOptionsPageProps {
   record: BattleParameters;
   withOpponentTown: boolean;
 }
 
 /** Scale, magic and towns of a generated battle; "yes" writes them into the record, "no" leaves it. */
-export function BattleOptionsPage({ record, withOpponentTown }: BattleOptionsPageProps) {
+function BattleOptionsPage({ record, withOpponentTown }: BattleOptionsPageProps) {
   const ui = useUi();
   const { navigator, route } = useBuildContext();
   useBackGuard(backGuardRefuse);

@@ -70,7 +70,7 @@ function MagicFaceView({ value }: { value: number }) {
   );
 }
 
-export interface MagicOptionButtonProps {
+interface MagicOptionButtonProps {
   option: ObservableValue<number> | null;
   fixedOption?: number;
   showDescription?: boolean;
@@ -95,7 +95,7 @@ export function MagicOptionButton({ option, fixedOption = 0, showDescription = f
 }
 
 /** Random troops: three creatures in a row, the middle and right one set lower. */
-export function RandomArmiesPicture() {
+function RandomArmiesPicture() {
   return (
     <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
       <div style={{ flex: 'none', width: 147, height: 90, display: 'flex', alignItems: 'flex-end', zoom: 0.5 }}>
@@ -109,14 +109,14 @@ export function RandomArmiesPicture() {
   );
 }
 
-export function TownPicture({ index }: { index: number }) {
+function TownPicture({ index }: { index: number }) {
   const path = townPicturePath(index);
   if (path === null) return null;
   if (path === 'randomArmies') return <RandomArmiesPicture />;
   return <AssetImage path={path} width="100%" height="100%" fit="contain" standIn={<PictureStandIn label={townLabel(index)} />} />;
 }
 
-export interface TownOptionButtonProps {
+interface TownOptionButtonProps {
   town: ObservableValue<number> | null;
   index?: number;
   excludedTowns?: readonly number[] | null;

@@ -4,10 +4,10 @@ import { appLanguage, localizedText } from '../../core/localization';
 import { capitalize } from '../../core/localizationHelpers';
 import type { ObservableValue } from '../../core/observable';
 
-export const MAX_MAGIC_OPTION = 11;
+const MAX_MAGIC_OPTION = 11;
 /** Town indexes run from random troops (-2) through a random town (-1) to the ten towns. */
-export const FIRST_TOWN_INDEX = -2;
-export const LAST_TOWN_INDEX = 9;
+const FIRST_TOWN_INDEX = -2;
+const LAST_TOWN_INDEX = 9;
 
 /** The magic option after a tap: 0 follows 11. */
 export function nextMagicOption(value: number): number {
@@ -35,12 +35,12 @@ function isMagicOption(value: number): boolean {
 }
 
 /** What a magic option's disc shows. */
-export type MagicFace =
+type MagicFace =
   | { kind: 'text'; text: string }
   | { kind: 'number'; text: string; only: boolean }
   | { kind: 'dice'; picture: string };
 
-export const DICE_PICTURES = ['resources/icons/dice1.png', 'resources/icons/dice2.png'] as const;
+const DICE_PICTURES = ['resources/icons/dice1.png', 'resources/icons/dice2.png'] as const;
 export const ONLY_PICTURE = 'resources/icons/!.png';
 
 export function magicOptionFace(value: number): MagicFace {

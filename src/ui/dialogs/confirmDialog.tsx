@@ -6,9 +6,9 @@ import { WindowFrame } from '../kit/windowFrame';
 import { useBuildContext, type BuildContext } from '../navigation/buildContext';
 import { showDialog } from './showDialog';
 
-export type TextAlign = 'left' | 'center' | 'right';
+type TextAlign = 'left' | 'center' | 'right';
 
-export interface ConfirmDialogProps {
+interface ConfirmDialogProps {
   title: string | null;
   text: string;
   showYes: boolean;

@@ -9,7 +9,7 @@ export interface MessageDialogContent {
 }
 
 /** A text and a wide gold text button. */
-export interface ActionDialogContent {
+interface ActionDialogContent {
   kind: 'action';
   text: string;
   buttonText: string;
@@ -33,7 +33,3 @@ export interface WaitingDialogContent {
 }
 
 export type DialogContent = MessageDialogContent | ActionDialogContent | LoadingDialogContent | WaitingDialogContent;
-
-export function hasButton(content: DialogContent): boolean {
-  return content.kind !== 'loading';
-}

@@ -11,8 +11,8 @@ import { useScreenState } from '../useScreenState';
 import { useUi } from '../uiEnvironment';
 import type { DialogContent, WaitingDialogContent } from './dialogContent';
 
-export const DIALOG_WIDTH = 300;
-export const DIALOG_HEIGHT = 250;
+const DIALOG_WIDTH = 300;
+const DIALOG_HEIGHT = 250;
 
 class DialogViewState extends ScreenState {
   readonly typeName = 'DialogView';

@@ -2,10 +2,10 @@ import type { Clock } from '../../platform/clock';
 import type { SettingsStore } from '../../platform/settingsStore';
 import type { BuildContext } from '../navigation/buildContext';
 
-export const HOW_TO_PLAY_OFFER_DELAY_MS = 5000;
+const HOW_TO_PLAY_OFFER_DELAY_MS = 5000;
 
 /** Opens the how-to-play dialog (and writes "showHowToPlay" false); the how-to-play page installs it. */
-export type HowToPlayOpener = (context: BuildContext) => Promise<void>;
+type HowToPlayOpener = (context: BuildContext) => Promise<void>;
 
 let opener: HowToPlayOpener | null = null;
 
@@ -13,7 +13,7 @@ export function setHowToPlayOpener(open: HowToPlayOpener | null): void {
   opener = open;
 }
 
-export interface HowToPlayOfferPage {
+interface HowToPlayOfferPage {
   /** A watching or replay page never offers it. */
   isWatching: boolean;
   /** The battle page's context; null once the page has left. */

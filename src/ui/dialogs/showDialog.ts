@@ -14,12 +14,6 @@ export function showDialog<R = unknown>(
   return context.navigator.push(new Route<R>(build, { kind: 'dialog', barrierDismissible }));
 }
 
-/** The common close action of dialogs: pops the top route of the context's navigator, without a result. */
-export function closeCurrentRoute(state: { context: BuildContext | null } | BuildContext): void {
-  const context = 'navigator' in state ? state : state.context;
-  context?.navigator.pop();
-}
-
 /** The common answer to a failure the user must see and cannot act on. */
 export function errorDialogContent(context: BuildContext): MessageDialogContent {
   return {

@@ -1,8 +1,8 @@
 import type { ComponentChild, JSX } from 'preact';
 import { useUi } from '../uiEnvironment';
 
-export type Fit = 'fill' | 'contain' | 'cover';
-export type Repeat = 'none' | 'horizontal' | 'vertical' | 'both';
+type Fit = 'fill' | 'contain' | 'cover';
+type Repeat = 'none' | 'horizontal' | 'vertical' | 'both';
 
 const REPEAT_CSS: Record<Repeat, string> = { none: 'no-repeat', horizontal: 'repeat-x', vertical: 'repeat-y', both: 'repeat' };
 
@@ -10,7 +10,7 @@ function cssUrl(path: string): string {
   return `url("${path.replace(/["\\]/g, '\\$&')}")`;
 }
 
-export interface AssetImageProps {
+interface AssetImageProps {
   path: string;
   width?: number | string;
   height?: number | string;

@@ -9,8 +9,8 @@ import { ImageButton, IMAGE_BUTTON_HEIGHT, IMAGE_BUTTON_WIDTH } from './imageBut
 import { ALERT_MARK } from './kitColors';
 import { AlertGlyph } from './kitIcons';
 
-export const CHAT_MARK_FADE_MS = 200;
-export const CHAT_MARK_TICK_MS = 800;
+const CHAT_MARK_FADE_MS = 200;
+const CHAT_MARK_TICK_MS = 800;
 
 /** The opacity of the alert mark, fading between hidden (0) and shown (1) over 200 ms. */
 export class ChatMarkFade {
@@ -78,7 +78,7 @@ class ChatButtonState extends ScreenState {
   }
 }
 
-export interface ChatButtonProps {
+interface ChatButtonProps {
   enabled: boolean;
   hasUnread: boolean;
   onTap: (() => void) | null;

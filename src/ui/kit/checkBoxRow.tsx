@@ -9,16 +9,16 @@ import { TickGlyph } from './kitIcons';
  * Whether a row is ticked: an on/off row (no `value`) when its observable
  * holds true; an option of a radio group when the observable holds its value.
  */
-export function isRowTicked(current: unknown, value: number | undefined): boolean {
+function isRowTicked(current: unknown, value: number | undefined): boolean {
   return value === undefined ? current === true : current === value;
 }
 
 /** Whether a tap on the row sounds and calls back: a chosen radio option ignores it. */
-export function rowAnswersTap(current: unknown, value: number | undefined): boolean {
+function rowAnswersTap(current: unknown, value: number | undefined): boolean {
   return value === undefined || current !== value;
 }
 
-export interface CheckBoxRowProps {
+interface CheckBoxRowProps {
   observable: ObservableValue<boolean | null> | ObservableValue<boolean> | ObservableValue<number>;
   onTap: () => void;
   labelOffset?: number;

@@ -3,9 +3,6 @@ export interface ClickSound {
   playClick(): void;
 }
 
-/** Plays nothing: tests and pages without sound. */
-export const silentClickSound: ClickSound = { playClick: () => {} };
-
 /** Counts clicks, for tests. */
 export class RecordingClickSound implements ClickSound {
   count = 0;

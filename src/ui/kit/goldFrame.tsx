@@ -3,7 +3,7 @@ import { useUi } from '../uiEnvironment';
 import { AssetImage, KIT_PICTURES } from './assetImage';
 import { GOLD_FRAME_FILL } from './kitColors';
 
-export interface GoldFrameProps {
+interface GoldFrameProps {
   children?: ComponentChildren;
   width: number;
   height: number;
@@ -71,7 +71,7 @@ export function GoldFrame({ children, width, height, onTap, silent = false, enab
   );
 }
 
-export interface GoldTextButtonProps {
+interface GoldTextButtonProps {
   text: string;
   onTap: (() => void) | null;
   silent?: boolean;

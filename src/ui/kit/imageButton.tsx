@@ -53,7 +53,7 @@ function Glyph({ kind }: { kind: BrownButtonType }) {
   }
 }
 
-export interface ImageButtonProps {
+interface ImageButtonProps {
   onTap: (() => void) | null;
   kind: BrownButtonType;
   enabled?: boolean;

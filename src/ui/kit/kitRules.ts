@@ -71,7 +71,7 @@ export function loadingFrameArea(width: number, height: number): { left: number;
 }
 
 /** A 4 × 4 transform in column-major order (16 numbers), as CSS matrix3d takes it. */
-export type Matrix4 = number[];
+type Matrix4 = number[];
 
 /** The rotation by π about the vertical axis: x ↦ −x, z ↦ −z. */
 export function mirrorTransform(): Matrix4 {

@@ -90,7 +90,7 @@ function RingStandIn({ frame, count, size }: { frame: number; count: number; siz
   );
 }
 
-export interface LoadingIndicatorProps {
+interface LoadingIndicatorProps {
   width: number;
   height: number;
   fontSize: number;

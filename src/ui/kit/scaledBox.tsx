@@ -3,7 +3,7 @@ import { useObservable } from '../observableBuilder';
 import { DEFAULT_METRICS, useUi } from '../uiEnvironment';
 import { fittedBoxSize, scaledBoxSize } from './kitRules';
 
-export interface ScaledBoxProps {
+interface ScaledBoxProps {
   width: number;
   height: number | null;
   scale?: number;

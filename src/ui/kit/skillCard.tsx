@@ -22,7 +22,7 @@ export function skillCardTexts(skill: SecondarySkill, level: SkillLevel): { name
   return { name: localizedText(key, 'sskills.json'), stage, description, picture: skillPicturePath(skill, level) };
 }
 
-export interface SkillCardProps {
+interface SkillCardProps {
   skill: SecondarySkill;
   level: SkillLevel;
   onClose: () => void;

@@ -22,7 +22,7 @@ export function skillStageText(level: SkillLevel): string {
 }
 
 /** The four plate texts, indexed by a level's position in none, base, advanced, expert. */
-export function skillLevelTexts(): string[] {
+function skillLevelTexts(): string[] {
   return LEVEL_ORDER.map(skillStageText);
 }
 

@@ -4,10 +4,10 @@ import { AssetImage, KIT_PICTURES } from './assetImage';
 import { HAIRLINE_COLOUR, TEXT_PANEL_FILL } from './kitColors';
 import { hairline } from './kitRules';
 
-export const TEN_STEP_CELLS = 10;
+const TEN_STEP_CELLS = 10;
 
 /** The cell outlined for a value: none for a value outside 0 to 9. */
-export function outlinedCell(value: number): number {
+function outlinedCell(value: number): number {
   return Number.isInteger(value) && value >= 0 && value < TEN_STEP_CELLS ? value : -1;
 }
 
@@ -15,7 +15,7 @@ const STRIP_STAND_IN = (
   <div style={{ width: 216, height: 44, background: 'linear-gradient(to top right, #5b3d16 0%, #d8c885 50%, transparent 50.5%)' }} />
 );
 
-export interface TenStepSelectorProps {
+interface TenStepSelectorProps {
   label: string;
   value: number;
   /** Told the tapped cell's index, the chosen cell included; the selector itself makes no sound. */

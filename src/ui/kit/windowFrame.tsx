@@ -4,7 +4,7 @@ import { DEFAULT_METRICS, useUi } from '../uiEnvironment';
 import { AssetImage, KIT_PICTURES } from './assetImage';
 import { windowFrameMetrics } from './kitRules';
 
-export interface WindowFrameProps {
+interface WindowFrameProps {
   background?: number;
   scale?: number;
   children?: ComponentChildren;

@@ -13,7 +13,7 @@ export const AVATAR_GREY = argb(0xff9e9e9e);
  * The avatar cache as the avatars see it: its files, and the lobby's fetch
  * from the server (which calls `onReady` once it has written the file).
  */
-export interface AvatarSource {
+interface AvatarSource {
   files: AppFiles;
   fetchAvatar?(userId: number, onReady: () => void): void;
 }
@@ -57,7 +57,7 @@ function useCachedAvatar(userId: number): [string | null, () => void] {
 }
 
 /** A user's picture from the avatar cache, or the fallback 12 smaller, centred, until the file is there. */
-export function AvatarImage({ userId, width, height, fallback }: { userId: number; width: number; height: number; fallback: string }) {
+function AvatarImage({ userId, width, height, fallback }: { userId: number; width: number; height: number; fallback: string }) {
   // Each element looks the cache file up when it is put on screen.
   const [url, broken] = useCachedAvatar(userId);
   const box: JSX.CSSProperties = { width, height, display: 'flex', alignItems: 'center', justifyContent: 'center', imageRendering: 'auto' };

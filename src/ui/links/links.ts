@@ -1,10 +1,10 @@
 import { buildEnv } from '../../platform/buildEnv';
 
 /** The product title: the subject of shared texts and mails. */
-export const PRODUCT_TITLE = 'ZORVEK 3';
+const PRODUCT_TITLE = 'ZORVEK 3';
 
 /** The messenger's own scheme, the one besides the web and mail that a link may use. */
-export const MESSENGER_SCHEME = 'tg:';
+const MESSENGER_SCHEME = 'tg:';
 
 /** The address the game's page was served from; none outside a browser. */
 function pageBase(): string | undefined {

@@ -5,14 +5,14 @@ import { setLoadingFrames, type LoadingFramePicture } from '../kit/loadingIndica
 export const LOADING_FRAME_PATHS: readonly string[] = Array.from({ length: 9 }, (_, i) => `resources/loading/CAbehe${10 + i}.png`);
 
 /** One decoded loading frame: no name, not mirrored, no offsets. */
-export interface LoadingSpriteFrame extends LoadingFramePicture {
+interface LoadingSpriteFrame extends LoadingFramePicture {
   name: string;
   mirrored: boolean;
   x: number;
   y: number;
 }
 
-export interface LoadingFrameSource {
+interface LoadingFrameSource {
   assets: AssetBundle;
   /** Decodes a picture's bytes; rejects on bytes that are no picture. */
   decode(bytes: Uint8Array): Promise<CanvasImageSource>;
@@ -52,8 +52,8 @@ export async function decodePicture(bytes: Uint8Array): Promise<CanvasImageSourc
   return createImageBitmap(new Blob([bytes.slice().buffer]));
 }
 
-export const PLACEHOLDER_FRAME_WIDTH = 100;
-export const PLACEHOLDER_FRAME_HEIGHT = 133;
+const PLACEHOLDER_FRAME_WIDTH = 100;
+const PLACEHOLDER_FRAME_HEIGHT = 133;
 
 /**
  * A frame drawn for a missing picture: a gold ring with one mark that

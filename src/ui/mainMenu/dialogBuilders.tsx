@@ -2,7 +2,6 @@ import type { ComponentChild } from 'preact';
 import { DialogView } from '../dialogs/dialogView';
 import { messageDialogContent, showDialog } from '../dialogs/showDialog';
 import type { BuildContext } from '../navigation/buildContext';
-import { Route } from '../navigation/route';
 
 /**
  * The dialog routes the menu's entries open. Each shows one content and
@@ -11,7 +10,7 @@ import { Route } from '../navigation/route';
  */
 
 /** A message whose button closes it; a tap beside it closes it too. */
-export function showMessageDialog(context: BuildContext, key: string): Promise<unknown> {
+function showMessageDialog(context: BuildContext, key: string): Promise<unknown> {
   return showDialog(context, () => <DialogView content={messageDialogContent(context, key)} />, { barrierDismissible: true });
 }
 
@@ -28,14 +27,4 @@ export function showTechnicalJobs(context: BuildContext): Promise<unknown> {
 /** A page shown as a dialog that only its own controls close (skills, online room, friend battle). */
 export function showModalPage<R>(context: BuildContext, build: () => ComponentChild): Promise<R | undefined> {
   return showDialog<R>(context, build, { barrierDismissible: false });
-}
-
-/** A page shown as a dialog that a tap beside it closes (the account settings). */
-export function showDismissiblePage<R>(context: BuildContext, build: () => ComponentChild): Promise<R | undefined> {
-  return showDialog<R>(context, build, { barrierDismissible: true });
-}
-
-/** A full page pushed over the menu (the profile page), awaited until it is closed. */
-export function pushFullPage<R>(context: BuildContext, build: () => ComponentChild): Promise<R | undefined> {
-  return context.navigator.push(new Route<R>(build, { kind: 'page' }));
 }

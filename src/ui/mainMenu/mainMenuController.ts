@@ -9,9 +9,9 @@ import type { BuildContext } from '../navigation/buildContext';
 import { afterBattleCheck, PageController, setAfterBattleCheck, type AfterBattleCheck } from '../navigation/pageController';
 
 /** The level-up dialog of the lobby: (level went up, rank changed) → its content. */
-export type LevelUpDialogBuilder = (levelUp: boolean, rankChanged: boolean) => ComponentChild;
+type LevelUpDialogBuilder = (levelUp: boolean, rankChanged: boolean) => ComponentChild;
 
-export interface MainMenuHost {
+interface MainMenuHost {
   signedInUser(): OwnUserProfile | null;
   ads(): AdsSlot | null;
   /** The menu music, without the menu theme first. */

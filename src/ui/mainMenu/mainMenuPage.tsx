@@ -17,7 +17,7 @@ import type { MainMenuController } from './mainMenuController';
 import { menuActions, type MenuActions } from './menuActions';
 import { campaignShown, MenuShell, type MenuShellApp, type MenuShellPage } from './menuShell';
 
-export const MENU_PICTURES = {
+const MENU_PICTURES = {
   background: 'resources/images/mainmenu/bg_mainmenu.png',
   logo: 'resources/images/mainmenu/logo.png',
   messenger: 'resources/icons/tg.png',
@@ -27,7 +27,7 @@ const MODE_TEXT = argb(0xffece671);
 const MENU_GOLD = argb(0xffd8c885);
 
 /** One row of the menu: its text key and the entry it runs. */
-export interface ModeRow {
+interface ModeRow {
   key: string;
   action: keyof MenuActions;
 }
@@ -116,7 +116,7 @@ function LogoStandIn() {
   );
 }
 
-export interface MainMenuPageProps {
+interface MainMenuPageProps {
   controller: MainMenuController;
   app: MenuShellApp;
   lifecycle?: AppLifecycle | null;

@@ -10,8 +10,7 @@ import { BuildContextContext, type BuildContext } from '../navigation/buildConte
 import { OverlayEntry } from '../navigation/navigator';
 import { showPrivacyPolicyIfNeeded } from './privacyPolicyPage';
 
-export const SHOW_PRIVACY_POLICY_KEY = 'showPrivacyPolicy';
-export const CAMPAIGN_AVAILABLE_KEY = 'campaignAvailable';
+const CAMPAIGN_AVAILABLE_KEY = 'campaignAvailable';
 
 /** What the shell steps read and write of the app. */
 export interface MenuShellApp {
@@ -37,7 +36,7 @@ export interface MenuShellPage {
 }
 
 /** Resolves once the observable holds the wanted value (at once when it already does). */
-export function waitForValue<T>(observable: ObservableValue<T>, wanted: T): Promise<T> {
+function waitForValue<T>(observable: ObservableValue<T>, wanted: T): Promise<T> {
   if (observable.value === wanted) return Promise.resolve(wanted);
   return new Promise((resolve) => {
     const owner = {};
@@ -67,7 +66,7 @@ export function banNoticeText(ban: JsonMap): string {
 }
 
 /** The campaign flag: open to everybody by configuration, or to editors and administrators; stored at once. */
-export function setCampaignAvailable(app: MenuShellApp, available: boolean): void {
+function setCampaignAvailable(app: MenuShellApp, available: boolean): void {
   app.campaignAvailable = available || (app.signedInUser?.mayEditLevels ?? false);
   app.settings.setBool(CAMPAIGN_AVAILABLE_KEY, app.campaignAvailable);
 }

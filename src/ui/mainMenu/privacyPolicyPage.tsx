@@ -14,7 +14,7 @@ import { uiText } from '../uiText';
 const LINK_BLUE = argb(0xff2196f3);
 const absorb = (e: Event) => e.stopPropagation();
 
-export interface PrivacyPolicyProps {
+interface PrivacyPolicyProps {
   title: string;
   width: number;
   settings: SettingsStore;
@@ -23,7 +23,7 @@ export interface PrivacyPolicyProps {
 }
 
 /** The policy's window: its link, "accept", and the no glyph that ends the app. */
-export function PrivacyPolicyPage({ title, width, settings, onDecline }: PrivacyPolicyProps) {
+function PrivacyPolicyPage({ title, width, settings, onDecline }: PrivacyPolicyProps) {
   const { navigator, route } = useBuildContext();
   const accept = () => {
     settings.setBool('showPrivacyPolicy', false);

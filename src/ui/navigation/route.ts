@@ -1,8 +1,8 @@
 import type { ComponentChild } from 'preact';
 
-export type RouteKind = 'page' | 'dialog';
+type RouteKind = 'page' | 'dialog';
 
-export interface RouteOptions {
+interface RouteOptions {
   /** The route's name; "" for unnamed routes. */
   name?: string;
   kind?: RouteKind;

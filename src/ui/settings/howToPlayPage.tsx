@@ -16,7 +16,7 @@ import { useBackGuard, useBuildContext, type BuildContext } from '../navigation/
 import { useObservable } from '../observableBuilder';
 import { DEFAULT_METRICS, useUi } from '../uiEnvironment';
 
-export const SHOW_HOW_TO_PLAY_KEY = 'showHowToPlay';
+const SHOW_HOW_TO_PLAY_KEY = 'showHowToPlay';
 
 const htp = (key: string) => localizedText(key, 'htp.json');
 const CONTROLS = 'resources/images/ui/battle_controls/';
@@ -36,7 +36,7 @@ const BUTTON_GLYPHS: Partial<Record<BattleButtonType, { path: string; width: num
 };
 
 /** The rows of the first two sections: the button and its explanation key. */
-export const HOW_TO_PLAY_SECTIONS: readonly { title: string; rows: readonly [BattleButtonType, string][] }[] = [
+const HOW_TO_PLAY_SECTIONS: readonly { title: string; rows: readonly [BattleButtonType, string][] }[] = [
   {
     title: 'ls_htp_title_1',
     rows: [
@@ -87,7 +87,7 @@ function SwitchCellsGlyph() {
 }
 
 /** The button's face as the battle page draws it: the empty square with its glyph. */
-export function BattleButtonPicture({ type }: { type: BattleButtonType }) {
+function BattleButtonPicture({ type }: { type: BattleButtonType }) {
   const glyph = BUTTON_GLYPHS[type];
   let face: ComponentChild = null;
   if (glyph) {
@@ -115,7 +115,7 @@ export function BattleButtonPicture({ type }: { type: BattleButtonType }) {
   );
 }
 
-export function HowToPlayRow({ type, text }: { type: BattleButtonType; text: string }) {
+function HowToPlayRow({ type, text }: { type: BattleButtonType; text: string }) {
   return (
     <div class="zk-htp-row" style={{ display: 'flex', alignItems: 'flex-start' }}>
       <div style={{ flex: 'none', width: 55 * 0.8, height: 64 * 0.8, overflow: 'visible' }}>
@@ -130,7 +130,7 @@ export function HowToPlayRow({ type, text }: { type: BattleButtonType; text: str
 }
 
 /** What each of the buttons does and how a battle goes, in seven sections. */
-export function HowToPlayPage() {
+function HowToPlayPage() {
   const ui = useUi();
   const { navigator, route } = useBuildContext();
   useBackGuard(backGuardRefuse);

@@ -6,14 +6,11 @@ import type { GameSettings } from '../../core/settings/gameSettings';
 import { applyMusicVolume } from '../../creatures/media/musicPlayer';
 import { applySoundVolume, playButtonSound } from '../../creatures/media/shortSounds';
 import { showDialog } from '../dialogs/showDialog';
-import { BrownButtonType } from '../kit/brownButtonType';
 import { CheckBoxRow } from '../kit/checkBoxRow';
 import { GoldTextButton } from '../kit/goldFrame';
-import { ImageButton } from '../kit/imageButton';
-import { ScaledBox } from '../kit/scaledBox';
+import { DialogWindow } from '../kit/dialogWindow';
 import { TenStepSelector } from '../kit/tenStepSelector';
 import { TextPanel } from '../kit/textPanel';
-import { WindowFrame } from '../kit/windowFrame';
 import { useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
 import { useScreenState } from '../useScreenState';
 import { uiText } from '../uiText';
@@ -21,22 +18,20 @@ import { useUi } from '../uiEnvironment';
 import { showHowToPlayDialog } from './howToPlayPage';
 import { SettingsPageState, type SettingsPageSounds } from './settingsPageState';
 
-const stop = (e: Event) => e.stopPropagation();
-
 const PAGE_SOUNDS: SettingsPageSounds = {
   playButtonSound,
   applySoundVolume: () => void applySoundVolume(),
   applyMusicVolume,
 };
 
-export interface SettingsPageProps {
+interface SettingsPageProps {
   onShowEnemyMovesChanged?: (value: boolean) => void;
   /** The app's settings by default. */
   gameSettings?: GameSettings;
 }
 
 /** Volumes, movement speed and the field marks; every change is applied and stored at once. */
-export function SettingsPage({ onShowEnemyMovesChanged, gameSettings }: SettingsPageProps) {
+function SettingsPage({ onShowEnemyMovesChanged, gameSettings }: SettingsPageProps) {
   const ui = useUi();
   const context = useBuildContext();
   useBackGuard(backGuardRefuse);
@@ -48,52 +43,41 @@ export function SettingsPage({ onShowEnemyMovesChanged, gameSettings }: Settings
   };
   const gap = (h: number) => <div style={{ height: h, flex: 'none' }} />;
   return (
-    <div class="zk-settings-page" onClick={stop} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ScaledBox width={400} height={375} fitScreen>
-        {(width, height) => (
-          <WindowFrame background={2} style={{ width, height: height! }}>
-            <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
-              {gap(10)}
-              <TextPanel text={uiText('ls_settings')} />
-              <div class="zk-settings-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 90px 0 20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-                {gap(10)}
-                <div class="zk-sound-volume">
-                  <TenStepSelector label={uiText('ls_sound_volume')} value={state.soundVolume} onChanged={(l) => redraw(state.chooseSoundVolume(l))} />
-                </div>
-                {gap(10)}
-                <div class="zk-music-volume">
-                  <TenStepSelector label={uiText('ls_music_volume')} value={state.musicVolume} onChanged={(l) => redraw(state.chooseMusicVolume(l))} />
-                </div>
-                {gap(10)}
-                <div class="zk-anim-speed">
-                  <TenStepSelector label={uiText('ls_anim_speed')} value={state.moveAnimationSpeed} onChanged={(l) => redraw(state.chooseAnimationSpeed(l))} />
-                </div>
-                {gap(10)}
-                <CheckBoxRow observable={state.showMesh} label={uiText('ls_show_mesh')} onTap={() => state.toggleShowMesh()} />
-                {gap(10)}
-                <CheckBoxRow observable={state.showEnemyPossibleMoves} label={uiText('ls_show_epc')} onTap={() => state.toggleShowEnemyPossibleMoves()} />
-                {gap(30)}
-                <div class="zk-how-to-play-button">
-                  <GoldTextButton
-                    text={localizedText('ls_how_to_play', 'htp.json') + '?'}
-                    height={35}
-                    width={220}
-                    onTap={() => {
-                      close();
-                      void showHowToPlayDialog(context);
-                    }}
-                  />
-                </div>
-                {gap(40)}
-              </div>
-              <div style={{ position: 'absolute', right: 20, bottom: 20 }}>
-                <ImageButton kind={BrownButtonType.yes} onTap={close} />
-              </div>
-            </div>
-          </WindowFrame>
-        )}
-      </ScaledBox>
-    </div>
+    <DialogWindow name="zk-settings-page" width={400} height={375} background={2} onYes={close}>
+      {gap(10)}
+      <TextPanel text={uiText('ls_settings')} />
+      <div class="zk-settings-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 90px 0 20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        {gap(10)}
+        <div class="zk-sound-volume">
+          <TenStepSelector label={uiText('ls_sound_volume')} value={state.soundVolume} onChanged={(l) => redraw(state.chooseSoundVolume(l))} />
+        </div>
+        {gap(10)}
+        <div class="zk-music-volume">
+          <TenStepSelector label={uiText('ls_music_volume')} value={state.musicVolume} onChanged={(l) => redraw(state.chooseMusicVolume(l))} />
+        </div>
+        {gap(10)}
+        <div class="zk-anim-speed">
+          <TenStepSelector label={uiText('ls_anim_speed')} value={state.moveAnimationSpeed} onChanged={(l) => redraw(state.chooseAnimationSpeed(l))} />
+        </div>
+        {gap(10)}
+        <CheckBoxRow observable={state.showMesh} label={uiText('ls_show_mesh')} onTap={() => state.toggleShowMesh()} />
+        {gap(10)}
+        <CheckBoxRow observable={state.showEnemyPossibleMoves} label={uiText('ls_show_epc')} onTap={() => state.toggleShowEnemyPossibleMoves()} />
+        {gap(30)}
+        <div class="zk-how-to-play-button">
+          <GoldTextButton
+            text={localizedText('ls_how_to_play', 'htp.json') + '?'}
+            height={35}
+            width={220}
+            onTap={() => {
+              close();
+              void showHowToPlayDialog(context);
+            }}
+          />
+        </div>
+        {gap(40)}
+      </div>
+    </DialogWindow>
   );
 }
 

@@ -5,7 +5,7 @@ import type { SettingsStore } from '../../platform/settingsStore';
 import { ScreenState } from '../screenState';
 import { VolumeLevels, type VolumeSounds } from './volumeLevels';
 
-export const MOVE_ANIMATION_SPEED_KEY = 'moveAnimationSpeed';
+const MOVE_ANIMATION_SPEED_KEY = 'moveAnimationSpeed';
 
 /** What the settings page makes sound: the tap sound and the two volume appliers. */
 export type SettingsPageSounds = VolumeSounds;

@@ -2,7 +2,7 @@ import { ObservableValue } from '../../core/observable';
 import type { ScreenMetrics } from '../kit/kitRules';
 
 /** The logical screen of a window: its inner size and the device pixel ratio. */
-export function readScreenMetrics(win: Window): ScreenMetrics {
+function readScreenMetrics(win: Window): ScreenMetrics {
   return { width: win.innerWidth, height: win.innerHeight, ratio: win.devicePixelRatio || 1 };
 }
 

@@ -4,22 +4,17 @@ import type { SecondarySkill, SkillLevel } from '../../core/enums';
 import type { OnlineBattleSkill } from '../../core/settings/onlineBattleSkills';
 import { playLevelUpSound } from '../../creatures/media/shortSounds';
 import { showDialog } from '../dialogs/showDialog';
-import { BrownButtonType } from '../kit/brownButtonType';
 import { GoldTextButton } from '../kit/goldFrame';
-import { ImageButton } from '../kit/imageButton';
+import { DialogWindow } from '../kit/dialogWindow';
 import { KIT_GOLD } from '../kit/kitColors';
-import { ScaledBox } from '../kit/scaledBox';
 import { SkillSlot } from '../kit/skillSlot';
 import { skillStageText } from '../kit/skillSlotState';
 import { TextPanel } from '../kit/textPanel';
-import { WindowFrame } from '../kit/windowFrame';
 import { useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
 import { useScreenState } from '../useScreenState';
 import { uiText } from '../uiText';
 import { useUi } from '../uiEnvironment';
 import { OnlineSkillsState, SkillChoiceState, type InterstitialAds, type SkillChoiceAnswer } from './skillsStates';
-
-const stop = (e: Event) => e.stopPropagation();
 
 function ShownSlot({ skill }: { skill: OnlineBattleSkill }) {
   return <SkillSlot skill={skill.skill} level={skill.level} showLevel choices={[]} onChanged={null} onInfo={null} />;
@@ -28,14 +23,14 @@ function ShownSlot({ skill }: { skill: OnlineBattleSkill }) {
 /** No advertisement: both steps answer at once. */
 const NO_ADS: InterstitialAds = { showInterstitialAd: async () => false, loadInterstitialAd: async () => false };
 
-export interface OnlineSkillsDialogProps {
+interface OnlineSkillsDialogProps {
   title: string;
   skills: OnlineBattleSkill[];
   ads: InterstitialAds;
 }
 
 /** The four online skills; "configure" picks them anew after an advertisement, "yes" answers the list. */
-export function OnlineSkillsDialog({ title, skills, ads }: OnlineSkillsDialogProps) {
+function OnlineSkillsDialog({ title, skills, ads }: OnlineSkillsDialogProps) {
   const context = useBuildContext();
   useBackGuard(backGuardRefuse);
   const state = useScreenState(() => new OnlineSkillsState(title, skills));
@@ -50,32 +45,21 @@ export function OnlineSkillsDialog({ title, skills, ads }: OnlineSkillsDialogPro
       .catch((e: unknown) => console.warn('online skills: configuration failed', e));
   };
   return (
-    <div class="zk-online-skills" onClick={stop} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ScaledBox width={400} height={330} fitScreen>
-        {(w, h) => (
-          <WindowFrame style={{ width: w, height: h! }}>
-            <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
-              <div style={{ height: 10 }} />
-              <TextPanel text={state.title} />
-              <div style={{ height: 15 }} />
-              <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-                {state.skills.map((s, i) => (
-                  <ShownSlot key={`${i}-${build}-${s.skill}-${s.level}`} skill={s} />
-                ))}
-              </div>
-              <div style={{ height: 15 }} />
-              <div style={{ color: '#fff', fontSize: 15, textAlign: 'left', padding: '0 20px' }}>{uiText('ls_your_skills_for_ad')}</div>
-              <div class="zk-configure" style={{ position: 'absolute', left: 20, bottom: 20 }}>
-                <GoldTextButton text={uiText('ls_configure')} width={130} height={35} onTap={configure} />
-              </div>
-              <div style={{ position: 'absolute', right: 20, bottom: 20 }}>
-                <ImageButton kind={BrownButtonType.yes} onTap={close} />
-              </div>
-            </div>
-          </WindowFrame>
-        )}
-      </ScaledBox>
-    </div>
+    <DialogWindow name="zk-online-skills" width={400} height={330} onYes={close}>
+      <div style={{ height: 10 }} />
+      <TextPanel text={state.title} />
+      <div style={{ height: 15 }} />
+      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        {state.skills.map((s, i) => (
+          <ShownSlot key={`${i}-${build}-${s.skill}-${s.level}`} skill={s} />
+        ))}
+      </div>
+      <div style={{ height: 15 }} />
+      <div style={{ color: '#fff', fontSize: 15, textAlign: 'left', padding: '0 20px' }}>{uiText('ls_your_skills_for_ad')}</div>
+      <div class="zk-configure" style={{ position: 'absolute', left: 20, bottom: 20 }}>
+        <GoldTextButton text={uiText('ls_configure')} width={130} height={35} onTap={configure} />
+      </div>
+    </DialogWindow>
   );
 }
 
@@ -85,14 +69,14 @@ export async function showSkillsDialog(context: BuildContext, skills: OnlineBatt
   return answer ?? skills;
 }
 
-export interface SkillChoiceDialogProps {
+interface SkillChoiceDialogProps {
   pool: SecondarySkill[];
   level: SkillLevel;
   title: string;
 }
 
 /** Two offers at one level; the tapped one is selected, "yes" answers both offers and the choice. */
-export function SkillChoiceDialog({ pool, level, title }: SkillChoiceDialogProps) {
+function SkillChoiceDialog({ pool, level, title }: SkillChoiceDialogProps) {
   const ui = useUi();
   const context = useBuildContext();
   useBackGuard(backGuardRefuse);
@@ -102,51 +86,40 @@ export function SkillChoiceDialog({ pool, level, title }: SkillChoiceDialogProps
     if (context.navigator.contains(context.route)) context.navigator.removeRoute(context.route, state.answer());
   };
   return (
-    <div class="zk-skill-choice" onClick={stop} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ScaledBox width={260} height={285} fitScreen>
-        {(w, h) => (
-          <WindowFrame style={{ width: w, height: h! }}>
-            <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <div style={{ height: 10 }} />
-              <div style={{ alignSelf: 'stretch' }}>
-                <TextPanel text={state.title} />
-              </div>
-              <div style={{ height: 10 }} />
-              <div style={{ display: 'flex', gap: 20 }}>
-                {state.options.map((o, i) => (
-                  <div
-                    key={i}
-                    class="zk-skill-offer"
-                    data-selected={i === state.selected ? 'true' : 'false'}
-                    onClick={() => {
-                      if (!state.select(i)) return;
-                      ui.clickSound.playClick();
-                      setVersion((v) => v + 1);
-                    }}
-                    style={{ padding: 5, boxSizing: 'border-box', border: `3px solid ${i === state.selected ? KIT_GOLD : 'transparent'}`, cursor: 'pointer' }}
-                  >
-                    <div style={{ pointerEvents: 'none' }}>
-                      <SkillSlot skill={o.skill} level={o.level} showLevel={false} choices={[]} onChanged={null} onInfo={null} />
-                    </div>
-                  </div>
-                ))}
-              </div>
-              <div style={{ height: 10 }} />
-              <div style={{ color: '#fff', fontSize: 15, textAlign: 'center' }}>{skillStageText(state.level) + ' '}</div>
-              <div class="zk-chosen-skill" style={{ color: KIT_GOLD, fontSize: 15, textAlign: 'center' }}>{state.selectedSkillName}</div>
-              <div style={{ position: 'absolute', right: 20, bottom: 20 }}>
-                <ImageButton kind={BrownButtonType.yes} onTap={close} />
-              </div>
+    <DialogWindow name="zk-skill-choice" width={260} height={285} centred onYes={close}>
+      <div style={{ height: 10 }} />
+      <div style={{ alignSelf: 'stretch' }}>
+        <TextPanel text={state.title} />
+      </div>
+      <div style={{ height: 10 }} />
+      <div style={{ display: 'flex', gap: 20 }}>
+        {state.options.map((o, i) => (
+          <div
+            key={i}
+            class="zk-skill-offer"
+            data-selected={i === state.selected ? 'true' : 'false'}
+            onClick={() => {
+              if (!state.select(i)) return;
+              ui.clickSound.playClick();
+              setVersion((v) => v + 1);
+            }}
+            style={{ padding: 5, boxSizing: 'border-box', border: `3px solid ${i === state.selected ? KIT_GOLD : 'transparent'}`, cursor: 'pointer' }}
+          >
+            <div style={{ pointerEvents: 'none' }}>
+              <SkillSlot skill={o.skill} level={o.level} showLevel={false} choices={[]} onChanged={null} onInfo={null} />
             </div>
-          </WindowFrame>
-        )}
-      </ScaledBox>
-    </div>
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 10 }} />
+      <div style={{ color: '#fff', fontSize: 15, textAlign: 'center' }}>{skillStageText(state.level) + ' '}</div>
+      <div class="zk-chosen-skill" style={{ color: KIT_GOLD, fontSize: 15, textAlign: 'center' }}>{state.selectedSkillName}</div>
+    </DialogWindow>
   );
 }
 
 /** One pick of the configuration; completes with [first offered, second offered, chosen]. */
-export async function openSkillChoice(context: BuildContext, pool: SecondarySkill[], level: SkillLevel, title: string): Promise<SkillChoiceAnswer> {
+async function openSkillChoice(context: BuildContext, pool: SecondarySkill[], level: SkillLevel, title: string): Promise<SkillChoiceAnswer> {
   const answer = await showDialog<SkillChoiceAnswer>(context, () => <SkillChoiceDialog pool={pool} level={level} title={title} />, { barrierDismissible: false });
   if (!answer) throw new Error('the skill choice closed without an answer');
   return answer;

@@ -17,7 +17,7 @@ export type SkillChoiceAnswer = [SecondarySkill, SecondarySkill, SecondarySkill]
 export type OpenSkillChoice = (pool: SecondarySkill[], level: SkillLevel, title: string) => Promise<SkillChoiceAnswer>;
 
 /** The levels of the four picks, in order. */
-export const CONFIGURED_LEVELS: readonly SkillLevel[] = [SkillLevel.expert, SkillLevel.expert, SkillLevel.advanced, SkillLevel.base];
+const CONFIGURED_LEVELS: readonly SkillLevel[] = [SkillLevel.expert, SkillLevel.expert, SkillLevel.advanced, SkillLevel.base];
 
 /** The four online skills, shown and, through an advertisement, chosen anew; it edits the caller's very list. */
 export class OnlineSkillsState extends ScreenState {
