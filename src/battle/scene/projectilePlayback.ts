@@ -6,7 +6,8 @@ import type { Unit } from '../model/unit';
 import { kindLineage } from '../../creatures/animations/animationDefinitions';
 import { pictureOf } from '../../creatures/media/stackPicture';
 import { removeDrawable } from './effectPlayback';
-import { BeamEffect, Projectile } from './sceneObjects';
+import { BeamEffect, GREEN_RAY_COLOUR, Projectile, WHITE_RAY_COLOUR } from './sceneObjects';
+import { kindTraits } from '../../core/creatures/traits';
 import type { SceneTicker } from './sceneTicker';
 
 type Lift = readonly [e: number, g: number];
@@ -69,6 +70,34 @@ export interface ProjectileParameters {
   speed: number;
   /** Radians added to the angle every tick. */
   rotation?: number;
+}
+
+/** How a kind's shot travels: a plain projectile, one that bursts into an effect, the magic arrow, or a beam. */
+export type ShotFlight =
+  | { kind: 'plain' }
+  | { kind: 'impact'; code: 'u9' | 'u3' }
+  | { kind: 'arrow' }
+  | { kind: 'beam'; colour: number };
+
+/**
+ * The fire ball's and the death cloud's owners burst at the target; the
+ * enchanter shoots the magic arrow; the eyes shoot a green beam and the arch
+ * mage a white one (none of them has a projectile picture).
+ */
+export function shotFlightOf(stack: Unit): ShotFlight {
+  const abilities = kindTraits(stack.typeName).abilities;
+  if (abilities === 'fireBall') return { kind: 'impact', code: 'u9' };
+  if (abilities === 'deathCloud') return { kind: 'impact', code: 'u3' };
+  const names = kindLineage(stack);
+  if (names.includes('Enchanter')) return { kind: 'arrow' };
+  if (names.includes('EvilEye')) return { kind: 'beam', colour: GREEN_RAY_COLOUR };
+  if (names.includes('ArchMage')) return { kind: 'beam', colour: WHITE_RAY_COLOUR };
+  return { kind: 'plain' };
+}
+
+/** The frame of a burst at which the shot counts as arrived: the fire ball's middle, the death cloud's 13th. */
+export function impactArrivalFrame(code: 'u9' | 'u3', frameCount: number): number {
+  return code === 'u9' ? Math.trunc(frameCount / 2) : 13;
 }
 
 /** Monks 8, cyclopes and orcs 10 with a spin; the dragon fly and the gremlin master take 6 and 7 (our choice); every other shooter 5. */

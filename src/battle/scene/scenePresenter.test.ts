@@ -15,7 +15,12 @@ import { cellCentre } from '../model/geometry';
 import { clampShotPoint } from './projectilePlayback';
 import { effectAnchor } from './spriteGeometry';
 import { ScenePresenter } from './scenePresenter';
-import { EffectSprite } from './sceneObjects';
+import { BeamEffect, EffectSprite } from './sceneObjects';
+import { UnitDirection } from '../../core/enums';
+import { createStackById } from '../../creatures/kinds';
+import { nextUnitId } from '../model/sides';
+import { initStateFromBase, setPosition } from '../model/unit';
+import { placeStack } from '../model/placement';
 import { LoopingCellPicture } from './cellEffectScene';
 import { SteppedTicker } from './testing/steppedTicker';
 
@@ -263,5 +268,34 @@ describe('lists on the scene presenter', () => {
     await play(['S:w3,hl,h-84']);
     expect(ctx.placedObjects.filter((o) => o instanceof LoopingCellPicture)).toHaveLength(0);
     expect(ctx.field.cells[84]!.leftSideEffects.size).toBe(0);
+  });
+
+  it.each([
+    // A death cloud of 5 frames never reaches its frame 13: the shot still arrives when it ends.
+    ['Lich', 'u3', 5, 'burst'],
+    ['Magog', 'u9', 12, 'burst'],
+    ['EvilEye', null, 0, 'beam'],
+    ['Enchanter', 'a12', 16, 'arrow'],
+  ] as const)('a %s shot arrives in bounded time (%s)', async (name, code, n, shape) => {
+    if (code) presenter.effects.setFrames(code, frames(code, n));
+    const shooter = createStackById(name, UnitDirection.right);
+    shooter.id = nextUnitId(ctx.battle);
+    shooter.base.initialCount = 5;
+    initStateFromBase(shooter, ctx.battle);
+    setPosition(shooter, [ctx.field.cells[31]!]);
+    ctx.battle.leftHero.stacks.set(shooter.id, shooter);
+    placeStack(ctx, shooter, shooter.state.positionCells);
+    const cell = ctx.field.cells[28]!;
+    const shapes = new Set<string>();
+    let arrived = -1;
+    const shot = presenter.animate({ stack: shooter, kind: 'shotCenter', projectile: { target: cellCentre(cell), cell }, onCue: () => (arrived = ticker.now) });
+    await ticker.until(shot, 20_000, () => {
+      for (const o of ctx.placedObjects) {
+        if (o instanceof BeamEffect) shapes.add('beam');
+        else if (o instanceof EffectSprite && o.currentFrame) shapes.add(o.layer === 1_000_000 && code !== 'a12' ? 'burst' : 'arrow');
+      }
+    });
+    expect(arrived).toBeGreaterThanOrEqual(0);
+    expect(shapes).toContain(shape);
   });
 });

@@ -9,7 +9,8 @@ import type { HexCell, Point } from '../model/field';
 import { cellCentre } from '../model/geometry';
 import { Hero } from '../model/hero';
 import { CountdownWaiter, type SceneDrawable } from '../model/presentation';
-import type { Unit } from '../model/unit';
+import { Unit } from '../model/unit';
+import { effectKindById } from '../model/unitJson';
 import type { AnimateRequest, BattlePresenter, EffectRequest, SoundRequest } from '../flow/player/presenter';
 import { AnimationType, hitFrameIndex } from '../../creatures/animations/animationRequest';
 import { completedRequest } from '../../creatures/animations/animationDefinitions';
@@ -23,8 +24,8 @@ import { effectAssetRow, EffectPictures } from './effectAssets';
 import { cycleFrames, fadeOut, type Fading, FLYING_FLIGHT_FRAMES, FLYING_LAUNCH_FRAMES, FLYING_LAUNCH_OFFSET, markerPoint, playEffectKind, removeDrawable, runEffectSprite, waitForAll, type EffectLook } from './effectPlayback';
 import { playHeroCastAnimation, HeroPicture } from './heroPicture';
 import { playMove, type MoveScene } from './movePlayback';
-import { clampShotPoint, flyProjectile, launchPoint, projectileLayer, projectileParameters } from './projectilePlayback';
-import { EffectSprite, Projectile } from './sceneObjects';
+import { clampShotPoint, flyBeam, flyProjectile, impactArrivalFrame, launchPoint, projectileLayer, projectileParameters, shotFlightOf } from './projectilePlayback';
+import { BeamEffect, EffectSprite, Projectile } from './sceneObjects';
 import { effectAnchor } from './spriteGeometry';
 import { sceneWait, type SceneTicker } from './sceneTicker';
 import type { StackScenePlays } from './stackScene';
@@ -155,17 +156,47 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
         flight = Promise.resolve();
         return;
       }
-      const projectile = new Projectile();
-      projectile.start = launchPoint(stack, direction);
-      projectile.end = clampShotPoint(target.target, target.cell);
-      projectile.layer = projectileLayer(stack, direction, target.cell);
-      projectile.currentFrame = pictureOf(stack).sequences.get('ammo')?.[0] ?? null;
-      flight = flyProjectile(this.ctx, this.ticker, projectile, projectileParameters(stack));
+      flight = this.flyShot(stack, direction, launchPoint(stack, direction), clampShotPoint(target.target, target.cell), target.cell);
     };
     await playAnimation(this.ticker, pictureOf(stack), filled, { onFrame: (i) => i >= ammo && launch() });
     launch();
     await flight;
     onCue?.();
+  }
+
+  /** The shot's way to its end point, by the shooter's kind; completes when the shot counts as arrived. */
+  private async flyShot(stack: Unit, direction: 't' | 'c' | 'b', start: Point, end: Point, cell: HexCell | null): Promise<void> {
+    const flight = shotFlightOf(stack);
+    const layer = projectileLayer(stack, direction, cell);
+    if (flight.kind === 'beam') {
+      const beam = new BeamEffect(start, end, flight.colour);
+      beam.layer = layer;
+      return flyBeam(this.ctx, this.ticker, beam);
+    }
+    if (flight.kind === 'arrow') {
+      const struck = cell?.occupant;
+      const arrow = effectKindById(this.ctx.battle, 'a12') ?? null;
+      if (struck instanceof Unit) await this.playEffect({ kind: arrow, code: 'a12', place: { on: 'stacks', stacks: [struck] }, caster: stack });
+      return;
+    }
+    const projectile = new Projectile();
+    projectile.start = start;
+    projectile.end = end;
+    projectile.layer = layer;
+    projectile.currentFrame = pictureOf(stack).sequences.get('ammo')?.[0] ?? null;
+    await flyProjectile(this.ctx, this.ticker, projectile, projectileParameters(stack));
+    if (flight.kind !== 'impact') return;
+    // The burst plays on over the target; the shot counts as arrived at its frame (or its end, with fewer frames).
+    const kind = effectKindById(this.ctx.battle, flight.code) ?? null;
+    if (kind && !this.effects.has(kind.key)) await this.loadEffect(kind);
+    const look = this.look(flight.code);
+    const burst = new EffectSprite();
+    burst.layer = 1_000_000;
+    await new Promise<void>((arrived) => {
+      const run = { triggerFrame: impactArrivalFrame(flight.code, look.frames.length), onTrigger: arrived, sound: this.effectSound };
+      const at = cell ? cellCentre(cell) : end;
+      void (kind ? playEffectKind(this.ctx, this.ticker, burst, kind, look, at, run) : runEffectSprite(this.ctx, this.ticker, burst, look.frames, at, look.durationMs, run));
+    });
   }
 
   moveSprite(stack: Unit, path: readonly (readonly HexCell[])[], onStep: (index: number) => Promise<boolean>): Promise<void> {
