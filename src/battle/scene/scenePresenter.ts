@@ -3,6 +3,7 @@
 // the battle and runs each cue itself when a picture did not, so a battle
 // ends the same here as with the headless presenter; the pictures draw only
 // from the presentation generator.
+import type { Random } from '../../platform/random';
 import type { BattleContext, LogLine } from '../model/battleContext';
 import type { EffectKind } from '../model/effects';
 import type { HexCell, Point } from '../model/field';
@@ -32,7 +33,7 @@ import type { StackScenePlays } from './stackScene';
 import { faceSideDirection, playDeath, playDefend, playIdleAnimation, playRise, playRotate, playWololo, playWound, type StackPlayScene } from './stackPlays';
 
 export interface ScenePresenterOptions {
-  /** The effect kinds' frames, loaded with the battle; a kind not loaded plays as sound only. */
+  /** The effect kinds' frames, loaded with the battle; a kind not loaded yet loads when it first plays. */
   effects?: EffectPictures;
   /** "moveAnimationSpeed", 0..9. */
   moveAnimationSpeed?: () => number;
@@ -54,7 +55,7 @@ const FLYING_KINDS: ReadonlySet<string> = new Set(['a12']);
 const SOUND_GUARD_MS = 100;
 
 export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPlayScene, MoveScene {
-  readonly random;
+  readonly random: Random;
   readonly effects: EffectPictures;
   private readonly started = new Map<string, number>();
   private cells: CellEffectScene | null = null;
