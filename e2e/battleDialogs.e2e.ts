@@ -14,6 +14,8 @@ let server: LoopbackServer;
 let context: BrowserContext;
 let page: Page;
 const errors: string[] = [];
+/** The stack the first test blesses. */
+let blessed: string | null = null;
 
 type Probe = { zorvekBattleProbe: { snapshot(): PageProbeSnapshot } };
 const probe = (): Promise<PageProbeSnapshot> => page.evaluate(() => (window as unknown as Probe).zorvekBattleProbe.snapshot());
@@ -69,7 +71,7 @@ afterAll(async () => {
 });
 
 describe('the battle dialogs', () => {
-  it('the magic book pages through the schools and casts a spell', async () => {
+  it("the magic book pages through the schools, shows a spell's card and casts a blessing", async () => {
     const before = await untilPlayerTurn();
     // The close area closes the book without a cast.
     await page.waitForTimeout(550);
@@ -104,23 +106,23 @@ describe('the battle dialogs', () => {
     await page.tap('.zk-spell-card');
     await page.waitForSelector('.zk-spell-card', { state: 'detached' });
     expect(await page.$('.zk-magic-book')).not.toBeNull();
-    // Magic arrow at an enemy: a refusal would show its message and keep the book.
-    await page.tap('.zk-book-spell[data-spell="a12"]');
+    // Bless on our active stack: a refusal would show its message and keep the book.
+    await page.tap('.zk-book-spell[data-spell="w1"]');
     if (await page.$('.zk-spell-message')) {
       await shot('book-refused');
-      throw new Error('magic arrow refused: ' + (await page.textContent('.zk-spell-message')));
+      throw new Error('bless refused: ' + (await page.textContent('.zk-spell-message')));
     }
     await page.waitForSelector('.zk-magic-book', { state: 'detached' });
-    const enemy = before.stacks.find((u) => u.side === 'hr' && u.count > 0)!;
-    await tapScene(enemy.at);
-    await tapScene(enemy.at);
+    blessed = before.active!.id;
+    await tapScene(before.active!.at);
+    await tapScene(before.active!.at);
     await page.waitForFunction((hash) => (window as unknown as Probe).zorvekBattleProbe.snapshot().stateHash !== hash, before.stateHash, { timeout: 15_000 });
     // The scene shows the cast's log line when its picture has played, after the battle changed.
-    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('zorvek3.battleLog') ?? '[]') as string[]).some((l) => l.includes('Magic Arrow')), undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('zorvek3.battleLog') ?? '[]') as string[]).some((l) => l.includes('Bless')), undefined, { timeout: 15_000 });
     await shot('book-cast');
   }, 60_000);
 
-  it('hero info, the log history and a stack\'s info by long press each close by a tap beside them', async () => {
+  it("hero info, the log history and a stack's info by long press (with the blessing's card) each close by a tap beside them", async () => {
     const s = await untilPlayerTurn();
     await page.tap('.zk-hero-tap[aria-label="left hero"]');
     await page.waitForSelector('.zk-hero-info', { state: 'visible' });
@@ -135,12 +137,12 @@ describe('the battle dialogs', () => {
     await page.tap('.zk-hint-line');
     await page.waitForSelector('.zk-battle-log', { state: 'visible' });
     // The dialog reads the stored lines after it opens; on a busy machine they come a little later.
-    await page.waitForFunction(() => [...document.querySelectorAll('.zk-log-line')].some((e) => e.textContent!.includes('Magic Arrow')), undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => [...document.querySelectorAll('.zk-log-line')].some((e) => e.textContent!.includes('Bless')), undefined, { timeout: 10_000 });
     await shot('log-history');
     await page.mouse.click(5, 5);
     await page.waitForSelector('.zk-battle-log', { state: 'detached' });
 
-    const stack = s.stacks.find((u) => u.side === 'hl' && u.count > 0)!;
+    const stack = s.stacks.find((u) => u.id === blessed && u.count > 0) ?? s.stacks.find((u) => u.side === 'hl' && u.count > 0)!;
     const at = await onScreen(stack.at);
     await page.mouse.move(at.x, at.y);
     await page.mouse.down();
@@ -157,6 +159,15 @@ describe('the battle dialogs', () => {
     await shot('stack-morale');
     await page.tap('.zk-stack-popup');
     await page.waitForSelector('.zk-stack-popup', { state: 'detached' });
+    if (stack.id === blessed) {
+      // The blessing's tile opens its card; a tap anywhere closes it.
+      await page.tap('.zk-marker-tile[data-tile="2"]');
+      await page.waitForSelector('.zk-effect-card', { state: 'visible' });
+      expect(await page.textContent('.zk-effect-card')).toContain('Bless');
+      await shot('effect-card');
+      await page.tap('.zk-effect-card');
+      await page.waitForSelector('.zk-effect-card', { state: 'detached' });
+    }
     const window = (await page.locator('.zk-stack-info-window').boundingBox())!;
     expect(window.x).toBeGreaterThanOrEqual(scene.x - 1);
     expect(window.x + window.width).toBeLessThanOrEqual(scene.x + scene.width + 1);
