@@ -45,7 +45,7 @@ describe('a battle by code, watched and replayed', () => {
       await friend.page.goto(`${app.url}?server_port=${relay.port}&testOnline=friendJoin&code=${made!.code}`);
       await until(players, (s) => s.every((x) => x.page !== null && !x.page.loading), 'both battle pages');
       await beginPlacements(players);
-      let states = await until(players, (s) => s.every((x) => x.started), 'the start', 90_000);
+      let states = await until(players, (s) => s.every((x) => x.started) && caughtUp(s), 'the start', 90_000);
       expect(states[0]!.battleId).toBe(states[1]!.battleId);
 
       // The third phone opens the room's battle list and watches the running battle.
@@ -60,7 +60,7 @@ describe('a battle by code, watched and replayed', () => {
       await watcher.page.screenshot({ path: `${screenshotDir}/battle-list.png` });
       await watcher.page.tap('.zk-watch-entry');
       await watcher.page.tap('.zk-watch-entry .zk-gold-frame');
-      const [w0] = await until([watcher], ([s]) => s!.kind === 'BattlePageControllerRemoteObserver' && s!.page !== null && !s!.page.loading && s!.queueIdle, 'the watched battle');
+      const [w0] = await until([watcher], ([s]) => s!.kind === 'BattlePageControllerRemoteObserver' && s!.page !== null && !s!.page.loading && s!.queueIdle && s!.page.busy === false, 'the watched battle');
       expect(w0!.battleId).toBe(states[0]!.battleId);
       expect(w0!.peerHash).toBe(states[0]!.peerHash);
 

@@ -247,6 +247,21 @@ describe('watching and replaying', () => {
     expect(sharedStateHash(replay.ctx!)).toBe(sharedStateHash(b.controller!.ctx!));
   });
 
+  it('the placements, which follow the join reply before the watched battle is built, are taken once it is', async () => {
+    await startInvitedBattle(clock, a, b);
+    const players = a.controller!.ctx!;
+    const left = players.battle.leftHero;
+    const [id] = [...left.stacks].find(([, s]) => s.cellCount === 1 && s.state.count > 0)!;
+    const free = players.field.cells.find((cell) => cell.occupant === null)!;
+    // As if the left side had placed that stack there in its tactics phase.
+    const battle = [...battleTable(relay).battles.values()].at(-1)!;
+    battle.ready.set(left.player.id, { ...(battle.ready.get(left.player.id) ?? {}), [id]: [free.index] });
+    asIfAlone();
+    expect(await openCompletedBattle(c.services, watchHost(), 0, { id: battle.bid }, text)).toBeNull();
+    const seen = watched[0]!.ctx!.battle.leftHero.stacks.get(id)!;
+    expect(seen.state.positionCells.map((cell) => cell.index)).toEqual([free.index]);
+  });
+
   it('a watcher’s repeated pack is dropped and a gap held', async () => {
     await startInvitedBattle(clock, a, b);
     await turns(2);

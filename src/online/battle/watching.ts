@@ -124,6 +124,11 @@ export class BattlePageControllerRemoteObserver extends BattlePageControllerRemo
 
   handleNotification(data: MessageMap): void {
     const ctx = this.ctx;
+    // The placements follow the join reply at once, often before the battle is built: keep them in order with the packs.
+    if (!ctx && this.early && data['nt'] === 9) {
+      if (this.early.length < 256) this.early.push(data);
+      return;
+    }
     if (!ctx || ctx.disposed || typeof data['bid'] !== 'string' || data['bid'] !== ctx.battle.battleId) return;
     if (data['nt'] !== 7 && data['nt'] !== 9) return;
     switch (data['a']) {
@@ -161,16 +166,17 @@ export class BattlePageControllerRemoteObserver extends BattlePageControllerRemo
     ctx.onBattleFinished(result);
   }
 
-  /** Packs that came while the watched battle was still being built. */
+  /** Packs and notifications that came while the watched battle was still being built. */
   private early: MessageMap[] | null = [];
 
-  /** The battle is built: the packs that came meanwhile are taken in their order. */
+  /** The battle is built: the packs and notifications that came meanwhile are taken in their order. */
   takeEarlyPacks(): void {
     const early = this.early ?? [];
     this.early = null;
     for (const data of early) {
       try {
-        this.handleEvent(data, {});
+        if ('nt' in data) this.handleNotification(data);
+        else this.handleEvent(data, {});
       } catch (e) {
         this.reportOnline('early pack dropped: ' + (e instanceof Error ? e.message : String(e)));
       }
