@@ -1,5 +1,5 @@
 import { releaseCellMarks, takeCellMarks } from './cellMarks';
-import { cellNeighbours, type BattleField, type HexCell } from './field';
+import { cellNeighbours, FIELD_CELLS, type BattleField, type HexCell } from './field';
 import { Unit } from './unit';
 
 interface ReachOptions {
@@ -27,46 +27,51 @@ export function findReachableCells(
   const twoHex = cells.length === 2;
   const start = cells[0]!;
   const self = start.occupant instanceof Unit ? start.occupant : null;
-  const free = (c: HexCell): boolean => c.occupant === null || (self !== null && c.occupant === self);
+  const stepMap = options.stepMap;
   const marks = takeCellMarks();
   marks.mark(start);
-  let frontier: HexCell[] = [start];
-  let next: HexCell[] = [];
-  // The cells one frontier cell sees first, kept in one buffer for the whole search.
-  const seen: HexCell[] = [];
+  // The rings and the cells one frontier cell sees first live in buffers kept
+  // between searches (a search runs nothing that could start another).
+  let frontier = frontierBuffer;
+  let next = nextBuffer;
+  const seen = seenBuffer;
+  frontier[0] = start;
+  let frontierSize = 1;
   try {
-    for (let i = 0; i < steps && frontier.length > 0; i++) {
-      next.length = 0;
-      for (const item of frontier) {
-        seen.length = 0;
+    for (let i = 0; i < steps && frontierSize > 0; i++) {
+      let nextSize = 0;
+      let stepGroups: HexCell[][] | null = null;
+      for (let f = 0; f < frontierSize; f++) {
+        const item = frontier[f]!;
+        let seenSize = 0;
         for (const n of cellNeighbours(item)) {
           if (marks.isMarked(n)) continue;
           marks.mark(n);
-          seen.push(n);
+          seen[seenSize++] = n;
         }
-        for (const m of seen) {
+        for (let s = 0; s < seenSize; s++) {
+          const m = seen[s]!;
           let group: HexCell[] | null = null;
           if (canFly) {
-            if (free(m)) {
+            if (isFree(m, self)) {
               if (!twoHex) group = [m];
-              else if (m.right && free(m.right)) group = [m, m.right];
+              else if (m.right && isFree(m.right, self)) group = [m, m.right];
             }
-            next.push(m);
+            next[nextSize++] = m;
           } else if (!twoHex) {
-            if (free(m)) {
+            if (isFree(m, self)) {
               group = [m];
-              next.push(m);
+              next[nextSize++] = m;
             }
-          } else if ((free(m) || m === item.right) && m.right && (free(m.right) || m.right === item)) {
+          } else if ((isFree(m, self) || m === item.right) && m.right && (isFree(m.right, self) || m.right === item)) {
             group = [m, m.right];
-            next.push(m);
+            next[nextSize++] = m;
           }
           if (group) {
             result.push(group);
-            if (options.stepMap) {
-              const list = options.stepMap.get(i + 1);
-              if (list) list.push(group);
-              else options.stepMap.set(i + 1, [group]);
+            if (stepMap) {
+              if (!stepGroups) stepMap.set(i + 1, (stepGroups = []));
+              stepGroups.push(group);
             }
           }
         }
@@ -74,9 +79,20 @@ export function findReachableCells(
       const done = frontier;
       frontier = next;
       next = done;
+      frontierSize = nextSize;
     }
   } finally {
     releaseCellMarks(marks);
   }
   return result;
 }
+
+/** A cell a stack may enter: empty, or its own. */
+function isFree(c: HexCell, self: Unit | null): boolean {
+  return c.occupant === null || (self !== null && c.occupant === self);
+}
+
+// Each cell enters a ring at most once, so a field's worth of room is enough.
+const frontierBuffer: HexCell[] = new Array<HexCell>(FIELD_CELLS);
+const nextBuffer: HexCell[] = new Array<HexCell>(FIELD_CELLS);
+const seenBuffer: HexCell[] = new Array<HexCell>(6);

@@ -14,19 +14,26 @@ interface MarkReachOptions {
 
 /**
  * Refills the stack's reachable cells: every cell of every position found in
- * the given steps, except the cells the stack stands on.
+ * the given steps, except the cells the stack stands on. Answers the
+ * positions in the order found (step by step).
  */
-export function markReachableCells(ctx: BattleContext, unit: Unit, steps: number, options: MarkReachOptions = {}): void {
-  unit.reachableCells.clear();
+export function markReachableCells(ctx: BattleContext, unit: Unit, steps: number, options: MarkReachOptions = {}): HexCell[][] {
+  const reach = unit.reachableCells;
+  reach.clear();
   const cells = unit.state.positionCells;
-  if (cells.length === 0) return;
+  if (cells.length === 0) return [];
   const [first, second] = cells;
   const groups = findReachableCells(ctx.field, cells, unit.canFly(), steps, { stepMap: options.stepMap });
+  const onAdded = options.onAdded;
   for (const group of groups) {
     for (const cell of group) {
-      if (cell === first || cell === second || unit.reachableCells.has(cell)) continue;
-      unit.reachableCells.add(cell);
-      options.onAdded?.(cell);
+      if (cell === first || cell === second) continue;
+      if (!onAdded) reach.add(cell);
+      else if (!reach.has(cell)) {
+        reach.add(cell);
+        onAdded(cell);
+      }
     }
   }
+  return groups;
 }

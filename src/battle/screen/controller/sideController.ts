@@ -94,12 +94,12 @@ export class RandomSideController implements SideController {
     const random = this.random;
     const hero = sideOfStackIn(ctx.battle, stack);
     const enemies = living(otherHero(ctx.battle, hero));
-    const stepMap = new Map<number, HexCell[][]>();
     const rooted = stack.state.effects.has('u16');
-    markReachableCells(ctx, stack, currentSpeed(stack.state, ctx.battle), { stepMap });
+    // The positions come step by step, nearest first.
+    const reach = markReachableCells(ctx, stack, currentSpeed(stack.state, ctx.battle));
     const moves: HexCell[][] = [];
     if (!rooted) {
-      for (const step of stepMap.values()) for (const p of step) if (!samePosition(p, stack.state.positionCells)) moves.push(p);
+      for (const p of reach) if (!samePosition(p, stack.state.positionCells)) moves.push(p);
     }
     const melee: AttackOption[] = [];
     for (const e of enemies) for (const option of attackOptions(stack, e)) melee.push(option);
