@@ -80,6 +80,25 @@ export function castableSpells(battle: Battle, hero: Hero, options: CastableSpel
   return out;
 }
 
+/**
+ * Whether the hero has a spell the test accepts at its cost: the spells
+ * `castableSpells` would list, without working out their levels and values.
+ */
+export function hasCastableSpell(battle: Battle, hero: Hero, accept: (spell: HeroSpell, cost: number) => boolean): boolean {
+  const armyChange = armySpellCostChange(hero, battle);
+  if (hero.spellEntries.length > 0) {
+    const catalog = spellCatalog();
+    for (const entry of hero.spellEntries) {
+      const spell = findSpellById(catalog, entry.id);
+      if (spell && accept(spell, spellCost(hero, spell, battle, armyChange))) return true;
+    }
+    return false;
+  }
+  const allowed = hero === battle.leftHero ? battle.spellAvailability.leftSpells : battle.spellAvailability.rightSpells;
+  for (const spell of allowed) if (accept(spell, spellCost(hero, spell, battle, armyChange))) return true;
+  return false;
+}
+
 /** The cast action of a chosen spell: its level, power and damage or value. */
 export function makeCastAction(castable: CastableSpell, caster: Hero | Unit): CastAction {
   const parameters: CastParameters = { skill_level: castable.level, power: castable.power };

@@ -7,7 +7,8 @@ import type { BattleContext } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
 import type { Hero } from '../../model/hero';
 import { otherHero, sideOfStackIn } from '../../model/sides';
-import { castableSpells, makeCastAction } from '../../model/spells/castableSpells';
+import { castableSpells, hasCastableSpell, makeCastAction } from '../../model/spells/castableSpells';
+import type { Spell } from '../../../core/spells/spell';
 import { pendingCastAt } from '../../model/spells/castRecords';
 import { confirmationKind } from '../../model/spells/spellTraits';
 import { canShootNow, currentSpeed, Unit } from '../../model/unit';
@@ -95,21 +96,22 @@ export class RandomSideController implements SideController {
     const hero = sideOfStackIn(ctx.battle, stack);
     const enemies = living(otherHero(ctx.battle, hero));
     const rooted = stack.state.effects.has('u16');
-    // The positions come step by step, nearest first.
+    const own = stack.state.positionCells;
+    // The kind is drawn first, so each kind's choices are only looked for as
+    // far as needed: whether there is one, and all of them for the kind drawn.
     const reach = markReachableCells(ctx, stack, currentSpeed(stack.state, ctx.battle));
-    const moves: HexCell[][] = [];
-    if (!rooted) {
-      for (const p of reach) if (!samePosition(p, stack.state.positionCells)) moves.push(p);
-    }
+    const canMove = !rooted && reach.some((p) => !samePosition(p, own));
     const melee: AttackOption[] = [];
-    for (const e of enemies) for (const option of attackOptions(stack, e)) melee.push(option);
-    const shots = canShootNow(stack) ? enemies.map((e) => e.state.positionCells[0]!) : [];
-    const spells = hero.mayCastThisRound ? castableSpells(ctx.battle, hero).filter((c) => c.cost <= hero.mana && !needsInteractiveAim(c.spell.key)) : [];
+    let meleeSeen = 0;
+    for (; meleeSeen < enemies.length && melee.length === 0; meleeSeen++) for (const option of attackOptions(stack, enemies[meleeSeen]!)) melee.push(option);
+    const canShoot = enemies.length > 0 && canShootNow(stack);
+    const affordable = (spell: Spell, cost: number) => cost <= hero.mana && !needsInteractiveAim(spell.key);
+    const canCast = hero.mayCastThisRound && hasCastableSpell(ctx.battle, hero, affordable);
     const possible: ActionKindName[] = [];
-    if (moves.length > 0) possible.push('move');
+    if (canMove) possible.push('move');
     if (melee.length > 0) possible.push('melee');
-    if (shots.length > 0) possible.push('shot');
-    if (spells.length > 0) possible.push('cast');
+    if (canShoot) possible.push('shot');
+    if (canCast) possible.push('cast');
     if (stack.state.actionState !== UnitActionState.actionWait) possible.push('wait');
     possible.push('defend');
     const total = possible.reduce((s, k) => s + KIND_WEIGHTS[k], 0);
@@ -124,18 +126,21 @@ export class RandomSideController implements SideController {
     }
     switch (kind) {
       case 'move':
-        return moveAction(ctx, pick(random, moves));
+        return moveAction(ctx, pick(random, reach.filter((p) => !samePosition(p, own))));
       case 'melee':
+        for (; meleeSeen < enemies.length; meleeSeen++) for (const option of attackOptions(stack, enemies[meleeSeen]!)) melee.push(option);
         return meleeAttackAction(ctx, pick(random, melee));
       case 'shot':
-        return shootAction(ctx, pick(random, shots));
+        return shootAction(ctx, pick(random, enemies.map((e) => e.state.positionCells[0]!)));
       case 'wait':
         return waitAction(ctx);
       case 'defend':
         return defendAction(ctx);
-      case 'cast':
+      case 'cast': {
+        const spells = castableSpells(ctx.battle, hero).filter((c) => affordable(c.spell, c.cost));
         if (await this.cast(ctx, hero, pick(random, spells))) return;
         return defendAction(ctx);
+      }
     }
   }
 
