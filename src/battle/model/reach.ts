@@ -1,4 +1,3 @@
-import { releaseCellMarks, takeCellMarks } from './cellMarks';
 import { cellNeighbours, FIELD_CELLS, type BattleField, type HexCell } from './field';
 import { Unit } from './unit';
 
@@ -28,8 +27,8 @@ export function findReachableCells(
   const start = cells[0]!;
   const self = start.occupant instanceof Unit ? start.occupant : null;
   const stepMap = options.stepMap;
-  const marks = takeCellMarks();
-  marks.mark(start);
+  const stamp = nextStamp();
+  stamps[start.index] = stamp;
   // The rings and the cells one frontier cell sees first live in buffers kept
   // between searches (a search runs nothing that could start another).
   let frontier = frontierBuffer;
@@ -37,52 +36,48 @@ export function findReachableCells(
   const seen = seenBuffer;
   frontier[0] = start;
   let frontierSize = 1;
-  try {
-    for (let i = 0; i < steps && frontierSize > 0; i++) {
-      let nextSize = 0;
-      let stepGroups: HexCell[][] | null = null;
-      for (let f = 0; f < frontierSize; f++) {
-        const item = frontier[f]!;
-        let seenSize = 0;
-        for (const n of cellNeighbours(item)) {
-          if (marks.isMarked(n)) continue;
-          marks.mark(n);
-          seen[seenSize++] = n;
-        }
-        for (let s = 0; s < seenSize; s++) {
-          const m = seen[s]!;
-          let group: HexCell[] | null = null;
-          if (canFly) {
-            if (isFree(m, self)) {
-              if (!twoHex) group = [m];
-              else if (m.right && isFree(m.right, self)) group = [m, m.right];
-            }
-            next[nextSize++] = m;
-          } else if (!twoHex) {
-            if (isFree(m, self)) {
-              group = [m];
-              next[nextSize++] = m;
-            }
-          } else if ((isFree(m, self) || m === item.right) && m.right && (isFree(m.right, self) || m.right === item)) {
-            group = [m, m.right];
+  for (let i = 0; i < steps && frontierSize > 0; i++) {
+    let nextSize = 0;
+    let stepGroups: HexCell[][] | null = null;
+    for (let f = 0; f < frontierSize; f++) {
+      const item = frontier[f]!;
+      let seenSize = 0;
+      for (const n of cellNeighbours(item)) {
+        if (stamps[n.index] === stamp) continue;
+        stamps[n.index] = stamp;
+        seen[seenSize++] = n;
+      }
+      for (let s = 0; s < seenSize; s++) {
+        const m = seen[s]!;
+        let group: HexCell[] | null = null;
+        if (canFly) {
+          if (isFree(m, self)) {
+            if (!twoHex) group = [m];
+            else if (m.right && isFree(m.right, self)) group = [m, m.right];
+          }
+          next[nextSize++] = m;
+        } else if (!twoHex) {
+          if (isFree(m, self)) {
+            group = [m];
             next[nextSize++] = m;
           }
-          if (group) {
-            result.push(group);
-            if (stepMap) {
-              if (!stepGroups) stepMap.set(i + 1, (stepGroups = []));
-              stepGroups.push(group);
-            }
+        } else if ((isFree(m, self) || m === item.right) && m.right && (isFree(m.right, self) || m.right === item)) {
+          group = [m, m.right];
+          next[nextSize++] = m;
+        }
+        if (group) {
+          result.push(group);
+          if (stepMap) {
+            if (!stepGroups) stepMap.set(i + 1, (stepGroups = []));
+            stepGroups.push(group);
           }
         }
       }
-      const done = frontier;
-      frontier = next;
-      next = done;
-      frontierSize = nextSize;
     }
-  } finally {
-    releaseCellMarks(marks);
+    const done = frontier;
+    frontier = next;
+    next = done;
+    frontierSize = nextSize;
   }
   return result;
 }
@@ -90,6 +85,17 @@ export function findReachableCells(
 /** A cell a stack may enter: empty, or its own. */
 function isFree(c: HexCell, self: Unit | null): boolean {
   return c.occupant === null || (self !== null && c.occupant === self);
+}
+
+// The cells a search has seen, stamped with the search's number (never cleared).
+const stamps = new Uint32Array(FIELD_CELLS);
+let lastStamp = 0;
+function nextStamp(): number {
+  if (++lastStamp === 0xffffffff) {
+    stamps.fill(0);
+    lastStamp = 1;
+  }
+  return lastStamp;
 }
 
 // Each cell enters a ring at most once, so a field's worth of room is enough.

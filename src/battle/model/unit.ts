@@ -31,6 +31,7 @@ import type { StrikeInfo } from './abilities/castFrame';
 import type { CastAction } from './spells/castRecords';
 import { kindAbilityRules } from './abilities/kindRules';
 import type { EffectKind, UnitEffect } from './effects';
+import { CellSet } from './cellSet';
 import { cellsWithinRadius, type BattleField, type HexCell } from './field';
 import type { Battle, BattleContext } from './battleContext';
 import { isNativeBattlefield } from './battlefields';
@@ -63,7 +64,7 @@ export abstract class Unit {
   readonly state: UnitState;
   readonly current = new UnitCurrentStats();
   /** Cells the battle screen marked as reachable for this stack. */
-  readonly reachableCells = new Set<HexCell>();
+  readonly reachableCells = new CellSet();
   /** Cells the stack stood on when its move in this turn began. */
   startOfMoveCells: HexCell[] = [];
 
@@ -244,7 +245,7 @@ function ordered(a: HexCell, b: HexCell): HexCell[] {
 }
 
 function contains(cells: ReadonlySet<HexCell> | readonly HexCell[], cell: HexCell): boolean {
-  return cells instanceof Set ? cells.has(cell) : (cells as readonly HexCell[]).includes(cell);
+  return Array.isArray(cells) ? (cells as readonly HexCell[]).includes(cell) : (cells as ReadonlySet<HexCell>).has(cell);
 }
 
 type AbstractUnitClass<T extends Unit = Unit> = abstract new (...args: any[]) => T;

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { CellSet } from './cellSet';
+import { BattleField } from './field';
+
+describe('cell set', () => {
+  const field = new BattleField();
+  const cell = (i: number) => field.cells[i]!;
+
+  it('answers as a Set does through adds, repeats, deletes and clears, keeping the order of adding', () => {
+    const set = new CellSet();
+    const model = new Set<ReturnType<typeof cell>>();
+    // A fixed walk over the field: adds with repeats, a delete now and then, a clear every so often.
+    for (let step = 0; step < 600; step++) {
+      const c = cell((step * 37) % 41);
+      if (step % 97 === 96) {
+        set.clear();
+        model.clear();
+      } else if (step % 7 === 3) {
+        expect(set.delete(c)).toBe(model.delete(c));
+      } else {
+        set.add(c);
+        model.add(c);
+      }
+      expect(set.size).toBe(model.size);
+      expect(set.has(c)).toBe(model.has(c));
+    }
+    expect([...set]).toEqual([...model]);
+    set.clear();
+    expect([set.size, set.has(cell(0)), [...set]]).toEqual([0, false, []]);
+  });
+});

@@ -1,0 +1,66 @@
+import type { HexCell } from './field';
+import { FIELD_CELLS } from './fieldSize';
+
+/**
+ * A set of the field's cells, kept in the order they were added: a stamp
+ * per cell index answers membership, so filling and asking cost no hashing
+ * and clearing is one count.
+ */
+export class CellSet implements ReadonlySet<HexCell> {
+  private readonly stamps = new Uint32Array(FIELD_CELLS);
+  private generation = 1;
+  private readonly list: HexCell[] = [];
+
+  get size(): number {
+    return this.list.length;
+  }
+
+  has(cell: HexCell): boolean {
+    return this.stamps[cell.index] === this.generation;
+  }
+
+  add(cell: HexCell): this {
+    if (this.stamps[cell.index] !== this.generation) {
+      this.stamps[cell.index] = this.generation;
+      this.list.push(cell);
+    }
+    return this;
+  }
+
+  delete(cell: HexCell): boolean {
+    if (!this.has(cell)) return false;
+    this.stamps[cell.index] = 0;
+    this.list.splice(this.list.indexOf(cell), 1);
+    return true;
+  }
+
+  clear(): void {
+    if (this.list.length === 0) return;
+    this.list.length = 0;
+    this.generation++;
+    if (this.generation === 0xffffffff) {
+      this.stamps.fill(0);
+      this.generation = 1;
+    }
+  }
+
+  forEach(callback: (value: HexCell, key: HexCell, set: ReadonlySet<HexCell>) => void, thisArg?: unknown): void {
+    for (const cell of [...this.list]) callback.call(thisArg, cell, cell, this);
+  }
+
+  values(): SetIterator<HexCell> {
+    return this.list.values();
+  }
+
+  keys(): SetIterator<HexCell> {
+    return this.list.values();
+  }
+
+  *entries(): SetIterator<[HexCell, HexCell]> {
+    for (const cell of this.list) yield [cell, cell];
+  }
+
+  [Symbol.iterator](): SetIterator<HexCell> {
+    return this.list.values();
+  }
+}
