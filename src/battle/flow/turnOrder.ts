@@ -34,11 +34,19 @@ function canTakeTurn(unit: Unit): boolean {
  * may come back.
  */
 export function nextActiveUnit(ctx: BattleContext, passOver: Unit | null = null): Unit | null {
-  const candidates = [...ctx.battle.leftHero.stacks.values(), ...ctx.battle.rightHero.stacks.values()].filter(
-    (u) => canTakeTurn(u) && !(u === passOver && u.state.actionState === UnitActionState.actionDone),
-  );
-  const fresh = candidates.filter((u) => u.state.actionState === UnitActionState.actionNotDone).sort((a, b) => compareActiveOrder(a, b, ctx.battle));
-  if (fresh.length > 0) return fresh[0]!;
-  const waiting = candidates.filter((u) => u.state.actionState === UnitActionState.actionWait).sort((a, b) => compareWaitingOrder(a, b, ctx.battle));
-  return waiting[0] ?? null;
+  const battle = ctx.battle;
+  // The first of each kind in order: a stable sort's first, without sorting.
+  let fresh: Unit | null = null;
+  let waiting: Unit | null = null;
+  for (const hero of [battle.leftHero, battle.rightHero]) {
+    for (const u of hero.stacks.values()) {
+      if (!canTakeTurn(u) || (u === passOver && u.state.actionState === UnitActionState.actionDone)) continue;
+      if (u.state.actionState === UnitActionState.actionNotDone) {
+        if (!fresh || compareActiveOrder(u, fresh, battle) < 0) fresh = u;
+      } else if (u.state.actionState === UnitActionState.actionWait) {
+        if (!waiting || compareWaitingOrder(u, waiting, battle) < 0) waiting = u;
+      }
+    }
+  }
+  return fresh ?? waiting;
 }
