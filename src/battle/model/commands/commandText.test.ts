@@ -52,6 +52,14 @@ describe('command texts', () => {
     expect(commandCodeOf(text)).toBe(code);
   });
 
+  it.each(TEXTS)('%s: %s reads the same the second time, and a kept reading cannot be changed', (_code, text) => {
+    const first = parseCommand(text);
+    const second = parseCommand(text);
+    expect(second).toEqual(first);
+    // Only texts with no lists in them are kept; one changed reading would change every later play of the text.
+    if (second === first) expect(Object.isFrozen(first.ok && first.command)).toBe(true);
+  });
+
   it('reads the parts of the richer texts', () => {
     const ma = parseCommand('MA:_1,1,t,_7-25-3-4,_8-10-0-0,2');
     expect(ma.ok && ma.command).toEqual({

@@ -186,8 +186,26 @@ function isCode(text: string): text is CommandCode {
   return (COMMAND_CODES as readonly string[]).includes(text);
 }
 
+// The texts with no lists in them repeat from turn to turn (activations,
+// turns, waits, defence): each one is read once and its reading kept, frozen.
+const KEPT_CODES: ReadonlySet<string> = new Set(['NR', 'AU', 'AS', 'RL', 'RR', 'RD', 'SM', 'PM', 'MC', 'ON']);
+const keptReadings = new Map<string, CommandResult>();
+const KEPT_LIMIT = 4096;
+
 /** Reads one command text; a text that does not read answers a named error and changes nothing. */
 export function parseCommand(text: string): CommandResult {
+  const kept = keptReadings.get(text);
+  if (kept) return kept;
+  const result = readCommand(text);
+  if (result.ok && KEPT_CODES.has(result.command.code)) {
+    if (keptReadings.size >= KEPT_LIMIT) keptReadings.clear();
+    Object.freeze(result.command);
+    keptReadings.set(text, Object.freeze(result));
+  }
+  return result;
+}
+
+function readCommand(text: string): CommandResult {
   const fail = (kind: CommandErrorKind, detail: string, argument: number | null = null): CommandResult => ({
     ok: false,
     error: new CommandParseError(kind, text, detail, argument),
