@@ -1,25 +1,24 @@
-import type { HexCell } from './field';
 import { FIELD_CELLS } from './fieldSize';
 
 /**
- * A set of the field's cells, kept in the order they were added: a stamp
- * per cell index answers membership, so filling and asking cost no hashing
- * and clearing is one count.
+ * A set of the field's cells (anything with a cell index), kept in the order
+ * they were added: a stamp per cell index answers membership, so filling and
+ * asking cost no hashing and clearing is one count.
  */
-export class CellSet implements ReadonlySet<HexCell> {
+export class CellSet<Cell extends { readonly index: number }> implements ReadonlySet<Cell> {
   private readonly stamps = new Uint32Array(FIELD_CELLS);
   private generation = 1;
-  private readonly list: HexCell[] = [];
+  private readonly list: Cell[] = [];
 
   get size(): number {
     return this.list.length;
   }
 
-  has(cell: HexCell): boolean {
+  has(cell: Cell): boolean {
     return this.stamps[cell.index] === this.generation;
   }
 
-  add(cell: HexCell): this {
+  add(cell: Cell): this {
     if (this.stamps[cell.index] !== this.generation) {
       this.stamps[cell.index] = this.generation;
       this.list.push(cell);
@@ -27,7 +26,7 @@ export class CellSet implements ReadonlySet<HexCell> {
     return this;
   }
 
-  delete(cell: HexCell): boolean {
+  delete(cell: Cell): boolean {
     if (!this.has(cell)) return false;
     this.stamps[cell.index] = 0;
     this.list.splice(this.list.indexOf(cell), 1);
@@ -44,23 +43,23 @@ export class CellSet implements ReadonlySet<HexCell> {
     }
   }
 
-  forEach(callback: (value: HexCell, key: HexCell, set: ReadonlySet<HexCell>) => void, thisArg?: unknown): void {
+  forEach(callback: (value: Cell, key: Cell, set: ReadonlySet<Cell>) => void, thisArg?: unknown): void {
     for (const cell of [...this.list]) callback.call(thisArg, cell, cell, this);
   }
 
-  values(): SetIterator<HexCell> {
+  values(): SetIterator<Cell> {
     return this.list.values();
   }
 
-  keys(): SetIterator<HexCell> {
+  keys(): SetIterator<Cell> {
     return this.list.values();
   }
 
-  *entries(): SetIterator<[HexCell, HexCell]> {
+  *entries(): SetIterator<[Cell, Cell]> {
     for (const cell of this.list) yield [cell, cell];
   }
 
-  [Symbol.iterator](): SetIterator<HexCell> {
+  [Symbol.iterator](): SetIterator<Cell> {
     return this.list.values();
   }
 }

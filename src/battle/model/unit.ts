@@ -64,7 +64,7 @@ export abstract class Unit {
   readonly state: UnitState;
   readonly current = new UnitCurrentStats();
   /** Cells the battle screen marked as reachable for this stack. */
-  readonly reachableCells = new CellSet();
+  readonly reachableCells = new CellSet<HexCell>();
   /** Cells the stack stood on when its move in this turn began. */
   startOfMoveCells: HexCell[] = [];
 
