@@ -23,7 +23,7 @@ import { setAvatarSource } from './ui/links/avatar';
 import { installPageSpriteLoader } from './creatures/media/pagePictures.browser';
 import { applyDeathFrameOffsets } from './battle/scene/spriteGeometry';
 import { openTestBattle, readTestBattleRequest } from './battle/screen/page/testBattle';
-import { installOnlineBattles, openFriendBattlePage, RoomWatchPanel } from './online/battle/onlineBattlePage';
+import { installOnlineBattles, openFriendBattleScreen, RoomWatchPanel } from './online/battle/onlineBattlePage';
 import { installRoomWatchPanel } from './lobby/room/onlineUsersPage';
 import { openTestOnlineBattle, readTestOnlineRequest } from './online/battle/testOnlineBattle';
 import { modeBattlePageEntry } from './battle/screen/page/openBattlePage';
@@ -73,7 +73,7 @@ async function main(): Promise<void> {
   // After the lobby's: the online kinds' begin steps run the online start on the page.
   installOnlineBattles();
   installRoomWatchPanel((room) => <RoomWatchPanel room={room} app={appController()} />);
-  installMenuActions({ openFriendBattle: (context) => openFriendBattlePage(context, appController()) });
+  installMenuActions({ openFriendBattle: (context) => openFriendBattleScreen(context, appController()) });
   const testBattle = readTestBattleRequest(location.search);
   const testOnline = readTestOnlineRequest(location.search);
 

@@ -32,7 +32,7 @@ import { openProfilePage } from './profile/profilePage';
 import { answerInvitation, proposeBattle, type InvitationHost } from './room/invitations';
 import { OnlineRoomController } from './room/onlineRoomController';
 import { OnlineUsersPage, type OnlineUsersPageActions } from './room/onlineUsersPage';
-import { confirmBlockUser, openGlobalChat, openOnlineUsersPage, openUserChat, OnlineUsersPageState, type RoomChatHost } from './room/roomScreen';
+import { confirmBlockUser, openGlobalChat, openOnlineUsersPage, openUserChat, OnlineUsersPageState, type OnlineEntryHost, type RoomChatHost } from './room/roomScreen';
 
 /** The setting naming where reports go, and its default. */
 const REPORT_MAIL_KEY = 'reportMailAddress';
@@ -186,11 +186,10 @@ async function chooseSkills(app: AppController, context: BuildContext): Promise<
   saveOnlineBattleSkills(app);
 }
 
-/** The main menu's "Online battle". */
-async function openOnlineRoom(context: BuildContext): Promise<void> {
-  const app = appController();
+/** What the main menu's online entries need over the context: the app's flags, its dialogs, the profile page and the skills. */
+export function onlineEntryHost(app: AppController, context: BuildContext): OnlineEntryHost {
   let loading: Route | null = null;
-  await openOnlineUsersPage({
+  return {
     clock: app.platform.clock,
     technicalJobs: () => app.technicalJobs,
     isConnected: () => connected(app),
@@ -207,8 +206,13 @@ async function openOnlineRoom(context: BuildContext): Promise<void> {
     },
     openProfilePage: () => openProfilePage(context),
     chooseOnlineSkills: () => chooseSkills(app, context),
-    showRoomPage: () => roomPage(app, context),
-  });
+  };
+}
+
+/** The main menu's "Online battle". */
+async function openOnlineRoom(context: BuildContext): Promise<void> {
+  const app = appController();
+  await openOnlineUsersPage({ ...onlineEntryHost(app, context), showRoomPage: () => roomPage(app, context) });
 }
 
 let lifecycle: AppLifecycle | null = null;

@@ -86,8 +86,8 @@ export async function confirmBlockUser(room: OnlineRoomController, host: RoomCha
   if (room.selectedUser.value?.id === user.id) room.selectedUser.push(null);
 }
 
-/** What opening the screen needs: the app's flags, its dialogs and the profile page. */
-export interface RoomOpeningHost {
+/** What the main menu's online entries need: the app's flags, its dialogs and the profile page. */
+export interface OnlineEntryHost {
   readonly clock: Clock;
   technicalJobs(): boolean;
   isConnected(): boolean;
@@ -100,12 +100,16 @@ export interface RoomOpeningHost {
   openProfilePage(): Promise<void>;
   /** The online skills dialog; its result is stored. */
   chooseOnlineSkills(): Promise<void>;
+}
+
+/** What opening the room needs beyond the entry's checks. */
+export interface RoomOpeningHost extends OnlineEntryHost {
   /** Shows the screen over a new room; resolves when it has closed. */
   showRoomPage(): Promise<void>;
 }
 
 /** True once connected, checking every 100 ms for up to 15 s. */
-async function waitForServerConnection(host: Pick<RoomOpeningHost, 'clock' | 'isConnected'>): Promise<boolean> {
+async function waitForServerConnection(host: Pick<OnlineEntryHost, 'clock' | 'isConnected'>): Promise<boolean> {
   if (host.isConnected()) return true;
   for (let waited = 0; waited < 15_000; waited += 100) {
     await host.clock.sleep(100);
@@ -114,8 +118,12 @@ async function waitForServerConnection(host: Pick<RoomOpeningHost, 'clock' | 'is
   return host.isConnected();
 }
 
-/** The main menu's "Online battle": checks, sign-up, the ban, the skills, then the room. */
-export async function openOnlineUsersPage(host: RoomOpeningHost): Promise<boolean> {
+/**
+ * The steps both online entries of the main menu run before their screen:
+ * technical works, the connection, the sign-up, the online ban, the skills;
+ * then the screen. False when a step stopped the entry.
+ */
+export async function runOnlineEntry(host: OnlineEntryHost, showScreen: () => Promise<void>): Promise<boolean> {
   if (host.technicalJobs()) {
     await host.showMessage(localizedText('ls_msg_technical_jobs'));
     return false;
@@ -135,8 +143,13 @@ export async function openOnlineUsersPage(host: RoomOpeningHost): Promise<boolea
     return false;
   }
   await host.chooseOnlineSkills();
-  await host.showRoomPage();
+  await showScreen();
   return true;
+}
+
+/** The main menu's "Online battle": the entry's steps, then the room. */
+export function openOnlineUsersPage(host: RoomOpeningHost): Promise<boolean> {
+  return runOnlineEntry(host, () => host.showRoomPage());
 }
 
 /** The screen's own state: its loading text and the close button, usable after 3 s. */

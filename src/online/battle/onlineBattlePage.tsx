@@ -10,8 +10,9 @@ import { BattleParametersKey, loadBattleParameters, saveBattleParameters } from 
 import { openBattleParametersDialog } from '../../ui/battleSetup/battleOptionsPage';
 import { showMessagePopup } from '../../ui/dialogs/confirmDialog';
 import { showModalPage } from '../../ui/mainMenu/dialogBuilders';
-import { showSkillsDialog } from '../../ui/skills/skillsDialogs';
+import { onlineEntryHost } from '../../lobby/lobbyEntry';
 import { FriendBattleController } from './friendBattle';
+import { openFriendBattlePage } from './friendBattleEntry';
 import { FriendBattlePage } from './friendBattlePage';
 import { RoomSidePanel } from './roomSidePanel';
 import { WatchPanelController } from './watchPanel';
@@ -176,25 +177,29 @@ export function RevengeArea({ model }: { model: RevengeController }): ComponentC
 }
 
 
-/** The main menu's "Battle with a friend": the online skills first, then the friend-battle screen. */
-export async function openFriendBattlePage(context: BuildContext, app: AppController): Promise<void> {
-  await showSkillsDialog(context, app.onlineBattleSkills);
+/** The main menu's "Battle with a friend": the online entry's checks and the skills, then the friend-battle screen. */
+export async function openFriendBattleScreen(context: BuildContext, app: AppController): Promise<void> {
   const services = appOnlineServices(app);
   const showMessage = (text: string) => void showMessagePopup(null, text, context);
-  const controller = new FriendBattleController(services, {
-    ...pageStartHost(() => context, showMessage),
-    chooseParameters: async () => {
-      const parameters = loadBattleParameters(app.settings, BattleParametersKey.playWithFriend);
-      if (!(await openBattleParametersDialog(context, parameters))) return null;
-      saveBattleParameters(app.settings, parameters, BattleParametersKey.playWithFriend);
-      return parameters;
-    },
-    onlineSkills: () => app.onlineBattleSkills.map((s) => ({ s: s.skill, l: s.level })),
-    copyCode: (code) => void globalThis.navigator?.clipboard?.writeText(code).catch(() => {}),
-    makeController: playerMaker(services, () => context, showMessage),
-  });
   const share = (code: string) => void globalThis.navigator?.share?.({ text: code, title: 'ZORVEK 3' }).catch(() => {});
-  await showModalPage(context, () => <FriendBattlePage controller={controller} settings={app.settings} share={share} />);
+  await openFriendBattlePage({
+    ...onlineEntryHost(app, context),
+    makeController: () =>
+      new FriendBattleController(services, {
+        ...pageStartHost(() => context, showMessage),
+        chooseParameters: async () => {
+          const parameters = loadBattleParameters(app.settings, BattleParametersKey.playWithFriend);
+          if (!(await openBattleParametersDialog(context, parameters))) return null;
+          saveBattleParameters(app.settings, parameters, BattleParametersKey.playWithFriend);
+          return parameters;
+        },
+        onlineSkills: () => app.onlineBattleSkills.map((s) => ({ s: s.skill, l: s.level })),
+        copyCode: (code) => void globalThis.navigator?.clipboard?.writeText(code).catch(() => {}),
+        makeController: playerMaker(services, () => context, showMessage),
+      }),
+    showFriendBattlePage: (controller) =>
+      showModalPage(context, () => <FriendBattlePage controller={controller} settings={app.settings} share={share} />).then(() => undefined),
+  });
 }
 
 /** What the battle list needs of the room. */
