@@ -9,6 +9,7 @@ import { localizedText } from '../core/localization';
 import { onlineBattleSkillsToJson, saveOnlineBattleSkills } from '../core/settings/onlineBattleSkills';
 import { WebSocketState } from '../online/enums';
 import { BattlePageControllerRemote } from '../online/battle/remoteController';
+import { WatchPanelController } from '../online/battle/watchPanel';
 import { installBattleChatEntry } from '../battle/screen/page/battleChatEntry';
 import type { MessageMap } from '../online/messageMap';
 import type { AppLifecycle } from '../platform/lifecycle';
@@ -137,6 +138,7 @@ function roomPage(app: AppController, context: BuildContext): Promise<void> {
     privateMessage: app.chatModel!.privateMessage,
     lifecycle,
     playChatSound,
+    makeWatchPanel: () => new WatchPanelController(app.onlineClient, clock),
     log: (line) => console.debug(line),
   });
   room.onRoomEvent = (data, answer) => starter?.handleRoomEvent(room, context, data, answer) ?? Promise.resolve();

@@ -215,7 +215,8 @@ const roomPanels = new WeakMap<object, WatchPanelController>();
 /** The battle list over the room: opening an entry watches it (or replays it) on the battle page. */
 export function RoomWatchPanel({ room, app }: { room: WatchingRoom; app: AppController }) {
   const context = useBuildContext();
-  let panel = roomPanels.get(room);
+  // The room's own panel when it made one; otherwise one kept per room here.
+  let panel = room.watchPanel instanceof WatchPanelController ? room.watchPanel : roomPanels.get(room);
   if (!panel) {
     panel = new WatchPanelController(app.onlineClient, app.platform.clock);
     panel.doNotDisturb = room.watchPanel.doNotDisturb;

@@ -1,21 +1,80 @@
 // The room's battle list: running and finished battles in two tabs, an
 // entry selected by a tap and opened by its watch button, and the
 // do-not-disturb switch. Opening a battle is the watching flow's.
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { localizedText } from '../../core/localization';
+import { ObservableValue } from '../../core/observable';
 import { useObservable } from '../../ui/observableBuilder';
+import { TownOptionButton } from '../../ui/battleSetup/optionButtonViews';
+import { CheckBoxRow } from '../../ui/kit/checkBoxRow';
 import { GoldTextButton } from '../../ui/kit/goldFrame';
 import { ImageButton } from '../../ui/kit/imageButton';
 import { BrownButtonType } from '../../ui/kit/brownButtonType';
+import { argb } from '../../ui/kit/kitColors';
+import { isLargeScreen } from '../../ui/kit/kitRules';
+import { LoadingIndicator } from '../../ui/kit/loadingIndicator';
+import { ScaledBox } from '../../ui/kit/scaledBox';
 import { TextPanel } from '../../ui/kit/textPanel';
 import { WindowFrame } from '../../ui/kit/windowFrame';
+import { userAvatar } from '../../ui/links/avatar';
+import { DEFAULT_METRICS, useUi } from '../../ui/uiEnvironment';
 import { battleTimeText, WatchBattleContentUIState, WatchBattleUIState, type BattleEntry, type WatchPanelController } from './watchPanel';
 
 const GOLD = '#D8C885';
+const RING = argb(0xffb79549);
+const LINE = '1px solid rgba(255,255,255,0.39)';
+const SELECTED = 'rgba(216,200,133,0.16)';
 
-function playerName(entry: BattleEntry, key: 'l' | 'r'): string {
+/** One side of an entry as the row shows it: a user id only when it is a whole number, a name only when it is a text, the town -2 when absent. */
+export function entryPlayer(entry: BattleEntry, key: 'l' | 'r'): { uid: number | null; name: string; town: number } {
   const p = entry[key];
-  return p && typeof p === 'object' && typeof (p as { name?: unknown }).name === 'string' ? (p as { name: string }).name : '';
+  const m = p && typeof p === 'object' && !Array.isArray(p) ? (p as Record<string, unknown>) : {};
+  return {
+    uid: Number.isInteger(m['uid']) ? (m['uid'] as number) : null,
+    name: typeof m['name'] === 'string' ? m['name'] : '',
+    town: Number.isInteger(m['efi']) ? (m['efi'] as number) : -2,
+  };
+}
+
+/** A player of a row: the round avatar with its gold ring, the name under it, the town badge toward the middle. */
+function EntryPlayer({ entry, side }: { entry: BattleEntry; side: 'l' | 'r' }) {
+  const ui = useUi();
+  const ratio = (useObservable(ui.metrics) ?? DEFAULT_METRICS).ratio;
+  const player = entryPlayer(entry, side);
+  const ring = 2 / ratio;
+  return (
+    <div class="zk-watch-player" data-side={side} data-uid={player.uid ?? ''} style={{ position: 'relative', width: 120, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ width: 100, height: 100, borderRadius: '50%', overflow: 'hidden', boxSizing: 'border-box', border: `${ring}px solid ${RING}`, flex: 'none' }}>
+        {userAvatar(player.uid === null ? null : { id: player.uid }, 100 - 2 * ring)}
+      </div>
+      <div
+        class="zk-watch-name"
+        style={{ width: 120, color: '#fff', fontSize: 20, textAlign: 'center', lineHeight: 1.15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-word' }}
+      >
+        {player.name}
+      </div>
+      <div class="zk-watch-town" style={{ position: 'absolute', top: 50, [side === 'l' ? 'left' : 'right']: 80 }}>
+        <TownOptionButton town={null} index={player.town} />
+      </div>
+    </div>
+  );
+}
+
+function EntryRow({ entry, selected, onSelect, onWatch }: { entry: BattleEntry; selected: boolean; onSelect: () => void; onWatch: () => void }) {
+  return (
+    <div class="zk-watch-entry" data-id={entry.id} data-selected={String(selected)} onClick={onSelect} style={{ height: 170, flex: 'none', display: 'flex', alignItems: 'center', background: selected ? SELECTED : 'rgba(0,0,0,0.45)', borderBottom: LINE }}>
+      <div style={{ width: 30, flex: 'none' }} />
+      <div style={{ width: 320, flex: 'none', height: 150, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', position: 'relative' }}>
+        <EntryPlayer entry={entry} side="l" />
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 38, textAlign: 'center', color: GOLD, fontSize: 25, pointerEvents: 'none' }}>VS</div>
+        <div class="zk-watch-time" style={{ position: 'absolute', left: 100, right: 100, top: -8, textAlign: 'center', color: '#fff', fontSize: 15, whiteSpace: 'pre-line', pointerEvents: 'none' }}>
+          {battleTimeText(entry['t'])}
+        </div>
+        <EntryPlayer entry={entry} side="r" />
+      </div>
+      <div style={{ width: 150, flex: 'none', display: 'flex', justifyContent: 'center' }}>{selected ? <GoldTextButton text={localizedText('ls_to_watch')} width={110} height={40} onTap={onWatch} /> : null}</div>
+    </div>
+  );
 }
 
 interface RoomSidePanelProps {
@@ -26,15 +85,22 @@ interface RoomSidePanelProps {
 }
 
 export function RoomSidePanel({ controller, open, close }: RoomSidePanelProps) {
+  const ui = useUi();
+  const metrics = useObservable(ui.metrics) ?? DEFAULT_METRICS;
   const [selected, setSelected] = useState(-1);
   const [, redraw] = useState(0);
-  const [dnd, setDnd] = useState(controller.doNotDisturb);
+  // Each showing starts its own switch and loading text from the controller's.
+  const shown = useMemo(() => ({ doNotDisturb: new ObservableValue<boolean>(1, controller.doNotDisturb), loadingText: new ObservableValue<string>(1, localizedText('ls_loading')) }), [controller]);
   useEffect(() => {
     controller.start();
     redraw((n) => n + 1);
-    return () => controller.stop();
+    return () => {
+      controller.stop();
+      shown.doNotDisturb.dispose();
+      shown.loadingText.dispose();
+    };
   }, [controller]);
-  const ui = useObservable(controller.uiState) ?? [WatchBattleUIState.defaultState];
+  const ui0 = useObservable(controller.uiState) ?? [WatchBattleUIState.defaultState];
   const content = useObservable(controller.content) ?? [WatchBattleContentUIState.loading];
   const tabs = controller.tabs ?? [];
   const watch = async (entry: BattleEntry) => {
@@ -43,11 +109,11 @@ export function RoomSidePanel({ controller, open, close }: RoomSidePanelProps) {
     controller.uiState?.push(error ? [WatchBattleUIState.error, error] : [WatchBattleUIState.defaultState]);
   };
   let body;
-  if (ui[0] === WatchBattleUIState.loading) body = <div style={{ color: '#fff', fontSize: 17, margin: 'auto' }}>{localizedText('ls_loading')}</div>;
-  else if (ui[0] === WatchBattleUIState.error) {
+  if (ui0[0] === WatchBattleUIState.loading) body = <LoadingIndicator width={80} height={80} fontSize={17} text={shown.loadingText} />;
+  else if (ui0[0] === WatchBattleUIState.error) {
     body = (
-      <div style={{ margin: 40, color: '#fff', fontSize: 20, textAlign: 'center' }}>
-        <div class="zk-watch-error">{ui[1]}</div>
+      <div style={{ position: 'absolute', inset: 40, color: '#fff', fontSize: 20, textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 20 }}>
+        <div class="zk-watch-error">{ui0[1]}</div>
         <ImageButton kind={BrownButtonType.yes} onTap={() => controller.uiState?.push([WatchBattleUIState.defaultState])} />
       </div>
     );
@@ -55,61 +121,48 @@ export function RoomSidePanel({ controller, open, close }: RoomSidePanelProps) {
     const list = content[0] === WatchBattleContentUIState.data ? content[1] : null;
     body = (
       <div style={{ display: 'flex', width: '100%', height: '100%' }}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', borderRight: '3px solid rgba(255,255,255,0.4)' }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', paddingTop: 10, borderRight: `${3 / metrics.ratio}px solid rgba(255,255,255,0.39)` }}>
           <TextPanel text={localizedText('ls_watch_fights')} fontSize={18} />
+          <div style={{ height: 10 }} />
           {tabs.map((t, i) => (
             <div
               class="zk-watch-tab"
               data-tab={i}
+              data-selected={String(i === controller.tab)}
               onClick={() => {
                 setSelected(-1);
                 controller.selectTab(i);
                 redraw((n) => n + 1);
               }}
-              style={{ height: 70, display: 'flex', alignItems: 'center', paddingLeft: 20, color: '#fff', fontSize: 20, background: i === controller.tab ? 'rgba(216,200,133,0.16)' : 'rgba(0,0,0,0.38)', borderBottom: '1px solid rgba(255,255,255,0.4)' }}
+              style={{ height: 70, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 10px 0 20px', color: '#fff', fontSize: 20, textAlign: 'left', background: i === controller.tab ? SELECTED : 'rgba(0,0,0,0.38)', borderBottom: LINE }}
             >
-              {t.title}
+              <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{t.title}</span>
             </div>
           ))}
-          <label style={{ color: '#fff', fontSize: 17, padding: 10 }}>
-            <input
-              type="checkbox"
-              checked={dnd}
-              onChange={() => {
-                controller.doNotDisturb = !dnd;
-                setDnd(!dnd);
+          <div class="zk-do-not-disturb" style={{ padding: '12px 10px 0 14px' }}>
+            <CheckBoxRow
+              observable={shown.doNotDisturb}
+              label={localizedText('ls_do_not_disturb_me')}
+              fontSize={17}
+              labelOffset={0}
+              onTap={() => {
+                shown.doNotDisturb.push(!shown.doNotDisturb.value);
+                controller.doNotDisturb = shown.doNotDisturb.value === true;
               }}
-            />{' '}
-            {localizedText('ls_do_not_disturb_me')}
-          </label>
+            />
+          </div>
           <div style={{ flex: 1 }} />
-          <ImageButton kind={BrownButtonType.no} label="close" onTap={close} />
+          <div style={{ padding: '0 0 16px 20px' }}>
+            <ImageButton kind={BrownButtonType.no} label="close" onTap={close} />
+          </div>
         </div>
-        <div class="zk-watch-list" style={{ width: 520, overflowY: 'auto' }}>
+        <div class="zk-watch-list" style={{ width: 520, flex: 'none', overflowY: 'auto', display: 'flex', flexDirection: 'column', position: 'relative' }}>
           {list === null ? (
-            <div style={{ color: '#fff', fontSize: 17, margin: 40 }}>{localizedText('ls_loading')}</div>
+            <LoadingIndicator width={80} height={80} fontSize={17} text={shown.loadingText} />
           ) : list.length === 0 ? (
-            <div style={{ color: '#fff', fontSize: 20, textAlign: 'center', marginTop: 60 }}>{localizedText('ls_no_data')}</div>
+            <div style={{ color: '#fff', fontSize: 20, textAlign: 'center', margin: 'auto' }}>{localizedText('ls_no_data')}</div>
           ) : (
-            list.map((entry, i) => (
-              <div
-                class="zk-watch-entry"
-                data-id={entry.id}
-                onClick={() => setSelected(i)}
-                style={{ height: 170, display: 'flex', alignItems: 'center', background: i === selected ? 'rgba(216,200,133,0.16)' : 'rgba(0,0,0,0.45)', borderBottom: '1px solid rgba(255,255,255,0.4)' }}
-              >
-                <div style={{ width: 30 }} />
-                <div style={{ width: 320, display: 'flex', justifyContent: 'space-between', alignItems: 'center', color: '#fff', fontSize: 20, position: 'relative' }}>
-                  <span>{playerName(entry, 'l')}</span>
-                  <span style={{ color: GOLD, fontSize: 25 }}>VS</span>
-                  <span>{playerName(entry, 'r')}</span>
-                  <span style={{ position: 'absolute', top: -40, left: 0, right: 0, textAlign: 'center', fontSize: 15, whiteSpace: 'pre-line' }}>{battleTimeText(entry['t'])}</span>
-                </div>
-                <div style={{ width: 150, display: 'flex', justifyContent: 'center' }}>
-                  {i === selected ? <GoldTextButton text={localizedText('ls_to_watch')} width={110} height={40} onTap={() => void watch(entry)} /> : null}
-                </div>
-              </div>
-            ))
+            list.map((entry, i) => <EntryRow key={entry.id} entry={entry} selected={i === selected} onSelect={() => setSelected(i)} onWatch={() => void watch(entry)} />)
           )}
         </div>
       </div>
@@ -117,9 +170,15 @@ export function RoomSidePanel({ controller, open, close }: RoomSidePanelProps) {
   }
   return (
     <div class="zk-room-side-panel" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: 'min(800px, 98vw)', height: 'min(500px, 96vh)' }}>
-        <WindowFrame style={{ width: '100%', height: '100%' }}>{body}</WindowFrame>
-      </div>
+      <ScaledBox width={800} height={isLargeScreen(metrics) ? 600 : 500} fitScreen>
+        {(width, height) => (
+          <div onClick={(e) => e.stopPropagation()} style={{ width, height, position: 'relative' }}>
+            <WindowFrame style={{ width: '100%', height: '100%' }}>
+              <div style={{ position: 'relative', width: '100%', height: '100%' }}>{body}</div>
+            </WindowFrame>
+          </div>
+        )}
+      </ScaledBox>
     </div>
   );
 }
