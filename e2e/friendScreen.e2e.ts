@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ServerSettings } from '../src/online/serverSettings';
@@ -14,7 +16,17 @@ let app: Awaited<ReturnType<typeof openApp>>;
 let relay: LoopbackRelay;
 let browser: Browser;
 
-const INSTALL_IDS = { alice: 'd'.repeat(32), bob: 'e'.repeat(32) } as const;
+const INSTALL_IDS = { alice: 'd'.repeat(32), bob: 'e'.repeat(32), carl: 'f'.repeat(32) } as const;
+const english = JSON.parse(readFileSync('resources/localizations/en/global.json', 'utf8')) as Record<string, string>;
+
+/** A loopback port nothing listens on. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((r) => server.close(() => r()));
+  return port;
+}
 
 beforeAll(async () => {
   relay = await LoopbackRelay.start({ key: decoder.decode(defaults.channelKeyBytes()), iv: decoder.decode(defaults.channelIvBytes()), appConfig: { version: '1.5.7', dm: 60, dt: 60 } });
@@ -26,6 +38,12 @@ afterAll(async () => {
   await app?.close();
   await relay?.stop();
 });
+
+async function tapFriendEntry(p: Phone, port: number): Promise<void> {
+  await p.page.goto(`${app.url}?server_port=${port}`);
+  await p.page.waitForSelector('.zk-main-menu', { state: 'visible' });
+  await p.page.tap('.zk-mode-button[data-key="ls_online_battle_friend"]');
+}
 
 async function openFriendScreen(p: Phone): Promise<void> {
   await p.page.goto(`${app.url}?server_port=${relay.port}`);
@@ -42,6 +60,8 @@ describe('the battle with a friend on its screen', () => {
     relay.addUser('emil', deviceIdOf(INSTALL_IDS.bob));
     const creator = await phone(browser, 'alice', INSTALL_IDS.alice);
     const friend = await phone(browser, 'bob', INSTALL_IDS.bob);
+    // The creator takes the castle, so the friend chooses a town.
+    await creator.page.addInitScript(() => localStorage.setItem('zorvek3.battleParametersPlayWithFriend', JSON.stringify(JSON.stringify({ sc: 0, mgc: 0, fim: 0, fis: -1 }))));
     try {
       await openFriendScreen(creator);
       await creator.page.tap('.zk-friend-battle .zk-gold-frame >> nth=0');
@@ -56,18 +76,27 @@ describe('the battle with a friend on its screen', () => {
       await friend.page.tap('.zk-friend-battle .zk-gold-frame >> nth=1');
       await friend.page.waitForSelector('.zk-friend-battle[data-state="enterCode"]', { state: 'visible' });
       const requests = relay.requests.length;
+      // Typing the code moves the window to the top edge, out of the keyboard's way.
+      await friend.page.tap('.zk-friend-code-input');
+      await friend.page.waitForSelector('.zk-friend-battle[data-slide="1.00"]');
       await friend.page.fill('.zk-friend-code-input', code.slice(0, 5));
+      await friend.page.screenshot({ path: `${screenshotDir}/friend-screen-typing.png` });
       await friend.page.tap('.zk-friend-battle .zk-gold-frame');
       await friend.page.waitForSelector('.zk-friend-battle[data-state="error"]', { state: 'visible' });
+      await friend.page.waitForSelector('.zk-friend-battle[data-slide="0.00"]');
       expect(relay.requests.length).toBe(requests);
       await friend.page.screenshot({ path: `${screenshotDir}/friend-screen-short-code.png` });
       await friend.page.tap('.zk-friend-battle .zk-image-button[data-kind="yes"]');
       await friend.page.waitForSelector('.zk-friend-battle[data-state="enterCode"]', { state: 'visible' });
       await friend.page.fill('.zk-friend-code-input', code);
       await friend.page.tap('.zk-friend-battle .zk-gold-frame');
-      // The creator's town choice lets the friend pick one: the yes keeps the stored one.
-      const chose = await friend.page.waitForSelector('.zk-friend-battle[data-state="chooseFraction"]', { state: 'visible', timeout: 5000 }).catch(() => null);
-      if (chose) await friend.page.tap('.zk-friend-battle .zk-image-button[data-kind="yes"]');
+      // The creator chose a town, so the friend picks one on the round town button; each step is stored, the yes goes on with it.
+      await friend.page.waitForSelector('.zk-friend-battle[data-state="chooseFraction"]', { state: 'visible', timeout: 10_000 });
+      await friend.page.tap('.zk-friend-battle .zk-town-disc');
+      await friend.page.waitForSelector('.zk-friend-battle .zk-town-option[data-town="1"]');
+      expect(await friend.page.evaluate(() => localStorage.getItem('zorvek3.friendsBattleTownIndex'))).toBe('1');
+      await friend.page.screenshot({ path: `${screenshotDir}/friend-screen-town.png` });
+      await friend.page.tap('.zk-friend-battle .zk-image-button[data-kind="yes"]');
       for (const p of [creator, friend]) await p.page.waitForSelector('.zk-battle-page', { state: 'visible', timeout: 30_000 });
       await creator.page.waitForTimeout(1500);
       await creator.page.screenshot({ path: `${screenshotDir}/friend-screen-battle.png` });
@@ -77,4 +106,35 @@ describe('the battle with a friend on its screen', () => {
       for (const p of [creator, friend]) await p.close();
     }
   }, 120_000);
+
+  it('without the server the entry shows the connection error and opens nothing; nobody signed in signs up on the profile page first, then gets the skills and the screen', async () => {
+    const offline = await phone(browser, 'offline', INSTALL_IDS.alice);
+    const stranger = await phone(browser, 'stranger', INSTALL_IDS.carl);
+    try {
+      await tapFriendEntry(offline, await closedPort());
+      await offline.page.waitForSelector('.zk-dialog-view[data-content=loading]', { state: 'visible' });
+      // The entry waits up to 15 s for the connection.
+      await offline.page.waitForSelector('.zk-dialog-view[data-content=message]', { state: 'visible', timeout: 25_000 });
+      expect(await offline.page.textContent('.zk-dialog-view[data-content=message]')).toContain(english['ls_msg_server_connection_error']);
+      await offline.page.screenshot({ path: `${screenshotDir}/friend-entry-no-connection.png` });
+      await offline.page.tap('.zk-dialog-view .zk-image-button');
+      await offline.page.waitForSelector('.zk-dialog-view', { state: 'detached' });
+      expect(await offline.page.$('.zk-online-skills, .zk-friend-battle')).toBeNull();
+
+      await tapFriendEntry(stranger, relay.port);
+      await stranger.page.waitForSelector('.zk-profile-page[data-view=form]', { state: 'visible', timeout: 10_000 });
+      expect(await stranger.page.$('.zk-online-skills, .zk-friend-battle')).toBeNull();
+      await stranger.page.screenshot({ path: `${screenshotDir}/friend-entry-sign-up.png` });
+      await stranger.page.tap('.zk-nick-input');
+      await stranger.page.fill('.zk-nick-input', 'Carl');
+      await stranger.page.tap('.zk-profile-save [role=button]');
+      await stranger.page.waitForSelector('.zk-online-skills', { state: 'visible', timeout: 10_000 });
+      await stranger.page.tap('.zk-online-skills .zk-image-button[data-kind="yes"]');
+      await stranger.page.waitForSelector('.zk-friend-battle[data-state="main"]', { state: 'visible' });
+      expect(relay.userByName('Carl')).toBeTruthy();
+      expect(stranger.errors).toEqual([]);
+    } finally {
+      for (const p of [offline, stranger]) await p.close();
+    }
+  }, 90_000);
 });
