@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Completer } from '../../core/completer';
 import { OnlineSlots } from '../receivers';
+import type { BuildContext } from '../../ui/navigation/buildContext';
 import { openTestbed, settle, type UiTestbed } from '../../ui/testing/uiTestbed';
 import { FriendBattleController, PWFState, type FriendBattleHost } from './friendBattle';
 import { FriendBattlePage } from './friendBattlePage';
@@ -11,14 +12,18 @@ let bed: UiTestbed;
 let notifications: unknown[];
 let shared: string[];
 let controller: FriendBattleController;
+let slots: OnlineSlots;
+let route: BuildContext['route'];
 
 beforeEach(async () => {
   bed = await openTestbed({ 'global.json': { ls_code: 'Code', ls_town_castle: 'Castle', ls_town_rampart: 'Rampart' } });
   notifications = [];
   shared = [];
-  const services = { client: { slots: new OnlineSlots(), sendNotification: async (n: unknown) => (notifications.push(n), true) } } as unknown as OnlineSetupServices;
+  slots = new OnlineSlots();
+  const services = { client: { slots, sendNotification: async (n: unknown) => (notifications.push(n), true) } } as unknown as OnlineSetupServices;
   controller = new FriendBattleController(services, {} as FriendBattleHost);
-  await bed.pushPage(() => <FriendBattlePage controller={controller} settings={bed.settings} share={(c) => shared.push(c)} />);
+  await bed.pushPage(() => <div />, 'main_page');
+  route = (await bed.pushPage(() => <FriendBattlePage controller={controller} settings={bed.settings} share={(c) => shared.push(c)} />)).route;
 });
 
 afterEach(async () => {
@@ -98,5 +103,15 @@ describe('the friend-battle screen', () => {
     await bed.click('.zk-friend-corner [role=button]');
     expect(await controller.townChoice.future).toBe(1);
     expect(bed.query('.zk-friend-battle')!.dataset['state']).toBe('loading');
+  });
+
+  it('closing releases the controller and empties the friend-battle slot, sending nothing', async () => {
+    expect(slots.friendBattleController).toBe(controller);
+    bed.navigator.removeRoute(route);
+    await settle();
+    expect(controller.disposed).toBe(true);
+    expect(slots.friendBattleController).toBeNull();
+    expect(bed.debugLines).toContain('Dispose controller: FriendBattleController');
+    expect(notifications).toEqual([]);
   });
 });

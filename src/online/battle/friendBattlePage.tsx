@@ -84,6 +84,7 @@ function usePageState(controller: FriendBattleController, settings: SettingsStor
     });
     return () => {
       controller.state.cancelListener(held);
+      if (!controller.disposed) ui.debugLog('Dispose controller: FriendBattleController');
       controller.dispose();
       held.status.dispose();
       held.town.dispose();
