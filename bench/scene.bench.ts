@@ -31,8 +31,9 @@ const FRAMES = 600;
 /**
  * The whole battle scene (a seeded random battle filled up to 30 stacks,
  * obstacles, both heroes, highlights, count boxes and the cursor) painted
- * frame after frame in Chromium at the screens a player has; at the scene's
- * own width also while a walk and a mass spell play. Target: under 4 ms at the 99th percentile.
+ * frame after frame in Chromium at the screens a player has, as the view
+ * paints it (only what changed) and wholly repainted; at the scene's own width
+ * also while a walk and a mass spell play. Target: under 4 ms at the 99th percentile.
  */
 export async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -69,11 +70,17 @@ async function measureAt(browser: Browser, screen: Screen, url: string): Promise
     });
     if (info.error) throw new Error(info.error);
     console.log(`scene, ${screen.name}: ${info.stacks} stacks, ${info.cssWidth} CSS px wide, backing store ${info.backing.join(' x ')} (device-pixel ratio ${screen.ratio})`);
-    const time = (frames: number, flush: boolean) =>
-      page.evaluate(([n, f]) => (window as unknown as { scene: { timeFrames(n: number, f: boolean): number[] } }).scene.timeFrames(n as number, f as boolean), [frames, flush] as const);
+    const time = (frames: number, flush: boolean, whole = false) =>
+      page.evaluate(
+        ([n, f, w]) => (window as unknown as { scene: { timeFrames(n: number, f: boolean, w: boolean): number[] } }).scene.timeFrames(n as number, f as boolean, w as boolean),
+        [frames, flush, whole] as const,
+      );
     await time(60, true);
+    // A frame paints only what changed since the last; a still scene paints no pixel.
     report('scene paint, drawn to the pixels', await time(FRAMES, true));
     report('scene paint, script only', await time(FRAMES, false));
+    // The worst frame: every pixel cleared and painted again (the first frame, a resize, a change over most of the scene).
+    report('scene paint, every pixel painted again', await time(FRAMES, true, true));
     if (screen.playback) {
       // Frames while pictures play: the ticker, the playback's steps and the painting together.
       const playing = (kind: 'walk' | 'mass') =>

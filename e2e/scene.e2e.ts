@@ -45,6 +45,12 @@ afterAll(async () => {
   await server?.close();
 });
 
+/** The scene page's playback probes. */
+interface ScenePlayback {
+  view: { frame(ms: number): void; recorder: { lastPaintedPixels: number } };
+  compareWhilePlaying(kind: 'walk' | 'mass', frames: number, every: number): Promise<number[]>;
+}
+
 const probe = () => page.evaluate(() => (window as unknown as { scene: SceneProbe }).scene);
 
 /** The colour of a scene-unit point of the canvas, read back from its device pixels. */
@@ -90,6 +96,28 @@ describe('the battle scene in the browser', () => {
       await tablet.close();
     }
   });
+
+  it('paints only what changed, and the picture is the one a whole repaint gives, while a walk and a mass spell play (a tablet, 30 stacks)', async () => {
+    const tablet = await browser.newPage({ viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2 });
+    try {
+      await tablet.goto(`${server.url}?seed=5&stacks=30&width=1179`);
+      await tablet.waitForFunction(() => (window as unknown as { scene?: SceneProbe }).scene?.ready, undefined, { timeout: 60_000 });
+      const seen = await tablet.evaluate(async () => {
+        const s = (window as unknown as { scene: SceneProbe & ScenePlayback }).scene;
+        s.view.frame(16);
+        const still = s.view.recorder.lastPaintedPixels;
+        const walk = await s.compareWhilePlaying('walk', 90, 6);
+        const mass = await s.compareWhilePlaying('mass', 90, 6);
+        return { still, walk, mass };
+      });
+      expect(seen.still).toBe(0);
+      expect(seen.walk).toEqual(new Array(15).fill(0));
+      expect(seen.mass).toEqual(new Array(15).fill(0));
+      await tablet.locator('#scene').screenshot({ path: `${screenshotDir}/scene-tablet-after-playback.png` });
+    } finally {
+      await tablet.close();
+    }
+  }, 120_000);
 
   it('draws count boxes in the count frame colour on the field', async () => {
     const found = await page.evaluate(() => {

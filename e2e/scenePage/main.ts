@@ -82,13 +82,15 @@ function markCells(ctx: BattleContext): void {
 /**
  * Paints `frames` frames back to back and answers each one's time in ms.
  * With `flush` one pixel is read back after each frame, so the time holds the
- * rasterising of the frame as well as the script that records it.
+ * rasterising of the frame as well as the script that records it; with
+ * `whole` every frame clears and paints every pixel again, as the first does.
  */
-function timeFrames(view: SceneView, frames: number, flush = true): number[] {
+function timeFrames(view: SceneView, frames: number, flush = true, whole = false): number[] {
   const times: number[] = [];
   const probe = view.ctx;
   for (let i = 0; i < frames; i++) {
     const t0 = performance.now();
+    if (whole) view.recorder.invalidate();
     view.frame(16);
     if (flush) probe.getImageData(0, 0, 1, 1);
     times.push(performance.now() - t0);
@@ -102,7 +104,15 @@ function timeFrames(view: SceneView, frames: number, flush = true): number[] {
  * spell's pictures over every stack (again when it ends). Between frames the
  * playback's awaited steps go on, outside the measured time.
  */
-async function timePlayback(view: SceneView, ctx: BattleContext, presenter: ScenePresenter, kind: 'walk' | 'mass', frames: number): Promise<number[]> {
+async function timePlayback(
+  view: SceneView,
+  ctx: BattleContext,
+  presenter: ScenePresenter,
+  kind: 'walk' | 'mass',
+  frames: number,
+  afterFrame?: () => void,
+  whole = false,
+): Promise<number[]> {
   const stacks = allStacks(ctx.battle);
   let running = true;
   let loop: Promise<void>;
@@ -129,9 +139,11 @@ async function timePlayback(view: SceneView, ctx: BattleContext, presenter: Scen
   const probe = view.ctx;
   for (let i = 0; i < frames; i++) {
     const t0 = performance.now();
+    if (whole) view.recorder.invalidate();
     view.frame(16);
     probe.getImageData(0, 0, 1, 1);
     times.push(performance.now() - t0);
+    afterFrame?.();
     for (let k = 0; k < 20; k++) await Promise.resolve();
   }
   running = false;
@@ -142,6 +154,23 @@ async function timePlayback(view: SceneView, ctx: BattleContext, presenter: Scen
   }
   void loop;
   return times;
+}
+
+/**
+ * The pixels of the frame on the canvas against the same frame painted whole
+ * (every pixel cleared and drawn again): the number of pixels that differ.
+ */
+function differsFromWholeRepaint(view: SceneView): number {
+  const { width, height } = view.canvas;
+  const kept = view.ctx.getImageData(0, 0, width, height).data;
+  view.recorder.invalidate();
+  view.paint();
+  const whole = view.ctx.getImageData(0, 0, width, height).data;
+  let differing = 0;
+  for (let i = 0; i < kept.length; i += 4) {
+    if (kept[i] !== whole[i] || kept[i + 1] !== whole[i + 1] || kept[i + 2] !== whole[i + 2] || kept[i + 3] !== whole[i + 3]) differing++;
+  }
+  return differing;
 }
 
 let pageLoader: SpriteLoader | null = null;
@@ -174,8 +203,18 @@ async function main(): Promise<void> {
       highlighted: ctx.field.cells.filter((c) => c.fillColour !== 0 || c.enemyMovesOutline).length,
       backing: [canvas.width, canvas.height],
       background: canvas.style.backgroundImage,
-      timeFrames: (n: number, flush?: boolean) => timeFrames(view, n, flush),
-      timePlayback: (kind: 'walk' | 'mass', n: number) => timePlayback(view, ctx, new ScenePresenter(ctx, view.ticker, { loader, sound: () => {} }), kind, n),
+      timeFrames: (n: number, flush?: boolean, whole?: boolean) => timeFrames(view, n, flush, whole),
+      timePlayback: (kind: 'walk' | 'mass', n: number, whole?: boolean) =>
+        timePlayback(view, ctx, new ScenePresenter(ctx, view.ticker, { loader, sound: () => {} }), kind, n, undefined, whole),
+      /** Plays `n` frames and compares every `every`-th with its whole repaint: the differing pixels of each compared frame. */
+      compareWhilePlaying: async (kind: 'walk' | 'mass', n: number, every: number) => {
+        const differing: number[] = [];
+        let i = 0;
+        await timePlayback(view, ctx, new ScenePresenter(ctx, view.ticker, { loader, sound: () => {} }), kind, n, () => {
+          if (++i % every === 0) differing.push(differsFromWholeRepaint(view));
+        });
+        return differing;
+      },
       view,
     },
   });

@@ -1,4 +1,4 @@
-import type { SceneImage } from './sceneCanvas';
+import type { SceneCanvas, SceneImage } from './sceneCanvas';
 
 type CopyCanvas = OffscreenCanvas | HTMLCanvasElement;
 
@@ -41,7 +41,8 @@ export class DevicePictures {
   private pixels = 0;
   private frame = 0;
 
-  constructor(private readonly ctx: CanvasRenderingContext2D) {}
+  /** `ctx` is what the scene draws on (the frame recorder); copies and layers are made on canvases of their own. */
+  constructor(private readonly ctx: SceneCanvas) {}
 
   /** Called once per painted frame (the recency stamp of the copies). */
   nextFrame(): void {
@@ -52,7 +53,7 @@ export class DevicePictures {
     const ctx = this.ctx;
     if (w !== image.width || h !== image.height || this.scale === 1) {
       ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(image as CanvasImageSource, x, y, w, h);
+      ctx.drawImage(image, x, y, w, h);
       ctx.imageSmoothingQuality = 'low';
       return;
     }

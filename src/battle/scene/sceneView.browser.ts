@@ -3,7 +3,9 @@ import { hostNextFrame } from '../../platform/host';
 import { canvasTakesSvgFilters, SvgColourMatrix, TintedCopies } from './colourMatrix.browser';
 import { DevicePictures } from './devicePictures.browser';
 import { SCENE_HEIGHT, SCENE_WIDTH } from '../model/geometry';
-import { backingScale, type SceneSurface } from './sceneCanvas';
+import { DevicePath } from './devicePath.browser';
+import { FrameRecorder } from './frameRecorder';
+import { backingScale, type SceneCanvas, type SceneSurface } from './sceneCanvas';
 import { ScenePainter, type SceneSettings } from './scenePainter';
 import { SceneTicker } from './sceneTicker';
 
@@ -23,18 +25,20 @@ export interface SceneViewOptions {
 }
 
 /**
- * A surface over a real 2D canvas: `Path2D` for reusable paths, colour
- * matrices by SVG filter or tinted copies, pictures from device-scaled copies.
+ * A surface over a real 2D canvas (`ctx`), drawn on through `canvas` (the
+ * frame recorder): paths that know their box, colour matrices by SVG filter
+ * or tinted copies, pictures from device-scaled copies.
  */
-export function canvasSurface(
+function canvasSurface(
   ctx: CanvasRenderingContext2D,
+  canvas: SceneCanvas,
   pictures: DevicePictures | null,
   options: Pick<SceneViewOptions, 'resolveFrame' | 'tintByPixels'> = {},
 ): SceneSurface {
   const colourMatrix = !options.tintByPixels && canvasTakesSvgFilters(ctx) ? new SvgColourMatrix() : new TintedCopies();
   return {
-    canvas: ctx,
-    createPath: () => new Path2D(),
+    canvas,
+    createPath: () => new DevicePath(),
     colourMatrix,
     resolveFrame: options.resolveFrame,
     drawPicture: pictures ? (image, x, y, w, h) => pictures.draw(image, x, y, w, h) : undefined,
@@ -68,22 +72,28 @@ export class SceneView {
   readonly painter: ScenePainter;
   readonly ticker = new SceneTicker();
   readonly pictures: DevicePictures;
+  /** Keeps each frame's calls, so only what changed since the last frame is painted. */
+  readonly recorder: FrameRecorder;
   private backgroundObjectUrl: string | null = null;
   private battle: BattleContext | null = null;
   private cancelFrame: (() => void) | null = null;
   private lastTime: number | null = null;
   private scale = 1;
   private readonly dpr: () => number;
+  private readonly repaintAll = () => this.recorder.invalidate();
 
   constructor(canvas: HTMLCanvasElement, options: SceneViewOptions = {}) {
     this.canvas = canvas;
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('scene: the canvas gives no 2D context');
     this.ctx = ctx;
-    this.pictures = new DevicePictures(ctx);
-    this.surface = canvasSurface(ctx, this.pictures, options);
+    this.recorder = new FrameRecorder(ctx);
+    this.pictures = new DevicePictures(this.recorder);
+    this.surface = canvasSurface(ctx, this.recorder, this.pictures, options);
     this.painter = new ScenePainter(this.surface, options.settings);
     this.dpr = options.devicePixelRatio ?? (() => window.devicePixelRatio || 1);
+    // A canvas given back after its context was lost starts empty.
+    canvas.addEventListener('contextrestored', this.repaintAll);
     canvas.style.background = '#000';
     if (options.background) void this.setBackground(options.background);
   }
@@ -108,6 +118,7 @@ export class SceneView {
   attach(battle: BattleContext | null): void {
     this.battle = battle;
     if (battle) battle.tickerProvider = this.ticker;
+    this.recorder.invalidate();
   }
 
   /** Sizes the element in CSS pixels and its backing store in device pixels. */
@@ -121,6 +132,8 @@ export class SceneView {
     this.canvas.height = Math.round(SCENE_HEIGHT * this.scale);
     this.pictures.scale = this.scale;
     this.pictures.clear();
+    // A resize empties the backing store.
+    this.recorder.invalidate();
   }
 
   /** One frame: the animations advance by the elapsed time, then the whole scene is painted. */
@@ -129,16 +142,20 @@ export class SceneView {
     this.paint();
   }
 
+  /**
+   * Paints the scene: the painters draw on the recorder, which then paints
+   * on the canvas only what differs from the last frame.
+   */
   paint(): void {
-    const ctx = this.ctx;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
-    ctx.imageSmoothingEnabled = true;
+    const recorder = this.recorder;
     // Pictures come from copies already scaled with high quality; drawn one to one, low quality loses nothing.
-    ctx.imageSmoothingQuality = 'low';
+    recorder.begin(this.scale);
+    this.ctx.imageSmoothingEnabled = true;
     this.pictures.nextFrame();
     if (this.battle) this.painter.paintScene(this.battle);
+    recorder.present(this.ctx, this.canvas.width, this.canvas.height);
+    // Left in scene units, as the painters saw it.
+    this.ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
   }
 
   /** Starts the frame loop on the page's frames (the platform's `hostNextFrame`). */
@@ -161,6 +178,7 @@ export class SceneView {
 
   dispose(): void {
     this.stop();
+    this.canvas.removeEventListener('contextrestored', this.repaintAll);
     if (this.battle?.tickerProvider === this.ticker) this.battle.tickerProvider = null;
     this.battle = null;
     (this.surface.colourMatrix as { dispose?(): void } | null)?.dispose?.();

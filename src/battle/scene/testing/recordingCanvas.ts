@@ -1,3 +1,4 @@
+import { PathBox, type BoxedPath } from '../pathBox';
 import type { ColourMatrixPainter, SceneCanvas, SceneGradient, SceneImage, ScenePath, SceneSurface, SceneTextMetrics } from '../sceneCanvas';
 
 /** One recorded call: its name, its numeric and text arguments, and the state it ran with. */
@@ -18,19 +19,23 @@ interface Transform {
   rotation: number;
 }
 
-export class RecordingPath implements ScenePath {
+export class RecordingPath implements BoxedPath {
   readonly segments: [string, ...number[]][] = [];
+  readonly box = new PathBox();
   moveTo(x: number, y: number): void {
     this.segments.push(['M', x, y]);
+    this.box.add(x, y);
   }
   lineTo(x: number, y: number): void {
     this.segments.push(['L', x, y]);
+    this.box.add(x, y);
   }
   closePath(): void {
     this.segments.push(['Z']);
   }
   arc(x: number, y: number, r: number, a0: number, a1: number): void {
     this.segments.push(['A', x, y, r, a0, a1]);
+    this.box.add(x, y, r);
   }
 }
 
@@ -99,7 +104,7 @@ export class RecordingCanvas implements SceneCanvas {
     this.record('scale', [x, y]);
   }
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
-    this.t = { x: e, y: f, sx: 1, rotation: 0 };
+    this.t = { x: e, y: f, sx: b === 0 && c === 0 ? a : 1, rotation: 0 };
     this.record('setTransform', [a, b, c, d, e, f]);
   }
   clearRect(x: number, y: number, w: number, h: number): void {

@@ -1,0 +1,234 @@
+import { describe, expect, it } from 'vitest';
+import { UnitDirection } from '../../core/enums';
+import { pictureOf } from '../../creatures/media/stackPicture';
+import { addCellHighlight } from './cellHighlights';
+import { HexagonProperty } from '../../core/enums';
+import { placeStack } from '../model/placement';
+import { addStack, newContext, Walker } from '../model/testing/fixtures';
+import { FrameRecorder, mergeRects, type FrameTarget } from './frameRecorder';
+import { HeroPicture } from './heroPicture';
+import { ScenePainter } from './scenePainter';
+import type { SceneSurface } from './sceneCanvas';
+import { RecordingCanvas, RecordingColourMatrix, RecordingPath, TestImage } from './testing/recordingCanvas';
+
+/** A recording canvas that also takes the clip rectangles an update paints in. */
+class ClipCanvas extends RecordingCanvas implements FrameTarget {
+  rect(x: number, y: number, w: number, h: number): void {
+    this.calls.push({ op: 'rect', args: [x, y, w, h], fillStyle: null, strokeStyle: null, globalAlpha: 1, transform: { x: 0, y: 0, sx: 1 } });
+  }
+  clip(): void {}
+  /** What the update drew, call by call (transforms, clips and saves left out). */
+  drawn(): string[] {
+    return this.calls
+      .filter((c) => ['drawImage', 'fill', 'stroke', 'fillRect', 'clearRect', 'fillText'].includes(c.op))
+      .map((c) => `${c.op} ${c.args.map((a) => (a instanceof TestImage ? a.name : a instanceof RecordingPath ? 'path' : String(a))).join(' ')}`);
+  }
+  clipRects(): number[][] {
+    return this.ops('rect').map((c) => c.args as number[]);
+  }
+  reset(): void {
+    this.calls.length = 0;
+  }
+}
+
+const W = 400;
+const H = 300;
+const a = new TestImage(20, 20, 'a');
+const b = new TestImage(20, 20, 'b');
+const far = new TestImage(10, 10, 'far');
+
+/** One frame on the recorder at scale 2, then the update of the target. */
+function frame(recorder: FrameRecorder, target: ClipCanvas, draw: (c: FrameRecorder) => void): number {
+  target.reset();
+  recorder.begin(2);
+  draw(recorder);
+  return recorder.present(target, W, H);
+}
+
+describe('a frame painted only where it changed', () => {
+  it('paints the first frame whole, then nothing while the calls stay the same', () => {
+    const target = new ClipCanvas();
+    const recorder = new FrameRecorder(target);
+    const still = (c: FrameRecorder) => {
+      c.drawImage(a, 10, 10, 20, 20);
+      c.fillStyle = '#f00';
+      c.fillRect(100, 100, 5, 5);
+    };
+    expect(frame(recorder, target, still)).toBe(W * H);
+    expect(target.drawn()).toEqual(['clearRect 0 0 400 300', 'drawImage a 10 10 20 20', 'fillRect 100 100 5 5']);
+    expect(frame(recorder, target, still)).toBe(0);
+    expect(target.drawn()).toEqual([]);
+    recorder.invalidate();
+    expect(frame(recorder, target, still)).toBe(W * H);
+  });
+
+  it('repaints the old and the new place of a moved picture, and only the calls that reach it', () => {
+    const target = new ClipCanvas();
+    const recorder = new FrameRecorder(target);
+    const at = (x: number) => (c: FrameRecorder) => {
+      c.drawImage(b, 12, 10, 20, 20);
+      c.drawImage(a, x, 10, 20, 20);
+      c.drawImage(far, 150, 120, 10, 10);
+    };
+    frame(recorder, target, at(10));
+    // Device pixels at scale 2, two pixels around each box: a at 18..62, moved to 28..72; b (24..64) lies inside.
+    expect(frame(recorder, target, at(15))).toBe(54 * 44);
+    expect(target.clipRects()).toEqual([[18, 18, 54, 44]]);
+    expect(target.drawn()).toEqual(['clearRect 18 18 54 44', 'drawImage b 12 10 20 20', 'drawImage a 15 10 20 20']);
+  });
+
+  it('counts calls that stay but swap their order as changed', () => {
+    const target = new ClipCanvas();
+    const recorder = new FrameRecorder(target);
+    frame(recorder, target, (c) => {
+      c.drawImage(a, 10, 10, 20, 20);
+      c.drawImage(b, 10, 10, 20, 20);
+      c.drawImage(far, 150, 120, 10, 10);
+    });
+    frame(recorder, target, (c) => {
+      c.drawImage(b, 10, 10, 20, 20);
+      c.drawImage(a, 10, 10, 20, 20);
+      c.drawImage(far, 150, 120, 10, 10);
+    });
+    expect(target.drawn()).toEqual(['clearRect 18 18 44 44', 'drawImage b 10 10 20 20', 'drawImage a 10 10 20 20']);
+  });
+
+  it('tells calls apart by their state: alpha, style, filter, transform and a path traced again', () => {
+    const cases: [string, (c: FrameRecorder) => void][] = [
+      ['alpha', (c) => (c.globalAlpha = 0.5)],
+      ['fill style', (c) => (c.fillStyle = '#0f0')],
+      ['filter', (c) => (c.filter = 'url(#m)')],
+      ['transform', (c) => c.translate(1, 0)],
+      ['smoothing', (c) => (c.imageSmoothingQuality = 'high')],
+    ];
+    for (const [name, change] of cases) {
+      const target = new ClipCanvas();
+      const recorder = new FrameRecorder(target);
+      const paint = (changed: boolean) => (c: FrameRecorder) => {
+        c.drawImage(far, 150, 120, 10, 10);
+        if (changed) change(c);
+        c.fillStyle = c.fillStyle === '#0f0' ? '#0f0' : '#f00';
+        c.fillRect(10, 10, 5, 5);
+        c.drawImage(a, 10, 10, 20, 20);
+      };
+      frame(recorder, target, paint(false));
+      frame(recorder, target, paint(true));
+      expect(target.drawn().length, name).toBeGreaterThan(0);
+      expect(target.drawn(), name).not.toContain('drawImage far 150 120 10 10');
+    }
+    const target = new ClipCanvas();
+    const recorder = new FrameRecorder(target);
+    const path = new RecordingPath();
+    path.moveTo(10, 10);
+    path.lineTo(20, 20);
+    frame(recorder, target, (c) => c.fill(path));
+    path.lineTo(10, 30);
+    frame(recorder, target, (c) => c.fill(path));
+    expect(target.drawn()).toEqual([expect.stringMatching(/^clearRect/), 'fill path']);
+  });
+
+  it('grows a changed part until every shape it cuts lies wholly inside (a cut antialiased edge is drawn a shade off)', () => {
+    const target = new ClipCanvas();
+    const recorder = new FrameRecorder(target);
+    const hex = new RecordingPath();
+    hex.moveTo(0, 0);
+    hex.lineTo(40, 0);
+    hex.lineTo(40, 30);
+    hex.closePath();
+    const at = (x: number) => (c: FrameRecorder) => {
+      c.fill(hex);
+      c.drawImage(a, x, 5, 10, 10);
+    };
+    frame(recorder, target, at(5));
+    frame(recorder, target, at(8));
+    // The picture alone changed 8..38 x 8..32; the shape (-2..82 x -2..62, cut to the canvas) holds it.
+    expect(target.clipRects()).toEqual([[0, 0, 82, 62]]);
+  });
+
+  it('paints the whole frame when the changes cover most of it', () => {
+    const target = new ClipCanvas();
+    const recorder = new FrameRecorder(target);
+    frame(recorder, target, (c) => c.drawImage(a, 0, 0, 190, 140));
+    expect(frame(recorder, target, (c) => c.drawImage(b, 0, 0, 190, 140))).toBe(W * H);
+    expect(target.clipRects()).toEqual([]);
+  });
+
+  it('traces a path drawn on the canvas again under the transform of each of its points', () => {
+    const steps: string[] = [];
+    class TracingCanvas extends ClipCanvas {
+      override setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+        steps.push(`transform ${a} ${e}`);
+        super.setTransform(a, b, c, d, e, f);
+      }
+      override moveTo(x: number, y: number): void {
+        steps.push(`move ${x} ${y}`);
+      }
+      override lineTo(x: number, y: number): void {
+        steps.push(`line ${x} ${y}`);
+      }
+      override arc(x: number, y: number, r: number): void {
+        steps.push(`arc ${x} ${y} ${r}`);
+      }
+      override fill(): void {
+        steps.push('fill');
+      }
+    }
+    const target = new TracingCanvas();
+    const recorder = new FrameRecorder(target);
+    frame(recorder, target, (c) => {
+      c.beginPath();
+      c.moveTo(1, 2);
+      c.translate(10, 0);
+      c.lineTo(3, 4);
+      c.arc(5, 6, 7, 0, 1);
+      c.closePath();
+      c.fill();
+    });
+    expect(steps.slice(steps.indexOf('transform 2 0') - 1)).toEqual([
+      'transform 2 20',
+      'transform 2 0',
+      'move 1 2',
+      'transform 2 20',
+      'line 3 4',
+      'arc 5 6 7',
+      'transform 2 20',
+      'fill',
+    ]);
+  });
+
+  it('joins rectangles that overlap or touch, and leaves apart ones alone', () => {
+    expect(mergeRects([0, 0, 10, 10, 10, 0, 20, 5, 30, 30, 40, 40])).toEqual([0, 0, 20, 10, 30, 30, 40, 40]);
+    expect(mergeRects([0, 0, 10, 10, 30, 0, 40, 10, 5, 5, 35, 6])).toEqual([0, 0, 40, 10]);
+  });
+});
+
+describe('the scene through the frame recorder', () => {
+  it('draws the same calls with the same state as the scene painted straight on the canvas', () => {
+    const ctx = newContext();
+    ctx.battle.leftHero.picture = new HeroPicture([{ name: 'hero', image: new TestImage(120, 160, 'hero'), mirrored: false, offsetX: 0, offsetY: 0 }]);
+    for (const [left, cell, name] of [[true, 48, 'left'], [false, 70, 'right']] as const) {
+      const u = addStack(ctx, Walker, left, [cell]);
+      pictureOf(u).currentFrame = { name, image: new TestImage(40, 50, name), mirrored: u.state.facing === UnitDirection.left, offsetX: 0, offsetY: 0 };
+      placeStack(ctx, u, u.state.positionCells);
+    }
+    addCellHighlight(ctx.field.cells[50]!, HexagonProperty.activeUnitMoves);
+    ctx.cursor.cursorType = 3;
+    ctx.cursor.target = { cell: ctx.field.cells[50]! };
+    const surfaceOn = (canvas: RecordingCanvas | FrameRecorder): SceneSurface => ({ canvas, createPath: () => new RecordingPath(), colourMatrix: new RecordingColourMatrix() });
+
+    const straight = new ClipCanvas();
+    new ScenePainter(surfaceOn(straight)).paintScene(ctx);
+    const target = new ClipCanvas();
+    const recorder = new FrameRecorder(target);
+    recorder.begin(1);
+    new ScenePainter(surfaceOn(recorder)).paintScene(ctx);
+    recorder.present(target, 800, 556);
+
+    const drawing = (c: RecordingCanvas) =>
+      c.calls
+        .filter((k) => ['drawImage', 'fill', 'stroke', 'fillRect', 'fillText'].includes(k.op))
+        .map((k) => ({ ...k, args: k.args.map((x) => (x instanceof RecordingPath ? x.segments : x)) }));
+    expect(drawing(straight).length).toBeGreaterThan(5);
+    expect(drawing(target)).toEqual(drawing(straight));
+  });
+});
