@@ -196,6 +196,31 @@ describe('a frame painted only where it changed', () => {
     ]);
   });
 
+  it('draws a picture landing one to one on whole device pixels as a plain copy, any other as it was asked', () => {
+    const k = 2360 / 800;
+    const copy = new TestImage(59, 118, 'copy');
+    const placed: [string, number, number, number, number][] = [];
+    class Placing extends ClipCanvas {
+      override drawImage(image: unknown, x: number, y: number, w: number, h: number): void {
+        placed.push([`${(image as TestImage).name} at ${this.ops('setTransform').at(-1)?.args[0]}`, x, y, w, h]);
+      }
+    }
+    const target = new Placing();
+    const recorder = new FrameRecorder(target);
+    target.reset();
+    recorder.begin(k);
+    // Snapped to the device grid, as the scene places pictures: 3.7 units are 10.915 pixels, 11 once snapped.
+    recorder.drawImage(copy, Math.round(3.7 * k) / k, Math.round(5.2 * k) / k, 59 / k, 118 / k);
+    recorder.drawImage(copy, 3.7, 5.2, 59 / k, 118 / k);
+    recorder.drawImage(copy, 0, 0, 21, 40);
+    recorder.present(target, 2360, 1640);
+    expect(placed).toEqual([
+      ['copy at 1', 11, 15, 59, 118],
+      [`copy at ${k}`, 3.7, 5.2, 59 / k, 118 / k],
+      [`copy at ${k}`, 0, 0, 21, 40],
+    ]);
+  });
+
   it('joins rectangles that overlap or touch, and leaves apart ones alone', () => {
     expect(mergeRects([0, 0, 10, 10, 10, 0, 20, 5, 30, 30, 40, 40])).toEqual([0, 0, 20, 10, 30, 30, 40, 40]);
     expect(mergeRects([0, 0, 10, 10, 30, 0, 40, 10, 5, 5, 35, 6])).toEqual([0, 0, 40, 10]);

@@ -1,5 +1,5 @@
 import { boxOf } from './pathBox';
-import type { SceneCanvas, SceneGradient, ScenePath, SceneTextMetrics } from './sceneCanvas';
+import type { SceneCanvas, SceneGradient, SceneImage, ScenePath, SceneTextMetrics } from './sceneCanvas';
 
 /** What a recorded frame is drawn on: a canvas that can also clip to rectangles of device pixels. */
 export interface FrameTarget extends SceneCanvas {
@@ -338,6 +338,22 @@ export class FrameRecorder implements SceneCanvas {
     this.rectBounds(o, x, y, w, h, 0);
   }
   drawImage(image: unknown, dx: number, dy: number, dw: number, dh: number): void {
+    const t = this.t;
+    const size = image as Partial<SceneImage> | null;
+    if (t[1] === 0 && t[2] === 0 && t[0]! > 0 && t[3]! > 0 && typeof size?.width === 'number' && typeof size.height === 'number') {
+      // A picture that lands one to one on whole device pixels is drawn as a plain copy, with no resampling to pay for.
+      const x = t[0]! * dx + t[4]!;
+      const y = t[3]! * dy + t[5]!;
+      if (nearWhole(x) && nearWhole(y) && Math.abs(t[0]! * dw - size.width) < WHOLE && Math.abs(t[3]! * dh - size.height) < WHOLE) {
+        const kept = [t[0]!, t[3]!, t[4]!, t[5]!];
+        t[0] = t[3] = 1;
+        t[4] = t[5] = 0;
+        const o = this.call(IMAGE, image, Math.round(x), Math.round(y), size.width, size.height);
+        this.rectBounds(o, Math.round(x), Math.round(y), size.width, size.height, 0);
+        [t[0], t[3], t[4], t[5]] = kept as [number, number, number, number];
+        return;
+      }
+    }
     const o = this.call(IMAGE, image, dx, dy, dw, dh);
     this.rectBounds(o, dx, dy, dw, dh, 0);
   }
@@ -679,6 +695,13 @@ export class FrameRecorder implements SceneCanvas {
     if (id >= 0) return this.nameOf[id];
     return fill ? this.fillRefs[k] : this.strokeRefs[k];
   }
+}
+
+/** How near a device coordinate must be to a whole pixel to count as on it (rounding of the snapped scene units). */
+const WHOLE = 1e-6;
+
+function nearWhole(v: number): boolean {
+  return Math.abs(v - Math.round(v)) < WHOLE;
 }
 
 /** The pixel size in a CSS font text ("12px system-ui"); 16 when it gives none. */
