@@ -705,7 +705,7 @@ function nearWhole(v: number): boolean {
 }
 
 /** The pixel size in a CSS font text ("12px system-ui"); 16 when it gives none. */
-export function fontSize(font: string): number {
+function fontSize(font: string): number {
   const m = /(\d+(?:\.\d+)?)px/.exec(font);
   return m ? Number(m[1]) : 16;
 }
