@@ -230,6 +230,18 @@ describe('watching and replaying', () => {
     expect(c.rc.slots.currentOnlineBattleController).toBeNull();
   });
 
+  it('a list closed while the running battle is being joined gets no battle: the new watcher is released and the battle left', async () => {
+    await startInvitedBattle(clock, a, b);
+    asIfAlone();
+    const bid = [...battleTable(relay).battles.keys()].at(-1)!;
+    const error = await openCompletedBattle(c.services, watchHost(false), 0, { id: bid }, text);
+    expect(error).toBeNull();
+    expect(watched).toHaveLength(0);
+    expect(c.rc.slots.currentOnlineBattleController).toBeNull();
+    await pumpUntil(clock, () => relay.requests.some((r) => r.data['rt'] === 9 && r.data['a'] === 2), 'the leave request');
+    expect(relay.requests.filter((r) => r.data['rt'] === 9 && r.data['a'] === 2).map((r) => r.data['bid'])).toEqual([bid]);
+  });
+
   it('a replay skips a command that does not read, reports it, and plays the rest', async () => {
     await startInvitedBattle(clock, a, b);
     await turns(2);
