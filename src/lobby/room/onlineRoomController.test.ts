@@ -192,6 +192,33 @@ describe('invitations', () => {
   });
 
   it.each([
+    ['switched on while a battle is watched: ignored', true, true, false],
+    ['switched on, no battle watched', true, false, true],
+    ['switched off while a battle is watched', false, true, true],
+  ])('do not disturb %s', async (_what, doNotDisturb, watching, firstListed) => {
+    const r = await openRoom();
+    const ann = await joined('ann');
+    const seen: number[] = [];
+    const owner = {};
+    r.room.invitations.listen(owner, (list) => {
+      for (const [, p] of list ?? []) if (!seen.includes(p.scale)) seen.push(p.scale);
+    });
+    r.room.watchPanel.doNotDisturb = doNotDisturb;
+    if (watching) r.room.watchedBattle.push({});
+    await ann.client.sendNotification({ nt: 5, a: 2, user_id: r.me.id, bi: { sc: 0, mgc: 0 } });
+    // Her leave reaches the room after her invitation; then she comes back and invites again once nothing is watched.
+    await ann.client.sendRequest({ rt: 5, a: 1 });
+    await until(() => !(r.room.users.value ?? []).some((u) => u.id === ann.id), 'her leave');
+    r.room.watchedBattle.push(null);
+    await ann.client.sendRequest({ rt: 5, a: 0 });
+    await until(() => (r.room.users.value ?? []).some((u) => u.id === ann.id), 'her return');
+    await ann.client.sendNotification({ nt: 5, a: 2, user_id: r.me.id, bi: { sc: 1, mgc: 0 } });
+    await until(() => seen.includes(1), 'the second invitation');
+    expect(seen).toEqual(firstListed ? [0, 1] : [1]);
+    r.room.invitations.cancelListener(owner);
+  });
+
+  it.each([
     ['a scale out of range', { sc: 3, mgc: 0 }],
     ['magic 12', { sc: 0, mgc: 12 }],
     ['a town of 10', { sc: 0, mgc: 0, fim: 10 }],
