@@ -57,8 +57,15 @@ describe('a battle by code, watched and replayed', () => {
       await watcher.page.waitForSelector('.zk-online-users', { state: 'visible' });
       await watcher.page.tap('.zk-room-bar [aria-label="battles"]');
       await watcher.page.waitForSelector('.zk-watch-entry', { state: 'visible', timeout: 15_000 });
+      // Each side by its avatar, name and town badge.
+      expect(await watcher.page.$$eval('.zk-watch-entry .zk-watch-player .zk-avatar', (els) => els.length)).toBe(2);
+      expect(await watcher.page.$$eval('.zk-watch-entry .zk-watch-town .zk-town-option', (els) => els.length)).toBe(2);
       await watcher.page.screenshot({ path: `${screenshotDir}/battle-list.png` });
+      await watcher.page.tap('.zk-do-not-disturb [role=checkbox]');
+      await watcher.page.waitForSelector('.zk-do-not-disturb [role=checkbox][aria-checked="true"]');
       await watcher.page.tap('.zk-watch-entry');
+      await watcher.page.waitForSelector('.zk-watch-entry[data-selected="true"] .zk-gold-frame', { state: 'visible' });
+      await watcher.page.screenshot({ path: `${screenshotDir}/battle-list-selected.png` });
       await watcher.page.tap('.zk-watch-entry .zk-gold-frame');
       const [w0] = await until([watcher], ([s]) => s!.kind === 'BattlePageControllerRemoteObserver' && s!.page !== null && !s!.page.loading && s!.queueIdle && s!.page.busy === false, 'the watched battle');
       expect(w0!.battleId).toBe(states[0]!.battleId);
