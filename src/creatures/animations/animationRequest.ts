@@ -20,19 +20,8 @@ export enum AnimationType {
   wololo,
 }
 
-/** The member name of a type ("attackTop"), as the command player names its animations. */
-export type AnimationTypeName = Exclude<keyof typeof AnimationType, 'none'>;
-
-export function animationTypeOf(name: AnimationTypeName): AnimationType {
-  return AnimationType[name];
-}
-
 export function isShotType(type: AnimationType): boolean {
   return type === AnimationType.shotTop || type === AnimationType.shotCenter || type === AnimationType.shotBottom;
-}
-
-export function isAttackType(type: AnimationType): boolean {
-  return type === AnimationType.attackTop || type === AnimationType.attackCenter || type === AnimationType.attackBottom;
 }
 
 /**
@@ -74,15 +63,4 @@ export function animationDefinition(type: AnimationType): AnimationRequest {
 /** Where a strike lands: the first main-part frame at or after half its length. */
 export function hitFrameIndex(request: AnimationRequest): number {
   return Math.trunc((request.sequence?.length ?? 0) / 2);
-}
-
-/** The travel time of one step in ms (500 when the definition wrote none). */
-export function movingTimeOf(request: AnimationRequest): number {
-  return request.movingTime ?? 500;
-}
-
-/** The shot's launch frame; a shooter's definition must write it. */
-export function ammoFrameOf(request: AnimationRequest): number {
-  if (typeof request.ammoFrame !== 'number') throw new TypeError(`animation: a shot request (${AnimationType[request.type]}) has no ammo frame`);
-  return request.ammoFrame;
 }

@@ -21,7 +21,7 @@ import { copySpriteFrame } from './frameShapes';
  * A negative position counts from the end of the stored list: -1 is its last
  * frame, -2 the one before ([k, 5, -1] is "from 5 to the last").
  */
-export type FrameRun =
+type FrameRun =
   | string
   | readonly [key: string, from: number, to?: number, times?: number]
   | readonly [key: string, positions: readonly number[]];
@@ -30,7 +30,7 @@ export type FrameRun =
 export type Frames = readonly FrameRun[];
 
 /** Frames that depend on more than the type: a presentation draw, the strike, the cast's direction. */
-export type FrameChoice =
+type FrameChoice =
   | Frames
   /** One of the lists, by `randomInt(0, n - 1)` from the presentation generator (the list at the drawn index). */
   | { readonly drawn: readonly Frames[] }
@@ -40,7 +40,7 @@ export type FrameChoice =
   | { readonly byDirection: { readonly t: Frames; readonly c: Frames; readonly b: Frames } };
 
 /** One animation: its frames and the keys it writes; an absent key keeps the request's default. */
-export interface Play {
+interface Play {
   readonly frames: FrameChoice;
   /** "frame_duration", ms. */
   readonly ms?: number;
@@ -49,14 +49,14 @@ export interface Play {
 }
 
 /** A bare list of runs stands for a play that writes nothing but its frames. */
-export type PlaySpec = Frames | Play;
+type PlaySpec = Frames | Play;
 
-export interface ShotPlay extends Play {
+interface ShotPlay extends Play {
   /** The main part's frame at which the projectile leaves. */
   readonly ammo: number;
 }
 
-export interface MovePlay {
+interface MovePlay {
   /** Absent: no "sequence_header" key; [] writes an empty one. */
   readonly header?: Frames;
   readonly frames: Frames;
@@ -69,7 +69,7 @@ export interface MovePlay {
 }
 
 /** A turn: the frames as stored, then copies of the `back` frames carrying the new facing. */
-export interface TurnPlay {
+interface TurnPlay {
   readonly there: Frames;
   readonly back: Frames;
 }
@@ -98,7 +98,7 @@ export const TURN_3: TurnPlay = { there: [['rot', 0, 2]], back: [['rot', 2, 0]] 
 export type MissingFrame = (key: string, position: number | null, stored: number | null) => void;
 
 /** What a row's interpreter needs besides the stack and the request. */
-export interface RowContext {
+interface RowContext {
   /** The presentation generator: animation picks never shift battle draws. */
   readonly random: Random;
   readonly missing: MissingFrame;

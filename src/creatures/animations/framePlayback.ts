@@ -4,7 +4,7 @@ import { cancelIdlePlay, type StackPicture } from '../media/stackPicture';
 import { AnimationType, type AnimationRequest } from './animationRequest';
 
 /** The controller the scene's ticker gives: a 0..1 value run over a duration, one listener list. */
-export interface FrameController extends AnimationController {
+interface FrameController extends AnimationController {
   durationMs: number;
   addListener(listener: (controller: FrameController) => void): void;
   removeListener(listener: (controller: FrameController) => void): void;
@@ -23,10 +23,10 @@ export interface Speed {
   readonly den: number;
 }
 
-export const NORMAL_SPEED: Speed = { num: 1, den: 1 };
+const NORMAL_SPEED: Speed = { num: 1, den: 1 };
 
 /** trunc(ms x speed), computed on whole numbers. */
-export function scaledTime(ms: number, speed: Speed): number {
+function scaledTime(ms: number, speed: Speed): number {
   return Math.trunc((ms * speed.num) / speed.den);
 }
 
@@ -48,7 +48,7 @@ export function stopAnimation(animation: SpriteAnimation): void {
   animation.endWaiter?.completeOnce(true);
 }
 
-export interface FrameRunOptions {
+interface FrameRunOptions {
   repeat?: boolean;
   reverse?: boolean;
 }

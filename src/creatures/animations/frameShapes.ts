@@ -19,14 +19,14 @@ export function copySpriteFrame(frame: SpriteFrame): SpriteFrame {
 }
 
 /** The stored list of a key; a key the kind's table lacks is an error. */
-export function storedFrames(unit: Unit, key: string): readonly SpriteFrame[] {
+function storedFrames(unit: Unit, key: string): readonly SpriteFrame[] {
   const list = spriteSequences(unit).get(key);
   if (!list) throw new TypeError(`animation: ${unit.typeName} has no "${key}" frames`);
   return list;
 }
 
 /** The stored frame at a 0-based position; beyond the list is a range error. */
-export function frameAt(unit: Unit, key: string, position: number): SpriteFrame {
+function frameAt(unit: Unit, key: string, position: number): SpriteFrame {
   const list = storedFrames(unit, key);
   const frame = position >= 0 ? list[position] : undefined;
   if (!frame) throw new RangeError(`animation: ${unit.typeName} "${key}" has no frame ${position} (of ${list.length})`);
@@ -38,13 +38,8 @@ export function whole(unit: Unit, key: string): SpriteFrame[] {
   return [...storedFrames(unit, key)];
 }
 
-/** "k" reversed: the whole stored list backwards. */
-export function reversed(unit: Unit, key: string): SpriteFrame[] {
-  return whole(unit, key).reverse();
-}
-
 /** "k"[i], "k"[j]...: the frames at the positions named, in that order (a position may recur). */
-export function pick(unit: Unit, key: string, positions: readonly number[]): SpriteFrame[] {
+function pick(unit: Unit, key: string, positions: readonly number[]): SpriteFrame[] {
   return positions.map((p) => frameAt(unit, key, p));
 }
 
@@ -62,17 +57,6 @@ export function repeated(unit: Unit, key: string, position: number, times: numbe
   return Array.from({ length: times }, () => frame);
 }
 
-/** "k" from a position to its end (positions counted on the stored length). */
-export function fromPosition(unit: Unit, key: string, position: number): SpriteFrame[] {
-  const list = storedFrames(unit, key);
-  return span(unit, key, position, list.length - 1);
-}
-
-/** The last stored frame of a key (or the one n before it). */
-export function lastFrame(unit: Unit, key: string, fromEnd = 0): SpriteFrame {
-  return frameAt(unit, key, storedFrames(unit, key).length - 1 - fromEnd);
-}
-
 /** Standard death: the whole "out" list; the stack then rests on its last frame. */
 export function standardDeath(unit: Unit, request: AnimationRequest): void {
   const sequence = whole(unit, 'out');
@@ -80,18 +64,11 @@ export function standardDeath(unit: Unit, request: AnimationRequest): void {
   request.sequence = sequence;
 }
 
-/** Standard rise: "out" backwards; the stack then rests on its first idle frame. */
-export function standardRise(unit: Unit, request: AnimationRequest): void {
-  const rest = frameAt(unit, 'idle', 0);
-  request.defaultSprite = rest;
-  request.sequence = reversed(unit, 'out');
-}
-
 /**
  * A turn about on the given frames: them as stored, then the same frames
  * backwards as copies mirrored for the new facing (left after rotateToLeft).
  */
-export function turnOn(frames: readonly SpriteFrame[], type: AnimationType): SpriteFrame[] {
+function turnOn(frames: readonly SpriteFrame[], type: AnimationType): SpriteFrame[] {
   const toLeft = type === AnimationType.rotateToLeft;
   const back = [...frames].reverse().map((f) => {
     const copy = copySpriteFrame(f);

@@ -8,7 +8,7 @@ import type { Speed } from './framePlayback';
  */
 
 /** Slowness makes a move 6/5 as long; haste 4/5; slowness wins over haste. */
-export function moveSpeedFactor(stack: Unit): Speed {
+function moveSpeedFactor(stack: Unit): Speed {
   const effects = stack.current.effects;
   if (effects.has('e13')) return { num: 6, den: 5 };
   if (effects.has('a9')) return { num: 4, den: 5 };

@@ -5,7 +5,7 @@ import type { CreaturePose, PlaceholderDrawing } from './placeholders';
 export type PictureCanvas = HTMLCanvasElement | OffscreenCanvas;
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-export interface CanvasImageFactoryOptions {
+interface CanvasImageFactoryOptions {
   createCanvas?: (width: number, height: number) => PictureCanvas;
   decodeImage?: (bytes: Uint8Array) => Promise<SpriteImage>;
   /**

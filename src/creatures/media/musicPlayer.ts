@@ -13,13 +13,13 @@ export enum MusicPlayerState { none, battle, town }
 export const MusicPlayerStateEnum = new Enumeration<MusicPlayerState>('MusicPlayerState', MusicPlayerState);
 
 /** The pause after every track. */
-export const TRACK_GAP_MS = 200;
+const TRACK_GAP_MS = 200;
 /** Failing tracks in a row that are skipped at the normal pace before the waits grow. */
-export const FAILURES_BEFORE_BACKOFF = 2;
-export const FIRST_BACKOFF_MS = 1_000;
-export const MAX_BACKOFF_MS = 60_000;
+const FAILURES_BEFORE_BACKOFF = 2;
+const FIRST_BACKOFF_MS = 1_000;
+const MAX_BACKOFF_MS = 60_000;
 
-export interface MusicPlayerOptions {
+interface MusicPlayerOptions {
   audio: Audio;
   clock: Clock;
   /** The presentation generator: music order must never shift battle draws. */
@@ -203,11 +203,6 @@ export class MusicPlayer {
 }
 
 let current: MusicPlayer | undefined;
-
-/** The app's one music player; the start-up installs it (tests install their own). */
-export function musicPlayer(): MusicPlayer | undefined {
-  return current;
-}
 
 export function installMusicPlayer(player: MusicPlayer | undefined): void {
   current = player;

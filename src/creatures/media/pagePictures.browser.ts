@@ -22,7 +22,7 @@ export function installPageSpriteLoader(
 }
 
 /** What `ctx.drawImage` takes: a decoded `ImageBitmap` or a placeholder canvas. */
-export type DrawableImage = CanvasImageSource & { readonly width: number; readonly height: number };
+type DrawableImage = CanvasImageSource & { readonly width: number; readonly height: number };
 
 /**
  * The picture to draw for a frame and whether to flip it. A mirrored

@@ -179,10 +179,10 @@ export function creatureDrawing(unitKey: string, typeName: string, sequence: str
   };
 }
 
-export const HERO_PICTURE_SIZE = { width: 120, height: 160 } as const;
-export const DEFAULT_OBSTACLE_SIZE = { width: 80, height: 60 } as const;
-export const DEFAULT_PICTURE_SIZE = { width: 96, height: 96 } as const;
-export const PROJECTILE_SIZE = { width: 44, height: 12 } as const;
+const HERO_PICTURE_SIZE = { width: 120, height: 160 } as const;
+const DEFAULT_OBSTACLE_SIZE = { width: 80, height: 60 } as const;
+const DEFAULT_PICTURE_SIZE = { width: 96, height: 96 } as const;
+const PROJECTILE_SIZE = { width: 44, height: 12 } as const;
 
 /** A hero figure's frame: side 1 (left) or 2 (right), frame 0..count-1 of its cast. */
 export function heroDrawing(side: 1 | 2, index: number, count: number): PlaceholderDrawing {

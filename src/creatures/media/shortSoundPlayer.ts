@@ -2,7 +2,7 @@ import type { Audio, ShortSoundChannel } from '../../platform/audio';
 import type { Clock } from '../../platform/clock';
 import { volumeOfLevel, type GameSettings } from '../../core/settings/gameSettings';
 
-export interface ShortSoundPlayerOptions {
+interface ShortSoundPlayerOptions {
   audio: Audio;
   clock: Clock;
   /** Its "soundVolume" level 0..9 gives the volume. */
@@ -11,7 +11,7 @@ export interface ShortSoundPlayerOptions {
 }
 
 /** What the player keeps of one loaded file. */
-export class LoadedSound {
+class LoadedSound {
   streamId = 0;
   playing = false;
 
@@ -22,7 +22,7 @@ export class LoadedSound {
 }
 
 /** The key of a sound: the text after the last "/" of its asset path. */
-export function soundFileName(path: string): string {
+function soundFileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 

@@ -5,11 +5,11 @@ import { GameSettings, volumeOfLevel } from '../../core/settings/gameSettings';
 import { MemorySettingsStore } from '../../platform/settingsStore';
 
 // The interface sounds every screen may ask for, loaded once at start-up.
-export const BUTTON_SOUND = 'BUTTON.mp3';
-export const CHAT_SOUND = 'CHAT.mp3';
-export const SUGGESTION_SOUND = 'sug.mp3';
+const BUTTON_SOUND = 'BUTTON.mp3';
+const CHAT_SOUND = 'CHAT.mp3';
+const SUGGESTION_SOUND = 'sug.mp3';
 export const CLOCK_SOUND = 'clock.mp3';
-export const LEVEL_UP_SOUND = 'KTHEROLV.wav';
+const LEVEL_UP_SOUND = 'KTHEROLV.wav';
 
 export const PRELOADED_SHORT_SOUNDS: readonly string[] = [
   'resources/sounds/BUTTON.mp3',
@@ -59,10 +59,6 @@ export function acquireShortSounds(paths: readonly string[]): Promise<void> {
 /** One holder fewer of each file; what nothing holds any more is unloaded. */
 export function releaseShortSounds(names: readonly (string | null | undefined)[]): Promise<void> {
   return shortSoundPlayer().releaseSounds(names);
-}
-
-export function unloadShortSounds(names: readonly (string | null | undefined)[]): Promise<void> {
-  return shortSoundPlayer().unloadSounds(names);
 }
 
 /** Re-reads the "soundVolume" level; the settings page calls it after storing a new one. */

@@ -4,7 +4,7 @@
  * "DFND.mp3", "KILL.mp3", "MOVE.mp3", "WNCE.mp3", "SHOT.mp3"); a row names
  * the files that break that rule. Folders are below "resources/sounds/units/".
  */
-export interface SoundSetRow {
+interface SoundSetRow {
   readonly kinds: readonly string[];
   readonly folder: string;
   readonly code: string;
@@ -107,7 +107,7 @@ export const SOUND_SET_ROWS: readonly SoundSetRow[] = [
   { kinds: ['troll'], folder: 'neutrals/troll/', code: 'TRLL' },
 ];
 
-export const CREATURE_SOUNDS_FOLDER = 'resources/sounds/units/';
+const CREATURE_SOUNDS_FOLDER = 'resources/sounds/units/';
 
 /** The files of one set: its full folder and the bare file names. */
 export interface SoundSetFiles {
@@ -120,7 +120,7 @@ export interface SoundSetFiles {
   readonly shot: string | null;
 }
 
-export function soundSetFiles(row: SoundSetRow): SoundSetFiles {
+function soundSetFiles(row: SoundSetRow): SoundSetFiles {
   const c = row.code;
   return {
     folder: CREATURE_SOUNDS_FOLDER + row.folder,

@@ -7,7 +7,7 @@ import { MusicPlayer, applyMusicVolume, installMusicPlayer } from './musicPlayer
 import { ShortSoundPlayer } from './shortSoundPlayer';
 import { applySoundVolume, installShortSoundPlayer } from './shortSounds';
 
-export interface SoundHost {
+interface SoundHost {
   audio: Audio;
   clock: Clock;
   random: RandomSources;

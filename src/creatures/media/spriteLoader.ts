@@ -22,7 +22,7 @@ import { BATTLE_SPRITES_FOLDER, frameNameOf, spriteTableOf, townFolder, type Spr
  * The elemental kinds take pictures over from another stack of their own
  * kind already on the field (summoned elementals arrive mid-battle).
  */
-export const PICTURE_SHARING_KINDS: ReadonlySet<string> = new Set([
+const PICTURE_SHARING_KINDS: ReadonlySet<string> = new Set([
   'air_el',
   'air_el_u',
   'earth_el',
@@ -34,10 +34,10 @@ export const PICTURE_SHARING_KINDS: ReadonlySet<string> = new Set([
 ]);
 
 /** The hero figure's nine pictures, in order. */
-export const HERO_FRAME_NUMBERS: readonly number[] = [1, 13, 14, 15, 16, 17, 18, 19, 20];
+const HERO_FRAME_NUMBERS: readonly number[] = [1, 13, 14, 15, 16, 17, 18, 19, 20];
 
 /** The cursor pictures in the order the cursor state picks from. */
-export const CURSOR_FILES: readonly string[] = [
+const CURSOR_FILES: readonly string[] = [
   'cursor_denied.png',
   'cursor_sword.png',
   'cursor_go.png',
@@ -49,7 +49,7 @@ export const CURSOR_FILES: readonly string[] = [
   'cursor_victim.png',
   'cursor_head.png',
 ];
-export const CURSOR_SIZE = { width: 32, height: 32 } as const;
+const CURSOR_SIZE = { width: 32, height: 32 } as const;
 
 /** A frame record: offsets 0, mirrored as given. */
 export function makeSpriteFrame(name: string, image: SpriteImage, mirrored: boolean): SpriteFrame {
@@ -62,7 +62,7 @@ export function frameImage(frame: SpriteFrame): SpriteImage {
 }
 
 /** The portrait's path below the sprites folder: town, creature key, "_p.png". */
-export function creaturePortraitPath(unit: Unit): string {
+function creaturePortraitPath(unit: Unit): string {
   return `${townFolder(unit.faction)}/${unit.unitKey}/_p.png`;
 }
 

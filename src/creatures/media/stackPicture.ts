@@ -115,7 +115,7 @@ export class StackPicture extends SceneDrawable {
 }
 
 /** A clone's bluish tint, the grey of a petrified stack, or no change. */
-export function restingFilter(stack: Unit, out: SpriteColourFilter): SpriteColourFilter {
+function restingFilter(stack: Unit, out: SpriteColourFilter): SpriteColourFilter {
   out.reset();
   if (stack.origin === UnitMagicType.clone) out.setClone();
   if (stack.current.effects.has(STONE_EFFECT)) for (let i = 0; i < 9; i++) out.c[i] = 0.75;
@@ -175,9 +175,4 @@ export function cancelIdlePlay(picture: StackPicture): void {
   controller?.stop();
   controller?.dispose?.();
   idle.endWaiter?.completeOnce(true);
-}
-
-/** Releases a stack's picture, if it has one. */
-export function releasePicture(stack: Unit): void {
-  pictures.get(stack)?.release();
 }

@@ -11,7 +11,7 @@ import { STRONGHOLD_ANIMATIONS } from './stronghold';
 import { TOWER_ANIMATIONS } from './tower';
 
 /** Each town's rows, by class name. */
-export const ANIMATION_ROWS_BY_TOWN: readonly Readonly<Record<string, KindAnimationRow>>[] = [
+const ANIMATION_ROWS_BY_TOWN: readonly Readonly<Record<string, KindAnimationRow>>[] = [
   CASTLE_ANIMATIONS,
   CONFLUX_ANIMATIONS,
   DUNGEON_ANIMATIONS,

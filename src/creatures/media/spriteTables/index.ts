@@ -32,11 +32,6 @@ const byKey = new Map<string, KindSpriteTable>(
 );
 const built = new Map<string, SpriteFrameTable>();
 
-/** The written table of a creature key, or undefined. */
-export function writtenSpriteTable(unitKey: string): KindSpriteTable | undefined {
-  return byKey.get(unitKey);
-}
-
 /**
  * The frame table of a creature key (sequence key -> relative paths below the
  * sprites folder). Built once per kind; callers never change it.

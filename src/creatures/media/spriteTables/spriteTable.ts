@@ -2,7 +2,7 @@ import { TownEnum, type Town } from '../../../core/enums';
 import { kindStatsByKey } from '../../../core/creatures/catalogue';
 
 /** A frame number, an inclusive ascending run of numbers, or a file suffix of its own form ("50-1"). */
-export type FrameItem = number | readonly [first: number, last: number] | string;
+type FrameItem = number | readonly [first: number, last: number] | string;
 
 /**
  * One creature kind's sprite table as written in the town modules: its key,
@@ -27,7 +27,7 @@ function twoDigits(n: number): string {
 }
 
 /** The file names of a frame list, in playing order. */
-export function frameFileNames(stem: string, items: readonly FrameItem[]): string[] {
+function frameFileNames(stem: string, items: readonly FrameItem[]): string[] {
   const out: string[] = [];
   for (const item of items) {
     if (typeof item === 'number') out.push(`${stem}${twoDigits(item)}.png`);
