@@ -38,13 +38,13 @@ export class LoopingCellPicture extends CellEffectPicture {
 }
 
 /** Quicksand and mines show only where the viewing side may see them; timed effects always. */
-export function cellEffectShows(effect: CellEffect): boolean {
+function cellEffectShows(effect: CellEffect): boolean {
   if (effect instanceof HiddenCellEffect || effect instanceof MineCellEffect) return effect.visible;
   return true;
 }
 
 /** Layer and y offset of a kind's picture on its cell's row. */
-export function cellPicturePlace(effect: CellEffect): { layer: number; dy: number } {
+function cellPicturePlace(effect: CellEffect): { layer: number; dy: number } {
   const row = effect.cell.row * 1000;
   switch (effect.kind.key) {
     case 'e8':

@@ -3,7 +3,7 @@ import type { HexCell } from '../model/field';
 import { blendOver } from './argb';
 
 /** The colour each highlight kind puts into a cell's map; `enemyMoves` has none (it sets the outline flag). */
-export const HIGHLIGHT_COLOURS: Readonly<Record<HexagonProperty, number | null>> = Object.freeze({
+const HIGHLIGHT_COLOURS: Readonly<Record<HexagonProperty, number | null>> = Object.freeze({
   [HexagonProperty.activeUnitMoves]: 0x42000000,
   [HexagonProperty.cursor]: 0x61000000,
   [HexagonProperty.green]: 0x3200ff00,
@@ -14,7 +14,7 @@ export const HIGHLIGHT_COLOURS: Readonly<Record<HexagonProperty, number | null>>
 export const ENEMY_MOVES_COLOUR = 0x61000000;
 
 /** Transparent, then every colour of the map alpha-blended over it in insertion order. */
-export function recomputeCellFill(cell: HexCell): void {
+function recomputeCellFill(cell: HexCell): void {
   let fill = 0x00000000;
   for (const colour of cell.highlights.values()) fill = blendOver(colour, fill);
   cell.fillColour = fill;

@@ -8,11 +8,11 @@ import type { ScenePath, SceneSurface } from './sceneCanvas';
 import { drawFrameCentredAt } from './spriteDrawing';
 
 /** Pointer shapes by index (the screen owns the enumeration; the overlay needs three of them). */
-export const CURSOR_NONE = 0;
-export const CURSOR_SWORD = 4;
+const CURSOR_NONE = 0;
+const CURSOR_SWORD = 4;
 /** Strike directions by index: only straight up and down turn around a stack's corner. */
-export const SWORD_UP = 2;
-export const SWORD_DOWN = 6;
+const SWORD_UP = 2;
+const SWORD_DOWN = 6;
 
 /** What the overlay reads of a pointer target: its cell and, for a strike, direction and attacked cell. */
 interface CursorTargetView {
@@ -27,7 +27,7 @@ export type CursorOverlayState = CursorState & { picture?: SpriteFrame | null };
 const pivot = { x: 0, y: 0 };
 
 /** The point a rotated cursor picture turns around (see the screen's sword directions). */
-export function cursorPivot(cursor: CursorOverlayState): { x: number; y: number } {
+function cursorPivot(cursor: CursorOverlayState): { x: number; y: number } {
   const target = cursor.target as CursorTargetView | null;
   pivot.x = 0;
   pivot.y = 0;

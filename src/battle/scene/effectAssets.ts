@@ -5,10 +5,10 @@ import { loadShortSounds } from '../../creatures/media/shortSounds';
 import type { EffectKind } from '../model/effects';
 
 /** One numbered run of frame files: key + n + ".png" for n = first..last. */
-export type FrameRun = readonly [key: string, first: number, last: number];
+type FrameRun = readonly [key: string, first: number, last: number];
 
 /** What an effect kind shows: its frame runs, one run's time and its opacity (0..255). */
-export interface EffectAssetRow {
+interface EffectAssetRow {
   readonly runs: readonly FrameRun[];
   readonly durationMs: number;
   readonly opacity: number;
@@ -29,7 +29,7 @@ const soundOnly = row([], 600);
  * hero spells and abilities take the remaining runs in the catalogue's
  * order (a choice of ours: no picture set exists, every frame is drawn).
  */
-export const HERO_SPELL_ASSETS: Readonly<Record<string, EffectAssetRow>> = {
+const HERO_SPELL_ASSETS: Readonly<Record<string, EffectAssetRow>> = {
   a1: row([['C11spE', 1, 16]]),
   a2: row([['C01spA', 2, 16]]),
   a3: row([['C04spA', 1, 16]], 1200),
@@ -89,7 +89,7 @@ export const HERO_SPELL_ASSETS: Readonly<Record<string, EffectAssetRow>> = {
   w13: soundOnly,
 };
 
-export const ABILITY_ASSETS: Readonly<Record<string, EffectAssetRow>> = {
+const ABILITY_ASSETS: Readonly<Record<string, EffectAssetRow>> = {
   u1: row([['C0acid', 1, 20]]),
   u2: row([['Sp04_', 1, 20]]),
   u3: row([['C07spE', 1, 20]], 1200),

@@ -11,7 +11,7 @@ import { initFrameAnimator, runFrameAnimation, stopAnimation, type FrameTicker }
 import { pictureOf } from '../../creatures/media/stackPicture';
 import { EffectSprite } from './sceneObjects';
 
-export interface EffectRun {
+interface EffectRun {
   /** The first value at or past it calls onTrigger, once. */
   triggerFrame?: number;
   onTrigger?: () => void;
@@ -74,7 +74,7 @@ export async function runEffectSprite(
 }
 
 /** Fresh frames with the mirrored flag set (same names and pictures). */
-export function mirroredFrames(frames: readonly SpriteFrame[]): SpriteFrame[] {
+function mirroredFrames(frames: readonly SpriteFrame[]): SpriteFrame[] {
   return frames.map((f) => ({ ...f, mirrored: true }));
 }
 
@@ -87,7 +87,7 @@ export interface EffectLook {
 }
 
 /** Starts a kind's sound; the scene decides whether one already sounds. */
-export type EffectSound = (kind: EffectKind) => void;
+type EffectSound = (kind: EffectKind) => void;
 
 /** Plays an effect kind's frames with its sound through `runEffectSprite`. */
 export async function playEffectKind(
@@ -148,7 +148,7 @@ export interface Fading {
   fade?: SpriteAnimation | null;
 }
 
-export function stopFade(object: Fading): void {
+function stopFade(object: Fading): void {
   if (object.fade) stopAnimation(object.fade);
   object.fade = null;
 }

@@ -16,7 +16,7 @@ export interface FieldPaintOptions {
 }
 
 /** On the boat a fill keeps 60 % of its alpha (alpha - trunc(0.4 x alpha)). */
-export function boatFillColour(argb: number): number {
+function boatFillColour(argb: number): number {
   const a = alphaOf(argb);
   return withAlpha(argb, a - Math.trunc(0.4 * a));
 }

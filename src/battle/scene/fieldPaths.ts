@@ -2,8 +2,8 @@ import { FIELD_COLUMNS, FIELD_ROWS, type BattleField, type HexCell, type Point }
 import type { ScenePath, SceneSurface } from './sceneCanvas';
 
 /** A straight edge between two corners of a cell. */
-export type CornerName = 'cornerUpperLeft' | 'cornerTop' | 'cornerUpperRight' | 'cornerLowerLeft' | 'cornerBottom' | 'cornerLowerRight';
-export type MeshEdge = readonly [CornerName, CornerName];
+type CornerName = 'cornerUpperLeft' | 'cornerTop' | 'cornerUpperRight' | 'cornerLowerLeft' | 'cornerBottom' | 'cornerLowerRight';
+type MeshEdge = readonly [CornerName, CornerName];
 
 /** The closed hexagon of a cell: upper-left, top, upper-right, lower-right, bottom, lower-left. */
 export const HEX_PATH_ORDER: readonly CornerName[] = ['cornerUpperLeft', 'cornerTop', 'cornerUpperRight', 'cornerLowerRight', 'cornerBottom', 'cornerLowerLeft'];
@@ -14,7 +14,7 @@ export const INNER_HEX_SHIFTS: readonly (readonly [number, number])[] = [
 ];
 
 /** The mesh edges one cell draws so that every edge of the field is drawn once. */
-export function meshEdgesOfCell(cell: HexCell): MeshEdge[] {
+function meshEdgesOfCell(cell: HexCell): MeshEdge[] {
   const edges: MeshEdge[] = [
     ['cornerLowerLeft', 'cornerUpperLeft'],
     ['cornerUpperLeft', 'cornerTop'],
@@ -44,7 +44,7 @@ export function meshEdgesOfCell(cell: HexCell): MeshEdge[] {
 }
 
 /** The boat's deck outline, drawn with the mesh paint whatever the mesh setting says. */
-export const BOAT_DECK_EDGES: readonly (readonly [number, MeshEdge])[] = [
+const BOAT_DECK_EDGES: readonly (readonly [number, MeshEdge])[] = [
   ...[5, 20, 50, 80, 125, 155].map((i) => [i, ['cornerUpperRight', 'cornerLowerRight']] as const),
   ...[36, 140].map((i) => [i, ['cornerLowerRight', 'cornerBottom']] as const),
   ...[37, 141, 142].flatMap((i) => [[i, ['cornerLowerLeft', 'cornerBottom']], [i, ['cornerBottom', 'cornerLowerRight']]] as const),
@@ -53,7 +53,7 @@ export const BOAT_DECK_EDGES: readonly (readonly [number, MeshEdge])[] = [
 ];
 
 /** Traces a cell's hexagon into a path (the hit test of the screen uses the same corners). */
-export function traceCellHex(path: ScenePath, cell: HexCell): void {
+function traceCellHex(path: ScenePath, cell: HexCell): void {
   for (let i = 0; i < HEX_PATH_ORDER.length; i++) {
     const p = cell[HEX_PATH_ORDER[i]!];
     if (i === 0) path.moveTo(p.x, p.y);
@@ -62,7 +62,7 @@ export function traceCellHex(path: ScenePath, cell: HexCell): void {
   path.closePath();
 }
 
-export function cellHexPath(surface: Pick<SceneSurface, 'createPath'>, cell: HexCell): ScenePath {
+function cellHexPath(surface: Pick<SceneSurface, 'createPath'>, cell: HexCell): ScenePath {
   const path = surface.createPath();
   traceCellHex(path, cell);
   return path;

@@ -5,7 +5,7 @@ import type { SceneSurface } from './sceneCanvas';
 import { intTween, type SceneTicker, type TweenController } from './sceneTicker';
 import { drawFrame, frameHeight, frameWidth } from './spriteDrawing';
 
-export const CAST_DURATION_MS = 600;
+const CAST_DURATION_MS = 600;
 /** The tween value after which the spell leaves the hero. */
 const RELEASE_AFTER = 4;
 

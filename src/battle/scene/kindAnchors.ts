@@ -1,7 +1,7 @@
 import type { Unit } from '../model/unit';
 
 /** A kind's picture anchor in scene units: x for a mirrored frame, x for a plain frame, and y. */
-export type KindAnchor = readonly [mirroredX: number, plainX: number, y: number];
+type KindAnchor = readonly [mirroredX: number, plainX: number, y: number];
 
 /**
  * Where the pictures of a kind stand relative to the lower-left corner of
@@ -11,11 +11,11 @@ export type KindAnchor = readonly [mirroredX: number, plainX: number, y: number]
  * (and art cut the same way) sit. A kind whose art stands off centre gets
  * its own row here; kinds derived from a kind with a row share it.
  */
-export const KIND_ANCHORS: Readonly<Record<string, KindAnchor>> = Object.freeze({});
+const KIND_ANCHORS: Readonly<Record<string, KindAnchor>> = Object.freeze({});
 
 /** A one-cell picture 96 wide centred on a 42.6 wide cell; a two-cell one 150 wide on two cells. */
-export const ONE_HEX_ANCHOR: KindAnchor = [-27, -27, 6];
-export const TWO_HEX_ANCHOR: KindAnchor = [-32, -32, 8];
+const ONE_HEX_ANCHOR: KindAnchor = [-27, -27, 6];
+const TWO_HEX_ANCHOR: KindAnchor = [-32, -32, 8];
 
 const resolved = new Map<unknown, KindAnchor>();
 

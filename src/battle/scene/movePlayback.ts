@@ -24,7 +24,7 @@ export interface MoveScene {
 }
 
 /** One step: the cells the stack reaches; onStep(i) runs the model's step and its event, false when the move ends there. */
-export type StepCallback = (index: number) => Promise<boolean>;
+type StepCallback = (index: number) => Promise<boolean>;
 
 /** The cell a position is drawn from: the lower of a two-cell stack's cells. */
 function drawingCellOf(cells: readonly HexCell[]): HexCell | null {
@@ -157,7 +157,7 @@ export async function playMove(scene: MoveScene, stack: Unit, path: readonly (re
 }
 
 /** The vanish where the stack stands, every step at once, then the appearance at the goal. */
-export async function playTeleportMove(scene: MoveScene, stack: Unit, path: readonly (readonly HexCell[])[], onStep: StepCallback): Promise<void> {
+async function playTeleportMove(scene: MoveScene, stack: Unit, path: readonly (readonly HexCell[])[], onStep: StepCallback): Promise<void> {
   if (path.length === 0) return;
   const request = completedRequest(stack, AnimationType.move, {}, scene.random);
   const picture = pictureOf(stack);

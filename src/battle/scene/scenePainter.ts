@@ -19,7 +19,7 @@ export class ConcurrentModificationError extends Error {
 }
 
 /** A drawable's layer; a stack's is its picture's. */
-export function layerOf(d: PlacedObject): number {
+function layerOf(d: PlacedObject): number {
   return d instanceof Unit ? pictureOf(d).layer : d.layer;
 }
 
@@ -40,11 +40,6 @@ export function sortByLayer(list: PlacedObject[]): void {
     }
     list[j + 1] = d;
   }
-}
-
-/** The scene's painters repaint on every frame that rebuilds them. */
-export function needsRepaint(): boolean {
-  return true;
 }
 
 export interface SceneSettings {

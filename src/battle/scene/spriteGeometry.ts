@@ -30,7 +30,7 @@ export function effectAnchor(unit: Unit, out: Point = { x: 0, y: 0 }): Point {
  * their death run: offsets from the last frame backwards. One kind also
  * shifts its last frames 2 units left.
  */
-export const DEATH_FRAME_OFFSETS: Readonly<Record<string, { y: readonly number[]; x?: number }>> = Object.freeze({
+const DEATH_FRAME_OFFSETS: Readonly<Record<string, { y: readonly number[]; x?: number }>> = Object.freeze({
   Angel: { y: [8, 6, 4, 2] },
   Archangel: { y: [8, 6, 4, 2] },
   Griffin: { y: [6, 4, 2] },

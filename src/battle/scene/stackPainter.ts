@@ -11,11 +11,11 @@ import { drawFrame, frameHeight, frameWidth } from './spriteDrawing';
 import { multiplyAlpha } from './sceneObjects';
 
 /** The outer colour of every count box. */
-export const COUNT_FRAME_COLOUR = 0xffe4cf8d;
-export const COUNT_TEXT_COLOUR = 0xffffffff;
+const COUNT_FRAME_COLOUR = 0xffe4cf8d;
+const COUNT_TEXT_COLOUR = 0xffffffff;
 /** The move animation's key in a stack's running animations (animation kinds count from idle = 1). */
 export const MOVE_ANIMATION_KEY = 2;
-export const COUNT_FONT_FAMILY = 'system-ui, sans-serif';
+const COUNT_FONT_FAMILY = 'system-ui, sans-serif';
 
 /** No count box while the stack walks; a dead stack has none either. */
 export function shownCount(unit: Unit, picture: StackPicture = pictureOf(unit)): number {
@@ -23,7 +23,7 @@ export function shownCount(unit: Unit, picture: StackPicture = pictureOf(unit)):
   return unit.state.count;
 }
 
-export interface CountBoxRect {
+interface CountBoxRect {
   left: number;
   top: number;
   width: number;
@@ -40,7 +40,7 @@ function holdsStack(cell: HexCell | null, self: Unit): boolean {
  * stands right in front, or one cell further on. The look-ahead starts at
  * the head cell, so a two-hex stack never counts its own second cell.
  */
-export function countBoxPulledBack(unit: Unit): boolean {
+function countBoxPulledBack(unit: Unit): boolean {
   const cells = unit.spriteCells.length > 0 ? unit.spriteCells : unit.state.positionCells;
   if (cells.length === 0) return false;
   const facesRight = unit.state.facing === UnitDirection.right;
@@ -208,7 +208,7 @@ export class StackPainter {
 }
 
 /** A rounded rectangle as the current path. */
-export function roundedRect(canvas: SceneCanvas, x: number, y: number, w: number, h: number, r: number): void {
+function roundedRect(canvas: SceneCanvas, x: number, y: number, w: number, h: number, r: number): void {
   canvas.beginPath();
   canvas.moveTo(x + r, y);
   canvas.lineTo(x + w - r, y);

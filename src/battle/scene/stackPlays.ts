@@ -18,7 +18,7 @@ export interface StackPlayScene {
   readonly random: Random;
 }
 
-export interface StackPlayExtra {
+interface StackPlayExtra {
   direction?: string | null;
   twoCellsAttack?: boolean;
 }

@@ -31,7 +31,7 @@ export function initBattleButton(kind: BattleButtonType): BattleButton {
   return b;
 }
 
-export interface ButtonStateChange {
+interface ButtonStateChange {
   visible?: boolean;
   enabled?: boolean;
   type?: BattleButtonType;

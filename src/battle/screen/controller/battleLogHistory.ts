@@ -5,7 +5,7 @@ import type { SettingsStore } from '../../../platform/settingsStore';
 import type { LogLine, LogSpan } from '../../model/battleContext';
 import { LOG_GOLD, LOG_WHITE } from '../../flow/logLines';
 
-export const BATTLE_LOG_KEY = 'battleLog';
+const BATTLE_LOG_KEY = 'battleLog';
 const LINE_SIZE = 13;
 
 /**

@@ -33,7 +33,7 @@ export interface BattlePageStartOptions {
 }
 
 /** The pictures of the battle: obstacles, cursors, heroes and every stack; everything loads together. */
-export async function loadBattleAssets(page: BattlePageController, ctx: BattleContext, loader: SpriteLoader): Promise<void> {
+async function loadBattleAssets(page: BattlePageController, ctx: BattleContext, loader: SpriteLoader): Promise<void> {
   // A battle made without its field (an offline creation) is placed here; a placed one keeps its objects.
   if (!ctx.placedObjects.some((o) => o instanceof BattleObstacle)) placeBattleOnField(ctx);
   const pictures = new Map<string, Promise<SpriteImage>>();
@@ -60,7 +60,7 @@ export async function loadBattleAssets(page: BattlePageController, ctx: BattleCo
 }
 
 /** The opening: wait for the page, tint the stacks, show the hidden effects, then the first round. */
-export async function playBattleOpening(page: BattlePageController, ctx: BattleContext, pageShown: () => boolean): Promise<void> {
+async function playBattleOpening(page: BattlePageController, ctx: BattleContext, pageShown: () => boolean): Promise<void> {
   while (!pageShown() && !ctx.activeUnitValue.isClosed && !page.disposed) await ctx.clock.sleep(30);
   if (page.disposed || ctx.disposed) return;
   refreshAllUnitTints(ctx.battle);

@@ -9,7 +9,7 @@ function corners(cell: HexCell): readonly Point[] {
 }
 
 /** Whether the point lies inside or on the edge of the cell's hexagon (a convex shape, corners clockwise on screen). */
-export function hexagonContains(cell: HexCell, x: number, y: number): boolean {
+function hexagonContains(cell: HexCell, x: number, y: number): boolean {
   const c = corners(cell);
   for (let i = 0; i < c.length; i++) {
     const a = c[i]!;

@@ -25,7 +25,7 @@ const PICTURE_OF_KIND: Readonly<Record<CursorType, number | null>> = {
 };
 
 /** The cursor state as the page keeps it: its shape, target and the picture the overlay draws. */
-export type PageCursor = CursorState & { picture?: SpriteFrame | null };
+type PageCursor = CursorState & { picture?: SpriteFrame | null };
 
 /** Sets the shape and its picture; without loaded pictures only the shape changes. */
 export function setCursorKind(cursor: PageCursor, kind: CursorType, pictures: readonly SpriteFrame[]): void {

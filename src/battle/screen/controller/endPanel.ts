@@ -85,7 +85,7 @@ export function captionResult(ctx: BattleContext | null, result: BattleResult, l
 }
 
 /** One lost creature kind of a side. */
-export interface LossEntry {
+interface LossEntry {
   typeName: string;
   /** The first stack of the kind: the panel shows its portrait. */
   stack: Unit;
@@ -99,7 +99,7 @@ export interface LossSummary {
 }
 
 /** What the after-battle panel shows, in its order. */
-export interface ResultPanelContent {
+interface ResultPanelContent {
   title: string;
   /** Why the battle ended, or null when the panel names no reason. */
   reason: string | null;

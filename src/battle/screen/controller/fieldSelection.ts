@@ -45,11 +45,11 @@ const SWORD_ANGLES: Readonly<Record<SwordDirection, number>> = {
   [SwordDirection.downRight]: 28,
 };
 
-export function setSwordRotation(cursor: CursorState, direction: SwordDirection | null): void {
+function setSwordRotation(cursor: CursorState, direction: SwordDirection | null): void {
   cursor.swordRotation = direction === null ? null : SWORD_ANGLES[direction];
 }
 
-export function clearCursorMarks(cursor: CursorState): void {
+function clearCursorMarks(cursor: CursorState): void {
   if (cursor.targetCells.length === 0) return;
   for (const c of cursor.targetCells) removeCellHighlight(c, HexagonProperty.cursor);
   cursor.targetCells = [];
@@ -105,11 +105,6 @@ function readTargetPosition(pending: PendingCast): readonly HexCell[] | null {
   const p = pending.castAction.parameters as unknown;
   const v = p instanceof Map ? p.get('target_position') : (p as Record<string, unknown>)['target_position'];
   return Array.isArray(v) ? (v as HexCell[]) : null;
-}
-
-/** The open battle's cursor, for callers that hold only the battle. */
-export function cursorOf(ctx: BattleContext): CursorState {
-  return ctx.cursor;
 }
 
 /** The page's way of aiming: the battle's generator and the field's own highlights. */

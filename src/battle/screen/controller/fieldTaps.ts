@@ -64,7 +64,7 @@ interface Choice {
 }
 
 /** Whether the area shooter shoots at the cell (an empty cell included) instead of moving there. */
-export function canAreaShoot(page: BattlePageController, shooter: Unit, cell: HexCell): boolean {
+function canAreaShoot(page: BattlePageController, shooter: Unit, cell: HexCell): boolean {
   if (!isAreaShooter(shooter) || !canShootNow(shooter) || shooter.state.shotsLeft <= 0) return false;
   if (page.additionalButton.userData !== true && shooter.reachableCells.has(cell)) return false;
   return !shooter.state.positionCells.includes(cell);
@@ -82,7 +82,7 @@ function shotChoice(battle: Battle, shooter: Unit, cell: HexCell, choice: Choice
 }
 
 /** The strike without moving when there is one, else the first option. */
-export function preferredOptionIndex(attacker: Unit, options: readonly AttackOption[]): number {
+function preferredOptionIndex(attacker: Unit, options: readonly AttackOption[]): number {
   const own = attacker.state.positionCells;
   const first = own[0];
   const last = own[own.length - 1];

@@ -54,7 +54,7 @@ export interface HeadlessBattleOptions {
   nextTurn?: () => Promise<void>;
 }
 
-export interface HeadlessBattleLine {
+interface HeadlessBattleLine {
   seed: number;
   scale: string;
   /** "hl", "hr", "draw"; "stalled" when the battle stopped without a result, "stopped" at a twin difference. */

@@ -27,13 +27,13 @@ export function rankTitle(player: BattlePlayer & PlayerCounters): string {
   return localizedText('ls_rank_' + whole(player.rank));
 }
 
-export function isComputerPlayer(player: BattlePlayer): boolean {
+function isComputerPlayer(player: BattlePlayer): boolean {
   return player.id === COMPUTER_ID;
 }
 
-export type AvatarLook = { kind: 'computer' } | { kind: 'player'; background: number | null };
+type AvatarLook = { kind: 'computer' } | { kind: 'player'; background: number | null };
 
-export interface HeroSkillTile {
+interface HeroSkillTile {
   skill: SecondarySkill;
   level: SkillLevel;
   picture: string;

@@ -4,9 +4,9 @@
 import type { BattleResult } from '../../model/battleResult';
 import { BattlePageControllerAI, type AiControllerOptions } from './controllerKinds';
 
-export type LevelControllerOptions = Omit<AiControllerOptions, 'computerSides'>;
+type LevelControllerOptions = Omit<AiControllerOptions, 'computerSides'>;
 
-export interface CampaignControllerOptions extends LevelControllerOptions {
+interface CampaignControllerOptions extends LevelControllerOptions {
   /** Runs once when the player's side wins: the level counts as finished. */
   onWon?: () => Promise<void>;
 }

@@ -33,16 +33,16 @@ export function groupCastableSpells(spells: readonly CastableSpell[]): Map<Magic
   return groups;
 }
 
-export type PageCorners = 'none' | 'next' | 'both' | 'previous';
+type PageCorners = 'none' | 'next' | 'both' | 'previous';
 
 /** One spell's place on the double page, in scene units. */
-export interface SpellSlot {
+interface SpellSlot {
   spell: CastableSpell;
   x: number;
   y: number;
 }
 
-export interface BookPage {
+interface BookPage {
   corners: PageCorners;
   slots: SpellSlot[];
 }
@@ -79,7 +79,7 @@ export function producesDamageText(value: number): string {
   return `${capitalize(localizedText('ls_produces', MAGIC))} ${Math.trunc(value)} ${localizedText('ls_points_3', MAGIC)} ${localizedText('ls_damage', MAGIC)}`;
 }
 
-export interface SpellCardText {
+interface SpellCardText {
   title: string;
   levelLine: string;
   description: string;
@@ -99,7 +99,7 @@ export function spellCardText(c: CastableSpell): SpellCardText {
   };
 }
 
-export interface MagicBookCallbacks {
+interface MagicBookCallbacks {
   onSpellChosen(spell: CastableSpell): void;
   onClose(): void;
 }

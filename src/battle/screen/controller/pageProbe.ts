@@ -10,7 +10,7 @@ import { chosenCellOf } from './fieldActions';
 import { cellCentreOnField, type FieldPoint } from './fieldPoints';
 import { PageMode } from './pageMode';
 
-export interface PageProbeStack {
+interface PageProbeStack {
   id: string;
   name: string;
   side: 'hl' | 'hr';

@@ -15,7 +15,7 @@ import { clearCellMarks, markActiveStackMoves, setCursorTarget } from './fieldSe
 import { PageMode } from './pageMode';
 
 /** What the selection steps read and write of a battle page. */
-export interface SelectionPage {
+interface SelectionPage {
   readonly ctx: BattleContext | null;
   readonly pageMode: ObservableValue<PageMode>;
   readonly magicBookHero: ObservableValue<Hero | null>;

@@ -4,8 +4,8 @@
 import { ObservableValue } from '../../../core/observable';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 
-export const TAP_GUARD_MS = 500;
-export const ROUND_SHOWN_MS = 3000;
+const TAP_GUARD_MS = 500;
+const ROUND_SHOWN_MS = 3000;
 
 /** Runs for half a second after a field or button tap; taps meanwhile are ignored (the sword button's excepted). */
 export class TapGuard {

@@ -13,14 +13,14 @@ import { clearCellMarks, markActiveStackMoves, removeHighlightEverywhere, setCur
 const SWITCHED_SHAPES: ReadonlySet<string> = new Set(['f10', 'e5']);
 
 /** Keeps the button's state so that the end of the aim can bring it back. */
-export function saveBattleButtonState(button: BattleButton): void {
+function saveBattleButtonState(button: BattleButton): void {
   button.savedState.set('visible', button.visible);
   button.savedState.set('enabled', button.enabled);
   button.savedState.set('type', button.type);
   button.savedState.set('user_data', button.userData);
 }
 
-export function restoreBattleButtonState(button: BattleButton): void {
+function restoreBattleButtonState(button: BattleButton): void {
   if (button.savedState.size === 0) return;
   button.visible = button.savedState.get('visible') as boolean;
   button.enabled = button.savedState.get('enabled') as boolean;

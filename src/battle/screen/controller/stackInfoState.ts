@@ -14,7 +14,7 @@ import type { Unit } from '../../model/unit';
 const ML = 'resources/images/units/ml/';
 const PARAMS = 'resources/images/ui/unit_params/';
 
-export type StackPopup = 0 | 1 | 2;
+type StackPopup = 0 | 1 | 2;
 
 export interface Rect {
   left: number;
@@ -23,14 +23,14 @@ export interface Rect {
   bottom: number;
 }
 
-export interface StatRow {
+interface StatRow {
   icon: string;
   label: string;
   /** Null for the shots row of a stack that does not shoot: the row stays as empty space. */
   value: string | null;
 }
 
-export interface MarkerTile {
+interface MarkerTile {
   picture: string;
   /** The effect's own picture drawn over the frame, or the stack's grey picture for petrification. */
   effectIcon: string | 'stack' | null;
@@ -38,7 +38,7 @@ export interface MarkerTile {
   effect: UnitEffect | null;
 }
 
-export interface EffectCard {
+interface EffectCard {
   title: string;
   description: string;
   picture: string | 'stack-stone';
@@ -70,7 +70,7 @@ export function stackStatRows(stack: Unit): StatRow[] {
 }
 
 /** The picture of an effect on its tile: a hero spell's book icon, else the kind's own icon. */
-export function effectIconPath(effect: UnitEffect): string {
+function effectIconPath(effect: UnitEffect): string {
   if (isHeroSpellKind(effect.kind)) return `resources/images/ui/magic/icons/${effect.kind.nameKey}.png`;
   return `resources/images/units/ml/effects/${effect.code}.png`;
 }

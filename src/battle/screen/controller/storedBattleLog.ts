@@ -7,7 +7,7 @@ import { LOG_GOLD } from '../../flow/logLines';
 export const BATTLE_LOG_KEY = 'battleLog';
 
 /** "g|" for a gold span, "w|" for any other, then the text and "|"; the entry's last "|" is dropped. */
-export function storedLogEntry(spans: LogLine): string {
+function storedLogEntry(spans: LogLine): string {
   const text = spans.map((s) => (s.colour === LOG_GOLD ? 'g|' : 'w|') + (s.text ?? '') + '|').join('');
   return text.endsWith('|') ? text.slice(0, -1) : text;
 }

@@ -11,14 +11,14 @@ import { addCellHighlight, removeHighlightEverywhere } from './fieldSelection';
 import { PageMode } from './pageMode';
 
 /** The zone's width in columns by the tactic skill's level (none counts as expert). */
-export function tacticsZoneWidth(level: SkillLevel | undefined): number {
+function tacticsZoneWidth(level: SkillLevel | undefined): number {
   if (level === SkillLevel.base) return 3;
   if (level === SkillLevel.advanced) return 5;
   return 7;
 }
 
 /** The order stacks are placed in: the fastest first (the order their turns would come), ties by the side's order. */
-export function tacticsStackOrder(hero: Hero, battle: Battle): Unit[] {
+function tacticsStackOrder(hero: Hero, battle: Battle): Unit[] {
   const stacks = [...hero.stacks.values()].filter((u) => u.state.count > 0);
   return stacks
     .map((u, i) => ({ u, i }))
@@ -27,7 +27,7 @@ export function tacticsStackOrder(hero: Hero, battle: Battle): Unit[] {
 }
 
 /** The cells the stack may take: each free (or its own) cell of the zone, both cells for a two-cell stack. */
-export function markTacticsPlacementCells(ctx: BattleContext, level: SkillLevel | undefined, stack: Unit, clearFirst = true): void {
+function markTacticsPlacementCells(ctx: BattleContext, level: SkillLevel | undefined, stack: Unit, clearFirst = true): void {
   if (clearFirst) removeHighlightEverywhere(ctx, HexagonProperty.activeUnitMoves);
   const width = tacticsZoneWidth(level);
   stack.reachableCells.clear();

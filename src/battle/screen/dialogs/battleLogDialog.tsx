@@ -31,7 +31,7 @@ function Line({ line }: { line: LogLine }) {
   );
 }
 
-export function BattleLogPage({ settings }: { settings: SettingsStore }) {
+function BattleLogPage({ settings }: { settings: SettingsStore }) {
   const ui = useUi();
   const metrics = useObservable(ui.metrics) ?? DEFAULT_METRICS;
   const { navigator, route } = useBuildContext();

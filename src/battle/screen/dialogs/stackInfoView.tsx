@@ -17,14 +17,14 @@ const panel: JSX.CSSProperties = { background: TEXT_PANEL_FILL, border: `1px sol
 const at = (left: number, top: number, width: number, height: number): JSX.CSSProperties => ({ position: 'absolute', left, top, width, height });
 
 /** The description's height at width 340 and size 15, rounded up (about 18 a line, 40 letters to a line). */
-export function measureTextHeight(text: string, width = 340): number {
+function measureTextHeight(text: string, width = 340): number {
   if (text === '') return 0;
   const perLine = Math.max(1, Math.floor(width / 8.5));
   const lines = text.split('\n').reduce((n, l) => n + Math.max(1, Math.ceil(l.length / perLine)), 0);
   return Math.ceil(lines * 18);
 }
 
-export interface StackInfoViewProps {
+interface StackInfoViewProps {
   info: StackInfoState;
   close: () => void;
   /** The stack's picture at its own size (the page draws it from the scene's frames). */

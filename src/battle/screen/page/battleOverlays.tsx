@@ -21,7 +21,7 @@ export interface StackOverlayProps {
   close: () => void;
 }
 
-export interface BattleDialogBuilders {
+interface BattleDialogBuilders {
   /** The magic book over the scene; a chosen spell goes to `startSpellAiming`. */
   magicBook(props: HeroOverlayProps): ComponentChild;
   heroInfo(props: HeroOverlayProps): ComponentChild;
@@ -53,8 +53,4 @@ export function battleDialogs(): BattleDialogBuilders {
 /** Installs some builders; the others keep theirs. */
 export function installBattleDialogs(part: Partial<BattleDialogBuilders>): void {
   builders = { ...builders, ...part };
-}
-
-export function resetBattleDialogs(): void {
-  builders = { ...defaults };
 }

@@ -21,7 +21,7 @@ import { clockPictureNumber, type RoundDisplay, type TapGuard } from '../control
 import { battleChatEntry } from './battleChatEntry';
 import { FramePicture } from './framePicture';
 
-export const BOTTOM_MENU_HEIGHT = 45;
+const BOTTOM_MENU_HEIGHT = 45;
 const GOLD = '#d8c885';
 const argbCss = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -109,7 +109,7 @@ function TacticsPanel({ controller, guard, enabled }: { controller: BattlePageCo
 }
 
 /** The round clock: the clock picture by the share of the turn time, or the round for three seconds after a tap. */
-export function RoundClock({ controller, display }: { controller: BattlePageController; display: RoundDisplay }) {
+function RoundClock({ controller, display }: { controller: BattlePageController; display: RoundDisplay }) {
   const share = useObservable(controller.turnProgress) ?? 0;
   const showRound = useObservable(display.showRound) === true;
   const n = clockPictureNumber(share);
@@ -124,7 +124,7 @@ export function RoundClock({ controller, display }: { controller: BattlePageCont
   );
 }
 
-export interface BottomMenuProps {
+interface BottomMenuProps {
   controller: BattlePageController;
   guard: TapGuard;
   roundDisplay: RoundDisplay;

@@ -59,7 +59,7 @@ function usePress(onTap: () => void, onLongPress: (() => void) | null) {
   return useLongPress(useUi().clock, onTap, onLongPress);
 }
 
-export interface SquareButtonProps {
+interface SquareButtonProps {
   button: BattleButton;
   guard: TapGuard;
   onTap: () => void;

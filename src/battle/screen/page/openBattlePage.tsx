@@ -23,7 +23,7 @@ export function installBattleBegin(typeName: string, begin: BattleBegin): void {
   BEGIN_BY_KIND.set(typeName, begin);
 }
 
-export interface OpenBattlePageRequest {
+interface OpenBattlePageRequest {
   controller: BattlePageController;
   /** The battle's context (made at once) and the promise of its armies. */
   creation: BattleCreation;

@@ -17,8 +17,8 @@ import { EndPanelKind, resultPanelContent, type BattleEndPanelModel, type LossSu
 import { FramePicture } from './framePicture';
 
 const GOLD = '#d8c885';
-export const RESULT_PANEL_WIDTH = 500;
-export const RESULT_PANEL_HEIGHT = 470;
+const RESULT_PANEL_WIDTH = 500;
+const RESULT_PANEL_HEIGHT = 470;
 const TUNE_DELAY_MS = 100;
 
 const BOX: JSX.CSSProperties = {
@@ -68,7 +68,7 @@ export function installEndPanelArea(area: ((model: BattleEndPanelModel) => Compo
   endPanelArea = area;
 }
 
-export interface ResultPanelProps {
+interface ResultPanelProps {
   result: BattleResult;
   model: BattleEndPanelModel | null;
   localHero: Hero | null;

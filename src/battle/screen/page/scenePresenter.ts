@@ -1,6 +1,6 @@
-// The one seam between the battle page and what shows a playing list: by
-// default the scene's presenter, playing every list on the canvas over the
-// scene view's ticker; tests and tools may put another maker in its place.
+// The one seam between the battle page and what shows a playing list: the
+// scene's presenter, playing every list on the canvas over the scene view's
+// ticker.
 import type { SettingsStore } from '../../../platform/settingsStore';
 import type { BattleContext } from '../../model/battleContext';
 import type { BattlePresenter } from '../../flow/player/presenter';
@@ -9,7 +9,7 @@ import type { SceneView } from '../../scene/sceneView.browser';
 import { StackScene } from '../../scene/stackScene';
 
 /** Makes the presenter of a battle shown on a scene view. */
-export type ScenePresenterMaker = (ctx: BattleContext, view: SceneView, settings: SettingsStore) => BattlePresenter;
+type ScenePresenterMaker = (ctx: BattleContext, view: SceneView, settings: SettingsStore) => BattlePresenter;
 
 /** The scene presenter; it also answers the model's scene hooks (idle plays, turning to the side). */
 const sceneMaker: ScenePresenterMaker = (ctx, view, settings) => {
@@ -22,12 +22,6 @@ const sceneMaker: ScenePresenterMaker = (ctx, view, settings) => {
   return presenter;
 };
 
-let maker: ScenePresenterMaker = sceneMaker;
-
-export function installScenePresenter(next: ScenePresenterMaker | null): void {
-  maker = next ?? sceneMaker;
-}
-
 export function makeScenePresenter(ctx: BattleContext, view: SceneView, settings: SettingsStore): BattlePresenter {
-  return maker(ctx, view, settings);
+  return sceneMaker(ctx, view, settings);
 }

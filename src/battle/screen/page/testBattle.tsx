@@ -16,9 +16,9 @@ import { nextActiveUnit } from '../../flow/turnOrder';
 import { openBattlePage } from './openBattlePage';
 import type { BattlePageTrace } from './battlePage';
 
-export type TestBattleKind = 'computer' | 'both' | 'oneDevice';
+type TestBattleKind = 'computer' | 'both' | 'oneDevice';
 
-export interface TestBattleRequest {
+interface TestBattleRequest {
   kind: TestBattleKind;
   seed: number;
   scale: BattleScale;
@@ -42,7 +42,7 @@ export function readTestBattleRequest(search: string): TestBattleRequest | null 
 }
 
 /** A clock whose waits last a share of their time; the time itself is the base clock's. */
-export class ScaledClock implements Clock {
+class ScaledClock implements Clock {
   constructor(
     private readonly base: Clock,
     private readonly factor: number,
@@ -62,11 +62,11 @@ export class ScaledClock implements Clock {
 }
 
 /** What the probe of a test battle answers (read-only). */
-export interface TestBattleProbe {
+interface TestBattleProbe {
   snapshot(): PageProbeSnapshot;
 }
 
-export interface TestBattleServices {
+interface TestBattleServices {
   assets: AssetBundle;
   clock: Clock;
   settings: SettingsStore;
