@@ -80,17 +80,24 @@ function hostSeed(): number {
 }
 
 /**
- * The two generators of the game: `battle` for every draw that changes a
- * battle, `presentation` for what only the screen does (idle timers,
- * animation picks, music order), so the screen never shifts battle numbers.
+ * The generators of the game: `battle` for every draw that changes a battle
+ * and that a peer repeats, `local` for draws that change it on this device
+ * only (the texts they end in carry the outcome, as the Enchanter's spell
+ * order), and `presentation` for what only the screen does (idle timers,
+ * animation picks, music order). Each has its own stream, so the screen never
+ * shifts a battle's numbers and a seeded battle plays the same with or
+ * without one.
  */
 export class RandomSources {
   battle: SeededRandom;
+  local: SeededRandom;
   presentation: SeededRandom;
 
-  constructor(battleSeed = hostSeed(), presentationSeed = hostSeed()) {
+  constructor(battleSeed = hostSeed(), localSeed = hostSeed()) {
     this.battle = new SeededRandom(battleSeed);
-    this.presentation = new SeededRandom(presentationSeed);
+    this.local = new SeededRandom(localSeed);
+    // Derived, so that callers keep passing two seeds.
+    this.presentation = new SeededRandom(Math.imul(localSeed ^ 0x9e3779b9, 0x85ebca6b) >>> 0);
   }
 
   /** Starts the battle generator anew, as each battle does from its seed. */

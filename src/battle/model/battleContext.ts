@@ -117,7 +117,7 @@ export class BattleContext {
   readonly showHiddenEffects: boolean;
   readonly oneDeviceBattle: boolean;
   readonly clock: Clock;
-  /** battle: every draw that changes the battle; presentation: idle timers and the like. */
+  /** battle: every draw that changes the battle; local: this device's own (the Enchanter's order); presentation: idle timers and the like. */
   readonly random: RandomSources;
   scene: ModelSceneHooks | null = null;
   disposed = false;

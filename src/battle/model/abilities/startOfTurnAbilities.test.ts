@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { UnitEffect } from '../effects';
+import { SeededRandom } from '../../../platform/random';
 import type { Unit } from '../unit';
 import { AbilityBattle, loadSpells, RecordingFrame, ScriptedRandom } from './testing/abilityFixtures';
 import { createAbilityKind, effectKindIn } from './catalogue';
@@ -133,6 +134,27 @@ describe('the enchanter’s mass spell', () => {
     // The dwarf's own 20 % roll succeeds.
     expect(activate(e, [5])).toEqual(['S:w13,_1,_e1', 'ON:_1,1,2']);
     expect(frame.casts[0]).toMatchObject({ targets: ['_e1'], resisted: ['_e0'], parameters: { power: 3, value: 6 } });
+  });
+
+  it('shuffles its list from the battle’s own local stream, which the screen’s draws never move', () => {
+    const spells = ['w13', 'w1', 'e13', 'e14', 'a9', 'a2'];
+    const firstCasts = (screenDraws: number) => {
+      const { e } = setUp(spells, 2, ['Pikeman']);
+      b.ctx.random.reseedBattle(4);
+      b.ctx.random.local = new SeededRandom(5);
+      const picks: string[] = [];
+      for (let turn = 0; turn < 7; turn++) {
+        // An idle timer or an effect picture drawing between activations.
+        for (let i = 0; i < screenDraws; i++) b.ctx.random.presentation.randomInt(7, 22);
+        picks.push(...e.startOfTurnCommands([], b.ctx, new ScriptedRandom([])).filter((t) => t.startsWith('S:')));
+      }
+      b.close();
+      return picks;
+    };
+    const quiet = firstCasts(0);
+    expect(quiet).toHaveLength(3);
+    expect(firstCasts(5)).toEqual(quiet);
+    expect(firstCasts(40)).toEqual(quiet);
   });
 
   it('after its third cast writes ON with no casts left, then only the poison tick', () => {

@@ -22,7 +22,7 @@ const rules: KindAbilityRules = {
     onHitCommands(kindTraits(unit.typeName).onHit, unit, commands, struck, info, random, ctx);
   },
   startOfTurnCommands: (unit, commands, ctx, random) => {
-    startOfTurnCommands(kindTraits(unit.typeName).startOfTurn, unit, commands, { battleContext: ctx, random, shuffle: ctx.random.presentation });
+    startOfTurnCommands(kindTraits(unit.typeName).startOfTurn, unit, commands, { battleContext: ctx, random, shuffle: ctx.random.local });
   },
   afterActionCommands: (unit, commands) => {
     if (kindTraits(unit.typeName).revives) reviveOnce(unit, commands);
