@@ -26,7 +26,11 @@ async function phone(): Promise<Phone> {
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => localStorage.setItem('zorvek3.showPrivacyPolicy', 'false'));
+  await page.addInitScript(() => {
+    localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
+    // The battle's how-to-play offer comes 5 s in and would take the taps meant for the battle's chat.
+    localStorage.setItem('zorvek3.showHowToPlay', 'false');
+  });
   return { page, errors, close: () => context.close() };
 }
 
