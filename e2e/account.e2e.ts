@@ -1,32 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServerSettings } from '../src/online/serverSettings';
-import { LoopbackRelay } from '../test/relay/loopbackRelay';
-import { openApp, screenshotDir } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshotDir } from './harness';
+import { runAway } from './steps/battle';
+import { openMenu, openMenuSignedIn } from './steps/menu';
+import { openPhone } from './steps/phone';
+import { appWithRelay } from './steps/stage';
 
-const defaults = new ServerSettings();
-const decoder = new TextDecoder();
-
-let app: Awaited<ReturnType<typeof openApp>>;
-let relay: LoopbackRelay;
-let browser: Browser;
-
-async function phone(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => localStorage.setItem('zorvek3.showPrivacyPolicy', 'false'));
-  return { page, errors, close: () => context.close() };
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.goto(`${app.url}?server_port=${relay.port}`);
-  await page.waitForSelector('.zk-main-menu', { state: 'visible' });
-}
+const stage = appWithRelay();
+const phone = () => openPhone(stage.browser);
 
 /** The keys of the stored blocked users box, read from the page's database. */
 function blockedKeys(page: Page, put: [string, unknown][] = []): Promise<string[]> {
@@ -52,22 +33,11 @@ function blockedKeys(page: Page, put: [string, unknown][] = []): Promise<string[
   );
 }
 
-beforeAll(async () => {
-  relay = await LoopbackRelay.start({ key: decoder.decode(defaults.channelKeyBytes()), iv: decoder.decode(defaults.channelIvBytes()) });
-  app = await openApp();
-  browser = app.page.context().browser()!;
-});
-
-afterAll(async () => {
-  await app?.close();
-  await relay?.stop();
-});
-
 describe('account settings', () => {
   it('the blocked users page lists the stored players (names as text) and unblocks them one by one', async () => {
     const { page, errors, close } = await phone();
     try {
-      await openMenu(page);
+      await openMenu(stage, page);
       await page.waitForFunction(() => new Promise((r) => {
         const open = indexedDB.open('zorvek/db');
         open.onsuccess = () => r(open.result.objectStoreNames.contains('blocked_users'));
@@ -77,7 +47,7 @@ describe('account settings', () => {
         ['5', { user_id: 5, name: '<i>Ivan</i>' }],
         ['3', { user_id: 3, name: 'Ana' }],
       ]);
-      await openMenu(page);
+      await openMenu(stage, page);
       await page.tap('.zk-menu-glyph[aria-label="settings"]');
       await page.waitForSelector('.zk-account-settings', { state: 'visible' });
       await page.screenshot({ path: `${screenshotDir}/account-settings.png` });
@@ -109,14 +79,8 @@ describe('account settings', () => {
   it('a battle over which the signed-in player rose a level and a rank shows the level-up dialog back on the menu', async () => {
     const { page, errors, close } = await phone();
     try {
-      const sessions = relay.sessions.length;
-      await openMenu(page);
-      while (relay.sessions.length === sessions) await page.waitForTimeout(50);
-      const session = relay.sessions.at(-1)!;
-      const user = relay.addUser('Climber');
-      relay.bindDevice(session.deviceId, user);
-      relay.sendConnect(session);
-      await page.waitForSelector('.zk-menu-profile-name', { state: 'visible' });
+      const user = stage.relay.addUser('Climber');
+      const session = await openMenuSignedIn(stage, page, user);
 
       await page.tap('.zk-mode-button[data-key="ls_play_with_ai"]');
       await page.tap('.zk-battle-options .zk-image-button[data-kind="yes"]');
@@ -126,12 +90,9 @@ describe('account settings', () => {
       user.level = 2;
       user.rank = 1;
       user.nextLevelBattles = 7;
-      relay.sendConnect(session);
+      stage.relay.sendConnect(session);
       await page.waitForTimeout(300);
-      await page.waitForTimeout(550);
-      await page.tap('.zk-bottom-menu [aria-label="exit"]');
-      await page.tap('.zk-confirm-dialog .zk-image-button[data-kind="yes"]');
-      await page.waitForSelector('.zk-result-panel', { state: 'visible' });
+      await runAway(page);
       await page.tap('[aria-label="leave"]');
       await page.waitForSelector('.zk-level-up', { state: 'visible' });
       expect(await page.textContent('.zk-new-level')).toBe('2');
@@ -150,20 +111,14 @@ describe('account settings', () => {
     const { page, errors, close } = await phone();
     try {
       for (const [name, wins, defs] of [['<b>Ace</b>', 500, 3], ['Bee', 5, 3], ['Cid', 1, 2]] as const) {
-        const u = relay.addUser(name);
+        const u = stage.relay.addUser(name);
         u.wins = wins;
         u.defs = defs;
       }
-      const sessions = relay.sessions.length;
-      await openMenu(page);
-      while (relay.sessions.length === sessions) await page.waitForTimeout(50);
-      const session = relay.sessions.at(-1)!;
-      const me = relay.addUser('TopMe');
+      const me = stage.relay.addUser('TopMe');
       me.wins = 50;
       me.defs = 50;
-      relay.bindDevice(session.deviceId, me);
-      relay.sendConnect(session);
-      await page.waitForSelector('.zk-menu-profile-name', { state: 'visible' });
+      await openMenuSignedIn(stage, page, me);
       await page.tap('.zk-mode-button[data-key="ls_online_battle"]');
       await page.waitForSelector('.zk-online-skills', { state: 'visible', timeout: 10_000 });
       await page.screenshot({ path: `${screenshotDir}/online-skills.png` });
@@ -181,7 +136,7 @@ describe('account settings', () => {
       expect(rows.find((r) => r[0] === 'Bee')).toEqual(['Bee', 'false', '63%']);
       expect(rows.find((r) => r[0] === 'Cid')![2]).toBe('33%');
       expect(await page.$('.zk-top-name b')).toBeNull();
-      expect(relay.requests.some((r) => r.data['rt'] === 4)).toBe(true);
+      expect(stage.relay.requests.some((r) => r.data['rt'] === 4)).toBe(true);
       await page.screenshot({ path: `${screenshotDir}/top100.png` });
       await page.tap('.zk-top100 .zk-image-button[data-kind="no"]');
       await page.waitForSelector('.zk-top100', { state: 'detached' });

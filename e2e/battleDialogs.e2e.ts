@@ -1,74 +1,36 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServerSettings } from '../src/online/serverSettings';
-import { LoopbackServer } from '../test/loopbackServer';
 import type { PageProbeSnapshot } from '../src/battle/screen/controller/pageProbe';
-import { openApp, screenshotDir } from './harness';
+import { screenshotDir } from './harness';
+import { battleProbe, onScreen as pointOnScreen, openTestBattle, tapScene as tapScenePoint, untilPlayerTurn as untilTurn, type Point } from './steps/battle';
+import { openPhone, type Phone } from './steps/phone';
+import { appWithServer } from './steps/stage';
 
 // The battle page's dialogs in a seeded battle against the computer with
 // every spell of levels 1 to 5 allowed, on a phone held sideways.
-const defaults = new ServerSettings();
-const decoder = new TextDecoder();
-let app: Awaited<ReturnType<typeof openApp>>;
-let server: LoopbackServer;
-let context: BrowserContext;
+const stage = appWithServer();
+let phone: Phone;
 let page: Page;
-const errors: string[] = [];
 /** The stack the first test blesses. */
 let blessed: string | null = null;
 
 type Probe = { zorvekBattleProbe: { snapshot(): PageProbeSnapshot } };
-const probe = (): Promise<PageProbeSnapshot> => page.evaluate(() => (window as unknown as Probe).zorvekBattleProbe.snapshot());
-
-async function onScreen(p: { x: number; y: number }): Promise<{ x: number; y: number }> {
-  const box = (await page.locator('.zk-scene').boundingBox())!;
-  return { x: box.x + (p.x * box.width) / 800, y: box.y + (p.y * box.height) / 556 };
-}
-
-async function tapScene(p: { x: number; y: number }): Promise<void> {
-  const s = await onScreen(p);
-  await page.touchscreen.tap(s.x, s.y);
-}
-
-async function untilPlayerTurn(): Promise<PageProbeSnapshot> {
-  await page.waitForFunction(() => {
-    const s = (window as unknown as Probe).zorvekBattleProbe.snapshot();
-    return s.finished || (s.playerToAct && !s.busy);
-  }, undefined, { timeout: 30_000, polling: 50 });
-  return probe();
-}
+const probe = () => battleProbe(page);
+const onScreen = (p: Point) => pointOnScreen(page, p);
+const tapScene = (p: Point) => tapScenePoint(page, p);
+const untilPlayerTurn = () => untilTurn(page, { idle: true });
 
 async function shot(name: string): Promise<void> {
   await page.screenshot({ path: `${screenshotDir}/dialogs-${name}.png` });
 }
 
 beforeAll(async () => {
-  server = await LoopbackServer.start({
-    key: decoder.decode(defaults.channelKeyBytes()),
-    iv: decoder.decode(defaults.channelIvBytes()),
-    autoConnect: { acfg: { version: '1.5.7', ads: { g: 4, y: 2, u: 3, m: 1 } } },
-  });
-  app = await openApp();
-  const browser: Browser = app.page.context().browser()!;
-  context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  page = await context.newPage();
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => {
-    localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
-    localStorage.setItem('zorvek3.showHowToPlay', 'false');
-  });
-  await page.goto(`${app.url}?server_port=${server.port}&testBattle=computer&seed=3&timeScale=0.1&magic=5`);
-  await page.waitForFunction(() => (window as unknown as { zorvekBattleProbe?: Probe['zorvekBattleProbe'] }).zorvekBattleProbe?.snapshot().loading === false, undefined, { timeout: 30_000 });
+  phone = await openPhone(stage.browser);
+  page = phone.page;
+  await openTestBattle(stage, page, 'testBattle=computer&seed=3&timeScale=0.1&magic=5');
 });
 
-afterAll(async () => {
-  await context?.close();
-  await app?.close();
-  await server?.stop();
-});
+afterAll(() => phone?.close());
 
 describe('the battle dialogs', () => {
   it("the magic book pages through the schools, shows a spell's card and casts a blessing", async () => {
@@ -173,6 +135,6 @@ describe('the battle dialogs', () => {
     expect(window.x + window.width).toBeLessThanOrEqual(scene.x + scene.width + 1);
     await page.mouse.click(scene.x + 5, scene.y + 5);
     await page.waitForSelector('.zk-stack-info', { state: 'detached' });
-    expect(errors).toEqual([]);
+    expect(phone.errors).toEqual([]);
   }, 60_000);
 });

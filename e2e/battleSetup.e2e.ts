@@ -1,59 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServerSettings } from '../src/online/serverSettings';
-import { LoopbackServer } from '../test/loopbackServer';
-import { openApp, screenshotDir } from './harness';
+import { describe, expect, it } from 'vitest';
+import { screenshotDir } from './harness';
+import { openPhone, storedJson, type Phone } from './steps/phone';
+import { appWithServer } from './steps/stage';
 
-// The stand-in server speaks the channel with the build's default secrets.
-const defaults = new ServerSettings();
-const decoder = new TextDecoder();
-
-let app: Awaited<ReturnType<typeof openApp>>;
-let server: LoopbackServer;
-let browser: Browser;
-
-const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+const stage = appWithServer();
 
 /** A fresh phone profile on the game, past the privacy policy, on the main menu. */
-async function freshMenu(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${app.url}?server_port=${server.port}`);
+async function freshMenu(): Promise<Phone> {
+  const phone = await openPhone(stage.browser, { privacyPolicy: true });
+  const { page } = phone;
+  await page.goto(stage.url());
   await page.waitForSelector('.zk-privacy-policy', { state: 'visible' });
   await page.tap('.zk-privacy-accept .zk-gold-frame');
   await page.waitForSelector('.zk-privacy-policy', { state: 'detached' });
-  return { page, errors, close: () => context.close() };
+  return phone;
 }
-
-/** A stored setting's value (the store keeps each value as JSON). */
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem('zorvek3.' + k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
-/** A stored setting whose value is a JSON text. */
-async function storedJson(page: Page, key: string): Promise<unknown> {
-  return JSON.parse((await stored(page, key)) as string);
-}
-
-beforeAll(async () => {
-  server = await LoopbackServer.start({
-    key: decoder.decode(defaults.channelKeyBytes()),
-    iv: decoder.decode(defaults.channelIvBytes()),
-    autoConnect: { acfg: { version: '1.5.7', ads: { g: 4, y: 2, u: 3, m: 1 } } },
-  });
-  app = await openApp();
-  browser = app.page.context().browser()!;
-});
-
-afterAll(async () => {
-  await app?.close();
-  await server?.stop();
-});
 
 describe('from the main menu to a battle against the computer', () => {
   it('battle options (scale and magic), computer settings with random skills, to battle', async () => {

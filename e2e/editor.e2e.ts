@@ -1,53 +1,27 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServerSettings } from '../src/online/serverSettings';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { SpecialRights } from '../src/lobby/onlineUser';
-import { LoopbackRelay } from '../test/relay/loopbackRelay';
-import { openApp, screenshotDir } from './harness';
+import { screenshotDir } from './harness';
+import { onScreen, runAway, type Point } from './steps/battle';
+import { openMenuSession } from './steps/menu';
+import { openPhone, type Phone } from './steps/phone';
+import { appWithRelay } from './steps/stage';
 
-const defaults = new ServerSettings();
-const decoder = new TextDecoder();
-
-let app: Awaited<ReturnType<typeof openApp>>;
-let relay: LoopbackRelay;
-let browser: Browser;
-
-beforeAll(async () => {
-  relay = await LoopbackRelay.start({ key: decoder.decode(defaults.channelKeyBytes()), iv: decoder.decode(defaults.channelIvBytes()) });
-  app = await openApp();
-  browser = app.page.context().browser()!;
-});
-
-afterAll(async () => {
-  await app?.close();
-  await relay?.stop();
-});
+const stage = appWithRelay();
 
 /** A phone in landscape whose device the relay knows as a level designer's. */
-async function designerPhone(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => localStorage.setItem('zorvek3.showPrivacyPolicy', 'false'));
-  const sessions = relay.sessions.length;
-  await page.goto(`${app.url}?server_port=${relay.port}`);
-  await page.waitForSelector('.zk-main-menu', { state: 'visible' });
-  const session = await relay.session(sessions);
-  relay.addUser(`Designer${sessions}`, session.deviceId).specialRights = SpecialRights.editor;
+async function designerPhone(): Promise<Phone> {
+  const phone = await openPhone(stage.browser);
+  const { page } = phone;
+  const session = await openMenuSession(stage, page);
+  stage.relay.addUser(`Designer${stage.relay.sessions.indexOf(session)}`, session.deviceId).specialRights = SpecialRights.editor;
   await page.reload();
   await page.waitForSelector('.zk-mode-button[data-key=ls_campaign]', { state: 'visible' });
-  return { page, errors, close: () => context.close() };
+  return phone;
 }
 
 /** The centre of a scene point (800 × 556 units) on the screen. */
-async function scenePoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  const box = (await page.locator('.zk-editor-scene').boundingBox())!;
-  return { x: box.x + (x * box.width) / 800, y: box.y + (y * box.height) / 556 };
-}
+const scenePoint = (page: Page, x: number, y: number): Promise<Point> => onScreen(page, { x, y }, '.zk-editor-scene');
 
 /** A cell's centre in scene units, read from its hexagon. */
 async function cellCentre(page: Page, index: number): Promise<{ x: number; y: number }> {
@@ -174,10 +148,7 @@ describe('the level editor', () => {
       await page.waitForSelector('.zk-battle-page .zk-scene', { state: 'visible', timeout: 15_000 });
       await page.waitForTimeout(1000);
       await page.screenshot({ path: `${screenshotDir}/editor-test-battle.png` });
-      await page.tap('.zk-battle-page [aria-label=exit]');
-      await page.waitForSelector('.zk-confirm-dialog');
-      await page.tap('.zk-confirm-dialog [aria-label=yes]');
-      await page.waitForSelector('.zk-result-panel', { state: 'visible' });
+      await runAway(page);
       await page.tap('.zk-result-panel [aria-label=leave]');
       await page.waitForSelector('.zk-battle-page', { state: 'detached' });
       await page.waitForSelector('.zk-editor-stack[data-kind=Halberdier][data-count="1250"][data-cells="31"]');

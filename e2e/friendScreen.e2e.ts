@@ -1,20 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServerSettings } from '../src/online/serverSettings';
-import { LoopbackRelay } from '../test/relay/loopbackRelay';
-import { openApp, screenshotDir } from './harness';
-import { deviceIdOf, phone, type Phone } from './onlinePhones';
+import { describe, expect, it } from 'vitest';
+import { screenshotDir } from './harness';
+import { openMenu, typeNick } from './steps/menu';
+import { deviceIdOf, phone, type OnlinePhone } from './steps/online';
+import { appWithRelay } from './steps/stage';
 
 // The main menu's battle with a friend on two phones: one creates a code on
 // the friend-battle screen, the other enters it; the battle starts on both.
-const defaults = new ServerSettings();
-const decoder = new TextDecoder();
-
-let app: Awaited<ReturnType<typeof openApp>>;
-let relay: LoopbackRelay;
-let browser: Browser;
+const stage = appWithRelay({ appConfig: { version: '1.5.7', dm: 60, dt: 60 } });
 
 const INSTALL_IDS = { alice: 'd'.repeat(32), bob: 'e'.repeat(32), carl: 'f'.repeat(32) } as const;
 const english = JSON.parse(readFileSync('resources/localizations/en/global.json', 'utf8')) as Record<string, string>;
@@ -28,26 +22,14 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
-beforeAll(async () => {
-  relay = await LoopbackRelay.start({ key: decoder.decode(defaults.channelKeyBytes()), iv: decoder.decode(defaults.channelIvBytes()), appConfig: { version: '1.5.7', dm: 60, dt: 60 } });
-  app = await openApp();
-  browser = app.page.context().browser()!;
-});
-
-afterAll(async () => {
-  await app?.close();
-  await relay?.stop();
-});
-
-async function tapFriendEntry(p: Phone, port: number): Promise<void> {
-  await p.page.goto(`${app.url}?server_port=${port}`);
+async function tapFriendEntry(p: OnlinePhone, port: number): Promise<void> {
+  await p.page.goto(`${stage.app.url}?server_port=${port}`);
   await p.page.waitForSelector('.zk-main-menu', { state: 'visible' });
   await p.page.tap('.zk-mode-button[data-key="ls_online_battle_friend"]');
 }
 
-async function openFriendScreen(p: Phone): Promise<void> {
-  await p.page.goto(`${app.url}?server_port=${relay.port}`);
-  await p.page.waitForSelector('.zk-main-menu', { state: 'visible' });
+async function openFriendScreen(p: OnlinePhone): Promise<void> {
+  await openMenu(stage, p.page);
   await p.page.tap('.zk-mode-button[data-key="ls_online_battle_friend"]');
   await p.page.waitForSelector('.zk-online-skills', { state: 'visible' });
   await p.page.tap('.zk-online-skills .zk-image-button[data-kind="yes"]');
@@ -56,10 +38,10 @@ async function openFriendScreen(p: Phone): Promise<void> {
 
 describe('the battle with a friend on its screen', () => {
   it('creates a code on one phone, enters it on the other and starts the battle; a short code is refused at the field', async () => {
-    relay.addUser('dora', deviceIdOf(INSTALL_IDS.alice));
-    relay.addUser('emil', deviceIdOf(INSTALL_IDS.bob));
-    const creator = await phone(browser, 'alice', INSTALL_IDS.alice);
-    const friend = await phone(browser, 'bob', INSTALL_IDS.bob);
+    stage.relay.addUser('dora', deviceIdOf(INSTALL_IDS.alice));
+    stage.relay.addUser('emil', deviceIdOf(INSTALL_IDS.bob));
+    const creator = await phone(stage.browser, 'alice', INSTALL_IDS.alice);
+    const friend = await phone(stage.browser, 'bob', INSTALL_IDS.bob);
     // The creator takes the castle, so the friend chooses a town.
     await creator.page.addInitScript(() => localStorage.setItem('zorvek3.battleParametersPlayWithFriend', JSON.stringify(JSON.stringify({ sc: 0, mgc: 0, fim: 0, fis: -1 }))));
     try {
@@ -75,7 +57,7 @@ describe('the battle with a friend on its screen', () => {
       await openFriendScreen(friend);
       await friend.page.tap('.zk-friend-battle .zk-gold-frame >> nth=1');
       await friend.page.waitForSelector('.zk-friend-battle[data-state="enterCode"]', { state: 'visible' });
-      const requests = relay.requests.length;
+      const requests = stage.relay.requests.length;
       // Typing the code moves the window to the top edge, out of the keyboard's way.
       await friend.page.tap('.zk-friend-code-input');
       await friend.page.waitForSelector('.zk-friend-battle[data-slide="1.00"]');
@@ -84,7 +66,7 @@ describe('the battle with a friend on its screen', () => {
       await friend.page.tap('.zk-friend-battle .zk-gold-frame');
       await friend.page.waitForSelector('.zk-friend-battle[data-state="error"]', { state: 'visible' });
       await friend.page.waitForSelector('.zk-friend-battle[data-slide="0.00"]');
-      expect(relay.requests.length).toBe(requests);
+      expect(stage.relay.requests.length).toBe(requests);
       await friend.page.screenshot({ path: `${screenshotDir}/friend-screen-short-code.png` });
       await friend.page.tap('.zk-friend-battle .zk-image-button[data-kind="yes"]');
       await friend.page.waitForSelector('.zk-friend-battle[data-state="enterCode"]', { state: 'visible' });
@@ -100,7 +82,7 @@ describe('the battle with a friend on its screen', () => {
       for (const p of [creator, friend]) await p.page.waitForSelector('.zk-battle-page', { state: 'visible', timeout: 30_000 });
       await creator.page.waitForTimeout(1500);
       await creator.page.screenshot({ path: `${screenshotDir}/friend-screen-battle.png` });
-      expect([...relay.state('battles', () => ({ battles: new Map() })).battles.values()].length).toBe(1);
+      expect([...stage.relay.state('battles', () => ({ battles: new Map() })).battles.values()].length).toBe(1);
       for (const p of [creator, friend]) expect(p.errors).toEqual([]);
     } finally {
       for (const p of [creator, friend]) await p.close();
@@ -108,8 +90,8 @@ describe('the battle with a friend on its screen', () => {
   }, 120_000);
 
   it('without the server the entry shows the connection error and opens nothing; nobody signed in signs up on the profile page first, then gets the skills and the screen', async () => {
-    const offline = await phone(browser, 'offline', INSTALL_IDS.alice);
-    const stranger = await phone(browser, 'stranger', INSTALL_IDS.carl);
+    const offline = await phone(stage.browser, 'offline', INSTALL_IDS.alice);
+    const stranger = await phone(stage.browser, 'stranger', INSTALL_IDS.carl);
     try {
       await tapFriendEntry(offline, await closedPort());
       await offline.page.waitForSelector('.zk-dialog-view[data-content=loading]', { state: 'visible' });
@@ -121,17 +103,16 @@ describe('the battle with a friend on its screen', () => {
       await offline.page.waitForSelector('.zk-dialog-view', { state: 'detached' });
       expect(await offline.page.$('.zk-online-skills, .zk-friend-battle')).toBeNull();
 
-      await tapFriendEntry(stranger, relay.port);
+      await tapFriendEntry(stranger, stage.relay.port);
       await stranger.page.waitForSelector('.zk-profile-page[data-view=form]', { state: 'visible', timeout: 10_000 });
       expect(await stranger.page.$('.zk-online-skills, .zk-friend-battle')).toBeNull();
       await stranger.page.screenshot({ path: `${screenshotDir}/friend-entry-sign-up.png` });
-      await stranger.page.tap('.zk-nick-input');
-      await stranger.page.fill('.zk-nick-input', 'Carl');
+      await typeNick(stranger.page, 'Carl');
       await stranger.page.tap('.zk-profile-save [role=button]');
       await stranger.page.waitForSelector('.zk-online-skills', { state: 'visible', timeout: 10_000 });
       await stranger.page.tap('.zk-online-skills .zk-image-button[data-kind="yes"]');
       await stranger.page.waitForSelector('.zk-friend-battle[data-state="main"]', { state: 'visible' });
-      expect(relay.userByName('Carl')).toBeTruthy();
+      expect(stage.relay.userByName('Carl')).toBeTruthy();
       expect(stranger.errors).toEqual([]);
     } finally {
       for (const p of [offline, stranger]) await p.close();

@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenshotDir, serveTestPage, type Served } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshotDir } from './harness';
+import { testPage } from './steps/stage';
 
-let server: Served;
-let browser: Browser;
 let page: Page;
 
 interface Probe {
@@ -29,18 +27,10 @@ async function back() {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
 }
 
-beforeAll(async () => {
-  server = await serveTestPage('e2e/kitPage');
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--no-sandbox'] });
-  page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-  mkdirSync(screenshotDir, { recursive: true });
-  await page.goto(server.url);
+testPage('e2e/kitPage', { viewport: { width: 1280, height: 720 } }, async (stage) => {
+  page = stage.page;
+  await page.goto(stage.url);
   await page.waitForSelector('#gallery');
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 describe('the interface kit in the browser', () => {

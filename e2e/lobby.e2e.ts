@@ -1,57 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServerSettings } from '../src/online/serverSettings';
-import { LoopbackRelay } from '../test/relay/loopbackRelay';
-import { openApp, screenshotDir } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshotDir } from './harness';
+import { enterRoom, openMenu } from './steps/menu';
+import { openPhone } from './steps/phone';
+import { appWithRelay } from './steps/stage';
 
-const defaults = new ServerSettings();
-const decoder = new TextDecoder();
-
-let app: Awaited<ReturnType<typeof openApp>>;
-let relay: LoopbackRelay;
-let browser: Browser;
-
-interface Phone {
-  page: Page;
-  errors: string[];
-  close(): Promise<void>;
-}
-
-/** A phone in landscape with its own storage; the privacy policy already accepted. */
-async function phone(): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => {
-    localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
-    // The battle's how-to-play offer comes 5 s in and would take the taps meant for the battle's chat.
-    localStorage.setItem('zorvek3.showHowToPlay', 'false');
-  });
-  return { page, errors, close: () => context.close() };
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.goto(`${app.url}?server_port=${relay.port}`);
-  await page.waitForSelector('.zk-main-menu', { state: 'visible' });
-}
-
-/** From the menu into the room: the sign-up when nobody is signed in, the skills, then the screen. */
-async function enterRoom(page: Page, nick: string | null): Promise<void> {
-  await page.tap('.zk-mode-button[data-key="ls_online_battle"]');
-  if (nick !== null) {
-    await page.waitForSelector('.zk-profile-page[data-view=form]', { state: 'visible', timeout: 10_000 });
-    await page.tap('.zk-nick-input');
-    await page.fill('.zk-nick-input', nick);
-    await page.tap('.zk-profile-save [role=button]');
-  }
-  await page.waitForSelector('.zk-online-skills', { state: 'visible', timeout: 10_000 });
-  await page.tap('.zk-online-skills .zk-image-button[data-kind="yes"]');
-  await page.waitForSelector('.zk-online-users', { state: 'visible' });
-}
+const stage = appWithRelay();
+const phone = () => openPhone(stage.browser);
 
 async function openGlobalChat(page: Page): Promise<void> {
   await page.tap('.zk-room-bar .zk-chat-button .zk-image-button');
@@ -72,28 +27,17 @@ async function closeChat(page: Page): Promise<void> {
 
 const texts = (page: Page) => page.$$eval('.zk-chat-text', (els) => els.map((e) => e.textContent));
 
-beforeAll(async () => {
-  relay = await LoopbackRelay.start({ key: decoder.decode(defaults.channelKeyBytes()), iv: decoder.decode(defaults.channelIvBytes()) });
-  app = await openApp();
-  browser = app.page.context().browser()!;
-});
-
-afterAll(async () => {
-  await app?.close();
-  await relay?.stop();
-});
-
 describe('the lobby with two phones', () => {
   it('both sign up and meet in the room; an invitation is declined, then accepted and the online battle opens on both; they chat openly, privately and inside the battle; markup stays text', async () => {
     const ann = await phone();
     const bob = await phone();
     try {
-      await openMenu(ann.page);
-      await openMenu(bob.page);
+      await openMenu(stage, ann.page);
+      await openMenu(stage, bob.page);
       await enterRoom(ann.page, 'Ann');
       await enterRoom(bob.page, 'Bob');
-      const annId = relay.userByName('Ann')!.id;
-      const bobId = relay.userByName('Bob')!.id;
+      const annId = stage.relay.userByName('Ann')!.id;
+      const bobId = stage.relay.userByName('Bob')!.id;
       await ann.page.waitForSelector(`.zk-room-user[data-user="${bobId}"]`);
       await bob.page.waitForSelector(`.zk-room-user[data-user="${annId}"]`);
       expect(await ann.page.textContent('.zk-room-user-name')).toBe('Bob');
@@ -196,11 +140,11 @@ describe('the lobby with two phones', () => {
     const dan = await phone();
     const eve = await phone();
     try {
-      await openMenu(dan.page);
-      await openMenu(eve.page);
+      await openMenu(stage, dan.page);
+      await openMenu(stage, eve.page);
       await enterRoom(dan.page, 'Dan');
       await enterRoom(eve.page, 'Eve');
-      const danId = relay.userByName('Dan')!.id;
+      const danId = stage.relay.userByName('Dan')!.id;
       await eve.page.waitForSelector(`.zk-room-user[data-user="${danId}"]`);
       await openGlobalChat(dan.page);
       await send(dan.page, 'before the block');
@@ -217,7 +161,7 @@ describe('the lobby with two phones', () => {
 
       await eve.page.reload();
       await eve.page.waitForSelector('.zk-main-menu', { state: 'visible' });
-      await enterRoom(eve.page, null);
+      await enterRoom(eve.page);
       await openGlobalChat(eve.page);
       const after = await texts(eve.page);
       expect(after).not.toContain('before the block');

@@ -1,19 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServerSettings } from '../src/online/serverSettings';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { BATTLE_TRACKS, battleStartTrack } from '../src/creatures/media/musicPlaylists';
-import { LoopbackServer } from '../test/loopbackServer';
-import { openApp, screenshotDir } from './harness';
+import { screenshotDir } from './harness';
+import { openMenu } from './steps/menu';
+import { openPhone, stored, tapControl, type Phone } from './steps/phone';
+import { appWithServer } from './steps/stage';
 
 // From the main menu into battles of both offline modes and back, on a phone
 // held sideways; the battle's music is a fixture track served for the test.
-const defaults = new ServerSettings();
-const decoder = new TextDecoder();
-const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
-
-let app: Awaited<ReturnType<typeof openApp>>;
-let server: LoopbackServer;
-let browser: Browser;
+const stage = appWithServer();
 
 /** Four seconds of a quiet tone as 8 kHz 8-bit mono WAV. */
 function toneWav(seconds = 4): Buffer {
@@ -39,18 +34,10 @@ function toneWav(seconds = 4): Buffer {
 const MUSIC = [...BATTLE_TRACKS, ...Array.from({ length: 8 }, (_, i) => battleStartTrack(i))].map((p) => p.replace(/^resources\//, ''));
 
 /** A fresh phone profile past the privacy policy; the battle tracks are in the bundle, each the fixture tone. */
-async function phone(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
+async function phone(): Promise<Phone> {
+  const phone = await openPhone(stage.browser);
+  const { page } = phone;
   await page.addInitScript(() => {
-    localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
-    // The battle page offers how to play five seconds in; its dialog would cover the field.
-    localStorage.setItem('zorvek3.showHowToPlay', 'false');
     // Every audio element the page makes, so the test can read the playing track's volume.
     const made: HTMLAudioElement[] = [];
     (window as unknown as { zorvekAudios: HTMLAudioElement[] }).zorvekAudios = made;
@@ -68,23 +55,7 @@ async function phone(): Promise<{ page: Page; errors: string[]; close(): Promise
     await route.fulfill({ response, json: [...list, ...MUSIC] });
   });
   await page.route('**/resources/sounds/music/**', (route) => route.fulfill({ status: 200, contentType: 'audio/wav', body: tone }));
-  return { page, errors, close: () => context.close() };
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.goto(`${app.url}?server_port=${server.port}`);
-  await page.waitForSelector('.zk-main-menu', { state: 'visible' });
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem('zorvek3.' + k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
-
-/** Buttons ignore taps for half a second after a field tap. */
-async function tapControl(page: Page, selector: string): Promise<void> {
-  await page.waitForTimeout(550);
-  await page.tap(selector);
+  return phone;
 }
 
 const shieldEnabled = (page: Page) => page.evaluate(() => {
@@ -99,26 +70,11 @@ const playingVolume = (page: Page) =>
     return playing.length > 0 ? playing[playing.length - 1]!.volume : null;
   });
 
-beforeAll(async () => {
-  server = await LoopbackServer.start({
-    key: decoder.decode(defaults.channelKeyBytes()),
-    iv: decoder.decode(defaults.channelIvBytes()),
-    autoConnect: { acfg: { version: '1.5.7', ads: { g: 4, y: 2, u: 3, m: 1 } } },
-  });
-  app = await openApp();
-  browser = app.page.context().browser()!;
-});
-
-afterAll(async () => {
-  await app?.close();
-  await server?.stop();
-});
-
 describe('from the main menu to a battle and back', () => {
   it('against the computer: options, computer settings, the battle with the computer\'s turn, leaving with its question, the defeat counted', async () => {
     const { page, errors, close } = await phone();
     try {
-      await openMenu(page);
+      await openMenu(stage, page);
       await page.tap('.zk-mode-button[data-key="ls_play_with_ai"]');
       await page.waitForSelector('.zk-battle-options', { state: 'visible' });
       await page.tap('.zk-scale-row[data-scale="1"] .zk-check-row');
@@ -167,7 +123,7 @@ describe('from the main menu to a battle and back', () => {
   it('two players on one device; in the battle the settings change the music volume at once, and it survives a reload; how to play scrolls', async () => {
     const { page, errors, close } = await phone();
     try {
-      await openMenu(page);
+      await openMenu(stage, page);
       await page.tap('.zk-mode-button[data-key="ls_play_one_device"]');
       await page.waitForSelector('.zk-battle-options', { state: 'visible' });
       await page.tap('.zk-battle-options .zk-image-button[data-kind="yes"]');

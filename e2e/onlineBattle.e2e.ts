@@ -1,46 +1,28 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServerSettings } from '../src/online/serverSettings';
-import { LoopbackRelay } from '../test/relay/loopbackRelay';
-import { openApp, screenshotDir } from './harness';
-import { beginPlacements, caughtUp, deviceIdOf, phone, tapLabel, until } from './onlinePhones';
+import { describe, expect, it } from 'vitest';
+import { screenshotDir } from './harness';
+import { beginPlacements, caughtUp, deviceIdOf, phone, tapLabel, until } from './steps/online';
+import { appWithRelay } from './steps/stage';
 
 // Two phones signed in through the relay: one invites, the other accepts
 // through the room protocol (the page's test entry), they play turns, one
 // gives up, both see the after-battle panel, and revenge starts a new battle.
-const defaults = new ServerSettings();
-const decoder = new TextDecoder();
-
-let app: Awaited<ReturnType<typeof openApp>>;
-let relay: LoopbackRelay;
-let browser: Browser;
+const stage = appWithRelay({ appConfig: { version: '1.5.7', dm: 60, dt: 60 } });
 
 const INSTALL_IDS = { alice: '1'.repeat(32), bob: '2'.repeat(32) } as const;
 
-beforeAll(async () => {
-  relay = await LoopbackRelay.start({ key: decoder.decode(defaults.channelKeyBytes()), iv: decoder.decode(defaults.channelIvBytes()), appConfig: { version: '1.5.7', dm: 60, dt: 60 } });
-  app = await openApp();
-  browser = app.page.context().browser()!;
-});
-
-afterAll(async () => {
-  await app?.close();
-  await relay?.stop();
-});
-
 describe('an online battle between two phones', () => {
   it('is invited, accepted, played turn by turn with equal states, given up, and followed by a revenge battle', async () => {
-    const alice = relay.addUser('alice', deviceIdOf(INSTALL_IDS.alice));
-    const bob = relay.addUser('bob', deviceIdOf(INSTALL_IDS.bob));
-    const inviter = await phone(browser, 'alice', INSTALL_IDS.alice);
-    const invited = await phone(browser, 'bob', INSTALL_IDS.bob);
+    const alice = stage.relay.addUser('alice', deviceIdOf(INSTALL_IDS.alice));
+    const bob = stage.relay.addUser('bob', deviceIdOf(INSTALL_IDS.bob));
+    const inviter = await phone(stage.browser, 'alice', INSTALL_IDS.alice);
+    const invited = await phone(stage.browser, 'bob', INSTALL_IDS.bob);
     const both = [inviter, invited];
     try {
       // The invited phone is in the room before the invitation comes.
-      await invited.page.goto(`${app.url}?server_port=${relay.port}&testOnline=accept&peer=${alice.id}`);
-      const roomMembers = () => (relay.state('room', () => ({ members: [] as { user: { id: number } | null }[] })).members ?? []).map((s) => s.user?.id);
+      await invited.page.goto(stage.url(`testOnline=accept&peer=${alice.id}`));
+      const roomMembers = () => (stage.relay.state('room', () => ({ members: [] as { user: { id: number } | null }[] })).members ?? []).map((s) => s.user?.id);
       for (let i = 0; i < 300 && !roomMembers().includes(bob.id); i++) await new Promise((r) => setTimeout(r, 50));
-      await inviter.page.goto(`${app.url}?server_port=${relay.port}&testOnline=invite&peer=${bob.id}`);
+      await inviter.page.goto(stage.url(`testOnline=invite&peer=${bob.id}`));
 
       await until(both, (s) => s.every((x) => x.page !== null && !x.page.loading && x.battleId !== null), 'both battle pages');
       await beginPlacements(both);

@@ -1,10 +1,12 @@
 import { inflateSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, screenshotDir } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshotDir } from './harness';
+import { appAlone } from './steps/stage';
 import { STARTUP_SCREENS } from './startupProbe';
 
 /** The colour of one screen pixel: a 1 x 1 PNG whose only row needs no unfiltering (no neighbours). */
-async function pixelAt(page: Awaited<ReturnType<typeof openApp>>['page'], x: number, y: number): Promise<[number, number, number]> {
+async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
   const chunks: Buffer[] = [];
   for (let at = 8; at < png.length; ) {
@@ -17,20 +19,16 @@ async function pixelAt(page: Awaited<ReturnType<typeof openApp>>['page'], x: num
   return [row[1]!, row[2]!, row[3]!];
 }
 
-describe('the built page', () => {
-  let app: Awaited<ReturnType<typeof openApp>>;
-  beforeAll(async () => {
-    app = await openApp();
-  });
-  afterAll(() => app.close());
+const stage = appAlone();
 
+describe('the built page', () => {
   // The title alone comes from the static page; only the running app mounts its root and draws the menu.
   it('mounts the app, which draws the main menu over the black page', async () => {
-    await app.page.goto(app.url);
-    await app.page.waitForSelector('.zk-app', { state: 'attached' });
-    await app.page.waitForSelector(STARTUP_SCREENS.mainMenu, { state: 'visible' });
-    await app.page.screenshot({ path: `${screenshotDir}/page.png` });
-    const [r, g, b] = await pixelAt(app.page, 1000, 320);
+    await stage.app.page.goto(stage.url());
+    await stage.app.page.waitForSelector('.zk-app', { state: 'attached' });
+    await stage.app.page.waitForSelector(STARTUP_SCREENS.mainMenu, { state: 'visible' });
+    await stage.app.page.screenshot({ path: `${screenshotDir}/page.png` });
+    const [r, g, b] = await pixelAt(stage.app.page, 1000, 320);
     // The menu's warm brown background beside the privacy dialog, not the page's black.
     expect(r).toBeGreaterThan(20);
     expect(r).toBeGreaterThan(b);

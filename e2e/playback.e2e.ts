@@ -1,12 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenshotDir, serveTestPage, type Served } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshotDir } from './harness';
+import { keepErrors } from './steps/phone';
+import { testPage } from './steps/stage';
 
-let server: Served;
-let browser: Browser;
 let page: Page;
-const errors: string[] = [];
+let errors: string[] = [];
 
 type ActKind = 'walk' | 'flight' | 'melee' | 'shot' | 'spell' | 'summon' | 'mass';
 interface Outcome {
@@ -25,26 +24,15 @@ interface PlaybackProbe {
   log(): string[];
 }
 
-beforeAll(async () => {
-  server = await serveTestPage('e2e/playbackPage');
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--no-sandbox'] });
-  // A phone in landscape with touch.
-  page = await browser.newPage({ viewport: { width: 800, height: 400 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  mkdirSync(screenshotDir, { recursive: true });
-  await page.goto(`${server.url}?seed=7&width=800`);
+// A phone in landscape with touch.
+testPage('e2e/playbackPage', { viewport: { width: 800, height: 400 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true }, async (stage) => {
+  page = stage.page;
+  errors = keepErrors(page);
+  await page.goto(`${stage.url}?seed=7&width=800`);
   await page.waitForFunction(() => {
     const p = (window as unknown as { playback?: PlaybackProbe }).playback;
     return !!p && (p.ready || !!p.error);
   }, undefined, { timeout: 60_000 });
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 /**

@@ -1,17 +1,13 @@
 import { deflateSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServerSettings } from '../src/online/serverSettings';
-import { LoopbackRelay } from '../test/relay/loopbackRelay';
-import { openApp, screenshotDir } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshotDir } from './harness';
+import { openMenu, typeNick } from './steps/menu';
+import { openPhone } from './steps/phone';
+import { appWithRelay } from './steps/stage';
 
-// The relay speaks the channel with the build's default secrets.
-const defaults = new ServerSettings();
-const decoder = new TextDecoder();
-
-let app: Awaited<ReturnType<typeof openApp>>;
-let relay: LoopbackRelay;
-let browser: Browser;
+const stage = appWithRelay();
+const phone = () => openPhone(stage.browser);
 
 /** A small PNG of one colour, so the page's cropper has a real picture to cut. */
 function png(side: number, rgb: [number, number, number]): Buffer {
@@ -43,50 +39,16 @@ function png(side: number, rgb: [number, number, number]): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
 }
 
-/** A phone in landscape with its own storage; the privacy policy already accepted. */
-async function phone(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(() => localStorage.setItem('zorvek3.showPrivacyPolicy', 'false'));
-  return { page, errors, close: () => context.close() };
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.goto(`${app.url}?server_port=${relay.port}`);
-  await page.waitForSelector('.zk-main-menu', { state: 'visible' });
-}
-
 async function openProfile(page: Page): Promise<void> {
   await page.tap('.zk-menu-profile');
   await page.waitForSelector('.zk-profile-page[data-view=form]', { state: 'visible' });
 }
 
-async function typeNick(page: Page, nick: string): Promise<void> {
-  await page.tap('.zk-nick-input');
-  await page.fill('.zk-nick-input', nick);
-}
-
-beforeAll(async () => {
-  relay = await LoopbackRelay.start({ key: decoder.decode(defaults.channelKeyBytes()), iv: decoder.decode(defaults.channelIvBytes()) });
-  app = await openApp();
-  browser = app.page.context().browser()!;
-});
-
-afterAll(async () => {
-  await app?.close();
-  await relay?.stop();
-});
-
 describe('the profile page', () => {
   it('signs up through the relay with a nick and an avatar; after a reload the menu shows both, the name as text', async () => {
     const { page, errors, close } = await phone();
     try {
-      await openMenu(page);
+      await openMenu(stage, page);
       expect(await page.$('.zk-menu-profile-name')).toBeNull();
       await openProfile(page);
       const chooser = page.waitForEvent('filechooser');
@@ -99,10 +61,10 @@ describe('the profile page', () => {
       await page.tap('.zk-profile-save [role=button]');
       await page.waitForSelector('.zk-profile-page', { state: 'detached' });
 
-      const user = relay.userByName(nick)!;
+      const user = stage.relay.userByName(nick)!;
       expect(user).toBeTruthy();
       expect(user.avatar.length).toBeGreaterThan(0);
-      const signUp = relay.requests.find((r) => r.data['rt'] === 1)!.data;
+      const signUp = stage.relay.requests.find((r) => r.data['rt'] === 1)!.data;
       expect(signUp).toMatchObject({ name: nick, lang: 'en' });
       expect(typeof signUp['time_zone']).toBe('number');
 
@@ -119,10 +81,10 @@ describe('the profile page', () => {
   });
 
   it('a nick that is taken shows its message; retry returns to the form, the no button closes the page', async () => {
-    relay.addUser('Taken');
+    stage.relay.addUser('Taken');
     const { page, errors, close } = await phone();
     try {
-      await openMenu(page);
+      await openMenu(stage, page);
       await openProfile(page);
       await typeNick(page, ' Taken ');
       await page.tap('.zk-profile-save [role=button]');

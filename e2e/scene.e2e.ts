@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenshotDir, serveTestPage, type Served } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshotDir } from './harness';
+import { testPage } from './steps/stage';
 
-let server: Served;
-let browser: Browser;
 let page: Page;
 const problems: string[] = [];
 
@@ -22,27 +20,19 @@ interface SceneProbe {
   background: string;
 }
 
-beforeAll(async () => {
-  server = await serveTestPage('e2e/scenePage');
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--no-sandbox'] });
-  page = await browser.newPage({ viewport: { width: 1200, height: 600 }, deviceScaleFactor: 2 });
+const stage = testPage('e2e/scenePage', { viewport: { width: 1200, height: 600 }, deviceScaleFactor: 2 }, async ({ page: opened, url }) => {
+  page = opened;
   page.on('console', (m) => {
     if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
   });
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
   });
-  mkdirSync(screenshotDir, { recursive: true });
-  await page.goto(`${server.url}?seed=5&width=1200`);
+  await page.goto(`${url}?seed=5&width=1200`);
   await page.waitForFunction(() => {
     const s = (window as unknown as { scene?: SceneProbe }).scene;
     return !!s && (s.ready || !!s.error);
   }, undefined, { timeout: 60_000 });
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 /** The scene page's playback probes. */
@@ -79,9 +69,9 @@ describe('the battle scene in the browser', () => {
   });
 
   it('scales both axes by one factor at a width whose backing height rounds (a tablet, 1180 CSS px)', async () => {
-    const tablet = await browser.newPage({ viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2 });
+    const tablet = await stage.browser.newPage({ viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2 });
     try {
-      await tablet.goto(`${server.url}?seed=5&width=1180`);
+      await tablet.goto(`${stage.url}?seed=5&width=1180`);
       await tablet.waitForFunction(() => (window as unknown as { scene?: SceneProbe }).scene?.ready, undefined, { timeout: 60_000 });
       const seen = await tablet.evaluate(() => {
         const c = document.getElementById('scene') as HTMLCanvasElement;
@@ -98,9 +88,9 @@ describe('the battle scene in the browser', () => {
   });
 
   it('paints only what changed, and the picture is the one a whole repaint gives, while a walk and a mass spell play (a tablet, 30 stacks)', async () => {
-    const tablet = await browser.newPage({ viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2 });
+    const tablet = await stage.browser.newPage({ viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2 });
     try {
-      await tablet.goto(`${server.url}?seed=5&stacks=30&width=1179`);
+      await tablet.goto(`${stage.url}?seed=5&stacks=30&width=1179`);
       await tablet.waitForFunction(() => (window as unknown as { scene?: SceneProbe }).scene?.ready, undefined, { timeout: 60_000 });
       const seen = await tablet.evaluate(async () => {
         const s = (window as unknown as { scene: SceneProbe & ScenePlayback }).scene;

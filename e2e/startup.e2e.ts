@@ -1,56 +1,29 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServerSettings } from '../src/online/serverSettings';
-import { LoopbackServer } from '../test/loopbackServer';
-import { openApp, screenshotDir } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshotDir } from './harness';
+import { keepErrors } from './steps/phone';
+import { appWithServer } from './steps/stage';
 import { installStartupProbe, startupSeen, STARTUP_SCREENS } from './startupProbe';
 
-// The stand-in server speaks the channel with the build's default secrets.
-const defaults = new ServerSettings();
-const decoder = new TextDecoder();
+const stage = appWithServer();
 
-let app: Awaited<ReturnType<typeof openApp>>;
-let server: LoopbackServer;
-let browser: Browser;
-
-/** A fresh profile: its own storage, a probe of the start-up screens, and every console error kept. */
+/** A fresh profile on a desktop screen: its own storage, a probe of the start-up screens, and every console error kept. */
 async function freshPage(prepare?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await stage.browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = keepErrors(page);
   await installStartupProbe(page);
   await prepare?.(page);
   return { page, errors, close: () => context.close() };
 }
 
-function gameUrl(): string {
-  return `${app.url}?server_port=${server.port}`;
-}
-
-beforeAll(async () => {
-  server = await LoopbackServer.start({
-    key: decoder.decode(defaults.channelKeyBytes()),
-    iv: decoder.decode(defaults.channelIvBytes()),
-    autoConnect: { acfg: { version: '1.5.7', ads: { g: 4, y: 2, u: 3, m: 1 } } },
-  });
-  app = await openApp();
-  browser = app.page.context().browser()!;
-});
-
-afterAll(async () => {
-  await app?.close();
-  await server?.stop();
-});
+const gameUrl = () => stage.url();
 
 describe('the start-up to the main menu', () => {
   it('a fresh profile sees the loading page, then the menu with the privacy policy; accepting it sticks across a reload', async () => {
     const { page, errors, close } = await freshPage();
     try {
-      const connections = server.connections.length;
+      const connections = stage.server.connections.length;
       await page.goto(gameUrl());
       await page.waitForSelector(STARTUP_SCREENS.privacyPolicy, { state: 'visible' });
       const seen = await startupSeen(page);
@@ -67,8 +40,8 @@ describe('the start-up to the main menu', () => {
       expect(texts.every((t) => t !== '' && !t.startsWith('<No string'))).toBe(true);
 
       // The online client reached the loopback server.
-      await server.connection(connections);
-      expect(server.connections.length).toBeGreaterThan(connections);
+      await stage.server.connection(connections);
+      expect(stage.server.connections.length).toBeGreaterThan(connections);
 
       await page.screenshot({ path: `${screenshotDir}/privacy-policy.png` });
       await page.click('.zk-privacy-accept .zk-gold-frame');
@@ -92,10 +65,10 @@ describe('the start-up to the main menu', () => {
     try {
       await page.goto(gameUrl());
       await page.waitForSelector(STARTUP_SCREENS.privacyPolicy, { state: 'visible' });
-      expect(await page.textContent('.zk-privacy-link')).toBe(new URL('privacy.html', app.url).href);
+      expect(await page.textContent('.zk-privacy-link')).toBe(new URL('privacy.html', stage.app.url).href);
       const [policy] = await Promise.all([page.waitForEvent('popup'), page.click('.zk-privacy-link')]);
       await policy.waitForLoadState();
-      expect(policy.url()).toBe(new URL('privacy.html', app.url).href);
+      expect(policy.url()).toBe(new URL('privacy.html', stage.app.url).href);
       expect(await policy.textContent('h1')).toBe('ZORVEK III — privacy policy');
       expect(await policy.textContent('body')).toContain('What is sent to the game server');
       await policy.screenshot({ path: `${screenshotDir}/privacy-policy-page.png` });

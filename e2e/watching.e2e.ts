@@ -1,60 +1,40 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServerSettings } from '../src/online/serverSettings';
-import { LoopbackRelay } from '../test/relay/loopbackRelay';
-import { openApp, screenshotDir } from './harness';
-import { beginPlacements, caughtUp, deviceIdOf, phone, tapLabel, until } from './onlinePhones';
+import { describe, expect, it } from 'vitest';
+import { screenshotDir } from './harness';
+import { beginPlacements, caughtUp, deviceIdOf, phone, tapLabel, until } from './steps/online';
+import { enterRoom } from './steps/menu';
+import { appWithRelay } from './steps/stage';
 
 // Two phones start a battle by a friend's code (the page's test entry: the
 // screens come later), a third watches it from the battle list and sees the
 // same state after every pack, and replays it once it is over.
-const defaults = new ServerSettings();
-const decoder = new TextDecoder();
-
-let app: Awaited<ReturnType<typeof openApp>>;
-let relay: LoopbackRelay;
-let browser: Browser;
+const stage = appWithRelay({ appConfig: { version: '1.5.7', dm: 60, dt: 60 } });
 
 const INSTALL_IDS = { alice: 'a'.repeat(32), bob: 'b'.repeat(32), carol: 'c'.repeat(32) } as const;
 
-beforeAll(async () => {
-  relay = await LoopbackRelay.start({ key: decoder.decode(defaults.channelKeyBytes()), iv: decoder.decode(defaults.channelIvBytes()), appConfig: { version: '1.5.7', dm: 60, dt: 60 } });
-  app = await openApp();
-  browser = app.page.context().browser()!;
-});
-
-afterAll(async () => {
-  await app?.close();
-  await relay?.stop();
-});
-
 describe('a battle by code, watched and replayed', () => {
   it('starts by code; a third page watches it with the same state after every pack and replays it after the end', async () => {
-    relay.addUser('alice', deviceIdOf(INSTALL_IDS.alice));
-    relay.addUser('bob', deviceIdOf(INSTALL_IDS.bob));
-    relay.addUser('carol', deviceIdOf(INSTALL_IDS.carol));
-    const creator = await phone(browser, 'alice', INSTALL_IDS.alice);
-    const friend = await phone(browser, 'bob', INSTALL_IDS.bob);
-    const watcher = await phone(browser, 'carol', INSTALL_IDS.carol);
+    stage.relay.addUser('alice', deviceIdOf(INSTALL_IDS.alice));
+    stage.relay.addUser('bob', deviceIdOf(INSTALL_IDS.bob));
+    stage.relay.addUser('carol', deviceIdOf(INSTALL_IDS.carol));
+    const creator = await phone(stage.browser, 'alice', INSTALL_IDS.alice);
+    const friend = await phone(stage.browser, 'bob', INSTALL_IDS.bob);
+    const watcher = await phone(stage.browser, 'carol', INSTALL_IDS.carol);
     const players = [creator, friend];
     try {
-      await creator.page.goto(`${app.url}?server_port=${relay.port}&testOnline=friendCreate`);
+      await creator.page.goto(stage.url('testOnline=friendCreate'));
       const [made] = await until([creator], ([s]) => s!.code !== null, 'the code');
       expect(made!.code).toMatch(/^\d{6}$/);
       await creator.page.screenshot({ path: `${screenshotDir}/friend-code.png` });
-      await friend.page.goto(`${app.url}?server_port=${relay.port}&testOnline=friendJoin&code=${made!.code}`);
+      await friend.page.goto(stage.url(`testOnline=friendJoin&code=${made!.code}`));
       await until(players, (s) => s.every((x) => x.page !== null && !x.page.loading), 'both battle pages');
       await beginPlacements(players);
       let states = await until(players, (s) => s.every((x) => x.started) && caughtUp(s), 'the start', 90_000);
       expect(states[0]!.battleId).toBe(states[1]!.battleId);
 
       // The third phone opens the room's battle list and watches the running battle.
-      await watcher.page.goto(`${app.url}?server_port=${relay.port}&testOnline=probe`);
+      await watcher.page.goto(stage.url('testOnline=probe'));
       await watcher.page.waitForSelector('.zk-main-menu', { state: 'visible' });
-      await watcher.page.tap('.zk-mode-button[data-key="ls_online_battle"]');
-      await watcher.page.waitForSelector('.zk-online-skills', { state: 'visible', timeout: 10_000 });
-      await watcher.page.tap('.zk-online-skills .zk-image-button[data-kind="yes"]');
-      await watcher.page.waitForSelector('.zk-online-users', { state: 'visible' });
+      await enterRoom(watcher.page);
       await watcher.page.tap('.zk-room-bar [aria-label="battles"]');
       await watcher.page.waitForSelector('.zk-watch-entry', { state: 'visible', timeout: 15_000 });
       // Each side by its avatar, name and town badge.

@@ -1,14 +1,12 @@
 // The phones of the online browser tests: each its own storage and install
 // id (so the relay knows its account), the online probe, and the waits.
 import { createHash } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
-import type { OnlineProbeSnapshot } from '../src/online/battle/testOnlineBattle';
+import type { Browser } from 'playwright-core';
+import type { OnlineProbeSnapshot } from '../../src/online/battle/testOnlineBattle';
+import { openPhone, tapLabel as tapPageLabel, type Phone } from './phone';
 
-export interface Phone {
+export interface OnlinePhone extends Phone {
   name: string;
-  page: Page;
-  errors: string[];
-  close(): Promise<void>;
 }
 
 /** The device id the page sends: the MD5 of its stored install id. */
@@ -17,27 +15,14 @@ export function deviceIdOf(installId: string): string {
 }
 
 /** A phone in landscape with its own storage, the privacy policy accepted and the install id given. */
-export async function phone(browser: Browser, name: string, installId: string): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript((id) => {
-    localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
-    // The battle page offers how to play five seconds into a first battle; its dialog would hold the taps.
-    localStorage.setItem('zorvek3.showHowToPlay', 'false');
-    localStorage.setItem('zorvek3.installId', JSON.stringify(id));
-  }, installId);
-  return { name, page, errors, close: () => context.close() };
+export async function phone(browser: Browser, name: string, installId: string): Promise<OnlinePhone> {
+  return { name, ...(await openPhone(browser, { stored: { installId: JSON.stringify(installId) } })) };
 }
 
-export const probe = (p: Phone): Promise<OnlineProbeSnapshot> =>
+export const probe = (p: OnlinePhone): Promise<OnlineProbeSnapshot> =>
   p.page.evaluate(() => (window as unknown as { zorvekOnlineProbe: { snapshot(): OnlineProbeSnapshot } }).zorvekOnlineProbe.snapshot());
 
-export async function until(p: Phone[], cond: (s: OnlineProbeSnapshot[]) => boolean, what: string, ms = 30_000): Promise<OnlineProbeSnapshot[]> {
+export async function until(p: OnlinePhone[], cond: (s: OnlineProbeSnapshot[]) => boolean, what: string, ms = 30_000): Promise<OnlineProbeSnapshot[]> {
   const end = Date.now() + ms;
   let last: OnlineProbeSnapshot[] = [];
   for (;;) {
@@ -50,15 +35,11 @@ export async function until(p: Phone[], cond: (s: OnlineProbeSnapshot[]) => bool
   }
 }
 
-export async function tapLabel(p: Phone, label: string): Promise<void> {
-  // Buttons ignore taps for half a second after a field tap.
-  await p.page.waitForTimeout(550);
-  const box = (await p.page.locator(`[aria-label="${label}"]`).last().boundingBox())!;
-  await p.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
+/** Taps the last control of that label. */
+export const tapLabel = (p: OnlinePhone, label: string): Promise<void> => tapPageLabel(p.page, label, 'last');
 
 /** A side with the tactic skill ends its placement on the begin button (once the ready request went out, it waits). */
-export async function beginPlacements(both: Phone[]): Promise<void> {
+export async function beginPlacements(both: OnlinePhone[]): Promise<void> {
   for (const p of both) {
     const s = await probe(p);
     if (s.page?.pageMode !== 'tacticsPlacement') continue;
