@@ -12,7 +12,8 @@ import { sideOfStackIn } from '../../battle/model/sides';
 import { battleSnapshotWithActive } from '../../battle/model/snapshot';
 import { applyProfileStats } from '../../lobby/onlineUser';
 import { isWireInt, type MessageMap } from '../messageMap';
-import { BattleAction, GAME_OVER_QUEUE_WAIT_MS, type BattlePageControllerRemote } from './remoteController';
+import { BattleAction } from './battleAction';
+import { GAME_OVER_QUEUE_WAIT_MS, type BattlePageControllerRemote } from './remoteController';
 
 /** The zone's width in columns by the tactic skill's level (none counts as expert). */
 function tacticsZoneWidth(level: SkillLevel | undefined): number {

@@ -6,7 +6,8 @@ import type { MessageMap } from '../messageMap';
 import type { RevengeReceiver } from '../receivers';
 import { handleBattleEvent } from './battleEvents';
 import type { OnlineBattleServices } from './onlineBattleServices';
-import { BattleAction, BattlePageControllerRemote } from './remoteController';
+import { BattleAction } from './battleAction';
+import { BattlePageControllerRemote } from './remoteController';
 import { RevengeController, type RevengeHost } from './revenge';
 import { BattlePopup } from '../../battle/screen/controller/battlePageController';
 
