@@ -131,19 +131,25 @@ export class DevicePictures {
 function cutToVisible(canvas: CopyCanvas, c: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, scale: number, frame: number): Copy {
   const { width: w, height: h } = canvas;
   const alpha = c.getImageData(0, 0, w, h).data;
-  let top = h;
-  let bottom = -1;
-  let left = w;
-  let right = -1;
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      if (alpha[(y * w + x) * 4 + 3] === 0) continue;
-      if (y < top) top = y;
-      if (y > bottom) bottom = y;
-      if (x < left) left = x;
-      if (x > right) right = x;
-    }
-  }
+  const seen = (x: number, y: number) => alpha[(y * w + x) * 4 + 3] !== 0;
+  const rowSeen = (y: number) => {
+    for (let x = 0; x < w; x++) if (seen(x, y)) return true;
+    return false;
+  };
+  const columnSeen = (x: number) => {
+    for (let y = top; y <= bottom; y++) if (seen(x, y)) return true;
+    return false;
+  };
+  // Each side is found by walking in from it, so the visible middle is never read.
+  let top = 0;
+  while (top < h && !rowSeen(top)) top++;
+  let bottom = h - 1;
+  while (bottom > top && !rowSeen(bottom)) bottom--;
+  if (top === h) bottom = -1;
+  let left = 0;
+  while (left < w - 1 && !columnSeen(left)) left++;
+  let right = w - 1;
+  while (right > left && !columnSeen(right)) right--;
   if (bottom < 0) return { canvas: null, scale, left: 0, top: 0, pixels: 0, used: frame };
   if (left === 0 && top === 0 && right === w - 1 && bottom === h - 1) return { canvas, scale, left: 0, top: 0, pixels: w * h, used: frame };
   const cw = right - left + 1;

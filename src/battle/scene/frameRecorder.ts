@@ -36,7 +36,8 @@ const SEGMENT_COUNT = 24;
 const COMPARED = 25;
 const SEGMENT_START = 25;
 const BOUNDS = 26; // left top right bottom, device pixels
-const FIELDS = 30;
+const HASH = 30;
+const FIELDS = 31;
 
 // Segments of a path traced on the canvas itself, kept per call (the transform at each is part of them).
 const SEG_MOVE = 1;
@@ -158,6 +159,15 @@ export class FrameRecorder implements SceneCanvas {
     return this.nameId(String(v));
   }
 
+  /** The id of a state text, remembered per state while it is the same text (most calls keep the last call's). */
+  private readonly stateTexts: string[] = ['', '', '', '', ''];
+  private readonly stateIds = [0, 0, 0, 0, 0];
+  private stateId(slot: number, text: string): number {
+    if (this.stateTexts[slot] === text && this.stateIds[slot]! > 0) return this.stateIds[slot]!;
+    this.stateTexts[slot] = text;
+    return (this.stateIds[slot] = this.nameId(text));
+  }
+
   private nameId(s: string): number {
     let id = this.names.get(s);
     if (id === undefined) {
@@ -174,6 +184,7 @@ export class FrameRecorder implements SceneCanvas {
       // Ids start again, so nothing of the last frame can be matched: the next update paints everything.
       this.names.clear();
       this.nameOf.length = 1;
+      this.stateIds.fill(0);
       this.objectIds = new WeakMap();
       this.previous.valid = false;
     }
@@ -409,11 +420,11 @@ export class FrameRecorder implements SceneCanvas {
     d[o + FILL_STYLE] = this.fillId;
     d[o + STROKE_STYLE] = this.strokeId;
     d[o + LINE_WIDTH] = this.lineWidth;
-    d[o + LINE_CAP] = this.nameId(this.lineCap);
-    d[o + FONT] = kind === TEXT ? this.nameId(this.font) : 0;
-    d[o + BASELINE] = kind === TEXT ? this.nameId(this.textBaseline) : 0;
-    d[o + QUALITY] = this.nameId(this.imageSmoothingQuality);
-    d[o + FILTER] = this.nameId(this.filter);
+    d[o + LINE_CAP] = this.stateId(0, this.lineCap);
+    d[o + FONT] = kind === TEXT ? this.stateId(1, this.font) : 0;
+    d[o + BASELINE] = kind === TEXT ? this.stateId(2, this.textBaseline) : 0;
+    d[o + QUALITY] = this.stateId(3, this.imageSmoothingQuality);
+    d[o + FILTER] = this.stateId(4, this.filter);
     d[o + REF] = ref !== null && typeof ref === 'object' ? this.idOf(ref) : 0;
     d[o + PATH_VERSION] = 0;
     d[o + ARGS] = x;
@@ -472,6 +483,7 @@ export class FrameRecorder implements SceneCanvas {
    * cover most of it. Answers the device pixels painted.
    */
   present(target: FrameTarget, width: number, height: number): number {
+    for (let o = 0; o < this.count * FIELDS; o += FIELDS) this.data[o + HASH] = this.hashOf(this.data, o);
     const rects = this.previous.valid ? this.changedRects(width, height) : null;
     let area = 0;
     if (rects) for (let i = 0; i < rects.length; i += 4) area += (rects[i + 2]! - rects[i]!) * (rects[i + 3]! - rects[i + 1]!);
@@ -532,6 +544,7 @@ export class FrameRecorder implements SceneCanvas {
   private usedBefore = new Uint8Array(256);
   private chain = new Int32Array(256);
   private rects: number[] = [];
+  private readonly heads = new Map<number, number>();
 
   /** The device rectangles (left, top, right, bottom, merged, inside the target) where the frame differs from the last. */
   private changedRects(width: number, height: number): number[] {
@@ -546,16 +559,17 @@ export class FrameRecorder implements SceneCanvas {
     const used = this.usedBefore;
     used.fill(0, 0, m);
     // The last frame's calls by hash, each chain in drawing order.
-    const heads = new Map<number, number>();
+    const heads = this.heads;
+    heads.clear();
     const chain = this.chain;
     for (let j = m - 1; j >= 0; j--) {
-      const h = this.hashOf(p.data, j * FIELDS);
+      const h = p.data[j * FIELDS + HASH]!;
       chain[j] = heads.get(h) ?? -1;
       heads.set(h, j);
     }
     const match = this.matchTo;
     for (let i = 0; i < n; i++) {
-      let j = heads.get(this.hashOf(this.data, i * FIELDS)) ?? -1;
+      let j = heads.get(this.data[i * FIELDS + HASH]!) ?? -1;
       while (j >= 0 && (used[j] || !this.sameCall(this.data, this.segs, i * FIELDS, p.data, p.segs, j * FIELDS))) j = chain[j]!;
       match[i] = j;
       if (j >= 0) used[j] = 1;
