@@ -66,7 +66,8 @@ export class DevicePictures {
     ctx.drawImage(c, x + copy.left / k, y + copy.top / k, c.width / k, c.height / k);
   }
 
-  private readonly layers = new Map<object, Layer>();
+  /** By the function that draws each (a painter's own, kept as long as the painter keeps it). */
+  private layers = new WeakMap<object, Layer>();
 
   /** Paints a still layer from its device-resolution picture, made again only for a new key or scale. */
   paintLayer(key: object, x: number, y: number, w: number, h: number, draw: (canvas: CanvasRenderingContext2D) => void): void {
@@ -119,7 +120,7 @@ export class DevicePictures {
   /** Forgets every copy (a resize changes the scale; copies are remade when next drawn). */
   clear(): void {
     this.copies.clear();
-    this.layers.clear();
+    this.layers = new WeakMap();
     this.pixels = 0;
   }
 }

@@ -85,6 +85,8 @@ export interface SceneSurface {
    * own `drawImage` (the page draws copies already scaled to the device).
    */
   readonly drawPicture?: (image: SceneImage, x: number, y: number, w: number, h: number) => void;
+  /** Device pixels per scene unit, where the surface knows them. */
+  readonly deviceScale?: number;
   /** Rounds a scene coordinate to the device pixel grid, so a picture drawn at its own size is a plain copy. */
   readonly snap?: (v: number) => number;
   /**

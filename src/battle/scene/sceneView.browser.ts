@@ -42,6 +42,9 @@ function canvasSurface(
     colourMatrix,
     resolveFrame: options.resolveFrame,
     drawPicture: pictures ? (image, x, y, w, h) => pictures.draw(image, x, y, w, h) : undefined,
+    get deviceScale() {
+      return pictures?.scale;
+    },
     snap: pictures ? (v) => Math.round(v * pictures.scale) / pictures.scale : undefined,
     paintLayer: pictures ? (key, x, y, w, h, draw) => pictures.paintLayer(key, x, y, w, h, draw as (c: CanvasRenderingContext2D) => void) : undefined,
   };

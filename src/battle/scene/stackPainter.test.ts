@@ -123,3 +123,60 @@ describe('the count box', () => {
     expect(surface.canvas.ops('fill')[0]!.fillStyle).toBe(cssColour(0xffe4cf8d));
   });
 });
+
+describe('the count box inside kept as a still layer', () => {
+  /** A surface that keeps layers as the page does: each drawn once per key into its own recording canvas. */
+  function layeredSurface(deviceScale: number) {
+    const surface = recordingSurface();
+    const layers: { key: object; rect: number[]; canvas: RecordingCanvas }[] = [];
+    return {
+      layers,
+      surface: {
+        ...surface,
+        deviceScale,
+        paintLayer: (key: object, x: number, y: number, w: number, h: number, draw: (c: RecordingCanvas) => void) => {
+          if (layers.at(-1)?.key === key) return;
+          const canvas = new RecordingCanvas();
+          draw(canvas);
+          layers.push({ key, rect: [x * deviceScale, y * deviceScale, w * deviceScale, h * deviceScale], canvas });
+        },
+      },
+    };
+  }
+
+  it('covers the whole device pixels inside the frame, holds the tint and the count, and is made again only when the count changes', () => {
+    const ctx = newContext();
+    const u = addStack(ctx, Walker, true, [80]);
+    placeStack(ctx, u, u.state.positionCells);
+    pictureOf(u).currentFrame = frame(false);
+    const k = 2360 / 800;
+    const { surface, layers } = layeredSurface(k);
+    const painter = new StackPainter(surface);
+    painter.paintStack(u);
+    painter.paintStack(u);
+    const box = countBoxRect(u, a(), { left: 0, top: 0, width: 0, height: 0 });
+    expect(layers).toHaveLength(1);
+    const [x, y, w, h] = layers[0]!.rect.map((v) => Math.round(v * 1e6) / 1e6) as [number, number, number, number];
+    expect([x, y, x + w, y + h]).toEqual([Math.floor((box.left + 1) * k), Math.floor((box.top + 1) * k), Math.ceil((box.left + 35) * k), Math.ceil((box.top + 15) * k)]);
+    // The frame is still a path on the scene; the tint and the count are in the layer, over the frame colour.
+    expect(surface.canvas.ops('fill')).toHaveLength(2);
+    expect(surface.canvas.ops('fillText')).toHaveLength(0);
+    const inside = layers[0]!.canvas;
+    expect(inside.ops('fillRect').map((c) => c.fillStyle)).toEqual([cssColour(0xffe4cf8d), cssColour(pictureOf(u).tintColour)]);
+    expect(inside.ops('fillText').map((c) => c.args[0])).toEqual([countText(u.state.count)]);
+    u.state.count += 1000;
+    painter.paintStack(u);
+    expect(layers).toHaveLength(2);
+    expect(layers[1]!.canvas.ops('fillText').map((c) => c.args[0])).toEqual([countText(u.state.count)]);
+  });
+
+  it('is painted straight on the scene below two device pixels a unit, where the frame colour is not solid under the layer', () => {
+    const ctx = newContext();
+    const u = addStack(ctx, Walker, true, [80]);
+    pictureOf(u).currentFrame = frame(false);
+    const { surface, layers } = layeredSurface(1);
+    new StackPainter(surface).paintStack(u);
+    expect(layers).toHaveLength(0);
+    expect(surface.canvas.ops('fillText')).toHaveLength(1);
+  });
+});

@@ -171,19 +171,28 @@ export class StackPainter {
     canvas.fillStyle = cssColour(COUNT_FRAME_COLOUR);
     roundedRect(canvas, box.left, box.top, box.width, box.height, 1);
     canvas.fill();
-    const il = box.left + 1;
-    const it = box.top + 1;
-    const iw = box.width - 2;
-    const ih = box.height - 2;
-    canvas.fillStyle = cssColour(picture.tintColour);
-    canvas.fillRect(il, it, iw, ih);
     canvas.font = metrics.font;
     const label = this.labelOf(unit, count, canvas);
-    canvas.fillStyle = cssColour(COUNT_TEXT_COLOUR);
-    canvas.textBaseline = 'alphabetic';
-    const x = il + (iw - Math.ceil(label.width)) / 2 + 0.5;
-    const top = it + (ih - metrics.lineHeight) / 2;
-    canvas.fillText(label.text, x, top + metrics.ascent);
+    const k = this.surface.deviceScale ?? 0;
+    // The inside of the box (the tint and the count over the frame colour) is kept as a picture while it stays the same.
+    // Only from two device pixels a unit up is the frame colour solid under every pixel the picture covers,
+    // and only a label inside the tint is wholly in it.
+    if (this.surface.paintLayer && k >= 2 && Math.ceil(label.width) + 2 <= box.width - 2) {
+      const inside = this.insideOf(unit);
+      inside.update(box, picture.tintColour, label.text, Math.ceil(label.width), metrics, k);
+      const { x0, y0, x1, y1 } = inside;
+      this.surface.paintLayer(inside.key, x0 / k, y0 / k, (x1 - x0) / k, (y1 - y0) / k, inside.draw);
+      return;
+    }
+    paintCountInside(canvas, box.left, box.top, box.width, box.height, picture.tintColour, label.text, Math.ceil(label.width), metrics);
+  }
+
+  private readonly insides = new WeakMap<Unit, CountInside>();
+
+  private insideOf(unit: Unit): CountInside {
+    let inside = this.insides.get(unit);
+    if (!inside) this.insides.set(unit, (inside = new CountInside()));
+    return inside;
   }
 
   private measureFont(boxHeight: number): FontMetrics {
@@ -204,6 +213,69 @@ export class StackPainter {
     label = { count, text, width: canvas.measureText(text).width };
     this.labels.set(unit, label);
     return label;
+  }
+}
+
+/** The tint and the centred count inside a count box's frame. */
+function paintCountInside(canvas: SceneCanvas, left: number, top: number, width: number, height: number, tint: number, text: string, textWidth: number, metrics: FontMetrics): void {
+  const il = left + 1;
+  const it = top + 1;
+  const iw = width - 2;
+  const ih = height - 2;
+  canvas.fillStyle = cssColour(tint);
+  canvas.fillRect(il, it, iw, ih);
+  canvas.font = metrics.font;
+  canvas.fillStyle = cssColour(COUNT_TEXT_COLOUR);
+  canvas.textBaseline = 'alphabetic';
+  const x = il + (iw - textWidth) / 2 + 0.5;
+  const y = it + (ih - metrics.lineHeight) / 2;
+  canvas.fillText(text, x, y + metrics.ascent);
+}
+
+/**
+ * A stack's count box inside as a still layer: the device pixels wholly
+ * inside the frame (frame colour, tint, count), made again when the box
+ * moves or its tint or count changes. Drawn on the solid frame colour, it
+ * gives the pixels that painting the tint and count there gives.
+ */
+class CountInside {
+  key: object = {};
+  x0 = 0;
+  y0 = 0;
+  x1 = 0;
+  y1 = 0;
+  private left = NaN;
+  private top = NaN;
+  private width = 0;
+  private height = 0;
+  private tint = 0;
+  private text = '';
+  private textWidth = 0;
+  private metrics: FontMetrics | null = null;
+  private scale = 0;
+
+  readonly draw = (canvas: SceneCanvas): void => {
+    canvas.fillStyle = cssColour(COUNT_FRAME_COLOUR);
+    canvas.fillRect(this.left, this.top, this.width, this.height);
+    paintCountInside(canvas, this.left, this.top, this.width, this.height, this.tint, this.text, this.textWidth, this.metrics!);
+  };
+
+  update(box: CountBoxRect, tint: number, text: string, textWidth: number, metrics: FontMetrics, k: number): void {
+    if (box.left === this.left && box.top === this.top && box.width === this.width && box.height === this.height && tint === this.tint && text === this.text && metrics === this.metrics && k === this.scale) return;
+    this.left = box.left;
+    this.top = box.top;
+    this.width = box.width;
+    this.height = box.height;
+    this.tint = tint;
+    this.text = text;
+    this.textWidth = textWidth;
+    this.metrics = metrics;
+    this.scale = k;
+    this.x0 = Math.floor((box.left + 1) * k);
+    this.y0 = Math.floor((box.top + 1) * k);
+    this.x1 = Math.ceil((box.left + box.width - 1) * k);
+    this.y1 = Math.ceil((box.top + box.height - 1) * k);
+    this.key = {};
   }
 }
 
