@@ -20,5 +20,6 @@ export async function loadBattlePictures(ctx: BattleContext, loader: SpriteLoade
     o.width = image.width;
     o.height = image.height;
   }
-  await Promise.all(allStacks(battle).map((u) => loader.loadBattleSprites(u)));
+  const stacks = allStacks(battle, true);
+  await Promise.all(allStacks(battle).map((u) => loader.loadBattleSprites(u, stacks)));
 }

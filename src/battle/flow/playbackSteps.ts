@@ -23,7 +23,7 @@ export function removeListedEffects(battle: Battle, stack: Unit, ids: readonly s
     if (e && !isPermanentEffect(e)) stack.state.effects.delete(id);
   }
   recomputeUnit(stack, battle);
-  refreshUnitTint(stack);
+  refreshUnitTint(stack, battle);
 }
 
 interface HitsOutcome {
@@ -172,7 +172,7 @@ export function playNewRound(ctx: BattleContext, isLocal: boolean, ledger: Local
   for (const hero of [ctx.battle.leftHero, ctx.battle.rightHero]) {
     for (const u of hero.stacks.values()) {
       recomputeUnit(u, ctx.battle);
-      refreshUnitTint(u);
+      refreshUnitTint(u, ctx.battle);
     }
   }
   const expiredCellEffects: CellEffect[] = [];

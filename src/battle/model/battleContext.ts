@@ -40,6 +40,8 @@ export class Battle {
   /** Microseconds since the epoch at construction. */
   startTime: number;
   round = 1;
+  /** The scene's hooks while a page shows the battle; the picture hooks reach them through the battle. */
+  scene: ModelSceneHooks | null = null;
 
   constructor(nowMs: number) {
     this.startTime = nowMs * 1000;
@@ -119,7 +121,6 @@ export class BattleContext {
   readonly clock: Clock;
   /** battle: every draw that changes the battle; local: this device's own (the Enchanter's order); presentation: idle timers and the like. */
   readonly random: RandomSources;
-  scene: ModelSceneHooks | null = null;
   disposed = false;
 
   onBattleDidStart: () => Promise<void> = () => notInstalled('onBattleDidStart');
@@ -134,12 +135,21 @@ export class BattleContext {
     this.oneDeviceBattle = options.oneDeviceBattle ?? false;
     this.clock = options.clock ?? new RealClock();
     this.random = options.random ?? new RandomSources();
-    // Stored first, so the parts' constructors already find it.
+    // The app's open battle from here until its release.
     activateBattleContext(this);
     this.battle = new Battle(this.clock.now());
     this.field = new BattleField();
     layoutField(this.field, BATTLE_FIELD_RECT);
     this.cursor = new CursorState();
+  }
+
+  /** The scene's hooks, held by the battle (see `Battle.scene`). */
+  get scene(): ModelSceneHooks | null {
+    return this.battle.scene;
+  }
+
+  set scene(hooks: ModelSceneHooks | null) {
+    this.battle.scene = hooks;
   }
 
   /** The active stack, or null (callers that require one check it). */

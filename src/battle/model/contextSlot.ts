@@ -1,9 +1,10 @@
 import type { BattleContext } from './battleContext';
 
 /**
- * The one slot holding the open battle. The rules never read it (they take
- * the battle as an argument); only the picture hooks do (a stack's idle
- * timer, its turn to the side), which reach the scene of the page's battle.
+ * The one slot holding the open battle. Neither the rules nor the picture
+ * hooks read it (they take the battle, which carries its scene's hooks); the
+ * app asks it whether a battle is open (an online start waits for the last
+ * one's release) and the lobby's chat who plays the running one.
  */
 let slot: BattleContext | null = null;
 

@@ -8,7 +8,6 @@ import {
   DISABLING_EFFECT_CODES,
 } from './effects';
 import type { Battle } from './battleContext';
-import { openBattleContext } from './contextSlot';
 import type { HexCell } from './field';
 import type { Hero } from './hero';
 import { recomputeUnit, type Unit } from './unit';
@@ -34,13 +33,13 @@ export function addEffects(stack: Unit, effects: readonly UnitEffect[], battle: 
   // Copies keep their class, so a linked effect keeps its linked stack.
   for (const e of effects) addEffect(stack.state, e.copy());
   recomputeUnit(stack, battle);
-  refreshUnitTint(stack);
+  refreshUnitTint(stack, battle);
 }
 
 export function removeEffects(stack: Unit, effects: readonly (UnitEffect | string)[], battle: Battle | null): void {
   for (const e of effects) removeEffect(stack.state, typeof e === 'string' ? e : e.code);
   recomputeUnit(stack, battle);
-  refreshUnitTint(stack);
+  refreshUnitTint(stack, battle);
 }
 
 /** Dispels what the new effect's strength removes, then adds the new effect. */
@@ -51,7 +50,7 @@ export function applyDispellingEffect(stack: Unit, effect: UnitEffect, battle: B
   }
   addEffect(stack.state, effect.copy());
   recomputeUnit(stack, battle);
-  refreshUnitTint(stack);
+  refreshUnitTint(stack, battle);
 }
 
 export function isDisabledByEffect(stack: Unit): boolean {
@@ -59,12 +58,12 @@ export function isDisabledByEffect(stack: Unit): boolean {
 }
 
 /** Removes blindness, petrification and paralysis from state and current effects, and retints. */
-export function clearDisablingEffects(stack: Unit): void {
+export function clearDisablingEffects(stack: Unit, battle: Battle | null): void {
   for (const code of DISABLING_EFFECT_CODES) {
     stack.state.effects.delete(code);
     stack.current.effects.delete(code);
   }
-  refreshUnitTint(stack);
+  refreshUnitTint(stack, battle);
 }
 
 /** The facing of the stack's side at the start. */
@@ -77,22 +76,22 @@ export function sideFacing(stack: Unit): UnitDirection {
  * (and holds it still); otherwise it may idle again. Its count-box colour and
  * colour filter follow its effects on the scene by themselves.
  */
-export function refreshUnitTint(stack: Unit, options: { resetFilter?: boolean } = {}): void {
+export function refreshUnitTint(stack: Unit, battle: Battle | null, options: { resetFilter?: boolean } = {}): void {
   const { resetFilter = true } = options;
   for (const e of stack.current.effects.values()) {
     if (turnsToSide(e.kind)) {
-      cancelIdleAnimation(stack);
-      const scene = openBattleContext()?.scene;
+      cancelIdleAnimation(stack, battle);
+      const scene = battle?.scene;
       if (scene) void scene.faceSideDirection(stack);
       return;
     }
   }
-  if (resetFilter) restartIdleTimer(stack);
+  if (resetFilter) restartIdleTimer(stack, battle);
 }
 
 export function refreshAllUnitTints(battle: Battle): void {
-  for (const u of battle.leftHero.stacks.values()) refreshUnitTint(u);
-  for (const u of battle.rightHero.stacks.values()) refreshUnitTint(u);
+  for (const u of battle.leftHero.stacks.values()) refreshUnitTint(u, battle);
+  for (const u of battle.rightHero.stacks.values()) refreshUnitTint(u, battle);
 }
 
 /** With a hero, from that side's map; without, the left map first. */

@@ -7,7 +7,6 @@ import { SkillLevel } from '../../core/enums';
 import type { SpellCatalog } from '../../core/spells/spellCatalog';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
 import { disposeBattleContext, type BattleContext } from '../model/battleContext';
-import { activateBattleContext } from '../model/contextSlot';
 import { allStacks } from '../model/sides';
 import { createRandomBattle } from '../setup/randomBattle';
 import { simpleAction } from '../flow/player/testing/simpleActions';
@@ -39,8 +38,8 @@ async function twinWithScene(make: () => BattleContext | Promise<BattleContext>)
   // The page's model hooks too: idle plays and the turn back to a side.
   a.scene = new StackScene(a, presenter);
   // A's stacks and effects get their (placeholder) pictures, so every play takes its real time.
-  activateBattleContext(a);
-  for (const stack of allStacks(a.battle, true)) await loadBattleSprites(stack);
+  const stacks = allStacks(a.battle, true);
+  for (const stack of stacks) await loadBattleSprites(stack, stacks);
   for (const kind of a.battle.effectKinds.values()) await presenter.effects.load(spriteLoader(), kind, false);
   const h = new TwinHarness(a, b, { presenterA: presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
   return { h, ticker, reports };

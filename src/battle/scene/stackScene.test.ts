@@ -27,15 +27,15 @@ describe('the stack scene', () => {
       faceSideDirection: async () => {},
     });
     const u = addStack(ctx, Walker, true, [40]);
-    scheduleIdleAnimation(u);
+    scheduleIdleAnimation(u, ctx.battle);
     const first = pictureOf(u).idleTimer;
-    scheduleIdleAnimation(u);
+    scheduleIdleAnimation(u, ctx.battle);
     expect(pictureOf(u).idleTimer).toBe(first);
     await clock.advance(22_000);
     expect(plays).toHaveLength(1);
     expect(plays[0]).toBeGreaterThanOrEqual(7000);
     expect(plays[0]).toBeLessThanOrEqual(22_000);
-    cancelIdleAnimation(u);
+    cancelIdleAnimation(u, ctx.battle);
     expect(pictureOf(u).idleTimer).toBeNull();
 
     const dead = addStack(ctx, Walker, true, [41], 0);
@@ -51,7 +51,7 @@ describe('the stack scene', () => {
     let plays = 0;
     ctx.scene = new StackScene(ctx, { playIdleAnimation: async () => (plays++, false), faceSideDirection: async (stack) => void turned.push(stack) });
     const u = addStack(ctx, Walker, true, [40]);
-    scheduleIdleAnimation(u);
+    scheduleIdleAnimation(u, ctx.battle);
     addEffects(u, [new UnitEffect(new PlainEffectKind(code, 'ls_' + code, undefined, EffectTarget.unitUnfriendly), 2, 0.5)], ctx.battle);
     // a curse landing on it refreshes it again
     addEffects(u, [new UnitEffect(new PlainEffectKind('f7', 'ls_curse', undefined, EffectTarget.unitUnfriendly), 2, 0)], ctx.battle);
@@ -68,7 +68,7 @@ describe('the stack scene', () => {
     let plays = 0;
     ctx.scene = new StackScene(ctx, { playIdleAnimation: async () => (plays++, false), faceSideDirection: async () => {} });
     const u = addStack(ctx, Walker, true, [40]);
-    scheduleIdleAnimation(u);
+    scheduleIdleAnimation(u, ctx.battle);
     const clock = ctx.clock as ManualClock;
     disposeBattleContext(ctx);
     await clock.advance(30_000);

@@ -7,6 +7,7 @@ import { ManualClock, flushMicrotasks } from '../../platform/clock';
 import { MemorySettingsStore } from '../../platform/settingsStore';
 import { BattleContext, disposeBattleContext } from '../../battle/model/battleContext';
 import type { Unit } from '../../battle/model/unit';
+import { allStacks } from '../../battle/model/sides';
 import { kindClass } from '../kinds';
 import { creatureSoundSet } from './creatureSoundSet';
 import { HeadlessImageFactory, pngHeader } from './imageFactory';
@@ -48,7 +49,7 @@ afterEach(() => {
 });
 
 describe('a battle\'s stacks through the app\'s loader', () => {
-  it('elementals of the open battle share pictures; releasing it keeps the start-up sounds; a second battle sounds in full', async () => {
+  it('elementals of one battle share pictures; releasing it keeps the start-up sounds; a second battle sounds in full', async () => {
     const files: Record<string, Uint8Array> = {};
     for (const paths of spriteTableOf('water_el').values()) for (const p of paths) files[`${BATTLE_SPRITES_FOLDER}/${p}`] = pngHeader(80, 100);
     const images = new HeadlessImageFactory();
@@ -59,7 +60,7 @@ describe('a battle\'s stacks through the app\'s loader', () => {
     await preloadShortSounds();
 
     const first = openBattle();
-    for (const u of first.stacks) await loadBattleSprites(u);
+    for (const u of first.stacks) await loadBattleSprites(u, allStacks(first.ctx.battle, true));
     await flushMicrotasks();
     const waterFrames = [...spriteTableOf('water_el').values()].flat().length;
     expect(images.decoded).toHaveLength(waterFrames);
@@ -70,7 +71,7 @@ describe('a battle\'s stacks through the app\'s loader', () => {
     expect([...player.sounds.keys()].sort()).toEqual(['BADLUCK.mp3', 'BADMRLE.mp3', 'BUTTON.mp3', 'CHAT.mp3', 'GOODLUCK.mp3', 'GOODMRLE.mp3', 'KTHEROLV.wav', 'clock.mp3', 'magicres.mp3', 'sug.mp3']);
 
     const second = openBattle();
-    await Promise.all(second.stacks.map((u) => loadBattleSprites(u)));
+    await Promise.all(second.stacks.map((u) => loadBattleSprites(u, allStacks(second.ctx.battle, true))));
     await flushMicrotasks();
     for (const name of [...second.stacks.flatMap(soundNames), 'magicres.mp3', 'GOODMRLE.mp3']) {
       expect(await player.playSound(name, true), name).toBe(true);

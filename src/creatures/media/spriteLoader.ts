@@ -1,8 +1,6 @@
 import { UnitDirection } from '../../core/enums';
 import { MemoryAssetBundle, type AssetBundle } from '../../platform/assetBundle';
-import { openBattleContext } from '../../battle/model/contextSlot';
 import type { SpriteFrame } from '../../battle/model/presentation';
-import { allStacks } from '../../battle/model/sides';
 import { setFacing, type Unit } from '../../battle/model/unit';
 import { fillSoundSet } from './creatureSoundSet';
 import { pictureOf, type UnitSpriteSet } from './stackPicture';
@@ -74,8 +72,8 @@ export interface SpriteLoaderOptions {
   assets: AssetBundle;
   images: ImageFactory;
   /**
-   * The stacks a picture may be taken over from, in the battle's order;
-   * null outside a battle. By default the open battle's, sacrificed included.
+   * The stacks a picture may be taken over from, in the battle's order, when
+   * a load names none (a loader for one battle); by default none.
    */
   battleStacks?: () => readonly Unit[] | null;
   /** Run on a stack's "out" frames once they are loaded (the scene sets its death offsets there). */
@@ -99,12 +97,7 @@ export class SpriteLoader {
   constructor(options: SpriteLoaderOptions) {
     this.assets = options.assets;
     this.images = options.images;
-    this.battleStacks =
-      options.battleStacks ??
-      (() => {
-        const ctx = openBattleContext();
-        return ctx ? allStacks(ctx.battle, true) : null;
-      });
+    this.battleStacks = options.battleStacks ?? (() => null);
     this.onOutFrames = options.onOutFrames ?? (() => undefined);
   }
 
@@ -139,16 +132,20 @@ export class SpriteLoader {
 
   // --- creature stacks ---------------------------------------------------------------------
 
-  /** A stack's pictures from its kind's table, its sound set, then its first frame. */
-  async loadBattleSprites(unit: Unit): Promise<void> {
+  /**
+   * A stack's pictures from its kind's table, its sound set, then its first
+   * frame. `shareFrom`: the stacks of its battle (sacrificed included), in
+   * order, whose pictures a stack of the same kind may take over.
+   */
+  async loadBattleSprites(unit: Unit, shareFrom: readonly Unit[] | null = this.battleStacks()): Promise<void> {
     const table = spriteTableOf(unit.unitKey);
-    await this.loadSpriteFrames(pictureOf(unit).sprites, table);
+    await this.loadSpriteFrames(pictureOf(unit).sprites, table, shareFrom);
     fillSoundSet(unit);
     this.setInitialSprite(unit);
   }
 
   /** The portrait, then every key of the table in order, one picture after the other. */
-  async loadSpriteFrames(set: UnitSpriteSet, table: SpriteFrameTable): Promise<void> {
+  async loadSpriteFrames(set: UnitSpriteSet, table: SpriteFrameTable, shareFrom: readonly Unit[] | null): Promise<void> {
     const unit = spriteSetOwner(set);
     const base = await this.loadPortrait(set);
     const mayTakeOver = PICTURE_SHARING_KINDS.has(unit.unitKey);
@@ -158,7 +155,7 @@ export class SpriteLoader {
       for (let i = 0; i < paths.length; i++) {
         const relative = paths[i]!;
         const name = frameNameOf(relative);
-        const shared = mayTakeOver ? this.findDecodedImage(set, key, name) : null;
+        const shared = mayTakeOver ? this.findDecodedImage(set, key, name, shareFrom) : null;
         if (shared) frames.push(makeSpriteFrame(name, shared, mirrored));
         else {
           const drawing = (): PlaceholderDrawing =>
@@ -191,11 +188,11 @@ export class SpriteLoader {
 
   /**
    * The picture of the same frame in the first other stack of exactly the
-   * same kind; none outside a battle, or when that stack lacks the sequence.
+   * same kind among the stacks; none without stacks, or when that stack
+   * lacks the sequence.
    */
-  findDecodedImage(set: UnitSpriteSet, key: string, frameName: string): SpriteImage | null {
+  findDecodedImage(set: UnitSpriteSet, key: string, frameName: string, stacks: readonly Unit[] | null): SpriteImage | null {
     const unit = spriteSetOwner(set);
-    const stacks = this.battleStacks();
     if (!stacks) return null;
     const other = stacks.find((s) => s !== unit && s.constructor === unit.constructor);
     const frames = other ? pictureOf(other).sprites.sequences.get(key) : undefined;
@@ -273,7 +270,7 @@ export function installSpriteLoader(loader: SpriteLoader | undefined): void {
   current = loader;
 }
 
-/** The kind's sprite loading for one stack, through the app's loader. */
-export function loadBattleSprites(unit: Unit): Promise<void> {
-  return spriteLoader().loadBattleSprites(unit);
+/** The kind's sprite loading for one stack of a battle, through the app's loader. */
+export function loadBattleSprites(unit: Unit, shareFrom?: readonly Unit[] | null): Promise<void> {
+  return spriteLoader().loadBattleSprites(unit, shareFrom);
 }

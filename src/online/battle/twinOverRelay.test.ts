@@ -4,7 +4,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BattleScale } from '../../core/enums';
 import { ManualClock } from '../../platform/clock';
-import { activateBattleContext } from '../../battle/model/contextSlot';
 import { BattleParameters } from '../../battle/setup/battleParameters';
 import { playComputerTurn } from '../../battle/ai/computerTurn';
 import type { SideController } from '../../battle/screen/controller/sideController';
@@ -43,10 +42,7 @@ class TwinPlayer extends BattlePageControllerRemotePlayer {
 }
 
 const computer: SideController = {
-  takeTurn: async (ctx) => {
-    activateBattleContext(ctx);
-    await playComputerTurn(ctx);
-  },
+  takeTurn: (ctx) => playComputerTurn(ctx),
 };
 
 beforeAll(async () => {

@@ -37,7 +37,7 @@ export async function playCommand(pb: Playback, c: BattleCommand): Promise<StepR
   const result = await dispatch(pb, c);
   if ('unitId' in c && IDLE_AFTER.has(c.code)) {
     const stack = pb.unit(c.unitId);
-    if (stack) restartIdleTimer(stack);
+    if (stack) restartIdleTimer(stack, pb.ctx.battle);
   }
   return result;
 }
@@ -144,7 +144,7 @@ function playNewRound(pb: Playback): void {
   playNewRoundModel(ctx, pb.isLocal, pb.ledger);
   for (const unit of allStacks(ctx.battle)) {
     if (hasIdleStoppingEffect(unit.current.effects)) continue;
-    if (unit.current.count >= 1) scheduleIdleAnimation(unit);
+    if (unit.current.count >= 1) scheduleIdleAnimation(unit, ctx.battle);
   }
   pb.presenter.fieldChanged();
 }

@@ -102,7 +102,7 @@ async function playRaising(pb: Playback, c: Of<'raise'>): Promise<void> {
   await castPicture(pb, caster, kind, c.code);
   const trigger = raiseAt(
     pb,
-    () => raiseStackStep(stack, c.entry.count!, c.entry.topHealth!),
+    () => raiseStackStep(pb.ctx.battle, stack, c.entry.count!, c.entry.topHealth!),
     (n) => pb.log(logLineCastRaised(kind, caster, stack, n)),
     stack,
   );

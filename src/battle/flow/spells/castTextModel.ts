@@ -101,7 +101,7 @@ export function applyCastTextToModel(ctx: BattleContext, text: string): CastMode
         applyItems(ctx, kind, c.items);
         break;
       case 'raise':
-        raiseStackStep(unit(ctx, c.entry.id), c.entry.count ?? 0, c.entry.topHealth ?? 0);
+        raiseStackStep(ctx.battle, unit(ctx, c.entry.id), c.entry.count ?? 0, c.entry.topHealth ?? 0);
         break;
       case 'sacrifice':
         sacrificeStep(ctx, unit(ctx, c.sacrificedId), unit(ctx, c.entry.id), c.entry.count ?? 0, c.entry.topHealth ?? 0);

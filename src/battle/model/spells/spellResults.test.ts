@@ -58,9 +58,9 @@ describe('raising', () => {
     s.state.count = 0;
     countChangeStep(ctx, s);
     s.state.facing = UnitDirection.right;
-    expect(raiseStackStep(s, 3, 10)).toBe(3);
+    expect(raiseStackStep(ctx.battle, s, 3, 10)).toBe(3);
     expect([ctx.field.cells[40]!.occupant, ctx.field.cells[40]!.unitsOnCell, s.current.facing]).toEqual([s, [], UnitDirection.left]);
-    expect(raiseStackStep(s, 5, 10)).toBe(2);
+    expect(raiseStackStep(ctx.battle, s, 5, 10)).toBe(2);
   });
 });
 

@@ -60,13 +60,13 @@ export function countChangeStep(ctx: BattleContext, stack: Unit): void {
   if (stack.state.count !== 0) {
     stack.current.count = stack.state.count;
     stack.current.topHealth = stack.state.topHealth;
-    clearDisablingEffects(stack);
+    clearDisablingEffects(stack, ctx.battle);
     return;
   }
   stack.current.count = 0;
   stack.state.effects.clear();
   stack.current.effects.clear();
-  refreshUnitTint(stack);
+  refreshUnitTint(stack, ctx.battle);
   leaveOccupantSlots(stack);
   if (stack.origin === UnitMagicType.clone) {
     sideOfStackIn(ctx.battle, stack).stacks.delete(stack.id);
@@ -83,7 +83,7 @@ export function countChangeStep(ctx: BattleContext, stack: Unit): void {
  * cells again facing its side. Answers the creatures raised (new count minus
  * the count shown before), which the raise line names.
  */
-export function raiseStackStep(stack: Unit, count: number, topHealth: number): number {
+export function raiseStackStep(battle: Battle, stack: Unit, count: number, topHealth: number): number {
   if (stack.current.count === 0) {
     for (const c of endCells(stack.state.positionCells)) removeFrom(c.unitsOnCell, stack);
     setFacing(stack, stack.base.side);
@@ -94,7 +94,7 @@ export function raiseStackStep(stack: Unit, count: number, topHealth: number): n
   stack.state.topHealth = topHealth;
   stack.current.count = count;
   stack.current.topHealth = topHealth;
-  restartIdleTimer(stack);
+  restartIdleTimer(stack, battle);
   return raised;
 }
 
@@ -121,7 +121,7 @@ export function sacrificeStep(ctx: BattleContext, sacrificed: Unit, raised: Unit
   sacrificed.current.count = 0;
   leaveOccupantSlots(sacrificed);
   setAside(ctx, sacrificed);
-  return raiseStackStep(raised, count, topHealth);
+  return raiseStackStep(ctx.battle, raised, count, topHealth);
 }
 
 /** Dispel: the stacks lose their effects (with positive only, just friendly hero spells); the cells lose every cell effect. */
@@ -154,7 +154,7 @@ export function cureStep(battle: Battle, entries: readonly StackNumbers[]): void
     const s = entry.stack;
     for (const e of [...s.state.effects.values()]) if (isCurable(e)) s.state.effects.delete(e.code);
     recomputeUnit(s, battle);
-    refreshUnitTint(s);
+    refreshUnitTint(s, battle);
   }
 }
 
@@ -195,7 +195,7 @@ export function summonDemonStep(ctx: BattleContext, dead: Unit, newId: string, c
   recomputeUnit(demon, ctx.battle);
   side.stacks.set(newId, demon);
   ctx.placedObjects.push(demon);
-  restartIdleTimer(demon);
+  restartIdleTimer(demon, ctx.battle);
   return demon;
 }
 

@@ -50,12 +50,13 @@ async function loadBattleAssets(page: BattlePageController, ctx: BattleContext, 
     o.height = image.height;
   };
   const battle = ctx.battle;
+  const stacks = allStacks(battle, true);
   await Promise.all([
     ...obstacles.map(loadObstacle),
     loader.loadCursorImages().then((frames) => (page.cursorImages = frames)),
     loader.loadHeroFrames(1).then((frames) => (battle.leftHero.picture = new HeroPicture(frames))),
     loader.loadHeroFrames(2).then((frames) => (battle.rightHero.picture = new HeroPicture(frames))),
-    ...allStacks(battle, true).map((u) => loader.loadBattleSprites(u)),
+    ...stacks.map((u) => loader.loadBattleSprites(u, stacks)),
   ]);
 }
 
