@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BATTLE_FIELD_RECT, BattleField, layoutField } from '../../model/field';
 import { cellCentre } from '../../model/geometry';
-import { cellAtPoint } from './cellHitTest';
+import { cellAtPoint } from './cellAtPoint';
 
 describe('the cell hit test', () => {
   const field = new BattleField();

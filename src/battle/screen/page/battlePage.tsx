@@ -24,7 +24,7 @@ import { SceneView } from '../../scene/sceneView.browser';
 import { frameDrawable } from '../../../creatures/media/pagePictures.browser';
 import type { BattlePageController } from '../controller/battlePageController';
 import type { BattlePageStartOptions } from '../controller/battlePageStart';
-import { cellAtPoint } from '../controller/cellHitTest';
+import { cellAtPoint } from '../controller/cellAtPoint';
 import { bookTapped, defendTapped, onAction, onActionLongPress, waitTapped } from '../controller/fieldActions';
 import { additionalAction, fieldCellTapped } from '../controller/fieldTaps';
 import { RoundDisplay, TapGuard } from '../controller/screenParts';
@@ -33,7 +33,7 @@ import { battleDialogs } from './battleOverlays';
 import { BottomMenu } from './bottomMenu';
 import { AdditionalButton, ButtonColumn, SquareButton, SQUARE_BUTTON_HEIGHT, SQUARE_BUTTON_WIDTH } from './controlButtons';
 import { ResultPanel } from './resultPanel';
-import { makeScenePresenter } from './scenePresenter';
+import { makeScenePresenter } from './presenterMaker';
 
 const LONG_PRESS_MS = 500;
 /** A large screen (shorter side of at least 600) shows the scene 1.4 times larger. */
