@@ -271,6 +271,8 @@ describe('watching and replaying', () => {
     asIfAlone();
     expect(await openCompletedBattle(c.services, watchHost(), 0, { id: battle.bid }, text)).toBeNull();
     const seen = watched[0]!.ctx!.battle.leftHero.stacks.get(id)!;
+    // The placements come over the socket on their own time: the battle may be built before or after they arrive.
+    await pumpUntil(clock, () => seen.state.positionCells[0]?.index === free.index, 'the placement');
     expect(seen.state.positionCells.map((cell) => cell.index)).toEqual([free.index]);
   });
 
