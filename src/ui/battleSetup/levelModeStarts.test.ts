@@ -54,11 +54,6 @@ function host({ failStart = false } = {}) {
   return { h, settings, steps, context };
 }
 
-/** The result's step is over (counters stored, the level recorded). */
-async function finished(controller: BattlePageController) {
-  for (let i = 0; i < 50 && !controller.finished.value; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
 describe("a level's battle", () => {
   it('a campaign level: the page before the battle, the battle read from the map, the player against the computer without bonus', async () => {
     const { h, steps, context } = host();
@@ -80,14 +75,20 @@ describe("a level's battle", () => {
   ])('%s; the counters count either way', async (_what, winner, wins, counters) => {
     const { h, settings, context } = host();
     let won = 0;
-    const controller = (await startCampaignMapBattle(h, context, level(), async () => void won++))!;
+    // The level is recorded a while after the result: waiting for the finish waits for it too.
+    const recordLevel = async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      won++;
+    };
+    const controller = (await startCampaignMapBattle(h, context, level(), recordLevel))!;
     const b = controller.ctx!.battle;
     const result = buildBattleResult(b, 0, { winner: winner === 'left' ? b.leftHero : b.rightHero })!;
     controller.ctx!.onBattleFinished(result);
-    await finished(controller);
+    expect(await controller.whenFinished()).toBe(result);
+    expect(won).toBe(wins);
     // A second result is not taken.
     controller.ctx!.onBattleFinished(buildBattleResult(b, 0, { winner: b.leftHero })!);
-    await finished(controller);
+    expect(await controller.whenFinished()).toBe(result);
     expect(won).toBe(wins);
     expect(JSON.parse(settings.getString('localProfileInfo')!)).toEqual(counters);
   });

@@ -39,6 +39,8 @@ export function startFirstRound(ctx: BattleContext): void {
 /** The page controller of every kind: the hooks it installs in the battle, its start, finish and activations. */
 export abstract class BattlePageController extends BattlePageState {
   private finishedWaiters: ((r: BattleResult) => void)[] = [];
+  /** Set once the finish is over (the result stored, the stop step run). */
+  private finishDone = false;
 
   constructor(options: BattlePageControllerOptions = {}) {
     super(options);
@@ -135,14 +137,22 @@ export abstract class BattlePageController extends BattlePageState {
   /** The kind's end of the placement (the online kinds send their positions). */
   protected async endOfPlacementStep(): Promise<void> {}
 
-  /** Stores the first result only; from then on the controller's hooks do nothing. */
+  /**
+   * Stores the first result only; from then on the controller's hooks do
+   * nothing. A failing stop step is reported and the result still shown.
+   */
   async finishBattle(result: BattleResult): Promise<void> {
     if (this.result) return;
     const ctx = this.ctx;
     this.popups.push([]);
     if (ctx) ctx.battleFinished = true;
     this.result = result;
-    await this.stopStep(result);
+    try {
+      await this.stopStep(result);
+    } catch (e) {
+      this.reportError('BattlePageController -> stopStep   ', e);
+    }
+    this.finishDone = true;
     this.finished.push(true);
     this.options.showResult?.(result, this.endPanelModel);
     const waiters = this.finishedWaiters;
@@ -153,9 +163,12 @@ export abstract class BattlePageController extends BattlePageState {
   /** The kind's step once the result is stored (counting wins, telling the server). */
   protected async stopStep(_result: BattleResult): Promise<void> {}
 
-  /** Resolves with the result once the battle is over. */
+  /**
+   * Resolves with the result once the finish is over: the kind's stop step
+   * has run and `finished` is true (not merely once the result is stored).
+   */
   whenFinished(): Promise<BattleResult> {
-    if (this.result) return Promise.resolve(this.result);
+    if (this.result && this.finishDone) return Promise.resolve(this.result);
     return new Promise((resolve) => this.finishedWaiters.push(resolve));
   }
 
