@@ -4,7 +4,9 @@
  * forwarded once per sender and number ("a" 5 / event "a" 6), turn notices,
  * the end ("nt" 7 "a" 7 / event "a" 7) and revenge ("nt" 8). A pack whose
  * event was not answered before the receiver's connection dropped is sent
- * again, with the same number, when the receiver connects again.
+ * again, with the same number, when the receiver connects again. A player
+ * whose connection drops in a running battle is reported to the other one
+ * as not ready ("nt" 7 "a" 1).
  */
 import type { Json, LoopbackRelay, RelaySession } from './loopbackRelay';
 import { roomState } from './roomPart';
@@ -66,6 +68,8 @@ export class BattleTable {
   readonly endListeners: ((battle: RelayBattle) => void)[] = [];
   /** A test's say over one pack reply: false swallows it (the sender times out). */
   replyPack: (battle: RelayBattle, from: number, id: number) => boolean = () => true;
+  /** A test's say over one pack: true answers it with an error at once and forwards nothing (a failed send). */
+  failPack: (battle: RelayBattle, from: number, id: number) => boolean = () => false;
 
   create(leftId: number, rightId: number, snapshot: Json): RelayBattle {
     const battle = new RelayBattle(`b${this.#next++}`, leftId, rightId, snapshot);
@@ -150,6 +154,7 @@ export function installBattlePart(relay: LoopbackRelay): void {
     const id = data['id'];
     if (!user || !battle || !battle.has(user.id)) return { status: 'not_found' };
     if (typeof id !== 'number') return { status: 'bad_request' };
+    if (table.failPack(battle, user.id, id)) return { error: 4 };
     const key = `${user.id}:${id}`;
     let d = battle.deliveries.get(key);
     if (!d) {
@@ -239,8 +244,14 @@ export function installBattlePart(relay: LoopbackRelay): void {
   }
 
   // A pack whose answer was lost with the receiver's connection goes again when he is back.
+  // A player whose last connection drops in a running battle is reported to the other as not ready.
   relay.onSessionClosed((session) => {
     for (const battle of table.battles.values()) for (const d of battle.deliveries.values()) if (d.session === session) d.session = null;
+    const user = session.user;
+    if (!user || relay.sessionsOf(user.id).length > 0) return;
+    for (const battle of table.battles.values()) {
+      if (battle.started && !battle.finished && battle.has(user.id)) toUser(battle.other(user.id), { nt: 7, a: 1, bid: battle.bid, user_id: user.id });
+    }
   });
   relay.onSessionOpened((session) => {
     const user = session.user;

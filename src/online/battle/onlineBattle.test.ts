@@ -172,17 +172,60 @@ describe('an online battle over the relay', () => {
 
     it('after every attempt timed out shows the no-connection popup, keeps the number and removes the popup once delivered', async () => {
       await startInvitedBattle(clock, a, b);
-      const [mover] = await turn();
+      const [mover, other] = await turn();
       let swallow = 3;
       battleTable(relay).replyPack = (_battle, from) => from !== mover.rc.app.profile!.id || swallow-- <= 0;
       const sentBefore = packSends(mover).length;
+      const popupShown = () => (mover.controller!.popups.value ?? []).includes(BattlePopup.noConnectionWithServer);
+      const otherOnTurn = () => other.controller!.turnTimer.running && other.controller!.turnTimer.timerId === 1;
       await defendAction(mover.controller!.ctx!);
-      await pumpUntil(clock, () => (mover.controller!.popups.value ?? []).includes(BattlePopup.noConnectionWithServer), 'the popup', { stepMs: 250 });
+      // The pack reached the other side: when its turn comes it acts, so its clock does not run out while the replies are lost.
+      await pumpUntil(clock, () => popupShown() || otherOnTurn(), 'the popup or the other side’s turn', { stepMs: 250 });
+      if (!popupShown()) {
+        await defendAction(other.controller!.ctx!);
+        await pumpUntil(clock, popupShown, 'the popup', { stepMs: 250 });
+      }
       await pumpUntil(clock, () => mover.controller!.pendingSend?.isCompleted === true, 'the delivered pack', { stepMs: 250 });
+      expect(mover.controller!.result).toBeNull();
       expect(mover.controller!.popups.value).toEqual([]);
       const ids = packSends(mover).slice(sentBefore).map((r) => r.data['id']);
       const own = mover.controller!.sentPackCounter;
-      expect(ids).toEqual([own, own, own, own]);
+      expect(ids.slice(0, 4)).toEqual([own, own, own, own]);
+    });
+
+    it('a send the server fails shows the popup at once; giving up then leaves no popup over the result, and the result goes out after the pack', async () => {
+      await startInvitedBattle(clock, a, b);
+      const [mover, other] = await turn();
+      const me = mover.rc.app.profile!.id;
+      let failing = true;
+      battleTable(relay).failPack = (_battle, from) => failing && from === me;
+      await defendAction(mover.controller!.ctx!);
+      await pumpUntil(clock, () => (mover.controller!.popups.value ?? []).includes(BattlePopup.noConnectionWithServer), 'the popup', { stepMs: 100 });
+      // The popup's leave: the player gives up while the pack still cannot go out.
+      mover.controller!.leaveQuestion()!.onYes();
+      expect(mover.controller!.result!.gameOverType).toBe(GameOverType.giveUp);
+      const resends = packSends(mover).length;
+      await pumpUntil(clock, () => packSends(mover).length >= resends + 2, 'two more resends', { stepMs: 500 });
+      expect(mover.controller!.popups.value).toEqual([]);
+      expect(theBattle().result).toBeNull();
+      failing = false;
+      await pumpUntil(clock, () => !!other.controller!.result, 'the result at the opponent', { stepMs: 500 });
+      expect(receivedLists(other).length).toBeGreaterThan(0);
+      expect(theBattle().result!.from).toBe(me);
+      expect(other.controller!.result!.winner).toBe(other.controller!.localHero());
+    });
+
+    it('a player whose connection drops is reported to the opponent, whose enemy popup goes when a pack of the player arrives', async () => {
+      await startInvitedBattle(clock, a, b);
+      const [mover, other] = await turn();
+      sessionOf(relay, mover).connection.socket.terminate();
+      await pumpUntil(clock, () => (other.controller!.popups.value ?? []).includes(BattlePopup.enemyNotReady), 'the enemy popup', { stepMs: 100 });
+      await pumpUntil(clock, () => relay.sessionsOf(mover.rc.app.profile!.id).length > 0, 'the reconnect', { stepMs: 100 });
+      const expected = other.controller!.numbering.lastReceivedPackId + 1;
+      await defendAction(mover.controller!.ctx!);
+      await pumpUntil(clock, () => other.controller!.numbering.lastReceivedPackId === expected, 'the pack', { stepMs: 100 });
+      expect(other.controller!.popups.value).toEqual([]);
+      expect(mover.controller!.popups.value).toEqual([]);
     });
 
     it('delivers a pack sent while the other device was offline once it reconnects', async () => {

@@ -171,8 +171,9 @@ export abstract class RemoteControllerBase extends BattlePageController {
 
   // Popups.
 
+  /** A popup over the running battle; a finished battle shows its result panel instead. */
   addPopup(popup: BattlePopup): void {
-    if (this.disposed) return;
+    if (this.disposed || this.result) return;
     const list = this.popups.value ?? [];
     if (list.includes(popup)) return;
     this.popups.push([...list, popup]);

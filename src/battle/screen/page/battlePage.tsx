@@ -1,7 +1,8 @@
 // The battle page: the 800 x 556 scene scaled to the screen, the field's
 // tap layer with its cell hit test, the heroes' tap areas, the bottom menu,
-// the two button columns, the overlays and, once the battle is over, the
-// after-battle panel. The page starts the battle once its creation is ready.
+// the two button columns, the overlays, the online popups over the whole
+// page and, once the battle is over, the after-battle panel. The page starts
+// the battle once its creation is ready.
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { localizedText } from '../../../core/localization';
@@ -32,6 +33,7 @@ import { cancelSpellAiming } from '../controller/spellAiming';
 import { battleDialogs } from './battleOverlays';
 import { BottomMenu } from './bottomMenu';
 import { AdditionalButton, ButtonColumn, SquareButton, SQUARE_BUTTON_HEIGHT, SQUARE_BUTTON_WIDTH } from './controlButtons';
+import { BattlePopupsView } from './battlePopupsView';
 import { ResultPanel } from './resultPanel';
 import { makeScenePresenter } from './presenterMaker';
 
@@ -276,6 +278,7 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
           </div>
         )}
       </div>
+      {loading || !ctx || finished ? null : <BattlePopupsView controller={controller} onLeave={() => void exit()} />}
     </div>
   );
 }
