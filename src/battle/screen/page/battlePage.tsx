@@ -278,7 +278,7 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
           </div>
         )}
       </div>
-      {loading || !ctx || finished ? null : <BattlePopupsView controller={controller} onLeave={() => void exit()} />}
+      {loading || !ctx || finished ? null : <BattlePopupsView controller={controller} onLeave={exit} />}
     </div>
   );
 }

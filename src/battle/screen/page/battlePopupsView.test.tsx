@@ -30,12 +30,17 @@ describe('the popups of an online battle', () => {
     if (panel) expect(panel.buttonKey).toBe('ls_leave_bf');
   });
 
-  it('follow the list on the page, and the leave button asks to leave', async () => {
+  it('follow the list on the page; the leave button asks to leave, and the panel steps aside while it asks', async () => {
     bed = await openTestbed({ 'global.json': TEXTS }, { width: 844, height: 390, ratio: 2 });
     const popups = new ObservableValue<BattlePopup[]>(1, []);
     let leaves = 0;
+    let answer: () => void = () => {};
+    const onLeave = () => {
+      leaves++;
+      return new Promise<void>((r) => (answer = r));
+    };
     const controller = { popups } as unknown as BattlePageController;
-    await bed.pushPage(() => <BattlePopupsView controller={controller} onLeave={() => void leaves++} />, 'battle_page');
+    await bed.pushPage(() => <BattlePopupsView controller={controller} onLeave={onLeave} />, 'battle_page');
     expect(bed.query('.zk-battle-popup')).toBeNull();
     popups.push([BattlePopup.noConnectionWithServer]);
     await bed.advance(0);
@@ -46,6 +51,11 @@ describe('the popups of an online battle', () => {
     expect(bed.query('.zk-battle-popup')!.textContent).toContain('The opponent lost the connection.');
     await bed.click('.zk-battle-popup [aria-label="Leave the battlefield"]');
     expect(leaves).toBe(1);
+    // The leave question is open: the panel steps aside; answered no, it is back.
+    expect(bed.query('.zk-battle-popup')).toBeNull();
+    answer();
+    await bed.advance(0);
+    expect(bed.query('.zk-battle-popup')).not.toBeNull();
     popups.push([]);
     await bed.advance(0);
     expect(bed.query('.zk-battle-popup')).toBeNull();
