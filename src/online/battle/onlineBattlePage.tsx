@@ -9,6 +9,9 @@ import type { AppController } from '../../app/appController';
 import { BattleParametersKey, loadBattleParameters, saveBattleParameters } from '../../battle/setup/battleParameters';
 import { openBattleParametersDialog } from '../../ui/battleSetup/battleOptionsPage';
 import { showMessagePopup } from '../../ui/dialogs/confirmDialog';
+import { CheckBoxRow } from '../../ui/kit/checkBoxRow';
+import { GoldTextButton } from '../../ui/kit/goldFrame';
+import { LoadingIndicator } from '../../ui/kit/loadingIndicator';
 import { showModalPage } from '../../ui/mainMenu/dialogBuilders';
 import { onlineEntryHost } from '../../lobby/lobbyEntry';
 import { FriendBattleController } from './friendBattle';
@@ -57,7 +60,7 @@ export function installOnlineBattles(): void {
   installBattleBegin('BattlePageControllerRemotePlayer', beginOnlineBattle);
   installBattleBegin('BattlePageControllerRemoteObserver', beginWatchedBattle);
   installBattleBegin('BattlePageControllerReplay', beginWatchedBattle);
-  installEndPanelArea((model) => (model instanceof RevengeController ? <RevengeArea model={model} /> : null));
+  installEndPanelArea((model) => (model instanceof RevengeController ? { height: REVENGE_AREA_HEIGHT, view: <RevengeArea model={model} /> } : null));
 }
 
 /** The battle page of the online paths: the page runs the start itself. */
@@ -124,54 +127,50 @@ export function RevengeLoadingPage(props: {
   );
 }
 
-const TEXT = { color: '#fff', fontSize: 15, textAlign: 'left' as const };
+const TEXT = { color: '#fff', fontSize: 15, textAlign: 'left' as const, whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
+const REVENGE_AREA_HEIGHT = 70;
 
-/** The revenge area of the online after-battle panel. */
+/** The revenge area of the online after-battle panel: its text, then its button row or a progress indicator. */
 export function RevengeArea({ model }: { model: RevengeController }): ComponentChild {
   const state = useObservable(model.uiState) ?? RevengeUIState.suggest;
-  const swap = useObservable(model.swapArmies) === true;
   const button = (text: string, onTap: () => void, cls: string) => (
-    <button class={cls} style={{ minWidth: 100, height: 35, fontSize: 13 }} onClick={onTap}>
-      {text}
-    </button>
+    <div class={cls} style={{ flex: 'none' }}>
+      <GoldTextButton text={text} onTap={onTap} width={100} height={35} fontSize={13} />
+    </div>
   );
-  let body: ComponentChild;
+  const progress = <LoadingIndicator width={50} height={50} fontSize={13} text={null} />;
+  let text: string;
+  let below: ComponentChild = null;
   switch (state) {
     case RevengeUIState.suggest:
-      body = (
-        <>
-          <div style={TEXT}>{localizedText('ls_revenge_suggest')}</div>
-          <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
-            {button(localizedText('ls_revenge'), () => model.suggestRevenge(), 'zk-revenge-suggest')}
-            <label style={{ ...TEXT, fontSize: 13 }}>
-              <input type="checkbox" checked={swap} onChange={() => model.swapArmies.push(!swap)} /> {localizedText('ls_swap_armies')}
-            </label>
+      text = localizedText('ls_revenge_suggest');
+      below = (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          {button(localizedText('ls_revenge'), () => model.suggestRevenge(), 'zk-revenge-suggest')}
+          <div class="zk-revenge-swap" style={{ width: 250, height: 34, overflow: 'hidden' }}>
+            <CheckBoxRow observable={model.swapArmies} onTap={() => model.swapArmies.push(model.swapArmies.value !== true)} label={localizedText('ls_swap_armies')} fontSize={13} />
           </div>
-        </>
+        </div>
       );
       break;
     case RevengeUIState.acceptSuggestion:
     case RevengeUIState.acceptSuggestionSwapArmies:
-      body = (
-        <>
-          <div style={TEXT}>{localizedText(state === RevengeUIState.acceptSuggestion ? 'ls_revenge_title_suggestion' : 'ls_revenge_title_swap_armies')}</div>
-          {button(localizedText('ls_accept_battle'), () => model.acceptRevengeSuggestion(), 'zk-revenge-accept')}
-        </>
-      );
+      text = localizedText(state === RevengeUIState.acceptSuggestion ? 'ls_revenge_title_suggestion' : 'ls_revenge_title_swap_armies');
+      below = button(localizedText('ls_accept_battle'), () => model.acceptRevengeSuggestion(), 'zk-revenge-accept');
       break;
     case RevengeUIState.waitingOpponent:
-      body = <div style={TEXT}>{localizedText('ls_msg_waiting_opp')}</div>;
-      break;
     case RevengeUIState.loading:
-      body = <div style={TEXT}>{localizedText('ls_loading')}</div>;
+      text = localizedText(state === RevengeUIState.waitingOpponent ? 'ls_msg_waiting_opp' : 'ls_loading');
+      below = <div style={{ width: 50, height: 50 }}>{progress}</div>;
       break;
     case RevengeUIState.opponentGone:
-      body = <div style={TEXT}>{localizedText('ls_opp_out')}</div>;
+      text = localizedText('ls_opp_out');
       break;
   }
   return (
-    <div class="zk-revenge-area" data-state={RevengeUIState[state]} style={{ position: 'absolute', left: 30, bottom: 15, width: 400, height: 70 }}>
-      {body}
+    <div class="zk-revenge-area" data-state={RevengeUIState[state]} style={{ width: '100%', height: REVENGE_AREA_HEIGHT, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 0, overflow: 'hidden' }}>
+      <div style={{ ...TEXT, height: 20, lineHeight: '20px', maxWidth: '100%' }}>{text}</div>
+      {below}
     </div>
   );
 }

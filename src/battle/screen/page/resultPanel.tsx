@@ -1,15 +1,15 @@
-import type { ComponentChild } from 'preact';
 // The after-battle panel: the result's caption and reason, what each side
-// lost, and the leave control running the kind's end-panel model. Its
-// finish tune plays once, a little after the panel appears.
-import type { JSX } from 'preact';
+// lost, a kind's own area at its foot (the online revenge offer), and the
+// leave control running the kind's end-panel model. Its finish tune plays
+// once, a little after the panel appears.
+import type { ComponentChild, JSX } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { localizedText } from '../../../core/localization';
 import { existingPictureOf } from '../../../creatures/media/stackPicture';
 import { stopMusic } from '../../../creatures/media/musicPlayer';
 import { loadShortSounds, playShortSound, SoundPriority } from '../../../creatures/media/shortSounds';
 import { BrownButtonType } from '../../../ui/kit/brownButtonType';
-import { ImageButton } from '../../../ui/kit/imageButton';
+import { IMAGE_BUTTON_WIDTH, ImageButton } from '../../../ui/kit/imageButton';
 import { useUi } from '../../../ui/uiEnvironment';
 import type { BattleResult } from '../../model/battleResult';
 import type { Hero } from '../../model/hero';
@@ -61,12 +61,36 @@ function LossRow({ summary, top, width }: { summary: LossSummary; top: number; w
   );
 }
 
-/** A kind's own area of the panel (the online revenge offer), installed by that kind. */
-let endPanelArea: ((model: BattleEndPanelModel) => ComponentChild) | null = null;
+/** A kind's own area at the foot of the panel (the online revenge offer): its view and the height it takes. */
+export interface EndPanelArea {
+  height: number;
+  view: ComponentChild;
+}
 
-export function installEndPanelArea(area: ((model: BattleEndPanelModel) => ComponentChild) | null): void {
+/** The kind's area for a model, or null for a model without one; installed by that kind. */
+let endPanelArea: ((model: BattleEndPanelModel) => EndPanelArea | null) | null = null;
+
+export function installEndPanelArea(area: ((model: BattleEndPanelModel) => EndPanelArea | null) | null): void {
   endPanelArea = area;
 }
+
+/** The bottom of the second loss summary (its caption and box below its top of 273). */
+const LOSSES_BOTTOM = 273 + 30 + 100;
+/** The space above and below a kind's area, and its left edge. */
+const AREA_GAP = 15;
+const AREA_LEFT = 30;
+const CLOSE_INSET = 30;
+
+/**
+ * The panel's height: the one-device panel, or one that grows to hold a
+ * kind's area below the losses, so the area never covers the loss boxes.
+ */
+export function resultPanelHeight(areaHeight: number | null): number {
+  return areaHeight === null ? RESULT_PANEL_HEIGHT : Math.max(RESULT_PANEL_HEIGHT, LOSSES_BOTTOM + AREA_GAP + areaHeight + AREA_GAP);
+}
+
+/** The width left to a kind's area beside the close button. */
+export const END_PANEL_AREA_WIDTH = RESULT_PANEL_WIDTH - AREA_LEFT - (CLOSE_INSET + IMAGE_BUTTON_WIDTH + 10);
 
 interface ResultPanelProps {
   result: BattleResult;
@@ -93,13 +117,14 @@ export function ResultPanel({ result, model, localHero }: ResultPanelProps) {
     };
   }, [result, model, ui]);
   const inner = RESULT_PANEL_WIDTH - 30;
+  const area = model && endPanelArea ? endPanelArea(model) : null;
   return (
     <div class="zk-result-panel" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div
         style={{
           position: 'relative',
           width: RESULT_PANEL_WIDTH,
-          height: RESULT_PANEL_HEIGHT,
+          height: resultPanelHeight(area?.height ?? null),
           borderRadius: 8,
           background: 'radial-gradient(circle at 30% 20%, #4a3320, #24170d 70%)',
           boxShadow: `0 0 0 2px ${GOLD}, 0 0 0 5px #2a170a`,
@@ -113,8 +138,12 @@ export function ResultPanel({ result, model, localHero }: ResultPanelProps) {
         </div>
         <LossRow summary={content.losses[0]} top={120} width={inner} />
         <LossRow summary={content.losses[1]} top={273} width={inner} />
-        {model && endPanelArea ? endPanelArea(model) : null}
-        <div style={{ position: 'absolute', right: 30, bottom: 30 }}>
+        {area ? (
+          <div class="zk-end-panel-area" style={{ position: 'absolute', left: AREA_LEFT, bottom: AREA_GAP, width: END_PANEL_AREA_WIDTH, height: area.height }}>
+            {area.view}
+          </div>
+        ) : null}
+        <div style={{ position: 'absolute', right: CLOSE_INSET, bottom: CLOSE_INSET }}>
           <ImageButton kind={BrownButtonType.no} onTap={() => model?.leave()} label="leave" />
         </div>
       </div>

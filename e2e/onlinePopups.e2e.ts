@@ -1,0 +1,97 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ServerSettings } from '../src/online/serverSettings';
+import { battleTable } from '../test/relay/battlePart';
+import { LoopbackRelay } from '../test/relay/loopbackRelay';
+import { openApp, screenshotDir } from './harness';
+import { beginPlacements, deviceIdOf, phone, tapLabel, until } from './onlinePhones';
+
+// The popups over an online battle on two phones: the mover's packs fail at
+// the server (the no-connection popup), the mover's connection drops (the
+// opponent's enemy popup), the mover leaves through the popup's button and
+// gives up; once the server takes the pack again both see their results.
+const defaults = new ServerSettings();
+const decoder = new TextDecoder();
+
+let app: Awaited<ReturnType<typeof openApp>>;
+let relay: LoopbackRelay;
+let browser: Browser;
+
+const INSTALL_IDS = { alice: '3'.repeat(32), bob: '4'.repeat(32) } as const;
+
+beforeAll(async () => {
+  relay = await LoopbackRelay.start({ key: decoder.decode(defaults.channelKeyBytes()), iv: decoder.decode(defaults.channelIvBytes()), appConfig: { version: '1.5.7', dm: 60, dt: 60 } });
+  app = await openApp();
+  browser = app.page.context().browser()!;
+});
+
+afterAll(async () => {
+  await app?.close();
+  await relay?.stop();
+});
+
+describe('the popups of an online battle', () => {
+  it('show the lost connection with the leave button, the opponent’s lost connection, and leaving gives the battle up', async () => {
+    const alice = relay.addUser('alice', deviceIdOf(INSTALL_IDS.alice));
+    const bob = relay.addUser('bob', deviceIdOf(INSTALL_IDS.bob));
+    const inviter = await phone(browser, 'alice', INSTALL_IDS.alice);
+    const invited = await phone(browser, 'bob', INSTALL_IDS.bob);
+    const both = [inviter, invited];
+    const ids = [alice.id, bob.id];
+    try {
+      await invited.page.goto(`${app.url}?server_port=${relay.port}&testOnline=accept&peer=${alice.id}`);
+      const roomMembers = () => (relay.state('room', () => ({ members: [] as { user: { id: number } | null }[] })).members ?? []).map((s) => s.user?.id);
+      for (let i = 0; i < 300 && !roomMembers().includes(bob.id); i++) await new Promise((r) => setTimeout(r, 50));
+      await inviter.page.goto(`${app.url}?server_port=${relay.port}&testOnline=invite&peer=${bob.id}`);
+      await until(both, (s) => s.every((x) => x.page !== null && !x.page.loading && x.battleId !== null), 'both battle pages');
+      await beginPlacements(both);
+      let states = await until(both, (s) => s.every((x) => x.started), 'the server’s start', 90_000);
+      states = await until(both, (s) => s.some((x) => x.page?.playerToAct === true && x.page.busy === false), 'a turn');
+      const i = states.findIndex((x) => x.page?.playerToAct === true);
+      const mover = both[i]!;
+      const other = both[1 - i]!;
+      const moverId = ids[i]!;
+      for (const p of both) expect(await p.page.locator('.zk-battle-popup').count()).toBe(0);
+
+      // The server fails the mover's packs: the no-connection popup with its leave button.
+      let failing = true;
+      battleTable(relay).failPack = (_battle, from) => failing && from === moverId;
+      await tapLabel(mover, 'shield');
+      const noConnection = mover.page.locator('.zk-battle-popup[data-popup="noConnectionWithServer"]');
+      await noConnection.waitFor({ state: 'visible' });
+      expect(await noConnection.locator('.zk-dialog-text').textContent()).toBe('No connection to the server.');
+      expect(await noConnection.locator('[role="button"]').getAttribute('aria-label')).toBe('Leave the battlefield');
+      await mover.page.screenshot({ path: `${screenshotDir}/online-popup-no-connection.png` });
+
+      // The mover's connection drops: the opponent is told, and sees the enemy popup.
+      for (const s of relay.sessionsOf(moverId)) s.connection.socket.terminate();
+      const enemy = other.page.locator('.zk-battle-popup[data-popup="enemyNotReady"]');
+      await enemy.waitFor({ state: 'visible' });
+      expect(await enemy.locator('.zk-dialog-text').textContent()).toBe('The connection with your opponent was lost.');
+      await other.page.screenshot({ path: `${screenshotDir}/online-popup-enemy-not-ready.png` });
+
+      // Leave on the mover's popup: the run-away question, yes, and the mover has given up.
+      await tapLabel(mover, 'Leave the battlefield');
+      await mover.page.waitForSelector('.zk-confirm-dialog', { state: 'visible' });
+      await mover.page.screenshot({ path: `${screenshotDir}/online-popup-leave-question.png` });
+      await tapLabel(mover, 'yes');
+      await mover.page.waitForSelector('.zk-result-panel', { state: 'visible' });
+      expect(await mover.page.locator('.zk-battle-popup').count()).toBe(0);
+      [states[i]] = await until([mover], ([x]) => x!.result !== null, 'the mover’s result');
+      expect(states[i]!.result!.winnerIsOwn).toBe(false);
+      await mover.page.screenshot({ path: `${screenshotDir}/online-popup-after-leave.png` });
+
+      // The server takes packs again: the pack goes, then the result; the opponent's popup gives way to its panel.
+      failing = false;
+      [states[1 - i]] = await until([other], ([x]) => x!.result !== null, 'the opponent’s result', 60_000);
+      expect(states[1 - i]!.result!.winnerIsOwn).toBe(true);
+      expect(states[1 - i]!.result!.fromServer).toBe(true);
+      await other.page.waitForSelector('.zk-result-panel', { state: 'visible' });
+      expect(await other.page.locator('.zk-battle-popup').count()).toBe(0);
+      await other.page.screenshot({ path: `${screenshotDir}/online-popup-opponent-result.png` });
+      for (const p of both) expect(p.errors).toEqual([]);
+    } finally {
+      for (const p of both) await p.close();
+    }
+  }, 240_000);
+});
