@@ -9,7 +9,8 @@ import { beginPlacements, deviceIdOf, phone, tapLabel, until } from './onlinePho
 // The popups over an online battle on two phones: the mover's packs fail at
 // the server (the no-connection popup), the mover's connection drops (the
 // opponent's enemy popup), the mover leaves through the popup's button and
-// gives up; once the server takes the pack again both see their results.
+// gives up; once the server takes the pack again both see their results,
+// and the opponent's close button tells the mover it left.
 const defaults = new ServerSettings();
 const decoder = new TextDecoder();
 
@@ -89,6 +90,12 @@ describe('the popups of an online battle', () => {
       await other.page.waitForSelector('.zk-result-panel', { state: 'visible' });
       expect(await other.page.locator('.zk-battle-popup').count()).toBe(0);
       await other.page.screenshot({ path: `${screenshotDir}/online-popup-opponent-result.png` });
+
+      // The opponent closes its panel: back to the main page; the mover's revenge area says the opponent left.
+      await tapLabel(other, 'leave');
+      await other.page.waitForSelector('.zk-battle-page', { state: 'detached' });
+      await mover.page.waitForSelector('.zk-revenge-area[data-state="opponentGone"]', { state: 'visible' });
+      await mover.page.screenshot({ path: `${screenshotDir}/online-popup-opponent-gone.png` });
       for (const p of both) expect(p.errors).toEqual([]);
     } finally {
       for (const p of both) await p.close();

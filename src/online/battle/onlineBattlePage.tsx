@@ -9,6 +9,8 @@ import type { AppController } from '../../app/appController';
 import { BattleParametersKey, loadBattleParameters, saveBattleParameters } from '../../battle/setup/battleParameters';
 import { openBattleParametersDialog } from '../../ui/battleSetup/battleOptionsPage';
 import { showMessagePopup } from '../../ui/dialogs/confirmDialog';
+import { DialogView } from '../../ui/dialogs/dialogView';
+import { loadingDialogContent, showDialog } from '../../ui/dialogs/showDialog';
 import { CheckBoxRow } from '../../ui/kit/checkBoxRow';
 import { GoldTextButton } from '../../ui/kit/goldFrame';
 import { LoadingIndicator } from '../../ui/kit/loadingIndicator';
@@ -23,7 +25,7 @@ import { BattlePageControllerReplay, leaveWatchedBattle, openCompletedBattle, ty
 import { useObservable } from '../../ui/observableBuilder';
 import type { BuildContext } from '../../ui/navigation/buildContext';
 import { useBuildContext } from '../../ui/navigation/buildContext';
-import { openRevengeLoadingRoute } from '../../ui/navigation/pageController';
+import { openRevengeLoadingRoute, PageController } from '../../ui/navigation/pageController';
 import type { BattleContext } from '../../battle/model/battleContext';
 import type { BattlePageController } from '../../battle/screen/controller/battlePageController';
 import { showPlayingButtons, startBattlePage, type BattlePageStartOptions } from '../../battle/screen/controller/battlePageStart';
@@ -83,13 +85,17 @@ export function playerMaker(services: OnlineSetupServices, context: () => BuildC
   const make = (opponent: OnlineUser): BattlePageControllerRemote => {
     const host: RevengeHost = {
       client: services.client,
+      // Back to the main page, with the menu's after-battle step (a new level is shown there).
       leavePage: () => {
-        const at = context();
-        at?.navigator.popUntil('main_page');
+        const pages = new PageController();
+        pages.context = context();
+        pages.returnToMainPage();
       },
+      // The loading dialog over the panel for a second, then the loading page in place of the battle page.
       startRevengeBattle: (old, snapshot) => {
         const at = context();
         if (!at) return;
+        void showDialog(at, () => <DialogView content={loadingDialogContent()} />);
         void services.clock.sleep(1000).then(() =>
           openRevengeLoadingRoute(at, () => <RevengeLoadingPage opponent={old} snapshot={snapshot} services={services} make={make} showMessage={showMessage} />),
         );
