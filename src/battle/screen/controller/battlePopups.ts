@@ -2,7 +2,7 @@
 // popups: one panel with its text and the leave button, or nothing.
 import { BattlePopup } from './battlePageState';
 
-export interface PopupPanel {
+interface PopupPanel {
   popup: BattlePopup;
   /** The text's key in the interface table. */
   textKey: string;

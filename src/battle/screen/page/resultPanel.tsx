@@ -62,7 +62,7 @@ function LossRow({ summary, top, width }: { summary: LossSummary; top: number; w
 }
 
 /** A kind's own area at the foot of the panel (the online revenge offer): its view and the height it takes. */
-export interface EndPanelArea {
+interface EndPanelArea {
   height: number;
   view: ComponentChild;
 }
