@@ -1,49 +1,31 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ServerSettings } from '../src/online/serverSettings';
+import { describe, expect, it } from 'vitest';
 import { battleTable } from '../test/relay/battlePart';
-import { LoopbackRelay } from '../test/relay/loopbackRelay';
-import { openApp, screenshotDir } from './harness';
-import { beginPlacements, deviceIdOf, phone, tapLabel, until } from './onlinePhones';
+import { screenshotDir } from './harness';
+import { beginPlacements, deviceIdOf, phone, tapLabel, until } from './steps/online';
+import { appWithRelay } from './steps/stage';
 
 // The popups over an online battle on two phones: the mover's packs fail at
 // the server (the no-connection popup), the mover's connection drops (the
 // opponent's enemy popup), the mover leaves through the popup's button and
 // gives up; once the server takes the pack again both see their results,
 // and the opponent's close button tells the mover it left.
-const defaults = new ServerSettings();
-const decoder = new TextDecoder();
-
-let app: Awaited<ReturnType<typeof openApp>>;
-let relay: LoopbackRelay;
-let browser: Browser;
+const stage = appWithRelay({ appConfig: { version: '1.5.7', dm: 60, dt: 60 } });
 
 const INSTALL_IDS = { alice: '3'.repeat(32), bob: '4'.repeat(32) } as const;
 
-beforeAll(async () => {
-  relay = await LoopbackRelay.start({ key: decoder.decode(defaults.channelKeyBytes()), iv: decoder.decode(defaults.channelIvBytes()), appConfig: { version: '1.5.7', dm: 60, dt: 60 } });
-  app = await openApp();
-  browser = app.page.context().browser()!;
-});
-
-afterAll(async () => {
-  await app?.close();
-  await relay?.stop();
-});
-
 describe('the popups of an online battle', () => {
   it('show the lost connection with the leave button, the opponent’s lost connection, and leaving gives the battle up', async () => {
-    const alice = relay.addUser('alice', deviceIdOf(INSTALL_IDS.alice));
-    const bob = relay.addUser('bob', deviceIdOf(INSTALL_IDS.bob));
-    const inviter = await phone(browser, 'alice', INSTALL_IDS.alice);
-    const invited = await phone(browser, 'bob', INSTALL_IDS.bob);
+    const alice = stage.relay.addUser('alice', deviceIdOf(INSTALL_IDS.alice));
+    const bob = stage.relay.addUser('bob', deviceIdOf(INSTALL_IDS.bob));
+    const inviter = await phone(stage.browser, 'alice', INSTALL_IDS.alice);
+    const invited = await phone(stage.browser, 'bob', INSTALL_IDS.bob);
     const both = [inviter, invited];
     const ids = [alice.id, bob.id];
     try {
-      await invited.page.goto(`${app.url}?server_port=${relay.port}&testOnline=accept&peer=${alice.id}`);
-      const roomMembers = () => (relay.state('room', () => ({ members: [] as { user: { id: number } | null }[] })).members ?? []).map((s) => s.user?.id);
+      await invited.page.goto(stage.url(`testOnline=accept&peer=${alice.id}`));
+      const roomMembers = () => (stage.relay.state('room', () => ({ members: [] as { user: { id: number } | null }[] })).members ?? []).map((s) => s.user?.id);
       for (let i = 0; i < 300 && !roomMembers().includes(bob.id); i++) await new Promise((r) => setTimeout(r, 50));
-      await inviter.page.goto(`${app.url}?server_port=${relay.port}&testOnline=invite&peer=${bob.id}`);
+      await inviter.page.goto(stage.url(`testOnline=invite&peer=${bob.id}`));
       await until(both, (s) => s.every((x) => x.page !== null && !x.page.loading && x.battleId !== null), 'both battle pages');
       await beginPlacements(both);
       let states = await until(both, (s) => s.every((x) => x.started), 'the server’s start', 90_000);
@@ -56,7 +38,7 @@ describe('the popups of an online battle', () => {
 
       // The server fails the mover's packs: the no-connection popup with its leave button.
       let failing = true;
-      battleTable(relay).failPack = (_battle, from) => failing && from === moverId;
+      battleTable(stage.relay).failPack = (_battle, from) => failing && from === moverId;
       await tapLabel(mover, 'shield');
       const noConnection = mover.page.locator('.zk-battle-popup[data-popup="noConnectionWithServer"]');
       await noConnection.waitFor({ state: 'visible' });
@@ -65,7 +47,7 @@ describe('the popups of an online battle', () => {
       await mover.page.screenshot({ path: `${screenshotDir}/online-popup-no-connection.png` });
 
       // The mover's connection drops: the opponent is told, and sees the enemy popup.
-      for (const s of relay.sessionsOf(moverId)) s.connection.socket.terminate();
+      for (const s of stage.relay.sessionsOf(moverId)) s.connection.socket.terminate();
       const enemy = other.page.locator('.zk-battle-popup[data-popup="enemyNotReady"]');
       await enemy.waitFor({ state: 'visible' });
       expect(await enemy.locator('.zk-dialog-text').textContent()).toBe('The connection with your opponent was lost.');
