@@ -37,13 +37,25 @@ export function fireWallShapes(cell: HexCell, level: SkillLevel): HexCell[][] {
   const size = level === SkillLevel.advanced || level === SkillLevel.expert ? 3 : 2;
   const shapes: HexCell[][] = [];
   for (const [first, second] of WALL_CANDIDATES) {
-    const picked = size === 3 ? [cell[first], cell[second]] : [cell[first]];
-    const shape = [cell, ...picked.filter((n): n is HexCell => n !== null && n.occupant === null && !hasFireWall(n))];
-    shape.sort((a, b) => a.index - b.index);
+    const shape = [cell];
+    addWallCell(shape, cell[first]);
+    if (size === 3) addWallCell(shape, cell[second]);
     const same = shapes.some((s) => s.length === shape.length && s.every((c, i) => c === shape[i]));
     if (!same) shapes.push(shape);
   }
   return shapes;
+}
+
+/** Puts a free cell with no fire wall into the shape in index order (a shape has at most three cells). */
+function addWallCell(shape: HexCell[], n: HexCell | null): void {
+  if (n === null || n.occupant !== null || hasFireWall(n)) return;
+  let i = shape.length;
+  shape.push(n);
+  while (i > 0 && shape[i - 1]!.index > n.index) {
+    shape[i] = shape[i - 1]!;
+    i--;
+  }
+  shape[i] = n;
 }
 
 /** A free cell of the field; a missing cell is never free. */
