@@ -22,11 +22,34 @@ export function findReachableCells(
   options: ReachOptions = {},
 ): HexCell[][] {
   const result: HexCell[][] = [];
-  if (cells.length === 0) return result;
+  const stepMap = options.stepMap;
+  let stepGroups: HexCell[][] | null = null;
+  let lastStep = 0;
+  searchReach(cells, canFly, steps, (first, second, step) => {
+    const group = second ? [first, second] : [first];
+    result.push(group);
+    if (stepMap) {
+      if (step !== lastStep) stepMap.set((lastStep = step), (stepGroups = []));
+      stepGroups!.push(group);
+    }
+  });
+  return result;
+}
+
+/**
+ * The reach as `findReachableCells` finds it, group by group (the second
+ * cell null for a one-cell stack), with no lists made: for callers that
+ * keep only the cells. The visit must not start another search.
+ */
+export function visitReachableCells(cells: readonly HexCell[], canFly: boolean, steps: number, visit: (first: HexCell, second: HexCell | null) => void): void {
+  searchReach(cells, canFly, steps, visit);
+}
+
+function searchReach(cells: readonly HexCell[], canFly: boolean, steps: number, visit: (first: HexCell, second: HexCell | null, step: number) => void): void {
+  if (cells.length === 0) return;
   const twoHex = cells.length === 2;
   const start = cells[0]!;
   const self = start.occupant instanceof Unit ? start.occupant : null;
-  const stepMap = options.stepMap;
   const stamp = nextStamp();
   stamps[start.index] = stamp;
   // The rings and the cells one frontier cell sees first live in buffers kept
@@ -38,7 +61,6 @@ export function findReachableCells(
   let frontierSize = 1;
   for (let i = 0; i < steps && frontierSize > 0; i++) {
     let nextSize = 0;
-    let stepGroups: HexCell[][] | null = null;
     for (let f = 0; f < frontierSize; f++) {
       const item = frontier[f]!;
       let seenSize = 0;
@@ -49,28 +71,20 @@ export function findReachableCells(
       }
       for (let s = 0; s < seenSize; s++) {
         const m = seen[s]!;
-        let group: HexCell[] | null = null;
         if (canFly) {
           if (isFree(m, self)) {
-            if (!twoHex) group = [m];
-            else if (m.right && isFree(m.right, self)) group = [m, m.right];
+            if (!twoHex) visit(m, null, i + 1);
+            else if (m.right && isFree(m.right, self)) visit(m, m.right, i + 1);
           }
           next[nextSize++] = m;
         } else if (!twoHex) {
           if (isFree(m, self)) {
-            group = [m];
+            visit(m, null, i + 1);
             next[nextSize++] = m;
           }
         } else if ((isFree(m, self) || m === item.right) && m.right && (isFree(m.right, self) || m.right === item)) {
-          group = [m, m.right];
+          visit(m, m.right, i + 1);
           next[nextSize++] = m;
-        }
-        if (group) {
-          result.push(group);
-          if (stepMap) {
-            if (!stepGroups) stepMap.set(i + 1, (stepGroups = []));
-            stepGroups.push(group);
-          }
         }
       }
     }
@@ -79,7 +93,6 @@ export function findReachableCells(
     next = done;
     frontierSize = nextSize;
   }
-  return result;
 }
 
 /** A cell a stack may enter: empty, or its own. */

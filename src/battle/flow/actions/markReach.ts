@@ -2,7 +2,7 @@
 // computer use it: the cells of every position it can take this turn.
 import type { BattleContext } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
-import { findReachableCells } from '../../model/reach';
+import { findReachableCells, visitReachableCells } from '../../model/reach';
 import type { Unit } from '../../model/unit';
 
 interface MarkReachOptions {
@@ -14,26 +14,29 @@ interface MarkReachOptions {
 
 /**
  * Refills the stack's reachable cells: every cell of every position found in
- * the given steps, except the cells the stack stands on. Answers the
- * positions in the order found (step by step).
+ * the given steps, except the cells the stack stands on.
  */
-export function markReachableCells(ctx: BattleContext, unit: Unit, steps: number, options: MarkReachOptions = {}): HexCell[][] {
+export function markReachableCells(ctx: BattleContext, unit: Unit, steps: number, options: MarkReachOptions = {}): void {
   const reach = unit.reachableCells;
   reach.clear();
   const cells = unit.state.positionCells;
-  if (cells.length === 0) return [];
+  if (cells.length === 0) return;
   const [first, second] = cells;
-  const groups = findReachableCells(ctx.field, cells, unit.canFly(), steps, { stepMap: options.stepMap });
   const onAdded = options.onAdded;
-  for (const group of groups) {
-    for (const cell of group) {
-      if (cell === first || cell === second) continue;
-      if (!onAdded) reach.add(cell);
-      else if (!reach.has(cell)) {
-        reach.add(cell);
-        onAdded(cell);
-      }
+  const add = (cell: HexCell): void => {
+    if (cell === first || cell === second) return;
+    if (!onAdded) reach.add(cell);
+    else if (!reach.has(cell)) {
+      reach.add(cell);
+      onAdded(cell);
     }
+  };
+  if (options.stepMap) {
+    for (const group of findReachableCells(ctx.field, cells, unit.canFly(), steps, { stepMap: options.stepMap })) for (const cell of group) add(cell);
+    return;
   }
-  return groups;
+  visitReachableCells(cells, unit.canFly(), steps, (a, b) => {
+    add(a);
+    if (b) add(b);
+  });
 }

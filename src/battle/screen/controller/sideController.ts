@@ -17,6 +17,7 @@ import { reportProblem } from '../../flow/actions/actionEnv';
 import { attackOptions } from '../../flow/actions/attackOptions';
 import type { AttackOption } from '../../flow/actions/fieldTargets';
 import { markReachableCells } from '../../flow/actions/markReach';
+import { findReachableCells } from '../../model/reach';
 import { confirmSpellTarget, headlessAim, probeCell } from '../../flow/spells/spellTargeting';
 import { samePosition } from '../../model/geometry';
 import { UnitActionState } from '../../../core/enums';
@@ -99,8 +100,10 @@ export class RandomSideController implements SideController {
     const own = stack.state.positionCells;
     // The kind is drawn first, so each kind's choices are only looked for as
     // far as needed: whether there is one, and all of them for the kind drawn.
-    const reach = markReachableCells(ctx, stack, currentSpeed(stack.state, ctx.battle));
-    const canMove = !rooted && reach.some((p) => !samePosition(p, own));
+    const speed = currentSpeed(stack.state, ctx.battle);
+    markReachableCells(ctx, stack, speed);
+    // Every position but the stack's own has a cell it does not stand on.
+    const canMove = !rooted && stack.reachableCells.size > 0;
     const melee: AttackOption[] = [];
     let meleeSeen = 0;
     for (; meleeSeen < enemies.length && melee.length === 0; meleeSeen++) for (const option of attackOptions(stack, enemies[meleeSeen]!)) melee.push(option);
@@ -126,7 +129,7 @@ export class RandomSideController implements SideController {
     }
     switch (kind) {
       case 'move':
-        return moveAction(ctx, pick(random, reach.filter((p) => !samePosition(p, own))));
+        return moveAction(ctx, pick(random, findReachableCells(ctx.field, own, stack.canFly(), speed).filter((p) => !samePosition(p, own))));
       case 'melee':
         for (; meleeSeen < enemies.length; meleeSeen++) for (const option of attackOptions(stack, enemies[meleeSeen]!)) melee.push(option);
         return meleeAttackAction(ctx, pick(random, melee));
