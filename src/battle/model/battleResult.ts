@@ -65,20 +65,26 @@ export function fillBattleLosses(battle: Battle, result: BattleResult, nowMs: nu
 }
 
 /** The result once one side has no living stack (or with the given winner); null while both fight on. */
+function hasLivingStack(hero: Hero): boolean {
+  for (const u of hero.stacks.values()) if (u.state.count > 0) return true;
+  return false;
+}
+
 export function buildBattleResult(
   battle: Battle,
   nowMs: number,
   options: { winner?: Hero | null; reason?: GameOverType } = {},
 ): BattleResult | null {
-  const result = new BattleResult();
-  if (options.winner) {
-    result.winner = options.winner;
-  } else {
-    const leftAlive = [...battle.leftHero.stacks.values()].some((u) => u.state.count > 0);
-    const rightAlive = [...battle.rightHero.stacks.values()].some((u) => u.state.count > 0);
+  let winner = options.winner ?? null;
+  if (!winner) {
+    // Asked after every list: most of the time both sides still stand.
+    const leftAlive = hasLivingStack(battle.leftHero);
+    const rightAlive = hasLivingStack(battle.rightHero);
     if (leftAlive && rightAlive) return null;
-    result.winner = rightAlive ? battle.rightHero : leftAlive ? battle.leftHero : null;
+    winner = rightAlive ? battle.rightHero : leftAlive ? battle.leftHero : null;
   }
+  const result = new BattleResult();
+  result.winner = winner;
   if (options.reason !== undefined) result.gameOverType = options.reason;
   fillBattleLosses(battle, result, nowMs);
   return result;
