@@ -1,7 +1,6 @@
 // What the computer's active stack does when its hero has not cast: shoot
 // when it can, let a faerie dragon cast, strike in melee, or walk toward the
 // nearest enemy it can reach.
-import { kindTraits } from '../../core/creatures/traits';
 import type { HexCell } from '../model/field';
 import { headCell, hexDistance, orderedPosition, shortestPath } from '../model/geometry';
 import { faerieDragonSpell } from '../model/abilities/spellcasting';
@@ -174,7 +173,7 @@ export async function stackAction(turn: AiTurn): Promise<boolean> {
   const active = turn.active;
   if (!active) return false;
   if (canShootNow(active)) return chooseShot(turn, active);
-  if (kindTraits(active.typeName).cast === 'faerieDragonSpell') {
+  if (active.traits.cast === 'faerieDragonSpell') {
     const cast = faerieDragonSpell(active, { battle: turn.ctx.battle, random: turn.random });
     if (cast && (await heroSpellPhase(turn, { givenCast: cast }))) return true;
   }

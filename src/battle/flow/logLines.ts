@@ -2,7 +2,6 @@
 // the phrases of "log.json", spell names of "magic.json" and stack names.
 // The builders only build; whoever plays the event hands the line to the
 // battle context's log hook.
-import { kindTraits } from '../../core/creatures/traits';
 import { appLanguage, localizedText } from '../../core/localization';
 import type { LogLine, LogSpan } from '../model/battleContext';
 import type { EffectKind } from '../model/effects';
@@ -95,7 +94,7 @@ function raised(stack: Unit, n: number): LogSpan[] {
 
 export function logLineCastRaised(spell: EffectKind, caster: Hero | Unit, stack: Unit, n: number): LogLine {
   // A phoenix's rebirth has no caster to name.
-  const named = !(caster instanceof Hero) && kindTraits(caster.typeName).revives;
+  const named = !(caster instanceof Hero) && caster.traits.revives;
   const head = named ? [] : [G(casterName(caster) + ' '), W(castPhrase(caster)), G(' ' + spellName(spell)), W(', ')];
   return [...head, ...raised(stack, n)];
 }

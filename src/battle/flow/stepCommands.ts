@@ -2,7 +2,6 @@
 // effects, the release of roots, the magic channel and a defence. Each
 // changes the model at once (except where the text itself must do it when
 // played) and writes its texts.
-import { kindTraits } from '../../core/creatures/traits';
 import { UnitDirection } from '../../core/enums';
 import type { Random } from '../../platform/random';
 import type { BattleContext } from '../model/battleContext';
@@ -95,7 +94,7 @@ function firstCellMoved(soldier: Unit): boolean {
  * "DS:" texts play, on every device.
  */
 export function releaseRootsCommands(ctx: BattleContext, list: string[], stack: Unit | null = null): void {
-  const soldiers = (stack ? [stack] : allStacks(ctx.battle)).filter((u) => kindTraits(u.typeName).onHit === 'roots');
+  const soldiers = (stack ? [stack] : allStacks(ctx.battle)).filter((u) => u.traits.onHit === 'roots');
   for (const soldier of soldiers) {
     const rooted = rootedBy(ctx, soldier);
     let freed: Unit[];
@@ -118,7 +117,7 @@ export function magicChannelCommand(ctx: BattleContext, list: string[], caster: 
   if (!(caster instanceof Hero)) return;
   const other = caster === ctx.battle.leftHero ? ctx.battle.rightHero : ctx.battle.leftHero;
   for (const u of other.stacks.values()) {
-    if (u.state.count < 1 || kindTraits(u.typeName).abilities !== 'magicChannel') continue;
+    if (u.state.count < 1 || u.traits.abilities !== 'magicChannel') continue;
     const side = other === ctx.battle.leftHero ? 'hl' : 'hr';
     list.push(makeCommand({ code: 'MC', side, mana: other.mana + random.randomInt(2, 5) }));
     return;

@@ -1,4 +1,3 @@
-import { kindTraits } from '../../core/creatures/traits';
 import { ObservableValue } from '../../core/observable';
 import type { BattleContext } from './battleContext';
 import { FixedCellBlocker, type HexCell } from './field';
@@ -70,7 +69,7 @@ export function setActionButtonsEnabled(ctx: BattleContext, buttons: BattleButto
   if (!enabled) {
     buttons.additional.enabled = false;
     buttons.additional.notify();
-  } else if (active && kindTraits(active.typeName).cast === 'faerieDragonSpell') {
+  } else if (active && active.traits.cast === 'faerieDragonSpell') {
     buttons.additional.enabled = true;
     buttons.additional.notify();
   }

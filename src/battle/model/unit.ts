@@ -26,6 +26,7 @@
 import { localizedText } from '../../core/localization';
 import { Town, UnitDirection, UnitMagicType, UnitType } from '../../core/enums';
 import { kindTraits } from '../../core/creatures/traits';
+import type { KindTraits } from '../../core/creatures/traitTypes';
 import type { Random } from '../../platform/random';
 import type { StrikeInfo } from './abilities/castFrame';
 import type { CastAction } from './spells/castRecords';
@@ -72,6 +73,7 @@ export abstract class Unit {
   soundSet: CreatureSoundSetLike | null = { skipPreload: false };
 
   private cachedName: string | null = null;
+  private cachedTraits: KindTraits | null = null;
 
   constructor(direction: UnitDirection) {
     this.state = new UnitState(this);
@@ -80,6 +82,10 @@ export abstract class Unit {
 
   // Identity, answered by each kind.
   abstract get typeName(): string;
+  /** The kind's facts (`kindTraits` of the type name), looked up once per stack. */
+  get traits(): KindTraits {
+    return (this.cachedTraits ??= kindTraits(this.typeName));
+  }
   abstract get unitKey(): string;
   abstract get faction(): Town;
   abstract get unitLevel(): number;
@@ -103,7 +109,7 @@ export abstract class Unit {
     return this.base.shots !== -1;
   }
   hasMeleePenalty(): boolean {
-    return this.isShooter() && !kindTraits(this.typeName).noMeleePenalty;
+    return this.isShooter() && !this.traits.noMeleePenalty;
   }
   /** The defence of the target as this attacker faces it. */
   defenceFacedBy(target: Unit): number {
@@ -115,17 +121,17 @@ export abstract class Unit {
   }
   /** The factor on spell damage by the kind's table variant (none: asked without an effect kind). */
   spellDamageFactor(spell: EffectKind | null): number {
-    const t = kindTraits(this.typeName);
+    const t = this.traits;
     return spellDamageFactorByVariant(spell, t.spellDamage, t.magicDamageFactor);
   }
   /** The common immunity rule, through the kind's table variant. */
   isImmuneTo(spell: EffectKind): boolean {
-    return isImmuneByVariant(this, spell, kindTraits(this.typeName).immunity);
+    return isImmuneByVariant(this, spell, this.traits.immunity);
   }
 
   // Movement and cells.
   canFly(): boolean {
-    return kindTraits(this.typeName).canFly;
+    return this.traits.canFly;
   }
   /** The cells at exactly radius steps from the stack's cells. */
   cellsAround(radius = 1): HexCell[] {
@@ -168,16 +174,16 @@ export abstract class Unit {
     return kindAbilityRules().shotTargets(this, aimedCell, onCell);
   }
   shotAreaRadius(): number {
-    return kindTraits(this.typeName).shotAreaRadius;
+    return this.traits.shotAreaRadius;
   }
   strikesTwice(): boolean {
-    return kindTraits(this.typeName).strikesTwice;
+    return this.traits.strikesTwice;
   }
   shootsTwice(): boolean {
-    return kindTraits(this.typeName).shootsTwice;
+    return this.traits.shootsTwice;
   }
   hasTwoCellAttack(): boolean {
-    return kindTraits(this.typeName).hasTwoCellAttack;
+    return this.traits.hasTwoCellAttack;
   }
   /** Appends the texts of what happens at the start of the stack's turn (poison, regeneration, ...); returns the list. */
   startOfTurnCommands(commands: string[], ctx: BattleContext, random: Random): string[] {
@@ -198,7 +204,7 @@ export abstract class Unit {
   }
   /** A per-kind sound hook: the short sound the kind plays, if any. */
   extraSound(): string | null {
-    return kindTraits(this.typeName).extraSound ?? null;
+    return this.traits.extraSound ?? null;
   }
   /** First of the start-of-move cells; the two-cell scene placement reads them. */
   startCellFacingRight(): HexCell | null {

@@ -2,7 +2,6 @@
 // traps, retaliation, second strikes and the flight back, changing the model
 // as they are written.
 import type { Random } from '../../../platform/random';
-import { kindTraits } from '../../../core/creatures/traits';
 import type { BattleContext } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
 import { attackRowCode, crossesHiddenCellEffect, facingAfterAttack, facingAfterMove, facingBetween, orderedPosition, samePosition, shortestPath } from '../../model/geometry';
@@ -62,7 +61,7 @@ export function moveCommands(ctx: BattleContext, stack: Unit, from: readonly Hex
 
 /** Struck stacks of these kinds never strike back. */
 function suffersNoRetaliation(attacker: Unit): boolean {
-  return kindTraits(attacker.typeName).noRetaliation;
+  return attacker.traits.noRetaliation;
 }
 
 function frontCell(stack: Unit): HexCell {
@@ -128,7 +127,7 @@ export function meleeCommands(ctx: BattleContext, attacker: Unit, option: Attack
   }
   // A stack caught in quicksand stays as it was caught.
   if (attacker.state.count > 0 && !isDisabledByEffect(attacker) && !caught) {
-    if (kindTraits(attacker.typeName).returnsAfterStrike && moved && !attacker.state.effects.has('u16')) {
+    if (attacker.traits.returnsAfterStrike && moved && !attacker.state.effects.has('u16')) {
       list.push(...moveCommands(ctx, attacker, attacker.state.positionCells, former, { turnBack: true }));
     } else {
       turnCommand(attacker, sideFacing(attacker), list);

@@ -2,7 +2,6 @@
 // for it: standing damage, bad morale, fear, the berserk turn and the kind's
 // start-of-turn texts.
 import { Bonus, UnitActionState, UnitType } from '../../../core/enums';
-import { kindTraits } from '../../../core/creatures/traits';
 import type { BattleContext } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
 import { otherHero, sideOfStackIn, stacksOfSide } from '../../model/sides';
@@ -157,10 +156,10 @@ export function startOfActivation(ctx: BattleContext): Promise<boolean> {
           await endAutomaticAction(ctx, list);
           return true;
         }
-        if (!kindTraits(stack.typeName).immuneToFear) {
+        if (!stack.traits.immuneToFear) {
           const enemies = stacksOfSide(otherHero(ctx.battle, sideOfStackIn(ctx.battle, stack)));
           for (const dragon of enemies) {
-            if (kindTraits(dragon.typeName).abilities !== 'fear' || !hasFearCounter(dragon) || dragon.state.count <= 0 || dragon.fearCounter >= 1) continue;
+            if (dragon.traits.abilities !== 'fear' || !hasFearCounter(dragon) || dragon.state.count <= 0 || dragon.fearCounter >= 1) continue;
             if (random.randomInt(0, 100) > FEAR_CHANCE) continue;
             list.push(markerCommand('u7', stack.id));
             dragon.fearCounter += 1;

@@ -1,7 +1,6 @@
 // What each command text does to the battle when it plays, code by code.
 // A step answers whether the list goes on; the "S:" texts are played by the
 // spell steps.
-import { kindTraits } from '../../../core/creatures/traits';
 import { UnitActionState, UnitDirection } from '../../../core/enums';
 import { hasIdleStoppingEffect } from '../../model/effects';
 import { CountdownWaiter } from '../../model/presentation';
@@ -127,7 +126,7 @@ async function dispatch(pb: Playback, c: BattleCommand): Promise<StepResult> {
 
 /** The kind that keeps a second casting counter. */
 function hasCastsLeft(stack: Unit): stack is Unit & { castsLeft: number } {
-  return kindTraits(stack.typeName).startOfTurn === 'enchanterMassSpell' && typeof (stack as Partial<{ castsLeft: number }>).castsLeft === 'number';
+  return stack.traits.startOfTurn === 'enchanterMassSpell' && typeof (stack as Partial<{ castsLeft: number }>).castsLeft === 'number';
 }
 
 async function turn(pb: Playback, stack: Unit, facing: UnitDirection): Promise<void> {

@@ -20,7 +20,6 @@
  * (resisted, reflected, counts and health) is written into the text, so a
  * receiver never draws.
  */
-import { kindTraits } from '../../../core/creatures/traits';
 import { EffectTarget } from '../../../core/enums';
 import type { Spell } from '../../../core/spells/spell';
 import type { Random } from '../../../platform/random';
@@ -162,7 +161,7 @@ function reflectionChance(stack: Unit): number {
   const mirror = stack.state.effects.get('a13');
   // Rounded, so a share such as 0.29 is not cut to 28 by the double product.
   let chance = mirror ? Math.round(mirror.value * 100) : 0;
-  chance += kindTraits(stack.typeName).reflectionChance;
+  chance += stack.traits.reflectionChance;
   return chance;
 }
 

@@ -2,7 +2,6 @@
 // target, and the revival after an action.
 import { UnitDirection, UnitMagicType, UnitType } from '../../../core/enums';
 import type { DamageFactorVariant, DefenceFacedVariant, MeleeVariant, ShotVariant } from '../../../core/creatures/traitTypes';
-import { kindTraits } from '../../../core/creatures/traits';
 import { makeCastText } from '../commands/castText';
 import { makeCommand } from '../commands/commandText';
 import { hasIdleStoppingEffect } from '../effects';
@@ -167,15 +166,15 @@ interface DamageFactorFacts {
 export function damageFactorOf(facts: DamageFactorFacts, attacker: Unit, target: Unit, strikeCells: readonly HexCell[] | null): number {
   switch (facts.variant) {
     case 'jousting': {
-      if (kindTraits(target.typeName).withstandsJousting || !strikeCells || !facts.field) return 1;
+      if (target.traits.withstandsJousting || !strikeCells || !facts.field) return 1;
       return 1 + 0.05 * stepsFromMoveStart(facts.field, attacker, strikeCells);
     }
     case 'hatred':
       return facts.hatred && facts.hatred.targets.includes(target.typeName) ? facts.hatred.factor : 1;
     case 'weakenedAgainstMinds':
-      return kindTraits(target.typeName).mindless ? 0.5 : 1;
+      return target.traits.mindless ? 0.5 : 1;
     case 'weakenedAgainstMindsAndUndead':
-      return kindTraits(target.typeName).mindless || target.nature === UnitType.undead ? 0.5 : 1;
+      return target.traits.mindless || target.nature === UnitType.undead ? 0.5 : 1;
     default:
       return 1;
   }

@@ -4,7 +4,6 @@
 // and gives the "S:" text appended to the action's list.
 import { EffectTarget, UnitMagicType, UnitType } from '../../../core/enums';
 import type { OnHitVariant } from '../../../core/creatures/traitTypes';
-import { kindTraits } from '../../../core/creatures/traits';
 import { formatInteger, formatReal } from '../../../core/formatReal';
 import type { Random } from '../../../platform/random';
 import type { Battle, BattleContext } from '../battleContext';
@@ -138,7 +137,7 @@ function dispelOfBenefits(attacker: Unit, commands: string[], struck: Unit, rand
   if (removed > 0 && dispel) {
     push(commands, applyCast(ctx, dispel, attacker, [struck], [], abilityParameters({ power: 3, positive_only: true }), random));
   }
-  if (kindTraits(attacker.typeName).weakensAfterDispel) extraOnHitStep(attacker, commands, struck, random, ctx);
+  if (attacker.traits.weakensAfterDispel) extraOnHitStep(attacker, commands, struck, random, ctx);
 }
 
 /** The upgraded dispeller's second sting: weakness on a living stack that lacks it. */
@@ -151,7 +150,7 @@ function extraOnHitStep(attacker: Unit, commands: string[], struck: Unit, random
 /** The struck stack's fire shield burns the striker for a share of the damage it took. */
 function fireShieldReply(attacker: Unit, commands: string[], struck: Unit, info: StrikeInfo, battle: Battle | null): void {
   const shield = struck.state.effects.get('f9');
-  const value = shield ? shield.value : kindTraits(struck.typeName).fireShield;
+  const value = shield ? shield.value : struck.traits.fireShield;
   if (value === 0 && !shield) return;
   const kind = shield?.kind ?? (battle ? effectKindIn(battle, 'f9') : undefined);
   if (attacker.state.count === 0 || (kind && attacker.isImmuneTo(kind))) return;

@@ -1,5 +1,4 @@
 import { Bonus, ExternalDamageModifier, SecondarySkill, SkillLevel } from '../../../core/enums';
-import { kindTraits } from '../../../core/creatures/traits';
 import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import type { BattleField, HexCell } from '../field';
@@ -49,7 +48,7 @@ export function computeDamage(attacker: Unit, target: Unit, battle: Battle | nul
   const isShot = attacker.isShooter() && canShootNow(attacker, blocking);
   hit = damageProtections(hit + offenceSkillBonus(attacker, base, isShot, battle), target, isShot);
   if (isShot) {
-    if ((params.distance ?? 2) >= FAR_SHOT_DISTANCE && !kindTraits(attacker.typeName).noRangePenalty) hit = hit * 0.5;
+    if ((params.distance ?? 2) >= FAR_SHOT_DISTANCE && !attacker.traits.noRangePenalty) hit = hit * 0.5;
     const forget = attacker.state.effects.get('w4');
     if (forget && forget.value !== 0) hit = hit * forget.value;
   } else if (attacker.hasMeleePenalty()) {

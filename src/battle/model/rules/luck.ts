@@ -1,6 +1,5 @@
 import { Bonus, ExternalDamageModifier, SecondarySkill, SkillLevel } from '../../../core/enums';
 import { localizedText } from '../../../core/localization';
-import { kindTraits } from '../../../core/creatures/traits';
 import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import { currentFacing, type Unit } from '../unit';
@@ -32,7 +31,7 @@ export function stackLuck(state: UnitState, battle: Battle | null, describe = fa
     if (describe) lines.push(line());
   };
 
-  const ownLuck = kindTraits(unit.typeName).ownLuck;
+  const ownLuck = unit.traits.ownLuck;
   add(ownLuck, () => '+' + ownLuck + '  ' + localizedText('ls_luck_own'));
   add(battlefieldFacts(battlefield).luckTowns?.includes(unit.faction) ? 1 : 0, () => '+1 ' + localizedText('ls_clover_field'));
 
@@ -43,7 +42,7 @@ export function stackLuck(state: UnitState, battle: Battle | null, describe = fa
 
   let jinxing: string | null = null;
   const enemy = opposingSideIn(unit, battle);
-  if (enemy) for (const s of enemy.stacks.values()) if (kindTraits(s.typeName).jinxesEnemies && s.state.count >= 1) jinxing = s.typeName;
+  if (enemy) for (const s of enemy.stacks.values()) if (s.traits.jinxesEnemies && s.state.count >= 1) jinxing = s.typeName;
   add(jinxing ? -1 : 0, () => {
     const name = 'ls_' + jinxing + '_name';
     return '-1  ' + localizedText(name, 'units.json') + ' ' + localizedText('ls_in_enemies');
@@ -92,6 +91,6 @@ export function rollDeathBlow(attacker: Unit, commands: string[], target: Unit, 
 
 /** The kind's own luck roll of one strike: the death-blow kind rolls its blow after the luck. */
 export function strikeLuckRoll(attacker: Unit, commands: string[], target: Unit, random: Random, battle: Battle | null): DamageOptions {
-  const roll = kindTraits(attacker.typeName).luckRoll === 'deathBlow' ? rollDeathBlow : luckRoll;
+  const roll = attacker.traits.luckRoll === 'deathBlow' ? rollDeathBlow : luckRoll;
   return roll(attacker, commands, target, random, battle);
 }

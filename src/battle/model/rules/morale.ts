@@ -1,6 +1,5 @@
 import { SecondarySkill, SkillLevel, UnitType } from '../../../core/enums';
 import { localizedText } from '../../../core/localization';
-import { kindTraits } from '../../../core/creatures/traits';
 import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import type { UnitState } from '../unitStats';
@@ -29,7 +28,7 @@ export function moraleWithReasons(state: UnitState, battle: Battle | null, descr
     if (describe) lines.push(line());
   };
 
-  const ownMorale = kindTraits(unit.typeName).ownMorale;
+  const ownMorale = unit.traits.ownMorale;
   add(ownMorale, () => '+' + ownMorale + '  ' + localizedText('ls_morale_own'));
 
   const loss = battlefieldFacts(battlefield).moraleLoss;
@@ -45,8 +44,8 @@ export function moraleWithReasons(state: UnitState, battle: Battle | null, descr
   const enemy = opposingSideIn(unit, battle);
 
   let cheering: string | null = null;
-  if (own && !kindTraits(unit.typeName).cheersOwnSide) {
-    for (const s of own.stacks.values()) if (s !== unit && kindTraits(s.typeName).cheersOwnSide && s.state.count >= 1) cheering = s.typeName;
+  if (own && !unit.traits.cheersOwnSide) {
+    for (const s of own.stacks.values()) if (s !== unit && s.traits.cheersOwnSide && s.state.count >= 1) cheering = s.typeName;
   }
   add(cheering ? 1 : 0, () => {
     const name = 'ls_' + cheering + '_name';
@@ -54,7 +53,7 @@ export function moraleWithReasons(state: UnitState, battle: Battle | null, descr
   });
 
   let dismaying: string | null = null;
-  if (enemy) for (const s of enemy.stacks.values()) if (kindTraits(s.typeName).dismaysEnemies && s.state.count >= 1) dismaying = s.typeName;
+  if (enemy) for (const s of enemy.stacks.values()) if (s.traits.dismaysEnemies && s.state.count >= 1) dismaying = s.typeName;
   add(dismaying ? -1 : 0, () => {
     const name = 'ls_' + dismaying + '_name';
     return '-1  ' + localizedText(name, 'units.json') + ' ' + localizedText('ls_in_enemies');

@@ -1,5 +1,4 @@
 import { EffectTarget, SecondarySkill, SkillLevel } from '../../../core/enums';
-import { kindTraits } from '../../../core/creatures/traits';
 import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import { effectTargetOf, type EffectKind } from '../effects';
@@ -28,13 +27,13 @@ export function resistsSpell(stack: Unit, spell: EffectKind, random: Random, bat
   const side = sideIn(stack, battle);
   const heroChance = MAGIC_RESISTANCE_CHANCE[side?.skills.get(SecondarySkill.magicResistance) ?? SkillLevel.none];
   if (heroChance > 0 && random.randomInt(0, 100) <= heroChance) return true;
-  const own = kindTraits(stack.typeName).magicResistance;
+  const own = stack.traits.magicResistance;
   if (own > 0 && random.randomInt(0, 100) <= own) return true;
   if (!side) return false;
   // Only the first living unicorn of the side spreads its aura, wherever the others stand.
   let unicorn: Unit | null = null;
   for (const s of side.stacks.values()) {
-    if (s.state.count > 0 && kindTraits(s.typeName).resistanceAura) {
+    if (s.state.count > 0 && s.traits.resistanceAura) {
       unicorn = s;
       break;
     }

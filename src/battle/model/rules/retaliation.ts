@@ -1,4 +1,3 @@
-import { kindTraits } from '../../../core/creatures/traits';
 import { isDisabledByEffect } from '../stackEffects';
 import type { Unit } from '../unit';
 import type { UnitState } from '../unitStats';
@@ -11,7 +10,7 @@ export { isDisabledByEffect };
 
 /** Retaliations a stack may make in one round; -1 for no limit. */
 export function retaliationAllowance(state: UnitState): number {
-  let allowance = kindTraits(state.owner.typeName).retaliations;
+  let allowance = state.owner.traits.retaliations;
   if (allowance === UNLIMITED_RETALIATIONS) return allowance;
   const counter = state.effects.get('a5');
   if (counter) allowance += Math.trunc(counter.value);

@@ -1,5 +1,4 @@
 import { MagicElement, SecondarySkill, SkillLevel, UnitType } from '../../../core/enums';
-import { kindTraits } from '../../../core/creatures/traits';
 import type { KindTraits } from '../../../core/creatures/traitTypes';
 import type { HeroSpell } from '../../../core/spells/heroSpell';
 import type { Battle } from '../battleContext';
@@ -34,7 +33,7 @@ export function spellSchoolLevel(hero: Hero, spell: HeroSpell, battle: Battle | 
 }
 
 function hasLivingKind(side: Hero, trait: (t: KindTraits) => boolean): boolean {
-  for (const s of side.stacks.values()) if (s.state.count > 0 && trait(kindTraits(s.typeName))) return true;
+  for (const s of side.stacks.values()) if (s.state.count > 0 && trait(s.traits)) return true;
   return false;
 }
 

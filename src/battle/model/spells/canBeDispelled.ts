@@ -1,5 +1,4 @@
 import { SkillLevel } from '../../../core/enums';
-import { kindTraits } from '../../../core/creatures/traits';
 import { isPermanentEffect } from '../effects';
 import type { Unit } from '../unit';
 
@@ -9,7 +8,7 @@ import type { Unit } from '../unit';
  * is passed over by the expert dispel.
  */
 export function canBeDispelled(stack: Unit, level: SkillLevel): boolean {
-  if (level === SkillLevel.expert && kindTraits(stack.typeName).dispelImmuneAtExpert) return false;
+  if (level === SkillLevel.expert && stack.traits.dispelImmuneAtExpert) return false;
   for (const e of stack.state.effects.values()) if (!isPermanentEffect(e)) return true;
   return false;
 }
