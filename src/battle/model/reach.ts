@@ -21,32 +21,45 @@ export function findReachableCells(
   steps: number,
   options: ReachOptions = {},
 ): HexCell[][] {
+  const count = searchReach(cells, canFly, steps);
   const result: HexCell[][] = [];
   const stepMap = options.stepMap;
   let stepGroups: HexCell[][] | null = null;
   let lastStep = 0;
-  searchReach(cells, canFly, steps, (first, second, step) => {
-    const group = second ? [first, second] : [first];
+  for (let k = 0; k < count; k++) {
+    const second = foundSecond[k]!;
+    const group = second ? [foundFirst[k]!, second] : [foundFirst[k]!];
     result.push(group);
     if (stepMap) {
+      const step = foundStep[k]!;
       if (step !== lastStep) stepMap.set((lastStep = step), (stepGroups = []));
       stepGroups!.push(group);
     }
-  });
+  }
   return result;
 }
 
 /**
- * The reach as `findReachableCells` finds it, group by group (the second
- * cell null for a one-cell stack), with no lists made: for callers that
- * keep only the cells. The visit must not start another search.
+ * Every cell of every position `findReachableCells` finds, in the order
+ * found, a cell once for each position it is in; no lists are made (for
+ * callers that keep only the cells). The visit must not start another search.
  */
-export function visitReachableCells(cells: readonly HexCell[], canFly: boolean, steps: number, visit: (first: HexCell, second: HexCell | null) => void): void {
-  searchReach(cells, canFly, steps, visit);
+export function visitReachableCells(cells: readonly HexCell[], canFly: boolean, steps: number, visit: (cell: HexCell) => void): void {
+  const count = searchReach(cells, canFly, steps);
+  for (let k = 0; k < count; k++) {
+    visit(foundFirst[k]!);
+    const second = foundSecond[k]!;
+    if (second) visit(second);
+  }
 }
 
-function searchReach(cells: readonly HexCell[], canFly: boolean, steps: number, visit: (first: HexCell, second: HexCell | null, step: number) => void): void {
-  if (cells.length === 0) return;
+/**
+ * The search itself: fills the found lists (first cell, second cell or null,
+ * step) and answers how many positions it found. They hold until the next search.
+ */
+function searchReach(cells: readonly HexCell[], canFly: boolean, steps: number): number {
+  let found = 0;
+  if (cells.length === 0) return found;
   const twoHex = cells.length === 2;
   const start = cells[0]!;
   const self = start.occupant instanceof Unit ? start.occupant : null;
@@ -71,20 +84,32 @@ function searchReach(cells: readonly HexCell[], canFly: boolean, steps: number, 
       }
       for (let s = 0; s < seenSize; s++) {
         const m = seen[s]!;
+        let second: HexCell | null = null;
+        let ok = false;
         if (canFly) {
           if (isFree(m, self)) {
-            if (!twoHex) visit(m, null, i + 1);
-            else if (m.right && isFree(m.right, self)) visit(m, m.right, i + 1);
+            if (!twoHex) ok = true;
+            else if (m.right && isFree(m.right, self)) {
+              ok = true;
+              second = m.right;
+            }
           }
           next[nextSize++] = m;
         } else if (!twoHex) {
           if (isFree(m, self)) {
-            visit(m, null, i + 1);
+            ok = true;
             next[nextSize++] = m;
           }
         } else if ((isFree(m, self) || m === item.right) && m.right && (isFree(m.right, self) || m.right === item)) {
-          visit(m, m.right, i + 1);
+          ok = true;
+          second = m.right;
           next[nextSize++] = m;
+        }
+        if (ok) {
+          foundFirst[found] = m;
+          foundSecond[found] = second;
+          foundStep[found] = i + 1;
+          found++;
         }
       }
     }
@@ -93,6 +118,7 @@ function searchReach(cells: readonly HexCell[], canFly: boolean, steps: number, 
     next = done;
     frontierSize = nextSize;
   }
+  return found;
 }
 
 /** A cell a stack may enter: empty, or its own. */
@@ -115,3 +141,7 @@ function nextStamp(): number {
 const frontierBuffer: HexCell[] = new Array<HexCell>(FIELD_CELLS);
 const nextBuffer: HexCell[] = new Array<HexCell>(FIELD_CELLS);
 const seenBuffer: HexCell[] = new Array<HexCell>(6);
+// What the last search found; a cell starts at most one position.
+const foundFirst: HexCell[] = new Array<HexCell>(FIELD_CELLS);
+const foundSecond: (HexCell | null)[] = new Array<HexCell | null>(FIELD_CELLS);
+const foundStep = new Int32Array(FIELD_CELLS);

@@ -35,8 +35,5 @@ export function markReachableCells(ctx: BattleContext, unit: Unit, steps: number
     for (const group of findReachableCells(ctx.field, cells, unit.canFly(), steps, { stepMap: options.stepMap })) for (const cell of group) add(cell);
     return;
   }
-  visitReachableCells(cells, unit.canFly(), steps, (a, b) => {
-    add(a);
-    if (b) add(b);
-  });
+  visitReachableCells(cells, unit.canFly(), steps, add);
 }
