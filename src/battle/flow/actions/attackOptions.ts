@@ -44,18 +44,18 @@ function freeFor(cell: HexCell | null, attacker: Unit): cell is HexCell {
 }
 
 /** Whether the attacker may take the position: it stands there in part already, or can walk or fly there. */
-function reachable(attacker: Unit, cells: readonly HexCell[]): boolean {
+function reachable(attacker: Unit, wide: boolean, cells: readonly HexCell[]): boolean {
   const own = attacker.state.positionCells;
   const first = cells[0]!;
   const last = cells[cells.length - 1]!;
   if (own.includes(first) || own.includes(last)) return true;
   if (!attacker.reachableCells.has(first)) return false;
-  return !isWide(attacker) || attacker.reachableCells.has(last);
+  return !wide || attacker.reachableCells.has(last);
 }
 
-function placed(attacker: Unit, head: HexCell | null, second: HexCell | null): HexCell[] | null {
+function placed(attacker: Unit, wide: boolean, head: HexCell | null, second: HexCell | null): HexCell[] | null {
   if (!freeFor(head, attacker)) return null;
-  if (!isWide(attacker)) return [head];
+  if (!wide) return [head];
   if (!freeFor(second, attacker)) return null;
   return orderedPosition([second, head]);
 }
@@ -66,9 +66,7 @@ function placed(attacker: Unit, head: HexCell | null, second: HexCell | null): H
  * only when both stacks are two-cell kinds. Needs the attacker's reachable
  * cells marked.
  */
-function makeAttackOption(attacker: Unit, attackerFacing: UnitDirection, target: Unit, direction: SwordDirection, otherCell: boolean): AttackOption | null {
-  const wideAttacker = isWide(attacker);
-  const wideTarget = isWide(target);
+function makeAttackOption(attacker: Unit, wideAttacker: boolean, target: Unit, wideTarget: boolean, direction: SwordDirection, otherCell: boolean): AttackOption | null {
   if (otherCell && !(wideAttacker && wideTarget)) return null;
   let base: HexCell;
   let cells: HexCell[] | null;
@@ -80,7 +78,7 @@ function makeAttackOption(attacker: Unit, attackerFacing: UnitDirection, target:
     case D.downLeft: {
       base = direction === D.left || !otherCell ? lastCell(target) : firstCell(target);
       const h = direction === D.left ? base.right : direction === D.upLeft ? base.lowerRight : base.upperRight;
-      cells = placed(attacker, h, h?.right ?? null);
+      cells = placed(attacker, wideAttacker, h, h?.right ?? null);
       head = h!;
       facing = UnitDirection.left;
       break;
@@ -90,7 +88,7 @@ function makeAttackOption(attacker: Unit, attackerFacing: UnitDirection, target:
     case D.downRight: {
       base = direction === D.right || !otherCell ? firstCell(target) : lastCell(target);
       const h = direction === D.right ? base.left : direction === D.upRight ? base.lowerLeft : base.upperLeft;
-      cells = placed(attacker, h, h?.left ?? null);
+      cells = placed(attacker, wideAttacker, h, h?.left ?? null);
       head = h!;
       facing = UnitDirection.right;
       break;
@@ -102,7 +100,7 @@ function makeAttackOption(attacker: Unit, attackerFacing: UnitDirection, target:
       if (wideTarget) {
         base = target.current.facing === UnitDirection.left ? firstCell(target) : lastCell(target);
         const h = up ? firstCell(target).lowerRight : firstCell(target).upperRight;
-        cells = placed(attacker, h, null);
+        cells = placed(attacker, wideAttacker, h, null);
         head = h!;
         facing = target.current.facing;
       } else {
@@ -117,8 +115,7 @@ function makeAttackOption(attacker: Unit, attackerFacing: UnitDirection, target:
       break;
     }
   }
-  void attackerFacing;
-  if (!cells || !reachable(attacker, cells)) return null;
+  if (!cells || !reachable(attacker, wideAttacker, cells)) return null;
   return new AttackOption(head, cells, facing, direction, base);
 }
 
@@ -131,8 +128,10 @@ export function attackOptions(attacker: Unit, target: Unit): AttackOption[] {
   if (attacker.state.positionCells.length === 0 || target.state.positionCells.length === 0) return [];
   const tries = target.current.facing === UnitDirection.left ? TRIES_FACING_LEFT : TRIES_FACING_RIGHT;
   const options: AttackOption[] = [];
+  const wideAttacker = isWide(attacker);
+  const wideTarget = isWide(target);
   for (const tr of tries) {
-    const o = makeAttackOption(attacker, attacker.current.facing, target, tr.direction, tr.otherCell);
+    const o = makeAttackOption(attacker, wideAttacker, target, wideTarget, tr.direction, tr.otherCell);
     if (o) options.push(o);
   }
   if (!attacker.state.effects.has('u16')) return options;
