@@ -67,6 +67,17 @@ describe('device identifier', () => {
 });
 
 describe('stores', () => {
+  it('adds to a string list as reading, adding and writing it would, and a list read before stays as it was', () => {
+    const store = new MemorySettingsStore({ log: ['a'], mixed: ['a', 1], text: 'x' });
+    const before = store.getStringList('log')!;
+    store.appendToStringList('log', 'b');
+    store.appendToStringList('none', 'c');
+    store.appendToStringList('mixed', 'd');
+    store.appendToStringList('text', 'e');
+    expect([store.getStringList('log'), store.getStringList('none'), store.getStringList('mixed'), store.getStringList('text')]).toEqual([['a', 'b'], ['c'], ['d'], ['e']]);
+    expect(before).toEqual(['a']);
+  });
+
   it('keeps boxes in IndexedDB across openings', async () => {
     const store = new IdbBoxStore('test-db-' + Math.trunc(performance.now()));
     const box = await store.openBox('blocked_users');

@@ -14,6 +14,8 @@ export interface SettingsStore {
   setInt(key: string, value: number): void;
   setString(key: string, value: string): void;
   setStringList(key: string, value: readonly string[]): void;
+  /** Adds a text at the end of a string list, as reading, adding and writing the list would (a key with no string list starts one). */
+  appendToStringList(key: string, value: string): void;
   remove(key: string): void;
   has(key: string): boolean;
   keys(): string[];
@@ -56,6 +58,16 @@ export class MapSettingsStore implements SettingsStore {
   }
   setStringList(key: string, value: readonly string[]): void {
     this.write(key, [...value]);
+  }
+  appendToStringList(key: string, value: string): void {
+    const v = this.values.get(key);
+    // The cached list is the store's own (reads and writes copy it), so it grows in place.
+    if (Array.isArray(v) && v.every((x) => typeof x === 'string')) {
+      v.push(value);
+      this.persist(key, v);
+    } else {
+      this.write(key, [value]);
+    }
   }
   remove(key: string): void {
     this.values.delete(key);

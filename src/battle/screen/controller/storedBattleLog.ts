@@ -15,7 +15,5 @@ function storedLogEntry(spans: LogLine): string {
 /** Appends a line to the stored log; a line without spans is not stored. */
 export function appendStoredLogLine(settings: SettingsStore, spans: LogLine): void {
   if (spans.length === 0) return;
-  const stored = settings.getStringList(BATTLE_LOG_KEY) ?? [];
-  stored.push(storedLogEntry(spans));
-  settings.setStringList(BATTLE_LOG_KEY, stored);
+  settings.appendToStringList(BATTLE_LOG_KEY, storedLogEntry(spans));
 }
