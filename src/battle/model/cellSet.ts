@@ -8,10 +8,12 @@ import { FIELD_CELLS } from './fieldSize';
 export class CellSet<Cell extends { readonly index: number }> implements ReadonlySet<Cell> {
   private readonly stamps = new Uint32Array(FIELD_CELLS);
   private generation = 1;
+  // The members are the first `count` entries; a clear keeps the room (and the stale entries past the count).
   private readonly list: Cell[] = [];
+  private count = 0;
 
   get size(): number {
-    return this.list.length;
+    return this.count;
   }
 
   has(cell: Cell): boolean {
@@ -21,7 +23,7 @@ export class CellSet<Cell extends { readonly index: number }> implements Readonl
   add(cell: Cell): this {
     if (this.stamps[cell.index] !== this.generation) {
       this.stamps[cell.index] = this.generation;
-      this.list.push(cell);
+      this.list[this.count++] = cell;
     }
     return this;
   }
@@ -30,12 +32,13 @@ export class CellSet<Cell extends { readonly index: number }> implements Readonl
     if (!this.has(cell)) return false;
     this.stamps[cell.index] = 0;
     this.list.splice(this.list.indexOf(cell), 1);
+    this.count--;
     return true;
   }
 
   clear(): void {
-    if (this.list.length === 0) return;
-    this.list.length = 0;
+    if (this.count === 0) return;
+    this.count = 0;
     this.generation++;
     if (this.generation === 0xffffffff) {
       this.stamps.fill(0);
@@ -44,22 +47,27 @@ export class CellSet<Cell extends { readonly index: number }> implements Readonl
   }
 
   forEach(callback: (value: Cell, key: Cell, set: ReadonlySet<Cell>) => void, thisArg?: unknown): void {
-    for (const cell of [...this.list]) callback.call(thisArg, cell, cell, this);
+    for (const cell of this.members()) callback.call(thisArg, cell, cell, this);
   }
 
   values(): SetIterator<Cell> {
-    return this.list.values();
+    return this.members().values();
   }
 
   keys(): SetIterator<Cell> {
-    return this.list.values();
+    return this.members().values();
   }
 
   *entries(): SetIterator<[Cell, Cell]> {
-    for (const cell of this.list) yield [cell, cell];
+    for (const cell of this.members()) yield [cell, cell];
   }
 
   [Symbol.iterator](): SetIterator<Cell> {
-    return this.list.values();
+    return this.members().values();
+  }
+
+  /** A copy of the members in the order of adding. */
+  private members(): Cell[] {
+    return this.list.slice(0, this.count);
   }
 }
