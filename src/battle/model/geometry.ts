@@ -98,6 +98,11 @@ export function shortestPath(field: BattleField, from: Position, to: Position): 
   if (samePosition(from, to)) return [];
   const wide = from.length === 2;
   const start = orderedPosition(from)[0]!;
+  // Where a step position equals `to` (as samePosition compares), worked out once:
+  // a two-cell step by its lower and higher index, a one-cell step by the first cell of `to`.
+  const toLow = to.length === 2 ? Math.min(to[0]!.index, to[1]!.index) : -1;
+  const toHigh = to.length === 2 ? Math.max(to[0]!.index, to[1]!.index) : -1;
+  const toFirst = to.length === 0 ? -1 : to.length === 2 && to[0]!.index >= to[1]!.index ? to[1]!.index : to[0]!.index;
   const marks = takeCellMarks();
   marks.mark(start);
   let frontier: HexCell[] = [start];
@@ -119,7 +124,8 @@ export function shortestPath(field: BattleField, from: Position, to: Position): 
           }
           marks.mark(n, 1, c);
           next.push(n);
-          if (samePosition(stepPosition(n, wide), to)) {
+          const arrived = wide ? toLow >= 0 && Math.min(n.index, n.right!.index) === toLow && Math.max(n.index, n.right!.index) === toHigh : n.index === toFirst;
+          if (arrived) {
             found = n;
             break;
           }
