@@ -8,6 +8,7 @@ import { BATTLE_FIELD_RECT, BattleField, layoutField } from './field';
 import { Hero } from './hero';
 import { SceneDrawable, type TickerProvider } from './presentation';
 import type { Unit } from './unit';
+import type { CellMarker } from './spells/cellMarkers';
 import type { BattleResult } from './battleResult';
 import { disposeBattle } from './release';
 
@@ -87,6 +88,8 @@ export interface ModelSceneHooks {
   pictureHeight(unit: Unit, which: 'portrait' | 'shown'): number;
   /** The battle is released: every stack picture stops. */
   release(): void;
+  /** A chosen cell's marker was placed: the scene gives it its picture. */
+  cellMarkerAdded?(marker: CellMarker): void;
 }
 
 /** A stack or another drawable on the scene; the scene paints a stack through its picture. */

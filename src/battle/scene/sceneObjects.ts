@@ -208,52 +208,6 @@ export class MinePicture extends SceneDrawable {
   }
 }
 
-/** The mark of a chosen cell. */
-export class CellMarker extends SceneDrawable {
-  point: Point;
-  currentFrame: SpriteFrame | null;
-
-  constructor(
-    readonly cell: HexCell,
-    frame: SpriteFrame | null,
-  ) {
-    super();
-    this.layer = TOP_LAYER;
-    this.point = cellCentre(cell);
-    this.currentFrame = frame;
-  }
-
-  protected readonly opacity: number = 0.7;
-
-  override paint(surface: SceneSurface): void {
-    const frame = this.currentFrame;
-    if (!frame) return;
-    const saved = multiplyAlpha(surface, this.opacity);
-    drawFrameCentredAt(surface, frame, this.point.x, this.point.y);
-    surface.canvas.globalAlpha = saved;
-  }
-}
-
-/** A cell marker that counts how often its cell was chosen; from 2 on the count shows under it. */
-export class CountedCellMarker extends CellMarker {
-  protected override readonly opacity = 0.5;
-  count = 1;
-  /** The counter text, or null while there is none. */
-  counterLabel: string | null = null;
-
-  override paint(surface: SceneSurface): void {
-    super.paint(surface);
-    const label = this.counterLabel;
-    if (label === null) return;
-    const canvas = surface.canvas;
-    canvas.font = '800 11px system-ui, sans-serif';
-    canvas.fillStyle = cssColour(0xffffffff);
-    canvas.textBaseline = 'top';
-    const width = canvas.measureText(label).width;
-    canvas.fillText(label, cellCentre(this.cell).x - width / 2, this.cell.cornerBottom.y - 12);
-  }
-}
-
 /** Overlays of a cell's effects: quicksand and minefield centred on the cell, fire wall and force field standing on its bottom vertex. */
 export const CENTRED_CELL_EFFECTS: readonly string[] = ['e8', 'f12'];
 export const STANDING_CELL_EFFECTS: readonly string[] = ['f10', 'e5'];

@@ -1,7 +1,9 @@
 import type { BattleContext, PlacedObject } from '../model/battleContext';
 import type { HexCell } from '../model/field';
 import { PlacedObstacle } from '../model/placement';
+import { CellMarker } from '../model/spells/cellMarkers';
 import { Unit } from '../model/unit';
+import { paintCellMarker } from './cellMarkerScene';
 import { paintCursorOverlay, type CursorOverlayState } from './cursorOverlay';
 import { FieldPainter, type FieldPaintOptions } from './fieldPainter';
 import { HeroPicture } from './heroPicture';
@@ -98,10 +100,11 @@ export class ScenePainter {
     paintCursorOverlay(this.surface, ctx.cursor as CursorOverlayState, this.hexPathOf);
   }
 
-  /** Stacks and obstacles are model objects the scene paints; every other drawable paints itself. */
+  /** Stacks, obstacles and cell markers are model objects the scene paints; every other drawable paints itself. */
   paintDrawable(d: PlacedObject): void {
     if (d instanceof Unit) this.stacks.paintStack(d);
     else if (d instanceof PlacedObstacle) paintObstacle(this.surface, d);
+    else if (d instanceof CellMarker) paintCellMarker(this.surface, d);
     else d.paint(this.surface, SCENE_SIZE);
   }
 }

@@ -23,6 +23,12 @@ import { initStateFromBase, setPosition } from '../model/unit';
 import { placeStack } from '../model/placement';
 import { LoopingCellPicture } from './cellEffectScene';
 import { SteppedTicker } from './testing/steppedTicker';
+import { recordingSurface, TestImage } from './testing/recordingCanvas';
+import { StackScene } from './stackScene';
+import { showCellMarker, showCountedCellMarker, type CellMarker } from '../model/spells/cellMarkers';
+import { paintCellMarker } from './cellMarkerScene';
+import { ScenePainter } from './scenePainter';
+import { RED_PRESET } from './colourMatrix';
 
 const frames = (key: string, n: number): SpriteFrame[] =>
   Array.from({ length: n }, (_, i) => ({ name: `${key}${i}`, image: null, mirrored: false, offsetX: 0, offsetY: 0, height: 60 }));
@@ -297,5 +303,87 @@ describe('lists on the scene presenter', () => {
     });
     expect(arrived).toBeGreaterThanOrEqual(0);
     expect(shapes).toContain(shape);
+  });
+});
+
+describe('the red flash', () => {
+  it('runs the step at once, reddens the stack over 700 ms and back over 700 ms, and gives its filter back', async () => {
+    const stack = stackOf(ctx, '_1');
+    const seen: { at: number; c: number[] }[] = [];
+    const run = playCommands(ctx, ['S:f14,hl,v-2.0,n-2,u-_1'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    let stepSeenAt = -1;
+    const { elapsed } = await ticker.until(run, 20_000, (now) => {
+      if (stepSeenAt < 0 && stack.current.effects.has('f14')) stepSeenAt = now;
+      seen.push({ at: now, c: [...pictureOf(stack).colourFilter.c] });
+    });
+    expect(reports).toEqual([]);
+    expect(stepSeenAt).toBeLessThan(100);
+    expect(elapsed).toBeGreaterThanOrEqual(1400);
+    // At the turn the filter is the red preset; green and blue fall to 0.3 and come back.
+    const reddest = seen.reduce((a, b) => (b.c[4]! < a.c[4]! ? b : a));
+    reddest.c.forEach((v, i) => expect(v).toBeCloseTo(RED_PRESET[i]!, 1));
+    expect(seen.find((x) => x.at >= reddest.at - 380 && x.at <= reddest.at - 320)!.c[4]).toBeCloseTo(0.65, 1);
+    expect(pictureOf(stack).colourFilter.c).toEqual([1, 0, 0, 0, 1, 0, 0, 0, 1, 1]);
+    expect(pictureOf(stack).holdFilter).toBe(false);
+  });
+});
+
+describe('the markers of an aimed spell', () => {
+  const image = (name: string): SpriteFrame => ({ name, image: new TestImage(40, 30, name), mirrored: false, offsetX: 0, offsetY: 0 });
+  const spell = (code: string) => effectOf(ctx, code, 0, 0).kind;
+
+  beforeEach(() => {
+    ctx.scene = new StackScene(ctx, presenter);
+    presenter.effects.setFrames('e8', Array.from({ length: 8 }, (_, i) => image(`qs${i}`)));
+  });
+
+  it.each<[string, number, string]>([
+    ['quicksand shows its first frame', 8, 'qs0'],
+    ['a mine shows its resting frame 13', 20, 'mine13'],
+    ['a mine whose picture has fewer frames shows its last', 5, 'mine4'],
+  ])('%s', async (what, mineFrames, shown) => {
+    presenter.effects.setFrames('f12', Array.from({ length: mineFrames }, (_, i) => image(`mine${i}`)));
+    const markers: CellMarker[] = [];
+    const cell = ctx.field.cells[100]!;
+    const marker = what.startsWith('quicksand') ? showCellMarker(ctx, spell('e8'), cell, markers) : showCountedCellMarker(ctx, spell('f12'), cell, markers);
+    await ticker.until(Promise.resolve(), 100);
+    expect(marker.frame?.name).toBe(shown);
+    expect(ctx.placedObjects).toContain(marker);
+  });
+
+  it('paints quicksand at 0.7 on the cell centre, mines at 0.5 three units up with their count from two on', async () => {
+    presenter.effects.setFrames('f12', Array.from({ length: 20 }, (_, i) => image(`mine${i}`)));
+    const markers: CellMarker[] = [];
+    const [a, b] = [ctx.field.cells[100]!, ctx.field.cells[101]!];
+    const sand = showCellMarker(ctx, spell('e8'), a, markers);
+    const mines = showCountedCellMarker(ctx, spell('f12'), b, []);
+    await ticker.until(Promise.resolve(), 100);
+    const paint = (m: CellMarker) => {
+      const surface = recordingSurface();
+      paintCellMarker(surface, m);
+      return surface.canvas;
+    };
+    const sandCalls = paint(sand);
+    const [drawn] = sandCalls.ops('drawImage');
+    expect(drawn!.globalAlpha).toBeCloseTo(0.7);
+    expect(sandCalls.ops('fillText')).toHaveLength(0);
+    expect(paint(mines).ops('drawImage')[0]!.globalAlpha).toBeCloseTo(0.5);
+    expect(paint(mines).ops('fillText')).toHaveLength(0);
+    showCountedCellMarker(ctx, spell('f12'), b, [mines]);
+    const [text] = paint(mines).ops('fillText');
+    expect(text!.args[0]).toBe('2');
+    expect(text!.args[2]).toBeCloseTo(b.cornerBottom.y - 12);
+    // The sand marker stands on the centre, the mine marker 3 units higher (both 30 high).
+    expect(Number(sandCalls.ops('drawImage')[0]!.args[2])).toBeCloseTo(cellCentre(a).y - 15);
+    expect(Number(paint(mines).ops('drawImage')[0]!.args[2])).toBeCloseTo(cellCentre(b).y - 3 - 15);
+  });
+
+  it('the scene frame paints a placed marker on the top layer', async () => {
+    showCellMarker(ctx, spell('e8'), ctx.field.cells[100]!, []);
+    await ticker.until(Promise.resolve(), 100);
+    const surface = recordingSurface();
+    new ScenePainter(surface).paintScene(ctx);
+    const names = surface.canvas.ops('drawImage').map((c) => (c.args[0] as TestImage).name);
+    expect(names.at(-1)).toBe('qs0');
   });
 });

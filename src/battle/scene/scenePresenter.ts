@@ -9,6 +9,7 @@ import type { EffectKind } from '../model/effects';
 import type { HexCell, Point } from '../model/field';
 import { cellCentre } from '../model/geometry';
 import { CountdownWaiter } from '../model/presentation';
+import type { CellMarker } from '../model/spells/cellMarkers';
 import type { Unit } from '../model/unit';
 import type { AnimateRequest, BattlePresenter, EffectRequest, SoundRequest } from '../flow/player/presenter';
 import { creatureSoundSet } from '../../creatures/media/creatureSoundSet';
@@ -17,12 +18,13 @@ import { pictureOf } from '../../creatures/media/stackPicture';
 import { spriteLoader, type SpriteLoader } from '../../creatures/media/spriteLoader';
 import { playShot, playStrike } from './attackPlayback';
 import { CellEffectScene } from './cellEffectScene';
+import { showCellMarker } from './cellMarkerScene';
 import { effectAssetRow, EffectPictures } from './effectAssets';
 import { markerPoint, playEffectKind, runEffectSprite, waitForAll, type EffectLook } from './effectPlayback';
 import { heroPoint, type EffectScene } from './effectScene';
 import { playMove, type MoveScene } from './movePlayback';
 import { EffectSprite } from './sceneObjects';
-import { casterPicture, flyEffect, greyOut, magicMove, removeObstacle } from './spellPictures';
+import { casterPicture, flyEffect, greyOut, magicMove, RED_FLASH_KINDS, redFlash, removeObstacle } from './spellPictures';
 import { effectAnchor } from './spriteGeometry';
 import { sceneWait, type SceneTicker } from './sceneTicker';
 import type { StackScenePlays } from './stackScene';
@@ -79,6 +81,9 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
   }
   faceSideDirection(stack: Unit): Promise<void> {
     return faceSideDirection(this, stack);
+  }
+  showCellMarker(marker: CellMarker): Promise<void> {
+    return showCellMarker(this, marker);
   }
 
   async animate(request: AnimateRequest): Promise<void> {
@@ -171,6 +176,9 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
     if (request.variant?.startsWith('obstacle:')) {
       await removeObstacle(this, request.variant.slice('obstacle:'.length), kind, this.look(code));
       return onTrigger?.(null);
+    }
+    if (request.variant === undefined && place.on === 'stacks' && RED_FLASH_KINDS.has(code)) {
+      return redFlash(this, kind, place.stacks, onTrigger ?? null);
     }
     if (request.variant === 'grey' && place.on === 'stacks') {
       for (const s of place.stacks) onTrigger?.(s);

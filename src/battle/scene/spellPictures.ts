@@ -1,12 +1,13 @@
 // The spell pictures that are more than one effect run: stacks brought or
-// moved by magic, an obstacle's removal, petrification's grey-out, the
-// flying effect and the caster's own cast.
+// moved by magic, an obstacle's removal, petrification's grey-out, the red
+// flash, the flying effect and the caster's own cast.
 import type { EffectKind } from '../model/effects';
 import { Hero } from '../model/hero';
-import type { SceneDrawable } from '../model/presentation';
+import { SpriteColourFilter, type SceneDrawable } from '../model/presentation';
 import type { Unit } from '../model/unit';
 import { initFrameAnimator, runFrameAnimation, stopAnimation } from '../../creatures/animations/framePlayback';
 import { pictureOf } from '../../creatures/media/stackPicture';
+import { copyColourFilter, lerpColourFilter, RED_PRESET } from './colourMatrix';
 import { heroPoint, type EffectScene } from './effectScene';
 import { cycleFrames, fadeOut, type Fading, FLYING_FLIGHT_FRAMES, FLYING_LAUNCH_FRAMES, FLYING_LAUNCH_OFFSET, removeDrawable, runEffectSprite, type EffectLook } from './effectPlayback';
 import { playHeroCastAnimation, HeroPicture } from './heroPicture';
@@ -85,6 +86,38 @@ export async function greyOut(scene: EffectScene, stack: Unit): Promise<void> {
   } finally {
     // From here the resting filter shows the stone grey while the effect holds.
     picture.holdFilter = false;
+  }
+}
+
+/** The kinds that show as the red flash instead of their frames (our choice: the spells of rage). */
+export const RED_FLASH_KINDS: ReadonlySet<string> = new Set(['f2', 'f14']);
+
+/**
+ * The red flash: every stack's step runs at once, then the kind's sound, and
+ * the stacks' colours run into the red preset over 700 ms and back over
+ * 700 ms; each stack gets its own filter back at the end.
+ */
+export async function redFlash(scene: EffectScene, kind: EffectKind | null, stacks: readonly Unit[], onEach: ((stack: Unit) => void) | null): Promise<void> {
+  for (const stack of stacks) onEach?.(stack);
+  if (kind) scene.effectSound(kind);
+  const pictures = stacks.map((stack) => pictureOf(stack));
+  const saved = pictures.map((picture) => {
+    const copy = new SpriteColourFilter();
+    copyColourFilter(picture.colourFilter, copy);
+    picture.holdFilter = true;
+    return copy;
+  });
+  const tint = (t: number): void => {
+    for (let i = 0; i < pictures.length; i++) lerpColourFilter(pictures[i]!.colourFilter, saved[i]!, RED_PRESET, t);
+  };
+  try {
+    await tween(scene.ticker, 700, tint);
+    await tween(scene.ticker, 700, (t) => tint(1 - t));
+  } finally {
+    for (let i = 0; i < pictures.length; i++) {
+      copyColourFilter(saved[i]!, pictures[i]!.colourFilter);
+      pictures[i]!.holdFilter = false;
+    }
   }
 }
 

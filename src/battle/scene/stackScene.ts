@@ -1,6 +1,7 @@
 import type { BattleContext, ModelSceneHooks } from '../model/battleContext';
 import { hasIdleStoppingEffect } from '../model/effects';
 import { allStacks } from '../model/sides';
+import type { CellMarker } from '../model/spells/cellMarkers';
 import type { Unit } from '../model/unit';
 import { cancelIdlePlay, existingPictureOf, pictureOf } from '../../creatures/media/stackPicture';
 
@@ -9,6 +10,8 @@ export interface StackScenePlays {
   /** Plays one idle animation; answers true when it was stopped from outside. */
   playIdleAnimation(unit: Unit): Promise<boolean>;
   faceSideDirection(unit: Unit): Promise<void>;
+  /** Gives a placed cell marker its picture. */
+  showCellMarker?(marker: CellMarker): Promise<void>;
 }
 
 /**
@@ -46,6 +49,10 @@ export class StackScene implements ModelSceneHooks {
 
   faceSideDirection(stack: Unit): Promise<void> {
     return this.plays.faceSideDirection(stack);
+  }
+
+  cellMarkerAdded(marker: CellMarker): void {
+    void this.plays.showCellMarker?.(marker);
   }
 
   pictureHeight(stack: Unit, which: 'portrait' | 'shown'): number {

@@ -4,11 +4,13 @@
 import type { Spell } from '../../../core/spells/spell';
 import type { BattleContext } from '../battleContext';
 import type { HexCell } from '../field';
-import { SceneDrawable } from '../presentation';
+import { SceneDrawable, type SpriteFrame } from '../presentation';
 
 export class CellMarker extends SceneDrawable {
   /** The number of mines chosen on the cell (1 for a quicksand marker). */
   counter = 1;
+  /** The spell's frame the scene shows (none without a scene). */
+  frame: SpriteFrame | null = null;
 
   constructor(
     readonly spell: Spell,
@@ -34,6 +36,7 @@ function place(ctx: BattleContext, marker: CellMarker, markers: CellMarker[]): v
   markers.push(marker);
   // Added at once, before anything yields: a cast that follows takes it away again.
   if (!ctx.placedObjects.includes(marker)) ctx.placedObjects.push(marker);
+  ctx.scene?.cellMarkerAdded?.(marker);
 }
 
 /** Quicksand: a cell keeps its one marker when chosen again. */
