@@ -7,6 +7,7 @@ import { MineCellEffect } from '../model/effects';
 import type { SpriteFrame } from '../model/presentation';
 import { putCellEffect } from '../model/stackEffects';
 import { playCommands } from '../flow/player/playCommands';
+import { HeadlessPresenter } from '../flow/player/presenter';
 import { effectOf, fixtureBattle, heroOf, loadFixtureSpells, stackOf, viewOf } from '../flow/player/testing/fixtureBattle';
 import { AnimationType } from '../../creatures/animations/animationRequest';
 import { registerAnimationDefinitions } from '../../creatures/animations/animationDefinitions';
@@ -385,5 +386,24 @@ describe('the markers of an aimed spell', () => {
     new ScenePainter(surface).paintScene(ctx);
     const names = surface.canvas.ops('drawImage').map((c) => (c.args[0] as TestImage).name);
     expect(names.at(-1)).toBe('qs0');
+  });
+});
+
+describe('stacks that come onto the field during the battle', () => {
+  it.each([
+    ['a summoned elemental', 'S:a3,hl,_10^6,33'],
+    ['a clone of a two-cell stack', 'S:a4,hl,_3,_10^3,76|77'],
+    ['raised demons', 'S:u5,_6,_10,4,_9'],
+  ])('%s gets its pictures before it shows and ends as with no screen', async (_what, text) => {
+    await play([text]);
+    expect(reports).toEqual([]);
+    const picture = pictureOf(stackOf(ctx, '_10'));
+    expect(picture.sprites.loaded).toBe(true);
+    expect(picture.currentFrame).not.toBeNull();
+    expect(picture.opacity).toBe(1);
+    const plain = fixtureBattle();
+    await playCommands(plain, [text], { isLocal: false, presenter: new HeadlessPresenter() });
+    expect(viewOf(ctx, '_10')).toEqual(viewOf(plain, '_10'));
+    expect(stackOf(ctx, '_10').current.facing).toBe(stackOf(plain, '_10').current.facing);
   });
 });

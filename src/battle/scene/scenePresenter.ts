@@ -10,7 +10,7 @@ import type { HexCell, Point } from '../model/field';
 import { cellCentre } from '../model/geometry';
 import { CountdownWaiter } from '../model/presentation';
 import type { CellMarker } from '../model/spells/cellMarkers';
-import type { Unit } from '../model/unit';
+import { setFacing, type Unit } from '../model/unit';
 import type { AnimateRequest, BattlePresenter, EffectRequest, SoundRequest } from '../flow/player/presenter';
 import { creatureSoundSet } from '../../creatures/media/creatureSoundSet';
 import { playShortSound } from '../../creatures/media/shortSounds';
@@ -101,6 +101,7 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
         await playDeath(this, stack);
         return onCue?.();
       case 'gameIn':
+        await this.loadStack(stack);
         return playRise(this, stack);
       case 'rotateToLeft':
       case 'rotateToRight':
@@ -164,6 +165,7 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
     // A kind the battle did not load before (one a stack gained later) loads now, from placeholders at worst.
     if (kind && !this.effects.has(kind.key)) await this.loadEffect(kind);
     if ((request.variant === 'fadeIn' || request.variant === 'slide' || request.variant === 'teleport') && place.on === 'stacks') {
+      await Promise.all(place.stacks.map((s) => this.loadStack(s)));
       if (kind) this.effectSound(kind);
       await Promise.all(place.stacks.map((s) => magicMove(this, s, request.variant!, request.from ?? null, onTrigger ? () => onTrigger(s) : null)));
       return;
@@ -231,6 +233,23 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
       case 'hero':
         return play(heroPoint(this, place.hero), 9000, null);
     }
+  }
+
+  /**
+   * A stack that came onto the field during the battle (a summon, a clone, a
+   * demon) gets its pictures first: the battle loaded only those it began
+   * with. The loader turns a stack to its side; this one keeps its facing.
+   */
+  private async loadStack(stack: Unit): Promise<void> {
+    const picture = pictureOf(stack);
+    if (picture.sprites.loaded || picture.released) return;
+    const facing = stack.current.facing;
+    try {
+      await (this.options.loader ?? spriteLoader()).loadBattleSprites(stack);
+    } catch (e) {
+      console.warn(`sprites: pictures of ${stack.typeName} failed to load`, e);
+    }
+    if (stack.current.facing !== facing) setFacing(stack, facing);
   }
 
   async loadEffect(kind: EffectKind): Promise<void> {

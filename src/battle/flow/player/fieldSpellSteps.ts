@@ -106,7 +106,7 @@ async function playRaising(pb: Playback, c: Of<'raise'>): Promise<void> {
     (n) => pb.log(logLineCastRaised(kind, caster, stack, n)),
     stack,
   );
-  await pb.presenter.playEffect({ kind, code: c.code, place: { on: 'stacks', stacks: [stack] }, onTrigger: trigger });
+  await pb.presenter.playEffect({ kind, code: c.code, place: { on: 'stacks', stacks: [stack] }, onTrigger: trigger, triggerFrame: 0 });
   trigger();
   await pb.presenter.pause(500);
 }
@@ -120,7 +120,7 @@ async function playSacrifice(pb: Playback, c: Of<'sacrifice'>): Promise<void> {
   const raising = pb.kind('e9') ?? kind;
   await castPicture(pb, caster, kind, 'f15');
   await Promise.all([
-    pb.presenter.playEffect({ kind, code: 'f15', place: { on: 'stacks', stacks: [sacrificed] } }),
+    pb.presenter.playEffect({ kind, code: 'f15', place: { on: 'stacks', stacks: [sacrificed] }, triggerFrame: 0 }),
     pb.presenter.animate({ stack: sacrificed, kind: 'gameOut' }),
   ]);
   // The given-up stack leaves the field, then the chosen one rises at the raising picture's trigger.
@@ -131,7 +131,7 @@ async function playSacrifice(pb: Playback, c: Of<'sacrifice'>): Promise<void> {
     raised,
   );
   await pb.presenter.pause(200);
-  await pb.presenter.playEffect({ kind: raising, code: 'e9', place: { on: 'stacks', stacks: [raised] }, onTrigger: trigger });
+  await pb.presenter.playEffect({ kind: raising, code: 'e9', place: { on: 'stacks', stacks: [raised] }, onTrigger: trigger, triggerFrame: 0 });
   trigger();
   await pb.presenter.pause(500);
 }
@@ -144,7 +144,7 @@ async function playRaisedDemons(pb: Playback, c: Of<'demons'>): Promise<void> {
   const demon = summonDemonStep(pb.ctx, dead, c.newId, c.demons);
   void pb.presenter.animate({ stack: demon, kind: 'gameIn' });
   pb.log(logLineSummon(caster, demon, c.demons));
-  await pb.presenter.playEffect({ kind: pb.kind('u5'), code: 'u5', place: { on: 'stacks', stacks: [demon] } });
+  await pb.presenter.playEffect({ kind: pb.kind('u5'), code: 'u5', place: { on: 'stacks', stacks: [demon] }, triggerFrame: 0 });
   await pb.presenter.pause(500);
 }
 
