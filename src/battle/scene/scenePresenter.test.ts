@@ -407,3 +407,22 @@ describe('stacks that come onto the field during the battle', () => {
     expect(stackOf(ctx, '_10').current.facing).toBe(stackOf(plain, '_10').current.facing);
   });
 });
+
+describe('the magic mirror', () => {
+  it('shows its own picture on the stack that turns the spell back, the resistance its marker on the one that resists', async () => {
+    presenter.effects.setFrames('a13', frames('mirror', 6));
+    presenter.effects.setFrames('q5', frames('resist', 6));
+    const shown = new Map<string, { x: number; y: number }>();
+    const run = playCommands(ctx, ['S:e13,hl,n-2,v-0.5,r-_6,x-_8,u-_5'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    const { elapsed } = await ticker.until(run, 20_000, () => {
+      for (const o of ctx.placedObjects) {
+        const name = o instanceof EffectSprite ? o.currentFrame?.name : undefined;
+        if (name && !shown.has(name.replace(/\d+$/, ''))) shown.set(name.replace(/\d+$/, ''), { x: o.x, y: o.y });
+      }
+    });
+    expect(reports).toEqual([]);
+    expect(elapsed).toBeLessThan(10_000);
+    expect(shown.get('mirror')).toEqual(effectAnchor(stackOf(ctx, '_8')));
+    expect(shown.has('resist')).toBe(true);
+  });
+});
