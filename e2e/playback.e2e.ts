@@ -7,7 +7,7 @@ import { testPage } from './steps/stage';
 let page: Page;
 let errors: string[] = [];
 
-type ActKind = 'walk' | 'flight' | 'melee' | 'shot' | 'spell' | 'summon' | 'mass';
+type ActKind = 'walk' | 'flight' | 'melee' | 'shot' | 'spell' | 'summon' | 'mass' | 'rage';
 interface Outcome {
   did: boolean;
   busy: boolean;
@@ -46,6 +46,11 @@ async function perform(kind: ActKind, turns = 40): Promise<void> {
     await page.waitForTimeout(250);
     const midway = await page.evaluate(() => (window as unknown as { playback: PlaybackProbe }).playback.busy());
     if (midway) await page.locator('#scene').screenshot({ path: `${screenshotDir}/playback-${kind}-${i}.png` });
+    // The red flash is reddest 700 ms after the hero's cast.
+    if (midway && kind === 'rage') {
+      await page.waitForTimeout(900);
+      await page.locator('#scene').screenshot({ path: `${screenshotDir}/playback-${kind}-${i}-later.png` });
+    }
     const outcome = await page.evaluate(() => (window as unknown as { playback: PlaybackProbe }).playback.result());
     expect(outcome.busy).toBe(false);
     expect(outcome.problems).toEqual([]);
@@ -61,7 +66,7 @@ describe('playback of a seeded battle on the canvas', () => {
     expect(p).toBeUndefined();
   });
 
-  it.each<ActKind>(['walk', 'flight', 'shot', 'melee', 'spell', 'summon', 'mass'])('%s', async (kind) => {
+  it.each<ActKind>(['walk', 'flight', 'shot', 'melee', 'spell', 'summon', 'mass', 'rage'])('%s', async (kind) => {
     await perform(kind);
     const lists = await page.evaluate(() => (window as unknown as { playback: PlaybackProbe }).playback.lists());
     // Playback is no longer busy once any list has played.
@@ -78,6 +83,7 @@ describe('playback of a seeded battle on the canvas', () => {
     expect(all).toContain('S:a10,');
     expect(all).toMatch(/S:(e2|a3|f5|w2),/);
     expect(all).toMatch(/S:(f1|e3|a6),/);
+    expect(all).toMatch(/S:(f14|f2),/);
     expect((await page.evaluate(() => (window as unknown as { playback: PlaybackProbe }).playback.log())).length).toBeGreaterThan(5);
   });
 });

@@ -41,9 +41,9 @@ const layoutFiles = Object.fromEntries(Object.entries(layouts).map(([path, text]
 const params = new URLSearchParams(location.search);
 const seed = Number(params.get('seed') ?? 5);
 
-export type ActKind = 'walk' | 'flight' | 'melee' | 'shot' | 'spell' | 'summon' | 'mass';
-/** The spells of the casts, the first that takes: chain lightning at enemies, an elemental, a spell over the whole field. */
-const SPELLS: Partial<Record<ActKind, readonly string[]>> = { spell: ['a10'], summon: ['e2', 'a3', 'f5', 'w2'], mass: ['f1', 'e3', 'a6'] };
+export type ActKind = 'walk' | 'flight' | 'melee' | 'shot' | 'spell' | 'summon' | 'mass' | 'rage';
+/** The spells of the casts, the first that takes: chain lightning at enemies, an elemental, a spell over the whole field, a spell of rage. */
+const SPELLS: Partial<Record<ActKind, readonly string[]>> = { spell: ['a10'], summon: ['e2', 'a3', 'f5', 'w2'], mass: ['f1', 'e3', 'a6'], rage: ['f14', 'f2'] };
 
 const living = (hero: Hero): Unit[] => [...hero.stacks.values()].filter((u) => u.state.count > 0);
 
@@ -129,7 +129,9 @@ class ScriptedSide implements SideController {
     const aim = headlessAim(ctx, this.random);
     const target = castable.spell.hasTargetKind ? castable.spell.targetKind : EffectTarget.unitAny;
     const enemyCells = living(otherHero(ctx.battle, hero)).map((u) => u.state.positionCells[0]!);
-    const cells = target === EffectTarget.unitUnfriendly ? enemyCells : ctx.field.cells.filter((c) => c.occupant === null && c.column > 2 && c.column < 12);
+    const ownCells = living(hero).map((u) => u.state.positionCells[0]!);
+    const cells =
+      target === EffectTarget.unitUnfriendly ? enemyCells : target === EffectTarget.unitFriendly ? ownCells : ctx.field.cells.filter((c) => c.occupant === null && c.column > 2 && c.column < 12);
     for (const cell of cells) {
       if (!probeCell(aim, action, cell).ready) continue;
       // As the screen does: the probe's cursor shows, and a tap on the cell confirms.

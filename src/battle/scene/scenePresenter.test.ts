@@ -416,8 +416,9 @@ describe('the magic mirror', () => {
     const run = playCommands(ctx, ['S:e13,hl,n-2,v-0.5,r-_6,x-_8,u-_5'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
     const { elapsed } = await ticker.until(run, 20_000, () => {
       for (const o of ctx.placedObjects) {
-        const name = o instanceof EffectSprite ? o.currentFrame?.name : undefined;
-        if (name && !shown.has(name.replace(/\d+$/, ''))) shown.set(name.replace(/\d+$/, ''), { x: o.x, y: o.y });
+        if (!(o instanceof EffectSprite) || !o.currentFrame) continue;
+        const kind = o.currentFrame.name.replace(/\d+$/, '');
+        if (!shown.has(kind)) shown.set(kind, { x: o.x, y: o.y });
       }
     });
     expect(reports).toEqual([]);
