@@ -389,6 +389,29 @@ describe('the markers of an aimed spell', () => {
   });
 });
 
+describe('sacrifice', () => {
+  it('the given-up stack leaves the field after its death, 200 ms before the chosen one rises from the raising picture\'s first frame', async () => {
+    presenter.effects.setFrames('e9', frames('raise', 10));
+    const given = stackOf(ctx, '_8');
+    let leftAt = -1;
+    let raiseAt = -1;
+    let countAtRaise = -1;
+    const run = playCommands(ctx, ['S:f15,hr,_8,_9^6^10'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    await ticker.until(run, 20_000, (now) => {
+      if (leftAt < 0 && !ctx.placedObjects.includes(given)) leftAt = now;
+      if (raiseAt < 0 && ctx.placedObjects.some((o) => o instanceof EffectSprite && o.currentFrame?.name.startsWith('raise'))) {
+        raiseAt = now;
+        countAtRaise = stackOf(ctx, '_9').state.count;
+      }
+    });
+    expect(reports).toEqual([]);
+    expect(leftAt).toBeGreaterThan(0);
+    expect(raiseAt - leftAt).toBeGreaterThanOrEqual(184);
+    expect(countAtRaise).toBe(6);
+    expect(ctx.battle.rightHero.sacrificedStacks.has('_8')).toBe(true);
+  });
+});
+
 describe('stacks that come onto the field during the battle', () => {
   it.each([
     ['a summoned elemental', 'S:a3,hl,_10^6,33'],

@@ -7,7 +7,7 @@ import type { EffectKind } from '../../model/effects';
 import type { HexCell } from '../../model/field';
 import type { Hero } from '../../model/hero';
 import { summonElemental } from '../../model/spells/fieldPlacements';
-import { heroOfToken, raiseStackStep, sacrificeStep, summonDemonStep, teleportStep } from '../../model/spells/spellResults';
+import { giveUpSacrificed, heroOfToken, raiseStackStep, summonDemonStep, teleportStep } from '../../model/spells/spellResults';
 import { revealHiddenCellEffects } from '../../model/stackEffects';
 import { cloneUnit } from '../../model/unitJson';
 import { recomputeUnit, setPosition, type Unit } from '../../model/unit';
@@ -123,10 +123,11 @@ async function playSacrifice(pb: Playback, c: Of<'sacrifice'>): Promise<void> {
     pb.presenter.playEffect({ kind, code: 'f15', place: { on: 'stacks', stacks: [sacrificed] }, triggerFrame: 0 }),
     pb.presenter.animate({ stack: sacrificed, kind: 'gameOut' }),
   ]);
-  // The given-up stack leaves the field, then the chosen one rises at the raising picture's trigger.
+  // The given-up stack leaves the field once it has died; the chosen one rises at the raising picture's trigger.
+  giveUpSacrificed(pb.ctx, sacrificed);
   const trigger = raiseAt(
     pb,
-    () => sacrificeStep(pb.ctx, sacrificed, raised, c.entry.count!, c.entry.topHealth!),
+    () => raiseStackStep(pb.ctx.battle, raised, c.entry.count!, c.entry.topHealth!),
     (n) => pb.log(logLineCastRaisedPlain(raising, caster, raised, n)),
     raised,
   );

@@ -115,12 +115,17 @@ function setAside(ctx: BattleContext, stack: Unit): void {
   removeFrom(ctx.placedObjects, stack);
 }
 
-/** Sacrifice: the given-up stack leaves the battle, then the chosen one is raised. Answers the creatures raised. */
-export function sacrificeStep(ctx: BattleContext, sacrificed: Unit, raised: Unit, count: number, topHealth: number): number {
+/** Sacrifice's first half: the given-up stack leaves the battle. */
+export function giveUpSacrificed(ctx: BattleContext, sacrificed: Unit): void {
   sacrificed.state.count = 0;
   sacrificed.current.count = 0;
   leaveOccupantSlots(sacrificed);
   setAside(ctx, sacrificed);
+}
+
+/** Sacrifice: the given-up stack leaves the battle, then the chosen one is raised. Answers the creatures raised. */
+export function sacrificeStep(ctx: BattleContext, sacrificed: Unit, raised: Unit, count: number, topHealth: number): number {
+  giveUpSacrificed(ctx, sacrificed);
   return raiseStackStep(ctx.battle, raised, count, topHealth);
 }
 
