@@ -87,7 +87,7 @@ export interface EffectLook {
 }
 
 /** Starts a kind's sound; the scene decides whether one already sounds. */
-type EffectSound = (kind: EffectKind) => void;
+export type EffectSound = (kind: EffectKind) => void;
 
 /** Plays an effect kind's frames with its sound through `runEffectSprite`. */
 export async function playEffectKind(
