@@ -9,6 +9,7 @@ import type { EffectKind } from '../model/effects';
 import type { HexCell, Point } from '../model/field';
 import { cellCentre } from '../model/geometry';
 import { CountdownWaiter } from '../model/presentation';
+import { allStacks } from '../model/sides';
 import type { CellMarker } from '../model/spells/cellMarkers';
 import { setFacing, type Unit } from '../model/unit';
 import type { AnimateRequest, BattlePresenter, EffectRequest, SoundRequest } from '../flow/player/presenter';
@@ -245,7 +246,7 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
     if (picture.sprites.loaded || picture.released) return;
     const facing = stack.current.facing;
     try {
-      await (this.options.loader ?? spriteLoader()).loadBattleSprites(stack);
+      await (this.options.loader ?? spriteLoader()).loadBattleSprites(stack, allStacks(this.ctx.battle, true));
     } catch (e) {
       console.warn(`sprites: pictures of ${stack.typeName} failed to load`, e);
     }
