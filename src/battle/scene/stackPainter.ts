@@ -6,7 +6,7 @@ import { pictureOf, type StackPicture } from '../../creatures/media/stackPicture
 import { cssColour } from './argb';
 import { ColourMatrixCache, isIdentityFilter } from './colourMatrix';
 import { kindAnchorOf } from './kindAnchors';
-import type { SceneCanvas, SceneSurface } from './sceneCanvas';
+import type { SceneCanvas, ScenePath, SceneSurface } from './sceneCanvas';
 import { drawFrame, frameHeight, frameWidth } from './spriteDrawing';
 import { multiplyAlpha } from './sceneObjects';
 
@@ -168,9 +168,9 @@ export class StackPainter {
     const canvas = this.surface.canvas;
     const box = countBoxRect(unit, hexWidth(), this.box, picture);
     const metrics = (this.metrics ??= this.measureFont(box.height));
+    const inside = this.insideOf(unit);
     canvas.fillStyle = cssColour(COUNT_FRAME_COLOUR);
-    roundedRect(canvas, box.left, box.top, box.width, box.height, 1);
-    canvas.fill();
+    canvas.fill(inside.frameOf(box, this.surface));
     canvas.font = metrics.font;
     const label = this.labelOf(unit, count, canvas);
     const k = this.surface.deviceScale ?? 0;
@@ -178,7 +178,6 @@ export class StackPainter {
     // Only from two device pixels a unit up is the frame colour solid under every pixel the picture covers,
     // and only a label inside the tint is wholly in it.
     if (this.surface.paintLayer && k >= 2 && Math.ceil(label.width) + 2 <= box.width - 2) {
-      const inside = this.insideOf(unit);
       inside.update(box, picture.tintColour, label.text, Math.ceil(label.width), metrics, k);
       const { x0, y0, x1, y1 } = inside;
       this.surface.paintLayer(inside.key, x0 / k, y0 / k, (x1 - x0) / k, (y1 - y0) / k, inside.draw);
@@ -240,6 +239,9 @@ function paintCountInside(canvas: SceneCanvas, left: number, top: number, width:
  */
 class CountInside {
   key: object = {};
+  /** The frame's rounded rectangle, traced again when the box moves. */
+  private frame: ScenePath | null = null;
+  private readonly frameBox: CountBoxRect = { left: NaN, top: NaN, width: 0, height: 0 };
   x0 = 0;
   y0 = 0;
   x1 = 0;
@@ -260,6 +262,16 @@ class CountInside {
     paintCountInside(canvas, this.left, this.top, this.width, this.height, this.tint, this.text, this.textWidth, this.metrics!);
   };
 
+  frameOf(box: CountBoxRect, surface: SceneSurface): ScenePath {
+    const f = this.frameBox;
+    if (!this.frame || box.left !== f.left || box.top !== f.top || box.width !== f.width || box.height !== f.height) {
+      Object.assign(f, box);
+      this.frame = surface.createPath();
+      roundedRect(this.frame, box.left, box.top, box.width, box.height, 1);
+    }
+    return this.frame;
+  }
+
   update(box: CountBoxRect, tint: number, text: string, textWidth: number, metrics: FontMetrics, k: number): void {
     if (box.left === this.left && box.top === this.top && box.width === this.width && box.height === this.height && tint === this.tint && text === this.text && metrics === this.metrics && k === this.scale) return;
     this.left = box.left;
@@ -279,9 +291,8 @@ class CountInside {
   }
 }
 
-/** A rounded rectangle as the current path. */
-function roundedRect(canvas: SceneCanvas, x: number, y: number, w: number, h: number, r: number): void {
-  canvas.beginPath();
+/** Traces a rounded rectangle into a path. */
+function roundedRect(canvas: ScenePath, x: number, y: number, w: number, h: number, r: number): void {
   canvas.moveTo(x + r, y);
   canvas.lineTo(x + w - r, y);
   canvas.arc(x + w - r, y + r, r, -Math.PI / 2, 0);
