@@ -64,7 +64,10 @@ describe('an online battle between two phones', () => {
       // Revenge: one offers, the other accepts, both get a new battle.
       const firstBid = states[0]!.battleId;
       await invited.page.tap('.zk-revenge-suggest');
+      await invited.page.waitForSelector('.zk-revenge-area[data-state="waitingOpponent"]', { state: 'visible' });
       await inviter.page.waitForSelector('.zk-revenge-accept', { state: 'visible' });
+      await invited.page.screenshot({ path: `${screenshotDir}/online-revenge-waiting-invited.png` });
+      await inviter.page.screenshot({ path: `${screenshotDir}/online-revenge-offer-inviter.png` });
       await inviter.page.tap('.zk-revenge-accept');
       states = await until(both, (s) => s.every((x) => x.battleId !== null && x.battleId !== firstBid && x.page !== null && !x.page.loading), 'the revenge battle', 60_000);
       expect(states[0]!.battleId).toBe(states[1]!.battleId);

@@ -133,7 +133,8 @@ export function RevengeLoadingPage(props: {
   );
 }
 
-const TEXT = { color: '#fff', fontSize: 15, textAlign: 'left' as const, whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' };
+// A long text (the swapped-armies offer) takes a second line; the area's 70 still holds it and one button.
+const TEXT = { color: '#fff', fontSize: 15, textAlign: 'left' as const, lineHeight: '17px', maxHeight: 34, overflow: 'hidden', flex: 'none' };
 const REVENGE_AREA_HEIGHT = 70;
 
 /** The revenge area of the online after-battle panel: its text, then its button row or a progress indicator. */
@@ -175,7 +176,7 @@ export function RevengeArea({ model }: { model: RevengeController }): ComponentC
   }
   return (
     <div class="zk-revenge-area" data-state={RevengeUIState[state]} style={{ width: '100%', height: REVENGE_AREA_HEIGHT, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 0, overflow: 'hidden' }}>
-      <div style={{ ...TEXT, height: 20, lineHeight: '20px', maxWidth: '100%' }}>{text}</div>
+      <div class="zk-revenge-text" style={{ ...TEXT, maxWidth: '100%', marginBottom: 2 }}>{text}</div>
       {below}
     </div>
   );
