@@ -59,7 +59,8 @@ export function moraleWithReasons(state: UnitState, battle: Battle | null, descr
     return '-1  ' + localizedText(name, 'units.json') + ' ' + localizedText('ls_in_enemies');
   });
 
-  const undeadAlongside = own ? [...own.stacks.values()].some((s) => s.nature === UnitType.undead && s.state.count > 0) : false;
+  let undeadAlongside = false;
+  if (own) for (const s of own.stacks.values()) if (s.nature === UnitType.undead && s.state.count > 0) undeadAlongside = true;
   add(undeadAlongside ? -1 : 0, () => '-1  ' + localizedText('ls_undead', 'units.json') + ' ' + localizedText('ls_in_group'));
 
   const leadership = own?.skills.get(SecondarySkill.leadership) ?? SkillLevel.none;
