@@ -244,6 +244,8 @@ function plannedCasts(turn: AiTurn, hero: Hero): { all: CastAction[]; expert: Ca
   const expert: CastAction[] = [];
   for (const castable of castableSpells(turn.ctx.battle, hero)) {
     if (NEVER_TRIED.has(castable.spell.key)) continue;
+    // Unaffordable: the check would refuse it first.
+    if (castable.cost > hero.mana) continue;
     const cast = makeCastAction(castable, hero);
     if (checkSpellCastable(turn.ctx, cast, castable.cost) !== null) continue;
     all.push(cast);
