@@ -1,21 +1,15 @@
 // Command lists played on the scene presenter over a stepped scene ticker:
 // each ends in bounded scene time, plays its events where they happen, and
 // leaves playback no longer busy.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BattleContext } from '../model/battleContext';
 import { MineCellEffect } from '../model/effects';
-import type { SpriteFrame } from '../model/presentation';
 import { putCellEffect } from '../model/stackEffects';
-import { playCommands } from '../flow/player/playCommands';
-import { HeadlessPresenter } from '../flow/player/presenter';
-import { effectOf, fixtureBattle, heroOf, loadFixtureSpells, stackOf, viewOf } from '../flow/player/testing/fixtureBattle';
-import { AnimationType } from '../../creatures/animations/animationRequest';
-import { registerAnimationDefinitions } from '../../creatures/animations/animationDefinitions';
+import { effectOf, heroOf, stackOf, viewOf } from '../flow/player/testing/fixtureBattle';
 import { pictureOf } from '../../creatures/media/stackPicture';
 import { cellCentre } from '../model/geometry';
 import { clampShotPoint } from './projectilePlayback';
 import { effectAnchor } from './spriteGeometry';
-import { ScenePresenter } from './scenePresenter';
 import { BeamEffect, EffectSprite } from './sceneObjects';
 import { UnitDirection } from '../../core/enums';
 import { createStackById } from '../../creatures/kinds';
@@ -23,63 +17,9 @@ import { nextUnitId } from '../model/sides';
 import { initStateFromBase, setPosition } from '../model/unit';
 import { placeStack } from '../model/placement';
 import { LoopingCellPicture } from './cellEffectScene';
-import { SteppedTicker } from './testing/steppedTicker';
-import { recordingSurface, TestImage } from './testing/recordingCanvas';
-import { StackScene } from './stackScene';
-import { showCellMarker, showCountedCellMarker, type CellMarker } from '../model/spells/cellMarkers';
-import { paintCellMarker } from './cellMarkerScene';
-import { ScenePainter } from './scenePainter';
-import { RED_PRESET } from './colourMatrix';
+import { ctx, frames, lines, play, presenter, reports, setMovingTime, startList, ticker, usePresenterFixture } from './testing/presenterFixture';
 
-const frames = (key: string, n: number): SpriteFrame[] =>
-  Array.from({ length: n }, (_, i) => ({ name: `${key}${i}`, image: null, mirrored: false, offsetX: 0, offsetY: 0, height: 60 }));
-
-let ctx: BattleContext;
-let ticker: SteppedTicker;
-let presenter: ScenePresenter;
-let reports: string[];
-let lines: string[];
-let movingTime = 100;
-let unregister = (): void => {};
-
-beforeAll(loadFixtureSpells);
-beforeEach(() => {
-  ctx = fixtureBattle();
-  ticker = new SteppedTicker(16);
-  reports = [];
-  lines = [];
-  movingTime = 100;
-  presenter = new ScenePresenter(ctx, ticker, { onLog: (l) => void lines.push(JSON.stringify(l)), sound: () => {} });
-  // Every kind of the fixture walks 4 frames a step, strikes and shoots 6, winces and dies 3.
-  const definition = (_u: unknown, request: { type: AnimationType; sequence?: SpriteFrame[]; movingTime?: number; repeat: boolean; ammoFrame?: number }) => {
-    const t = request.type;
-    if (t === AnimationType.move) {
-      request.movingTime = movingTime;
-      request.repeat = true;
-      request.sequence = frames('move', 4);
-    } else if (t >= AnimationType.attackTop && t <= AnimationType.shotBottom) {
-      request.sequence = frames('hit', 6);
-      request.ammoFrame = 3;
-    } else request.sequence = t === AnimationType.wololo ? [] : frames(AnimationType[t], 3);
-  };
-  const kinds = new Set([...ctx.battle.leftHero.stacks.values(), ...ctx.battle.rightHero.stacks.values()].map((u) => u.typeName));
-  unregister = registerAnimationDefinitions(Object.fromEntries([...kinds].map((k) => [k, definition])));
-  for (const u of [...ctx.battle.leftHero.stacks.values(), ...ctx.battle.rightHero.stacks.values()]) {
-    const p = pictureOf(u);
-    p.defaultFrame = frames('rest', 1)[0]!;
-    p.currentFrame = p.defaultFrame;
-  }
-});
-afterEach(() => unregister());
-
-async function play(list: string[], limitMs = 60_000): Promise<number> {
-  const busy: boolean[] = [];
-  const run = playCommands(ctx, list, { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
-  const { elapsed } = await ticker.until(run, limitMs, () => busy.push(ctx.playbackBusy.value === true));
-  expect(busy).toContain(true);
-  expect(ctx.playbackBusy.value).toBe(false);
-  return elapsed;
-}
+usePresenterFixture();
 
 function mine(cell: number, side: 'hl' | 'hr', damage: number): void {
   const c = ctx.field.cells[cell]!;
@@ -101,7 +41,7 @@ describe('lists on the scene presenter', () => {
   });
 
   it('a move with moving time 0 takes its steps at once', async () => {
-    movingTime = 0;
+    setMovingTime(0);
     const elapsed = await play(['M:_1,17,18,19']);
     expect(viewOf(ctx, '_1').cells).toEqual([19]);
     expect(elapsed).toBeLessThan(300);
@@ -144,7 +84,7 @@ describe('lists on the scene presenter', () => {
       return animate(r);
     };
     const seen = new Set<object>();
-    const run = playCommands(ctx, ['S:a10,hl,d-180,u-_5^2^10|_6^0^0|_7^4^5'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    const run = startList(['S:a10,hl,d-180,u-_5^2^10|_6^0^0|_7^4^5']);
     await ticker.until(run, 20_000, (now) => {
       for (const o of ctx.placedObjects) {
         if (!(o instanceof EffectSprite) || seen.has(o)) continue;
@@ -167,7 +107,7 @@ describe('lists on the scene presenter', () => {
   ])('the fire shield reply plays from its source, %s', async (_name, source, x) => {
     presenter.effects.setFrames('f90', frames('shield', 10));
     const xs: number[] = [];
-    const run = playCommands(ctx, [`S:f90,${source},40,_5^7^10`], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    const run = startList([`S:f90,${source},40,_5^7^10`]);
     await ticker.until(run, 20_000, () => {
       for (const o of ctx.placedObjects) if (o instanceof EffectSprite) xs.push(o.x);
     });
@@ -180,7 +120,7 @@ describe('lists on the scene presenter', () => {
   it('the death blow shows its picture on the target, mirrored for the right', async () => {
     presenter.effects.setFrames('u2', frames('blow', 8));
     const shown: boolean[] = [];
-    const run = playCommands(ctx, ['S:u2,_1,_5,1'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    const run = startList(['S:u2,_1,_5,1']);
     await ticker.until(run, 20_000, () => {
       for (const o of ctx.placedObjects) if (o instanceof EffectSprite && o.currentFrame) shown.push(o.currentFrame.mirrored);
     });
@@ -191,7 +131,7 @@ describe('lists on the scene presenter', () => {
   it('petrification greys the target over 1200 ms, then it stays grey while the effect holds', async () => {
     const target = stackOf(ctx, '_5');
     const seen: number[] = [];
-    const run = playCommands(ctx, ['S:u13,_1,n-3,u-_5,z-c'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    const run = startList(['S:u13,_1,n-3,u-_5,z-c']);
     await ticker.until(run, 20_000, () => seen.push(pictureOf(target).colourFilter.c[1]!));
     expect(reports).toEqual([]);
     expect(seen.some((v) => v > 0.3 && v < 0.45)).toBe(true);
@@ -203,7 +143,7 @@ describe('lists on the scene presenter', () => {
   it('a teleport fades the stack out with its count box hidden, moves it, and fades it in again', async () => {
     const stack = stackOf(ctx, '_1');
     const seen: { opacity: number; hidden: boolean; cell: number }[] = [];
-    const run = playCommands(ctx, ['S:w11,hl,_1,20'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    const run = startList(['S:w11,hl,_1,20']);
     const { elapsed } = await ticker.until(run, 20_000, () => {
       const p = pictureOf(stack);
       seen.push({ opacity: p.opacity, hidden: p.hideCount, cell: stack.state.positionCells[0]!.index });
@@ -238,7 +178,7 @@ describe('lists on the scene presenter', () => {
   it('the magic arrow flies from the hero to its target, then strikes there', async () => {
     presenter.effects.setFrames('a12', frames('arrow', 16));
     const points: { x: number; y: number; frame: string }[] = [];
-    const run = playCommands(ctx, ['S:a12,hl,d-20,u-_5^8^10'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    const run = startList(['S:a12,hl,d-20,u-_5^8^10']);
     await ticker.until(run, 20_000, () => {
       for (const o of ctx.placedObjects) if (o instanceof EffectSprite && o.currentFrame) points.push({ x: o.x, y: o.y, frame: o.currentFrame.name });
     });
@@ -257,7 +197,7 @@ describe('lists on the scene presenter', () => {
     const obstacle = ctx.obstaclesById.get(id)!;
     presenter.effects.setFrames('w10', frames('gone', 12));
     const opacities: number[] = [];
-    const run = playCommands(ctx, [`S:w10,${id}`], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
+    const run = startList([`S:w10,${id}`]);
     const { elapsed } = await ticker.until(run, 20_000, () => opacities.push((obstacle as unknown as { opacity: number }).opacity));
     expect(reports).toEqual([]);
     expect(opacities.some((o) => o > 0.3 && o < 0.7)).toBe(true);
@@ -304,149 +244,5 @@ describe('lists on the scene presenter', () => {
     });
     expect(arrived).toBeGreaterThanOrEqual(0);
     expect(shapes).toContain(shape);
-  });
-});
-
-describe('the red flash', () => {
-  it('runs the step at once, reddens the stack over 700 ms and back over 700 ms, and gives its filter back', async () => {
-    const stack = stackOf(ctx, '_1');
-    const seen: { at: number; c: number[] }[] = [];
-    const run = playCommands(ctx, ['S:f14,hl,v-2.0,n-2,u-_1'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
-    let stepSeenAt = -1;
-    const { elapsed } = await ticker.until(run, 20_000, (now) => {
-      if (stepSeenAt < 0 && stack.current.effects.has('f14')) stepSeenAt = now;
-      seen.push({ at: now, c: [...pictureOf(stack).colourFilter.c] });
-    });
-    expect(reports).toEqual([]);
-    expect(stepSeenAt).toBeLessThan(100);
-    expect(elapsed).toBeGreaterThanOrEqual(1400);
-    // At the turn the filter is the red preset; green and blue fall to 0.3 and come back.
-    const reddest = seen.reduce((a, b) => (b.c[4]! < a.c[4]! ? b : a));
-    reddest.c.forEach((v, i) => expect(v).toBeCloseTo(RED_PRESET[i]!, 1));
-    expect(seen.find((x) => x.at >= reddest.at - 380 && x.at <= reddest.at - 320)!.c[4]).toBeCloseTo(0.65, 1);
-    expect(pictureOf(stack).colourFilter.c).toEqual([1, 0, 0, 0, 1, 0, 0, 0, 1, 1]);
-    expect(pictureOf(stack).holdFilter).toBe(false);
-  });
-});
-
-describe('the markers of an aimed spell', () => {
-  const image = (name: string): SpriteFrame => ({ name, image: new TestImage(40, 30, name), mirrored: false, offsetX: 0, offsetY: 0 });
-  const spell = (code: string) => effectOf(ctx, code, 0, 0).kind;
-
-  beforeEach(() => {
-    ctx.scene = new StackScene(ctx, presenter);
-    presenter.effects.setFrames('e8', Array.from({ length: 8 }, (_, i) => image(`qs${i}`)));
-  });
-
-  it.each<[string, number, string]>([
-    ['quicksand shows its first frame', 8, 'qs0'],
-    ['a mine shows its resting frame 13', 20, 'mine13'],
-    ['a mine whose picture has fewer frames shows its last', 5, 'mine4'],
-  ])('%s', async (what, mineFrames, shown) => {
-    presenter.effects.setFrames('f12', Array.from({ length: mineFrames }, (_, i) => image(`mine${i}`)));
-    const markers: CellMarker[] = [];
-    const cell = ctx.field.cells[100]!;
-    const marker = what.startsWith('quicksand') ? showCellMarker(ctx, spell('e8'), cell, markers) : showCountedCellMarker(ctx, spell('f12'), cell, markers);
-    await ticker.until(Promise.resolve(), 100);
-    expect(marker.frame?.name).toBe(shown);
-    expect(ctx.placedObjects).toContain(marker);
-  });
-
-  it('paints quicksand at 0.7 on the cell centre, mines at 0.5 three units up with their count from two on', async () => {
-    presenter.effects.setFrames('f12', Array.from({ length: 20 }, (_, i) => image(`mine${i}`)));
-    const markers: CellMarker[] = [];
-    const [a, b] = [ctx.field.cells[100]!, ctx.field.cells[101]!];
-    const sand = showCellMarker(ctx, spell('e8'), a, markers);
-    const mines = showCountedCellMarker(ctx, spell('f12'), b, []);
-    await ticker.until(Promise.resolve(), 100);
-    const paint = (m: CellMarker) => {
-      const surface = recordingSurface();
-      paintCellMarker(surface, m);
-      return surface.canvas;
-    };
-    const sandCalls = paint(sand);
-    const [drawn] = sandCalls.ops('drawImage');
-    expect(drawn!.globalAlpha).toBeCloseTo(0.7);
-    expect(sandCalls.ops('fillText')).toHaveLength(0);
-    expect(paint(mines).ops('drawImage')[0]!.globalAlpha).toBeCloseTo(0.5);
-    expect(paint(mines).ops('fillText')).toHaveLength(0);
-    showCountedCellMarker(ctx, spell('f12'), b, [mines]);
-    const [text] = paint(mines).ops('fillText');
-    expect(text!.args[0]).toBe('2');
-    expect(text!.args[2]).toBeCloseTo(b.cornerBottom.y - 12);
-    // The sand marker stands on the centre, the mine marker 3 units higher (both 30 high).
-    expect(Number(sandCalls.ops('drawImage')[0]!.args[2])).toBeCloseTo(cellCentre(a).y - 15);
-    expect(Number(paint(mines).ops('drawImage')[0]!.args[2])).toBeCloseTo(cellCentre(b).y - 3 - 15);
-  });
-
-  it('the scene frame paints a placed marker on the top layer', async () => {
-    showCellMarker(ctx, spell('e8'), ctx.field.cells[100]!, []);
-    await ticker.until(Promise.resolve(), 100);
-    const surface = recordingSurface();
-    new ScenePainter(surface).paintScene(ctx);
-    const names = surface.canvas.ops('drawImage').map((c) => (c.args[0] as TestImage).name);
-    expect(names.at(-1)).toBe('qs0');
-  });
-});
-
-describe('sacrifice', () => {
-  it('the given-up stack leaves the field after its death, 200 ms before the chosen one rises from the raising picture\'s first frame', async () => {
-    presenter.effects.setFrames('e9', frames('raise', 10));
-    const given = stackOf(ctx, '_8');
-    let leftAt = -1;
-    let raiseAt = -1;
-    let countAtRaise = -1;
-    const run = playCommands(ctx, ['S:f15,hr,_8,_9^6^10'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
-    await ticker.until(run, 20_000, (now) => {
-      if (leftAt < 0 && !ctx.placedObjects.includes(given)) leftAt = now;
-      if (raiseAt < 0 && ctx.placedObjects.some((o) => o instanceof EffectSprite && o.currentFrame?.name.startsWith('raise'))) {
-        raiseAt = now;
-        countAtRaise = stackOf(ctx, '_9').state.count;
-      }
-    });
-    expect(reports).toEqual([]);
-    expect(leftAt).toBeGreaterThan(0);
-    expect(raiseAt - leftAt).toBeGreaterThanOrEqual(184);
-    expect(countAtRaise).toBe(6);
-    expect(ctx.battle.rightHero.sacrificedStacks.has('_8')).toBe(true);
-  });
-});
-
-describe('stacks that come onto the field during the battle', () => {
-  it.each([
-    ['a summoned elemental', 'S:a3,hl,_10^6,33'],
-    ['a clone of a two-cell stack', 'S:a4,hl,_3,_10^3,76|77'],
-    ['raised demons', 'S:u5,_6,_10,4,_9'],
-  ])('%s gets its pictures before it shows and ends as with no screen', async (_what, text) => {
-    await play([text]);
-    expect(reports).toEqual([]);
-    const picture = pictureOf(stackOf(ctx, '_10'));
-    expect(picture.sprites.loaded).toBe(true);
-    expect(picture.currentFrame).not.toBeNull();
-    expect(picture.opacity).toBe(1);
-    const plain = fixtureBattle();
-    await playCommands(plain, [text], { isLocal: false, presenter: new HeadlessPresenter() });
-    expect(viewOf(ctx, '_10')).toEqual(viewOf(plain, '_10'));
-    expect(stackOf(ctx, '_10').current.facing).toBe(stackOf(plain, '_10').current.facing);
-  });
-});
-
-describe('the magic mirror', () => {
-  it('shows its own picture on the stack that turns the spell back, the resistance its marker on the one that resists', async () => {
-    presenter.effects.setFrames('a13', frames('mirror', 6));
-    presenter.effects.setFrames('q5', frames('resist', 6));
-    const shown = new Map<string, { x: number; y: number }>();
-    const run = playCommands(ctx, ['S:e13,hl,n-2,v-0.5,r-_6,x-_8,u-_5'], { isLocal: false, presenter, reporter: { reportNonFatalError: (m) => void reports.push(m) } });
-    const { elapsed } = await ticker.until(run, 20_000, () => {
-      for (const o of ctx.placedObjects) {
-        if (!(o instanceof EffectSprite) || !o.currentFrame) continue;
-        const kind = o.currentFrame.name.replace(/\d+$/, '');
-        if (!shown.has(kind)) shown.set(kind, { x: o.x, y: o.y });
-      }
-    });
-    expect(reports).toEqual([]);
-    expect(elapsed).toBeLessThan(10_000);
-    expect(shown.get('mirror')).toEqual(effectAnchor(stackOf(ctx, '_8')));
-    expect(shown.has('resist')).toBe(true);
   });
 });
