@@ -12,7 +12,7 @@ import { SceneTicker } from './sceneTicker';
 /** The longest step one frame advances the animations by (a tab coming back must not jump far). */
 const MAX_FRAME_STEP_MS = 100;
 
-export interface SceneViewOptions {
+interface SceneViewOptions {
   settings?: SceneSettings;
   /** The picture of a frame and whether to flip it (the page's placeholders have readable mirrored twins). */
   resolveFrame?: SceneSurface['resolveFrame'];

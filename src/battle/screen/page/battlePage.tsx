@@ -54,7 +54,7 @@ export interface BattlePageTrace {
   pressedButton: string | null;
 }
 
-export interface BattlePageProps {
+interface BattlePageProps {
   controller: BattlePageController;
   creation: BattleCreation;
   begin: BattleBegin;
@@ -63,7 +63,7 @@ export interface BattlePageProps {
 }
 
 /** The scene's factor on a screen: it fits the screen, at most 1.4 on a large one and 1 on a smaller one that holds it. */
-export function sceneFactor(width: number, height: number): number {
+function sceneFactor(width: number, height: number): number {
   const fit = Math.min(width / SCENE_WIDTH, height / SCENE_HEIGHT);
   const large = Math.min(width, height) >= 600;
   return Math.min(fit, large ? LARGE_SCREEN_FACTOR : 1);
