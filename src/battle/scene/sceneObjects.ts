@@ -1,13 +1,9 @@
-import type { HexCell, Point } from '../model/field';
-import { cellCentre } from '../model/geometry';
+import type { Point } from '../model/field';
 import { PlacedObstacle } from '../model/placement';
 import { SceneDrawable, type SpriteFrame } from '../model/presentation';
 import { cssColour } from './argb';
 import { drawPicture, sceneImageOf, type SceneGradient, type SceneSurface } from './sceneCanvas';
 import { drawFrame, drawFrameCentredAt, frameHeight, frameWidth } from './spriteDrawing';
-
-/** Cell markers, flying effects and floating labels lie above everything of the field. */
-export const TOP_LAYER = 1000000;
 
 /** An obstacle's picture, written by the loading; the painter reads it back. */
 export function setObstaclePicture(obstacle: PlacedObstacle, image: unknown): void {
@@ -191,34 +187,3 @@ export class CellEffectPicture extends SceneDrawable {
   }
 }
 
-/** A mine of the minefield, shown only to its side. */
-export class MinePicture extends SceneDrawable {
-  x = 0;
-  y = 0;
-  currentFrame: SpriteFrame | null = null;
-  opacity = 1;
-  shown = false;
-
-  override paint(surface: SceneSurface): void {
-    const frame = this.currentFrame;
-    if (!frame || !this.shown) return;
-    const saved = multiplyAlpha(surface, this.opacity);
-    drawFrameCentredAt(surface, frame, this.x, this.y, false);
-    surface.canvas.globalAlpha = saved;
-  }
-}
-
-/** Overlays of a cell's effects: quicksand and minefield centred on the cell, fire wall and force field standing on its bottom vertex. */
-export const CENTRED_CELL_EFFECTS: readonly string[] = ['e8', 'f12'];
-export const STANDING_CELL_EFFECTS: readonly string[] = ['f10', 'e5'];
-
-export function paintCellEffectOverlay(surface: SceneSurface, cell: HexCell, code: string, frame: SpriteFrame): void {
-  if (CENTRED_CELL_EFFECTS.includes(code)) {
-    const c = cellCentre(cell);
-    drawFrameCentredAt(surface, frame, c.x, c.y);
-  } else if (STANDING_CELL_EFFECTS.includes(code)) {
-    const w = frameWidth(frame);
-    const h = frameHeight(frame);
-    drawFrame(surface, frame, cell.cornerBottom.x - w / 2, cell.cornerBottom.y - h, w, h);
-  }
-}

@@ -56,6 +56,3 @@ export function applyDeathFrameOffsets(unit: Unit, frames: readonly SpriteFrame[
   });
 }
 
-/** Frame runs of effects with two parts: the minefield's placement and its explosion. */
-export const MINEFIELD_PLACEMENT_FRAMES: readonly [number, number] = [0, 13];
-export const MINEFIELD_EXPLOSION_FRAMES: readonly [number, number] = [14, 27];
