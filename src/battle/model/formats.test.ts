@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { GameOverType, SecondarySkill, SkillLevel, UnitActionState, UnitDirection } from '../../core/enums';
 import { createHeroSpell, loadSpellCatalog, SpellCatalog, setSpellCatalog } from '../../core/spells';
-import { createAbilityKind } from './abilities/catalogue';
+import { createAbilityKind } from './abilities/abilityKinds';
 import { buildBattleResult } from './battleResult';
 import { disposeBattleContext, type BattleContext } from './battleContext';
 import { LinkedUnitEffect, MineCellEffect, PlainEffectKind, UnitEffect } from './effects';

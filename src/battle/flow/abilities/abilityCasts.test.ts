@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SkillLevel } from '../../../core/enums';
 import { AbilityBattle, loadSpells, ScriptedRandom, type KindShape } from '../../model/abilities/testing/abilityFixtures';
 import { abilityParameters, type StrikeInfo } from '../../model/abilities/castFrame';
-import { effectKindIn } from '../../model/abilities/catalogue';
+import { effectKindIn } from '../../model/abilities/abilityKinds';
 import { LinkedUnitEffect, UnitEffect } from '../../model/effects';
 import { CastAction, pendingCastAt, type CastParameters } from '../../model/spells/castRecords';
 import type { Unit } from '../../model/unit';

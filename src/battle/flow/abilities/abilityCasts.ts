@@ -6,7 +6,7 @@ import type { Random } from '../../../platform/random';
 import type { BattleContext } from '../../model/battleContext';
 import { LinkedUnitEffect, UnitEffect } from '../../model/effects';
 import type { Hero } from '../../model/hero';
-import { ownValueOf } from '../../model/abilities/catalogue';
+import { ownValueOf } from '../../model/abilities/abilityKinds';
 import { applyDamage, maxHealth } from '../../model/rules/health';
 import { nextUnitId } from '../../model/sides';
 import type { CastParameters, PendingCast } from '../../model/spells/castRecords';

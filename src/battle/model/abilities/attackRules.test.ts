@@ -4,7 +4,7 @@ import { UnitEffect } from '../effects';
 import type { Unit } from '../unit';
 import { AbilityBattle } from './testing/abilityFixtures';
 import { breathNextCell } from './attackRules';
-import { createAbilityKind } from './catalogue';
+import { createAbilityKind } from './abilityKinds';
 
 let b: AbilityBattle;
 afterEach(() => b.close());

@@ -5,7 +5,7 @@ import { installTraitKindRules } from './traitRules';
 
 installTraitKindRules();
 
-export * from './catalogue';
+export * from './abilityKinds';
 export * from './castFrame';
 export * from './kindRules';
 export * from './attackRules';

@@ -5,7 +5,7 @@ import { UnitEffect } from '../effects';
 import type { Unit } from '../unit';
 import { AbilityBattle, loadSpells, RecordingFrame, ScriptedRandom, type KindShape } from './testing/abilityFixtures';
 import type { StrikeInfo } from './castFrame';
-import { effectKindIn } from './catalogue';
+import { effectKindIn } from './abilityKinds';
 
 beforeAll(loadSpells);
 

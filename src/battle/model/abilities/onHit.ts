@@ -12,7 +12,7 @@ import { restingLayer } from '../geometry';
 import { applyDamage } from '../rules/health';
 import { kindCanAffect } from '../rules/effectKindFacts';
 import type { Unit } from '../unit';
-import { effectKindIn } from './catalogue';
+import { effectKindIn } from './abilityKinds';
 import { writeStackEntry } from '../commands/castItems';
 import { makeCommand } from '../commands/commandText';
 import type { CastParameters } from '../spells/castRecords';

@@ -11,7 +11,7 @@ import type { HexCell } from '../field';
 import { isSameSide } from '../sides';
 import { hasAbilityCounter, type Unit } from '../unit';
 import { stackOn } from './attackRules';
-import { effectKindIn } from './catalogue';
+import { effectKindIn } from './abilityKinds';
 import { CastAction, type CastParameters } from '../spells/castRecords';
 import { abilityParameters } from './castFrame';
 

@@ -3,7 +3,7 @@ import { UnitEffect } from '../effects';
 import { SeededRandom } from '../../../platform/random';
 import type { Unit } from '../unit';
 import { AbilityBattle, loadSpells, RecordingFrame, ScriptedRandom } from './testing/abilityFixtures';
-import { createAbilityKind, effectKindIn } from './catalogue';
+import { createAbilityKind, effectKindIn } from './abilityKinds';
 import { poisonTick, startOfTurnCommands, type EnchanterFields } from './startOfTurnAbilities';
 
 beforeAll(loadSpells);

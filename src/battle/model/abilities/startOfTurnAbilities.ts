@@ -13,7 +13,7 @@ import { shuffleInPlace } from '../generation/picks';
 import { dropUnaffected } from '../rules/resistance';
 import { otherHero, sideOfStackIn, stacksOfSide } from '../sides';
 import { hasAbilityCounter, type Unit } from '../unit';
-import { effectKindIn } from './catalogue';
+import { effectKindIn } from './abilityKinds';
 import { abilityParameters, applyCast } from './castFrame';
 
 /** The poison's loss of health stops growing at half. */

@@ -2,7 +2,7 @@
 // one table of per-kind facts.
 import type { Unit } from '../unit';
 import { damageFactorOf, defenceFacedOf, meleeTargets, reviveOnce, shotTargetsOf } from './attackRules';
-import { abilityKindsOfKind } from './catalogue';
+import { abilityKindsOfKind } from './abilityKinds';
 import { installKindAbilityRules, type KindAbilityRules } from './kindRules';
 import { onHitCommands } from './onHit';
 import { creatureCastOrder } from './spellcasting';

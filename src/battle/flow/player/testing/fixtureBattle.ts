@@ -9,7 +9,7 @@ import { RandomSources } from '../../../../platform/random';
 import { BattleContext } from '../../../model/battleContext';
 import { creatureCatalogue } from '../../../model/creatureCatalogue';
 import { fixedFortuneKinds, UnitEffect, type EffectKind } from '../../../model/effects';
-import { ABILITY_CODES, createAbilityKind } from '../../../model/abilities/catalogue';
+import { ABILITY_CODES, createAbilityKind } from '../../../model/abilities/abilityKinds';
 import { PlacedObstacle, placeObstacles, placeStack } from '../../../model/placement';
 import { battleStateJson } from '../../../model/snapshot';
 import { initStateFromBase, recomputeUnit, type Unit } from '../../../model/unit';

@@ -3,7 +3,7 @@ import { EffectTarget } from '../../../core/enums';
 import { HeroSpell } from '../../../core/spells';
 import { effectTargetOf } from '../effects';
 import { AbilityBattle } from './testing/abilityFixtures';
-import { ABILITY_CODES, abilityKindsOfKind, createAbilityKind, effectKindIn, ownValueOf } from './catalogue';
+import { ABILITY_CODES, abilityKindsOfKind, createAbilityKind, effectKindIn, ownValueOf } from './abilityKinds';
 
 let b: AbilityBattle | null = null;
 afterEach(() => {
