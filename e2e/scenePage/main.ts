@@ -205,12 +205,12 @@ async function main(): Promise<void> {
       background: canvas.style.backgroundImage,
       timeFrames: (n: number, flush?: boolean, whole?: boolean) => timeFrames(view, n, flush, whole),
       timePlayback: (kind: 'walk' | 'mass', n: number, whole?: boolean) =>
-        timePlayback(view, ctx, new ScenePresenter(ctx, view.ticker, { loader, sound: () => {} }), kind, n, undefined, whole),
+        timePlayback(view, ctx, new ScenePresenter(ctx, view.ticker, { loader, sound: () => {}, preparePictures: (f) => view.preparePictures(f) }), kind, n, undefined, whole),
       /** Plays `n` frames and compares every `every`-th with its whole repaint: the differing pixels of each compared frame. */
       compareWhilePlaying: async (kind: 'walk' | 'mass', n: number, every: number) => {
         const differing: number[] = [];
         let i = 0;
-        await timePlayback(view, ctx, new ScenePresenter(ctx, view.ticker, { loader, sound: () => {} }), kind, n, () => {
+        await timePlayback(view, ctx, new ScenePresenter(ctx, view.ticker, { loader, sound: () => {}, preparePictures: (f) => view.preparePictures(f) }), kind, n, () => {
           if (++i % every === 0) differing.push(differsFromWholeRepaint(view));
         });
         return differing;

@@ -66,6 +66,17 @@ export class DevicePictures {
     ctx.drawImage(c, x + copy.left / k, y + copy.top / k, c.width / k, c.height / k);
   }
 
+  /**
+   * Makes the scaled copy `draw` would make on the picture's first draw at
+   * its own size, so that frame does not pay for the scaling and the cut
+   * (an effect's pictures are prepared when they load).
+   */
+  prepare(image: SceneImage): void {
+    if (this.scale === 1) return;
+    const copy = this.copies.get(image);
+    if (!copy || copy.scale !== this.scale) this.makeCopy(image);
+  }
+
   /** By the function that draws each (a painter's own, kept as long as the painter keeps it). */
   private layers = new WeakMap<object, Layer>();
 

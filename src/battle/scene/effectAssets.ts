@@ -144,6 +144,9 @@ export function effectFramePaths(kind: Pick<EffectKind, 'key' | 'nameKey'>): str
 export class EffectPictures {
   private readonly frames = new Map<string, SpriteFrame[]>();
 
+  /** `prepare` gets each kind's frames as they finish loading (the view makes their device copies then). */
+  constructor(private readonly prepare?: (frames: readonly SpriteFrame[]) => void) {}
+
   /** Loads a kind's sound and frames (one picture after the other); a kind loaded before is kept. */
   async load(loader: SpriteLoader, kind: EffectKind, withSounds = true): Promise<void> {
     if (this.frames.has(kind.key)) return;
@@ -159,6 +162,7 @@ export class EffectPictures {
       list.push(makeSpriteFrame(name, image, false));
     }
     this.frames.set(kind.key, list);
+    this.prepare?.(list);
   }
 
   has(code: string): boolean {

@@ -8,7 +8,7 @@ import type { BattleContext, LogLine } from '../model/battleContext';
 import type { EffectKind } from '../model/effects';
 import type { HexCell, Point } from '../model/field';
 import { cellCentre } from '../model/geometry';
-import { CountdownWaiter } from '../model/presentation';
+import { CountdownWaiter, type SpriteFrame } from '../model/presentation';
 import { allStacks } from '../model/sides';
 import type { CellMarker } from '../model/spells/cellMarkers';
 import { setFacing, type Unit } from '../model/unit';
@@ -42,6 +42,8 @@ export interface ScenePresenterOptions {
   sound?: (name: string, loop: boolean) => void;
   /** Where effect pictures load from (the app's sprite loader by default). */
   loader?: SpriteLoader;
+  /** Gets an effect kind's frames once they load, before they play (the view prepares their device copies). */
+  preparePictures?: (frames: readonly SpriteFrame[]) => void;
 }
 
 /** Kinds whose picture flies from the caster to its target (the magic arrow). */
@@ -62,7 +64,7 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
     private readonly options: ScenePresenterOptions = {},
   ) {
     this.random = ctx.random.presentation;
-    this.effects = options.effects ?? new EffectPictures();
+    this.effects = options.effects ?? new EffectPictures(options.preparePictures);
   }
 
   // The move scene's settings and sounds.

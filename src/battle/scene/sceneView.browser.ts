@@ -1,11 +1,12 @@
 import type { BattleContext } from '../model/battleContext';
+import type { SpriteFrame } from '../model/presentation';
 import { hostNextFrame } from '../../platform/host';
 import { canvasTakesSvgFilters, SvgColourMatrix, TintedCopies } from './colourMatrix.browser';
 import { DevicePictures } from './devicePictures.browser';
 import { SCENE_HEIGHT, SCENE_WIDTH } from '../model/geometry';
 import { DevicePath } from './devicePath.browser';
 import { FrameRecorder } from './frameRecorder';
-import { backingScale, type SceneCanvas, type SceneSurface } from './sceneCanvas';
+import { backingScale, sceneImageOf, type SceneCanvas, type SceneSurface } from './sceneCanvas';
 import { ScenePainter, type SceneSettings } from './scenePainter';
 import { SceneTicker } from './sceneTicker';
 
@@ -137,6 +138,19 @@ export class SceneView {
     this.pictures.clear();
     // A resize empties the backing store.
     this.recorder.invalidate();
+  }
+
+  /**
+   * Makes the device copies of pictures about to play (a spell's frames as
+   * they load), so their first frames only copy them. Pictures of a later
+   * scale are made again on their first draw.
+   */
+  preparePictures(frames: readonly SpriteFrame[]): void {
+    const resolve = this.surface.resolveFrame;
+    for (const frame of frames) {
+      const image = sceneImageOf(resolve ? resolve(frame).image : frame.image);
+      if (image) this.pictures.prepare(image);
+    }
   }
 
   /** One frame: the animations advance by the elapsed time, then the whole scene is painted. */

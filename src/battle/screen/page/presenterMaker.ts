@@ -17,6 +17,7 @@ const sceneMaker: ScenePresenterMaker = (ctx, view, settings) => {
     onLog: (line) => ctx.onBattleLogLine(line),
     onFieldChanged: () => ctx.refreshBattleView(),
     moveAnimationSpeed: () => settings.getInt('moveAnimationSpeed') ?? 0,
+    preparePictures: (frames) => view.preparePictures(frames),
   });
   ctx.scene = new StackScene(ctx, presenter);
   return presenter;

@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DevicePictures } from './devicePictures.browser';
+import type { SceneCanvas } from './sceneCanvas';
+
+/** An offscreen canvas whose pictures are wholly opaque; every one made is counted. */
+let made: FakeCanvas[] = [];
+class FakeCanvas {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    made.push(this);
+  }
+  getContext(): unknown {
+    const { width, height } = this;
+    return { drawImage() {}, getImageData: () => ({ data: new Uint8ClampedArray(width * height * 4).fill(255) }) };
+  }
+}
+
+function scene(): { pictures: DevicePictures; drawn: unknown[][] } {
+  const drawn: unknown[][] = [];
+  const canvas = { imageSmoothingQuality: 'low', drawImage: (...args: unknown[]) => void drawn.push(args) } as unknown as SceneCanvas;
+  const pictures = new DevicePictures(canvas);
+  pictures.scale = 2;
+  return { pictures, drawn };
+}
+
+const picture = { width: 40, height: 30 };
+
+beforeEach(() => {
+  made = [];
+  vi.stubGlobal('OffscreenCanvas', FakeCanvas);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('device copies', () => {
+  it('a picture prepared before it plays is drawn on its first frame from the copy, with no copy made in the frame', () => {
+    const { pictures, drawn } = scene();
+    pictures.prepare(picture);
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ width: 80, height: 60 });
+    made = [];
+    pictures.nextFrame();
+    pictures.draw(picture, 10, 20, 40, 30);
+    expect(made).toHaveLength(0);
+    expect(drawn).toEqual([[expect.any(FakeCanvas), 10, 20, 40, 30]]);
+  });
+
+  it('a picture not prepared makes its copy in the frame that first draws it (the same copy)', () => {
+    const { pictures, drawn } = scene();
+    pictures.draw(picture, 10, 20, 40, 30);
+    expect(made).toHaveLength(1);
+    expect(drawn).toEqual([[made[0], 10, 20, 40, 30]]);
+  });
+
+  it.each([
+    ['prepared twice at one scale', (p: DevicePictures) => (p.prepare(picture), p.prepare(picture)), 1],
+    ['prepared at scale 1 (drawn straight, no copy)', (p: DevicePictures) => ((p.scale = 1), p.prepare(picture)), 0],
+    ['prepared, then the scale changes and it is prepared again', (p: DevicePictures) => (p.prepare(picture), (p.scale = 3), p.prepare(picture)), 2],
+  ])('copies made when %s', (_name, steps, copies) => {
+    const { pictures } = scene();
+    steps(pictures);
+    expect(made).toHaveLength(copies);
+  });
+});
