@@ -5,7 +5,8 @@ import { addCellHighlight } from './cellHighlights';
 import { HexagonProperty } from '../../core/enums';
 import { placeStack } from '../model/placement';
 import { addStack, newContext, Walker } from '../model/testing/fixtures';
-import { FrameRecorder, mergeRects, type FrameTarget } from './frameRecorder';
+import { FrameRecorder } from './frameRecorder';
+import type { FrameTarget } from './frameReplay';
 import { HeroPicture } from './heroPicture';
 import { ScenePainter } from './scenePainter';
 import type { SceneSurface } from './sceneCanvas';
@@ -219,11 +220,6 @@ describe('a frame painted only where it changed', () => {
       [`copy at ${k}`, 3.7, 5.2, 59 / k, 118 / k],
       [`copy at ${k}`, 0, 0, 21, 40],
     ]);
-  });
-
-  it('joins rectangles that overlap or touch, and leaves apart ones alone', () => {
-    expect(mergeRects([0, 0, 10, 10, 10, 0, 20, 5, 30, 30, 40, 40])).toEqual([0, 0, 20, 10, 30, 30, 40, 40]);
-    expect(mergeRects([0, 0, 10, 10, 30, 0, 40, 10, 5, 5, 35, 6])).toEqual([0, 0, 40, 10]);
   });
 });
 
