@@ -18,7 +18,7 @@ const same = (e: number, g: number): LaunchRow => ({ t: [e, g], c: [e, g], b: [e
 const rows = (b: Lift, c: Lift, t: Lift): LaunchRow => ({ t, c, b });
 
 /** Where each shooter's shot leaves, by kind (an upgraded form without its own row takes its base's). */
-export const LAUNCH_POINTS: Readonly<Record<string, LaunchRow>> = {
+const LAUNCH_POINTS: Readonly<Record<string, LaunchRow>> = {
   FaerieDragon: same(50, 15),
   IceElemental: rows([50, 15], [20, 10], [-6, 15]),
   Monk: rows([50, 15], [20, 10], [-6, 15]),
@@ -65,7 +65,7 @@ export function launchPoint(stack: Unit, direction: 't' | 'c' | 'b'): Point {
   return { x, y: anchorY - height + e };
 }
 
-export interface ProjectileParameters {
+interface ProjectileParameters {
   /** Milliseconds per 10 scene units. */
   speed: number;
   /** Radians added to the angle every tick. */
@@ -73,7 +73,7 @@ export interface ProjectileParameters {
 }
 
 /** How a kind's shot travels: a plain projectile, one that bursts into an effect, the magic arrow, or a beam. */
-export type ShotFlight =
+type ShotFlight =
   | { kind: 'plain' }
   | { kind: 'impact'; code: 'u9' | 'u3' }
   | { kind: 'arrow' }

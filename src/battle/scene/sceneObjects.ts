@@ -64,7 +64,7 @@ export class Projectile extends SceneDrawable {
 /** Radii of a ray's two discs: the large one trails at the tail, the small one leads at the head. */
 export const RAY_TAIL_RADIUS = 15;
 export const RAY_HEAD_RADIUS = 10;
-export const RAY_STROKE_WIDTH = 4;
+const RAY_STROKE_WIDTH = 4;
 export const GREEN_RAY_COLOUR = 0xff93fe37;
 export const WHITE_RAY_COLOUR = 0xffffffff;
 
@@ -150,7 +150,7 @@ export class EffectSprite extends SceneDrawable {
 }
 
 /** The picture that stands on its point rather than around it. */
-export const STANDING_EFFECT_FRAME = 'C11spA9.png';
+const STANDING_EFFECT_FRAME = 'C11spA9.png';
 
 /** An effect sprite faded by a white modulate filter (its opacity as alpha, whole steps of 1/255). */
 export class FadedEffectSprite extends EffectSprite {

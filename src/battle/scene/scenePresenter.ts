@@ -31,7 +31,7 @@ import { sceneWait, type SceneTicker } from './sceneTicker';
 import type { StackScenePlays } from './stackScene';
 import { faceSideDirection, playDeath, playDefend, playIdleAnimation, playRise, playRotate, playWololo, playWound, type StackPlayScene } from './stackPlays';
 
-export interface ScenePresenterOptions {
+interface ScenePresenterOptions {
   /** The effect kinds' frames, loaded with the battle; a kind not loaded yet loads when it first plays. */
   effects?: EffectPictures;
   /** "moveAnimationSpeed", 0..9. */

@@ -41,7 +41,7 @@ import { BattlePageControllerRemotePlayer } from './remotePlayer';
 import { RevengeController, RevengeUIState, type RevengeHost } from './revenge';
 
 /** The online player's begin: the page's start, its buttons, then the own placement or getReady. */
-export async function beginOnlineBattle(page: BattlePageController, ctx: BattleContext, options: BattlePageStartOptions): Promise<void> {
+async function beginOnlineBattle(page: BattlePageController, ctx: BattleContext, options: BattlePageStartOptions): Promise<void> {
   if (!(page instanceof BattlePageControllerRemote)) throw new Error('online battle page on a controller of another kind');
   page.onEnterTacticsPhase = (p) => enterTacticsPhase(p);
   await startBattlePage(page, ctx, options);
@@ -53,7 +53,7 @@ export async function beginOnlineBattle(page: BattlePageController, ctx: BattleC
 }
 
 /** A watcher's begin: the page's start only (its battle is already running). */
-export async function beginWatchedBattle(page: BattlePageController, ctx: BattleContext, options: BattlePageStartOptions): Promise<void> {
+async function beginWatchedBattle(page: BattlePageController, ctx: BattleContext, options: BattlePageStartOptions): Promise<void> {
   await startBattlePage(page, ctx, options);
 }
 
@@ -106,7 +106,7 @@ export function playerMaker(services: OnlineSetupServices, context: () => BuildC
   return make;
 }
 
-export function RevengeLoadingPage(props: {
+function RevengeLoadingPage(props: {
   opponent: OnlineUser;
   snapshot: MessageMap;
   services: OnlineSetupServices;
@@ -138,7 +138,7 @@ const TEXT = { color: '#fff', fontSize: 15, textAlign: 'left' as const, lineHeig
 const REVENGE_AREA_HEIGHT = 70;
 
 /** The revenge area of the online after-battle panel: its text, then its button row or a progress indicator. */
-export function RevengeArea({ model }: { model: RevengeController }): ComponentChild {
+function RevengeArea({ model }: { model: RevengeController }): ComponentChild {
   const state = useObservable(model.uiState) ?? RevengeUIState.suggest;
   const button = (text: string, onTap: () => void, cls: string) => (
     <div class={cls} style={{ flex: 'none' }}>
@@ -209,7 +209,7 @@ export async function openFriendBattleScreen(context: BuildContext, app: AppCont
 }
 
 /** What the battle list needs of the room. */
-export interface WatchingRoom {
+interface WatchingRoom {
   readonly disposed: boolean;
   readonly watchPanel: { doNotDisturb: boolean };
   readonly watchPanelShown: { value: boolean | null; push(v: boolean): void };

@@ -28,12 +28,12 @@ export interface SideController {
 }
 
 /** What the computer is told when it acts: the side it plays. */
-export interface AiTurn {
+interface AiTurn {
   side: Hero;
 }
 
 /** Makes the computer opponent's controller for a side; installed by the computer opponent when it is loaded. */
-export type ComputerOpponentFactory = (ctx: BattleContext, turn: AiTurn) => SideController;
+type ComputerOpponentFactory = (ctx: BattleContext, turn: AiTurn) => SideController;
 
 let computer: ComputerOpponentFactory | null = null;
 
@@ -46,7 +46,7 @@ export function computerOpponent(): ComputerOpponentFactory | null {
 }
 
 /** The kinds of action a stack may take, for the random player's first draw. */
-export type ActionKindName = 'move' | 'melee' | 'shot' | 'cast' | 'wait' | 'defend';
+type ActionKindName = 'move' | 'melee' | 'shot' | 'cast' | 'wait' | 'defend';
 
 /** How often each kind is drawn when it is possible: fights end sooner when strikes come first. */
 const KIND_WEIGHTS: Readonly<Record<ActionKindName, number>> = { melee: 6, shot: 6, cast: 2, move: 4, wait: 1, defend: 1 };
