@@ -9,6 +9,7 @@ import type { PrivateChat } from '../chat/chat';
 import type { ChatController } from '../chat/chatController';
 import { OwnUserProfile } from '../ownUserProfile';
 import { OnlineRoomController } from './onlineRoomController';
+import { entryMessageKey, fakeEntryHost, type EntryHostOptions } from './testing/entryHost';
 import { confirmBlockUser, openGlobalChat, openOnlineUsersPage, openUserChat, type RoomChatHost, type RoomOpeningHost } from './roomScreen';
 
 beforeAll(async () => setLocalization(await Localization.load(new NodeAssetBundle(), 'en_US', ['global.json'])));
@@ -92,29 +93,10 @@ describe('the screen\'s chats and blocking', () => {
 });
 
 describe('opening the screen', () => {
-  function opening(over: Partial<RoomOpeningHost> & { connectedAfter?: number; user?: OwnUserProfile | null; signUp?: OwnUserProfile | null } = {}) {
-    const clock = new ManualClock();
-    const steps: string[] = [];
-    let user: OwnUserProfile | null = over.user === undefined ? Object.assign(new OwnUserProfile(), { id: 3 }) : over.user;
-    const start = clock.now();
-    const host: RoomOpeningHost = {
-      clock,
-      technicalJobs: () => false,
-      isConnected: () => clock.now() - start >= (over.connectedAfter ?? 0),
-      signedInUser: () => user,
-      showMessage: async (t) => void steps.push('message ' + t),
-      showPopup: async (title, t) => (steps.push(`popup ${title}: ${t}`), 1),
-      showLoading: () => steps.push('loading'),
-      hideLoading: () => steps.push('loaded'),
-      openProfilePage: async () => {
-        steps.push('profile');
-        user = over.signUp ?? null;
-      },
-      chooseOnlineSkills: async () => void steps.push('skills'),
-      showRoomPage: async () => void steps.push('room'),
-      ...over,
-    };
-    return { host, clock, steps };
+  function opening(over: EntryHostOptions = {}) {
+    const fake = fakeEntryHost(over);
+    const host: RoomOpeningHost = { ...fake.host, showRoomPage: async () => void fake.steps.push('room') };
+    return { host, clock: fake.clock, steps: fake.steps };
   }
 
   async function run(o: ReturnType<typeof opening>, ms: number) {
@@ -127,13 +109,13 @@ describe('opening the screen', () => {
     ['connected', {}, 2000, ['loading', 'loaded', 'skills', 'room']],
     ['connected after 10 s', { connectedAfter: 10_000 }, 10_000, ['loading', 'loaded', 'skills', 'room']],
     ['never connected', { connectedAfter: 60_000 }, 15_000, ['loading', 'loaded', 'message ' + 'ls_msg_server_connection_error']],
-    ['technical works', { technicalJobs: () => true }, 0, ['message ' + 'ls_msg_technical_jobs']],
+    ['technical works', { technicalJobs: true }, 0, ['message ' + 'ls_msg_technical_jobs']],
     ['nobody signed in, the sign-up given up', { user: null }, 2000, ['loading', 'loaded', 'profile']],
     ['nobody signed in, then signed up', { user: null, signUp: new OwnUserProfile() }, 2000, ['loading', 'loaded', 'profile', 'skills', 'room']],
   ])('%s', async (_what, over, ms, expected) => {
-    const o = opening(over as Parameters<typeof opening>[0]);
+    const o = opening(over);
     await run(o, ms);
-    expect(o.steps.map((s) => s.replace(/^message (.*)$/, (_m, t: string) => 'message ' + keyOf(t)))).toEqual(expected);
+    expect(o.steps.map((s) => s.replace(/^message (.*)$/, (_m, t: string) => 'message ' + entryMessageKey(t)))).toEqual(expected);
   });
 
   it('an online ban shows "BAN" with its notice and opens nothing', async () => {
@@ -144,8 +126,4 @@ describe('opening the screen', () => {
   });
 });
 
-function keyOf(text: string): string {
-  for (const key of ['ls_msg_server_connection_error', 'ls_msg_technical_jobs']) if (localizedText(key) === text) return key;
-  return text;
-}
 

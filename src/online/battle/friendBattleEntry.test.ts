@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Localization, localizedText, setLocalization } from '../../core/localization';
-import { ManualClock } from '../../platform/clock';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
 import { OnlineSlots } from '../receivers';
 import { OwnUserProfile } from '../../lobby/ownUserProfile';
+import { entryMessageKey, fakeEntryHost, type EntryHostOptions } from '../../lobby/room/testing/entryHost';
 import { FriendBattleController, PWFState, type FriendBattleHost } from './friendBattle';
 import { openFriendBattlePage, type FriendEntryHost } from './friendBattleEntry';
 import type { OnlineSetupServices } from './onlineBattleSetup';
@@ -11,43 +11,20 @@ import type { OnlineSetupServices } from './onlineBattleSetup';
 beforeAll(async () => setLocalization(await Localization.load(new NodeAssetBundle(), 'en_US', ['global.json'])));
 afterAll(() => setLocalization(undefined));
 
-interface Over {
-  connectedAfter?: number;
-  technicalJobs?: boolean;
-  user?: OwnUserProfile | null;
-  signUp?: OwnUserProfile | null;
-}
-
 /** The entry over a fake app: what it showed, in order, and the slot the controller takes. */
-function entry(over: Over = {}) {
-  const clock = new ManualClock();
-  const start = clock.now();
-  const steps: string[] = [];
+function entry(over: EntryHostOptions = {}) {
+  const fake = fakeEntryHost({ ...over, messageStep: entryMessageKey });
   const slots = new OnlineSlots();
   const services = { client: { slots } } as unknown as OnlineSetupServices;
-  let user: OwnUserProfile | null = over.user === undefined ? Object.assign(new OwnUserProfile(), { id: 3 }) : over.user;
   let made: FriendBattleController | null = null;
-  const keyOf = (text: string) => ['ls_msg_server_connection_error', 'ls_msg_technical_jobs'].find((k) => localizedText(k) === text) ?? text;
   const host: FriendEntryHost = {
-    clock,
-    technicalJobs: () => over.technicalJobs ?? false,
-    isConnected: () => clock.now() - start >= (over.connectedAfter ?? 0),
-    signedInUser: () => user,
-    showMessage: async (t) => void steps.push('message ' + keyOf(t)),
-    showPopup: async (title, t) => (steps.push(`popup ${title}: ${t}`), 1),
-    showLoading: () => steps.push('loading'),
-    hideLoading: () => steps.push('loaded'),
-    openProfilePage: async () => {
-      steps.push('profile');
-      user = over.signUp ?? null;
-    },
-    chooseOnlineSkills: async () => void steps.push('skills'),
+    ...fake.host,
     makeController: () => (made = new FriendBattleController(services, {} as FriendBattleHost)),
     showFriendBattlePage: async (controller) => {
-      steps.push(`screen ${PWFState[controller.state.value!.state]} in slot ${slots.friendBattleController === controller}`);
+      fake.steps.push(`screen ${PWFState[controller.state.value!.state]} in slot ${slots.friendBattleController === controller}`);
     },
   };
-  return { host, clock, steps, slots, made: () => made };
+  return { host, clock: fake.clock, steps: fake.steps, slots, made: () => made };
 }
 
 describe('the main menu\u2019s battle with a friend', () => {
@@ -58,7 +35,7 @@ describe('the main menu\u2019s battle with a friend', () => {
     ['technical works: their message, not even the connection check', { technicalJobs: true }, 0, ['message ls_msg_technical_jobs']],
     ['nobody signed in, the sign-up given up: the profile page, then nothing', { user: null }, 2000, ['loading', 'loaded', 'profile']],
     ['nobody signed in, then signed up', { user: null, signUp: new OwnUserProfile() }, 2000, ['loading', 'loaded', 'profile', 'skills', 'screen main in slot true']],
-  ])('%s', async (_what, over: Over, ms, expected) => {
+  ])('%s', async (_what, over: EntryHostOptions, ms, expected) => {
     const e = entry(over);
     const done = openFriendBattlePage(e.host);
     await e.clock.advance(ms);
