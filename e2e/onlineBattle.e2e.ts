@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screenshotDir } from './harness';
-import { beginPlacements, caughtUp, deviceIdOf, phone, tapLabel, until } from './steps/online';
+import { aliceAndBob, beginPlacements, caughtUp, startInvitedBattle, tapLabel, until } from './steps/online';
 import { appWithRelay } from './steps/stage';
 
 // Two phones signed in through the relay: one invites, the other accepts
@@ -12,21 +12,10 @@ const INSTALL_IDS = { alice: '1'.repeat(32), bob: '2'.repeat(32) } as const;
 
 describe('an online battle between two phones', () => {
   it('is invited, accepted, played turn by turn with equal states, given up, and followed by a revenge battle', async () => {
-    const alice = stage.relay.addUser('alice', deviceIdOf(INSTALL_IDS.alice));
-    const bob = stage.relay.addUser('bob', deviceIdOf(INSTALL_IDS.bob));
-    const inviter = await phone(stage.browser, 'alice', INSTALL_IDS.alice);
-    const invited = await phone(stage.browser, 'bob', INSTALL_IDS.bob);
-    const both = [inviter, invited];
+    const phones = await aliceAndBob(stage, INSTALL_IDS);
+    const { inviter, invited, both } = phones;
     try {
-      // The invited phone is in the room before the invitation comes.
-      await invited.page.goto(stage.url(`testOnline=accept&peer=${alice.id}`));
-      const roomMembers = () => (stage.relay.state('room', () => ({ members: [] as { user: { id: number } | null }[] })).members ?? []).map((s) => s.user?.id);
-      for (let i = 0; i < 300 && !roomMembers().includes(bob.id); i++) await new Promise((r) => setTimeout(r, 50));
-      await inviter.page.goto(stage.url(`testOnline=invite&peer=${bob.id}`));
-
-      await until(both, (s) => s.every((x) => x.page !== null && !x.page.loading && x.battleId !== null), 'both battle pages');
-      await beginPlacements(both);
-      let states = await until(both, (s) => s.every((x) => x.started), 'the server’s start', 90_000);
+      let states = await startInvitedBattle(stage, phones);
       expect(states[0]!.battleId).toBe(states[1]!.battleId);
       expect(states[0]!.peerHash).toBe(states[1]!.peerHash);
       await inviter.page.screenshot({ path: `${screenshotDir}/online-start-inviter.png` });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { battleTable } from '../test/relay/battlePart';
 import { screenshotDir } from './harness';
-import { beginPlacements, deviceIdOf, phone, tapLabel, until } from './steps/online';
+import { aliceAndBob, startInvitedBattle, tapLabel, until } from './steps/online';
 import { appWithRelay } from './steps/stage';
 
 // The popups over an online battle on two phones: the mover's packs fail at
@@ -15,20 +15,11 @@ const INSTALL_IDS = { alice: '3'.repeat(32), bob: '4'.repeat(32) } as const;
 
 describe('the popups of an online battle', () => {
   it('show the lost connection with the leave button, the opponent’s lost connection, and leaving gives the battle up', async () => {
-    const alice = stage.relay.addUser('alice', deviceIdOf(INSTALL_IDS.alice));
-    const bob = stage.relay.addUser('bob', deviceIdOf(INSTALL_IDS.bob));
-    const inviter = await phone(stage.browser, 'alice', INSTALL_IDS.alice);
-    const invited = await phone(stage.browser, 'bob', INSTALL_IDS.bob);
-    const both = [inviter, invited];
+    const phones = await aliceAndBob(stage, INSTALL_IDS);
+    const { alice, bob, both } = phones;
     const ids = [alice.id, bob.id];
     try {
-      await invited.page.goto(stage.url(`testOnline=accept&peer=${alice.id}`));
-      const roomMembers = () => (stage.relay.state('room', () => ({ members: [] as { user: { id: number } | null }[] })).members ?? []).map((s) => s.user?.id);
-      for (let i = 0; i < 300 && !roomMembers().includes(bob.id); i++) await new Promise((r) => setTimeout(r, 50));
-      await inviter.page.goto(stage.url(`testOnline=invite&peer=${bob.id}`));
-      await until(both, (s) => s.every((x) => x.page !== null && !x.page.loading && x.battleId !== null), 'both battle pages');
-      await beginPlacements(both);
-      let states = await until(both, (s) => s.every((x) => x.started), 'the server’s start', 90_000);
+      let states = await startInvitedBattle(stage, phones);
       states = await until(both, (s) => s.some((x) => x.page?.playerToAct === true && x.page.busy === false), 'a turn');
       const i = states.findIndex((x) => x.page?.playerToAct === true);
       const mover = both[i]!;

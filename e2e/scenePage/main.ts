@@ -87,15 +87,17 @@ function markCells(ctx: BattleContext): void {
  */
 function timeFrames(view: SceneView, frames: number, flush = true, whole = false): number[] {
   const times: number[] = [];
-  const probe = view.ctx;
-  for (let i = 0; i < frames; i++) {
-    const t0 = performance.now();
-    if (whole) view.recorder.invalidate();
-    view.frame(16);
-    if (flush) probe.getImageData(0, 0, 1, 1);
-    times.push(performance.now() - t0);
-  }
+  for (let i = 0; i < frames; i++) times.push(timeFrame(view, flush, whole));
   return times;
+}
+
+/** One frame's time in ms (see `timeFrames` for `flush` and `whole`). */
+function timeFrame(view: SceneView, flush: boolean, whole: boolean): number {
+  const t0 = performance.now();
+  if (whole) view.recorder.invalidate();
+  view.frame(16);
+  if (flush) view.ctx.getImageData(0, 0, 1, 1);
+  return performance.now() - t0;
 }
 
 /**
@@ -136,13 +138,8 @@ async function timePlayback(
     })();
   }
   const times: number[] = [];
-  const probe = view.ctx;
   for (let i = 0; i < frames; i++) {
-    const t0 = performance.now();
-    if (whole) view.recorder.invalidate();
-    view.frame(16);
-    probe.getImageData(0, 0, 1, 1);
-    times.push(performance.now() - t0);
+    times.push(timeFrame(view, true, whole));
     afterFrame?.();
     for (let k = 0; k < 20; k++) await Promise.resolve();
   }

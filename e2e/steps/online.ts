@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import type { Browser } from 'playwright-core';
 import type { OnlineProbeSnapshot } from '../../src/online/battle/testOnlineBattle';
 import { openPhone, tapLabel as tapPageLabel, type Phone } from './phone';
+import type { RelayStage } from './stage';
 
 export interface OnlinePhone extends Phone {
   name: string;
@@ -61,3 +62,27 @@ export function caughtUp([x, y]: OnlineProbeSnapshot[]): boolean {
   );
 }
 
+
+/** Alice and Bob as users of the relay, each on a phone of its own install: Alice invites, Bob is invited. */
+export async function aliceAndBob(stage: RelayStage, installIds: { alice: string; bob: string }) {
+  const alice = stage.relay.addUser('alice', deviceIdOf(installIds.alice));
+  const bob = stage.relay.addUser('bob', deviceIdOf(installIds.bob));
+  const inviter = await phone(stage.browser, 'alice', installIds.alice);
+  const invited = await phone(stage.browser, 'bob', installIds.bob);
+  return { alice, bob, inviter, invited, both: [inviter, invited] };
+}
+
+/**
+ * The invited phone waits in the room, the inviter invites it, both battle
+ * pages open, place and are started by the server: the states at the start.
+ */
+export async function startInvitedBattle(stage: RelayStage, phones: Awaited<ReturnType<typeof aliceAndBob>>): Promise<OnlineProbeSnapshot[]> {
+  const { alice, bob, inviter, invited, both } = phones;
+  await invited.page.goto(stage.url(`testOnline=accept&peer=${alice.id}`));
+  const roomMembers = () => (stage.relay.state('room', () => ({ members: [] as { user: { id: number } | null }[] })).members ?? []).map((s) => s.user?.id);
+  for (let i = 0; i < 300 && !roomMembers().includes(bob.id); i++) await new Promise((r) => setTimeout(r, 50));
+  await inviter.page.goto(stage.url(`testOnline=invite&peer=${bob.id}`));
+  await until(both, (s) => s.every((x) => x.page !== null && !x.page.loading && x.battleId !== null), 'both battle pages');
+  await beginPlacements(both);
+  return until(both, (s) => s.every((x) => x.started), 'the server’s start', 90_000);
+}

@@ -1,18 +1,13 @@
+import type { SceneCanvas } from './sceneCanvas';
+
 /** Distinct texts and colours remembered before the table starts again (an animated colour makes new ones). */
 const MAX_NAMES = 20_000;
 
-interface SavedState {
-  t: number[];
-  fillStyle: unknown;
-  strokeStyle: unknown;
-  lineWidth: number;
-  lineCap: string;
-  globalAlpha: number;
-  font: string;
-  textBaseline: string;
-  imageSmoothingQuality: string;
-  filter: string;
-}
+/** What save() keeps: the transform and every style of the canvas. */
+type SavedState = { t: number[] } & Pick<
+  SceneCanvas,
+  'fillStyle' | 'strokeStyle' | 'lineWidth' | 'lineCap' | 'globalAlpha' | 'font' | 'textBaseline' | 'imageSmoothingQuality' | 'filter'
+>;
 
 /**
  * The drawing state of a recording canvas (transform, styles, the saved
