@@ -21,9 +21,11 @@ describe('an online battle between two phones', () => {
       await inviter.page.screenshot({ path: `${screenshotDir}/online-start-inviter.png` });
       await invited.page.screenshot({ path: `${screenshotDir}/online-start-invited.png` });
 
-      // Several turns each: the device on turn defends; after every pack both states agree.
+      // Two turns each at least: the device on turn defends; after every pack both
+      // states agree. The armies are the server's draw, so one side may have many
+      // more stacks than the other: play on until each device has moved twice.
       const turnsBy = { alice: 0, bob: 0 };
-      for (let n = 0; n < 8; n++) {
+      for (let n = 0; n < 60 && (turnsBy.alice < 2 || turnsBy.bob < 2); n++) {
         states = await until(both, (s) => s.some((x) => x.page?.playerToAct === true && x.page.busy === false) || s.some((x) => x.result !== null), 'a turn');
         if (states.some((x) => x.result)) break;
         const i = states.findIndex((x) => x.page?.playerToAct === true);
