@@ -45,7 +45,8 @@ export class ObservableValue<T> {
     if (this.closed) return;
     this.history.push(x);
     if (this.history.length > this.maxHistory) this.history.shift();
-    if (silent) return;
+    // Nobody listens (a value no screen shows): nothing to deliver.
+    if (silent || this.live.size === 0) return;
     const targets = [...this.live];
     queueMicrotask(() => {
       for (const s of targets) {

@@ -19,40 +19,51 @@ interface LuckReport {
 /** The death blow's chance; the kind's own chance field shows the same number but is not read. */
 const DEATH_BLOW_THRESHOLD = 20;
 
-/** The stack's luck now, with its reason lines when asked; not clamped. */
+/**
+ * The stack's luck now, with its reason lines when asked; not clamped.
+ * Each term adds itself and, only when describing, its line (every strike
+ * asks for the number alone, so no text or closure is made).
+ */
 export function stackLuck(state: UnitState, battle: Battle | null, describe = false): LuckReport {
   const unit = state.owner;
-  const battlefield = battle?.battlefieldId ?? '';
-  const lines: string[] = [];
+  const facts = battlefieldFacts(battle?.battlefieldId ?? '');
+  const lines: string[] | null = describe ? [] : null;
   let luck = 0;
-  const add = (term: number, line: () => string): void => {
-    if (term === 0) return;
-    luck += term;
-    if (describe) lines.push(line());
-  };
 
   const ownLuck = unit.traits.ownLuck;
-  add(ownLuck, () => '+' + ownLuck + '  ' + localizedText('ls_luck_own'));
-  add(battlefieldFacts(battlefield).luckTowns?.includes(unit.faction) ? 1 : 0, () => '+1 ' + localizedText('ls_clover_field'));
+  if (ownLuck !== 0) {
+    luck += ownLuck;
+    lines?.push('+' + ownLuck + '  ' + localizedText('ls_luck_own'));
+  }
+  if (facts.luckTowns?.includes(unit.faction)) {
+    luck += 1;
+    lines?.push('+1 ' + localizedText('ls_clover_field'));
+  }
 
   const fortune = state.effects.get('a8');
   const misfortune = state.effects.get('f13');
   const spellTerm = fortune ? fortune.value : misfortune ? -misfortune.value : 0;
-  add(spellTerm, () => spellLine(spellTerm, fortune ? 'ls_luck' : 'ls_bad_luck'));
+  if (spellTerm !== 0) {
+    luck += spellTerm;
+    lines?.push(spellLine(spellTerm, fortune ? 'ls_luck' : 'ls_bad_luck'));
+  }
 
   let jinxing: string | null = null;
   const enemy = opposingSideIn(unit, battle);
   if (enemy) for (const s of enemy.stacks.values()) if (s.traits.jinxesEnemies && s.state.count >= 1) jinxing = s.typeName;
-  add(jinxing ? -1 : 0, () => {
-    const name = 'ls_' + jinxing + '_name';
-    return '-1  ' + localizedText(name, 'units.json') + ' ' + localizedText('ls_in_enemies');
-  });
+  if (jinxing) {
+    luck -= 1;
+    lines?.push('-1  ' + localizedText('ls_' + jinxing + '_name', 'units.json') + ' ' + localizedText('ls_in_enemies'));
+  }
 
   const skill = sideIn(unit, battle)?.skills.get(SecondarySkill.luck) ?? SkillLevel.none;
-  add(skill, () => skillLine(skill, 'SecondarySkill.luck'));
+  if (skill !== SkillLevel.none) {
+    luck += skill;
+    lines?.push(skillLine(skill, 'SecondarySkill.luck'));
+  }
 
-  if (battlefieldFacts(battlefield).cursed) return describe ? { luck: 0, description: cursedGroundLine() } : { luck: 0 };
-  if (!describe) return { luck };
+  if (facts.cursed) return describe ? { luck: 0, description: cursedGroundLine() } : { luck: 0 };
+  if (!lines) return { luck };
   // Unlike morale, terms that cancel out leave only the zero text.
   return { luck, description: luck === 0 ? localizedText('ls_luck_zero') : joinReasonLines(lines) };
 }

@@ -13,32 +13,39 @@ interface MoraleReport {
 }
 
 
-/** The stack's morale now, with its reason lines when asked; not clamped. */
+/**
+ * The stack's morale now, with its reason lines when asked; not clamped.
+ * Each term adds itself and, only when describing, its line (the rolls of
+ * every activation ask for the number alone, so no text or closure is made).
+ */
 export function moraleWithReasons(state: UnitState, battle: Battle | null, describe = false): MoraleReport {
   const unit = state.owner;
   if (unit.nature !== UnitType.soulful) {
     return describe ? { morale: 0, description: localizedText('ls_morale_soul') } : { morale: 0 };
   }
-  const battlefield = battle?.battlefieldId ?? '';
-  const lines: string[] = [];
+  const facts = battlefieldFacts(battle?.battlefieldId ?? '');
+  const lines: string[] | null = describe ? [] : null;
   let morale = 0;
-  const add = (term: number, line: () => string): void => {
-    if (term === 0) return;
-    morale += term;
-    if (describe) lines.push(line());
-  };
 
   const ownMorale = unit.traits.ownMorale;
-  add(ownMorale, () => '+' + ownMorale + '  ' + localizedText('ls_morale_own'));
+  if (ownMorale !== 0) {
+    morale += ownMorale;
+    lines?.push('+' + ownMorale + '  ' + localizedText('ls_morale_own'));
+  }
 
-  const loss = battlefieldFacts(battlefield).moraleLoss;
-  const fieldKey = loss && loss.towns.includes(unit.faction) ? loss.key : null;
-  add(fieldKey ? -1 : 0, () => '-1  ' + localizedText(fieldKey!));
+  const loss = facts.moraleLoss;
+  if (loss && loss.towns.includes(unit.faction)) {
+    morale -= 1;
+    lines?.push('-1  ' + localizedText(loss.key));
+  }
 
   const mirth = state.effects.get('w8');
   const sorrow = state.effects.get('e11');
   const spellTerm = mirth ? mirth.value : sorrow ? -sorrow.value : 0;
-  add(spellTerm, () => spellLine(spellTerm, mirth ? 'ls_mirth' : 'ls_sadness'));
+  if (spellTerm !== 0) {
+    morale += spellTerm;
+    lines?.push(spellLine(spellTerm, mirth ? 'ls_mirth' : 'ls_sadness'));
+  }
 
   const own = sideIn(unit, battle);
   const enemy = opposingSideIn(unit, battle);
@@ -47,27 +54,33 @@ export function moraleWithReasons(state: UnitState, battle: Battle | null, descr
   if (own && !unit.traits.cheersOwnSide) {
     for (const s of own.stacks.values()) if (s !== unit && s.traits.cheersOwnSide && s.state.count >= 1) cheering = s.typeName;
   }
-  add(cheering ? 1 : 0, () => {
-    const name = 'ls_' + cheering + '_name';
-    return '+1  ' + localizedText(name, 'units.json') + ' ' + localizedText('ls_in_group');
-  });
+  if (cheering) {
+    morale += 1;
+    lines?.push('+1  ' + localizedText('ls_' + cheering + '_name', 'units.json') + ' ' + localizedText('ls_in_group'));
+  }
 
   let dismaying: string | null = null;
   if (enemy) for (const s of enemy.stacks.values()) if (s.traits.dismaysEnemies && s.state.count >= 1) dismaying = s.typeName;
-  add(dismaying ? -1 : 0, () => {
-    const name = 'ls_' + dismaying + '_name';
-    return '-1  ' + localizedText(name, 'units.json') + ' ' + localizedText('ls_in_enemies');
-  });
+  if (dismaying) {
+    morale -= 1;
+    lines?.push('-1  ' + localizedText('ls_' + dismaying + '_name', 'units.json') + ' ' + localizedText('ls_in_enemies'));
+  }
 
   let undeadAlongside = false;
   if (own) for (const s of own.stacks.values()) if (s.nature === UnitType.undead && s.state.count > 0) undeadAlongside = true;
-  add(undeadAlongside ? -1 : 0, () => '-1  ' + localizedText('ls_undead', 'units.json') + ' ' + localizedText('ls_in_group'));
+  if (undeadAlongside) {
+    morale -= 1;
+    lines?.push('-1  ' + localizedText('ls_undead', 'units.json') + ' ' + localizedText('ls_in_group'));
+  }
 
   const leadership = own?.skills.get(SecondarySkill.leadership) ?? SkillLevel.none;
-  add(leadership, () => skillLine(leadership, 'SecondarySkill.leadership'));
+  if (leadership !== SkillLevel.none) {
+    morale += leadership;
+    lines?.push(skillLine(leadership, 'SecondarySkill.leadership'));
+  }
 
-  if (battlefieldFacts(battlefield).cursed) return describe ? { morale: 0, description: cursedGroundLine() } : { morale: 0 };
-  if (!describe) return { morale };
+  if (facts.cursed) return describe ? { morale: 0, description: cursedGroundLine() } : { morale: 0 };
+  if (!lines) return { morale };
   const description = morale === 0 && lines.length === 0 ? localizedText('ls_morale_zero') : joinReasonLines(lines);
   return { morale, description };
 }

@@ -81,8 +81,9 @@ export abstract class BattlePageController extends BattlePageState {
     this.hintLine.push(null);
   }
 
-  /** The newest log line shows under the field and is kept in "battleLog". */
+  /** The newest log line shows under the field and is kept in "battleLog" (for the page's log: none without a screen). */
   onLogLine(spans: LogLine): void {
+    if (this.options.screen === false) return;
     this.hintLine.push(spans);
     appendStoredLogLine(this.settings, spans);
   }

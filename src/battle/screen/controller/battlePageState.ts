@@ -51,7 +51,8 @@ export interface BattlePageControllerOptions {
   /**
    * False for a battle no screen shows (the battle tool, tests): the cursor,
    * the reach marks, the buttons and the page mode of each activation are left
-   * alone. The battle itself plays the same either way.
+   * alone, and log lines are neither shown nor kept. The battle itself plays
+   * the same either way.
    */
   screen?: boolean;
 }

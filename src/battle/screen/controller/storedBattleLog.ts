@@ -6,10 +6,15 @@ import { LOG_GOLD } from '../../flow/logLines';
 
 export const BATTLE_LOG_KEY = 'battleLog';
 
-/** "g|" for a gold span, "w|" for any other, then the text and "|"; the entry's last "|" is dropped. */
+/** "g|" for a gold span, "w|" for any other, then the text; the spans are joined by "|". */
 function storedLogEntry(spans: LogLine): string {
-  const text = spans.map((s) => (s.colour === LOG_GOLD ? 'g|' : 'w|') + (s.text ?? '') + '|').join('');
-  return text.endsWith('|') ? text.slice(0, -1) : text;
+  let text = '';
+  for (let i = 0; i < spans.length; i++) {
+    const s = spans[i]!;
+    if (i > 0) text += '|';
+    text += (s.colour === LOG_GOLD ? 'g|' : 'w|') + (s.text ?? '');
+  }
+  return text;
 }
 
 /** Appends a line to the stored log; a line without spans is not stored. */
