@@ -144,3 +144,64 @@ export function readShotPoint(text: string): { x: number; y: number } | null {
 export function writeShotPoint(x: number, y: number): string {
   return writeShotCoordinate(x) + '|' + writeShotCoordinate(y);
 }
+
+// What a written value reads back as, worked out from the value itself:
+// the number or copy the reader would give for the value's text, or null
+// where the reader refuses that text (so only reading it can tell).
+
+/** A whole number: its text is plain digits below 1e21; -0 is written "0". */
+export function integerBack(n: number): number | null {
+  return Number.isInteger(n) && Math.abs(n) < 1e21 ? n + 0 : null;
+}
+
+export function countBack(n: number): number | null {
+  const v = integerBack(n);
+  return v !== null && v >= 0 ? v : null;
+}
+
+export function cellBack(n: number): number | null {
+  const v = countBack(n);
+  return v !== null && v < FIELD_CELLS ? v : null;
+}
+
+export function stackIdBack(id: string): string | null {
+  return typeof id === 'string' ? readStackId(id) : null;
+}
+
+export function rowBack(row: AttackRow): AttackRow | null {
+  return readRow(row);
+}
+
+function positionBack(cells: readonly number[]): number[] | null {
+  if (cells.length !== 1 && cells.length !== 2) return null;
+  const first = cellBack(cells[0]!);
+  if (first === null) return null;
+  if (cells.length === 1) return [first];
+  const second = cellBack(cells[1]!);
+  return second === null || second === first ? null : [first, second];
+}
+
+export function stepEntryBack(e: StepEntry): StepEntry | null {
+  const cells = positionBack(e.cells);
+  if (cells === null) return null;
+  if (!e.hit) return { cells, hit: null };
+  const damage = countBack(e.hit.damage);
+  const count = countBack(e.hit.count);
+  const health = countBack(e.hit.health);
+  if (damage === null || count === null || health === null) return null;
+  return { cells, hit: { damage, count, health } };
+}
+
+export function targetEntryBack(e: TargetEntry): TargetEntry | null {
+  const id = stackIdBack(e.id);
+  const damage = countBack(e.damage);
+  const count = countBack(e.count);
+  const health = countBack(e.health);
+  if (id === null || damage === null || count === null || health === null) return null;
+  return { id, damage, count, health };
+}
+
+/** A shot coordinate keeps one decimal: what its written text reads as. */
+export function shotCoordinateBack(value: number): number | null {
+  return readShotCoordinate(writeShotCoordinate(value));
+}
