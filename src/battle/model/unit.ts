@@ -35,7 +35,7 @@ import type { EffectKind, UnitEffect } from './effects';
 import { CellSet } from './cellSet';
 import { cellsWithinRadius, type BattleField, type HexCell } from './field';
 import type { Battle, BattleContext } from './battleContext';
-import { isNativeBattlefield } from './battlefields';
+import { battlefieldFacts } from './battlefields';
 import { isImmuneByVariant, spellDamageFactorByVariant } from './rules/immunity';
 import type { CreatureSoundSetLike } from './presentation';
 import { UnitBaseStats, UnitCurrentStats, UnitState } from './unitStats';
@@ -334,7 +334,9 @@ export function currentAttack(state: UnitState, options: AttackOptions = {}): nu
 export function currentSpeed(state: UnitState, battle: Battle | null): number {
   const unit = state.owner;
   let s = unit.base.speed;
-  if (battle && isNativeBattlefield(unit.faction, battle.battlefieldId)) s += 1;
+  // Most battlefields are no kind's home: the stack's town is asked only where some are.
+  const native = battle ? battlefieldFacts(battle.battlefieldId).nativeTowns : null;
+  if (native && native.length > 0 && native.includes(unit.faction)) s += 1;
   s += effectValue(state, 'w9') + effectValue(state, 'a9');
   const slow = state.effects.get('e13');
   if (slow) s = Math.trunc(s * slow.value);

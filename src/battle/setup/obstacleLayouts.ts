@@ -15,13 +15,27 @@ function obstacleLayoutPath(battlefieldId: string): string {
 /** A layout file that could not be read: the battle goes on without obstacles. */
 export class ObstacleLayoutError extends Error {}
 
+/** The texts of layout files read so far, per bundle: a bundle's files never change, and every random battle reads one. */
+const layoutTexts = new WeakMap<AssetBundle, Map<string, string>>();
+
+async function layoutText(assets: AssetBundle, path: string): Promise<string | undefined> {
+  let texts = layoutTexts.get(assets);
+  if (!texts) layoutTexts.set(assets, (texts = new Map()));
+  const known = texts.get(path);
+  if (known !== undefined) return known;
+  const text = await assets.loadText(path);
+  // Each reading parses the text anew, so no battle shares another's entries.
+  if (text !== undefined) texts.set(path, text);
+  return text;
+}
+
 /**
  * The layouts of a battlefield's file. A file that is missing, is no JSON
  * or is not a list of layouts is an `ObstacleLayoutError` with the reason.
  */
 export async function readObstacleLayouts(assets: AssetBundle, battlefieldId: string): Promise<unknown[]> {
   const path = obstacleLayoutPath(battlefieldId);
-  const text = await assets.loadText(path);
+  const text = await layoutText(assets, path);
   if (text === undefined) throw new ObstacleLayoutError(`${path}: missing`);
   let json: unknown;
   try {

@@ -4,7 +4,7 @@
 import { Bonus, UnitActionState, UnitType } from '../../../core/enums';
 import type { BattleContext } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
-import { otherHero, sideOfStackIn, stacksOfSide } from '../../model/sides';
+import { otherHero, sideOfStackIn } from '../../model/sides';
 import { currentSpeed, Unit } from '../../model/unit';
 import { appendStandingDamage, closestCellPair, rollBadMorale, stackDistance } from '../activation';
 import { makeCommand, markerCommand } from '../../model/commands/commandText';
@@ -157,9 +157,10 @@ export function startOfActivation(ctx: BattleContext): Promise<boolean> {
           return true;
         }
         if (!stack.traits.immuneToFear) {
-          const enemies = stacksOfSide(otherHero(ctx.battle, sideOfStackIn(ctx.battle, stack)));
+          // The loop ends at the first fear: the side's map is read as it stands, without a copy.
+          const enemies = otherHero(ctx.battle, sideOfStackIn(ctx.battle, stack)).stacks.values();
           for (const dragon of enemies) {
-            if (dragon.traits.abilities !== 'fear' || !hasFearCounter(dragon) || dragon.state.count <= 0 || dragon.fearCounter >= 1) continue;
+            if (dragon.state.count <= 0 || dragon.traits.abilities !== 'fear' || !hasFearCounter(dragon) || dragon.fearCounter >= 1) continue;
             if (random.randomInt(0, 100) > FEAR_CHANCE) continue;
             list.push(markerCommand('u7', stack.id));
             dragon.fearCounter += 1;

@@ -34,7 +34,7 @@ function missing(pb: Playback, code: string, ends: boolean): StepResult {
 
 export async function playCommand(pb: Playback, c: BattleCommand): Promise<StepResult> {
   const result = await dispatch(pb, c);
-  if ('unitId' in c && IDLE_AFTER.has(c.code)) {
+  if (IDLE_AFTER.has(c.code) && 'unitId' in c) {
     const stack = pb.unit(c.unitId);
     if (stack) restartIdleTimer(stack, pb.ctx.battle);
   }
@@ -59,7 +59,7 @@ async function dispatch(pb: Playback, c: BattleCommand): Promise<StepResult> {
       if (!stack) return 'next';
       const state = ACTION_STATES[c.state]!;
       stack.state.actionState = state;
-      pb.debug(`НОВЫЙ АКШН СТЭЙТ (${stack.typeName}  ${stack.id}) - ${UnitActionState[state]}`);
+      pb.debug?.(`НОВЫЙ АКШН СТЭЙТ (${stack.typeName}  ${stack.id}) - ${UnitActionState[state]}`);
       if (state === UnitActionState.actionWait) pb.log(logLineWait(stack));
       return 'next';
     }
@@ -291,7 +291,10 @@ async function playStandingDamage(pb: Playback, c: CommandOf<'PD'>): Promise<Ste
 
 /** After a normal end: shooters' attack depends on whether they can shoot now. */
 export function refreshShooters(pb: Playback): void {
-  for (const unit of allStacks(pb.ctx.battle)) {
-    if (unit.isShooter() && unit.state.count > 0) unit.current.attack = currentAttack(unit.state);
+  const battle = pb.ctx.battle;
+  for (const hero of [battle.leftHero, battle.rightHero]) {
+    for (const unit of hero.stacks.values()) {
+      if (unit.state.count > 0 && unit.isShooter()) unit.current.attack = currentAttack(unit.state);
+    }
   }
 }

@@ -24,9 +24,9 @@ interface PlayResult {
  */
 export async function playCommands(ctx: BattleContext, list: readonly string[], options: PlayOptions = {}): Promise<PlayResult> {
   const isLocal = options.isLocal ?? true;
-  const debug = options.debug ?? (() => {});
+  const debug = options.debug ?? null;
   // The line is made only when someone reads it.
-  if (options.debug) debug(`PLAY COMMANDS: ${list.length}  ->  ${list.join(';')}`);
+  debug?.(`PLAY COMMANDS: ${list.length}  ->  ${list.join(';')}`);
   if (ctx.disposed) return { played: 0, complete: false };
   const startsRound = list.some((text) => text === 'NR' || text.startsWith('NR:'));
   const pb = new Playback(ctx, options.presenter ?? new HeadlessPresenter(), isLocal, options.reporter ?? consoleReporter, debug, startsRound);

@@ -44,7 +44,8 @@ export class Playback {
     readonly presenter: BattlePresenter,
     readonly isLocal: boolean,
     readonly reporter: NonFatalReporter,
-    readonly debug: (line: string) => void,
+    /** Debug lines; none when nobody reads them (the line is then not even made). */
+    readonly debug: ((line: string) => void) | null,
     /** The list holds a new round ("NR"); only then does a local list need the ledger, which copies every effect's rounds. */
     startsRound = true,
   ) {

@@ -50,7 +50,7 @@ import { castPicture, casterOrFail, fail, SpellTextError, stackOrFail } from './
 export async function playSpellText(pb: Playback, code: string, args: readonly string[]): Promise<boolean> {
   try {
     if (pb.open) await playSpellForm(pb, code, args);
-    pb.debug(`Воспроизведение магии завершено! ${code}`);
+    pb.debug?.(`Воспроизведение магии завершено! ${code}`);
   } catch (e) {
     if (!(e instanceof SpellTextError)) throw e;
     pb.report(`S command. ${code}: ${e.message}`);

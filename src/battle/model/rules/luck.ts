@@ -27,6 +27,8 @@ const DEATH_BLOW_THRESHOLD = 20;
 export function stackLuck(state: UnitState, battle: Battle | null, describe = false): LuckReport {
   const unit = state.owner;
   const facts = battlefieldFacts(battle?.battlefieldId ?? '');
+  // Cursed ground leaves no luck, whatever the terms.
+  if (facts.cursed) return describe ? { luck: 0, description: cursedGroundLine() } : { luck: 0 };
   const lines: string[] | null = describe ? [] : null;
   let luck = 0;
 
@@ -50,7 +52,7 @@ export function stackLuck(state: UnitState, battle: Battle | null, describe = fa
 
   let jinxing: string | null = null;
   const enemy = opposingSideIn(unit, battle);
-  if (enemy) for (const s of enemy.stacks.values()) if (s.traits.jinxesEnemies && s.state.count >= 1) jinxing = s.typeName;
+  if (enemy) for (const s of enemy.stacks.values()) if (s.state.count >= 1 && s.traits.jinxesEnemies) jinxing = s.typeName;
   if (jinxing) {
     luck -= 1;
     lines?.push('-1  ' + localizedText('ls_' + jinxing + '_name', 'units.json') + ' ' + localizedText('ls_in_enemies'));
@@ -62,7 +64,6 @@ export function stackLuck(state: UnitState, battle: Battle | null, describe = fa
     lines?.push(skillLine(skill, 'SecondarySkill.luck'));
   }
 
-  if (facts.cursed) return describe ? { luck: 0, description: cursedGroundLine() } : { luck: 0 };
   if (!lines) return { luck };
   // Unlike morale, terms that cancel out leave only the zero text.
   return { luck, description: luck === 0 ? localizedText('ls_luck_zero') : joinReasonLines(lines) };

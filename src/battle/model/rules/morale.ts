@@ -24,6 +24,8 @@ export function moraleWithReasons(state: UnitState, battle: Battle | null, descr
     return describe ? { morale: 0, description: localizedText('ls_morale_soul') } : { morale: 0 };
   }
   const facts = battlefieldFacts(battle?.battlefieldId ?? '');
+  // Cursed ground leaves no morale, whatever the terms.
+  if (facts.cursed) return describe ? { morale: 0, description: cursedGroundLine() } : { morale: 0 };
   const lines: string[] | null = describe ? [] : null;
   let morale = 0;
 
@@ -50,9 +52,17 @@ export function moraleWithReasons(state: UnitState, battle: Battle | null, descr
   const own = sideIn(unit, battle);
   const enemy = opposingSideIn(unit, battle);
 
+  // One pass over the own side finds the last cheering stack and any undead one.
   let cheering: string | null = null;
-  if (own && !unit.traits.cheersOwnSide) {
-    for (const s of own.stacks.values()) if (s !== unit && s.traits.cheersOwnSide && s.state.count >= 1) cheering = s.typeName;
+  let undeadAlongside = false;
+  if (own) {
+    const cheered = !unit.traits.cheersOwnSide;
+    for (const s of own.stacks.values()) {
+      const count = s.state.count;
+      if (!(count > 0)) continue;
+      if (cheered && count >= 1 && s !== unit && s.traits.cheersOwnSide) cheering = s.typeName;
+      if (s.nature === UnitType.undead) undeadAlongside = true;
+    }
   }
   if (cheering) {
     morale += 1;
@@ -60,14 +70,12 @@ export function moraleWithReasons(state: UnitState, battle: Battle | null, descr
   }
 
   let dismaying: string | null = null;
-  if (enemy) for (const s of enemy.stacks.values()) if (s.traits.dismaysEnemies && s.state.count >= 1) dismaying = s.typeName;
+  if (enemy) for (const s of enemy.stacks.values()) if (s.state.count >= 1 && s.traits.dismaysEnemies) dismaying = s.typeName;
   if (dismaying) {
     morale -= 1;
     lines?.push('-1  ' + localizedText('ls_' + dismaying + '_name', 'units.json') + ' ' + localizedText('ls_in_enemies'));
   }
 
-  let undeadAlongside = false;
-  if (own) for (const s of own.stacks.values()) if (s.nature === UnitType.undead && s.state.count > 0) undeadAlongside = true;
   if (undeadAlongside) {
     morale -= 1;
     lines?.push('-1  ' + localizedText('ls_undead', 'units.json') + ' ' + localizedText('ls_in_group'));
@@ -79,7 +87,6 @@ export function moraleWithReasons(state: UnitState, battle: Battle | null, descr
     lines?.push(skillLine(leadership, 'SecondarySkill.leadership'));
   }
 
-  if (facts.cursed) return describe ? { morale: 0, description: cursedGroundLine() } : { morale: 0 };
   if (!lines) return { morale };
   const description = morale === 0 && lines.length === 0 ? localizedText('ls_morale_zero') : joinReasonLines(lines);
   return { morale, description };

@@ -62,7 +62,9 @@ function pick<T>(random: Random, items: readonly T[]): T {
 }
 
 function living(hero: Hero): Unit[] {
-  return [...hero.stacks.values()].filter((u) => u.state.count > 0);
+  const out: Unit[] = [];
+  for (const u of hero.stacks.values()) if (u.state.count > 0) out.push(u);
+  return out;
 }
 
 /** A cell for a spell, or null: stacks for stack spells, any cell for cell and field spells. */
@@ -117,7 +119,8 @@ export class RandomSideController implements SideController {
     if (canCast) possible.push('cast');
     if (stack.state.actionState !== UnitActionState.actionWait) possible.push('wait');
     possible.push('defend');
-    const total = possible.reduce((s, k) => s + KIND_WEIGHTS[k], 0);
+    let total = 0;
+    for (const k of possible) total += KIND_WEIGHTS[k];
     let roll = random.randomInt(1, total);
     let kind: ActionKindName = 'defend';
     for (const k of possible) {
