@@ -74,12 +74,21 @@ export class AiTurn {
   }
 
   /**
+   * The slice is used up: the caller should `breathe` before its next
+   * candidate. Asked first because awaiting even a finished pause costs a
+   * turn of the microtask queue, once per candidate.
+   */
+  get sliceUsed(): boolean {
+    return this.ctx.clock.now() - this.sliceStart >= this.sliceMs;
+  }
+
+  /**
    * Called between candidates (never inside a simulation): once the slice
    * is used up, waits one turn of the event loop so the page can paint.
    */
   async breathe(): Promise<void> {
+    if (!this.sliceUsed) return;
     const clock = this.ctx.clock;
-    if (clock.now() - this.sliceStart < this.sliceMs) return;
     await clock.sleep(0);
     this.sliceStart = clock.now();
   }

@@ -173,7 +173,7 @@ async function evaluateDamageSpell(turn: AiTurn, hero: Hero, cast: CastAction): 
   };
   const options: DamageOption[] = [];
   for (const cell of turn.ctx.field.cells) {
-    await turn.breathe();
+    if (turn.sliceUsed) await turn.breathe();
     const standing = stackOn(cell);
     if (standing && isImmune(standing)) continue;
     const units: Unit[] = [];
@@ -274,7 +274,7 @@ async function tryCasts(turn: AiTurn, hero: Hero, casts: readonly CastAction[]):
         continue;
     }
     if (cell && !(await castAt(turn, cell, cast))) return true;
-    await turn.breathe();
+    if (turn.sliceUsed) await turn.breathe();
   }
   return false;
 }

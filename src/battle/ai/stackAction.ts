@@ -46,7 +46,7 @@ export async function chooseShot(turn: AiTurn, shooter: Unit): Promise<boolean> 
       const cell = headCell(c.state);
       const hits: SimulatedHit[] = shooter.shotTargets(cell, c).map((stack) => ({ stack }));
       best.offer(cell, simulateHits(turn, shooter, hits, candidates, saved, unhit));
-      await turn.breathe();
+      if (turn.sliceUsed) await turn.breathe();
     }
   } else {
     for (const cell of turn.ctx.field.cells) {
@@ -54,7 +54,7 @@ export async function chooseShot(turn: AiTurn, shooter: Unit): Promise<boolean> 
       if (hitStacks.length === 0 || hitStacks.some((u) => isSameSide(u, shooter))) continue;
       const hits = hitStacks.map((stack) => ({ stack, distance: hexDistance(shooter.state.positionCells, stack.state.positionCells) }));
       best.offer(cell, simulateHits(turn, shooter, hits, candidates, saved, unhit));
-      await turn.breathe();
+      if (turn.sliceUsed) await turn.breathe();
     }
   }
   if (!best.value || !turn.open) return false;
@@ -92,7 +92,7 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
       const key = `${hit.map((u) => u.id).join()}/${unhit.shootersBeside(attacker)}`;
       if (weighed.has(key)) {
         restoreUnitState(attacker.state, own);
-        await turn.breathe();
+        if (turn.sliceUsed) await turn.breathe();
         continue;
       }
       weighed.add(key);
@@ -107,7 +107,7 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
           unhit,
         ),
       );
-      await turn.breathe();
+      if (turn.sliceUsed) await turn.breathe();
     }
   }
   if (!best.value || !turn.open) return false;
