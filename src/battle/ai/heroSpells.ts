@@ -15,7 +15,7 @@ import { otherHero, stacksOfSide } from '../model/sides';
 import { summonPlacement } from '../model/spells/areaShapes';
 import { checkSpellCastable } from '../model/spells/castChecks';
 import { castableSpells, makeCastAction } from '../model/spells/castableSpells';
-import { affectedStacks } from '../model/spells/affectedStacks';
+import { affectedStacks, aimDependence, stackOnCell } from '../model/spells/affectedStacks';
 import { pendingCastAt, type CastAction } from '../model/spells/castRecords';
 import { stackOn } from '../model/abilities/attackRules';
 import type { Unit } from '../model/unit';
@@ -171,25 +171,37 @@ async function evaluateDamageSpell(turn: AiTurn, hero: Hero, cast: CastAction): 
     if (known === undefined) refused.set(u, (known = exposed.has(u) || !isValidTarget(turn, u)));
     return known;
   };
+  // One aim moved from cell to cell; cells with the same aim (the same stack on them, or any cell for a
+  // spell over whole sides) reach the same stacks, so each distinct aim is worked out once.
+  const pending = pendingCastAt(cast, null);
+  const aim = aimDependence(spell, pending);
+  const byAim = new Map<HexCell | Unit | null, Unit[] | null>();
   const options: DamageOption[] = [];
   for (const cell of turn.ctx.field.cells) {
     if (turn.sliceUsed) await turn.breathe();
     const standing = stackOn(cell);
     if (standing && isImmune(standing)) continue;
-    const units: Unit[] = [];
-    let spoilt = false;
-    for (const u of affectedStacks(turn.ctx.battle, spell, pendingCastAt(cast, cell))) {
-      if (isImmune(u)) continue;
-      if (isRefused(u)) {
-        spoilt = true;
-        break;
-      }
-      units.push(u);
+    const key = aim === 'cell' ? cell : aim === 'stackOnCell' ? stackOnCell(cell) : null;
+    let units = byAim.get(key);
+    if (units === undefined) {
+      pending.targetCell = cell;
+      units = hurtStacks(affectedStacks(turn.ctx.battle, spell, pending), isImmune, isRefused);
+      byAim.set(key, units);
     }
-    if (units.length === 0 || spoilt) continue;
-    options.push({ units, cell });
+    if (units) options.push({ units, cell });
   }
   return chooseDamageOption(turn, cast, options)?.cell ?? null;
+}
+
+/** The stacks a cast would hurt, or null when it hurts none or reaches one the computer spares. */
+function hurtStacks(reached: readonly Unit[], isImmune: (u: Unit) => boolean, isRefused: (u: Unit) => boolean): Unit[] | null {
+  const units: Unit[] = [];
+  for (const u of reached) {
+    if (isImmune(u)) continue;
+    if (isRefused(u)) return null;
+    units.push(u);
+  }
+  return units.length > 0 ? units : null;
 }
 
 /** The spell's level for the hero; a spell without a school keeps the cast's own level. */

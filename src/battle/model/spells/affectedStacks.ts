@@ -85,41 +85,55 @@ export function chainTargets(spell: Spell, pending: PendingCast): Unit[] {
   return chain;
 }
 
-type OwnRule = (battle: Battle, spell: Spell, pending: PendingCast) => Unit[];
+/** How the stacks a cast reaches depend on the aimed cell (see `aimDependence`). */
+export type AimDependence = 'nowhere' | 'stackOnCell' | 'cell';
 
-const expertSide =
-  (own: boolean, test: (u: Unit) => boolean): OwnRule =>
-  (battle, _spell, pending) => {
+/** A spell's own rule: the stacks it reaches and what of the aim they depend on. */
+interface OwnRule {
+  stacks(battle: Battle, spell: Spell, pending: PendingCast): Unit[];
+  aim(pending: PendingCast): AimDependence;
+}
+
+const nowhere = (): AimDependence => 'nowhere';
+const onTargetUnlessExpert = (pending: PendingCast): AimDependence => (isExpert(pending) ? 'nowhere' : 'stackOnCell');
+
+const expertSide = (own: boolean, test: (u: Unit) => boolean): OwnRule => ({
+  stacks: (battle, _spell, pending) => {
     if (!isExpert(pending)) return onTarget(pending);
     const mine = casterSide(battle, pending.caster);
     return stacksOfSide(own ? mine : otherHero(battle, mine)).filter(test);
-  };
+  },
+  aim: onTargetUnlessExpert,
+});
 
 const OWN_RULES: Readonly<Record<string, OwnRule>> = {
-  a6: (battle) => allStacks(battle).filter((u) => u.nature === UnitType.undead),
-  e3: (battle) => allStacks(battle).filter((u) => u.nature !== UnitType.undead),
-  f1: (battle) => allStacks(battle),
-  a10: (_battle, spell, pending) => chainTargets(spell, pending),
+  a6: { stacks: (battle) => allStacks(battle).filter((u) => u.nature === UnitType.undead), aim: nowhere },
+  e3: { stacks: (battle) => allStacks(battle).filter((u) => u.nature !== UnitType.undead), aim: nowhere },
+  f1: { stacks: (battle) => allStacks(battle), aim: nowhere },
+  a10: { stacks: (_battle, spell, pending) => chainTargets(spell, pending), aim: () => 'stackOnCell' },
   // Berserk reaches what its area marks: the rings, then the aimed cell.
-  f2: (_battle, _spell, pending) =>
-    pending.targetCell && pending.areaRadius > 0
-      ? stacksOnCells(areaCells(pending.targetCell, pending.areaRadius, false))
-      : onTarget(pending),
+  f2: {
+    stacks: (_battle, _spell, pending) =>
+      pending.targetCell && pending.areaRadius > 0
+        ? stacksOnCells(areaCells(pending.targetCell, pending.areaRadius, false))
+        : onTarget(pending),
+    aim: (pending) => (pending.areaRadius > 0 ? 'cell' : 'stackOnCell'),
+  },
   a14: expertSide(true, (u) => u.isShooter()),
   e11: expertSide(false, (u) => u.nature === UnitType.soulful),
   w4: expertSide(false, (u) => u.isShooter()),
   w8: expertSide(true, (u) => u.nature === UnitType.soulful),
   w9: expertSide(true, () => true),
-  w5: (battle, _spell, pending) => massFriendlyTargets(battle, pending),
-  e9: (_battle, _spell, pending) => castUnits(pending),
-  e10: (_battle, _spell, pending) => castUnits(pending),
+  w5: { stacks: (battle, _spell, pending) => massFriendlyTargets(battle, pending), aim: onTargetUnlessExpert },
+  e9: { stacks: (_battle, _spell, pending) => castUnits(pending), aim: nowhere },
+  e10: { stacks: (_battle, _spell, pending) => castUnits(pending), aim: nowhere },
 };
 
 /** The stacks a cast of the spell reaches by default or by the spell's own rule. */
 export function affectedStacks(battle: Battle, spell: Spell, pending: PendingCast): Unit[] {
   if (reachesNoStacks(spell)) return [];
   const own = OWN_RULES[spell.key];
-  if (own) return own(battle, spell, pending);
+  if (own) return own.stacks(battle, spell, pending);
   const target = spell.hasTargetKind ? spell.targetKind : EffectTarget.unitAny;
   switch (target) {
     case EffectTarget.unitFriendly:
@@ -134,5 +148,27 @@ export function affectedStacks(battle: Battle, spell: Spell, pending: PendingCas
       return pending.targetCell ? stacksOnCells(areaCells(pending.targetCell, pending.areaRadius, pending.ringOnly)) : [];
     default:
       return [];
+  }
+}
+
+/**
+ * What `affectedStacks` reads of the aimed cell, the rest of the cast and the
+ * battle being the same: nothing, only the stack standing on it (none on an
+ * empty cell or no cell), or the cell itself. A caller that weighs every
+ * cell of the field works out each distinct aim once.
+ */
+export function aimDependence(spell: Spell, pending: PendingCast): AimDependence {
+  if (reachesNoStacks(spell)) return 'nowhere';
+  const own = OWN_RULES[spell.key];
+  if (own) return own.aim(pending);
+  const target = spell.hasTargetKind ? spell.targetKind : EffectTarget.unitAny;
+  switch (target) {
+    case EffectTarget.unitFriendly:
+    case EffectTarget.unitUnfriendly:
+      return hasMassForm(spell) && isExpert(pending) ? 'nowhere' : 'stackOnCell';
+    case EffectTarget.cellAny:
+      return 'cell';
+    default:
+      return 'nowhere';
   }
 }
