@@ -129,6 +129,16 @@ function approachGoal(mover: Unit, enemy: Unit): HexCell[] | null {
   return null;
 }
 
+/** The cell a walk of the position is searched by (the left one of two). */
+function firstCell(position: readonly HexCell[]): HexCell {
+  return position.length === 2 && position[0]!.index >= position[1]!.index ? position[1]! : position[0]!;
+}
+
+/** Each step moves the searched cell to a neighbour, so no walk is shorter than the grid distance. */
+function fewestSteps(from: readonly HexCell[], to: readonly HexCell[]): number {
+  return hexDistance([firstCell(from)], [firstCell(to)]);
+}
+
 /** Bound on the path length the search starts from. */
 const NO_PATH = 1_000_000;
 
@@ -146,6 +156,8 @@ export async function approachEnemy(turn: AiTurn): Promise<boolean> {
   for (const enemy of enemyTargets(turn, mover)) {
     const goal = approachGoal(mover, enemy);
     if (!goal) continue;
+    // Only a strictly shorter walk wins, so a goal that cannot have one needs no search.
+    if (fewestSteps(mover.state.positionCells, goal) >= bestLength) continue;
     const path = shortestPath(turn.ctx.field, mover.state.positionCells, goal);
     if (path.length > 0 && path.length < bestLength) {
       bestPath = path;
