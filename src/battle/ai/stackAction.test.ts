@@ -70,6 +70,22 @@ describe('the stack action on battles where the best choice is plain', () => {
       },
     ],
     [
+      'walks toward the enemy with the shorter walk, not the one nearer on the grid',
+      (b) => {
+        // The first enemy is four cells away behind a wall of own stacks (the way round leads up); the second is six away, down in the open.
+        b.add('Pikeman', 'right', [cell(4, 4)], 10, '_2');
+        b.add('Pikeman', 'right', [cell(10, 0)], 10, '_3');
+        for (let row = 1; row < 11; row++) b.add('Pikeman', 'left', [cell(row, 2)], 10, `_${10 + row}`);
+        return b.add('Pikeman', 'left', [cell(4, 0)], 10, '_1').id;
+      },
+      'move',
+      (b) => {
+        const c = b.actions.last as { cells: number[] };
+        const at = c.cells.map((i) => b.ctx.field.cells[i]!);
+        expect(hexDistance(at, [b.ctx.field.cells[cell(10, 0)]!])).toBe(2);
+      },
+    ],
+    [
       'leaves a blinded enemy alone while its side has an able stack',
       (b) => {
         lay(b.add('Pikeman', 'right', [cell(4, 8)], 10, '_2'), 'f3', 2, 0);
