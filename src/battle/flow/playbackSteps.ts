@@ -31,7 +31,7 @@ interface HitsOutcome {
   hit: Unit[];
   damage: number;
   killed: number;
-  /** The log line; none when an entry named no stack. */
+  /** The log line; none when an entry named no stack or nobody reads the log. */
   line: LogLine | null;
   /** The id of the first entry that named no stack. */
   missingId: string | null;
@@ -40,8 +40,8 @@ interface HitsOutcome {
 interface HitsOptions {
   /** Shows a stack's count change; the waiter hears of each one when it has finished. */
   showCountChange?: (stack: Unit) => Promise<void> | void;
-  /** Where the line goes; the context's log hook by default. */
-  log?: (line: LogLine) => void;
+  /** Where the line goes; the context's log hook by default; null when nobody reads it (no line is built). */
+  log?: ((line: LogLine) => void) | null;
 }
 
 /**
@@ -79,6 +79,7 @@ export function applyHitsAtHitFrame(
     outcome.damage += entry.damage;
     outcome.killed += shownBefore - entry.count;
   }
+  if (options.log === null) return outcome;
   outcome.line = logLineHits(striker, entries.length === 1 ? outcome.hit[0]! : null, outcome.damage, outcome.killed);
   (options.log ?? ctx.onBattleLogLine)(outcome.line);
   return outcome;
@@ -176,16 +177,20 @@ export function playNewRound(ctx: BattleContext, isLocal: boolean, ledger: Local
     }
   }
   const expiredCellEffects: CellEffect[] = [];
+  // Most cells hold no effect: only the maps that hold some are looked into.
   for (const cell of ctx.field.cells) {
-    for (const map of [cell.leftSideEffects, cell.rightSideEffects]) {
-      if (map.size === 0) continue;
-      for (const [code, e] of [...map]) {
-        if (e.rounds !== 0) continue;
-        map.delete(code);
-        expiredCellEffects.push(e);
-        if (code === 'e5' && cell.occupant instanceof CellBarrierObject) cell.occupant = null;
-      }
-    }
+    if (cell.leftSideEffects.size > 0) removeExpired(cell, cell.leftSideEffects, expiredCellEffects);
+    if (cell.rightSideEffects.size > 0) removeExpired(cell, cell.rightSideEffects, expiredCellEffects);
   }
   return { expiredCellEffects };
+}
+
+/** Takes the cell's effects with no rounds left off one side's map; a gone barrier frees the cell. */
+function removeExpired(cell: HexCell, map: Map<string, CellEffect>, expired: CellEffect[]): void {
+  for (const [code, e] of [...map]) {
+    if (e.rounds !== 0) continue;
+    map.delete(code);
+    expired.push(e);
+    if (code === 'e5' && cell.occupant instanceof CellBarrierObject) cell.occupant = null;
+  }
 }

@@ -20,7 +20,8 @@ function compareActiveOrder(a: Unit, aSpeed: number, b: Unit, bSpeed: number): n
 
 /** A stack that may still act this round. */
 function canTakeTurn(unit: Unit): boolean {
-  return unit.state.count > 0 && !isDisabledByEffect(unit) && unit.state.actionState !== UnitActionState.actionDone;
+  const s = unit.state;
+  return s.count > 0 && s.actionState !== UnitActionState.actionDone && !isDisabledByEffect(unit);
 }
 
 /**

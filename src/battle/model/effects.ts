@@ -175,7 +175,10 @@ export function isPermanentEffect(effect: UnitEffect): boolean {
 export const DISABLING_EFFECT_CODES: readonly string[] = ['f3', 'u13', 'u12'];
 
 export function hasIdleStoppingEffect(effects: ReadonlyMap<string, UnitEffect>): boolean {
-  return DISABLING_EFFECT_CODES.some((c) => effects.has(c));
+  // Most stacks carry no effect at all (the turn order asks for every stack on every turn).
+  if (effects.size === 0) return false;
+  for (const code of DISABLING_EFFECT_CODES) if (effects.has(code)) return true;
+  return false;
 }
 
 export function isRemovedByDispel(effect: UnitEffect, strength: number): boolean {

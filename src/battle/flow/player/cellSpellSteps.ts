@@ -64,7 +64,7 @@ async function playFireWall(pb: Playback, c: Of<'fireWall'>): Promise<void> {
   const kind = kindOrFail(pb, 'f10');
   const cast = castPicture(pb, caster, kind, 'f10');
   void pb.presenter.playSound({ name: kind.sound ?? '', rate: 2 });
-  pb.log(logLineSpellCast(caster, kind));
+  pb.log(() => logLineSpellCast(caster, kind));
   await layOneByOne(pb, kind, cells, (cell) => layFireWall(kind, side, c.damage, [cell]));
   await cast;
 }
@@ -76,7 +76,7 @@ async function playForceField(pb: Playback, c: Of<'barrier'>): Promise<void> {
   const kind = kindOrFail(pb, 'e5');
   void castPicture(pb, caster, kind, 'e5');
   void pb.presenter.playSound({ name: kind.sound ?? '', rate: 2 });
-  pb.log(logLineSpellCast(caster, kind));
+  pb.log(() => logLineSpellCast(caster, kind));
   await layOneByOne(pb, kind, cells, (cell) => layForceField(kind, side, [cell]));
 }
 
@@ -91,7 +91,7 @@ async function playMinefield(pb: Playback, c: Of<'mines'>): Promise<void> {
   layMines(pb.ctx, kind, side, mined);
   for (const m of mined) void pb.presenter.playEffect({ kind, code: 'f12', place: { on: 'cell', cell: m.cell }, variant: 'show' });
   pb.presenter.fieldChanged();
-  pb.log(logLineSpellCast(caster, kind));
+  pb.log(() => logLineSpellCast(caster, kind));
   await pb.presenter.pause(1200);
 }
 
@@ -107,7 +107,7 @@ async function playQuicksand(pb: Playback, c: Of<'quicksand'>): Promise<void> {
   layQuicksand(pb.ctx, kind, side, cells);
   for (const cell of cells) void pb.presenter.playEffect({ kind, code: 'e8', place: { on: 'cell', cell }, variant: 'show' });
   pb.presenter.fieldChanged();
-  pb.log(logLineSpellCast(caster, kind));
+  pb.log(() => logLineSpellCast(caster, kind));
   await pb.presenter.pause(1200);
 }
 
@@ -127,7 +127,7 @@ export async function playDispel(pb: Playback, caster: Hero | Unit, items: CastI
   const pictures: Promise<void>[] = [];
   if (stacks.length > 0) pictures.push(pb.presenter.playEffect({ kind, code: 'w3', place: { on: 'stacks', stacks }, onTrigger: step }));
   for (const cell of cells) pictures.push(pb.presenter.playEffect({ kind, code: 'w3', place: { on: 'cell', cell } }));
-  pb.log(logLineSpellCast(caster, kind));
+  pb.log(() => logLineSpellCast(caster, kind));
   await Promise.all(pictures);
   step();
   pb.presenter.fieldChanged();

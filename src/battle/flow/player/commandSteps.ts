@@ -24,8 +24,23 @@ const ACTION_STATES = [UnitActionState.actionNotDone, UnitActionState.actionDone
 const STRIKE_KINDS: Record<AttackRow, AnimationKind> = { t: 'attackTop', c: 'attackCenter', b: 'attackBottom' };
 const SHOT_KINDS: Record<AttackRow, AnimationKind> = { t: 'shotTop', c: 'shotCenter', b: 'shotBottom' };
 
-/** The codes whose named stack gets its idle timer re-armed after the command. */
-const IDLE_AFTER = new Set(['AU', 'AS', 'RL', 'RR', 'RD', 'M', 'MA', 'RA', 'PD']);
+/** The stack whose idle timer is re-armed after the command, by code; none for the other codes. */
+function idleStackId(c: BattleCommand): string | null {
+  switch (c.code) {
+    case 'AU':
+    case 'AS':
+    case 'RL':
+    case 'RR':
+    case 'RD':
+    case 'M':
+    case 'MA':
+    case 'RA':
+    case 'PD':
+      return c.unitId;
+    default:
+      return null;
+  }
+}
 
 function missing(pb: Playback, code: string, ends: boolean): StepResult {
   pb.report(`${code} command. Unit is empty`);
@@ -34,8 +49,9 @@ function missing(pb: Playback, code: string, ends: boolean): StepResult {
 
 export async function playCommand(pb: Playback, c: BattleCommand): Promise<StepResult> {
   const result = await dispatch(pb, c);
-  if (IDLE_AFTER.has(c.code) && 'unitId' in c) {
-    const stack = pb.unit(c.unitId);
+  const id = idleStackId(c);
+  if (id !== null) {
+    const stack = pb.unit(id);
     if (stack) restartIdleTimer(stack, pb.ctx.battle);
   }
   return result;
@@ -60,7 +76,7 @@ async function dispatch(pb: Playback, c: BattleCommand): Promise<StepResult> {
       const state = ACTION_STATES[c.state]!;
       stack.state.actionState = state;
       pb.debug?.(`НОВЫЙ АКШН СТЭЙТ (${stack.typeName}  ${stack.id}) - ${UnitActionState[state]}`);
-      if (state === UnitActionState.actionWait) pb.log(logLineWait(stack));
+      if (state === UnitActionState.actionWait) pb.log(() => logLineWait(stack));
       return 'next';
     }
     case 'RL':
@@ -75,7 +91,7 @@ async function dispatch(pb: Playback, c: BattleCommand): Promise<StepResult> {
       if (!stack) return missing(pb, 'RD', true);
       stack.state.defendBonus = c.defence;
       stack.current.defence = effectiveDefense(stack.state);
-      pb.log(logLineDefend(stack, c.defence));
+      pb.log(() => logLineDefend(stack, c.defence));
       return 'next';
     }
     case 'M':
@@ -192,7 +208,7 @@ async function playMove(pb: Playback, c: CommandOf<'M'>): Promise<StepResult> {
     // The stack dies on this step: the move ends here.
     if (step.hit && step.hit.count === 0) break;
   }
-  pb.log(logLineMove(stack));
+  pb.log(() => logLineMove(stack));
   // What the text shows decides (the current numbers): a local builder's
   // state may already hold what later texts of the list will show.
   const alive = (): boolean => stack.current.count > 0;
@@ -221,7 +237,7 @@ async function playMove(pb: Playback, c: CommandOf<'M'>): Promise<StepResult> {
       if (!sand) continue;
       own.revealedCells.add(cell.index);
       if (stack.isImmuneTo(sand.kind)) continue;
-      pb.log(logLineQuicksand(stack));
+      pb.log(() => logLineQuicksand(stack));
       if (alive() && stack.current.facing !== stack.base.side) await turn(pb, stack, stack.base.side);
     }
   }
@@ -243,7 +259,7 @@ function hitLanding(pb: Playback, striker: Unit, code: string, entries: readonly
     landed = true;
     const outcome = applyHitsAtHitFrame(pb.ctx, striker, entries, waiter, {
       showCountChange: (u) => playCountChange(pb, u),
-      log: (line) => pb.log(line),
+      log: pb.logging ? (line) => pb.presenter.log(line) : null,
     });
     if (outcome.missingId !== null) pb.report(`${code} command. Target ${outcome.missingId} is empty`);
   };

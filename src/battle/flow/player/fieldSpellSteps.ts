@@ -78,7 +78,7 @@ async function playClone(pb: Playback, c: Of<'clone'>): Promise<void> {
   if (!pb.open) return;
   recomputeUnit(clone, pb.ctx.battle);
   revealHiddenCellEffects(pb.ctx.battle, clone);
-  pb.log(logLineSpellCast(hero, kind));
+  pb.log(() => logLineSpellCast(hero, kind));
   await cast;
 }
 
@@ -103,7 +103,7 @@ async function playRaising(pb: Playback, c: Of<'raise'>): Promise<void> {
   const trigger = raiseAt(
     pb,
     () => raiseStackStep(pb.ctx.battle, stack, c.entry.count!, c.entry.topHealth!),
-    (n) => pb.log(logLineCastRaised(kind, caster, stack, n)),
+    (n) => pb.log(() => logLineCastRaised(kind, caster, stack, n)),
     stack,
   );
   await pb.presenter.playEffect({ kind, code: c.code, place: { on: 'stacks', stacks: [stack] }, onTrigger: trigger, triggerFrame: 0 });
@@ -128,7 +128,7 @@ async function playSacrifice(pb: Playback, c: Of<'sacrifice'>): Promise<void> {
   const trigger = raiseAt(
     pb,
     () => raiseStackStep(pb.ctx.battle, raised, c.entry.count!, c.entry.topHealth!),
-    (n) => pb.log(logLineCastRaisedPlain(raising, caster, raised, n)),
+    (n) => pb.log(() => logLineCastRaisedPlain(raising, caster, raised, n)),
     raised,
   );
   await pb.presenter.pause(200);
@@ -144,7 +144,7 @@ async function playRaisedDemons(pb: Playback, c: Of<'demons'>): Promise<void> {
   await pb.presenter.animate({ stack: caster, kind: 'wololo' });
   const demon = summonDemonStep(pb.ctx, dead, c.newId, c.demons);
   void pb.presenter.animate({ stack: demon, kind: 'gameIn' });
-  pb.log(logLineSummon(caster, demon, c.demons));
+  pb.log(() => logLineSummon(caster, demon, c.demons));
   await pb.presenter.playEffect({ kind: pb.kind('u5'), code: 'u5', place: { on: 'stacks', stacks: [demon] }, triggerFrame: 0 });
   await pb.presenter.pause(500);
 }
@@ -164,5 +164,5 @@ async function playTeleport(pb: Playback, c: Of<'teleport'>): Promise<void> {
   await pb.presenter.playEffect({ kind, code: 'w11', place: { on: 'stacks', stacks: [stack] }, variant: 'teleport', onTrigger: move });
   move();
   pb.presenter.fieldChanged();
-  pb.log([...logLineSpellCast(hero, kind), { text: ', ', colour: 0xffffffff, size: 13 }, ...logLineMove(stack)]);
+  pb.log(() => [...logLineSpellCast(hero, kind), { text: ', ', colour: 0xffffffff, size: 13 }, ...logLineMove(stack)]);
 }

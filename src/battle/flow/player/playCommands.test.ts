@@ -6,6 +6,7 @@ import { hasAbilityCounter } from '../../model/unit';
 import { addEffects, putCellEffect } from '../../model/stackEffects';
 import { creatureCatalogue } from '../../model/creatureCatalogue';
 import { initStateFromBase, setPosition } from '../../model/unit';
+import { stateHash } from '../../model/snapshot';
 import { playCommands } from './playCommands';
 import { HeadlessPresenter, type BattlePresenter } from './presenter';
 import { cellEffectsOf, effectOf, fixtureBattle, heroOf, loadFixtureSpells, stackOf, viewOf } from './testing/fixtureBattle';
@@ -310,5 +311,25 @@ describe('activation, busy flag and the magic channel', () => {
     await play(['MA:_1,0,c,_5-20-8-10', 'AS:_1,2'], { presenter });
     expect(stackOf(ctx, '_1').state.actionState).toBe(UnitActionState.actionNotDone);
     expect(ctx.playbackBusy.value).toBe(false);
+  });
+});
+
+describe('log lines', () => {
+  it('are built only for a presenter that reads them; the battle ends the same either way', async () => {
+    const list = ['M:_1,17-30^7^10,18', 'MA:_1,1,c,_5-20-8-10', 'RD:_2,4', 'AS:_3,2'];
+    const playWith = async (presenter: HeadlessPresenter): Promise<string> => {
+      ctx = fixtureBattle();
+      mine(17, 'hr', 30);
+      await play(list, { presenter });
+      return stateHash(ctx);
+    };
+    const reading = new HeadlessPresenter({ keepLines: true });
+    const withLines = await playWith(reading);
+    const silent = new HeadlessPresenter();
+    const log = vi.spyOn(silent, 'log');
+    expect(await playWith(silent)).toBe(withLines);
+    // The mine's standing damage, the move, the hits, the defence and the wait.
+    expect(reading.lines).toHaveLength(5);
+    expect(log).not.toHaveBeenCalled();
   });
 });

@@ -61,8 +61,14 @@ export class Playback {
     this.reporter.reportNonFatalError(message, new Error(message).stack);
   }
 
-  log(line: LogLine): void {
-    this.presenter.log(line);
+  /** Someone reads the log lines (a screen, a tool, a test); without one no line is built. */
+  get logging(): boolean {
+    return this.presenter.readsLog !== false;
+  }
+
+  /** Logs the line the builder makes; the builder runs only when someone reads the log. */
+  log(build: () => LogLine): void {
+    if (this.logging) this.presenter.log(build());
   }
 
   unit(id: string): Unit | null {
@@ -143,7 +149,7 @@ export async function stepEffects(pb: Playback, stack: Unit, cells: readonly Hex
     const wall = cell.leftSideEffects.get('f10') ?? cell.rightSideEffects.get('f10');
     if (wall) addName(wall);
   }
-  if (names.length > 0 && pb.open) pb.log(logLineStandingDamage(names, stack, damage, dead));
+  if (names.length > 0 && pb.open) pb.log(() => logLineStandingDamage(names, stack, damage, dead));
   if (explosions.length > 0) pb.presenter.fieldChanged();
   await Promise.all(explosions);
 }

@@ -85,6 +85,8 @@ export interface BattlePresenter {
   playEffect(request: EffectRequest): Promise<void>;
   playSound(request: SoundRequest): Promise<void>;
   log(line: LogLine): void;
+  /** False when nobody reads the log lines, so the player builds none; a presenter without it gets every line. */
+  readonly readsLog?: boolean;
   /** A pause of the playback (the game's short waits between pictures). */
   pause(ms: number): Promise<void>;
   /** Cells, cell effects or obstacles changed: repaint the field. */
@@ -106,6 +108,10 @@ export class HeadlessPresenter implements BattlePresenter {
   readonly lines: LogLine[] = [];
 
   constructor(private readonly options: HeadlessOptions = {}) {}
+
+  get readsLog(): boolean {
+    return this.options.keepLines === true || this.options.onLog !== undefined;
+  }
 
   async animate(request: AnimateRequest): Promise<void> {
     request.onCue?.();

@@ -138,7 +138,7 @@ async function playItems(pb: Playback, cast: Extract<CastText, { form: 'items' }
       const entries = numbersOf(pb, items, 'u');
       await castPicture(pb, caster, kind, code);
       if (!pb.open || entries.length === 0) return;
-      pb.log(logLineSpellCast(caster, kind));
+      pb.log(() => logLineSpellCast(caster, kind));
       return onStacks(pb, kind, code, entries.map((e) => e.stack), () => cureStep(pb.ctx.battle, entries));
     }
     case 'u4': {
@@ -148,7 +148,7 @@ async function playItems(pb: Playback, cast: Extract<CastText, { form: 'items' }
       const stacks = entries.map((e) => e.stack);
       await onStacks(pb, kind, code, stacks, () => ordinarySpellStep(pb.ctx, kind, { damage: 1, entries }));
       await showCounts(pb, stacks);
-      if (stacks.length > 0) pb.log(logLineDeathStare(stacks[0]!, dead));
+      if (stacks.length > 0) pb.log(() => logLineDeathStare(stacks[0]!, dead));
       return;
     }
     case 'u11': {
@@ -205,9 +205,9 @@ async function playOrdinary(pb: Playback, kind: EffectKind, caster: Unit | Hero,
   else if (stacks.length > 0) await pb.presenter.playEffect({ kind, code: kind.key, place: { on: 'stacks', stacks }, caster, onTrigger: apply });
   apply();
   const counts = damaging ? showCounts(pb, stacks) : Promise.resolve();
-  pb.log(damage !== undefined ? logLineSpellDamage(kind, caster, stacks, damage, dead) : logLineSpellCast(caster, kind));
-  for (const e of resisting) pb.log(logLineSpellResisted(kind, e.stack));
-  for (const e of reflecting) pb.log(logLineSpellReflected(kind, e.stack));
+  pb.log(() => (damage !== undefined ? logLineSpellDamage(kind, caster, stacks, damage, dead) : logLineSpellCast(caster, kind)));
+  for (const e of resisting) pb.log(() => logLineSpellResisted(kind, e.stack));
+  for (const e of reflecting) pb.log(() => logLineSpellReflected(kind, e.stack));
   await Promise.all([...side, counts]);
 }
 
@@ -243,9 +243,9 @@ async function playChain(pb: Playback, kind: EffectKind, caster: Unit | Hero, it
   }
   await Promise.all(strikes);
   await Promise.all(side);
-  pb.log(logLineSpellDamage(kind, caster, stacks, damage ?? 0, dead));
-  for (const e of resisting) pb.log(logLineSpellResisted(kind, e.stack));
-  for (const e of reflecting) pb.log(logLineSpellReflected(kind, e.stack));
+  pb.log(() => logLineSpellDamage(kind, caster, stacks, damage ?? 0, dead));
+  for (const e of resisting) pb.log(() => logLineSpellResisted(kind, e.stack));
+  for (const e of reflecting) pb.log(() => logLineSpellReflected(kind, e.stack));
 }
 
 async function playMarker(pb: Playback, code: keyof typeof MARKER_LINES, id: string): Promise<void> {
@@ -253,7 +253,7 @@ async function playMarker(pb: Playback, code: keyof typeof MARKER_LINES, id: str
   // The builder rolled the morale; the text tells a receiver how it fell.
   if (code === 'q4') stack.state.moraleOutcome = Bonus.positive;
   if (code === 'q2') stack.state.moraleOutcome = Bonus.negative;
-  pb.log(MARKER_LINES[code](stack));
+  pb.log(() => MARKER_LINES[code](stack));
   await pb.presenter.playEffect({ kind: pb.kind(code), code, place: { on: 'stacks', stacks: [stack] } });
   // Good morale: the stack acts again.
   if (code === 'q4') pb.ctx.activeUnitValue.push(stack);
@@ -275,7 +275,7 @@ async function playLifeDrain(pb: Playback, raised: number, entry: { id: string; 
   const apply = (): void => {
     if (applied) return;
     applied = true;
-    if (raised > 0) pb.log(logLineResurrection(stack, raised));
+    if (raised > 0) pb.log(() => logLineResurrection(stack, raised));
     abilityRaiseStep(stack, entry.count!, entry.topHealth!);
   };
   await pb.presenter.playEffect({ kind: pb.kind('u18'), code: 'u18', place: { on: 'stacks', stacks: [stack] }, onTrigger: apply });
@@ -303,7 +303,7 @@ async function playRaw(pb: Playback, code: string, args: readonly string[]): Pro
       const stack = stackOrFail(pb, args[0], 'stack');
       const mana = INTEGER.test(args[1] ?? '') ? Number(args[1]) : fail('bad mana');
       pb.opposingSideOf(stack).mana = mana;
-      pb.log(logLineMana(stack));
+      pb.log(() => logLineMana(stack));
       await pb.presenter.playEffect({ kind: pb.kind('u10'), code, place: { on: 'stacks', stacks: [stack] } });
       await pb.presenter.pause(200);
       return;
@@ -314,7 +314,7 @@ async function playRaw(pb: Playback, code: string, args: readonly string[]): Pro
       const before = stack.current.topHealth;
       stack.state.topHealth = health;
       stack.current.topHealth = health;
-      pb.log(logLineHealing(stack, health - before));
+      pb.log(() => logLineHealing(stack, health - before));
       return onStacks(pb, pb.kind('u17'), code, [stack], () => {});
     }
     case 'u2': {
@@ -351,7 +351,7 @@ async function playFireShieldReply(pb: Playback, args: readonly string[]): Promi
   hit();
   await shown;
   const shield = pb.kind('f9');
-  if (shield) pb.log(logLineSpellDamage(shield, struck, [struck], damage, dead));
+  if (shield) pb.log(() => logLineSpellDamage(shield, struck, [struck], damage, dead));
   await pb.presenter.pause(200);
 }
 

@@ -137,7 +137,8 @@ export async function runHeadlessBattle(options: HeadlessBattleOptions): Promise
   } else {
     ctx = await make();
   }
-  const presenter = new HeadlessPresenter({ onLog: (line) => ctx.onBattleLogLine(line) });
+  // The log lines are the page's (shown and kept): without the screen work nobody reads them, and none is built.
+  const presenter = new HeadlessPresenter(options.screen ? { onLog: (line) => ctx.onBattleLogLine(line) } : {});
   const controller = makeController(options, reporter, presenter);
   controller.attach(ctx);
   let lists = 0;
