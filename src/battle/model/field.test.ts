@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BattleField, BATTLE_FIELD_RECT, cellNeighbours, cellsWithinRadius, hexWidth, layoutField, type HexCell } from './field';
+import { BattleField, BATTLE_FIELD_RECT, cellNeighbours, cellsWithinRadius, hexWidth, layoutField, neighbourTable, type HexCell } from './field';
 import { fixedBlockedCellIndexes } from './battlefields';
 
 const field = new BattleField();
@@ -36,6 +36,14 @@ describe('battle field links', () => {
   it('lists neighbours in the fixed order left, upper-left, lower-left, right, upper-right, lower-right', () => {
     expect(cellNeighbours(field.cells[82]!).map((c) => c.index)).toEqual([81, 67, 97, 83, 68, 98]);
     expect(cellNeighbours(field.cells[0]!).map((c) => c.index)).toEqual([1, 15]);
+  });
+
+  it('gives the same links by index as the cells have', () => {
+    const { first, neighbours, right } = neighbourTable();
+    for (const c of field.cells) {
+      expect([...neighbours.subarray(first[c.index]!, first[c.index + 1]!)]).toEqual(cellNeighbours(c).map((n) => n.index));
+      expect(right[c.index]).toBe(c.right ? c.right.index : -1);
+    }
   });
 });
 

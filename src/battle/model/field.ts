@@ -156,6 +156,37 @@ export function cellNeighbours(cell: HexCell): readonly HexCell[] {
   return out;
 }
 
+/**
+ * The links of every field as cell indexes, for searches that walk the field
+ * by number instead of through cell objects (typed arrays, no object loads):
+ * cell i's neighbours are `neighbours[first[i]]` up to `first[i + 1]`, in
+ * the order `cellNeighbours` gives; `right[i]` is the right neighbour or -1.
+ */
+export interface NeighbourTable {
+  readonly first: Int16Array;
+  readonly neighbours: Int16Array;
+  readonly right: Int16Array;
+}
+
+let table: NeighbourTable | null = null;
+
+/** The one table (every field is linked alike), made on first use from a field's own links. */
+export function neighbourTable(): NeighbourTable {
+  if (table) return table;
+  const cells = new BattleField().cells;
+  const first = new Int16Array(FIELD_CELLS + 1);
+  const neighbours = new Int16Array(FIELD_CELLS * 6);
+  const right = new Int16Array(FIELD_CELLS);
+  let k = 0;
+  for (const cell of cells) {
+    first[cell.index] = k;
+    for (const n of cellNeighbours(cell)) neighbours[k++] = n.index;
+    right[cell.index] = cell.right ? cell.right.index : -1;
+  }
+  first[FIELD_CELLS] = k;
+  return (table = { first, neighbours: neighbours.slice(0, k), right });
+}
+
 interface RadiusOptions {
   onlyOuterRing?: boolean;
   radius?: number;

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { disposeBattleContext, type BattleContext } from './battleContext';
 import { cellsWithinRadius } from './field';
-import { findReachableCells } from './reach';
+import { CellSet } from './cellSet';
+import type { HexCell } from './field';
+import { addReachableCells, findReachableCells, visitReachableCells } from './reach';
 import { addStack, drawCells, Flyer, newContext, normaliseGrid, readGrid, Walker, WideWalker } from './testing/fixtures';
 
 let ctx: BattleContext;
@@ -107,5 +109,30 @@ describe('findReachableCells', () => {
       expect(g.every((c) => c.occupant === null || c.occupant === w)).toBe(true);
     }
     expect(groups.map((g) => g[0]!.index)).toEqual([1, 2, 61, 62, 3, 63]);
+  });
+
+  it.each([
+    ['walker', Walker, false],
+    ['flyer', Flyer, true],
+    ['two-cell walker', WideWalker, false],
+    ['two-cell flyer', WideWalker, true],
+  ] as const)('visits and adds the cells of the positions it finds, in their order, for a %s', (_name, kind, canFly) => {
+    const grid = `
+      . . . # . .
+       . x . . # .
+      . . W W . .
+       . # . x . .
+      . . . . # .`;
+    const { field, marks } = setup(grid);
+    const w = addStack(ctx, kind, true, kind === WideWalker ? marks.get('W')! : [marks.get('W')![0]!]);
+    for (const cell of marks.get('x')!) addStack(ctx, Walker, false, [cell]);
+    const own = w.state.positionCells;
+    const found = findReachableCells(field, own, canFly, 3).flat();
+    const visited: HexCell[] = [];
+    visitReachableCells(field, own, canFly, 3, (c) => visited.push(c));
+    expect(visited).toEqual(found);
+    const added = new CellSet<HexCell>();
+    addReachableCells(field, own, canFly, 3, added);
+    expect([...added]).toEqual([...new Set(found.filter((c) => !own.includes(c)))]);
   });
 });

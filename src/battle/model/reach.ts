@@ -1,4 +1,5 @@
-import { cellNeighbours, FIELD_CELLS, type BattleField, type HexCell } from './field';
+import { FIELD_CELLS, neighbourTable, type BattleField, type HexCell } from './field';
+import type { CellSet } from './cellSet';
 import { Unit } from './unit';
 
 interface ReachOptions {
@@ -15,20 +16,21 @@ interface ReachOptions {
  * groups ([cell] or [cell, cell.right]) in the order found.
  */
 export function findReachableCells(
-  _field: BattleField,
+  field: BattleField,
   cells: readonly HexCell[],
   canFly: boolean,
   steps: number,
   options: ReachOptions = {},
 ): HexCell[][] {
-  const count = searchReach(cells, canFly, steps);
+  const count = searchReach(field, cells, canFly, steps);
+  const all = field.cells;
   const result: HexCell[][] = [];
   const stepMap = options.stepMap;
   let stepGroups: HexCell[][] | null = null;
   let lastStep = 0;
   for (let k = 0; k < count; k++) {
     const second = foundSecond[k]!;
-    const group = second ? [foundFirst[k]!, second] : [foundFirst[k]!];
+    const group = second >= 0 ? [all[foundFirst[k]!]!, all[second]!] : [all[foundFirst[k]!]!];
     result.push(group);
     if (stepMap) {
       const step = foundStep[k]!;
@@ -44,65 +46,92 @@ export function findReachableCells(
  * found, a cell once for each position it is in; no lists are made (for
  * callers that keep only the cells). The visit must not start another search.
  */
-export function visitReachableCells(cells: readonly HexCell[], canFly: boolean, steps: number, visit: (cell: HexCell) => void): void {
-  const count = searchReach(cells, canFly, steps);
+export function visitReachableCells(field: BattleField, cells: readonly HexCell[], canFly: boolean, steps: number, visit: (cell: HexCell) => void): void {
+  const count = searchReach(field, cells, canFly, steps);
+  const all = field.cells;
   for (let k = 0; k < count; k++) {
-    visit(foundFirst[k]!);
+    visit(all[foundFirst[k]!]!);
     const second = foundSecond[k]!;
-    if (second) visit(second);
+    if (second >= 0) visit(all[second]!);
   }
 }
 
 /**
- * The search itself: fills the found lists (first cell, second cell or null,
- * step) and answers how many positions it found. They hold until the next search.
+ * Adds every cell of every position `findReachableCells` finds to the set,
+ * in the order found, except the cells the stack stands on (the reach as a
+ * stack keeps it); no lists are made and nothing is called back per cell.
  */
-function searchReach(cells: readonly HexCell[], canFly: boolean, steps: number): number {
+export function addReachableCells(field: BattleField, cells: readonly HexCell[], canFly: boolean, steps: number, into: CellSet<HexCell>): void {
+  const count = searchReach(field, cells, canFly, steps);
+  const all = field.cells;
+  const own0 = cells.length > 0 ? cells[0]!.index : -1;
+  const own1 = cells.length > 1 ? cells[1]!.index : -1;
+  for (let k = 0; k < count; k++) {
+    const first = foundFirst[k]!;
+    if (first !== own0 && first !== own1) into.add(all[first]!);
+    const second = foundSecond[k]!;
+    if (second >= 0 && second !== own0 && second !== own1) into.add(all[second]!);
+  }
+}
+
+/**
+ * The search itself: fills the found lists (first cell index, second cell
+ * index or -1, step) and answers how many positions it found. They hold until
+ * the next search. It walks the field by cell index (the neighbour table and
+ * typed buffers), touching a cell object only to read who stands on it.
+ */
+function searchReach(field: BattleField, cells: readonly HexCell[], canFly: boolean, steps: number): number {
   let found = 0;
   if (cells.length === 0) return found;
+  const all = field.cells;
+  const { first, neighbours, right } = neighbourTable();
   const twoHex = cells.length === 2;
   const start = cells[0]!;
   const self = start.occupant instanceof Unit ? start.occupant : null;
+  // A cell a stack may enter: empty, or its own.
+  const isFree = (i: number): boolean => {
+    const occupant = all[i]!.occupant;
+    return occupant === null || (self !== null && occupant === self);
+  };
   const stamp = nextStamp();
   stamps[start.index] = stamp;
-  // The rings and the cells one frontier cell sees first live in buffers kept
-  // between searches (a search runs nothing that could start another).
+  // The rings live in buffers kept between searches (a search runs nothing
+  // that could start another).
   let frontier = frontierBuffer;
   let next = nextBuffer;
-  const seen = seenBuffer;
-  frontier[0] = start;
+  frontier[0] = start.index;
   let frontierSize = 1;
   for (let i = 0; i < steps && frontierSize > 0; i++) {
     let nextSize = 0;
     for (let f = 0; f < frontierSize; f++) {
       const item = frontier[f]!;
-      let seenSize = 0;
-      for (const n of cellNeighbours(item)) {
-        if (stamps[n.index] === stamp) continue;
-        stamps[n.index] = stamp;
-        seen[seenSize++] = n;
-      }
-      for (let s = 0; s < seenSize; s++) {
-        const m = seen[s]!;
-        let second: HexCell | null = null;
+      const itemRight = right[item]!;
+      // Each neighbour is looked at the first time any frontier cell sees it;
+      // what it is then does not depend on later stamps, so one pass does both.
+      for (let k = first[item]!, end = first[item + 1]!; k < end; k++) {
+        const m = neighbours[k]!;
+        if (stamps[m] === stamp) continue;
+        stamps[m] = stamp;
+        const mRight = right[m]!;
+        let second = -1;
         let ok = false;
         if (canFly) {
-          if (isFree(m, self)) {
+          if (isFree(m)) {
             if (!twoHex) ok = true;
-            else if (m.right && isFree(m.right, self)) {
+            else if (mRight >= 0 && isFree(mRight)) {
               ok = true;
-              second = m.right;
+              second = mRight;
             }
           }
           next[nextSize++] = m;
         } else if (!twoHex) {
-          if (isFree(m, self)) {
+          if (isFree(m)) {
             ok = true;
             next[nextSize++] = m;
           }
-        } else if ((isFree(m, self) || m === item.right) && m.right && (isFree(m.right, self) || m.right === item)) {
+        } else if ((isFree(m) || m === itemRight) && mRight >= 0 && (isFree(mRight) || mRight === item)) {
           ok = true;
-          second = m.right;
+          second = mRight;
           next[nextSize++] = m;
         }
         if (ok) {
@@ -121,11 +150,6 @@ function searchReach(cells: readonly HexCell[], canFly: boolean, steps: number):
   return found;
 }
 
-/** A cell a stack may enter: empty, or its own. */
-function isFree(c: HexCell, self: Unit | null): boolean {
-  return c.occupant === null || (self !== null && c.occupant === self);
-}
-
 // The cells a search has seen, stamped with the search's number (never cleared).
 const stamps = new Uint32Array(FIELD_CELLS);
 let lastStamp = 0;
@@ -138,10 +162,9 @@ function nextStamp(): number {
 }
 
 // Each cell enters a ring at most once, so a field's worth of room is enough.
-const frontierBuffer: HexCell[] = new Array<HexCell>(FIELD_CELLS);
-const nextBuffer: HexCell[] = new Array<HexCell>(FIELD_CELLS);
-const seenBuffer: HexCell[] = new Array<HexCell>(6);
-// What the last search found; a cell starts at most one position.
-const foundFirst: HexCell[] = new Array<HexCell>(FIELD_CELLS);
-const foundSecond: (HexCell | null)[] = new Array<HexCell | null>(FIELD_CELLS);
+const frontierBuffer = new Int16Array(FIELD_CELLS);
+const nextBuffer = new Int16Array(FIELD_CELLS);
+// What the last search found, by cell index; a cell starts at most one position.
+const foundFirst = new Int16Array(FIELD_CELLS);
+const foundSecond = new Int16Array(FIELD_CELLS);
 const foundStep = new Int32Array(FIELD_CELLS);

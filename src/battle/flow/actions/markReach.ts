@@ -2,7 +2,7 @@
 // computer use it: the cells of every position it can take this turn.
 import type { BattleContext } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
-import { findReachableCells, visitReachableCells } from '../../model/reach';
+import { addReachableCells, findReachableCells, visitReachableCells } from '../../model/reach';
 import type { Unit } from '../../model/unit';
 
 interface MarkReachOptions {
@@ -21,19 +21,18 @@ export function markReachableCells(ctx: BattleContext, unit: Unit, steps: number
   reach.clear();
   const cells = unit.state.positionCells;
   if (cells.length === 0) return;
+  const { onAdded, stepMap } = options;
+  // Without a step map or a caller to tell, the search fills the set itself.
+  if (!onAdded && !stepMap) return addReachableCells(ctx.field, cells, unit.canFly(), steps, reach);
   const [first, second] = cells;
-  const onAdded = options.onAdded;
   const add = (cell: HexCell): void => {
-    if (cell === first || cell === second) return;
-    if (!onAdded) reach.add(cell);
-    else if (!reach.has(cell)) {
-      reach.add(cell);
-      onAdded(cell);
-    }
+    if (cell === first || cell === second || reach.has(cell)) return;
+    reach.add(cell);
+    onAdded?.(cell);
   };
-  if (options.stepMap) {
-    for (const group of findReachableCells(ctx.field, cells, unit.canFly(), steps, { stepMap: options.stepMap })) for (const cell of group) add(cell);
+  if (stepMap) {
+    for (const group of findReachableCells(ctx.field, cells, unit.canFly(), steps, { stepMap })) for (const cell of group) add(cell);
     return;
   }
-  visitReachableCells(cells, unit.canFly(), steps, add);
+  visitReachableCells(ctx.field, cells, unit.canFly(), steps, add);
 }
