@@ -40,8 +40,8 @@ describe('battle actions', () => {
     b.ctx.random.battle = r as unknown as SeededRandom;
     return r;
   };
-  const directions = (attacker: Unit, target: Unit) => {
-    markReachableCells(b.ctx, attacker, 10);
+  const directions = (attacker: Unit, target: Unit, steps = 10) => {
+    markReachableCells(b.ctx, attacker, steps);
     return attackOptions(attacker, target).map((o) => [SwordDirection[o.direction], o.cells.map((c) => c.index)]);
   };
 
@@ -68,6 +68,17 @@ describe('battle actions', () => {
       expect(dirs).not.toContain('up');
       expect(dirs).not.toContain('down');
       expect(dirs.filter((d) => d === 'upLeft').length).toBe(2);
+    });
+
+    it.each([
+      ['a one-cell stack out of reach: none', 'Pikeman', [60], 2, []],
+      ['a one-cell stack beside it, not moving: where it stands', 'Pikeman', [65], 0, [['left', [65]]]],
+      ['a two-cell stack a cell away, not moving: the step onto the cell beside it', 'Cavalier', [66, 67], 0, [['left', [65, 66]]]],
+      ['a two-cell stack two cells away, not moving: none', 'Cavalier', [67, 68], 0, []],
+    ])('strikes a one-cell target as %s', (_name, kind, cells, steps, expected) => {
+      const attacker = b.add(kind as string, 'left', cells as number[]);
+      const target = b.add('Pikeman', 'right', [64]);
+      expect(directions(attacker, target, steps as number)).toEqual(expected);
     });
 
     it.each([

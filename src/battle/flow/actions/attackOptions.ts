@@ -3,8 +3,7 @@
 // field tap, the attack hint, the berserk turn, the computer and the melee
 // action all take their options from here.
 import { UnitDirection } from '../../../core/enums';
-import type { HexCell } from '../../model/field';
-import { orderedPosition } from '../../model/geometry';
+import { cellNeighbours, type HexCell } from '../../model/field';
 import type { Unit } from '../../model/unit';
 import { AttackOption, SwordDirection } from './fieldTargets';
 
@@ -43,43 +42,38 @@ function freeFor(cell: HexCell | null, attacker: Unit): cell is HexCell {
   return cell !== null && (cell.occupant === null || cell.occupant === attacker);
 }
 
-/** Whether the attacker may take the position: it stands there in part already, or can walk or fly there. */
-function reachable(attacker: Unit, wide: boolean, cells: readonly HexCell[]): boolean {
+/**
+ * Whether the attacker may take the position of `low` and `high` (the same
+ * cell for a one-cell position): it stands there in part already, or can
+ * walk or fly there.
+ */
+function reachable(attacker: Unit, low: HexCell, high: HexCell): boolean {
   const own = attacker.state.positionCells;
-  const first = cells[0]!;
-  const last = cells[cells.length - 1]!;
-  if (own.includes(first) || own.includes(last)) return true;
-  if (!attacker.reachableCells.has(first)) return false;
-  return !wide || attacker.reachableCells.has(last);
-}
-
-function placed(attacker: Unit, wide: boolean, head: HexCell | null, second: HexCell | null): HexCell[] | null {
-  if (!freeFor(head, attacker)) return null;
-  if (!wide) return [head];
-  if (!freeFor(second, attacker)) return null;
-  return orderedPosition([second, head]);
+  if (own.includes(low) || own.includes(high)) return true;
+  return attacker.reachableCells.has(low) && (low === high || attacker.reachableCells.has(high));
 }
 
 /**
  * One try: the option of striking the target in the direction, or none. The
  * other-cell variant strikes the other cell of a two-cell target and exists
  * only when both stacks are two-cell kinds. Needs the attacker's reachable
- * cells marked.
+ * cells marked. Most tries fail, so the position's cells are checked first
+ * and its list made only for an option.
  */
 function makeAttackOption(attacker: Unit, wideAttacker: boolean, target: Unit, wideTarget: boolean, direction: SwordDirection, otherCell: boolean): AttackOption | null {
   if (otherCell && !(wideAttacker && wideTarget)) return null;
   let base: HexCell;
-  let cells: HexCell[] | null;
-  let head: HexCell;
+  let head: HexCell | null;
+  // The cell beside the head a two-cell attacker takes as well (null for one cell).
+  let other: HexCell | null = null;
   let facing: UnitDirection;
   switch (direction) {
     case D.left:
     case D.upLeft:
     case D.downLeft: {
       base = direction === D.left || !otherCell ? lastCell(target) : firstCell(target);
-      const h = direction === D.left ? base.right : direction === D.upLeft ? base.lowerRight : base.upperRight;
-      cells = placed(attacker, wideAttacker, h, h?.right ?? null);
-      head = h!;
+      head = direction === D.left ? base.right : direction === D.upLeft ? base.lowerRight : base.upperRight;
+      if (wideAttacker) other = head?.right ?? null;
       facing = UnitDirection.left;
       break;
     }
@@ -87,9 +81,8 @@ function makeAttackOption(attacker: Unit, wideAttacker: boolean, target: Unit, w
     case D.upRight:
     case D.downRight: {
       base = direction === D.right || !otherCell ? firstCell(target) : lastCell(target);
-      const h = direction === D.right ? base.left : direction === D.upRight ? base.lowerLeft : base.upperLeft;
-      cells = placed(attacker, wideAttacker, h, h?.left ?? null);
-      head = h!;
+      head = direction === D.right ? base.left : direction === D.upRight ? base.lowerLeft : base.upperLeft;
+      if (wideAttacker) other = head?.left ?? null;
       facing = UnitDirection.right;
       break;
     }
@@ -99,24 +92,43 @@ function makeAttackOption(attacker: Unit, wideAttacker: boolean, target: Unit, w
       const up = direction === D.up;
       if (wideTarget) {
         base = target.current.facing === UnitDirection.left ? firstCell(target) : lastCell(target);
-        const h = up ? firstCell(target).lowerRight : firstCell(target).upperRight;
-        cells = placed(attacker, wideAttacker, h, null);
-        head = h!;
+        head = up ? firstCell(target).lowerRight : firstCell(target).upperRight;
         facing = target.current.facing;
       } else {
         base = firstCell(target);
-        const a = up ? base.lowerLeft : base.upperLeft;
-        const b = up ? base.lowerRight : base.upperRight;
-        if (!freeFor(a, attacker) || !freeFor(b, attacker)) return null;
-        cells = orderedPosition([a, b]);
-        head = a;
+        head = up ? base.lowerLeft : base.upperLeft;
+        other = up ? base.lowerRight : base.upperRight;
         facing = attacker.current.facing;
       }
       break;
     }
   }
-  if (!cells || !reachable(attacker, wideAttacker, cells)) return null;
-  return new AttackOption(head, cells, facing, direction, base);
+  if (!freeFor(head, attacker) || (wideAttacker && !freeFor(other, attacker))) return null;
+  // The position's cells in index order.
+  const low = other && other.index < head.index ? other : head;
+  const high = other && other.index > head.index ? other : head;
+  if (!reachable(attacker, low, high)) return null;
+  return new AttackOption(head, low === high ? [head] : [low, high], facing, direction, base);
+}
+
+/**
+ * Whether any try can give an option. Each option's head is a cell beside the
+ * target that the attacker can reach or stands on, or (a two-cell attacker)
+ * the cell beside the head that it takes as well is one it stands on. Most
+ * targets are out of reach, so this answers most calls from the target's
+ * neighbours alone.
+ */
+function mayStrike(attacker: Unit, wideAttacker: boolean, target: Unit): boolean {
+  const reach = attacker.reachableCells;
+  const a = firstCell(attacker);
+  const b = lastCell(attacker);
+  for (const cell of target.state.positionCells) {
+    for (const n of cellNeighbours(cell)) {
+      if (n === a || n === b || reach.has(n)) return true;
+      if (wideAttacker && (n.left === a || n.left === b || n.right === a || n.right === b)) return true;
+    }
+  }
+  return false;
 }
 
 /**
@@ -129,6 +141,7 @@ export function attackOptions(attacker: Unit, target: Unit): AttackOption[] {
   const tries = target.current.facing === UnitDirection.left ? TRIES_FACING_LEFT : TRIES_FACING_RIGHT;
   const options: AttackOption[] = [];
   const wideAttacker = isWide(attacker);
+  if (!mayStrike(attacker, wideAttacker, target)) return options;
   const wideTarget = isWide(target);
   for (const tr of tries) {
     const o = makeAttackOption(attacker, wideAttacker, target, wideTarget, tr.direction, tr.otherCell);
