@@ -112,6 +112,37 @@ describe('findReachableCells', () => {
   });
 
   it.each([
+    ['one-cell', Walker, 4],
+    ['two-cell', WideWalker, 6],
+  ] as const)('lets a %s flyer find the free positions ring by ring, in the order the rings hold their cells', (_name, kind, steps) => {
+    const grid = `
+      # . . # . . . .
+       . x . . # . . .
+      . . . W W x . #
+       . # . x . . # .
+      . . . . # . . .
+       . # . . . x . .`;
+    const { field, marks } = setup(grid);
+    const own = kind === WideWalker ? marks.get('W')! : [marks.get('W')![0]!];
+    const f = addStack(ctx, kind, true, own);
+    for (const i of marks.get('x')!) addStack(ctx, Walker, false, [i]);
+    const free = (c: HexCell | null) => c !== null && (c.occupant === null || c.occupant === f);
+    const stepMap = new Map<number, HexCell[][]>();
+    const groups = findReachableCells(field, f.state.positionCells, true, steps, { stepMap });
+    const start = f.state.positionCells[0]!;
+    const expected: [number, number[]][] = [];
+    for (let ring = 1; ring <= steps; ring++) {
+      const inner = new Set(cellsWithinRadius(start, { radius: ring - 1 }));
+      for (const c of ring === 1 ? cellsWithinRadius(start) : cellsWithinRadius(start, { radius: ring, onlyOuterRing: true })) {
+        if (inner.has(c) || !free(c) || (kind === WideWalker && !free(c.right))) continue;
+        expected.push([ring, kind === WideWalker ? [c.index, c.right!.index] : [c.index]]);
+      }
+    }
+    const stepOf = (g: HexCell[]) => [...stepMap].find(([, gs]) => gs.includes(g))![0];
+    expect(groups.map((g) => [stepOf(g), g.map((c) => c.index)])).toEqual(expected);
+  });
+
+  it.each([
     ['walker', Walker, false],
     ['flyer', Flyer, true],
     ['two-cell walker', WideWalker, false],

@@ -93,6 +93,7 @@ function searchReach(field: BattleField, cells: readonly HexCell[], canFly: bool
     const occupant = all[i]!.occupant;
     return occupant === null || (self !== null && occupant === self);
   };
+  if (canFly) return searchFlight(start.index, twoHex, steps, isFree);
   const stamp = nextStamp();
   stamps[start.index] = stamp;
   // The rings live in buffers kept between searches (a search runs nothing
@@ -115,16 +116,7 @@ function searchReach(field: BattleField, cells: readonly HexCell[], canFly: bool
         const mRight = right[m]!;
         let second = -1;
         let ok = false;
-        if (canFly) {
-          if (isFree(m)) {
-            if (!twoHex) ok = true;
-            else if (mRight >= 0 && isFree(mRight)) {
-              ok = true;
-              second = mRight;
-            }
-          }
-          next[nextSize++] = m;
-        } else if (!twoHex) {
+        if (!twoHex) {
           if (isFree(m)) {
             ok = true;
             next[nextSize++] = m;
@@ -148,6 +140,68 @@ function searchReach(field: BattleField, cells: readonly HexCell[], canFly: bool
     frontierSize = nextSize;
   }
   return found;
+}
+
+/**
+ * A flyer's search: it passes over everything, so it looks at the cells in
+ * the same order wherever anyone stands (the order of the rings around its
+ * start cell), and only the positions it finds depend on that.
+ */
+function searchFlight(start: number, twoHex: boolean, steps: number, isFree: (i: number) => boolean): number {
+  const { right } = neighbourTable();
+  const { order, rings } = flightOrder(start);
+  let found = 0;
+  for (let k = 0; k < order.length && rings[k]! <= steps; k++) {
+    const m = order[k]!;
+    if (!isFree(m)) continue;
+    let second = -1;
+    if (twoHex) {
+      second = right[m]!;
+      if (second < 0 || !isFree(second)) continue;
+    }
+    foundFirst[found] = m;
+    foundSecond[found] = second;
+    foundStep[found] = rings[k]!;
+    found++;
+  }
+  return found;
+}
+
+interface FlightOrder {
+  /** Every other cell, ring by ring, in the order the breadth-first search sees them. */
+  readonly order: Int16Array;
+  /** The ring (step) of each. */
+  readonly rings: Uint8Array;
+}
+
+const flightOrders: (FlightOrder | null)[] = new Array<FlightOrder | null>(FIELD_CELLS).fill(null);
+
+/** The rings around a start cell over the whole field, worked out on first use. */
+function flightOrder(start: number): FlightOrder {
+  const known = flightOrders[start];
+  if (known) return known;
+  const { first, neighbours } = neighbourTable();
+  const order = new Int16Array(FIELD_CELLS - 1);
+  const rings = new Uint8Array(FIELD_CELLS - 1);
+  const seen = new Uint8Array(FIELD_CELLS);
+  seen[start] = 1;
+  let size = 0;
+  let ringStart = 0;
+  let frontier = [start];
+  for (let ring = 1; frontier.length > 0; ring++) {
+    for (const item of frontier) {
+      for (let k = first[item]!; k < first[item + 1]!; k++) {
+        const m = neighbours[k]!;
+        if (seen[m]) continue;
+        seen[m] = 1;
+        order[size] = m;
+        rings[size++] = ring;
+      }
+    }
+    frontier = Array.from(order.subarray(ringStart, size));
+    ringStart = size;
+  }
+  return (flightOrders[start] = { order: order.subarray(0, size), rings: rings.subarray(0, size) });
 }
 
 // The cells a search has seen, stamped with the search's number (never cleared).
