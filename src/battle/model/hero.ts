@@ -38,6 +38,8 @@ export class Hero {
   spellPower = 0;
   /** Cells where this side found the other side's quicksand. */
   readonly revealedCells = new Set<number>();
+  /** A mine or quicksand was put on this side's cell maps: until then a device has nothing of this side to hide. */
+  holdsHiddenCellEffects = false;
   /** "efi" */
   town: Town | null = null;
   player: BattlePlayer = { id: 0, name: '' };

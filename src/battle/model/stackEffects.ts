@@ -2,8 +2,10 @@ import {
   cancelledEffectOf,
   CellEffect,
   hasIdleStoppingEffect,
+  HiddenCellEffect,
   isPermanentEffect,
   isRemovedByDispel,
+  MineCellEffect,
   UnitEffect,
   DISABLING_EFFECT_CODES,
 } from './effects';
@@ -100,8 +102,10 @@ export function cellEffect(cell: HexCell, code: string, hero: Hero | null = null
   return cell.leftSideEffects.get(code) ?? cell.rightSideEffects.get(code) ?? null;
 }
 
+/** Every cell effect goes on a side's map through here. */
 export function putCellEffect(cell: HexCell, effect: CellEffect, hero: Hero): void {
   (hero.isLeft ? cell.leftSideEffects : cell.rightSideEffects).set(effect.code, effect);
+  if (effect instanceof MineCellEffect || effect instanceof HiddenCellEffect) hero.holdsHiddenCellEffects = true;
 }
 
 /** The other side's quicksand under the stack becomes known to the stack's own side. */

@@ -6,14 +6,11 @@ import { CellBarrierObject, HiddenCellEffect, MineCellEffect, TimedCellEffect, t
 import type { HexCell } from '../model/field';
 import type { BattlePlayer, Hero } from '../model/hero';
 import { readMapSide } from '../model/snapshot';
+import { putCellEffect } from '../model/stackEffects';
 import type { AreaSpellParameters, LevelMap } from './levelMap';
 
 /** The heroes' spells come from their sides' own entries, not from a rule. */
 const LEVEL_SPELL_RULE = -1;
-
-function store(cell: HexCell, effect: CellEffect, left: boolean): void {
-  (left ? cell.leftSideEffects : cell.rightSideEffects).set(effect.code, effect);
-}
 
 /**
  * One area spell of a level on its cell, by the owner number "h" (0 left,
@@ -33,12 +30,12 @@ function placeAreaSpell(ctx: BattleContext, cell: HexCell, code: string, p: Area
   switch (code) {
     case 'e5': {
       const effect = new TimedCellEffect(kind, cell, left, p['c']!, 0);
-      store(cell, effect, true);
+      putCellEffect(cell, effect, left);
       cell.occupant = new CellBarrierObject(effect);
       return;
     }
     case 'f10':
-      store(cell, new TimedCellEffect(kind, cell, left, p['c']!, p['d'] ?? 1), true);
+      putCellEffect(cell, new TimedCellEffect(kind, cell, left, p['c']!, p['d'] ?? 1), left);
       return;
     case 'f12':
     case 'e8': {
@@ -46,12 +43,12 @@ function placeAreaSpell(ctx: BattleContext, cell: HexCell, code: string, p: Area
       const make = (hero: Hero, value: number): CellEffect =>
         code === 'f12' ? new MineCellEffect(kind, cell, hero, -1, value, hidden) : new HiddenCellEffect(kind, cell, hero, -1, value, hidden);
       const damage = code === 'f12' ? (p['d'] ?? 1) : 0;
-      if (owner === 0) store(cell, make(left, damage), true);
-      else if (owner === 1) store(cell, make(right, damage), false);
+      if (owner === 0) putCellEffect(cell, make(left, damage), left);
+      else if (owner === 1) putCellEffect(cell, make(right, damage), right);
       else if (owner === 2) {
         const shared = code === 'f12' ? Math.max(1, damage / 2) : 0;
-        store(cell, make(left, code === 'f12' ? shared : damage), true);
-        store(cell, make(right, shared), false);
+        putCellEffect(cell, make(left, code === 'f12' ? shared : damage), left);
+        putCellEffect(cell, make(right, shared), right);
       } else log(`level: "${code}" on cell ${cell.index} has no owner 0, 1 or 2, dropped`);
       return;
     }

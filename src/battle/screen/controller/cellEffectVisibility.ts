@@ -6,6 +6,8 @@ import { HiddenCellEffect, MineCellEffect } from '../../model/effects';
 import type { Hero } from '../../model/hero';
 
 export function applyCellEffectVisibility(ctx: BattleContext, viewing: Hero, watching: boolean): void {
+  // Runs on every activation: until a side holds a mine or quicksand there is nothing to show or hide.
+  if (!ctx.battle.leftHero.holdsHiddenCellEffects && !ctx.battle.rightHero.holdsHiddenCellEffects) return;
   const viewingLeft = viewing === ctx.battle.leftHero;
   for (const cell of ctx.field.cells) {
     if (cell.leftSideEffects.size === 0 && cell.rightSideEffects.size === 0) continue;
