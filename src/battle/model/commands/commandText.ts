@@ -30,6 +30,7 @@ import {
   type StepEntry,
   type TargetEntry,
 } from './commandArgs';
+import { quickRead } from './quickRead';
 
 export const COMMAND_CODES = ['AU', 'AS', 'NR', 'RL', 'RR', 'RD', 'M', 'MA', 'RA', 'S', 'PM', 'MC', 'DS', 'ON', 'SM', 'PD'] as const;
 type CommandCode = (typeof COMMAND_CODES)[number];
@@ -220,6 +221,12 @@ export function parseCommand(text: string): CommandResult {
 
 /** Reads the text itself (never a kept or written reading). */
 export function readCommand(text: string): CommandResult {
+  const quick = typeof text === 'string' ? quickRead(text) : null;
+  return quick ? { ok: true, command: quick } : readCommandInPieces(text);
+}
+
+/** The full reader: splits the text into its pieces and names what is wrong with it. */
+export function readCommandInPieces(text: string): CommandResult {
   const fail = (kind: CommandErrorKind, detail: string, argument: number | null = null): CommandResult => ({
     ok: false,
     error: new CommandParseError(kind, text, detail, argument),
