@@ -4,9 +4,6 @@
 // makeCommand(parseCommand(t)) === t for every text the builders make.
 import { UnitActionState, UnitActionStateEnum } from '../../../core/enums';
 import {
-  cellBack,
-  countBack,
-  integerBack,
   readCount,
   readEffectId,
   readInteger,
@@ -17,11 +14,6 @@ import {
   readStackId,
   readStepEntry,
   readTargetEntry,
-  rowBack,
-  shotCoordinateBack,
-  stackIdBack,
-  stepEntryBack,
-  targetEntryBack,
   writeShotPoint,
   writeStepEntry,
   writeTargetEntry,
@@ -205,11 +197,6 @@ const KEPT_LIMIT = 4096;
 export function parseCommand(text: string): CommandResult {
   const kept = keptReadings.get(text);
   if (kept) return kept;
-  const written = writtenReadings.get(text);
-  if (written) {
-    writtenReadings.delete(text);
-    return { ok: true, command: written };
-  }
   const result = readCommand(text);
   if (result.ok && KEPT_CODES.has(result.command.code)) {
     if (keptReadings.size >= KEPT_LIMIT) keptReadings.clear();
@@ -219,7 +206,7 @@ export function parseCommand(text: string): CommandResult {
   return result;
 }
 
-/** Reads the text itself (never a kept or written reading). */
+/** Reads the text itself (never a kept reading). */
 export function readCommand(text: string): CommandResult {
   const quick = typeof text === 'string' ? quickRead(text) : null;
   return quick ? { ok: true, command: quick } : readCommandInPieces(text);
@@ -257,79 +244,8 @@ function entries(list: readonly TargetEntry[]): string {
   return list.map((e) => ',' + writeTargetEntry(e)).join('');
 }
 
-// A built list is played as soon as it is written, and taking its moves and
-// strikes apart again was most of the time spent reading. So writing one of
-// them keeps what its text reads as, worked out from the values with the
-// reader's own checks; a value the reader would refuse keeps nothing, and
-// that text is read (and refused) as before. A kept reading is handed out
-// once, as a fresh read would be, and only for the text it was written as.
-const writtenReadings = new Map<string, BattleCommand>();
-
-function targetsBack(list: readonly TargetEntry[]): TargetEntry[] | null {
-  const out: TargetEntry[] = [];
-  for (const e of list) {
-    const back = targetEntryBack(e);
-    if (back === null) return null;
-    out.push(back);
-  }
-  return out;
-}
-
-/** What the text of a command reads as, without reading it; null when only reading can tell (or the code is not worth it). */
-export function writtenReading(c: BattleCommand): BattleCommand | null {
-  switch (c.code) {
-    case 'M': {
-      const unitId = stackIdBack(c.unitId);
-      if (unitId === null) return null;
-      const steps: StepEntry[] = [];
-      for (const s of c.steps) {
-        const back = stepEntryBack(s);
-        if (back === null) return null;
-        steps.push(back);
-      }
-      return { code: 'M', unitId, steps };
-    }
-    case 'MA': {
-      const unitId = stackIdBack(c.unitId);
-      const retaliations = countBack(c.retaliations);
-      const row = rowBack(c.row);
-      const targets = targetsBack(c.targets);
-      if (unitId === null || retaliations === null || row === null || targets === null) return null;
-      return { code: 'MA', unitId, retaliations, row, targets, twoCells: Boolean(c.twoCells) };
-    }
-    case 'RA': {
-      const unitId = stackIdBack(c.unitId);
-      const shotsLeft = integerBack(c.shotsLeft);
-      const row = rowBack(c.row);
-      const cell = cellBack(c.cell);
-      const x = shotCoordinateBack(c.x);
-      const y = shotCoordinateBack(c.y);
-      const targets = targetsBack(c.targets);
-      if (unitId === null || shotsLeft === null || row === null || cell === null || x === null || y === null || targets === null) return null;
-      return { code: 'RA', unitId, shotsLeft, row, cell, x, y, targets };
-    }
-    case 'PD': {
-      const unitId = stackIdBack(c.unitId);
-      const step = stepEntryBack(c.step);
-      return unitId === null || step === null ? null : { code: 'PD', unitId, step };
-    }
-    default:
-      return null;
-  }
-}
-
 /** The game's text of a command. */
 export function makeCommand(c: BattleCommand): string {
-  const text = writeCommand(c);
-  const reading = writtenReading(c);
-  if (reading !== null) {
-    if (writtenReadings.size >= KEPT_LIMIT) writtenReadings.clear();
-    writtenReadings.set(text, reading);
-  }
-  return text;
-}
-
-function writeCommand(c: BattleCommand): string {
   switch (c.code) {
     case 'NR':
       return 'NR';
