@@ -254,10 +254,9 @@ interface SpellPhaseOptions {
 function plannedCasts(turn: AiTurn, hero: Hero): { all: CastAction[]; expert: CastAction[] } {
   const all: CastAction[] = [];
   const expert: CastAction[] = [];
-  for (const castable of castableSpells(turn.ctx.battle, hero)) {
-    if (NEVER_TRIED.has(castable.spell.key)) continue;
-    // Unaffordable: the check would refuse it first.
-    if (castable.cost > hero.mana) continue;
+  // Unaffordable: the check would refuse it first. Both are left out before the book works out levels and values.
+  const accept = (spell: HeroSpell, cost: number): boolean => !NEVER_TRIED.has(spell.key) && cost <= hero.mana;
+  for (const castable of castableSpells(turn.ctx.battle, hero, { accept })) {
     const cast = makeCastAction(castable, hero);
     if (checkSpellCastable(turn.ctx, cast, castable.cost) !== null) continue;
     all.push(cast);

@@ -7,7 +7,7 @@ import type { BattleContext } from '../battleContext';
 import { FIELD_COLUMNS, FIELD_ROWS, type HexCell } from '../field';
 import { Hero } from '../hero';
 import { spellCost } from '../rules/spellSchools';
-import { allStacks, otherHero, stacksOfSide } from '../sides';
+import { otherHero, stacksOfSide } from '../sides';
 import type { Unit } from '../unit';
 import type { CastAction } from './castRecords';
 import { canBeDispelled } from './canBeDispelled';
@@ -57,24 +57,29 @@ function cloneRefusal(hero: Hero, spell: HeroSpell, level: SkillLevel): CastRefu
   return own.some(qualifies) ? null : 'ls_spell_msg_none';
 }
 
-function targetCandidates(ctx: BattleContext, hero: Hero, spell: HeroSpell): Unit[] {
+function anyOf(stacks: ReadonlyMap<string, Unit>, test: (s: Unit) => boolean): boolean {
+  for (const s of stacks.values()) if (test(s)) return true;
+  return false;
+}
+
+/** Whether a stack the spell may aim at passes the test; the sides are read in place (every activation asks this per spell). */
+function anyCandidate(ctx: BattleContext, hero: Hero, spell: HeroSpell, test: (s: Unit) => boolean): boolean {
   switch (spell.targetKind) {
     case EffectTarget.unitFriendly:
-      return stacksOfSide(hero);
+      return anyOf(hero.stacks, test);
     case EffectTarget.unitUnfriendly:
-      return stacksOfSide(otherHero(ctx.battle, hero));
+      return anyOf(otherHero(ctx.battle, hero).stacks, test);
     default:
-      return allStacks(ctx.battle);
+      return anyOf(ctx.battle.leftHero.stacks, test) || anyOf(ctx.battle.rightHero.stacks, test);
   }
 }
 
 function hasSpellTarget(ctx: BattleContext, hero: Hero, spell: HeroSpell, level: SkillLevel): boolean {
-  const candidates = targetCandidates(ctx, hero, spell);
   if (spell.key === 'w3') {
-    if (candidates.some((s) => s.state.count > 0 && canBeDispelled(s, level))) return true;
+    if (anyCandidate(ctx, hero, spell, (s) => s.state.count > 0 && canBeDispelled(s, level))) return true;
     return level === SkillLevel.expert && ctx.field.cells.some((c) => c.leftSideEffects.size > 0 || c.rightSideEffects.size > 0);
   }
-  return candidates.some((s) => !s.isImmuneTo(spell));
+  return anyCandidate(ctx, hero, spell, (s) => !s.isImmuneTo(spell));
 }
 
 /**

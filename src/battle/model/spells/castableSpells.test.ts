@@ -66,6 +66,26 @@ describe('castableSpells', () => {
     expect([c!.level, c!.power, c!.value]).toEqual([level, power, value]);
   });
 
+  it.each<[string, (hero: ReturnType<typeof newContext>['battle']['leftHero']) => void]>([
+    ['from what the battle allows', () => {}],
+    ['from the hero\'s own entries', (hero) => (hero.spellEntries = [{ id: 'a12' }, { id: 'w5', l: 3 }, { id: 'a9', v: 9 }, { id: 'f7' }])],
+  ])('lists %s only the spells the test accepts at their cost, as the whole list holds them', (_name, arrange) => {
+    const ctx = newContext();
+    const hero = ctx.battle.leftHero;
+    hero.spellPower = 2;
+    hero.skills.set(SecondarySkill.magicAir, SkillLevel.base);
+    ctx.battle.spellAvailability.leftSpells.push(spell('a12'), spell('w5'), spell('a9'), spell('f7'));
+    arrange(hero);
+    const asked: string[] = [];
+    const accept = (s: HeroSpell, cost: number): boolean => {
+      asked.push(`${s.key}:${cost}`);
+      return s.key !== 'w5' && cost < 15;
+    };
+    const whole = castableSpells(ctx.battle, hero, { catalog });
+    expect(castableSpells(ctx.battle, hero, { catalog, accept })).toEqual(whole.filter((c) => accept(c.spell, c.cost)));
+    expect(asked.slice(0, whole.length)).toEqual(whole.map((c) => `${c.spell.key}:${c.cost}`));
+  });
+
   it('makes cast actions with damage for damage spells and value for the others', () => {
     const ctx = newContext();
     const hero = ctx.battle.leftHero;

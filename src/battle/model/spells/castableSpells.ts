@@ -38,6 +38,8 @@ interface CastableSpellsOptions {
   catalog?: SpellCatalog;
   /** Where a skipped spell entry is reported. */
   report?: (line: string) => void;
+  /** Lists only the spells this accepts at their cost, before their levels and values are worked out. */
+  accept?: (spell: HeroSpell, cost: number) => boolean;
 }
 
 /**
@@ -57,10 +59,12 @@ export function castableSpells(battle: Battle, hero: Hero, options: CastableSpel
         options.report?.(`Spell entry "${String(entry.id)}" names no spell; skipped`);
         continue;
       }
+      const cost = spellCost(hero, spell, battle, armyChange);
+      if (options.accept && !options.accept(spell, cost)) continue;
       const levelIndex = typeof entry.l === 'number' ? SkillLevelEnum.tryAt(entry.l) : undefined;
       const level = levelIndex ?? spellSchoolLevel(hero, spell, battle);
       const given = typeof entry.v === 'number' && Number.isFinite(entry.v) ? entry.v : undefined;
-      const c = new CastableSpell(spell, level, spellCost(hero, spell, battle, armyChange));
+      const c = new CastableSpell(spell, level, cost);
       if (isDamageSpell(spell)) {
         c.value = given ?? spellDamageValue(hero, spell, level, hero.spellPower);
       } else {
@@ -73,9 +77,11 @@ export function castableSpells(battle: Battle, hero: Hero, options: CastableSpel
   }
   const allowed = hero === battle.leftHero ? battle.spellAvailability.leftSpells : battle.spellAvailability.rightSpells;
   for (const spell of allowed) {
+    const cost = spellCost(hero, spell, battle, armyChange);
+    if (options.accept && !options.accept(spell, cost)) continue;
     const level = spellSchoolLevel(hero, spell, battle);
     const value = isDamageSpell(spell) ? spellDamageValue(hero, spell, level, hero.spellPower) : spell.valueAt(level);
-    out.push(new CastableSpell(spell, level, spellCost(hero, spell, battle, armyChange), hero.spellPower, value));
+    out.push(new CastableSpell(spell, level, cost, hero.spellPower, value));
   }
   return out;
 }
