@@ -12,7 +12,7 @@ import type { AttackOption } from '../flow/actions/fieldTargets';
 import { markReachableCells } from '../flow/actions/markReach';
 import type { AiTurn } from './aiTurn';
 import { heroSpellPhase } from './heroSpells';
-import { isValidTarget, restoreUnitState, simulateHits, snapshotUnitStates, UnhitThreats, type SimulatedHit } from './simulation';
+import { isValidTarget, simulateHits, snapshotUnitStates, UnhitThreats, type SimulatedHit } from './simulation';
 
 /** The enemy stacks with creatures left that the computer may aim at, in side order. */
 function enemyTargets(turn: AiTurn, actor: Unit): Unit[] {
@@ -64,7 +64,7 @@ export async function chooseShot(turn: AiTurn, shooter: Unit): Promise<boolean> 
 
 /** Strikes from the position that leaves the least threat; false when no enemy can be struck. */
 export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> {
-  markReachableCells(turn.ctx, attacker, currentSpeed(attacker.state, turn.ctx.battle));
+  markReach(turn, attacker);
   const recorded: { unit: Unit; options: AttackOption[] }[] = [];
   for (const u of enemyTargets(turn, attacker)) {
     const options = attackOptions(attacker, u);
@@ -73,7 +73,13 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
   if (recorded.length === 0) return false;
   const targets = recorded.map((r) => r.unit);
   const saved = snapshotUnitStates(turn, attacker);
-  const own = saved.get(attacker.id)!;
+  // Trying an option moves and turns the attacker only; the skipped ones put just that back.
+  const ownCells = attacker.state.positionCells;
+  const ownFacing = attacker.state.facing;
+  const putBack = (): void => {
+    attacker.state.positionCells = ownCells;
+    attacker.state.facing = ownFacing;
+  };
   const unhit = new UnhitThreats(turn, attacker, targets);
   const best = new Best<AttackOption>();
   // A melee strike's damage does not depend on where the attacker stands, and the threats left only on which
@@ -86,12 +92,13 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
       attacker.state.facing = option.facing;
       const hit = attacker.attackTargets(option.targetCell, unit);
       if (hit.some((u) => isSameSide(u, attacker))) {
-        restoreUnitState(attacker.state, own);
+        putBack();
         continue;
       }
-      const key = `${hit.map((u) => u.id).join()}/${unhit.shootersBeside(attacker)}`;
+      const struck = hit.length === 1 ? hit[0]!.id : hit.map((u) => u.id).join();
+      const key = `${struck}/${unhit.shootersBeside(attacker)}`;
       if (weighed.has(key)) {
-        restoreUnitState(attacker.state, own);
+        putBack();
         if (turn.sliceUsed) await turn.breathe();
         continue;
       }
@@ -113,6 +120,12 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
   if (!best.value || !turn.open) return false;
   await turn.actions.meleeAttackAction(turn.ctx, best.value);
   return true;
+}
+
+/** Marks the stack's reach for this turn; the melee choice and the walk after it share it. */
+function markReach(turn: AiTurn, stack: Unit): void {
+  markReachableCells(turn.ctx, stack, currentSpeed(stack.state, turn.ctx.battle));
+  turn.reachMarkedFor = stack;
 }
 
 function freeFor(cell: HexCell | null, mover: Unit): cell is HexCell {
@@ -150,7 +163,7 @@ const NO_PATH = 1_000_000;
 export async function approachEnemy(turn: AiTurn): Promise<boolean> {
   const mover = turn.active;
   if (!mover || canShootNow(mover) || mover.state.effects.has('u16')) return false;
-  markReachableCells(turn.ctx, mover, currentSpeed(mover.state, turn.ctx.battle));
+  if (turn.reachMarkedFor !== mover) markReach(turn, mover);
   let bestPath: HexCell[][] | null = null;
   let bestLength = NO_PATH;
   for (const enemy of enemyTargets(turn, mover)) {

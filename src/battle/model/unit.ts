@@ -36,6 +36,7 @@ import { CellSet } from './cellSet';
 import { cellsWithinRadius, type BattleField, type HexCell } from './field';
 import type { Battle, BattleContext } from './battleContext';
 import { battlefieldFacts } from './battlefields';
+import { actsOnDeadStacks } from './rules/effectKindFacts';
 import { isImmuneByVariant, spellDamageFactorByVariant } from './rules/immunity';
 import type { CreatureSoundSetLike } from './presentation';
 import { UnitBaseStats, UnitCurrentStats, UnitState } from './unitStats';
@@ -126,6 +127,9 @@ export abstract class Unit {
   }
   /** The common immunity rule, through the kind's table variant. */
   isImmuneTo(spell: EffectKind): boolean {
+    // Every variant ends in the default, which leaves a dead stack to the kinds that act on the dead:
+    // answered first, as the sides keep their dead stacks and the computer asks about all of them.
+    if (this.state.count === 0 && !actsOnDeadStacks(spell)) return true;
     return isImmuneByVariant(this, spell, this.traits.immunity);
   }
 

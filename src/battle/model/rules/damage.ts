@@ -89,9 +89,13 @@ export function baseDamage(attacker: Unit, mode: DamageMode, random?: Random): n
   return count * perCreature;
 }
 
+/** The two ways of asking for the attack, made once: every strike and estimate asks. */
+const AGAINST_HIGH_LEVEL = Object.freeze({ againstHighLevel: true });
+const AGAINST_OTHERS = Object.freeze({ againstHighLevel: false });
+
 /** How attack against faced defence scales the strike: 0.3 to 4. */
 export function attackDefenceFactor(attacker: Unit, target: Unit): number {
-  const attack = currentAttack(attacker.state, { againstHighLevel: target.unitLevel >= 7 });
+  const attack = currentAttack(attacker.state, target.unitLevel >= 7 ? AGAINST_HIGH_LEVEL : AGAINST_OTHERS);
   const d = attacker.defenceFacedBy(target) - attack;
   if (d > 0) return 1 - Math.min(2.5 * d, 70) / 100;
   if (d < 0) return 1 + Math.min(5 * Math.abs(d), 300) / 100;

@@ -5,6 +5,7 @@ import { createHeroSpell, type HeroSpell } from '../../../core/spells';
 import type { BattleContext } from '../battleContext';
 import { MineCellEffect, type EffectKind } from '../effects';
 import type { Unit } from '../unit';
+import { actsOnDeadStacks } from './effectKindFacts';
 import { defaultIsImmuneTo, isImmuneByVariant, spellDamageFactorByVariant } from './immunity';
 import { affectedTargets, resistsSpell } from './resistance';
 import { closeTestBattle, give, kindOf, makeStack, openTestBattle, ScriptedRandom, type StackShape } from './testing/ruleFixtures';
@@ -187,6 +188,20 @@ describe('immunity variants', () => {
   it('every variant hands the common cases on: a dead stack stays immune', () => {
     const dead = stack({ count: 0 });
     for (const v of ['spellLevels1to3', 'fireSchool', 'blindnessAndStone', 'markedKinds'] as const) expect(isImmuneByVariant(dead, spell('w1'), v)).toBe(true);
+  });
+
+  it('a dead stack is immune in every variant to every kind that does not act on the dead, as the stack answers first', () => {
+    const dead = stack({ count: 0 });
+    const variants: ImmunityVariant[] = ['default', 'spellLevels1to3', 'spellLevels1to4', 'allSpells', 'fireSchool', 'fireSchoolAndMagicArrow', 'blindnessAndStone', 'markedKinds'];
+    const codes = ['a', 'e', 'f', 'w'].flatMap((school) => Array.from({ length: 16 }, (_, i) => `${school}${i + 1}`)).filter((c) => createHeroSpell(c));
+    const wrong: string[] = [];
+    for (const code of [...codes, 'u5', 'u6', 'u11']) {
+      const k = kind(code);
+      if (dead.isImmuneTo(k) !== isImmuneByVariant(dead, k, dead.traits.immunity)) wrong.push(`${code}: the stack`);
+      if (actsOnDeadStacks(k)) continue;
+      for (const v of variants) if (!isImmuneByVariant(dead, k, v)) wrong.push(`${code}: ${v}`);
+    }
+    expect(wrong).toEqual([]);
   });
 
   it.each<[string, string, boolean]>([
