@@ -25,7 +25,7 @@ describe('simulation on the live stacks', () => {
     const actor = b.add('Angel', 'left', [67], 5, '_1');
     const turn = b.turnFor(actor);
     const before = stateDigest(b.ctx);
-    const saved = snapshotUnitStates(turn, actor);
+    const saved = snapshotUnitStates(actor);
     actor.state.positionCells = [b.ctx.field.cells[53]!];
     const score = simulateHits(turn, actor, [{ stack: victim }], [victim], saved);
     // The dead pikemen still count their floor of threat, no more.
@@ -56,7 +56,7 @@ describe('simulation on the live stacks', () => {
     const pikemen = b.add('Pikeman', 'right', [72], 2, '_3');
     const candidates = [archer, pikemen];
     const turn = b.turnFor(actor);
-    const saved = snapshotUnitStates(turn, actor);
+    const saved = snapshotUnitStates(actor);
     const far = threatOf(turn, archer, actor);
     const unhit = new UnhitThreats(turn, actor, candidates);
     expect(unhit.threats).toEqual([far, threatOf(turn, pikemen, actor)]);

@@ -7,7 +7,7 @@ import type { UnitEffect } from '../model/effects';
 import { hasIdleStoppingEffect } from '../model/effects';
 import { computeDamage, ESTIMATE_MAXIMUM, type StrikeParams } from '../model/rules/damage';
 import { applyDamage } from '../model/rules/health';
-import { otherHero, sideOfStackIn, stacksOfSide } from '../model/sides';
+import { sideOfStackIn, stacksOfSide } from '../model/sides';
 import { isDisabledByEffect } from '../model/stackEffects';
 import type { HexCell } from '../model/field';
 import type { Unit } from '../model/unit';
@@ -29,11 +29,14 @@ export function savedUnitState(state: UnitState): UnitState {
   return s;
 }
 
-/** Every stack of the opposing side (dead ones too) and the acting stack. */
-export function snapshotUnitStates(turn: AiTurn, actor: Unit): StateSnapshot {
-  const battle = turn.ctx.battle;
+/**
+ * The acting stack's saved state. Each stack a simulation hits is saved the
+ * first time it is hit: every simulation gives back what it changed, so that
+ * copy is the one a snapshot at the start would hold, and a decision saves
+ * only the few stacks it hits.
+ */
+export function snapshotUnitStates(actor: Unit): StateSnapshot {
   const saved: StateSnapshot = new Map();
-  for (const u of stacksOfSide(otherHero(battle, sideOfStackIn(battle, actor)))) saved.set(u.id, savedUnitState(u.state));
   saved.set(actor.id, savedUnitState(actor.state));
   return saved;
 }

@@ -34,7 +34,7 @@ class Best<T> {
 
 /** Shoots at the target whose hit leaves the least threat; false when there is no target. */
 export async function chooseShot(turn: AiTurn, shooter: Unit): Promise<boolean> {
-  const saved = snapshotUnitStates(turn, shooter);
+  const saved = snapshotUnitStates(shooter);
   const candidates = enemyTargets(turn, shooter);
   if (candidates.length === 0) return false;
   const radius = shooter.shotAreaRadius();
@@ -72,7 +72,7 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
   }
   if (recorded.length === 0) return false;
   const targets = recorded.map((r) => r.unit);
-  const saved = snapshotUnitStates(turn, attacker);
+  const saved = snapshotUnitStates(attacker);
   // Trying an option moves and turns the attacker only; the skipped ones put just that back.
   const ownCells = attacker.state.positionCells;
   const ownFacing = attacker.state.facing;
