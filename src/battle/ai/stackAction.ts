@@ -49,9 +49,14 @@ export async function chooseShot(turn: AiTurn, shooter: Unit): Promise<boolean> 
       if (turn.sliceUsed) await turn.breathe();
     }
   } else {
+    // The shooter stays where it is, so cells hitting the same stacks score the same, and a tie never beats the first.
+    const weighed = new Set<string>();
     for (const cell of turn.ctx.field.cells) {
       const hitStacks = shooter.shotTargets(cell, stackOn(cell));
       if (hitStacks.length === 0 || hitStacks.some((u) => isSameSide(u, shooter))) continue;
+      const key = hitStacks.map((u) => u.id).join();
+      if (weighed.has(key)) continue;
+      weighed.add(key);
       const hits = hitStacks.map((stack) => ({ stack, distance: hexDistance(shooter.state.positionCells, stack.state.positionCells) }));
       best.offer(cell, simulateHits(turn, shooter, hits, candidates, saved, unhit));
       if (turn.sliceUsed) await turn.breathe();
