@@ -18,11 +18,14 @@ describe('cell set', () => {
       } else if (step % 7 === 3) {
         expect(set.delete(c)).toBe(model.delete(c));
       } else {
-        set.add(c);
+        // Both ways of adding: by the cell, and by its index.
+        if (step % 2 === 0) set.add(c);
+        else set.addAt(c.index, c);
         model.add(c);
       }
       expect(set.size).toBe(model.size);
       expect(set.has(c)).toBe(model.has(c));
+      expect(set.hasAt(c.index)).toBe(model.has(c));
     }
     expect([...set]).toEqual([...model]);
     set.clear();

@@ -28,6 +28,19 @@ export class CellSet<Cell extends { readonly index: number }> implements Readonl
     return this;
   }
 
+  /** As `add`, from a caller that knows the cell's index (it saves loading the cell). */
+  addAt(index: number, cell: Cell): void {
+    if (this.stamps[index] !== this.generation) {
+      this.stamps[index] = this.generation;
+      this.list[this.count++] = cell;
+    }
+  }
+
+  /** Whether the cell of this index is a member. */
+  hasAt(index: number): boolean {
+    return this.stamps[index] === this.generation;
+  }
+
   delete(cell: Cell): boolean {
     if (!this.has(cell)) return false;
     this.stamps[cell.index] = 0;

@@ -38,11 +38,23 @@ describe('battle field links', () => {
     expect(cellNeighbours(field.cells[0]!).map((c) => c.index)).toEqual([1, 15]);
   });
 
+  it("keeps who stands on each cell in the field's list by index", () => {
+    const own = new BattleField();
+    const stack = { stack: true };
+    const block = { block: true };
+    own.cells[3]!.occupant = stack;
+    own.cells[80]!.occupant = block;
+    own.cells[80]!.occupant = stack;
+    own.cells[3]!.occupant = null;
+    expect(own.occupants.map((o, i) => [i, o]).filter(([, o]) => o !== null)).toEqual([[80, stack]]);
+    expect(own.cells.every((c) => own.occupants[c.index] === c.occupant)).toBe(true);
+  });
+
   it('gives the same links by index as the cells have', () => {
-    const { first, neighbours, right } = neighbourTable();
+    const { first, neighbours, left, right } = neighbourTable();
     for (const c of field.cells) {
       expect([...neighbours.subarray(first[c.index]!, first[c.index + 1]!)]).toEqual(cellNeighbours(c).map((n) => n.index));
-      expect(right[c.index]).toBe(c.right ? c.right.index : -1);
+      expect([left[c.index], right[c.index]]).toEqual([c.left ? c.left.index : -1, c.right ? c.right.index : -1]);
     }
   });
 });

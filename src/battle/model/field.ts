@@ -46,7 +46,10 @@ export class HexCell {
   cornerLowerLeft: Point = { x: 0, y: 0 };
   cornerBottom: Point = { x: 0, y: 0 };
   cornerLowerRight: Point = { x: 0, y: 0 };
-  occupant: CellOccupant | null = null;
+  private standing: CellOccupant | null = null;
+  // The field's occupants by cell index, which the cell keeps up to date (a
+  // cell made outside a field keeps a list of its own).
+  private occupantList: (CellOccupant | null)[] = [];
   /** Dead stacks lying here (corpses never block). */
   readonly unitsOnCell: Unit[] = [];
   readonly leftSideEffects = new Map<string, CellEffect>();
@@ -63,6 +66,22 @@ export class HexCell {
     this.index = index;
     this.column = column;
     this.row = row;
+  }
+
+  /** Who stands here (a stack, an obstacle, a barrier, a fixed blocker), or null. */
+  get occupant(): CellOccupant | null {
+    return this.standing;
+  }
+
+  set occupant(value: CellOccupant | null) {
+    this.standing = value;
+    this.occupantList[this.index] = value;
+  }
+
+  /** Makes the cell keep its occupant in the field's list too; called once by the field that makes it. */
+  joinOccupantList(list: (CellOccupant | null)[]): void {
+    this.occupantList = list;
+    list[this.index] = this.standing;
   }
 
   toString(): string {
@@ -83,6 +102,12 @@ export class BattleField {
   layoutRect: Rect | null = null;
   readonly cells: HexCell[] = [];
   readonly rows: HexCell[][] = [];
+  /**
+   * Who stands on each cell, by cell index, kept up to date by the cells: the
+   * searches read it without loading the cells themselves (a cell is a large
+   * object, and loading one is most of what a search costs).
+   */
+  readonly occupants: (CellOccupant | null)[] = new Array<CellOccupant | null>(FIELD_CELLS).fill(null);
 
   constructor() {
     for (let r = 0; r < FIELD_ROWS; r++) {
@@ -90,6 +115,7 @@ export class BattleField {
       this.rows.push(row);
       for (let c = 0; c < FIELD_COLUMNS; c++) {
         const cell = this.makeCell(c + r * FIELD_COLUMNS, c, r);
+        cell.joinOccupantList(this.occupants);
         row.push(cell);
         this.cells.push(cell);
         if (c > 0) {
@@ -160,11 +186,13 @@ export function cellNeighbours(cell: HexCell): readonly HexCell[] {
  * The links of every field as cell indexes, for searches that walk the field
  * by number instead of through cell objects (typed arrays, no object loads):
  * cell i's neighbours are `neighbours[first[i]]` up to `first[i + 1]`, in
- * the order `cellNeighbours` gives; `right[i]` is the right neighbour or -1.
+ * the order `cellNeighbours` gives; `left[i]` and `right[i]` are the left and
+ * right neighbours or -1.
  */
 export interface NeighbourTable {
   readonly first: Int16Array;
   readonly neighbours: Int16Array;
+  readonly left: Int16Array;
   readonly right: Int16Array;
 }
 
@@ -176,15 +204,17 @@ export function neighbourTable(): NeighbourTable {
   const cells = new BattleField().cells;
   const first = new Int16Array(FIELD_CELLS + 1);
   const neighbours = new Int16Array(FIELD_CELLS * 6);
+  const left = new Int16Array(FIELD_CELLS);
   const right = new Int16Array(FIELD_CELLS);
   let k = 0;
   for (const cell of cells) {
     first[cell.index] = k;
     for (const n of cellNeighbours(cell)) neighbours[k++] = n.index;
+    left[cell.index] = cell.left ? cell.left.index : -1;
     right[cell.index] = cell.right ? cell.right.index : -1;
   }
   first[FIELD_CELLS] = k;
-  return (table = { first, neighbours: neighbours.slice(0, k), right });
+  return (table = { first, neighbours: neighbours.slice(0, k), left, right });
 }
 
 interface RadiusOptions {

@@ -1,8 +1,7 @@
 import { UnitDirection } from '../../core/enums';
 import { spellById } from '../../core/spells';
 import type { Battle } from './battleContext';
-import { releaseCellMarks, takeCellMarks } from './cellMarks';
-import { cellNeighbours, type HexCell, type Point, type BattleField } from './field';
+import { FIELD_CELLS, neighbourTable, type HexCell, type Point, type BattleField } from './field';
 import type { Unit } from './unit';
 import type { UnitState } from './unitStats';
 
@@ -92,56 +91,79 @@ function stepPosition(cell: HexCell, wide: boolean): HexCell[] {
  * The shortest walk over free cells, as the list of step positions (without
  * the start, the last equal to `to`); empty when there is none. Two-cell
  * movers are searched by their left cell; ties go to the first path found in
- * the fixed neighbour order.
+ * the fixed neighbour order. The search runs over cell indexes (the neighbour
+ * table and the field's occupants by index), so it loads no cell objects.
  */
 export function shortestPath(field: BattleField, from: Position, to: Position): HexCell[][] {
   if (samePosition(from, to)) return [];
   const wide = from.length === 2;
-  const start = orderedPosition(from)[0]!;
+  const start = orderedPosition(from)[0]!.index;
   // Where a step position equals `to` (as samePosition compares), worked out once:
-  // a two-cell step by its lower and higher index, a one-cell step by the first cell of `to`.
+  // a two-cell step (a cell and its right neighbour) by its lower and higher index,
+  // a one-cell step by the first cell of `to`.
   const toLow = to.length === 2 ? Math.min(to[0]!.index, to[1]!.index) : -1;
   const toHigh = to.length === 2 ? Math.max(to[0]!.index, to[1]!.index) : -1;
   const toFirst = to.length === 0 ? -1 : to.length === 2 && to[0]!.index >= to[1]!.index ? to[1]!.index : to[0]!.index;
-  const marks = takeCellMarks();
-  marks.mark(start);
-  let frontier: HexCell[] = [start];
-  let found: HexCell | null = null;
-  try {
-    for (let iter = 0; iter < field.cells.length && frontier.length > 0 && !found; iter++) {
-      const next: HexCell[] = [];
-      for (const c of frontier) {
-        for (const n of cellNeighbours(c)) {
-          if (marks.isMarked(n)) continue;
-          marks.mark(n);
-          if (!wide) {
-            if (n.occupant !== null) continue;
-          } else {
-            const r = n.right;
-            if (!r) continue;
-            if (n.occupant !== null && n !== c.right) continue;
-            if (r.occupant !== null && r !== c && r !== c.right) continue;
-          }
-          marks.mark(n, 1, c);
-          next.push(n);
-          const arrived = wide ? toLow >= 0 && Math.min(n.index, n.right!.index) === toLow && Math.max(n.index, n.right!.index) === toHigh : n.index === toFirst;
-          if (arrived) {
-            found = n;
-            break;
-          }
+  const occupants = field.occupants;
+  const { first, neighbours, right } = neighbourTable();
+  const stamp = nextPathStamp();
+  pathStamps[start] = stamp;
+  let frontier = pathFrontier;
+  let next = pathNext;
+  frontier[0] = start;
+  let frontierSize = 1;
+  let found = -1;
+  for (let iter = 0; iter < field.cells.length && frontierSize > 0 && found < 0; iter++) {
+    let nextSize = 0;
+    for (let f = 0; f < frontierSize && found < 0; f++) {
+      const c = frontier[f]!;
+      const cRight = right[c]!;
+      for (let k = first[c]!, end = first[c + 1]!; k < end; k++) {
+        const n = neighbours[k]!;
+        if (pathStamps[n] === stamp) continue;
+        pathStamps[n] = stamp;
+        const r = right[n]!;
+        if (!wide) {
+          if (occupants[n] !== null) continue;
+        } else {
+          if (r < 0) continue;
+          if (occupants[n] !== null && n !== cRight) continue;
+          if (occupants[r] !== null && r !== c && r !== cRight) continue;
         }
-        if (found) break;
+        pathFrom[n] = c;
+        next[nextSize++] = n;
+        if (wide ? n === toLow && r === toHigh : n === toFirst) {
+          found = n;
+          break;
+        }
       }
-      frontier = next;
     }
-    if (!found) return [];
-    const steps: HexCell[][] = [];
-    for (let c: HexCell | null = found; c && c !== start; c = marks.predecessorOf(c)) steps.push(stepPosition(c, wide));
-    return steps.reverse();
-  } finally {
-    releaseCellMarks(marks);
+    const done = frontier;
+    frontier = next;
+    next = done;
+    frontierSize = nextSize;
   }
+  if (found < 0) return [];
+  const cells = field.cells;
+  const steps: HexCell[][] = [];
+  for (let c = found; c !== start; c = pathFrom[c]!) steps.push(stepPosition(cells[c]!, wide));
+  return steps.reverse();
 }
+
+// The shortest walk's buffers, kept between walks (a walk starts no other).
+const pathStamps = new Uint32Array(FIELD_CELLS);
+let lastPathStamp = 0;
+function nextPathStamp(): number {
+  if (++lastPathStamp === 0xffffffff) {
+    pathStamps.fill(0);
+    lastPathStamp = 1;
+  }
+  return lastPathStamp;
+}
+const pathFrontier = new Int16Array(FIELD_CELLS);
+const pathNext = new Int16Array(FIELD_CELLS);
+// The cell each reached cell was reached from.
+const pathFrom = new Int16Array(FIELD_CELLS);
 
 function firstCentreX(p: Position): number {
   return Math.trunc(cellCentre(orderedPosition(p)[0]!).x);

@@ -68,9 +68,9 @@ export function addReachableCells(field: BattleField, cells: readonly HexCell[],
   const own1 = cells.length > 1 ? cells[1]!.index : -1;
   for (let k = 0; k < count; k++) {
     const first = foundFirst[k]!;
-    if (first !== own0 && first !== own1) into.add(all[first]!);
+    if (first !== own0 && first !== own1) into.addAt(first, all[first]!);
     const second = foundSecond[k]!;
-    if (second >= 0 && second !== own0 && second !== own1) into.add(all[second]!);
+    if (second >= 0 && second !== own0 && second !== own1) into.addAt(second, all[second]!);
   }
 }
 
@@ -78,19 +78,19 @@ export function addReachableCells(field: BattleField, cells: readonly HexCell[],
  * The search itself: fills the found lists (first cell index, second cell
  * index or -1, step) and answers how many positions it found. They hold until
  * the next search. It walks the field by cell index (the neighbour table and
- * typed buffers), touching a cell object only to read who stands on it.
+ * typed buffers, the field's occupants by index), touching no cell object.
  */
 function searchReach(field: BattleField, cells: readonly HexCell[], canFly: boolean, steps: number): number {
   let found = 0;
   if (cells.length === 0) return found;
-  const all = field.cells;
+  const occupants = field.occupants;
   const { first, neighbours, right } = neighbourTable();
   const twoHex = cells.length === 2;
   const start = cells[0]!;
   const self = start.occupant instanceof Unit ? start.occupant : null;
   // A cell a stack may enter: empty, or its own.
   const isFree = (i: number): boolean => {
-    const occupant = all[i]!.occupant;
+    const occupant = occupants[i];
     return occupant === null || (self !== null && occupant === self);
   };
   if (canFly) return searchFlight(start.index, twoHex, steps, isFree);

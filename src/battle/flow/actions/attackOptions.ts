@@ -3,7 +3,7 @@
 // field tap, the attack hint, the berserk turn, the computer and the melee
 // action all take their options from here.
 import { UnitDirection } from '../../../core/enums';
-import { cellNeighbours, type HexCell } from '../../model/field';
+import { neighbourTable, type HexCell } from '../../model/field';
 import type { Unit } from '../../model/unit';
 import { AttackOption, SwordDirection } from './fieldTargets';
 
@@ -119,13 +119,16 @@ function makeAttackOption(attacker: Unit, wideAttacker: boolean, target: Unit, w
  * neighbours alone.
  */
 function mayStrike(attacker: Unit, wideAttacker: boolean, target: Unit): boolean {
+  // By cell index (the neighbour table), so the cells themselves are not loaded.
   const reach = attacker.reachableCells;
-  const a = firstCell(attacker);
-  const b = lastCell(attacker);
+  const a = firstCell(attacker).index;
+  const b = lastCell(attacker).index;
+  const { first, neighbours, left, right } = neighbourTable();
   for (const cell of target.state.positionCells) {
-    for (const n of cellNeighbours(cell)) {
-      if (n === a || n === b || reach.has(n)) return true;
-      if (wideAttacker && (n.left === a || n.left === b || n.right === a || n.right === b)) return true;
+    for (let k = first[cell.index]!, end = first[cell.index + 1]!; k < end; k++) {
+      const n = neighbours[k]!;
+      if (n === a || n === b || reach.hasAt(n)) return true;
+      if (wideAttacker && (left[n] === a || left[n] === b || right[n] === a || right[n] === b)) return true;
     }
   }
   return false;
