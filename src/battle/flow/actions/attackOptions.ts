@@ -25,6 +25,23 @@ const TRIES_FACING_LEFT: readonly Try[] = [
   t(D.left), t(D.upLeft), t(D.upLeft, true), t(D.up), t(D.upRight, true), t(D.upRight),
 ];
 
+/**
+ * The tries that can give an option for a pair of sizes, in the same order:
+ * the other-cell tries only when both stacks are two-cell kinds, up and down
+ * only when one of them is. Indexed by `triesIndex`.
+ */
+const TRIES_BY_SIZES: readonly (readonly Try[])[] = [TRIES_FACING_RIGHT, TRIES_FACING_LEFT].flatMap((tries) =>
+  [false, true].flatMap((wideAttacker) =>
+    [false, true].map((wideTarget) =>
+      tries.filter((tr) => (!tr.otherCell || (wideAttacker && wideTarget)) && ((tr.direction !== D.up && tr.direction !== D.down) || wideAttacker !== wideTarget)),
+    ),
+  ),
+);
+
+function triesIndex(targetFacingLeft: boolean, wideAttacker: boolean, wideTarget: boolean): number {
+  return (targetFacingLeft ? 4 : 0) + (wideAttacker ? 2 : 0) + (wideTarget ? 1 : 0);
+}
+
 function isWide(unit: Unit): boolean {
   return unit.cellCount === 2;
 }
@@ -141,11 +158,11 @@ function mayStrike(attacker: Unit, wideAttacker: boolean, target: Unit): boolean
  */
 export function attackOptions(attacker: Unit, target: Unit): AttackOption[] {
   if (attacker.state.positionCells.length === 0 || target.state.positionCells.length === 0) return [];
-  const tries = target.current.facing === UnitDirection.left ? TRIES_FACING_LEFT : TRIES_FACING_RIGHT;
   const options: AttackOption[] = [];
   const wideAttacker = isWide(attacker);
   if (!mayStrike(attacker, wideAttacker, target)) return options;
   const wideTarget = isWide(target);
+  const tries = TRIES_BY_SIZES[triesIndex(target.current.facing === UnitDirection.left, wideAttacker, wideTarget)]!;
   for (const tr of tries) {
     const o = makeAttackOption(attacker, wideAttacker, target, wideTarget, tr.direction, tr.otherCell);
     if (o) options.push(o);
