@@ -94,6 +94,32 @@ describe('cellsWithinRadius', () => {
     expect(cells.slice(0, first.length).map((c) => c.index)).toEqual(first);
   });
 
+  it('gives the rings of every cell in breadth-first order, whole and outer ring only', () => {
+    // The plain search: ring after ring, each frontier cell's new neighbours in the fixed order.
+    const rings = (start: HexCell, radius: number): HexCell[][] => {
+      const seen = new Set([start]);
+      const out: HexCell[][] = [];
+      let frontier = [start];
+      for (let k = 1; k <= radius; k++) {
+        const ring: HexCell[] = [];
+        for (const f of frontier) for (const n of cellNeighbours(f)) if (!seen.has(n)) ring.push((seen.add(n), n));
+        out.push((frontier = ring));
+      }
+      return out;
+    };
+    const wrong: string[] = [];
+    for (const c of field.cells) {
+      for (const radius of [2, 3, 5, 30]) {
+        const expected = rings(c, radius);
+        const whole = cellsWithinRadius(c, { radius }).map((x) => x.index).join();
+        const outer = cellsWithinRadius(c, { radius, onlyOuterRing: true }).map((x) => x.index).join();
+        if (whole !== expected.flat().map((x) => x.index).join()) wrong.push(`${c.index} radius ${radius}`);
+        if (outer !== expected[radius - 1]!.map((x) => x.index).join()) wrong.push(`${c.index} radius ${radius} outer`);
+      }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
   it('rings around a two-cell position from both cells', () => {
     const cells = cellsWithinRadius(field.cells[82]!, { secondStart: field.cells[83]! }).map((c) => c.index);
     expect(cells.sort((a, b) => a - b)).toEqual([67, 68, 69, 81, 84, 97, 98, 99]);

@@ -47,9 +47,8 @@ export class HexCell {
   cornerBottom: Point = { x: 0, y: 0 };
   cornerLowerRight: Point = { x: 0, y: 0 };
   private standing: CellOccupant | null = null;
-  // The field's occupants by cell index, which the cell keeps up to date (a
-  // cell made outside a field keeps a list of its own).
-  private occupantList: (CellOccupant | null)[] = [];
+  /** The field the cell belongs to (it keeps the field's occupant list up to date). */
+  private owner: BattleField | null = null;
   /** Dead stacks lying here (corpses never block). */
   readonly unitsOnCell: Unit[] = [];
   readonly leftSideEffects = new Map<string, CellEffect>();
@@ -75,13 +74,22 @@ export class HexCell {
 
   set occupant(value: CellOccupant | null) {
     this.standing = value;
-    this.occupantList[this.index] = value;
+    const owner = this.owner;
+    if (owner) {
+      owner.occupants[this.index] = value;
+      owner.occupantChanges++;
+    }
   }
 
-  /** Makes the cell keep its occupant in the field's list too; called once by the field that makes it. */
-  joinOccupantList(list: (CellOccupant | null)[]): void {
-    this.occupantList = list;
-    list[this.index] = this.standing;
+  /** The field that made the cell, when one did. */
+  get field(): BattleField | null {
+    return this.owner;
+  }
+
+  /** Makes the cell a part of the field: called once by the field that makes it. */
+  joinField(field: BattleField): void {
+    this.owner = field;
+    field.occupants[this.index] = this.standing;
   }
 
   toString(): string {
@@ -108,6 +116,8 @@ export class BattleField {
    * object, and loading one is most of what a search costs).
    */
   readonly occupants: (CellOccupant | null)[] = new Array<CellOccupant | null>(FIELD_CELLS).fill(null);
+  /** Counts the changes of who stands where (a search may keep its answer while it stays the same). */
+  occupantChanges = 0;
 
   constructor() {
     for (let r = 0; r < FIELD_ROWS; r++) {
@@ -115,7 +125,7 @@ export class BattleField {
       this.rows.push(row);
       for (let c = 0; c < FIELD_COLUMNS; c++) {
         const cell = this.makeCell(c + r * FIELD_COLUMNS, c, r);
-        cell.joinOccupantList(this.occupants);
+        cell.joinField(this);
         row.push(cell);
         this.cells.push(cell);
         if (c > 0) {
@@ -217,6 +227,48 @@ export function neighbourTable(): NeighbourTable {
   return (table = { first, neighbours: neighbours.slice(0, k), left, right });
 }
 
+/** The rings around a cell over the whole field, by cell index. */
+export interface RingOrder {
+  /** Every other cell, ring by ring, in the order a breadth-first search from the cell sees them. */
+  readonly order: Int16Array;
+  /** The ring (steps from the cell) of each. */
+  readonly rings: Uint8Array;
+}
+
+const ringOrders: (RingOrder | null)[] = new Array<RingOrder | null>(FIELD_CELLS).fill(null);
+
+/**
+ * The rings around a cell, worked out once per cell: they do not depend on
+ * who stands where, so a flyer's reach and the cells within a radius are one
+ * pass over them.
+ */
+export function ringOrder(start: number): RingOrder {
+  const known = ringOrders[start];
+  if (known) return known;
+  const { first, neighbours } = neighbourTable();
+  const order = new Int16Array(FIELD_CELLS - 1);
+  const rings = new Uint8Array(FIELD_CELLS - 1);
+  const seen = new Uint8Array(FIELD_CELLS);
+  seen[start] = 1;
+  let size = 0;
+  let ringStart = 0;
+  let frontier = [start];
+  for (let ring = 1; frontier.length > 0; ring++) {
+    for (const item of frontier) {
+      for (let k = first[item]!; k < first[item + 1]!; k++) {
+        const m = neighbours[k]!;
+        if (seen[m]) continue;
+        seen[m] = 1;
+        order[size] = m;
+        rings[size++] = ring;
+      }
+    }
+    frontier = Array.from(order.subarray(ringStart, size));
+    ringStart = size;
+  }
+  return (ringOrders[start] = { order: order.subarray(0, size), rings: rings.subarray(0, size) });
+}
+
 interface RadiusOptions {
   onlyOuterRing?: boolean;
   radius?: number;
@@ -235,6 +287,14 @@ function firstRing(start: HexCell, secondStart: HexCell | null): HexCell[] {
 export function cellsWithinRadius(start: HexCell, options: RadiusOptions = {}): HexCell[] {
   const { onlyOuterRing = false, radius = 1, secondStart = null } = options;
   if (radius === 1) return firstRing(start, secondStart);
+  const cells = start.field?.cells;
+  if (!secondStart && radius > 1 && Number.isInteger(radius) && cells) {
+    // From one cell the rings are the same whoever stands where: read them off the ring order.
+    const { order, rings } = ringOrder(start.index);
+    const out: HexCell[] = [];
+    for (let k = 0; k < order.length && rings[k]! <= radius; k++) if (!onlyOuterRing || rings[k] === radius) out.push(cells[order[k]!]!);
+    return out;
+  }
   const marks = takeCellMarks();
   try {
     marks.mark(start);

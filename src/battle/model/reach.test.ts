@@ -4,6 +4,7 @@ import { cellsWithinRadius } from './field';
 import { CellSet } from './cellSet';
 import type { HexCell } from './field';
 import { addReachableCells, findReachableCells, visitReachableCells } from './reach';
+import { setPosition } from './unit';
 import { addStack, drawCells, Flyer, newContext, normaliseGrid, readGrid, Walker, WideWalker } from './testing/fixtures';
 
 let ctx: BattleContext;
@@ -165,5 +166,19 @@ describe('findReachableCells', () => {
     const added = new CellSet<HexCell>();
     addReachableCells(field, own, canFly, 3, added);
     expect([...added]).toEqual([...new Set(found.filter((c) => !own.includes(c)))]);
+  });
+
+  it('answers anew once anyone on the field has moved, and the same while nobody has', () => {
+    const { field, marks } = setup(aroundObstacles);
+    const w = addStack(ctx, Walker, true, marks.get('W')!);
+    const reach = () => findReachableCells(field, w.state.positionCells, false, 2).map((g) => g[0]!.index);
+    const before = reach();
+    expect(reach()).toEqual(before);
+    const blocker = addStack(ctx, Walker, false, [before[0]!]);
+    const blocked = reach();
+    expect(blocked).not.toContain(before[0]);
+    expect(blocked.length).toBeGreaterThan(0);
+    setPosition(blocker, [field.cells[60]!]);
+    expect(reach()).toEqual(before);
   });
 });

@@ -1,4 +1,4 @@
-import { FIELD_CELLS, neighbourTable, type BattleField, type HexCell } from './field';
+import { FIELD_CELLS, neighbourTable, ringOrder, type BattleField, type HexCell } from './field';
 import type { CellSet } from './cellSet';
 import { Unit } from './unit';
 
@@ -75,14 +75,39 @@ export function addReachableCells(field: BattleField, cells: readonly HexCell[],
 }
 
 /**
- * The search itself: fills the found lists (first cell index, second cell
- * index or -1, step) and answers how many positions it found. They hold until
- * the next search. It walks the field by cell index (the neighbour table and
- * typed buffers, the field's occupants by index), touching no cell object.
+ * The search: fills the found lists (first cell index, second cell index or
+ * -1, step) and answers how many positions it found. They hold until the next
+ * search; asked the same again while nobody has moved on the field (the
+ * random player asks once to know whether it can move, and again for where),
+ * it answers from them.
  */
 function searchReach(field: BattleField, cells: readonly HexCell[], canFly: boolean, steps: number): number {
+  if (cells.length === 0) return 0;
+  const start = cells[0]!.index;
+  const q = lastSearch;
+  if (q.field === field && q.start === start && q.cellCount === cells.length && q.canFly === canFly && q.steps === steps && q.changes === field.occupantChanges) {
+    return q.found;
+  }
+  const found = search(field, cells, canFly, steps);
+  q.field = field;
+  q.start = start;
+  q.cellCount = cells.length;
+  q.canFly = canFly;
+  q.steps = steps;
+  q.changes = field.occupantChanges;
+  q.found = found;
+  return found;
+}
+
+/** What the found lists answer now. */
+const lastSearch = { field: null as BattleField | null, start: -1, cellCount: 0, canFly: false, steps: 0, changes: -1, found: 0 };
+
+/**
+ * One search from the start. It walks the field by cell index (the neighbour
+ * table, typed buffers, the field's occupants by index), touching no cell object.
+ */
+function search(field: BattleField, cells: readonly HexCell[], canFly: boolean, steps: number): number {
   let found = 0;
-  if (cells.length === 0) return found;
   const occupants = field.occupants;
   const { first, neighbours, right } = neighbourTable();
   const twoHex = cells.length === 2;
@@ -149,7 +174,7 @@ function searchReach(field: BattleField, cells: readonly HexCell[], canFly: bool
  */
 function searchFlight(start: number, twoHex: boolean, steps: number, isFree: (i: number) => boolean): number {
   const { right } = neighbourTable();
-  const { order, rings } = flightOrder(start);
+  const { order, rings } = ringOrder(start);
   let found = 0;
   for (let k = 0; k < order.length && rings[k]! <= steps; k++) {
     const m = order[k]!;
@@ -165,43 +190,6 @@ function searchFlight(start: number, twoHex: boolean, steps: number, isFree: (i:
     found++;
   }
   return found;
-}
-
-interface FlightOrder {
-  /** Every other cell, ring by ring, in the order the breadth-first search sees them. */
-  readonly order: Int16Array;
-  /** The ring (step) of each. */
-  readonly rings: Uint8Array;
-}
-
-const flightOrders: (FlightOrder | null)[] = new Array<FlightOrder | null>(FIELD_CELLS).fill(null);
-
-/** The rings around a start cell over the whole field, worked out on first use. */
-function flightOrder(start: number): FlightOrder {
-  const known = flightOrders[start];
-  if (known) return known;
-  const { first, neighbours } = neighbourTable();
-  const order = new Int16Array(FIELD_CELLS - 1);
-  const rings = new Uint8Array(FIELD_CELLS - 1);
-  const seen = new Uint8Array(FIELD_CELLS);
-  seen[start] = 1;
-  let size = 0;
-  let ringStart = 0;
-  let frontier = [start];
-  for (let ring = 1; frontier.length > 0; ring++) {
-    for (const item of frontier) {
-      for (let k = first[item]!; k < first[item + 1]!; k++) {
-        const m = neighbours[k]!;
-        if (seen[m]) continue;
-        seen[m] = 1;
-        order[size] = m;
-        rings[size++] = ring;
-      }
-    }
-    frontier = Array.from(order.subarray(ringStart, size));
-    ringStart = size;
-  }
-  return (flightOrders[start] = { order: order.subarray(0, size), rings: rings.subarray(0, size) });
 }
 
 // The cells a search has seen, stamped with the search's number (never cleared).
