@@ -15,7 +15,7 @@ import { otherHero, stacksOfSide } from '../model/sides';
 import { summonPlacement } from '../model/spells/areaShapes';
 import { checkSpellCastable } from '../model/spells/castChecks';
 import { castableSpells, makeCastAction } from '../model/spells/castableSpells';
-import { affectedStacks, aimDependence, stackOnCell } from '../model/spells/affectedStacks';
+import { affectedStacks, aimDependence, aimsNearStacks, stackOnCell } from '../model/spells/affectedStacks';
 import { pendingCastAt, type CastAction } from '../model/spells/castRecords';
 import { stackOn } from '../model/abilities/attackRules';
 import type { Unit } from '../model/unit';
@@ -171,22 +171,29 @@ async function evaluateDamageSpell(turn: AiTurn, hero: Hero, cast: CastAction): 
     if (known === undefined) refused.set(u, (known = exposed.has(u) || !isValidTarget(turn, u)));
     return known;
   };
-  // One aim moved from cell to cell; cells with the same aim (the same stack on them, or any cell for a
-  // spell over whole sides) reach the same stacks, so each distinct aim is worked out once.
+  // One aim moved from cell to cell. An area is worked out at each cell near enough to a stack to reach it;
+  // any other aim once per distinct aim (the stack on the cell, or nothing for a spell over whole sides).
   const pending = pendingCastAt(cast, null);
   const aim = aimDependence(spell, pending);
-  const byAim = new Map<HexCell | Unit | null, Unit[] | null>();
+  const near = aim === 'cell' ? aimsNearStacks(turn.ctx.field, pending) : null;
+  const byAim = new Map<Unit | null, Unit[] | null>();
+  const hurtFrom = (cell: HexCell): Unit[] | null => {
+    pending.targetCell = cell;
+    return hurtStacks(affectedStacks(turn.ctx.battle, spell, pending), isImmune, isRefused);
+  };
   const options: DamageOption[] = [];
   for (const cell of turn.ctx.field.cells) {
     if (turn.sliceUsed) await turn.breathe();
+    if (near && near[cell.index] === 0) continue;
     const standing = stackOn(cell);
     if (standing && isImmune(standing)) continue;
-    const key = aim === 'cell' ? cell : aim === 'stackOnCell' ? stackOnCell(cell) : null;
-    let units = byAim.get(key);
-    if (units === undefined) {
-      pending.targetCell = cell;
-      units = hurtStacks(affectedStacks(turn.ctx.battle, spell, pending), isImmune, isRefused);
-      byAim.set(key, units);
+    let units: Unit[] | null;
+    if (near) units = hurtFrom(cell);
+    else {
+      const key = aim === 'stackOnCell' ? stackOnCell(cell) : null;
+      let known = byAim.get(key);
+      if (known === undefined) byAim.set(key, (known = hurtFrom(cell)));
+      units = known;
     }
     if (units) options.push({ units, cell });
   }

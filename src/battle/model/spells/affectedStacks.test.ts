@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SkillLevel } from '../../../core/enums';
 import { spellCatalog } from '../../../core/spells/spellCatalog';
 import { loadSpells, openAiBattle, type AiBattle } from '../../ai/testing/aiFixtures';
-import { affectedStacks, aimDependence, stackOnCell } from './affectedStacks';
+import { affectedStacks, aimDependence, aimsNearStacks, stackOnCell } from './affectedStacks';
 import { castActionOf } from './castableSpells';
 import { pendingCastAt } from './castRecords';
 
@@ -42,5 +42,26 @@ describe('what the stacks a cast reaches depend on of its aim', () => {
       }
     }
     expect(mismatches).toEqual([]);
+  });
+
+  it('an area reaches stacks only from the cells marked near a stack', () => {
+    b = crowded();
+    const missed: string[] = [];
+    let areas = 0;
+    for (const spell of spellCatalog().all) {
+      for (const level of [SkillLevel.none, SkillLevel.expert]) {
+        const cast = castActionOf(spell, b.left, { skill_level: level, power: 1, value: spell.valueAt(level) });
+        const pending = pendingCastAt(cast, null);
+        if (aimDependence(spell, pending) !== 'cell') continue;
+        areas++;
+        const near = aimsNearStacks(b.ctx.field, pending);
+        for (const cell of b.ctx.field.cells) {
+          pending.targetCell = cell;
+          if (near[cell.index] === 0 && affectedStacks(b.ctx.battle, spell, pending).length > 0) missed.push(`${spell.key} at ${SkillLevel[level]} from cell ${cell.index}`);
+        }
+      }
+    }
+    expect(areas).toBeGreaterThan(0);
+    expect(missed).toEqual([]);
   });
 });

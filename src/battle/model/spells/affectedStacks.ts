@@ -4,7 +4,7 @@
 import { EffectTarget, SkillLevel, UnitType } from '../../../core/enums';
 import type { Spell } from '../../../core/spells/spell';
 import type { Battle } from '../battleContext';
-import { cellsWithinRadius, type HexCell } from '../field';
+import { cellsWithinRadius, type BattleField, type HexCell } from '../field';
 import { Hero } from '../hero';
 import { allStacks, otherHero, sideOfStackIn, stacksOfSide } from '../sides';
 import { Unit } from '../unit';
@@ -154,8 +154,9 @@ export function affectedStacks(battle: Battle, spell: Spell, pending: PendingCas
 /**
  * What `affectedStacks` reads of the aimed cell, the rest of the cast and the
  * battle being the same: nothing, only the stack standing on it (none on an
- * empty cell or no cell), or the cell itself. A caller that weighs every
- * cell of the field works out each distinct aim once.
+ * empty cell or no cell), or the cell itself — then the stacks on the area's
+ * cells within `areaRadius` of it. A caller that weighs every cell of the
+ * field works out each distinct aim once.
  */
 export function aimDependence(spell: Spell, pending: PendingCast): AimDependence {
   if (reachesNoStacks(spell)) return 'nowhere';
@@ -171,4 +172,22 @@ export function aimDependence(spell: Spell, pending: PendingCast): AimDependence
     default:
       return 'nowhere';
   }
+}
+
+/**
+ * For a cast whose reach depends on the cell itself: 1 by cell index where it
+ * could reach a stack. Its area lies within `areaRadius` of the aim, and the
+ * rings are symmetric, so these are the cells within that radius of a stack's
+ * cell; a caller weighing every cell skips the rest. A marked cell may still
+ * reach none (a ring-only area).
+ */
+export function aimsNearStacks(field: BattleField, pending: PendingCast): Uint8Array {
+  const near = new Uint8Array(field.cells.length);
+  const radius = pending.areaRadius;
+  for (const cell of field.cells) {
+    if (!stackOnCell(cell)) continue;
+    near[cell.index] = 1;
+    if (radius > 0) for (const c of cellsWithinRadius(cell, { radius })) near[c.index] = 1;
+  }
+  return near;
 }
