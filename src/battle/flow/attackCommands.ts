@@ -136,20 +136,16 @@ export function meleeAttackCommand(ctx: BattleContext, striker: Unit, strike: Me
     vhealth: first ? maxHealth(first.state) : 0,
     damage: 0,
   };
-  strike.targets.forEach((target, i) => {
-    const raw = computeDamage(striker, target, ctx.battle, {
-      options,
-      strikeCells: strike.isRetaliation ? null : (strike.strikeCells ?? null),
-      field: ctx.field,
-      random,
-      mode: REAL_STRIKE,
-    });
-    const damage = Math.trunc(raw * strike.factor);
+  // One request for every target: only the luck in `options` changes between them.
+  const request = { options, strikeCells: strike.isRetaliation ? null : (strike.strikeCells ?? null), field: ctx.field, random, mode: REAL_STRIKE };
+  for (let i = 0; i < strike.targets.length; i++) {
+    const target = strike.targets[i]!;
+    const damage = Math.trunc(computeDamage(striker, target, ctx.battle, request) * strike.factor);
     if (i === 0) info.damage = damage;
     options.set(ExternalDamageModifier.luck, Bonus.none);
     applyDamage(target.state, damage);
     entries.push(entryOf(target, damage));
-  });
+  }
   const twoCells = striker.hasTwoCellAttack() && strike.targets.length === 2;
   list.push(makeCommand({ code: 'MA', unitId: striker.id, retaliations: striker.state.retaliations, row: strike.row, targets: entries, twoCells }));
   for (const target of strike.targets) removeEffectsCommand(WAKING, target, list);

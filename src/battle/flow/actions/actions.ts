@@ -17,7 +17,7 @@ import { endActionCommands, endCastCommands, type ActionKind, type ActionTail } 
 import { castCommand } from '../spells/castOperations';
 import { shootCommands } from '../attackCommands';
 import { defendCommand, magicChannelCommand, releaseRootsCommands } from '../stepCommands';
-import { battleIsOpen, battleRandom, debugLine, playBuiltList, reportProblem, runAction, setCastKeptTurn } from './actionEnv';
+import { actionOptions, battleIsOpen, battleRandom, playBuiltList, reportProblem, runAction, setCastKeptTurn } from './actionEnv';
 import type { AttackOption } from './fieldTargets';
 import { meleeCommands, moveCommands } from './moveMelee';
 
@@ -69,7 +69,8 @@ export function meleeAttackAction(ctx: BattleContext, option: AttackOption): Pro
   return runAction(ctx, async () => {
     const stack = activeOrReport(ctx, 'meleeAttackAction');
     if (!stack) return;
-    const list = meleeCommands(ctx, stack, option, battleRandom(ctx), { debug: (l) => debugLine(ctx, l) });
+    // The debug line is only made when someone reads it.
+    const list = meleeCommands(ctx, stack, option, battleRandom(ctx), { debug: actionOptions(ctx).debug });
     await endFrame(ctx, stack, 'melee', list);
   });
 }
