@@ -67,12 +67,15 @@ const wallProbe: ProbeFn = (_aim, action, cell, probe) => {
     probe.options.possible_targets = [];
   }
   if (!cell || cell.occupant !== null || hasFireWall(cell)) {
-    probe.hint = logLineSelectFreeCell(spell);
+    if (probe.describes) probe.hint = logLineSelectFreeCell(spell);
     return;
   }
   probe.ready = true;
   probe.cursor = CursorType.magic;
-  probe.hint = castLine(spell);
+  if (probe.describes) probe.hint = castLine(spell);
+  // An asker of readiness only reads no shapes. At the first shape they would change nothing but the
+  // parameters, which the next probe of a cell (the one before the cast) sets afresh.
+  if (!probe.describes && (shapeIndex.get(spell.key) ?? 0) === 0) return;
   const shapes = fireWallShapes(cell, probe.options.skill_level);
   probe.options.possible_targets = shapes;
   if (shapes.length > 0) {

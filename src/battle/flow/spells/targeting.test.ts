@@ -6,7 +6,8 @@ import { HiddenCellEffect, PlainEffectKind } from '../../model/effects';
 import { CastAction, type CastParameters } from '../../model/spells/castRecords';
 import { placedMineCount } from '../../model/spells/cellMarkers';
 import { putCellEffect } from '../../model/stackEffects';
-import type { Unit } from '../../model/unit';
+import { Unit } from '../../model/unit';
+import { HexCell } from '../../model/field';
 import { logLineText } from '../logLines';
 import { resetWallShapeIndexes, switchTargetCells } from './areaTargeting';
 import { CursorType } from './cursorType';
@@ -271,5 +272,38 @@ describe('per-spell rules', () => {
     addObstacle(ctx, '3', [150, 151], 'tree');
     expect(ask(ctx, a, 140).cursor).toBe(CursorType.magic);
     expect((a.parameters.obsticle as { id: string }).id).toBe('2');
+  });
+});
+
+/** Stacks by id and cells by index: the parameters compared across two battles built alike. */
+function named(_key: string, value: unknown): unknown {
+  if (value instanceof Unit) return `stack ${value.id}`;
+  if (value instanceof HexCell) return `cell ${value.index}`;
+  if (value instanceof Set) return [...value];
+  return value;
+}
+
+describe('probes that are not read for their hints', () => {
+  // The random player asks every cell this way, then probes the chosen cell as the screen does before the cast.
+  it('are ready where described ones are, and the probe after them answers as after a described one', () => {
+    const quiet = new Set(['w1', 'a12', 'w7', 'f10', 'e5']);
+    for (const level of [SkillLevel.none, SkillLevel.expert]) {
+      for (const spell of catalog.all) {
+        const seen = (describes: boolean): unknown[] => {
+          resetWallShapeIndexes();
+          const ctx = standardBattle(catalog, SkillLevel.none);
+          const a = action(ctx, spell.key, level);
+          const out: unknown[] = [];
+          for (const cell of [null, ...ctx.field.cells]) {
+            const p = probeCell(headlessAim(ctx), a, cell, describes);
+            if (!describes && quiet.has(spell.key)) expect(p.hint, `${spell.key} ${cell?.index}`).toBeNull();
+            const next = probeCell(headlessAim(ctx), a, cell);
+            out.push([cell?.index, p.ready, p.cursor, next.ready, next.switchable, next.hint && logLineText(next.hint), JSON.stringify(a.parameters, named)]);
+          }
+          return out;
+        };
+        expect(seen(false), spell.key).toEqual(seen(true));
+      }
+    }
   });
 });

@@ -54,6 +54,8 @@ export class SpellTargetProbe {
     readonly options: CastParameters,
     /** None when the spell has just been chosen, denied when a cell was tapped. */
     public cursor: CursorType = CursorType.none,
+    /** False when the asker reads no hint (the random player's search for ready cells): rules may leave it out. */
+    readonly describes: boolean = true,
   ) {}
 }
 
@@ -109,8 +111,8 @@ export function confirmSpellTarget(
 }
 
 /** Asks the probe of a cell the way the screen does: a fresh probe, denied after a tap. */
-export function probeCell(aim: SpellAim, action: CastAction, cell: HexCell | null): SpellTargetProbe {
-  const probe = new SpellTargetProbe(action.parameters, cell ? CursorType.denied : CursorType.none);
+export function probeCell(aim: SpellAim, action: CastAction, cell: HexCell | null, describes = true): SpellTargetProbe {
+  const probe = new SpellTargetProbe(action.parameters, cell ? CursorType.denied : CursorType.none, describes);
   probeSpellTarget(aim, action, cell, probe);
   return probe;
 }
@@ -163,15 +165,17 @@ function isExpert(options: CastParameters): boolean {
 const defaultProbe: ProbeFn = (aim, action, cell, probe) => {
   const spell = action.spell;
   const target = spell.hasTargetKind ? spell.targetKind : EffectTarget.unitAny;
+  // Hints cost more than the answer itself (texts, an estimate on a copy of the stack): only made when read.
+  const describes = probe.describes;
   if (hasMassForm(spell) && isExpert(probe.options)) {
     probe.ready = true;
-    probe.hint = castLine(spell);
+    if (describes) probe.hint = castLine(spell);
   } else if (target === EffectTarget.field) {
     probe.ready = true;
-    probe.hint = castLine(spell);
+    if (describes) probe.hint = castLine(spell);
   }
   if (!cell) {
-    probe.hint ??= hintSelectedSpell(spell);
+    if (describes) probe.hint ??= hintSelectedSpell(spell);
     return;
   }
   const stack = stackOnCell(cell);
@@ -186,7 +190,7 @@ const defaultProbe: ProbeFn = (aim, action, cell, probe) => {
       }
       probe.ready = true;
       probe.cursor = CursorType.magic;
-      if (!probe.hint) {
+      if (describes && !probe.hint) {
         probe.hint = castLine(spell, stack);
         if (target === EffectTarget.unitUnfriendly) appendRemainderHint(cell, probe, spell, false);
       }
@@ -196,7 +200,7 @@ const defaultProbe: ProbeFn = (aim, action, cell, probe) => {
     case EffectTarget.field:
       probe.ready = true;
       probe.cursor = CursorType.magic;
-      applyAreaHint(cell, probe, spell);
+      if (describes) applyAreaHint(cell, probe, spell);
       return;
     case EffectTarget.cellFreeOnly:
       if (cell.occupant === null) {

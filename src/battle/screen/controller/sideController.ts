@@ -143,7 +143,7 @@ export class RandomSideController implements SideController {
       case 'defend':
         return defendAction(ctx);
       case 'cast': {
-        const spells = castableSpells(ctx.battle, hero).filter((c) => affordable(c.spell, c.cost));
+        const spells = castableSpells(ctx.battle, hero, { accept: affordable });
         if (await this.cast(ctx, hero, pick(random, spells))) return;
         return defendAction(ctx);
       }
@@ -157,7 +157,7 @@ export class RandomSideController implements SideController {
     const target = castable.spell.hasTargetKind ? castable.spell.targetKind : EffectTarget.unitAny;
     const candidates: HexCell[] = [];
     try {
-      for (const cell of spellCells(ctx, hero, target)) if (probeCell(aim, action, cell).ready) candidates.push(cell);
+      for (const cell of spellCells(ctx, hero, target)) if (probeCell(aim, action, cell, false).ready) candidates.push(cell);
       if (candidates.length === 0) return false;
       const cell = pick(this.random, candidates);
       probeCell(aim, action, cell);
