@@ -73,8 +73,8 @@ const wallProbe: ProbeFn = (_aim, action, cell, probe) => {
   probe.ready = true;
   probe.cursor = CursorType.magic;
   if (probe.describes) probe.hint = castLine(spell);
-  // An asker of readiness only reads no shapes. At the first shape they would change nothing but the
-  // parameters, which the next probe of a cell (the one before the cast) sets afresh.
+  // A probe asked only whether the cell is ready skips the shapes: while the first shape is the one shown
+  // they change nothing but the parameters, and the next probe of a cell (the one before the cast) sets those afresh.
   if (!probe.describes && (shapeIndex.get(spell.key) ?? 0) === 0) return;
   const shapes = fireWallShapes(cell, probe.options.skill_level);
   probe.options.possible_targets = shapes;
