@@ -2,6 +2,7 @@ import { UnitDirection } from '../../core/enums';
 import { spellById } from '../../core/spells';
 import type { Battle } from './battleContext';
 import { FIELD_CELLS, neighbourTable, type HexCell, type Point, type BattleField } from './field';
+import { IndexStamps } from './indexStamps';
 import type { Unit } from './unit';
 import type { UnitState } from './unitStats';
 
@@ -106,7 +107,8 @@ export function shortestPath(field: BattleField, from: Position, to: Position): 
   const toFirst = to.length === 0 ? -1 : to.length === 2 && to[0]!.index >= to[1]!.index ? to[1]!.index : to[0]!.index;
   const occupants = field.occupants;
   const { first, neighbours, right } = neighbourTable();
-  const stamp = nextPathStamp();
+  const pathStamps = walkStamps.seen;
+  const stamp = walkStamps.next();
   pathStamps[start] = stamp;
   let frontier = pathFrontier;
   let next = pathNext;
@@ -151,15 +153,7 @@ export function shortestPath(field: BattleField, from: Position, to: Position): 
 }
 
 // The shortest walk's buffers, kept between walks (a walk starts no other).
-const pathStamps = new Uint32Array(FIELD_CELLS);
-let lastPathStamp = 0;
-function nextPathStamp(): number {
-  if (++lastPathStamp === 0xffffffff) {
-    pathStamps.fill(0);
-    lastPathStamp = 1;
-  }
-  return lastPathStamp;
-}
+const walkStamps = new IndexStamps();
 const pathFrontier = new Int16Array(FIELD_CELLS);
 const pathNext = new Int16Array(FIELD_CELLS);
 // The cell each reached cell was reached from.

@@ -1,5 +1,6 @@
 import { FIELD_CELLS, neighbourTable, ringOrder, type BattleField, type HexCell } from './field';
 import type { CellSet } from './cellSet';
+import { IndexStamps } from './indexStamps';
 import { Unit } from './unit';
 
 interface ReachOptions {
@@ -119,7 +120,8 @@ function search(field: BattleField, cells: readonly HexCell[], canFly: boolean, 
     return occupant === null || (self !== null && occupant === self);
   };
   if (canFly) return searchFlight(start.index, twoHex, steps, isFree);
-  const stamp = nextStamp();
+  const stamps = searchStamps.seen;
+  const stamp = searchStamps.next();
   stamps[start.index] = stamp;
   // The rings live in buffers kept between searches (a search runs nothing
   // that could start another).
@@ -192,16 +194,8 @@ function searchFlight(start: number, twoHex: boolean, steps: number, isFree: (i:
   return found;
 }
 
-// The cells a search has seen, stamped with the search's number (never cleared).
-const stamps = new Uint32Array(FIELD_CELLS);
-let lastStamp = 0;
-function nextStamp(): number {
-  if (++lastStamp === 0xffffffff) {
-    stamps.fill(0);
-    lastStamp = 1;
-  }
-  return lastStamp;
-}
+// The cells a search has seen, stamped with the search's number.
+const searchStamps = new IndexStamps();
 
 // Each cell enters a ring at most once, so a field's worth of room is enough.
 const frontierBuffer = new Int16Array(FIELD_CELLS);
