@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PageProbeSnapshot } from '../src/battle/screen/controller/pageProbe';
 import { screenshotDir } from './harness';
 import { battleProbe, onScreen as pointOnScreen, openTestBattle, tapScene as tapScenePoint, untilPlayerTurn as untilTurn, type Point } from './steps/battle';
-import { openPhone, type Phone } from './steps/phone';
+import { openPhone, tapControl, type Phone } from './steps/phone';
 import { appWithServer } from './steps/stage';
 
 // The battle page's dialogs in a seeded battle against the computer with
@@ -36,14 +36,12 @@ describe('the battle dialogs', () => {
   it("the magic book pages through the schools, shows a spell's card and casts a blessing", async () => {
     const before = await untilPlayerTurn();
     // The close area closes the book without a cast.
-    await page.waitForTimeout(550);
-    await page.tap('[aria-label="book"]');
+    await tapControl(page, '[aria-label="book"]');
     await page.waitForSelector('.zk-magic-book', { state: 'visible' });
     await page.tap('.zk-book-close');
     await page.waitForSelector('.zk-magic-book', { state: 'detached' });
     expect((await probe()).stateHash).toBe(before.stateHash);
-    await page.waitForTimeout(550);
-    await page.tap('[aria-label="book"]');
+    await tapControl(page, '[aria-label="book"]');
     await page.waitForSelector('.zk-magic-book', { state: 'visible' });
     expect(await page.getAttribute('.zk-magic-book', 'data-school')).toBe('unknown');
     const all = await page.$$eval('.zk-book-spell', (els) => els.map((e) => e.getAttribute('data-spell')));

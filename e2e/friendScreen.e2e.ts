@@ -5,10 +5,11 @@ import { screenshotDir } from './harness';
 import { openMenu, typeNick } from './steps/menu';
 import { deviceIdOf, phone, type OnlinePhone } from './steps/online';
 import { appWithRelay } from './steps/stage';
+import { battleTable } from '../test/relay/battlePart';
 
 // The main menu's battle with a friend on two phones: one creates a code on
 // the friend-battle screen, the other enters it; the battle starts on both.
-const stage = appWithRelay({ appConfig: { version: '1.5.7', dm: 60, dt: 60 } });
+const stage = appWithRelay();
 
 const INSTALL_IDS = { alice: 'd'.repeat(32), bob: 'e'.repeat(32), carl: 'f'.repeat(32) } as const;
 const english = JSON.parse(readFileSync('resources/localizations/en/global.json', 'utf8')) as Record<string, string>;
@@ -82,7 +83,7 @@ describe('the battle with a friend on its screen', () => {
       for (const p of [creator, friend]) await p.page.waitForSelector('.zk-battle-page', { state: 'visible', timeout: 30_000 });
       await creator.page.waitForTimeout(1500);
       await creator.page.screenshot({ path: `${screenshotDir}/friend-screen-battle.png` });
-      expect([...stage.relay.state('battles', () => ({ battles: new Map() })).battles.values()].length).toBe(1);
+      expect(battleTable(stage.relay).battles.size).toBe(1);
       for (const p of [creator, friend]) expect(p.errors).toEqual([]);
     } finally {
       for (const p of [creator, friend]) await p.close();

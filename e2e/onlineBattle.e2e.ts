@@ -6,7 +6,7 @@ import { appWithRelay } from './steps/stage';
 // Two phones signed in through the relay: one invites, the other accepts
 // through the room protocol (the page's test entry), they play turns, one
 // gives up, both see the after-battle panel, and revenge starts a new battle.
-const stage = appWithRelay({ appConfig: { version: '1.5.7', dm: 60, dt: 60 } });
+const stage = appWithRelay();
 
 const INSTALL_IDS = { alice: '1'.repeat(32), bob: '2'.repeat(32) } as const;
 

@@ -9,7 +9,7 @@ import { appWithRelay } from './steps/stage';
 // opponent's enemy popup), the mover leaves through the popup's button and
 // gives up; once the server takes the pack again both see their results,
 // and the opponent's close button tells the mover it left.
-const stage = appWithRelay({ appConfig: { version: '1.5.7', dm: 60, dt: 60 } });
+const stage = appWithRelay();
 
 const INSTALL_IDS = { alice: '3'.repeat(32), bob: '4'.repeat(32) } as const;
 

@@ -7,7 +7,7 @@ import { appWithRelay } from './steps/stage';
 // Two phones start a battle by a friend's code (the page's test entry: the
 // screens come later), a third watches it from the battle list and sees the
 // same state after every pack, and replays it once it is over.
-const stage = appWithRelay({ appConfig: { version: '1.5.7', dm: 60, dt: 60 } });
+const stage = appWithRelay();
 
 const INSTALL_IDS = { alice: 'a'.repeat(32), bob: 'b'.repeat(32), carol: 'c'.repeat(32) } as const;
 

@@ -113,7 +113,6 @@ async function timePlayback(
   kind: 'walk' | 'mass',
   frames: number,
   afterFrame?: () => void,
-  whole = false,
 ): Promise<number[]> {
   const stacks = allStacks(ctx.battle);
   let running = true;
@@ -139,7 +138,7 @@ async function timePlayback(
   }
   const times: number[] = [];
   for (let i = 0; i < frames; i++) {
-    times.push(timeFrame(view, true, whole));
+    times.push(timeFrame(view, true, false));
     afterFrame?.();
     for (let k = 0; k < 20; k++) await Promise.resolve();
   }
@@ -201,8 +200,8 @@ async function main(): Promise<void> {
       backing: [canvas.width, canvas.height],
       background: canvas.style.backgroundImage,
       timeFrames: (n: number, flush?: boolean, whole?: boolean) => timeFrames(view, n, flush, whole),
-      timePlayback: (kind: 'walk' | 'mass', n: number, whole?: boolean) =>
-        timePlayback(view, ctx, new ScenePresenter(ctx, view.ticker, { loader, sound: () => {}, preparePictures: (f) => view.preparePictures(f) }), kind, n, undefined, whole),
+      timePlayback: (kind: 'walk' | 'mass', n: number) =>
+        timePlayback(view, ctx, new ScenePresenter(ctx, view.ticker, { loader, sound: () => {}, preparePictures: (f) => view.preparePictures(f) }), kind, n),
       /** Plays `n` frames and compares every `every`-th with its whole repaint: the differing pixels of each compared frame. */
       compareWhilePlaying: async (kind: 'walk' | 'mass', n: number, every: number) => {
         const differing: number[] = [];

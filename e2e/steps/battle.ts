@@ -2,6 +2,7 @@
 // battle of the page's address, points and cells on the screen, waits.
 import type { Page } from 'playwright-core';
 import type { PageProbeSnapshot } from '../../src/battle/screen/controller/pageProbe';
+import { tapControl } from './phone';
 import type { Stage } from './stage';
 
 type ProbeWindow = { zorvekBattleProbe?: { snapshot(): PageProbeSnapshot } };
@@ -64,8 +65,7 @@ export const tapCell = (page: Page, i: number): Promise<void> => tapScene(page, 
 
 /** Runs away: the exit control, yes to its question, and the result panel. */
 export async function runAway(page: Page): Promise<void> {
-  await page.waitForTimeout(550);
-  await page.tap('.zk-battle-page [aria-label=exit]');
+  await tapControl(page, '.zk-battle-page [aria-label=exit]');
   await page.waitForSelector('.zk-confirm-dialog', { state: 'visible' });
   await page.tap('.zk-confirm-dialog [aria-label=yes]');
   await page.waitForSelector('.zk-result-panel', { state: 'visible' });

@@ -5,6 +5,8 @@ import type { Browser } from 'playwright-core';
 import type { OnlineProbeSnapshot } from '../../src/online/battle/testOnlineBattle';
 import { openPhone, tapLabel as tapPageLabel, type Phone } from './phone';
 import type { RelayStage } from './stage';
+import { roomState } from '../../test/relay/roomPart';
+import { until as untilTrue } from '../../test/until';
 
 export interface OnlinePhone extends Phone {
   name: string;
@@ -79,8 +81,7 @@ export async function aliceAndBob(stage: RelayStage, installIds: { alice: string
 export async function startInvitedBattle(stage: RelayStage, phones: Awaited<ReturnType<typeof aliceAndBob>>): Promise<OnlineProbeSnapshot[]> {
   const { alice, bob, inviter, invited, both } = phones;
   await invited.page.goto(stage.url(`testOnline=accept&peer=${alice.id}`));
-  const roomMembers = () => (stage.relay.state('room', () => ({ members: [] as { user: { id: number } | null }[] })).members ?? []).map((s) => s.user?.id);
-  for (let i = 0; i < 300 && !roomMembers().includes(bob.id); i++) await new Promise((r) => setTimeout(r, 50));
+  await untilTrue(() => roomState(stage.relay).sessionsOf(bob.id).length > 0, 'bob in the room', 15_000);
   await inviter.page.goto(stage.url(`testOnline=invite&peer=${bob.id}`));
   await until(both, (s) => s.every((x) => x.page !== null && !x.page.loading && x.battleId !== null), 'both battle pages');
   await beginPlacements(both);
