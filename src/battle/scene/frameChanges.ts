@@ -23,6 +23,10 @@ function sameCall(a: Float64Array, aSegs: Float64Array, ao: number, b: Float64Ar
  */
 export class FrameChanges {
   private matchTo = new Int32Array(256);
+  // The longest kept run's buffers, one entry per call of this frame.
+  private kept = new Uint8Array(256);
+  private tails = new Int32Array(256);
+  private before = new Int32Array(256);
   private usedBefore = new Uint8Array(256);
   private chain = new Int32Array(256);
   private readonly rects: number[] = [];
@@ -37,7 +41,12 @@ export class FrameChanges {
   changedRects(data: Float64Array, segs: Float64Array, count: number, before: RecordedCalls, width: number, height: number, noFilter: number): number[] {
     const n = count;
     const m = before.count;
-    if (this.matchTo.length < n) this.matchTo = new Int32Array(n * 2);
+    if (this.matchTo.length < n) {
+      this.matchTo = new Int32Array(n * 2);
+      this.kept = new Uint8Array(n * 2);
+      this.tails = new Int32Array(n * 2);
+      this.before = new Int32Array(n * 2);
+    }
     if (this.usedBefore.length < m) {
       this.usedBefore = new Uint8Array(m * 2);
       this.chain = new Int32Array(m * 2);
@@ -60,7 +69,7 @@ export class FrameChanges {
       match[i] = j;
       if (j >= 0) used[j] = 1;
     }
-    const kept = keptInOrder(match, n);
+    const kept = keptInOrder(match, n, this.kept, this.tails, this.before);
     const rects = this.rects;
     rects.length = 0;
     for (let i = 0; i < n; i++) if (!kept[i]) addRect(rects, data, i * FIELDS, width, height);
@@ -103,11 +112,13 @@ function holdShapesWhole(rects: number[], d: Float64Array, count: number, width:
   }
 }
 
-/** Marks the calls kept from the last frame whose order among themselves stayed (the longest increasing run of matches). */
-function keptInOrder(match: Int32Array, n: number): Uint8Array {
-  const kept = new Uint8Array(n);
-  const tails = new Int32Array(n);
-  const before = new Int32Array(n);
+/**
+ * Marks the calls kept from the last frame whose order among themselves
+ * stayed (the longest increasing run of matches), in `kept`; `tails` and
+ * `before` are working room of at least `n` entries.
+ */
+function keptInOrder(match: Int32Array, n: number, kept: Uint8Array, tails: Int32Array, before: Int32Array): Uint8Array {
+  kept.fill(0, 0, n);
   let length = 0;
   for (let i = 0; i < n; i++) {
     const v = match[i]!;

@@ -47,8 +47,7 @@ export class FrameRecorder extends RecorderState implements SceneCanvas {
 
   private measuredFont = '';
 
-  /** Calls of the last frame, and how many device pixels its update painted (for the tests and the benchmark). */
-  lastCalls = 0;
+  /** How many device pixels the last frame's update painted (for the tests). */
   lastPaintedPixels = 0;
 
   constructor(
@@ -302,7 +301,6 @@ export class FrameRecorder extends RecorderState implements SceneCanvas {
     }
     target.restore();
     this.keepAsPrevious();
-    this.lastCalls = this.count;
     this.lastPaintedPixels = area;
     return area;
   }

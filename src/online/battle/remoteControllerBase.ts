@@ -186,10 +186,6 @@ export abstract class RemoteControllerBase extends BattlePageController {
     this.popups.push(list.filter((p) => p !== popup));
   }
 
-  addNoConnectionPopup(): void {
-    this.addPopup(BattlePopup.noConnectionWithServer);
-  }
-
   // Chat.
 
   onChatMessageInBattle(chat: { key: string; newest: { sender: string | null; text: string } | null } | null): void {
