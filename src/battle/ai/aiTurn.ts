@@ -43,8 +43,6 @@ const DEFAULT_SLICE_MS = 50;
 export class AiTurn {
   readonly random: Random;
   readonly actions: AiActions;
-  /** The stack whose reach this turn has marked: nothing moves before the turn's one action. */
-  reachMarkedFor: Unit | null = null;
   private readonly sliceMs: number;
   private sliceStart: number;
 

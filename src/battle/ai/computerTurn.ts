@@ -16,7 +16,6 @@ export async function runComputerTurn(turn: AiTurn): Promise<void> {
   const active = turn.active;
   if (!active || !turn.open) return;
   turn.startSlice();
-  turn.reachMarkedFor = null;
   if (await heroSpellPhase(turn)) return;
   if (await stackAction(turn)) return;
   if (await approachEnemy(turn)) return;

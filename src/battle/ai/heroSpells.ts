@@ -15,7 +15,7 @@ import { otherHero, stacksOfSide } from '../model/sides';
 import { summonPlacement } from '../model/spells/areaShapes';
 import { checkSpellCastable } from '../model/spells/castChecks';
 import { castableSpells, makeCastAction } from '../model/spells/castableSpells';
-import { affectedStacks, aimDependence, aimsNearStacks, stackOnCell } from '../model/spells/affectedStacks';
+import { affectedStacks, aimDependence, aimsNearStacks } from '../model/spells/affectedStacks';
 import { pendingCastAt, type CastAction } from '../model/spells/castRecords';
 import { stackOn } from '../model/abilities/attackRules';
 import type { Unit } from '../model/unit';
@@ -190,7 +190,7 @@ async function evaluateDamageSpell(turn: AiTurn, hero: Hero, cast: CastAction): 
     let units: Unit[] | null;
     if (near) units = hurtFrom(cell);
     else {
-      const key = aim === 'stackOnCell' ? stackOnCell(cell) : null;
+      const key = aim === 'stackOnCell' ? standing : null;
       let known = byAim.get(key);
       if (known === undefined) byAim.set(key, (known = hurtFrom(cell)));
       units = known;

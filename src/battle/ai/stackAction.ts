@@ -69,7 +69,7 @@ export async function chooseShot(turn: AiTurn, shooter: Unit): Promise<boolean> 
 
 /** Strikes from the position that leaves the least threat; false when no enemy can be struck. */
 export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> {
-  markReach(turn, attacker);
+  markReachableCells(turn.ctx, attacker, currentSpeed(attacker.state, turn.ctx.battle));
   const recorded: { unit: Unit; options: AttackOption[] }[] = [];
   for (const u of enemyTargets(turn, attacker)) {
     const options = attackOptions(attacker, u);
@@ -127,12 +127,6 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
   return true;
 }
 
-/** Marks the stack's reach for this turn; the melee choice and the walk after it share it. */
-function markReach(turn: AiTurn, stack: Unit): void {
-  markReachableCells(turn.ctx, stack, currentSpeed(stack.state, turn.ctx.battle));
-  turn.reachMarkedFor = stack;
-}
-
 function freeFor(cell: HexCell | null, mover: Unit): cell is HexCell {
   return cell !== null && (cell.occupant === null || cell.occupant === mover);
 }
@@ -168,7 +162,7 @@ const NO_PATH = 1_000_000;
 export async function approachEnemy(turn: AiTurn): Promise<boolean> {
   const mover = turn.active;
   if (!mover || canShootNow(mover) || mover.state.effects.has('u16')) return false;
-  if (turn.reachMarkedFor !== mover) markReach(turn, mover);
+  markReachableCells(turn.ctx, mover, currentSpeed(mover.state, turn.ctx.battle));
   let bestPath: HexCell[][] | null = null;
   let bestLength = NO_PATH;
   for (const enemy of enemyTargets(turn, mover)) {

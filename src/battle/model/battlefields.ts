@@ -70,10 +70,6 @@ export function battlefieldFacts(battlefieldId: string | null | undefined): Batt
   return (battlefieldId ? FACTS.get(battlefieldId) : undefined) ?? NO_FACTS;
 }
 
-export function isNativeBattlefield(town: Town, battlefieldId: string | null | undefined): boolean {
-  return battlefieldFacts(battlefieldId).nativeTowns.includes(town);
-}
-
 export function isCursedGround(battlefieldId: string | null | undefined): boolean {
   return battlefieldFacts(battlefieldId).cursed === true;
 }
