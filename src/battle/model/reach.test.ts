@@ -3,7 +3,7 @@ import { disposeBattleContext, type BattleContext } from './battleContext';
 import { cellsWithinRadius } from './field';
 import { CellSet } from './cellSet';
 import type { HexCell } from './field';
-import { addReachableCells, findReachableCells, visitReachableCells } from './reach';
+import { addReachableCells, findReachableCells } from './reach';
 import { setPosition } from './unit';
 import { addStack, drawCells, Flyer, newContext, normaliseGrid, readGrid, Walker, WideWalker } from './testing/fixtures';
 
@@ -148,7 +148,7 @@ describe('findReachableCells', () => {
     ['flyer', Flyer, true],
     ['two-cell walker', WideWalker, false],
     ['two-cell flyer', WideWalker, true],
-  ] as const)('visits and adds the cells of the positions it finds, in their order, for a %s', (_name, kind, canFly) => {
+  ] as const)('adds the cells of the positions it finds, in their order, for a %s', (_name, kind, canFly) => {
     const grid = `
       . . . # . .
        . x . . # .
@@ -160,9 +160,6 @@ describe('findReachableCells', () => {
     for (const cell of marks.get('x')!) addStack(ctx, Walker, false, [cell]);
     const own = w.state.positionCells;
     const found = findReachableCells(field, own, canFly, 3).flat();
-    const visited: HexCell[] = [];
-    visitReachableCells(field, own, canFly, 3, (c) => visited.push(c));
-    expect(visited).toEqual(found);
     const added = new CellSet<HexCell>();
     addReachableCells(field, own, canFly, 3, added);
     expect([...added]).toEqual([...new Set(found.filter((c) => !own.includes(c)))]);

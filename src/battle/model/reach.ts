@@ -43,21 +43,6 @@ export function findReachableCells(
 }
 
 /**
- * Every cell of every position `findReachableCells` finds, in the order
- * found, a cell once for each position it is in; no lists are made (for
- * callers that keep only the cells). The visit must not start another search.
- */
-export function visitReachableCells(field: BattleField, cells: readonly HexCell[], canFly: boolean, steps: number, visit: (cell: HexCell) => void): void {
-  const count = searchReach(field, cells, canFly, steps);
-  const all = field.cells;
-  for (let k = 0; k < count; k++) {
-    visit(all[foundFirst[k]!]!);
-    const second = foundSecond[k]!;
-    if (second >= 0) visit(all[second]!);
-  }
-}
-
-/**
  * Adds every cell of every position `findReachableCells` finds to the set,
  * in the order found, except the cells the stack stands on (the reach as a
  * stack keeps it); no lists are made and nothing is called back per cell.

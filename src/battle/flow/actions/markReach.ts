@@ -2,7 +2,7 @@
 // computer use it: the cells of every position it can take this turn.
 import type { BattleContext } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
-import { addReachableCells, findReachableCells, visitReachableCells } from '../../model/reach';
+import { addReachableCells, findReachableCells } from '../../model/reach';
 import type { Unit } from '../../model/unit';
 
 interface MarkReachOptions {
@@ -22,17 +22,9 @@ export function markReachableCells(ctx: BattleContext, unit: Unit, steps: number
   const cells = unit.state.positionCells;
   if (cells.length === 0) return;
   const { onAdded, stepMap } = options;
-  // Without a step map or a caller to tell, the search fills the set itself.
-  if (!onAdded && !stepMap) return addReachableCells(ctx.field, cells, unit.canFly(), steps, reach);
-  const [first, second] = cells;
-  const add = (cell: HexCell): void => {
-    if (cell === first || cell === second || reach.has(cell)) return;
-    reach.add(cell);
-    onAdded?.(cell);
-  };
-  if (stepMap) {
-    for (const group of findReachableCells(ctx.field, cells, unit.canFly(), steps, { stepMap })) for (const cell of group) add(cell);
-    return;
-  }
-  visitReachableCells(ctx.field, cells, unit.canFly(), steps, add);
+  addReachableCells(ctx.field, cells, unit.canFly(), steps, reach);
+  // The search remembers its last answer, so the step map costs no second search.
+  if (stepMap) findReachableCells(ctx.field, cells, unit.canFly(), steps, { stepMap });
+  // The set keeps the order its cells were added in.
+  if (onAdded) for (const cell of reach) onAdded(cell);
 }
