@@ -1,6 +1,6 @@
 import type { CellEffect } from './effects';
 import type { Unit } from './unit';
-import { releaseCellMarks, takeCellMarks } from './cellMarks';
+import { IndexStamps } from './indexStamps';
 
 import { FIELD_CELLS, FIELD_COLUMNS, FIELD_ROWS } from './fieldSize';
 
@@ -295,32 +295,32 @@ export function cellsWithinRadius(start: HexCell, options: RadiusOptions = {}): 
     for (let k = 0; k < order.length && rings[k]! <= radius; k++) if (!onlyOuterRing || rings[k] === radius) out.push(cells[order[k]!]!);
     return out;
   }
-  const marks = takeCellMarks();
-  try {
-    marks.mark(start);
-    let frontier: HexCell[] = [start];
-    if (secondStart) {
-      marks.mark(secondStart);
-      frontier.push(secondStart);
-    }
-    const result: HexCell[] = [];
-    let lastRing: HexCell[] = frontier;
-    for (let k = 1; k <= radius; k++) {
-      const ring: HexCell[] = [];
-      for (const f of frontier) {
-        for (const n of cellNeighbours(f)) {
-          if (marks.isMarked(n)) continue;
-          marks.mark(n, k + 1);
-          ring.push(n);
-        }
-      }
-      frontier = ring;
-      lastRing = ring;
-      for (const c of ring) result.push(c);
-    }
-    return onlyOuterRing ? [...lastRing] : result;
-  } finally {
-    releaseCellMarks(marks);
+  // A few cells, rarely: plain rings (nothing runs inside this search).
+  const seen = radiusStamps.seen;
+  const stamp = radiusStamps.next();
+  seen[start.index] = stamp;
+  let frontier: HexCell[] = [start];
+  if (secondStart) {
+    seen[secondStart.index] = stamp;
+    frontier.push(secondStart);
   }
+  const result: HexCell[] = [];
+  let lastRing: HexCell[] = frontier;
+  for (let k = 1; k <= radius; k++) {
+    const ring: HexCell[] = [];
+    for (const f of frontier) {
+      for (const n of cellNeighbours(f)) {
+        if (seen[n.index] === stamp) continue;
+        seen[n.index] = stamp;
+        ring.push(n);
+      }
+    }
+    frontier = ring;
+    lastRing = ring;
+    for (const c of ring) result.push(c);
+  }
+  return onlyOuterRing ? [...lastRing] : result;
 }
+
+const radiusStamps = new IndexStamps();
 
