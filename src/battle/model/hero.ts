@@ -10,7 +10,7 @@ export interface BattlePlayer {
 }
 
 /** A hero's own spell entry as a level map gives it: {"id", optional "l", optional "v"}. */
-interface HeroSpellEntry {
+export interface HeroSpellEntry {
   id: string;
   l?: number;
   v?: number;

@@ -72,13 +72,12 @@ function reachable(attacker: Unit, low: HexCell, high: HexCell): boolean {
 
 /**
  * One try: the option of striking the target in the direction, or none. The
- * other-cell variant strikes the other cell of a two-cell target and exists
- * only when both stacks are two-cell kinds. Needs the attacker's reachable
+ * other-cell variant strikes the other cell of a two-cell target. Only the
+ * tries of `TRIES_BY_SIZES` for the two sizes come here. Needs the attacker's reachable
  * cells marked. Most tries fail, so the position's cells are checked first
  * and its list made only for an option.
  */
 function makeAttackOption(attacker: Unit, wideAttacker: boolean, target: Unit, wideTarget: boolean, direction: SwordDirection, otherCell: boolean): AttackOption | null {
-  if (otherCell && !(wideAttacker && wideTarget)) return null;
   let base: HexCell;
   let head: HexCell | null;
   // The cell beside the head a two-cell attacker takes as well (null for one cell).
@@ -105,7 +104,6 @@ function makeAttackOption(attacker: Unit, wideAttacker: boolean, target: Unit, w
     }
     case D.up:
     case D.down: {
-      if (wideAttacker === wideTarget) return null;
       const up = direction === D.up;
       if (wideTarget) {
         base = target.current.facing === UnitDirection.left ? firstCell(target) : lastCell(target);

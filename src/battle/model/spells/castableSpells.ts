@@ -5,7 +5,7 @@ import type { HeroSpell } from '../../../core/spells/heroSpell';
 import { spellCatalog, type SpellCatalog } from '../../../core/spells/spellCatalog';
 import type { Spell } from '../../../core/spells/spell';
 import type { Battle } from '../battleContext';
-import type { Hero } from '../hero';
+import type { Hero, HeroSpellEntry } from '../hero';
 import type { Unit } from '../unit';
 import { armySpellCostChange, spellCost, spellSchoolLevel } from '../rules/spellSchools';
 import { CastAction, CastableSpell, type CastParameters } from './castRecords';
@@ -49,18 +49,10 @@ interface CastableSpellsOptions {
  * leave an empty spell in the book and the computer's plans.
  */
 export function castableSpells(battle: Battle, hero: Hero, options: CastableSpellsOptions = {}): CastableSpell[] {
-  const catalog = options.catalog ?? spellCatalog();
   const out: CastableSpell[] = [];
-  const armyChange = armySpellCostChange(hero, battle);
-  if (hero.spellEntries.length > 0) {
-    for (const entry of hero.spellEntries) {
-      const spell = findSpellById(catalog, entry.id);
-      if (!spell) {
-        options.report?.(`Spell entry "${String(entry.id)}" names no spell; skipped`);
-        continue;
-      }
-      const cost = spellCost(hero, spell, battle, armyChange);
-      if (options.accept && !options.accept(spell, cost)) continue;
+  visitListedSpells(battle, hero, options.catalog ?? spellCatalog(), options.report, (spell, cost, entry) => {
+    if (options.accept && !options.accept(spell, cost)) return false;
+    if (entry) {
       const levelIndex = typeof entry.l === 'number' ? SkillLevelEnum.tryAt(entry.l) : undefined;
       const level = levelIndex ?? spellSchoolLevel(hero, spell, battle);
       const given = typeof entry.v === 'number' && Number.isFinite(entry.v) ? entry.v : undefined;
@@ -72,17 +64,13 @@ export function castableSpells(battle: Battle, hero: Hero, options: CastableSpel
         c.value = given ?? spell.valueAt(level);
       }
       out.push(c);
+      return false;
     }
-    return out;
-  }
-  const allowed = hero === battle.leftHero ? battle.spellAvailability.leftSpells : battle.spellAvailability.rightSpells;
-  for (const spell of allowed) {
-    const cost = spellCost(hero, spell, battle, armyChange);
-    if (options.accept && !options.accept(spell, cost)) continue;
     const level = spellSchoolLevel(hero, spell, battle);
     const value = isDamageSpell(spell) ? spellDamageValue(hero, spell, level, hero.spellPower) : spell.valueAt(level);
     out.push(new CastableSpell(spell, level, cost, hero.spellPower, value));
-  }
+    return false;
+  });
   return out;
 }
 
@@ -91,17 +79,36 @@ export function castableSpells(battle: Battle, hero: Hero, options: CastableSpel
  * `castableSpells` would list, without working out their levels and values.
  */
 export function hasCastableSpell(battle: Battle, hero: Hero, accept: (spell: HeroSpell, cost: number) => boolean): boolean {
+  return visitListedSpells(battle, hero, spellCatalog(), undefined, (spell, cost) => accept(spell, cost));
+}
+
+/**
+ * Each spell the hero lists, with its cost and its own entry (null for what
+ * the battle allows its side), in the book's order, until the visit answers
+ * true; answers whether it did. An entry that names no known spell is
+ * reported and skipped.
+ */
+function visitListedSpells(
+  battle: Battle,
+  hero: Hero,
+  catalog: SpellCatalog,
+  report: ((line: string) => void) | undefined,
+  visit: (spell: HeroSpell, cost: number, entry: HeroSpellEntry | null) => boolean,
+): boolean {
   const armyChange = armySpellCostChange(hero, battle);
   if (hero.spellEntries.length > 0) {
-    const catalog = spellCatalog();
     for (const entry of hero.spellEntries) {
       const spell = findSpellById(catalog, entry.id);
-      if (spell && accept(spell, spellCost(hero, spell, battle, armyChange))) return true;
+      if (!spell) {
+        report?.(`Spell entry "${String(entry.id)}" names no spell; skipped`);
+        continue;
+      }
+      if (visit(spell, spellCost(hero, spell, battle, armyChange), entry)) return true;
     }
     return false;
   }
   const allowed = hero === battle.leftHero ? battle.spellAvailability.leftSpells : battle.spellAvailability.rightSpells;
-  for (const spell of allowed) if (accept(spell, spellCost(hero, spell, battle, armyChange))) return true;
+  for (const spell of allowed) if (visit(spell, spellCost(hero, spell, battle, armyChange), null)) return true;
   return false;
 }
 
