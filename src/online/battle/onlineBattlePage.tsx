@@ -216,22 +216,14 @@ interface WatchingRoom {
   readonly watchedBattle: { push(v: unknown): void };
 }
 
-const roomPanels = new WeakMap<object, WatchPanelController>();
-
 /** The battle list over the room: opening an entry watches it (or replays it) on the battle page. */
 export function RoomWatchPanel({ room, app }: { room: WatchingRoom; app: AppController }) {
   const context = useBuildContext();
-  // The room's own panel when it made one; otherwise one kept per room here.
-  let panel = room.watchPanel instanceof WatchPanelController ? room.watchPanel : roomPanels.get(room);
-  if (!panel) {
-    panel = new WatchPanelController(app.onlineClient, app.platform.clock);
-    panel.doNotDisturb = room.watchPanel.doNotDisturb;
-    roomPanels.set(room, panel);
-  }
-  const controller = panel;
+  // The room makes its panel's controller (the app's room host), so the flag it reads is the box's.
+  const controller = room.watchPanel;
+  if (!(controller instanceof WatchPanelController)) throw new Error('battle list: the room made no battle list controller');
   const services = appOnlineServices(app);
   const open = (tab: number, entry: BattleListEntry) => {
-    room.watchPanel.doNotDisturb = controller.doNotDisturb;
     return openCompletedBattle(
       services,
       {
@@ -259,8 +251,7 @@ export function RoomWatchPanel({ room, app }: { room: WatchingRoom; app: AppCont
       controller={controller}
       open={open}
       close={() => {
-        room.watchPanel.doNotDisturb = controller.doNotDisturb;
-        room.watchPanelShown.push(false);
+            room.watchPanelShown.push(false);
       }}
     />
   );
