@@ -1,5 +1,6 @@
 import { UnitDirection } from '../../core/enums';
 import type { BattleContext } from '../model/battleContext';
+import type { SceneDrawable } from '../model/presentation';
 import type { HexCell, Point } from '../model/field';
 import { cellCentre, headCell, SCENE_SIZE } from '../model/geometry';
 import type { Unit } from '../model/unit';
@@ -132,23 +133,40 @@ export function projectileLayer(shooter: Unit, direction: 't' | 'c' | 'b', targe
 /** Flies the projectile from its start to its end: speed ms per 10 units of the distance. */
 export async function flyProjectile(ctx: BattleContext, ticker: SceneTicker, projectile: Projectile, params: ProjectileParameters): Promise<void> {
   const { start, end } = projectile;
-  projectile.x = start.x;
-  projectile.y = start.y;
   projectile.angle = Math.PI / 2 - Math.atan2(end.x - start.x, end.y - start.y);
   const duration = Math.trunc(params.speed * (Math.hypot(end.x - start.x, end.y - start.y) / 10));
-  ctx.placedObjects.push(projectile);
+  await flyAlong(ctx, ticker, projectile, start, end, duration, params.rotation ? () => (projectile.angle += params.rotation!) : undefined);
+}
+
+/**
+ * Places the drawable and moves it in a straight line from `from` to `to`
+ * over the duration on the ticker (calling `onTick` after each move), then
+ * takes it off the scene.
+ */
+export async function flyAlong(
+  ctx: BattleContext,
+  ticker: SceneTicker,
+  drawable: SceneDrawable & { x: number; y: number; currentFrame: unknown },
+  from: Point,
+  to: Point,
+  duration: number,
+  onTick?: () => void,
+): Promise<void> {
+  drawable.x = from.x;
+  drawable.y = from.y;
+  ctx.placedObjects.push(drawable);
   const controller = ticker.createController(duration);
   controller.addListener((c) => {
-    projectile.x = start.x + (end.x - start.x) * c.value;
-    projectile.y = start.y + (end.y - start.y) * c.value;
-    if (params.rotation) projectile.angle += params.rotation;
+    drawable.x = from.x + (to.x - from.x) * c.value;
+    drawable.y = from.y + (to.y - from.y) * c.value;
+    onTick?.();
   });
   try {
     if (duration > 0) await controller.forward(0);
   } finally {
     controller.dispose();
-    removeDrawable(ctx, projectile);
-    projectile.currentFrame = null;
+    removeDrawable(ctx, drawable);
+    drawable.currentFrame = null;
   }
 }
 

@@ -9,9 +9,9 @@ import { initFrameAnimator, runFrameAnimation, stopAnimation } from '../../creat
 import { pictureOf } from '../../creatures/media/stackPicture';
 import { copyColourFilter, lerpColourFilter, RED_PRESET } from './colourMatrix';
 import { heroPoint, type EffectScene } from './effectScene';
-import { cycleFrames, fadeOut, type Fading, FLYING_FLIGHT_FRAMES, FLYING_LAUNCH_FRAMES, FLYING_LAUNCH_OFFSET, removeDrawable, runEffectSprite, type EffectLook } from './effectPlayback';
+import { cycleFrames, fadeOut, type Fading, FLYING_FLIGHT_FRAMES, FLYING_LAUNCH_FRAMES, FLYING_LAUNCH_OFFSET, runEffectSprite, type EffectLook } from './effectPlayback';
 import { playHeroCastAnimation, HeroPicture } from './heroPicture';
-import { launchPoint } from './projectilePlayback';
+import { flyAlong, launchPoint } from './projectilePlayback';
 import { EffectSprite } from './sceneObjects';
 import { effectAnchor } from './spriteGeometry';
 import type { SceneTicker } from './sceneTicker';
@@ -146,25 +146,9 @@ export async function flyEffect(
   if (kind) scene.effectSound(kind);
   const sprite = new EffectSprite();
   sprite.layer = 1_000_000;
-  sprite.x = start.x + FLYING_LAUNCH_OFFSET.x;
-  sprite.y = start.y + FLYING_LAUNCH_OFFSET.y;
-  const duration = Math.trunc((6 * Math.hypot(end.x - sprite.x, end.y - sprite.y)) / 10);
-  const from = { x: sprite.x, y: sprite.y };
-  ctx.placedObjects.push(sprite);
-  const next = cycleFrames(flight, (f) => (sprite.currentFrame = f));
-  const controller = ticker.createController(duration);
-  controller.addListener((k) => {
-    sprite.x = from.x + (end.x - from.x) * k.value;
-    sprite.y = from.y + (end.y - from.y) * k.value;
-    next();
-  });
-  try {
-    if (duration > 0) await controller.forward(0);
-  } finally {
-    controller.dispose();
-    removeDrawable(ctx, sprite);
-    sprite.currentFrame = null;
-  }
+  const from = { x: start.x + FLYING_LAUNCH_OFFSET.x, y: start.y + FLYING_LAUNCH_OFFSET.y };
+  const duration = Math.trunc((6 * Math.hypot(end.x - from.x, end.y - from.y)) / 10);
+  await flyAlong(ctx, ticker, sprite, from, end, duration, cycleFrames(flight, (f) => (sprite.currentFrame = f)));
   const hit = new EffectSprite();
   hit.layer = pictureOf(target).layer + 10;
   await runEffectSprite(ctx, ticker, hit, impact, end, 500, {
