@@ -1,5 +1,5 @@
 import { UnitDirection } from '../src/core/enums';
-import { KIND_CLASSES } from '../src/creatures/kinds';
+import { KIND_MAKERS } from '../src/creatures/kinds';
 import { BattleContext, disposeBattleContext } from '../src/battle/model/battleContext';
 import { findReachableCells } from '../src/battle/model/reach';
 import { shortestPath } from '../src/battle/model/geometry';
@@ -12,7 +12,7 @@ import { measure } from './timing';
 export async function run(): Promise<void> {
   const ctx = new BattleContext({ clock: new ManualClock(), random: new RandomSources(1, 2) });
   const make = (name: string, dir: UnitDirection, cells: number[]) => {
-    const u = new (KIND_CLASSES.get(name)!)(dir);
+    const u = KIND_MAKERS.get(name)!(dir);
     u.base.initialCount = 10;
     initStateFromBase(u, ctx.battle);
     setPosition(u, cells.map((i) => ctx.field.cells[i]!));

@@ -5,16 +5,11 @@ import { Bonus, UnitActionState } from '../../core/enums';
 import type { Battle, BattleContext } from '../model/battleContext';
 import { isPermanentEffect, type CellEffect, type UnitEffect, DISABLING_EFFECT_CODES } from '../model/effects';
 import { removeEffects } from '../model/stackEffects';
-import type { Unit } from '../model/unit';
+import { hasFearCounter, type Unit } from '../model/unit';
 
 /** Stacks of both sides' maps, left first; sacrificed stacks are never touched. */
 function roundStacks(ctx: BattleContext): Unit[] {
   return [...ctx.battle.leftHero.stacks.values(), ...ctx.battle.rightHero.stacks.values()];
-}
-
-/** Whether the kind keeps a fear counter (the azure dragon). */
-function hasFearCounter(unit: Unit): unit is Unit & { fearCounter: number } {
-  return typeof (unit as Partial<{ fearCounter: number }>).fearCounter === 'number';
 }
 
 /**

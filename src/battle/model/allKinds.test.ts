@@ -3,7 +3,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Town, UnitDirection } from '../../core/enums';
 import { createHeroSpell, loadSpellCatalog, SpellCatalog, setSpellCatalog } from '../../core/spells';
-import { KIND_CLASSES, townCreatureFactory } from '../../creatures/kinds';
+import { KIND_MAKERS, townCreatureFactory } from '../../creatures/kinds';
 import { BattleContext, disposeBattleContext } from './battleContext';
 import { UnitEffect } from './effects';
 import { addEffects } from './stackEffects';
@@ -21,7 +21,7 @@ afterEach(() => {
   if (ctx) disposeBattleContext(ctx);
 });
 
-const kinds = [...KIND_CLASSES.entries()];
+const kinds = [...KIND_MAKERS.entries()];
 
 describe('every creature kind', () => {
   it('has 141 kinds', () => {
@@ -30,7 +30,7 @@ describe('every creature kind', () => {
 
   it.each(kinds)('%s survives the stack JSON round trip', (name, K) => {
     ctx = new BattleContext();
-    const u = new K(UnitDirection.left);
+    const u = K(UnitDirection.left);
     // The factories set the form; neutral kinds are always the upgraded one.
     u.upgraded = u.faction === Town.neutrals || townCreatureFactory(u.faction).createUnitByName(name, UnitDirection.left).upgraded;
     u.id = '_4';
@@ -46,11 +46,11 @@ describe('every creature kind', () => {
     expect(JSON.stringify(unitToJson(back))).toBe(text);
   });
 
-  it.each(kinds.filter(([, K]) => new K(UnitDirection.right).cellCount === 2).slice(0, 5))(
+  it.each(kinds.filter(([, K]) => K(UnitDirection.right).cellCount === 2).slice(0, 5))(
     'two-cell %s reaches only pairs of one row',
     (_n, K) => {
       ctx = new BattleContext();
-      const u = new K(UnitDirection.right);
+      const u = K(UnitDirection.right);
       u.base.initialCount = 1;
       initStateFromBase(u, ctx.battle);
       setPosition(u, [ctx.field.cells[80]!, ctx.field.cells[81]!]);

@@ -61,7 +61,7 @@ describe('stack JSON', () => {
     addEffects(u, [new UnitEffect(createHeroSpell('a1')!, 3, 0.5)], ctx.battle);
     const text = JSON.stringify(unitToJson(u));
     const back = unitFromJson(ctx.battle, ctx.field, u.id, JSON.parse(text), UnitDirection.left);
-    expect(back.constructor).toBe(u.constructor);
+    expect(back.kind).toBe(u.kind);
     expect(back.state.positionCells).toEqual(u.state.positionCells);
     expect(JSON.stringify(unitToJson(back))).toBe(text);
   });

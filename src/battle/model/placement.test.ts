@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { KIND_CLASSES } from '../../creatures/kinds';
+import { KIND_MAKERS } from '../../creatures/kinds';
 import { disposeBattleContext, type BattleContext } from './battleContext';
 import { FixedCellBlocker } from './field';
 import { fixedBlockedCellIndexes } from './battlefields';
 import { restingLayer } from './geometry';
 import { makeBattleButtons, moveButtonIcon, PlacedObstacle, placeFixedBlockers, placeObstacles, placeStack, setActionButtonsEnabled } from './placement';
 import { addStack, Flyer, newContext, Walker, WideWalker } from './testing/fixtures';
+import { Unit } from './unit';
 import { UnitDirection } from '../../core/enums';
 import { createHeroSpell } from '../../core/spells';
 
@@ -31,7 +32,7 @@ describe('placement at load', () => {
     ctx = newContext();
     const rock = new PlacedObstacle('rock', [61]);
     placeObstacles(ctx, [rock]);
-    const dead = new WideWalker(UnitDirection.right);
+    const dead = new Unit(WideWalker, UnitDirection.right);
     dead.state.count = 0;
     dead.state.positionCells = [ctx.field.cells[60]!, ctx.field.cells[61]!];
     placeStack(ctx, dead, dead.state.positionCells);
@@ -64,7 +65,7 @@ describe('battle buttons', () => {
   it('enables the dragon switch only for a faerie dragon and leaves it alone for others', () => {
     ctx = newContext();
     const b = makeBattleButtons();
-    const dragon = new (KIND_CLASSES.get('FaerieDragon')!)(UnitDirection.right);
+    const dragon = KIND_MAKERS.get('FaerieDragon')!(UnitDirection.right);
     ctx.activeUnitValue.push(dragon);
     setActionButtonsEnabled(ctx, b, true);
     expect(b.additional.enabled).toBe(true);

@@ -135,18 +135,18 @@ describe('cloneUnit', () => {
   it('copies numbers, not effects, at full top health, once per id', () => {
     ctx = newContext();
     const src = addStack(ctx, Counter, true, [40], 20);
-    (src as InstanceType<typeof Counter>).spellPickCounter = 3;
+    src.spellPickCounter = 3;
     src.state.topHealth = 7;
     src.state.retaliations = 1;
     addEffects(src, [effect('f4', 3)], ctx.battle);
     const hero = ctx.battle.leftHero;
     const clone = cloneUnit(ctx.battle, ctx.field, src, '_50', 20, [ctx.field.cells[60]!], hero);
     expect(clone).not.toBe(src);
-    expect(clone.constructor).toBe(src.constructor);
+    expect(clone.kind).toBe(src.kind);
     expect(clone.state.effects.size).toBe(0);
     expect(clone.state.topHealth).toBe(src.base.hitPoints);
     expect(clone.state.retaliations).toBe(1);
-    expect((clone as InstanceType<typeof Counter>).spellPickCounter).toBe(3);
+    expect(clone.spellPickCounter).toBe(3);
     expect(clone.origin).toBe(UnitMagicType.clone);
     expect(ctx.field.cells[60]!.occupant).toBe(clone);
     expect(cloneUnit(ctx.battle, ctx.field, src, '_50', 5, [ctx.field.cells[61]!], hero)).toBe(clone);

@@ -1,27 +1,16 @@
 /**
- * The stack model: one `Unit` per creature stack, of the class of its kind.
+ * The stack model: one `Unit` per creature stack, of the one class whatever
+ * its kind. The kind is data (`UnitKind`, one record per type name, made
+ * from the catalogue row): identity, the numbers a new stack starts with,
+ * and which kind-specific counters and switches it uses. Every stack has
+ * every field, set in one constructor in one order, so all stacks share one
+ * shape and the hot reads (`state`, `base`, `typeName`, `isShooter()`, ...)
+ * stay monomorphic.
  *
- * What a kind subclass provides (the 141 kinds derive from `Unit`, or from
- * `TwoHexUnit` for the two-cell kinds, optionally through the mixins
- * `AbilityCounter` and `ActionSwitch`):
- * - a constructor `(direction: UnitDirection)` that calls `super(direction)`
- *   first (the base part sets every default and the side), then writes its
- *   base statistics into `this.base` (attack, defence, minDamage, maxDamage,
- *   hitPoints, speed and, for shooters only, shots) and, when not soulful,
- *   `this.nature`; an upgraded form calls its base form's constructor and
- *   overwrites only what differs. `initialCount` and `upgraded` stay for the
- *   factories and readers.
- * - the identity as getters (they must answer already inside the base
- *   constructor, so no class fields): `typeName`, `unitKey`, `faction`,
- *   `unitLevel`; neutral kinds also `neutralIndex` (1..15).
- * - overrides of the per-kind operations where the kind differs from the
- *   defaults below (`isShooter`, `hasMeleePenalty`, `defenceFacedBy`,
- *   `abilityDamageFactor`, `spellDamageFactor`, `isImmuneTo`, `abilityKinds`,
- *   `attackTargets`, `shotTargets`, `shotAreaRadius`, `strikesTwice`,
- *   `shootsTwice`, `hasTwoCellAttack`, ...). Facts the rules leave open
- *   (flying, melee penalty, double strikes, shot radius) are read from the
- *   one traits table (src/core/creatures/traits.ts, by type name) by the
- *   defaults; prefer adding a trait to overriding.
+ * Per-kind operations (`hasMeleePenalty`, `abilityDamageFactor`,
+ * `isImmuneTo`, `attackTargets`, `strikesTwice`, ...) answer from the one
+ * traits table (src/core/creatures/traits.ts, by type name) and the ability
+ * rules; a kind's difference is a trait, not an override.
  */
 import { localizedText } from '../../core/localization';
 import { Town, UnitDirection, UnitMagicType, UnitType } from '../../core/enums';
@@ -40,10 +29,19 @@ import { actsOnDeadStacks } from './rules/effectKindFacts';
 import { isImmuneByVariant, spellDamageFactorByVariant } from './rules/immunity';
 import type { CreatureSoundSetLike } from './presentation';
 import { UnitBaseStats, UnitCurrentStats, UnitState } from './unitStats';
+import type { UnitKind } from './unitKind';
 
 export { UnitBaseStats, UnitCurrentStats, UnitState } from './unitStats';
+export { UnitKind } from './unitKind';
 
 /** The effect value as a whole number in the attack, defence and speed terms (truncated toward zero). */
+/** One entry of the faerie dragon's spell table: damage of a cast = v1 + v2 x (count - 1). */
+export interface FaerieSpell {
+  readonly id: string;
+  readonly v1: number;
+  readonly v2: number;
+}
+
 function wholeValue(effect: UnitEffect | undefined): number {
   return effect ? Math.trunc(effect.value) : 0;
 }
@@ -52,13 +50,15 @@ function wholeValue(effect: UnitEffect | undefined): number {
  * The model holds no picture state: frames, place on the scene, layer,
  * colour filter and running animations belong to the stack's scene picture.
  */
-export abstract class Unit {
+export class Unit {
+  /** The kind's record: identity, starting numbers, which counters and switches apply. */
+  readonly kind: UnitKind;
   /** "_" + a number, unique within the battle. */
   id = '';
   upgraded = false;
   /** "sm": the start-of-turn checks ran this round. */
   sm = false;
-  nature: UnitType = UnitType.soulful;
+  nature: UnitType;
   origin: UnitMagicType = UnitMagicType.none;
   /** The cells the sprite stands on (set by `moveSpriteTo`). */
   spriteCells: HexCell[] = [];
@@ -73,30 +73,66 @@ export abstract class Unit {
   /** The sound layer's slot for the kind's sounds. */
   soundSet: CreatureSoundSetLike | null = { skipPreload: false };
 
+  // What only some kinds use; every stack has the fields (one shape), the kind says whether they apply.
+  /** "on": the ability counter (`hasAbilityCounter`). */
+  spellPickCounter = 0;
+  /** Attack or cast (`hasActionSwitch`): the lich and magog start off, the faerie dragon on. */
+  switchState: boolean;
+  /** Fear caused this round (`hasFearCounter`); every new round sets it back to 0. */
+  fearCounter = 0;
+  /** Casts left (the enchanter; -1 for kinds that keep no count). */
+  castsLeft: number;
+  /** The stack's own spells to choose from; it shrinks as the enchanter casts (empty for kinds without). */
+  spellList: string[];
+  /** The faerie dragon's spell for its next cast; drawn before the first cast. */
+  nextSpell: FaerieSpell | null = null;
+
   private cachedName: string | null = null;
   private cachedTraits: KindTraits | null = null;
 
-  constructor(direction: UnitDirection) {
+  /** A new stack of the kind with the kind's numbers, count 0, facing the direction (its side). */
+  constructor(kind: UnitKind, direction: UnitDirection) {
+    this.kind = kind;
+    const stats = kind.stats;
+    this.nature = stats.unitType;
+    this.switchState = kind.switchStart === true;
+    this.castsLeft = kind.castsLeft ?? -1;
+    this.spellList = kind.spellList ? [...kind.spellList] : [];
     this.state = new UnitState(this);
-    this.base.side = direction;
+    const b = this.base;
+    b.side = direction;
+    b.attack = stats.attack;
+    b.defence = stats.defence;
+    b.minDamage = stats.minDamage;
+    b.maxDamage = stats.maxDamage;
+    b.hitPoints = stats.hitPoints;
+    b.speed = stats.speed;
+    b.shots = stats.shots;
   }
 
-  // Identity, answered by each kind.
-  abstract get typeName(): string;
+  get typeName(): string {
+    return this.kind.typeName;
+  }
   /** The kind's facts (`kindTraits` of the type name), looked up once per stack. */
   get traits(): KindTraits {
-    return (this.cachedTraits ??= kindTraits(this.typeName));
+    return (this.cachedTraits ??= kindTraits(this.kind.typeName));
   }
-  abstract get unitKey(): string;
-  abstract get faction(): Town;
-  abstract get unitLevel(): number;
+  get unitKey(): string {
+    return this.kind.unitKey;
+  }
+  get faction(): Town {
+    return this.kind.faction;
+  }
+  get unitLevel(): number {
+    return this.kind.unitLevel;
+  }
   /** 1..15 for the neutral kinds, 0 for town kinds ("ntg"). */
   get neutralIndex(): number {
-    return 0;
+    return this.kind.neutralIndex;
   }
   /** 1, or 2 for the two-cell kinds. */
   get cellCount(): number {
-    return 1;
+    return this.kind.cellCount;
   }
 
   /** The localised name from "units.json". */
@@ -147,13 +183,27 @@ export abstract class Unit {
       secondStart: this.cellCount === 2 && cells.length > 1 ? cells[cells.length - 1]! : null,
     });
   }
-  /** The position the stack would take with its (first) cell at cell, or null. */
+  /**
+   * The position the stack would take with its (first) cell at cell, or null.
+   * A two-cell stack also needs the cell behind it (or else ahead of it) in its row.
+   */
   positionAtCell(cell: HexCell, allowed: ReadonlySet<HexCell> | readonly HexCell[]): HexCell[] | null {
-    return contains(allowed, cell) ? [cell] : null;
+    if (!contains(allowed, cell)) return null;
+    if (this.kind.cellCount === 1) return [cell];
+    const facesRight = this.current.facing === UnitDirection.right;
+    const behind = facesRight ? cell.left : cell.right;
+    if (behind && (behind.occupant === this || contains(allowed, behind))) return ordered(cell, behind);
+    const ahead = facesRight ? cell.right : cell.left;
+    if (ahead && (ahead.occupant === this || contains(allowed, ahead))) return ordered(cell, ahead);
+    return null;
   }
-  /** The cell the sprite is drawn at. */
+  /** The cell the sprite is drawn at; a two-cell sprite is drawn from the lower of its two cells. */
   get drawingCell(): HexCell | null {
-    return this.spriteCells[0] ?? this.state.positionCells[0] ?? null;
+    if (this.kind.cellCount === 1) return this.spriteCells[0] ?? this.state.positionCells[0] ?? null;
+    const cells = this.spriteCells.length > 0 ? this.spriteCells : this.state.positionCells;
+    let lowest: HexCell | null = null;
+    for (let i = 0; i < cells.length; i++) if (!lowest || cells[i]!.index < lowest.index) lowest = cells[i]!;
+    return lowest;
   }
   /**
    * Puts the stack on the cells: frees the previous cells and makes the
@@ -225,31 +275,6 @@ export abstract class Unit {
   }
 }
 
-/** The base of the two-cell kinds: they stand on two neighbouring cells of one row. */
-export abstract class TwoHexUnit extends Unit {
-  override get cellCount(): number {
-    return 2;
-  }
-
-  override positionAtCell(cell: HexCell, allowed: ReadonlySet<HexCell> | readonly HexCell[]): HexCell[] | null {
-    if (!contains(allowed, cell)) return null;
-    const facesRight = this.current.facing === UnitDirection.right;
-    const behind = facesRight ? cell.left : cell.right;
-    if (behind && (behind.occupant === this || contains(allowed, behind))) return ordered(cell, behind);
-    const ahead = facesRight ? cell.right : cell.left;
-    if (ahead && (ahead.occupant === this || contains(allowed, ahead))) return ordered(cell, ahead);
-    return null;
-  }
-
-  /** A two-cell sprite is drawn from the lower of its two cells. */
-  override get drawingCell(): HexCell | null {
-    const cells = this.spriteCells.length > 0 ? this.spriteCells : this.state.positionCells;
-    let lowest: HexCell | null = null;
-    for (let i = 0; i < cells.length; i++) if (!lowest || cells[i]!.index < lowest.index) lowest = cells[i]!;
-    return lowest;
-  }
-}
-
 function ordered(a: HexCell, b: HexCell): HexCell[] {
   return a.index < b.index ? [a, b] : [b, a];
 }
@@ -258,34 +283,24 @@ function contains(cells: ReadonlySet<HexCell> | readonly HexCell[], cell: HexCel
   return Array.isArray(cells) ? (cells as readonly HexCell[]).includes(cell) : (cells as ReadonlySet<HexCell>).has(cell);
 }
 
-type AbstractUnitClass<T extends Unit = Unit> = abstract new (...args: any[]) => T;
-
-/** The ability counter ("on") of eleven kinds. */
-interface WithAbilityCounter {
-  spellPickCounter: number;
+/** Whether the stack's kind keeps the ability counter ("on", `spellPickCounter`). */
+export function hasAbilityCounter(unit: Unit): boolean {
+  return unit.kind.hasAbilityCounter;
 }
 
-export function AbilityCounter<TBase extends AbstractUnitClass>(Base: TBase) {
-  abstract class WithCounter extends Base implements WithAbilityCounter {
-    spellPickCounter = 0;
-  }
-  return WithCounter;
+/** Whether the stack's kind has the attack-or-cast switch (`switchState`). */
+export function hasActionSwitch(unit: Unit): boolean {
+  return unit.kind.switchStart !== null;
 }
 
-export function hasAbilityCounter(unit: Unit): unit is Unit & WithAbilityCounter {
-  return typeof (unit as Partial<WithAbilityCounter>).spellPickCounter === 'number';
+/** Whether the stack's kind counts the fear it caused this round (`fearCounter`). */
+export function hasFearCounter(unit: Unit): boolean {
+  return unit.kind.hasFearCounter;
 }
 
-/** The mode switch of the lich kinds and the magog. */
-interface WithActionSwitch {
-  switchState: boolean;
-}
-
-export function ActionSwitch<TBase extends AbstractUnitClass>(Base: TBase) {
-  abstract class WithSwitch extends Base implements WithActionSwitch {
-    switchState = false;
-  }
-  return WithSwitch;
+/** Whether the stack's kind keeps a count of casts left (`castsLeft`, the enchanter). */
+export function hasCastsLeft(unit: Unit): boolean {
+  return unit.kind.castsLeft !== null;
 }
 
 function effectValue(state: UnitState, code: string): number {

@@ -21,16 +21,11 @@ const resolved = new Map<unknown, KindAnchor>();
 
 /** The anchor of a stack's kind: its own row, the nearest kind it derives from with a row, or the default of its size. */
 export function kindAnchorOf(unit: Unit): KindAnchor {
-  const ctor = unit.constructor;
-  let anchor = resolved.get(ctor);
+  const kind = unit.kind;
+  let anchor = resolved.get(kind);
   if (anchor) return anchor;
-  anchor = KIND_ANCHORS[unit.typeName];
-  // Walk up the kind classes by their own type names (class names do not survive minifying).
-  for (let proto = Object.getPrototypeOf(Object.getPrototypeOf(unit)); !anchor && proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
-    const getter = Object.getOwnPropertyDescriptor(proto, 'typeName')?.get;
-    if (getter) anchor = KIND_ANCHORS[String(getter.call(unit))];
-  }
+  for (const name of kind.lineage) if ((anchor = KIND_ANCHORS[name])) break;
   anchor ??= unit.cellCount === 2 ? TWO_HEX_ANCHOR : ONE_HEX_ANCHOR;
-  resolved.set(ctor, anchor);
+  resolved.set(kind, anchor);
   return anchor;
 }

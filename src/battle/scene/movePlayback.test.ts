@@ -81,7 +81,7 @@ function stepper(stack: Unit, path: HexCell[][], ticker: SteppedTicker, events: 
 
 function setUp(kind: AnimationDefinition, Kind = Walker): { stack: Unit; ticker: SteppedTicker } {
   ctx = newContext();
-  unregister = registerAnimationDefinitions({ [new Kind(0).typeName]: kind });
+  unregister = registerAnimationDefinitions({ [Kind.typeName]: kind });
   const stack = addStack(ctx, Kind, true, [40]);
   const picture = pictureOf(stack);
   picture.defaultFrame = frames('rest', 1)[0]!;

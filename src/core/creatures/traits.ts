@@ -1,8 +1,9 @@
 import { kindStats } from './catalogue';
+import type { CreatureStats } from './types';
 import { DEFAULT_TRAITS, type DescriptionPiece, type KindTraits } from './traitTypes';
 
 // The one table of per-kind facts the battle rules leave to the kinds. An
-// upgraded form inherits its base form's entry (its class derives from it) and
+// upgraded form inherits its base form's entry (it is built on it) and
 // names only what differs; the archangel, which does not derive from the
 // angel, names everything itself. Reasons are given where not obvious.
 
@@ -219,8 +220,13 @@ const TABLE: Readonly<Record<string, Entry>> = {
   AzureDragon: { ...fly, abilities: 'fear', description: ['ls_d_AzureDragon'] },
 };
 
-/** Kinds whose class does not derive from their base form's, so inherit nothing. */
+/** Kinds not built on their base form (a different size), so inherit nothing. */
 const NOT_DERIVED = new Set(['Archangel']);
+
+/** The base form the row's kind is built on and inherits from, or null. */
+export function baseFormBuiltOn(row: CreatureStats): string | null {
+  return row.baseForm && !NOT_DERIVED.has(row.typeName) ? row.baseForm : null;
+}
 
 const resolved = new Map<string, KindTraits>();
 
@@ -228,8 +234,9 @@ const resolved = new Map<string, KindTraits>();
 export function kindTraits(typeName: string): KindTraits {
   const hit = resolved.get(typeName);
   if (hit) return hit;
-  const stats = kindStats(typeName);
-  const inherited = stats?.baseForm && !NOT_DERIVED.has(typeName) ? kindTraits(stats.baseForm) : DEFAULT_TRAITS;
+  const row = kindStats(typeName);
+  const base = row ? baseFormBuiltOn(row) : null;
+  const inherited = base !== null ? kindTraits(base) : DEFAULT_TRAITS;
   const t: KindTraits = Object.freeze({ ...inherited, ...(TABLE[typeName] ?? {}) });
   resolved.set(typeName, t);
   return t;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UnitDirection } from '../../core/enums';
 import type { SpriteFrame } from '../../battle/model/presentation';
-import type { Unit } from '../../battle/model/unit';
-import { kindClass } from '../kinds';
-import { GnollMarauder } from '../kinds/fortress';
+import { Unit, UnitKind } from '../../battle/model/unit';
+import { statsOf } from '../../core/creatures/catalogue';
+import { kindMaker } from '../kinds';
 import {
   AnimationType,
   animationDefinition,
@@ -26,7 +26,7 @@ import { pictureOf } from '../media/stackPicture';
 
 /** A stack of a kind with stored lists of the given lengths; frames named key + position. */
 function stackWith(typeName: string, lengths: Record<string, number>, mirrored = false): Unit {
-  const u = new (kindClass(typeName)!)(mirrored ? UnitDirection.left : UnitDirection.right);
+  const u = kindMaker(typeName)!(mirrored ? UnitDirection.left : UnitDirection.right);
   for (const [key, n] of Object.entries(lengths)) {
     const frames: SpriteFrame[] = Array.from({ length: n }, (_, i) => ({ name: `${key}${i}`, image: { width: 10, height: 10 }, mirrored, offsetX: 3, offsetY: 4 }));
     pictureOf(u).sprites.sequences.set(key, frames);
@@ -71,7 +71,7 @@ describe('the request', () => {
 
 describe('a type with no branch', () => {
   it.each([AnimationType.none, AnimationType.shotCenter])('type %i: an empty sequence and nothing else, even without sprites', (type) => {
-    const u = new (kindClass('Pikeman')!)(UnitDirection.right);
+    const u = kindMaker('Pikeman')!(UnitDirection.right);
     const req = animationDefinition(type);
     fillAnimationDefinition(u, req);
     expect(req).toEqual({ type, repeat: false, reverse: false, frameDuration: type === AnimationType.none ? 50 : 70, sequence: [] });
@@ -152,12 +152,7 @@ describe('the shapes', () => {
 
 describe('definitions by kind', () => {
   it('a kind added later without a row of its own uses its nearest ancestor\'s', () => {
-    class LaterGnoll extends GnollMarauder {
-      override get typeName(): string {
-        return 'LaterGnoll';
-      }
-    }
-    const later = new LaterGnoll(UnitDirection.right);
+    const later = new Unit(new UnitKind({ ...statsOf('GnollMarauder'), typeName: 'LaterGnoll', baseForm: 'GnollMarauder' }), UnitDirection.right);
     for (const [key, list] of pictureOf(stackWith('Gnoll', { ...PLAIN, idle: 6 })).sprites.sequences) pictureOf(later).sprites.sequences.set(key, list);
     expect(kindLineage(later)).toEqual(['LaterGnoll', 'GnollMarauder', 'Gnoll']);
     expect(ownAnimationRow('LaterGnoll')).toBeUndefined();

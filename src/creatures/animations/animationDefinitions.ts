@@ -32,19 +32,11 @@ export function registerAnimationDefinitions(entries: Readonly<Record<string, An
 }
 
 /**
- * The type names of a stack's class and of the classes it derives from,
- * nearest first: an upgraded form without a definition of its own uses its
- * base form's, as a subclass inherits the override.
+ * The type names of a stack's kind and of the kind it is built on, nearest
+ * first: an upgraded form without a definition of its own uses its base form's.
  */
-export function kindLineage(unit: Unit): string[] {
-  const out: string[] = [];
-  for (let proto: object | null = Object.getPrototypeOf(unit); proto; proto = Object.getPrototypeOf(proto)) {
-    const getter = Object.getOwnPropertyDescriptor(proto, 'typeName')?.get;
-    if (!getter) continue;
-    const name: unknown = getter.call(unit);
-    if (typeof name === 'string' && out[out.length - 1] !== name) out.push(name);
-  }
-  return out;
+export function kindLineage(unit: Unit): readonly string[] {
+  return unit.kind.lineage;
 }
 
 /** A kind's own animation row, or undefined (the test over the catalogue wants one for every kind). */

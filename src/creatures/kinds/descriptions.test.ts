@@ -1,7 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UnitDirection } from '../../core/enums';
-import { ALL_KINDS } from '../../core/creatures/catalogue';
+import { ALL_KINDS, statsOf } from '../../core/creatures/catalogue';
+import type { CreatureStats } from '../../core/creatures/types';
+import { Unit, UnitKind } from '../../battle/model/unit';
 import { descriptionKeys } from '../../core/creatures/descriptions';
 import { LANGUAGES, Localization, missingText, setLocalization } from '../../core/localization';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
@@ -10,6 +12,8 @@ import { createStackById, unitDescription } from './index';
 
 const R = UnitDirection.right;
 const make = (name: string) => createStackById(name, R);
+/** A stack of the kind with other values of its own. */
+const withExtras = (name: string, extras: CreatureStats['extras']) => new Unit(new UnitKind({ ...statsOf(name), extras }), R);
 
 /** A lookup over small fixed tables: "file/key" -> text. */
 function lookup(texts: Record<string, string>) {
@@ -36,15 +40,13 @@ describe('creature descriptions', () => {
     expect(unitDescription(make('Scorpicore'), twoStars)).toBe('P (20 of *)');
   });
 
-  it('shows a chance of 0 as 0, and the chance the stack holds now', () => {
-    const s = make('Scorpicore') as ReturnType<typeof make> & { abilityChance: number };
-    s.abilityChance = 0;
+  it('shows a chance of 0 as 0, and the chance the kind holds', () => {
+    const s = withExtras('Scorpicore', { abilityChance: 0 });
     expect(unitDescription(s, fixture)).toBe('Paralysis (chance 0%)');
   });
 
   it('gives the dread knight its second chance first, then the curse with the inherited chance', () => {
-    const dk = make('DreadKnight') as ReturnType<typeof make> & { abilityChance: number; secondAbilityChance: number };
-    dk.secondAbilityChance = 35;
+    const dk = withExtras('DreadKnight', { abilityChance: 20, secondAbilityChance: 35 });
     expect(unitDescription(dk, fixture)).toBe('Death blow (chance 35%)\nCurse (chance 20%)');
     expect(unitDescription(make('BlackKnight'), fixture)).toBe('Curse (chance 20%)');
   });

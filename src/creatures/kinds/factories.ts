@@ -2,18 +2,17 @@ import { Town, TownEnum, type UnitDirection } from '../../core/enums';
 import { KINDS_BY_TOWN, NEUTRAL_LEVEL_GROUPS, neutralAt, townKindAt } from '../../core/creatures/catalogue';
 import { shooterCandidates } from '../../core/creatures/shooters';
 import type { CreatureStats } from '../../core/creatures/types';
-import type { Unit } from '../../battle/model/unit';
+import { Unit } from '../../battle/model/unit';
 import type { Random } from '../../platform/random';
-import { Unicorn } from './rampart';
-import { kindClass } from './registry';
+import { unitKind } from './registry';
 
 /** A name, level or neutral index that no kind of the factory has; nothing was created. */
 export class CreatureFactoryError extends Error {}
 
 function construct(stats: CreatureStats, direction: UnitDirection, upgraded: boolean): Unit {
-  const cls = kindClass(stats.typeName);
-  if (!cls) throw new CreatureFactoryError(`no class for creature kind "${stats.typeName}"`);
-  const unit = new cls(direction);
+  const kind = unitKind(stats.typeName);
+  if (!kind) throw new CreatureFactoryError(`no record for creature kind "${stats.typeName}"`);
+  const unit = new Unit(kind, direction);
   unit.upgraded = upgraded;
   return unit;
 }
@@ -150,7 +149,5 @@ export function createStackById(name: string, direction: UnitDirection): Unit {
       if (!(e instanceof CreatureFactoryError)) throw e;
     }
   }
-  const placeholder = new Unicorn(direction);
-  placeholder.upgraded = false;
-  return placeholder;
+  return new Unit(unitKind('Unicorn')!, direction);
 }

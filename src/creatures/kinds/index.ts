@@ -9,7 +9,7 @@ import '../../battle/model/abilities';
 installCreatureCatalogue({ townCreatureFactory, createStackById });
 
 export * from './factories';
-export { KIND_CLASSES, kindClass } from './registry';
+export { KIND_MAKERS, kindMaker, UNIT_KINDS, unitKind, type KindMaker } from './registry';
 export { unitDescription } from './descriptions';
 export { abilityChanceOf, type WithAbilityChance } from './kindSupport';
-export type { FaerieSpell } from './faerieSpell';
+export type { FaerieSpell } from '../../battle/model/unit';

@@ -1,27 +1,24 @@
 import type { UnitDirection } from '../../core/enums';
-import type { Unit } from '../../battle/model/unit';
-import * as castle from './castle';
-import * as conflux from './conflux';
-import * as dungeon from './dungeon';
-import * as fortress from './fortress';
-import * as inferno from './inferno';
-import * as necropolis from './necropolis';
-import * as neutrals from './neutrals';
-import * as rampart from './rampart';
-import * as stronghold from './stronghold';
-import * as tower from './tower';
+import { ALL_KINDS } from '../../core/creatures/catalogue';
+import { Unit, UnitKind } from '../../battle/model/unit';
 
-/** A creature kind's class: constructed with the direction the stack faces at the start. */
-type KindClass = new (direction: UnitDirection) => Unit;
+/** Makes a new stack of one kind, facing the direction it faces at the start. */
+export type KindMaker = (direction: UnitDirection) => Unit;
 
-const modules = [castle, conflux, dungeon, fortress, inferno, necropolis, rampart, stronghold, tower, neutrals];
+/** Every kind's record by its type name, made once from the catalogue. */
+export const UNIT_KINDS: ReadonlyMap<string, UnitKind> = new Map(ALL_KINDS.map((stats) => [stats.typeName, new UnitKind(stats)]));
 
-/** Every kind's class by its type name (the class name). */
-export const KIND_CLASSES: ReadonlyMap<string, KindClass> = new Map(
-  modules.flatMap((m) => Object.entries(m as Record<string, KindClass>)),
+/** Every kind's maker by its type name. */
+export const KIND_MAKERS: ReadonlyMap<string, KindMaker> = new Map(
+  [...UNIT_KINDS].map(([typeName, kind]) => [typeName, (direction: UnitDirection) => new Unit(kind, direction)]),
 );
 
-/** The class of an exact type name, or undefined. */
-export function kindClass(typeName: string): KindClass | undefined {
-  return KIND_CLASSES.get(typeName);
+/** The record of an exact type name, or undefined. */
+export function unitKind(typeName: string): UnitKind | undefined {
+  return UNIT_KINDS.get(typeName);
+}
+
+/** The maker of an exact type name, or undefined. */
+export function kindMaker(typeName: string): KindMaker | undefined {
+  return KIND_MAKERS.get(typeName);
 }

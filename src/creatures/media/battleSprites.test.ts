@@ -8,7 +8,7 @@ import { MemorySettingsStore } from '../../platform/settingsStore';
 import { BattleContext, disposeBattleContext } from '../../battle/model/battleContext';
 import type { Unit } from '../../battle/model/unit';
 import { allStacks } from '../../battle/model/sides';
-import { kindClass } from '../kinds';
+import { kindMaker } from '../kinds';
 import { creatureSoundSet } from './creatureSoundSet';
 import { HeadlessImageFactory, pngHeader } from './imageFactory';
 import { ShortSoundPlayer } from './shortSoundPlayer';
@@ -29,7 +29,7 @@ const KINDS: [string, UnitDirection][] = [
 function openBattle(): { ctx: BattleContext; stacks: Unit[] } {
   const ctx = new BattleContext({ clock: new ManualClock() });
   const stacks = KINDS.map(([typeName, direction], i) => {
-    const u = new (kindClass(typeName)!)(direction);
+    const u = kindMaker(typeName)!(direction);
     u.id = `_${i + 1}`;
     u.state.count = 3;
     (direction === UnitDirection.right ? ctx.battle.leftHero : ctx.battle.rightHero).stacks.set(u.id, u);

@@ -3,7 +3,7 @@ import { ALL_KINDS } from '../../core/creatures/catalogue';
 import { UnitDirection } from '../../core/enums';
 import { flushMicrotasks } from '../../platform/clock';
 import type { Unit } from '../../battle/model/unit';
-import { kindClass } from '../kinds';
+import { kindMaker } from '../kinds';
 import { CreatureSoundSet, creatureSoundSet, fillSoundSet } from './creatureSoundSet';
 import { shortSoundRig } from './testing/shortSoundRig';
 import { acquireShortSounds, installShortSoundPlayer, preloadShortSounds, releaseShortSounds } from './shortSounds';
@@ -18,7 +18,7 @@ function setup() {
 }
 
 function stack(typeName: string): Unit {
-  return new (kindClass(typeName)!)(UnitDirection.right);
+  return kindMaker(typeName)!(UnitDirection.right);
 }
 
 afterEach(() => installShortSoundPlayer(undefined));

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UnitDirection } from '../../core/enums';
 import { MemoryAssetBundle } from '../../platform/assetBundle';
-import { kindClass } from '../kinds';
+import { kindMaker } from '../kinds';
 import { installPageSpriteLoader, frameDrawable } from './pagePictures.browser';
 import { creatureFrameSize } from './placeholders';
 import { installSpriteLoader, loadBattleSprites, spriteLoader } from './spriteLoader';
@@ -14,7 +14,7 @@ describe('the page\'s pictures', () => {
   it('a stack with no files gets canvases of its size; a mirrored frame draws its twin unflipped', async () => {
     const loader = installPageSpriteLoader(new MemoryAssetBundle());
     expect(spriteLoader()).toBe(loader);
-    const u = new (kindClass('Gog')!)(UnitDirection.left);
+    const u = kindMaker('Gog')!(UnitDirection.left);
     u.state.count = 2;
     await loadBattleSprites(u);
     const frame = pictureOf(u).currentFrame!;

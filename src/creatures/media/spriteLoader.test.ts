@@ -6,7 +6,7 @@ import { RecordingAudio } from '../../platform/audio';
 import { ManualClock } from '../../platform/clock';
 import { MemorySettingsStore } from '../../platform/settingsStore';
 import type { Unit } from '../../battle/model/unit';
-import { kindClass } from '../kinds';
+import { kindMaker } from '../kinds';
 import { creatureSoundSet } from './creatureSoundSet';
 import { HeadlessImage, HeadlessImageFactory, pngHeader } from './imageFactory';
 import { ShortSoundPlayer } from './shortSoundPlayer';
@@ -16,7 +16,7 @@ import { BATTLE_SPRITES_FOLDER, spriteTableOf } from './spriteTables';
 import { pictureOf } from './stackPicture';
 
 function stack(typeName: string, direction = UnitDirection.right, count = 5): Unit {
-  const u = new (kindClass(typeName)!)(direction);
+  const u = kindMaker(typeName)!(direction);
   u.state.count = count;
   return u;
 }

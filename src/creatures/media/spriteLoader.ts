@@ -194,7 +194,7 @@ export class SpriteLoader {
   findDecodedImage(set: UnitSpriteSet, key: string, frameName: string, stacks: readonly Unit[] | null): SpriteImage | null {
     const unit = spriteSetOwner(set);
     if (!stacks) return null;
-    const other = stacks.find((s) => s !== unit && s.constructor === unit.constructor);
+    const other = stacks.find((s) => s !== unit && s.kind === unit.kind);
     const frames = other ? pictureOf(other).sprites.sequences.get(key) : undefined;
     const frame = frames?.find((f) => f.name === frameName);
     return frame ? frameImage(frame) : null;

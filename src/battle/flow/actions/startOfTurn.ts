@@ -5,7 +5,7 @@ import { Bonus, UnitActionState, UnitType } from '../../../core/enums';
 import type { BattleContext } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
 import { otherHero, sideOfStackIn } from '../../model/sides';
-import { currentSpeed, Unit } from '../../model/unit';
+import { currentSpeed, hasFearCounter, Unit } from '../../model/unit';
 import { appendStandingDamage, closestCellPair, rollBadMorale, stackDistance } from '../activation';
 import { makeCommand, markerCommand } from '../../model/commands/commandText';
 import { activeUnitCommand, endActionCommands } from '../endOfAction';
@@ -17,10 +17,6 @@ import { markReachableCells } from './markReach';
 
 /** A roll of 0..100 at most this frightens. */
 const FEAR_CHANCE = 20;
-
-function hasFearCounter(unit: Unit): unit is Unit & { fearCounter: number } {
-  return typeof (unit as Partial<{ fearCounter: number }>).fearCounter === 'number';
-}
 
 /** Ends the stack's turn after an automatic action (bad morale, fear, death), then the next stack. */
 async function endAutomaticAction(ctx: BattleContext, list: string[]): Promise<void> {

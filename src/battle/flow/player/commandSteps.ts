@@ -7,7 +7,7 @@ import { CountdownWaiter } from '../../model/presentation';
 import type { HexCell } from '../../model/field';
 import { restartIdleTimer, scheduleIdleAnimation } from '../../model/idle';
 import { allStacks } from '../../model/sides';
-import { currentAttack, effectiveDefense, hasAbilityCounter, setFacing, setPosition, type Unit } from '../../model/unit';
+import { currentAttack, effectiveDefense, hasAbilityCounter, hasCastsLeft, setFacing, setPosition, type Unit } from '../../model/unit';
 import type { AttackRow, StepEntry, TargetEntry } from '../../model/commands/commandArgs';
 import type { BattleCommand, CommandOf } from '../../model/commands/commandText';
 import { logLineDefend, logLineMove, logLineQuicksand, logLineWait } from '../logLines';
@@ -138,11 +138,6 @@ async function dispatch(pb: Playback, c: BattleCommand): Promise<StepResult> {
       return 'next';
     }
   }
-}
-
-/** The kind that keeps a second casting counter. */
-function hasCastsLeft(stack: Unit): stack is Unit & { castsLeft: number } {
-  return stack.traits.startOfTurn === 'enchanterMassSpell' && typeof (stack as Partial<{ castsLeft: number }>).castsLeft === 'number';
 }
 
 async function turn(pb: Playback, stack: Unit, facing: UnitDirection): Promise<void> {

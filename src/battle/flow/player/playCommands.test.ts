@@ -53,7 +53,7 @@ describe('command codes on the fixture battle', () => {
     }],
     ['M moves a two-cell stack', ['M:_3,76|77'], (c) => {
       expect(viewOf(ctx, '_3').cells).toEqual([76, 77]);
-      expect([61, 62, 76, 77].map((i) => c.field.cells[i]!.occupant?.constructor.name ?? null)).toEqual([null, null, 'Cavalier', 'Cavalier']);
+      expect([61, 62, 76, 77].map((i) => (c.field.cells[i]!.occupant as { typeName?: string } | null)?.typeName ?? null)).toEqual([null, null, 'Cavalier', 'Cavalier']);
     }],
     ['MA sets retaliations and the hits', ['MA:_1,1,c,_5-20-8-10'], () => {
       expect(stackOf(ctx, '_1').state.retaliations).toBe(1);

@@ -5,7 +5,7 @@ import { Localization, setLocalization } from '../../../core/localization';
 import { MemoryAssetBundle } from '../../../platform/assetBundle';
 import { ManualClock } from '../../../platform/clock';
 import { RandomSources } from '../../../platform/random';
-import { kindClass } from '../../../creatures/kinds/registry';
+import { kindMaker } from '../../../creatures/kinds/registry';
 import { BattleContext, disposeBattleContext, type Battle, type LogLine } from '../../model/battleContext';
 import { UnitEffect, type EffectKind } from '../../model/effects';
 import { Spell } from '../../../core/spells/spell';
@@ -33,9 +33,9 @@ export function openFlowBattle(seed = 1): FlowBattle {
     ctx,
     lines,
     add(typeName, side, cells, count = 10, id) {
-      const Kind = kindClass(typeName);
+      const Kind = kindMaker(typeName);
       if (!Kind) throw new Error(`no kind ${typeName}`);
-      const u = new Kind(side === 'left' ? UnitDirection.right : UnitDirection.left);
+      const u = Kind(side === 'left' ? UnitDirection.right : UnitDirection.left);
       u.base.initialCount = count;
       initStateFromBase(u, ctx.battle);
       u.id = id ?? `_${next}`;

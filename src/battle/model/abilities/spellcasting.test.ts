@@ -3,18 +3,18 @@ import { SkillLevel } from '../../../core/enums';
 import type { Unit } from '../unit';
 import { AbilityBattle, loadSpells, ScriptedRandom } from './testing/abilityFixtures';
 import type { CastAction } from '../spells/castRecords';
-import { FAERIE_SPELLS, type WithFaerieSpell } from './spellcasting';
+import { FAERIE_SPELLS } from './spellcasting';
 
 beforeAll(loadSpells);
 
 let b: AbilityBattle;
 afterEach(() => b.close());
 
-function caster(typeName: string, count = 10, extra: Record<string, unknown> = {}): Unit & { spellPickCounter: number } {
+function caster(typeName: string, count = 10, extra: Partial<Pick<Unit, 'spellList'>> = {}): Unit {
   b = new AbilityBattle();
   const u = b.place([30], { typeName, counter: true, count, id: '_1' });
   Object.assign(u, extra);
-  return u as Unit & { spellPickCounter: number };
+  return u;
 }
 
 /** The order's parameters, stacks by id, without the keys left at their defaults. */
@@ -65,8 +65,7 @@ describe('the kinds’ own casts', () => {
 
 describe('the faerie dragon', () => {
   function dragon(count: number) {
-    const u = caster('FaerieDragon', count, { nextSpell: null }) as Unit & { spellPickCounter: number } & WithFaerieSpell;
-    return u;
+    return caster('FaerieDragon', count);
   }
 
   it('orders its current spell at expert with damage v1 + v2 x (count - 1)', () => {
@@ -109,7 +108,7 @@ describe('a spell of the genie’s own list', () => {
     expect(order?.spell.key).toBe('e14');
     expect(random.requests).toEqual([[0, 0]]);
     expect(params(order)).toEqual({ skill_level: SkillLevel.advanced, value: 6, power: 6, skip_move: true });
-    expect((g as unknown as { spellList: string[] }).spellList).toEqual(['a14', 'e14']);
+    expect(g.spellList).toEqual(['a14', 'e14']);
   });
 
   it.each<[string, string, Record<string, unknown>]>([

@@ -9,20 +9,14 @@ import type { Battle } from '../battleContext';
 import type { EffectKind } from '../effects';
 import type { HexCell } from '../field';
 import { isSameSide } from '../sides';
-import { hasAbilityCounter, type Unit } from '../unit';
+import { hasAbilityCounter, type FaerieSpell, type Unit } from '../unit';
 import { stackOn } from './attackRules';
 import { effectKindIn } from './abilityKinds';
 import { CastAction, type CastParameters } from '../spells/castRecords';
 import { abilityParameters } from './castFrame';
 
-/** One entry of the faerie dragon's spells: damage of a cast = v1 + v2 x (count - 1). */
-interface FaerieSpellEntry {
-  readonly id: string;
-  readonly v1: number;
-  readonly v2: number;
-}
-
-export const FAERIE_SPELLS: readonly FaerieSpellEntry[] = Object.freeze([
+/** The faerie dragon's eight spells. */
+export const FAERIE_SPELLS: readonly FaerieSpell[] = Object.freeze([
   { id: 'a12', v1: 70, v2: 50 },
   { id: 'e7', v1: 175, v2: 125 },
   { id: 'w6', v1: 120, v2: 100 },
@@ -33,29 +27,10 @@ export const FAERIE_SPELLS: readonly FaerieSpellEntry[] = Object.freeze([
   { id: 'a10', v1: 250, v2: 200 },
 ]);
 
-/** The faerie dragon's slot for its next spell (its class declares it). */
-export interface WithFaerieSpell {
-  nextSpell: FaerieSpellEntry | null;
-}
-
-function hasFaerieSpell(unit: Unit): unit is Unit & WithFaerieSpell {
-  return 'nextSpell' in unit;
-}
-
-function pickFaerieSpell(dragon: Unit & WithFaerieSpell, random: Random): FaerieSpellEntry {
+function pickFaerieSpell(dragon: Unit, random: Random): FaerieSpell {
   const entry = FAERIE_SPELLS[random.randomInt(0, FAERIE_SPELLS.length - 1)]!;
   dragon.nextSpell = entry;
   return entry;
-}
-
-/** A kind with a list of spells of its own to choose from. */
-interface WithSpellList {
-  spellList: string[];
-}
-
-function spellListOf(unit: Unit): string[] {
-  const list = (unit as Unit & Partial<WithSpellList>).spellList;
-  return Array.isArray(list) ? list : [];
 }
 
 /**
@@ -123,7 +98,7 @@ export function creatureCastOrder(variant: CastVariant, stack: Unit, targetCell:
 function ownSpellOrder(stack: Unit, targetCell: HexCell | null, ctx: CastActionContext): CastAction | null {
   const target = stackOn(targetCell);
   if (!target || !isSameSide(stack, target)) return null;
-  let candidates = [...spellListOf(stack)];
+  let candidates = [...stack.spellList];
   if (!target.isShooter()) candidates = candidates.filter((id) => id !== 'a14');
   const spell = pickUnresistedSpell(target, candidates, ctx.random, ctx.battle);
   if (!spell) return null;
@@ -135,7 +110,7 @@ function ownSpellOrder(stack: Unit, targetCell: HexCell | null, ctx: CastActionC
 
 /** The dragon's current spell at expert level; it draws one first when it holds none. */
 export function faerieDragonSpell(stack: Unit, ctx: CastActionContext): CastAction | null {
-  if (!hasFaerieSpell(stack) || !hasAbilityCounter(stack) || stack.spellPickCounter > 4) return null;
+  if (stack.traits.cast !== 'faerieDragonSpell' || !hasAbilityCounter(stack) || stack.spellPickCounter > 4) return null;
   const entry = stack.nextSpell ?? pickFaerieSpell(stack, ctx.random);
   const spell = effectKindIn(ctx.battle, entry.id);
   if (!spell) return null;

@@ -4,7 +4,7 @@ import { SeededRandom } from '../../../platform/random';
 import type { Unit } from '../unit';
 import { AbilityBattle, loadSpells, RecordingFrame, ScriptedRandom } from './testing/abilityFixtures';
 import { createAbilityKind, effectKindIn } from './abilityKinds';
-import { poisonTick, startOfTurnCommands, type EnchanterFields } from './startOfTurnAbilities';
+import { poisonTick, startOfTurnCommands } from './startOfTurnAbilities';
 
 beforeAll(loadSpells);
 
@@ -80,12 +80,10 @@ describe('regeneration and mana theft', () => {
 });
 
 describe('the enchanter’s mass spell', () => {
-  type Enchanter = Unit & EnchanterFields;
-
   function setUp(spells: string[], friends = 2, enemies: string[] = ['Pikeman']) {
     b = new AbilityBattle();
     const frame = new RecordingFrame().install();
-    const e = b.place([30], { typeName: 'Enchanter', counter: true, id: '_1' }) as Enchanter;
+    const e = b.place([30], { typeName: 'Enchanter', counter: true, id: '_1' });
     e.castsLeft = 3;
     e.spellList = [...spells];
     for (let i = 0; i < friends; i++) b.place([60 + i * 2], { typeName: 'Pikeman', id: `_f${i}` });

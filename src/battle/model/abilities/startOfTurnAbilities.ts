@@ -12,7 +12,7 @@ import { maxHealth } from '../rules/health';
 import { shuffleInPlace } from '../generation/picks';
 import { dropUnaffected } from '../rules/resistance';
 import { otherHero, sideOfStackIn, stacksOfSide } from '../sides';
-import { hasAbilityCounter, type Unit } from '../unit';
+import { hasAbilityCounter, hasCastsLeft, type Unit } from '../unit';
 import { effectKindIn } from './abilityKinds';
 import { abilityParameters, applyCast } from './castFrame';
 
@@ -43,16 +43,9 @@ function drainMana(stack: Unit, commands: string[], battle: Battle): void {
   commands.push(makeCommand({ code: 'S', effectId: 'u10', args: [stack.id, formatInteger(victim.mana)] }));
 }
 
-/** The Enchanter's own numbers (its class declares them). */
-export interface EnchanterFields {
-  spellPickCounter: number;
-  castsLeft: number;
-  spellList: string[];
-}
-
-function isEnchanter(stack: Unit): stack is Unit & EnchanterFields {
-  const s = stack as Unit & Partial<EnchanterFields>;
-  return hasAbilityCounter(stack) && typeof s.castsLeft === 'number' && Array.isArray(s.spellList);
+/** The enchanter's own numbers: the counter, its casts left and its spell list. */
+function isEnchanter(stack: Unit): boolean {
+  return hasAbilityCounter(stack) && hasCastsLeft(stack);
 }
 
 
@@ -67,7 +60,7 @@ interface EnchanterRandoms {
  * At most one spell in three activations, each spell of its list once, three
  * casts a battle; a spell is cast only when some target lacks it.
  */
-function enchanterMassSpell(stack: Unit & EnchanterFields, commands: string[], ctx: BattleContext, randoms: EnchanterRandoms): void {
+function enchanterMassSpell(stack: Unit, commands: string[], ctx: BattleContext, randoms: EnchanterRandoms): void {
   if (stack.castsLeft === 0) return;
   if (stack.spellPickCounter !== 0) {
     stack.spellPickCounter += 1;

@@ -5,7 +5,7 @@ import { SeededRandom } from '../../../platform/random';
 import { disposeBattleContext, type BattleContext } from '../battleContext';
 import { ScriptedRandom } from '../rules/testing/ruleFixtures';
 import { addStack, newContext, Shooter, Walker, WideWalker, Ghoul } from '../testing/fixtures';
-import type { Unit } from '../unit';
+import { Unit } from '../unit';
 import {
   buildSpellAvailability,
   condition2Cost,
@@ -94,7 +94,7 @@ describe('picks', () => {
 describe('budget', () => {
   function stackOfCost(cost: number): Unit {
     ctx = newContext();
-    const u = new Walker(UnitDirection.right);
+    const u = new Unit(Walker, UnitDirection.right);
     Object.assign(u.base, { hitPoints: cost - 2, attack: 1, defence: 0, minDamage: 1, maxDamage: 1 });
     return u;
   }
@@ -133,7 +133,7 @@ describe('placing generated stacks', () => {
   it('gives seven stacks all seven rows at the side edge, ids in order and the budget carried', () => {
     ctx = newContext();
     const kinds = [Walker, Shooter, WideWalker, Walker, Shooter, WideWalker, Walker];
-    const stacks = kinds.map((K) => new K(UnitDirection.left));
+    const stacks = kinds.map((K) => new Unit(K, UnitDirection.left));
     const random = new SeededRandom(3);
     placeGeneratedUnits(ctx.battle.rightHero, stacks, ctx.battle, ctx.field, 1000, false, (u) => u.base.hitPoints, random);
     expect(stacks.map((u) => u.id)).toEqual(['_1', '_2', '_3', '_4', '_5', '_6', '_7']);
@@ -156,7 +156,7 @@ describe('placing generated stacks', () => {
 
   it('puts a two-cell stack of the left side on columns 0 and 1', () => {
     ctx = newContext();
-    const u = new WideWalker(UnitDirection.right);
+    const u = new Unit(WideWalker, UnitDirection.right);
     placeGeneratedUnits(ctx.battle.leftHero, [u], ctx.battle, ctx.field, 500, true, () => 10, new SeededRandom(1));
     expect(u.state.positionCells.map((c) => c.column)).toEqual([0, 1]);
   });

@@ -6,7 +6,9 @@ import { Town, UnitDirection } from '../../../core/enums';
 import { BattleContext } from '../battleContext';
 import { installCreatureCatalogue, type CreatureCatalogue, type TownCreatureFactoryLike } from '../creatureCatalogue';
 import { FIELD_COLUMNS, FIELD_ROWS, type BattleField, type HexCell } from '../field';
-import { AbilityCounter, initStateFromBase, setPosition, TwoHexUnit, Unit } from '../unit';
+import { initStateFromBase, setPosition, Unit, type UnitKind } from '../unit';
+import type { CreatureStats } from '../../../core/creatures/types';
+import { testKind } from './testKinds';
 import { ManualClock } from '../../../platform/clock';
 import { RandomSources } from '../../../platform/random';
 
@@ -19,29 +21,23 @@ interface KindShape {
   stats: [attack: number, defence: number, min: number, max: number, hp: number, speed: number, shots?: number];
 }
 
-function writeStats(u: Unit, s: KindShape['stats']): void {
-  const [attack, defence, min, max, hp, speed, shots] = s;
-  Object.assign(u.base, { attack, defence, minDamage: min, maxDamage: max, hitPoints: hp, speed });
-  if (shots !== undefined) u.base.shots = shots;
-}
-
-/** A kind of the shape standing on one cell, or on two when built on `TwoHexUnit`. */
-function kind(shape: KindShape, Base: typeof Unit = Unit) {
-  return class extends Base {
-    constructor(d: UnitDirection) {
-      super(d);
-      writeStats(this, shape.stats);
-    }
-    get typeName() { return shape.typeName; }
-    get unitKey() { return shape.key; }
-    get faction() { return shape.town; }
-    get unitLevel() { return shape.level; }
-    override get neutralIndex() { return shape.neutral ?? 0; }
-  };
+/** A kind of the shape, standing on one cell or two. */
+function kind(shape: KindShape, cellCount: 1 | 2 = 1, extras: CreatureStats['extras'] = {}): UnitKind {
+  const [attack, defence, minDamage, maxDamage, hitPoints, speed, shots = -1] = shape.stats;
+  return testKind({
+    typeName: shape.typeName,
+    unitKey: shape.key,
+    town: shape.town,
+    level: shape.level,
+    neutralIndex: shape.neutral ?? 0,
+    cellCount,
+    attack, defence, minDamage, maxDamage, hitPoints, speed, shots,
+    extras,
+  });
 }
 
 const oneHex = (shape: KindShape) => kind(shape);
-const twoHex = (shape: KindShape) => kind(shape, TwoHexUnit);
+const twoHex = (shape: KindShape) => kind(shape, 2);
 
 export const Walker = oneHex({ typeName: 'Pikeman', key: 'pikeman', town: Town.castle, level: 1, stats: [4, 5, 1, 3, 10, 4] });
 export const Shooter = oneHex({ typeName: 'Archer', key: 'archer', town: Town.castle, level: 2, stats: [6, 3, 2, 3, 10, 4, 12] });
@@ -50,48 +46,44 @@ export const WideWalker = twoHex({ typeName: 'Cavalier', key: 'cavalier', town: 
 export const WideFlyer = twoHex({ typeName: 'Griffin', key: 'griffin', town: Town.castle, level: 3, stats: [8, 8, 3, 6, 25, 6] });
 export const Ghoul = oneHex({ typeName: 'Skeleton', key: 'skeleton', town: Town.necropolis, level: 1, stats: [5, 4, 1, 3, 6, 4] });
 export const Peasant = oneHex({ typeName: 'Peasant', key: 'peasant', town: Town.neutrals, level: 1, neutral: 1, stats: [1, 1, 1, 1, 1, 3] });
-export const Counter = AbilityCounter(
-  oneHex({ typeName: 'OgreMage', key: 'ogre_u', town: Town.stronghold, level: 4, stats: [13, 7, 6, 12, 60, 5] }),
-);
+export const Counter = kind({ typeName: 'OgreMage', key: 'ogre_u', town: Town.stronghold, level: 4, stats: [13, 7, 6, 12, 60, 5] }, 1, { abilityCounter: true });
 export const Unicorn = twoHex({ typeName: 'Unicorn', key: 'unicorn', town: Town.rampart, level: 6, stats: [15, 14, 18, 22, 90, 7] });
 
-type Ctor = new (d: UnitDirection) => Unit;
-const BY_NAME: Record<string, Ctor> = {
+const BY_NAME: Record<string, UnitKind> = {
   Pikeman: Walker, Archer: Shooter, Angel: Flyer, Cavalier: WideWalker, Griffin: WideFlyer,
   Skeleton: Ghoul, Peasant, OgreMage: Counter, Unicorn,
 };
 
-function kindsOf(town: Town): [string, Ctor][] {
-  return Object.entries(BY_NAME).filter(([, C]) => new C(UnitDirection.right).faction === town);
+function kindsOf(town: Town): UnitKind[] {
+  return Object.values(BY_NAME).filter((k) => k.faction === town);
 }
 
 export const fixtureCatalogue: CreatureCatalogue = {
   townCreatureFactory(town: Town): TownCreatureFactoryLike {
     return {
       createUnitByName(name, d) {
-        const hit = kindsOf(town).find(([n]) => n === name);
+        const hit = kindsOf(town).find((k) => k.typeName === name);
         if (!hit) throw new Error(`no ${name} in town ${town}`);
-        return new hit[1](d);
+        return new Unit(hit, d);
       },
       createUnitByLevel(d, level, upgraded) {
-        const hit = kindsOf(town).find(([, C]) => new C(d).unitLevel === level);
+        const hit = kindsOf(town).find((k) => k.unitLevel === level);
         if (!hit) throw new Error(`no level ${level} in town ${town}`);
-        const u = new hit[1](d);
+        const u = new Unit(hit, d);
         u.upgraded = upgraded;
         return u;
       },
       neutralUnitByIndex(d, index) {
-        const hit = kindsOf(Town.neutrals).find(([, C]) => new C(d).neutralIndex === index);
+        const hit = kindsOf(Town.neutrals).find((k) => k.neutralIndex === index);
         if (!hit) throw new Error(`no neutral ${index}`);
-        const u = new hit[1](d);
+        const u = new Unit(hit, d);
         u.upgraded = true;
         return u;
       },
     };
   },
   createStackById(name, d) {
-    const C = BY_NAME[name];
-    return C ? new C(d) : new Unicorn(d);
+    return new Unit(BY_NAME[name] ?? Unicorn, d);
   },
 };
 
@@ -103,8 +95,8 @@ export function newContext(battlefieldId = 'CmBkDes'): BattleContext {
 }
 
 /** Adds a living stack to a side and stands it on the cells. */
-export function addStack(ctx: BattleContext, kind: Ctor, left: boolean, cells: number[], count = 10): Unit {
-  const u = new kind(left ? UnitDirection.right : UnitDirection.left);
+export function addStack(ctx: BattleContext, kind: UnitKind, left: boolean, cells: number[], count = 10): Unit {
+  const u = new Unit(kind, left ? UnitDirection.right : UnitDirection.left);
   const hero = left ? ctx.battle.leftHero : ctx.battle.rightHero;
   u.id = '_' + (ctx.battle.leftHero.stacks.size + ctx.battle.rightHero.stacks.size + 1);
   u.base.initialCount = count;

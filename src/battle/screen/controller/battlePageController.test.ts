@@ -4,7 +4,7 @@ import { GameOverType, PlayerState, SecondarySkill, SkillLevel, UnitDirection } 
 import { readySpellCatalog, spellCatalog } from '../../../core/spells/spellCatalog';
 import { RandomSources, SeededRandom } from '../../../platform/random';
 import { MemorySettingsStore } from '../../../platform/settingsStore';
-import { kindClass } from '../../../creatures/kinds/registry';
+import { kindMaker } from '../../../creatures/kinds/registry';
 import { BattleContext } from '../../model/battleContext';
 import { BattleResult } from '../../model/battleResult';
 import { fixedFortuneKinds, UnitEffect } from '../../model/effects';
@@ -43,8 +43,8 @@ function battleWith(stacks: [string, 'hl' | 'hr', number[], number, string][]): 
   ctx.battle.battlefieldId = 'CmBkDrTr';
   for (const k of fixedFortuneKinds()) ctx.battle.effectKinds.set(k.key, k);
   for (const [kind, side, cells, count, id] of stacks) {
-    const Kind = kindClass(kind)!;
-    const u = new Kind(side === 'hl' ? UnitDirection.right : UnitDirection.left);
+    const Kind = kindMaker(kind)!;
+    const u = Kind(side === 'hl' ? UnitDirection.right : UnitDirection.left);
     u.base.initialCount = count;
     initStateFromBase(u, ctx.battle);
     u.id = id;

@@ -9,7 +9,7 @@ import type { Battle } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
 import { hexDistance } from '../../model/geometry';
 import { PendingCast, type CastAction } from '../../model/spells/castRecords';
-import { canShootNow, currentSpeed, Unit } from '../../model/unit';
+import { canShootNow, currentSpeed, hasActionSwitch, Unit } from '../../model/unit';
 import { isSameSide } from '../../model/sides';
 import { AttackOption, FieldAction, MoveFieldAction, ShotFieldAction, SwordDirection } from '../../flow/actions/fieldTargets';
 import { attackOptions } from '../../flow/actions/attackOptions';
@@ -216,11 +216,11 @@ export function additionalAction(page: BattlePageController): void {
   const ctx = page.ctx;
   if (!ctx || !inputAllowed(page)) return;
   const button: BattleButton = page.additionalButton;
-  const active = ctx.activeUnit as (Unit & { switchState?: boolean }) | null;
+  const active = ctx.activeUnit;
   switch (button.type) {
     case BattleButtonType.switchLichAndMagogAction:
     case BattleButtonType.switchFaerieDragonAction: {
-      if (!active || active.switchState === undefined) return;
+      if (!active || !hasActionSwitch(active)) return;
       active.switchState = !active.switchState;
       button.userData = active.switchState;
       button.notify();

@@ -7,7 +7,7 @@ import type { BattleContext } from '../../model/battleContext';
 import type { Hero } from '../../model/hero';
 import { sideOfStackIn } from '../../model/sides';
 import type { CastAction, PendingCast } from '../../model/spells/castRecords';
-import { canShootNow, hasAbilityCounter, type Unit } from '../../model/unit';
+import { canShootNow, hasAbilityCounter, hasActionSwitch, type Unit } from '../../model/unit';
 import type { AttackOption } from '../../flow/actions/fieldTargets';
 import type { HintLine } from '../../flow/spells/spellTargeting';
 import { BattleButtonType, setBattleButtonState, setButtonEnabled, type BattleButton } from './battleButtons';
@@ -73,12 +73,11 @@ export function refreshBattleButtons(page: SelectionPage): void {
   if (page.bookButton.visible) setButtonEnabled(page.bookButton, hero.mayCastThisRound);
   setButtonEnabled(page.defendButton, true);
   setButtonEnabled(page.waitButton, stack.state.actionState !== UnitActionState.actionWait);
-  const switchable = stack as Unit & { switchState?: boolean };
   if (canShootNow(stack) && isAreaShooter(stack)) {
-    page.additionalButton.userData = switchable.switchState ?? false;
+    page.additionalButton.userData = hasActionSwitch(stack) ? stack.switchState : false;
     setBattleButtonState(page.additionalButton, { type: BattleButtonType.switchLichAndMagogAction, visible: true, enabled: true });
   } else if (kindTraits(stack.typeName).cast === 'faerieDragonSpell' && hasAbilityCounter(stack) && stack.spellPickCounter < 5) {
-    page.additionalButton.userData = switchable.switchState ?? true;
+    page.additionalButton.userData = hasActionSwitch(stack) ? stack.switchState : true;
     setBattleButtonState(page.additionalButton, { type: BattleButtonType.switchFaerieDragonAction, visible: true, enabled: true });
   } else {
     setBattleButtonState(page.additionalButton, { type: BattleButtonType.switchFaerieDragonAction, visible: false });

@@ -9,7 +9,8 @@ import type { BattleContext } from '../../battleContext';
 import type { EffectKind } from '../../effects';
 import { closeTestBattle, openTestBattle } from '../../rules/testing/ruleFixtures';
 import { readGrid } from '../../testing/fixtures';
-import { hasAbilityCounter, initStateFromBase, setPosition, TwoHexUnit, Unit } from '../../unit';
+import { initStateFromBase, setPosition, Unit, type UnitKind } from '../../unit';
+import { testKind } from '../../testing/testKinds';
 import { registerAbilityKinds } from '../../unitJson';
 import type { CastParameters } from '../../spells/castRecords';
 import { installCastFrame, type CastFrame, type Caster } from '../castFrame';
@@ -38,35 +39,21 @@ export interface KindShape {
   id?: string;
 }
 
-const classes = new Map<string, new (d: UnitDirection) => Unit>();
+const kinds = new Map<string, UnitKind>();
 
-function classOf(typeName: string, wide: boolean, counter: boolean, level: number): new (d: UnitDirection) => Unit {
+/**
+ * A neutral kind of the type name: the catalogue's counters, switches and
+ * spell list of that name, but the ability counter only when asked for.
+ */
+function kindOf(typeName: string, wide: boolean, counter: boolean, level: number): UnitKind {
   const key = `${typeName}/${wide}/${counter}/${level}`;
-  let C = classes.get(key);
-  if (!C) {
-    const Base = wide ? TwoHexUnit : Unit;
-    abstract class Named extends Base {
-      get typeName() {
-        return typeName;
-      }
-      get unitKey() {
-        return typeName.toLowerCase();
-      }
-      get faction() {
-        return Town.neutrals;
-      }
-      get unitLevel() {
-        return level;
-      }
-    }
-    C = counter
-      ? class extends Named {
-          spellPickCounter = 0;
-        }
-      : class extends Named {};
-    classes.set(key, C);
+  let k = kinds.get(key);
+  if (!k) {
+    const extras = { ...kindStats(typeName)?.extras, abilityCounter: counter };
+    k = testKind({ typeName, town: Town.neutrals, level, cellCount: wide ? 2 : 1, extras });
+    kinds.set(key, k);
   }
-  return C;
+  return k;
 }
 
 export class AbilityBattle {
@@ -106,8 +93,8 @@ export class AbilityBattle {
   place(cells: number[], shape: KindShape): Unit {
     const stats = kindStats(shape.typeName);
     const wide = cells.length === 2;
-    const C = classOf(shape.typeName, wide, shape.counter ?? false, shape.level ?? stats?.level ?? 1);
-    const u = new C(shape.left === false ? UnitDirection.left : UnitDirection.right);
+    const kind = kindOf(shape.typeName, wide, shape.counter ?? false, shape.level ?? stats?.level ?? 1);
+    const u = new Unit(kind, shape.left === false ? UnitDirection.left : UnitDirection.right);
     const b = u.base;
     b.attack = shape.attack ?? stats?.attack ?? 10;
     b.defence = shape.defence ?? stats?.defence ?? 10;
@@ -124,7 +111,6 @@ export class AbilityBattle {
     hero.stacks.set(u.id, u);
     setPosition(u, cells.map((i) => this.cell(i)));
     registerAbilityKinds(this.battle, u);
-    if (shape.counter && !hasAbilityCounter(u)) throw new Error('counter class without counter');
     return u;
   }
 

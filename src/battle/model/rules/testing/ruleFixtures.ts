@@ -11,6 +11,7 @@ import type { Random } from '../../../../platform/random';
 import { BattleContext, disposeBattleContext, type Battle } from '../../battleContext';
 import { UnitEffect, PlainEffectKind, type EffectKind } from '../../effects';
 import { initStateFromBase, recomputeUnit, setPosition, Unit } from '../../unit';
+import { testKind } from '../../testing/testKinds';
 
 export interface StackShape {
   typeName?: string;
@@ -33,27 +34,11 @@ export interface StackShape {
   id?: string;
 }
 
-/** A stack of a made-up class that answers the given identity. */
+/** A stack of a made-up kind that answers the given identity. */
 export function makeStack(shape: StackShape = {}, ctx?: BattleContext): Unit {
   const typeName = shape.typeName ?? 'Pikeman';
-  const unitKey = shape.unitKey ?? typeName.toLowerCase();
-  const town = shape.town ?? Town.castle;
-  const level = shape.level ?? 1;
-  class TestKind extends Unit {
-    get typeName(): string {
-      return typeName;
-    }
-    get unitKey(): string {
-      return unitKey;
-    }
-    get faction(): Town {
-      return town;
-    }
-    get unitLevel(): number {
-      return level;
-    }
-  }
-  const u = new TestKind(shape.side === 'right' ? UnitDirection.left : UnitDirection.right);
+  const kind = testKind({ typeName, unitKey: shape.unitKey ?? typeName.toLowerCase(), town: shape.town ?? Town.castle, level: shape.level ?? 1 });
+  const u = new Unit(kind, shape.side === 'right' ? UnitDirection.left : UnitDirection.right);
   const b = u.base;
   b.attack = shape.attack ?? 10;
   b.defence = shape.defence ?? 10;
