@@ -75,6 +75,9 @@ export function threatScore(turn: AiTurn, actor: Unit, candidates: readonly Unit
  * worked out afresh wherever the actor stands on one of them. The threats
  * are whole numbers, so the sum is the same in any order.
  */
+/** A double holds every sum of distinct powers of two below this one exactly. */
+const EXACT_BITS = 53;
+
 export class UnhitThreats {
   /** null: worked out afresh every time. */
   readonly threats: (number | null)[] = [];
@@ -89,14 +92,21 @@ export class UnhitThreats {
     }
   }
 
-  /** The indexes of the shooters the actor stands beside now, joined: with the hit stacks they fix the score. */
-  shootersBeside(actor: Unit): string {
-    let out = '';
+  /**
+   * The shooters the actor stands beside now, one bit per candidate index (a number: no text to make and hash
+   * per option; indexes past the exact bits are listed after them): with the hit stacks they fix the score.
+   */
+  shootersBeside(actor: Unit): number | string {
+    let bits = 0;
+    let beyond = '';
     for (let i = 0; i < this.shooterRings.length; i++) {
       const ring = this.shooterRings[i];
-      if (ring && standsOn(actor, ring)) out += `${i},`;
+      if (ring && standsOn(actor, ring)) {
+        if (i < EXACT_BITS) bits += 2 ** i;
+        else beyond += `${i},`;
+      }
     }
-    return out;
+    return beyond === '' ? bits : `${bits}/${beyond}`;
   }
 
   /** The kept threat of the candidate at that index with the actor where it stands now, or null. */

@@ -125,6 +125,26 @@ describe('the stack action on battles where the best choice is plain', () => {
       'melee',
       (b) => expect(b.actions.last).toMatchObject({ target: '_2' }),
     ],
+    ...([10, 6] as const).map((column): [string, (b: AiBattle) => string, string, (b: AiBattle) => void] => [
+      `strikes the pikemen from beside the archer at column ${column}, which spoils its shot`,
+      (b) => {
+        // One strike kills no archer, but standing beside it halves its threat; striking the pikemen lowers theirs.
+        b.add('Pikeman', 'right', [cell(4, 8)], 10, '_2');
+        const archer = b.add('Archer', 'right', [cell(4, column)], 20, '_3');
+        archer.base.hitPoints = 1000;
+        archer.state.topHealth = 1000;
+        const s = b.add('Swordsman', 'left', [cell(6, 8)], 10, '_1');
+        s.base.speed = 10;
+        return s.id;
+      },
+      'melee',
+      (b) => {
+        const c = b.actions.last as { target: string; cells: number[] };
+        expect(c.target).toBe('_2');
+        const at = c.cells.map((i) => b.ctx.field.cells[i]!);
+        expect(hexDistance(at, [b.ctx.field.cells[cell(4, column)]!])).toBe(1);
+      },
+    ]),
     [
       'waits when it has nothing to do',
       (b) => {

@@ -90,8 +90,9 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
   // A melee strike's damage does not depend on where the attacker stands, and the threats left only on which
   // shooters it stands beside: an option striking the same stacks beside the same shooters scores as an
   // earlier one did, and a tie never beats the first.
-  const weighed = new Set<string>();
   for (const { unit, options } of recorded) {
+    // A strike's hit stacks start with the struck one, so different targets never strike the same stacks.
+    const weighed = new Set<number | string>();
     for (const option of options) {
       attacker.state.positionCells = [...option.cells];
       attacker.state.facing = option.facing;
@@ -100,8 +101,9 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
         putBack();
         continue;
       }
-      const struck = hit.length === 1 ? hit[0]!.id : hit.map((u) => u.id).join();
-      const key = `${struck}/${unhit.shootersBeside(attacker)}`;
+      // Nearly always the target alone is hit: then the shooters beside alone tell its options apart.
+      const beside = unhit.shootersBeside(attacker);
+      const key = hit.length === 1 && hit[0] === unit ? beside : `${hit.map((u) => u.id).join()}/${beside}`;
       if (weighed.has(key)) {
         putBack();
         if (turn.sliceUsed) await turn.breathe();

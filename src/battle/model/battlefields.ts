@@ -65,9 +65,17 @@ const NO_FACTS: BattlefieldFacts = Object.freeze({ nativeTowns: [] });
 /** The 25 battlefields, by the index a generated battle draws. */
 export const BATTLEFIELD_IDS: readonly string[] = TABLE.map(([id]) => id);
 
+// Every speed, morale, luck and spell level asks for the battle's own field: the last answer is kept.
+let lastId: string | null | undefined = null;
+let lastFacts: BattlefieldFacts = NO_FACTS;
+
 /** The facts of a battlefield; an unknown id (or none) changes nothing. */
 export function battlefieldFacts(battlefieldId: string | null | undefined): BattlefieldFacts {
-  return (battlefieldId ? FACTS.get(battlefieldId) : undefined) ?? NO_FACTS;
+  if (battlefieldId !== lastId) {
+    lastFacts = (battlefieldId ? FACTS.get(battlefieldId) : undefined) ?? NO_FACTS;
+    lastId = battlefieldId;
+  }
+  return lastFacts;
 }
 
 export function isCursedGround(battlefieldId: string | null | undefined): boolean {

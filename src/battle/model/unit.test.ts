@@ -40,6 +40,19 @@ describe('current statistics', () => {
     expect(u.current.speed).toBe(speed);
   });
 
+  it.each([
+    ['its base numbers, the defend bonus added', 7, 5, 2, [7, 7]],
+    ['never below 0', -3, -4, 1, [0, 0]],
+  ])('without effects: %s', (_n, attack, defence, bonus, [a, d]) => {
+    ctx = newContext();
+    const u = addStack(ctx, Walker, true, [40]);
+    u.base.attack = attack;
+    u.base.defence = defence;
+    u.state.defendBonus = bonus;
+    recomputeUnit(u, ctx.battle);
+    expect([u.current.attack, u.current.defence]).toEqual([a, d]);
+  });
+
   it('never lets weakness make the attack negative', () => {
     ctx = newContext();
     const u = addStack(ctx, Walker, true, [40]);

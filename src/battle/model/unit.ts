@@ -303,17 +303,24 @@ export function hasCastsLeft(unit: Unit): boolean {
   return unit.kind.castsLeft !== null;
 }
 
-function effectValue(state: UnitState, code: string): number {
-  return wholeValue(state.effects.get(code));
+function effectValue(effects: ReadonlyMap<string, UnitEffect>, code: string): number {
+  return wholeValue(effects.get(code));
 }
+
+// Most stacks carry no effect, and every strike, estimate and turn order asks for these numbers:
+// an empty map answers from the base numbers at once.
 
 /** The stack's defence now, never below 0; rage makes it 0 unless asked otherwise. */
 export function effectiveDefense(state: UnitState, zeroUnderRage = true): number {
-  if (zeroUnderRage && state.effects.has('f14')) return 0;
-  let d = state.owner.base.defence + state.defendBonus + effectValue(state, 'e14') + effectValue(state, 'w9');
-  if (state.effects.has('u6')) d -= 2;
-  d -= effectValue(state, 'a7');
-  d -= effectValue(state, 'u1');
+  let d = state.owner.base.defence + state.defendBonus;
+  const effects = state.effects;
+  if (effects.size > 0) {
+    if (zeroUnderRage && effects.has('f14')) return 0;
+    d += effectValue(effects, 'e14') + effectValue(effects, 'w9');
+    if (effects.has('u6')) d -= 2;
+    d -= effectValue(effects, 'a7');
+    d -= effectValue(effects, 'u1');
+  }
   return d < 0 ? 0 : d;
 }
 
@@ -321,7 +328,7 @@ export function effectiveDefense(state: UnitState, zeroUnderRage = true): number
 export function canShootNow(unit: Unit, blockingCells: readonly HexCell[] | null = null): boolean {
   const state = unit.state;
   if (!unit.isShooter() || state.shotsLeft === 0) return false;
-  const forget = state.effects.get('w4');
+  const forget = state.effects.size > 0 ? state.effects.get('w4') : undefined;
   if (forget && forget.value === 0) return false;
   for (const cell of unit.cellsAround(1)) {
     const occ = cell.occupant;
@@ -339,13 +346,17 @@ interface AttackOptions {
 export function currentAttack(state: UnitState, options: AttackOptions = {}): number {
   const unit = state.owner;
   let a = unit.base.attack;
-  a += effectValue(state, 'f4') + effectValue(state, 'w9');
-  if (state.effects.has('a14') && canShootNow(unit)) a += effectValue(state, 'a14');
-  a -= effectValue(state, 'w13');
-  if (state.effects.has('u6')) a -= 2;
-  if (options.againstHighLevel) a += effectValue(state, 'f16');
-  const rage = state.effects.get('f14');
-  if (rage) a += Math.trunc(effectiveDefense(state, false) * rage.value);
+  const effects = state.effects;
+  if (effects.size > 0) {
+    a += effectValue(effects, 'f4') + effectValue(effects, 'w9');
+    const precision = effects.get('a14');
+    if (precision && canShootNow(unit)) a += wholeValue(precision);
+    a -= effectValue(effects, 'w13');
+    if (effects.has('u6')) a -= 2;
+    if (options.againstHighLevel) a += effectValue(effects, 'f16');
+    const rage = effects.get('f14');
+    if (rage) a += Math.trunc(effectiveDefense(state, false) * rage.value);
+  }
   return a < 0 ? 0 : a;
 }
 
@@ -356,9 +367,12 @@ export function currentSpeed(state: UnitState, battle: Battle | null): number {
   // Most battlefields are no kind's home: the stack's town is asked only where some are.
   const native = battle ? battlefieldFacts(battle.battlefieldId).nativeTowns : null;
   if (native && native.length > 0 && native.includes(unit.faction)) s += 1;
-  s += effectValue(state, 'w9') + effectValue(state, 'a9');
-  const slow = state.effects.get('e13');
-  if (slow) s = Math.trunc(s * slow.value);
+  const effects = state.effects;
+  if (effects.size > 0) {
+    s += effectValue(effects, 'w9') + effectValue(effects, 'a9');
+    const slow = effects.get('e13');
+    if (slow) s = Math.trunc(s * slow.value);
+  }
   // A negative speed becomes 1; exactly 0 stays 0 as the game has it.
   return s < 0 ? 1 : s;
 }
