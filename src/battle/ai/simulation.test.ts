@@ -7,6 +7,7 @@ import { lay } from '../flow/testing/flowFixtures';
 import { meleeTurn, chooseShot } from './stackAction';
 import { restoreUnitState, savedUnitState, simulateHits, snapshotUnitStates, threatOf, threatScore, UnhitThreats } from './simulation';
 import type { ManualClock } from '../../platform/clock';
+import type { Unit } from '../model/unit';
 import { AiTurn } from './aiTurn';
 import { loadSpells, openAiBattle, type AiBattle } from './testing/aiFixtures';
 import { checkedActions, playSeededBattle } from './testing/seededBattles';
@@ -69,6 +70,30 @@ describe('simulation on the live stacks', () => {
       actor.state.positionCells = [b.ctx.field.cells[73]!];
       expect(simulateHits(turn, actor, [{ stack: hit }], candidates, saved, unhit)).toBe(fresh);
     }
+  });
+
+  it.each<[string, (u: Unit) => void]>([
+    ['the same records in another order', (u) => {
+      const [first] = u.state.effects;
+      u.state.effects.delete(first![0]);
+      u.state.effects.set(first![0], first![1]);
+    }],
+    ['another record under a code', (u) => void u.state.effects.set('e13', u.state.effects.get('e13')!.copy())],
+    ['a record gone and another come', (u) => {
+      u.state.effects.delete('f3');
+      lay(u, 'f6', 1, 1);
+    }],
+  ])('restores the saved records in their order from %s', (_n, change) => {
+    b = openAiBattle();
+    const u = b.add('Pikeman', 'left', [60], 10, '_1');
+    lay(u, 'e13', 2, 0.5);
+    lay(u, 'f3', 1, 0);
+    const records = [...u.state.effects];
+    const saved = savedUnitState(u.state);
+    change(u);
+    restoreUnitState(u.state, saved);
+    expect([...u.state.effects]).toEqual(records);
+    expect([...u.state.effects].every(([code, e], i) => code === records[i]![0] && e === records[i]![1])).toBe(true);
   });
 
   it('restores a state from its copy even when the live one was emptied', () => {

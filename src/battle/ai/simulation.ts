@@ -2,8 +2,7 @@
 // the threat left against the acting stack is scored, and the stacks are
 // written back from a snapshot. Nothing awaits between the damage and the
 // restore, so no other code ever sees the altered model.
-import { copyUnitStats, UnitState } from '../model/unitStats';
-import type { UnitEffect } from '../model/effects';
+import { copyUnitStats, sameEffectRecord, UnitState } from '../model/unitStats';
 import { hasIdleStoppingEffect } from '../model/effects';
 import { computeDamage, ESTIMATE_MAXIMUM, type StrikeParams } from '../model/rules/damage';
 import { applyDamage } from '../model/rules/health';
@@ -12,8 +11,6 @@ import { isDisabledByEffect } from '../model/stackEffects';
 import type { HexCell } from '../model/field';
 import type { Unit } from '../model/unit';
 import type { AiTurn } from './aiTurn';
-
-const sameRecord = (e: UnitEffect): UnitEffect => e;
 
 /** Saved states by stack id. */
 type StateSnapshot = Map<string, UnitState>;
@@ -25,7 +22,7 @@ type StateSnapshot = Map<string, UnitState>;
  */
 export function savedUnitState(state: UnitState): UnitState {
   const s = new UnitState(state.owner);
-  copyUnitStats(state, s, sameRecord);
+  copyUnitStats(state, s, sameEffectRecord);
   return s;
 }
 
@@ -43,7 +40,7 @@ export function snapshotUnitStates(actor: Unit): StateSnapshot {
 
 /** Writes the saved copy back into the live state; the owner link stays. */
 export function restoreUnitState(state: UnitState, saved: UnitState): void {
-  copyUnitStats(saved, state, sameRecord);
+  copyUnitStats(saved, state, sameEffectRecord);
 }
 
 /** The maximum estimate, made once: every simulated strike asks for it. */

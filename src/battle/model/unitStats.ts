@@ -63,6 +63,9 @@ export class UnitState {
   }
 }
 
+/** Copies no effect record: the copy shares the very records (simulations, hints). */
+export const sameEffectRecord = (e: UnitEffect): UnitEffect => e;
+
 /**
  * Copies every field of a state into another; each effect record is copied
  * unless `copyEffect` says otherwise (a simulation keeps the very records).
@@ -76,9 +79,24 @@ export function copyUnitStats(from: UnitState, to: UnitState, copyEffect: (e: Un
   to.moraleOutcome = from.moraleOutcome;
   to.retaliations = from.retaliations;
   to.defendBonus = from.defendBonus;
-  to.effects.clear();
-  for (const [code, e] of from.effects) to.effects.set(code, copyEffect(e));
+  // A simulation's restore writes back the records the map mostly still holds, in their order: it is left alone then.
+  if (copyEffect !== sameEffectRecord || !sameEntries(to.effects, from.effects)) {
+    to.effects.clear();
+    for (const [code, e] of from.effects) to.effects.set(code, copyEffect(e));
+  }
   to.positionCells = [...from.positionCells];
+}
+
+/** The same records under the same codes in the same order. */
+function sameEntries(a: ReadonlyMap<string, UnitEffect>, b: ReadonlyMap<string, UnitEffect>): boolean {
+  if (a.size !== b.size) return false;
+  if (a.size === 0) return true;
+  const others = b.entries();
+  for (const [code, e] of a) {
+    const [otherCode, other] = others.next().value!;
+    if (code !== otherCode || e !== other) return false;
+  }
+  return true;
 }
 
 /** A stack's values after its effects; recomputed from the state. */

@@ -21,14 +21,6 @@ const DAMAGE_FACTOR_EFFECTS: ReadonlySet<string> = new Set(['f3', 'u12', 'u13'])
  */
 const TURNS_TO_SIDE_EFFECTS: ReadonlySet<string> = new Set(DISABLING_EFFECT_CODES);
 
-/**
- * Each kind's own test whether it can reach a stack at all: raising the dead
- * works on the undead only, resurrection on everything else.
- */
-const OWN_TESTS: Readonly<Record<string, (stack: Unit) => boolean>> = {
-  e9: (stack) => stack.nature !== UnitType.undead,
-  e10: (stack) => stack.nature === UnitType.undead,
-};
 
 interface KindWithFacts {
   readonly actsOnDeadStacks?: boolean | (() => boolean);
@@ -50,11 +42,22 @@ export function isMindEffect(kind: EffectKind): boolean {
   return own(kind, 'isMindEffect') ?? MIND_EFFECTS.has(kind.key);
 }
 
-/** False when the kind itself says it cannot affect the stack. */
+/**
+ * False when the kind itself says it cannot affect the stack. Of the others,
+ * raising the dead works on the undead only, resurrection on everything else.
+ */
 export function kindCanAffect(kind: EffectKind, stack: Unit): boolean {
   const k = kind as KindWithFacts;
   if (typeof k.canAffect === 'function') return k.canAffect(stack);
-  return OWN_TESTS[kind.key]?.(stack) ?? true;
+  // A switch, not a table by code: every immunity question passes here with a code of its own.
+  switch (kind.key) {
+    case 'e9':
+      return stack.nature !== UnitType.undead;
+    case 'e10':
+      return stack.nature === UnitType.undead;
+    default:
+      return true;
+  }
 }
 
 export function carriesDamageFactor(kind: EffectKind): boolean {

@@ -22,13 +22,14 @@ function isHeroSpellOfSchool(kind: EffectKind, school: MagicElement): boolean {
 
 /** The immunity every kind has; true means the kind does not affect the stack. */
 export function defaultIsImmuneTo(stack: Unit, kind: EffectKind): boolean {
-  const onDead = actsOnDeadStacks(kind);
-  if (stack.state.count === 0 && !onDead) return true;
+  // Only a dead stack or a clone asks whether the kind acts on the dead.
+  if (stack.state.count === 0 && !actsOnDeadStacks(kind)) return true;
   // A clone has no body to bring back.
-  if (stack.origin === UnitMagicType.clone && onDead) return true;
+  if (stack.origin === UnitMagicType.clone && actsOnDeadStacks(kind)) return true;
   if ((kind.key === 'w4' || kind.key === 'a14') && !stack.isShooter()) return true;
   if (!kindCanAffect(kind, stack)) return true;
-  const antiMagic = stack.state.effects.get('e1');
+  const effects = stack.state.effects;
+  const antiMagic = effects.size > 0 ? effects.get('e1') : undefined;
   if (antiMagic && kind.key !== 'e1') {
     if (!isHeroSpellKind(kind)) return true;
     if (spellLevelOf(kind) <= antiMagic.value) return true;
