@@ -26,9 +26,10 @@ const SCHOOLS: Readonly<Partial<Record<MagicElement, SchoolFacts>>> = {
 
 /** The hero's level in the spell's school now. A spell without a school is the caller's fault. */
 export function spellSchoolLevel(hero: Hero, spell: HeroSpell, battle: Battle | null): SkillLevel {
-  const school = SCHOOLS[spellSchool(spell)];
+  const element = spellSchool(spell);
+  const school = SCHOOLS[element];
   if (!school) throw new Error(`Spell ${spell.key} has no school`);
-  if (battle && battlefieldFacts(battle.battlefieldId).expertSchool === spellSchool(spell)) return SkillLevel.expert;
+  if (battle && battlefieldFacts(battle.battlefieldId).expertSchool === element) return SkillLevel.expert;
   return hero.skills.get(school.skill) ?? SkillLevel.none;
 }
 
@@ -54,8 +55,13 @@ export function armySpellCostChange(hero: Hero, battle: Battle | null): number {
  * many spells at once passes the armies' change it has already worked out.
  */
 export function spellCost(hero: Hero, spell: HeroSpell, battle: Battle | null, armyChange = armySpellCostChange(hero, battle)): number {
+  return spellCostAt(spell, spellSchoolLevel(hero, spell, battle), armyChange);
+}
+
+/** The cost for a caller that knows the hero's level in the spell's school and the armies' change. */
+export function spellCostAt(spell: HeroSpell, schoolLevel: SkillLevel, armyChange: number): number {
   let cost = spell.manaCost + armyChange;
-  if (spellSchoolLevel(hero, spell, battle) !== SkillLevel.none) cost -= 1;
+  if (schoolLevel !== SkillLevel.none) cost -= 1;
   return cost;
 }
 

@@ -7,7 +7,7 @@ import type { Spell } from '../../../core/spells/spell';
 import type { Battle } from '../battleContext';
 import type { Hero, HeroSpellEntry } from '../hero';
 import type { Unit } from '../unit';
-import { armySpellCostChange, spellCost, spellSchoolLevel } from '../rules/spellSchools';
+import { armySpellCostChange, spellCostAt, spellSchoolLevel } from '../rules/spellSchools';
 import { CastAction, CastableSpell, type CastParameters } from './castRecords';
 import { isDamageSpell } from './spellTraits';
 
@@ -50,11 +50,11 @@ interface CastableSpellsOptions {
  */
 export function castableSpells(battle: Battle, hero: Hero, options: CastableSpellsOptions = {}): CastableSpell[] {
   const out: CastableSpell[] = [];
-  visitListedSpells(battle, hero, options.catalog ?? spellCatalog(), options.report, (spell, cost, entry) => {
+  visitListedSpells(battle, hero, options.catalog ?? spellCatalog(), options.report, (spell, cost, entry, schoolLevel) => {
     if (options.accept && !options.accept(spell, cost)) return false;
     if (entry) {
       const levelIndex = typeof entry.l === 'number' ? SkillLevelEnum.tryAt(entry.l) : undefined;
-      const level = levelIndex ?? spellSchoolLevel(hero, spell, battle);
+      const level = levelIndex ?? schoolLevel;
       const given = typeof entry.v === 'number' && Number.isFinite(entry.v) ? entry.v : undefined;
       const c = new CastableSpell(spell, level, cost);
       if (isDamageSpell(spell)) {
@@ -66,9 +66,8 @@ export function castableSpells(battle: Battle, hero: Hero, options: CastableSpel
       out.push(c);
       return false;
     }
-    const level = spellSchoolLevel(hero, spell, battle);
-    const value = isDamageSpell(spell) ? spellDamageValue(hero, spell, level, hero.spellPower) : spell.valueAt(level);
-    out.push(new CastableSpell(spell, level, cost, hero.spellPower, value));
+    const value = isDamageSpell(spell) ? spellDamageValue(hero, spell, schoolLevel, hero.spellPower) : spell.valueAt(schoolLevel);
+    out.push(new CastableSpell(spell, schoolLevel, cost, hero.spellPower, value));
     return false;
   });
   return out;
@@ -83,19 +82,24 @@ export function hasCastableSpell(battle: Battle, hero: Hero, accept: (spell: Her
 }
 
 /**
- * Each spell the hero lists, with its cost and its own entry (null for what
- * the battle allows its side), in the book's order, until the visit answers
- * true; answers whether it did. An entry that names no known spell is
- * reported and skipped.
+ * Each spell the hero lists, with its cost, its own entry (null for what
+ * the battle allows its side) and the hero's level in its school, in the
+ * book's order, until the visit answers true; answers whether it did. An
+ * entry that names no known spell is reported and skipped.
  */
 function visitListedSpells(
   battle: Battle,
   hero: Hero,
   catalog: SpellCatalog,
   report: ((line: string) => void) | undefined,
-  visit: (spell: HeroSpell, cost: number, entry: HeroSpellEntry | null) => boolean,
+  visit: (spell: HeroSpell, cost: number, entry: HeroSpellEntry | null, schoolLevel: SkillLevel) => boolean,
 ): boolean {
   const armyChange = armySpellCostChange(hero, battle);
+  // The school level prices the spell and, for a listed spell, is its level: worked out once.
+  const visitPriced = (spell: HeroSpell, entry: HeroSpellEntry | null): boolean => {
+    const level = spellSchoolLevel(hero, spell, battle);
+    return visit(spell, spellCostAt(spell, level, armyChange), entry, level);
+  };
   if (hero.spellEntries.length > 0) {
     for (const entry of hero.spellEntries) {
       const spell = findSpellById(catalog, entry.id);
@@ -103,12 +107,12 @@ function visitListedSpells(
         report?.(`Spell entry "${String(entry.id)}" names no spell; skipped`);
         continue;
       }
-      if (visit(spell, spellCost(hero, spell, battle, armyChange), entry)) return true;
+      if (visitPriced(spell, entry)) return true;
     }
     return false;
   }
   const allowed = hero === battle.leftHero ? battle.spellAvailability.leftSpells : battle.spellAvailability.rightSpells;
-  for (const spell of allowed) if (visit(spell, spellCost(hero, spell, battle, armyChange), null)) return true;
+  for (const spell of allowed) if (visitPriced(spell, null)) return true;
   return false;
 }
 
