@@ -100,6 +100,23 @@ describe('the hero spell phase', () => {
     expect(first / turns).toBeLessThan(0.78);
   });
 
+  it('leaves the counter step out while only half the living stacks are slowed, the dead not counted', async () => {
+    for (let seed = 0; seed < 40; seed++) {
+      b = casterBattle(seed);
+      b.add('Pikeman', 'left', [cell(2, 0)], 10, '_3');
+      const dead = b.add('Pikeman', 'left', [cell(8, 0)], 10, '_4');
+      lay(dead, 'e13', 2, 0.5);
+      dead.state.count = 0;
+      b.add('Pikeman', 'right', [cell(4, 14)], 10, '_2');
+      lay(b.left.stacks.get('_1')!, 'e13', 2, 0.5);
+      b.left.skills.set(SecondarySkill.magicAir, SkillLevel.expert);
+      b.allowSpells('left', ['a9']);
+      await heroSpellPhase(b.turnFor(b.left.stacks.get('_1')!, seed));
+      expect(b.actions.chosen.filter((c) => (c as { cell?: number | null }).cell === null)).toEqual([]);
+      b.close();
+    }
+  });
+
   it('tries healing only in its own step and only on a stack that needs it', async () => {
     const healed = async (cripple: boolean): Promise<number> => {
       let n = 0;

@@ -40,19 +40,26 @@ export async function castAt(turn: AiTurn, cell: HexCell | null, action: CastAct
   return failed;
 }
 
+/** More than half the stacks with creatures pass the test (counted in one pass: every plan asks ten times). */
+function mostOfLiving(stacks: readonly Unit[], test: (u: Unit) => boolean): boolean {
+  let alive = 0;
+  let passing = 0;
+  for (const u of stacks) {
+    if (!(u.state.count > 0)) continue;
+    alive++;
+    if (test(u)) passing++;
+  }
+  return alive > 0 && passing / alive > 0.5;
+}
+
 /** Among the stacks with creatures, more than half carry the effect. */
 function mostCarry(stacks: readonly Unit[], effectId: string): boolean {
-  const alive = living(stacks);
-  if (alive.length === 0) return false;
-  return alive.filter((u) => u.state.effects.has(effectId)).length / alive.length > 0.5;
+  return mostOfLiving(stacks, (u) => u.state.effects.has(effectId));
 }
 
 /** There is such a cast, and more than half the stacks with creatures can take it. */
 function worthCastingOn(stacks: readonly Unit[], cast: CastAction | undefined): boolean {
-  if (!cast) return false;
-  const alive = living(stacks);
-  if (alive.length === 0) return false;
-  return alive.filter((u) => !u.isImmuneTo(cast.spell)).length / alive.length > 0.5;
+  return cast !== undefined && mostOfLiving(stacks, (u) => !u.isImmuneTo(cast.spell));
 }
 
 /** Each pair: the side to look at, the effect it mostly carries, the spell that answers it. */
