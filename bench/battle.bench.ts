@@ -14,6 +14,7 @@ type Entry = typeof import('./headlessEntry');
 type Ai = 'none' | 'both';
 
 const TARGET = 200;
+const WARM_UP_MS = 2000;
 const RESOURCES = fileURLToPath(new URL('../resources/', import.meta.url));
 
 async function loadBundled(): Promise<{ entry: Entry; done: () => void }> {
@@ -90,7 +91,10 @@ export async function run(): Promise<void> {
     const play = (seed: number, scale: number, ai: Ai) => runHeadlessBattle({ seed, scale, assets, ai, note: () => {} });
     for (const ai of ['none', 'both'] as const) {
       for (const scale of [BattleScale.streetShowdown, BattleScale.localConflict, BattleScale.worldWar]) {
-        for (let seed = 1; seed <= 5; seed++) await play(seed, scale, ai);
+        // The compiler settles on the game's hot code within the first two seconds of battles: the
+        // figure is the rate a long run keeps, so those battles (other seeds) are played first.
+        const warm = performance.now();
+        for (let seed = 100_001; performance.now() - warm < WARM_UP_MS; seed++) await play(seed, scale, ai);
         let battles = 0;
         let lists = 0;
         const start = performance.now();
