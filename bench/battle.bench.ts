@@ -2,22 +2,25 @@
 // legal play and with the computer on both sides. The game's code runs from
 // a bundle built as the game ships (no kept function names): under tsx every
 // inner function is wrapped to keep its name, which costs about a tenth.
+// Each figure comes from a process of its own: one that has compiled the
+// game's code for random play first runs the computer's slower, and a long
+// run of one kind of battle is what the figure stands for.
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Session } from 'node:inspector/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
 import { build } from 'esbuild';
+import { BattleScale } from '../src/core/enums';
 
 type Entry = typeof import('./headlessEntry');
 type Ai = 'none' | 'both';
 
 const TARGET = 200;
-const WARM_UP_MS = 2000;
 const RESOURCES = fileURLToPath(new URL('../resources/', import.meta.url));
 
-async function loadBundled(): Promise<{ entry: Entry; done: () => void }> {
+async function buildBundle(): Promise<{ file: string; done: () => void }> {
   const dir = mkdtempSync(join(tmpdir(), 'zorvek-bench-'));
   const outfile = join(dir, 'headless.mjs');
   await build({
@@ -29,8 +32,14 @@ async function loadBundled(): Promise<{ entry: Entry; done: () => void }> {
     logLevel: 'error',
     external: ['ws'],
   });
-  const entry = (await import(pathToFileURL(outfile).href)) as Entry;
-  return { entry, done: () => rmSync(dir, { recursive: true, force: true }) };
+  return { file: outfile, done: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** Calls one of the bundle's measuring functions in a fresh Node process and answers what it answered. */
+async function inFreshProcess<K extends 'measureBattles' | 'profileBattles'>(bundle: string, name: K, ...args: Parameters<Entry[K]>): Promise<Awaited<ReturnType<Entry[K]>>> {
+  const script = `const m = await import(${JSON.stringify(pathToFileURL(bundle).href)}); process.stdout.write(JSON.stringify(await m.${name}(...${JSON.stringify(args)})));`;
+  const { stdout } = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', script], { maxBuffer: 1 << 28 });
+  return JSON.parse(stdout) as Awaited<ReturnType<Entry[K]>>;
 }
 
 /**
@@ -84,40 +93,20 @@ function shares(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: 
 }
 
 export async function run(): Promise<void> {
-  const { entry, done } = await loadBundled();
+  const { file, done } = await buildBundle();
   try {
-    const { BattleScale, NodeAssetBundle, runHeadlessBattle } = entry;
-    const assets = new NodeAssetBundle(RESOURCES);
-    const play = (seed: number, scale: number, ai: Ai) => runHeadlessBattle({ seed, scale, assets, ai, note: () => {} });
-    for (const ai of ['none', 'both'] as const) {
+    for (const ai of ['none', 'both'] as const satisfies readonly Ai[]) {
+      const who = ai === 'none' ? 'random play' : 'the computer on both sides';
       for (const scale of [BattleScale.streetShowdown, BattleScale.localConflict, BattleScale.worldWar]) {
-        // The compiler settles on the game's hot code within the first two seconds of battles: the
-        // figure is the rate a long run keeps, so those battles (other seeds) are played first.
-        const warm = performance.now();
-        for (let seed = 100_001; performance.now() - warm < WARM_UP_MS; seed++) await play(seed, scale, ai);
-        let battles = 0;
-        let lists = 0;
-        const start = performance.now();
-        for (let seed = 1; performance.now() - start < 3000; seed++) {
-          lists += (await play(seed, scale, ai)).lists;
-          battles++;
-        }
-        const rate = battles / ((performance.now() - start) / 1000);
+        const { battles, lists, seconds } = await inFreshProcess(file, 'measureBattles', RESOURCES, scale, ai);
+        const rate = battles / seconds;
         const mark = scale === BattleScale.streetShowdown ? `, target ${TARGET}: ${rate >= TARGET ? 'met' : 'missed'}` : '';
-        const who = ai === 'none' ? 'random play' : 'the computer on both sides';
         console.log(`headless battles, ${BattleScale[scale]}, ${who}: ${rate.toFixed(1)} battles/s on one core (${battles} battles, ${Math.round(lists / battles)} lists each)${mark}`);
       }
       // Where the time goes at the smallest scale.
-      const session = new Session();
-      session.connect();
-      await session.post('Profiler.enable');
-      await session.post('Profiler.setSamplingInterval', { interval: 200 });
-      await session.post('Profiler.start');
-      for (let seed = 1; seed <= 40; seed++) await play(seed, BattleScale.streetShowdown, ai);
-      const { profile } = await session.post('Profiler.stop');
-      session.disconnect();
-      console.log(`where the time goes, streetShowdown, ${ai === 'none' ? 'random play' : 'the computer on both sides'}:`);
-      for (const line of shares(profile as unknown as Parameters<typeof shares>[0])) console.log(line);
+      const profile = await inFreshProcess(file, 'profileBattles', RESOURCES, ai);
+      console.log(`where the time goes, streetShowdown, ${who}:`);
+      for (const line of shares(profile as Parameters<typeof shares>[0])) console.log(line);
     }
   } finally {
     done();
