@@ -79,24 +79,12 @@ export function copyUnitStats(from: UnitState, to: UnitState, copyEffect: (e: Un
   to.moraleOutcome = from.moraleOutcome;
   to.retaliations = from.retaliations;
   to.defendBonus = from.defendBonus;
-  // A simulation's restore writes back the records the map mostly still holds, in their order: it is left alone then.
-  if (copyEffect !== sameEffectRecord || !sameEntries(to.effects, from.effects)) {
+  // No effects into a map holding none (most simulated restores): clearing it would only make a new table.
+  if (to.effects.size > 0 || from.effects.size > 0) {
     to.effects.clear();
     for (const [code, e] of from.effects) to.effects.set(code, copyEffect(e));
   }
   to.positionCells = [...from.positionCells];
-}
-
-/** The same records under the same codes in the same order. */
-function sameEntries(a: ReadonlyMap<string, UnitEffect>, b: ReadonlyMap<string, UnitEffect>): boolean {
-  if (a.size !== b.size) return false;
-  if (a.size === 0) return true;
-  const others = b.entries();
-  for (const [code, e] of a) {
-    const [otherCode, other] = others.next().value!;
-    if (code !== otherCode || e !== other) return false;
-  }
-  return true;
 }
 
 /** A stack's values after its effects; recomputed from the state. */
