@@ -26,7 +26,8 @@ const SCHOOLS: Readonly<Partial<Record<MagicElement, SchoolFacts>>> = {
 
 /** The hero's level in the spell's school now. A spell without a school is the caller's fault. */
 export function spellSchoolLevel(hero: Hero, spell: HeroSpell, battle: Battle | null): SkillLevel {
-  const element = spellSchool(spell);
+  // A hero spell knows its school (by its code, worked out when it is made).
+  const element = spell.school;
   const school = SCHOOLS[element];
   if (!school) throw new Error(`Spell ${spell.key} has no school`);
   if (battle && battlefieldFacts(battle.battlefieldId).expertSchool === element) return SkillLevel.expert;

@@ -41,6 +41,20 @@ describe('castableSpells', () => {
     expect(castableSpells(ctx.battle, ctx.battle.rightHero, { catalog })).toEqual([]);
   });
 
+  it('gives each spell its own school\'s level and price, the schools mixed in the book', () => {
+    const ctx = newContext();
+    const hero = ctx.battle.leftHero;
+    hero.skills.set(SecondarySkill.magicAir, SkillLevel.advanced);
+    hero.skills.set(SecondarySkill.magicFire, SkillLevel.expert);
+    const codes = ['a12', 'f4', 'w5', 'a9', 'e13', 'f7', 'w1'];
+    ctx.battle.spellAvailability.leftSpells.push(...codes.map(spell));
+    const levels = [SkillLevel.advanced, SkillLevel.expert, SkillLevel.none, SkillLevel.advanced, SkillLevel.none, SkillLevel.expert, SkillLevel.none];
+    const list = castableSpells(ctx.battle, hero, { catalog });
+    expect(list.map((c) => [c.spell.key, c.level, c.cost])).toEqual(
+      codes.map((code, i) => [code, levels[i], spell(code).manaCost - (levels[i] === SkillLevel.none ? 0 : 1)]),
+    );
+  });
+
   it('skips entries that name no spell, so the book and the computer never see an empty one', () => {
     const ctx = newContext();
     const hero = ctx.battle.leftHero;

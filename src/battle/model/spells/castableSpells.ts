@@ -95,9 +95,12 @@ function visitListedSpells(
   visit: (spell: HeroSpell, cost: number, entry: HeroSpellEntry | null, schoolLevel: SkillLevel) => boolean,
 ): boolean {
   const armyChange = armySpellCostChange(hero, battle);
-  // The school level prices the spell and, for a listed spell, is its level: worked out once.
+  // The school level prices the spell and, for a listed spell, is its level. Some fifty spells
+  // of four schools: each school's level is worked out once per visit.
+  const schoolLevels: (SkillLevel | undefined)[] = [];
   const visitPriced = (spell: HeroSpell, entry: HeroSpellEntry | null): boolean => {
-    const level = spellSchoolLevel(hero, spell, battle);
+    let level = schoolLevels[spell.school];
+    if (level === undefined) schoolLevels[spell.school] = level = spellSchoolLevel(hero, spell, battle);
     return visit(spell, spellCostAt(spell, level, armyChange), entry, level);
   };
   if (hero.spellEntries.length > 0) {
