@@ -68,9 +68,15 @@ describe('new-round processing', () => {
     const cells = [40, 41, 42].map((i) => b.ctx.field.cell(i)!);
     const [one, zero, never] = [1, 0, -1].map((r, i) => new TimedCellEffect(kindOf('f10'), cells[i]!, hero, r, 10));
     cells.forEach((c, i) => putCellEffect(c, [one, zero, never][i]!, hero));
+    // The other side's map counts down too, on a cell of its own and beside a left effect.
+    const right = b.ctx.battle.rightHero;
+    const [rightOnly, rightBeside] = [43, 42].map((i) => new TimedCellEffect(kindOf('f10'), b.ctx.field.cell(i)!, right, 2, 10));
+    putCellEffect(b.ctx.field.cell(43)!, rightOnly!, right);
+    putCellEffect(b.ctx.field.cell(42)!, rightBeside!, right);
     playNewRound(b.ctx, false);
     expect([one!.rounds, zero!.rounds, never!.rounds]).toEqual([0, 0, -1]);
     expect(cells.map((c) => c.leftSideEffects.has('f10'))).toEqual([false, false, true]);
+    expect([rightOnly!.rounds, rightBeside!.rounds]).toEqual([1, 1]);
   });
 
   it('leaves sacrificed stacks alone', () => {

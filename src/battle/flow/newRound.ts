@@ -55,9 +55,10 @@ export function newRoundProcessing(ctx: BattleContext): void {
   ctx.battle.round += 1;
   resetRoundState(ctx);
   for (const unit of roundStacks(ctx)) countDownStackEffects(ctx.battle, unit);
+  // Most cells hold no effect: only the maps that hold some are walked.
   for (const cell of ctx.field.cells) {
-    for (const e of cell.leftSideEffects.values()) countDownCellEffect(e);
-    for (const e of cell.rightSideEffects.values()) countDownCellEffect(e);
+    if (cell.leftSideEffects.size > 0) for (const e of cell.leftSideEffects.values()) countDownCellEffect(e);
+    if (cell.rightSideEffects.size > 0) for (const e of cell.rightSideEffects.values()) countDownCellEffect(e);
   }
 }
 

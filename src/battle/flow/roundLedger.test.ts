@@ -90,6 +90,15 @@ describe('a list that ends the round, played where it was built and where it was
     expect(digest(built)).toBe(digest(received));
     expect(built.ctx.battle.leftHero.stacks.get('_1')!.state.effects.get('a9')?.rounds).toBe(1);
   });
+
+  it('counts an effect first written by the playback on a stack that held none, as a receiver does', () => {
+    // Neither device holds the effect before the list: only its playback lays it.
+    const list = ['S:w1,hl,u-_1,n-2,v-1', 'NR'];
+    playModel(built.ctx, list, { isLocal: true });
+    playModel(received.ctx, list, { isLocal: false });
+    const rounds = (b: FlowBattle) => b.ctx.battle.leftHero.stacks.get('_1')!.state.effects.get('w1')?.rounds;
+    expect([rounds(built), rounds(received)]).toEqual([1, 1]);
+  });
 });
 
 describe('a text that does not read', () => {

@@ -38,6 +38,8 @@ export class LocalRoundLedger {
   /** Call before the first text of a locally built list plays. */
   constructor(ctx: BattleContext) {
     for (const u of roundStacks(ctx)) {
+      // A stack without effects needs no entry: every record it holds at "NR" counts as written, as with an empty map.
+      if (u.state.effects.size === 0) continue;
       const m = new Map<string, Held<UnitEffect>>();
       for (const [code, e] of u.state.effects) m.set(code, { effect: e, rounds: e.rounds });
       this.stackEffects.set(u, m);
@@ -46,9 +48,10 @@ export class LocalRoundLedger {
   }
 
   private eachCellEffect(ctx: BattleContext, fn: (key: string, e: CellEffect) => void): void {
+    // Most cells hold no effect: only the maps that hold some are walked.
     for (const cell of ctx.field.cells) {
-      for (const [code, e] of cell.leftSideEffects) fn(cellKey(cell.index, true, code), e);
-      for (const [code, e] of cell.rightSideEffects) fn(cellKey(cell.index, false, code), e);
+      if (cell.leftSideEffects.size > 0) for (const [code, e] of cell.leftSideEffects) fn(cellKey(cell.index, true, code), e);
+      if (cell.rightSideEffects.size > 0) for (const [code, e] of cell.rightSideEffects) fn(cellKey(cell.index, false, code), e);
     }
   }
 

@@ -152,9 +152,12 @@ async function turn(pb: Playback, stack: Unit, facing: UnitDirection): Promise<v
 function playNewRound(pb: Playback): void {
   const ctx = pb.ctx;
   playNewRoundModel(ctx, pb.isLocal, pb.ledger);
-  for (const unit of allStacks(ctx.battle)) {
-    if (hasIdleStoppingEffect(unit.current.effects)) continue;
-    if (unit.current.count >= 1) scheduleIdleAnimation(unit, ctx.battle);
+  // Only a scene arms idle timers: without one the walk would arm nothing.
+  if (ctx.battle.scene) {
+    for (const unit of allStacks(ctx.battle)) {
+      if (hasIdleStoppingEffect(unit.current.effects)) continue;
+      if (unit.current.count >= 1) scheduleIdleAnimation(unit, ctx.battle);
+    }
   }
   pb.presenter.fieldChanged();
 }

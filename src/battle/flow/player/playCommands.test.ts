@@ -7,7 +7,11 @@ import { addEffects, putCellEffect } from '../../model/stackEffects';
 import { creatureCatalogue } from '../../model/creatureCatalogue';
 import { initStateFromBase, setPosition } from '../../model/unit';
 import { stateHash } from '../../model/snapshot';
-import { playCommands } from './playCommands';
+import { allStacks } from '../../model/sides';
+import { hasIdleStoppingEffect } from '../../model/effects';
+import type { ModelSceneHooks } from '../../model/battleContext';
+import { holdsNewRound, playCommands } from './playCommands';
+import { playNewRound as playNewRoundModel } from '../playbackSteps';
 import { HeadlessPresenter, type BattlePresenter } from './presenter';
 import { cellEffectsOf, effectOf, fixtureBattle, heroOf, loadFixtureSpells, stackOf, viewOf } from './testing/fixtureBattle';
 
@@ -331,5 +335,33 @@ describe('log lines', () => {
     // The mine's standing damage, the move, the hits, the defence and the wait.
     expect(reading.lines).toHaveLength(5);
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('the new round', () => {
+  it('is found in a list as the plain test finds it', () => {
+    const texts = ['NR', 'NR:', 'NR:1', 'NRX', 'N', 'R', 'nr', ' NR', 'AU:NR', 'NR ', 'NRNR', ''];
+    for (const text of texts) {
+      expect(holdsNewRound(['AS:_1,1', text]), text).toBe(text === 'NR' || text.startsWith('NR:'));
+    }
+    expect(holdsNewRound([])).toBe(false);
+  });
+
+  it('arms the idle timer of every living stack that nothing holds still, when a scene shows the battle', async () => {
+    const armedBy = async (run: () => Promise<unknown> | void): Promise<string[]> => {
+      ctx = fixtureBattle();
+      const armed: string[] = [];
+      ctx.battle.scene = { scheduleIdleAnimation: (u) => void armed.push(u.id), cancelIdleAnimation: () => {} } as Partial<ModelSceneHooks> as ModelSceneHooks;
+      stackOf(ctx, '_2').state.count = 0;
+      stackOf(ctx, '_2').current.count = 0;
+      await run();
+      return armed;
+    };
+    // The model's new round arms some itself (a tint reset); the played "NR" then arms every stack that may idle.
+    const byModel = await armedBy(() => void playNewRoundModel(ctx, false));
+    const byText = await armedBy(() => play(['NR']));
+    const idling = allStacks(ctx.battle).filter((u) => u.current.count >= 1 && !hasIdleStoppingEffect(u.current.effects));
+    expect(byText).toEqual([...byModel, ...idling.map((u) => u.id)]);
+    expect(idling.map((u) => u.id)).not.toContain('_2');
   });
 });

@@ -17,6 +17,15 @@ interface PlayResult {
   complete: boolean;
 }
 
+/** Whether the list holds a new round ("NR", or "NR:" with anything after it); a plain loop, as it runs for every list. */
+export function holdsNewRound(list: readonly string[]): boolean {
+  for (let i = 0; i < list.length; i++) {
+    const text = list[i]!;
+    if (text.charCodeAt(0) === 78 && text.charCodeAt(1) === 82 && (text.length === 2 || text.charCodeAt(2) === 58)) return true;
+  }
+  return false;
+}
+
 /**
  * Plays a list of command texts onto the battle. A list built here (isLocal)
  * finds the builder's changes in the model; a received one brings the model
@@ -28,7 +37,7 @@ export async function playCommands(ctx: BattleContext, list: readonly string[], 
   // The line is made only when someone reads it.
   debug?.(`PLAY COMMANDS: ${list.length}  ->  ${list.join(';')}`);
   if (ctx.disposed) return { played: 0, complete: false };
-  const startsRound = list.some((text) => text === 'NR' || text.startsWith('NR:'));
+  const startsRound = holdsNewRound(list);
   const pb = new Playback(ctx, options.presenter ?? new HeadlessPresenter(), isLocal, options.reporter ?? consoleReporter, debug, startsRound);
   ctx.playbackBusy.setValue(true);
   let played = 0;
