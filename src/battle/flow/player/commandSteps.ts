@@ -49,7 +49,8 @@ function missing(pb: Playback, code: string, ends: boolean): StepResult {
 
 export async function playCommand(pb: Playback, c: BattleCommand): Promise<StepResult> {
   const result = await dispatch(pb, c);
-  const id = idleStackId(c);
+  // Only a scene arms idle timers: without one the stack is not even looked up.
+  const id = pb.ctx.battle.scene ? idleStackId(c) : null;
   if (id !== null) {
     const stack = pb.unit(id);
     if (stack) restartIdleTimer(stack, pb.ctx.battle);

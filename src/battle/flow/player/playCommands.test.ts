@@ -364,4 +364,17 @@ describe('the new round', () => {
     expect(byText).toEqual([...byModel, ...idling.map((u) => u.id)]);
     expect(idling.map((u) => u.id)).not.toContain('_2');
   });
+
+  it.each([
+    ['AS:_1,2', '_1'],
+    ['RD:_2,4', '_2'],
+    ['RL:_1', '_1'],
+    ['M:_1,17,18', '_1'],
+    ['MA:_1,1,c,_5-20-8-10', '_1'],
+  ])('re-arms the acting stack\'s idle timer after %s when a scene shows the battle', async (text, id) => {
+    const armed: string[] = [];
+    ctx.battle.scene = { scheduleIdleAnimation: (u) => void armed.push(u.id), cancelIdleAnimation: () => {} } as Partial<ModelSceneHooks> as ModelSceneHooks;
+    await play([text]);
+    expect(armed.at(-1)).toBe(id);
+  });
 });
