@@ -3,7 +3,8 @@ import { disposeBattleContext, type BattleContext } from './battleContext';
 import { cellsWithinRadius } from './field';
 import { CellSet } from './cellSet';
 import type { HexCell } from './field';
-import { addReachableCells, findReachableCells } from './reach';
+import { addReachableCells, findReachableCells, pickReachablePosition } from './reach';
+import { samePosition } from './geometry';
 import { setPosition } from './unit';
 import { addStack, drawCells, Flyer, newContext, normaliseGrid, readGrid, Walker, WideWalker } from './testing/fixtures';
 
@@ -163,6 +164,42 @@ describe('findReachableCells', () => {
     const added = new CellSet<HexCell>();
     addReachableCells(field, own, canFly, 3, added);
     expect([...added]).toEqual([...new Set(found.filter((c) => !own.includes(c)))]);
+  });
+
+  it.each([
+    ['walker', Walker, false, false],
+    ['flyer', Flyer, true, false],
+    ['two-cell walker', WideWalker, false, false],
+    ['two-cell flyer', WideWalker, true, false],
+    ['two-cell walker standing right to left', WideWalker, false, true],
+  ] as const)('picks each position but its own as the list of them would, for a %s', (_name, kind, canFly, reversed) => {
+    const grid = `
+      . . . # . . . .
+       . x . . # . . .
+      . . W W . . x .
+       . # . x . . . .
+      . . . . # . . .`;
+    const { field, marks } = setup(grid);
+    const w = addStack(ctx, kind, true, kind === WideWalker ? marks.get('W')! : [marks.get('W')![0]!]);
+    for (const cell of marks.get('x')!) addStack(ctx, Walker, false, [cell]);
+    const own = reversed ? [...w.state.positionCells].reverse() : w.state.positionCells;
+    const others = findReachableCells(field, own, canFly, 3).filter((p) => !samePosition(p, own));
+    expect(others.length).toBeGreaterThan(3);
+    const picked: (number[] | undefined)[] = [];
+    for (let k = -1; k <= others.length; k++) {
+      let told = -1;
+      picked.push(pickReachablePosition(field, own, canFly, 3, (n) => ((told = n), k))?.map((c) => c.index));
+      expect(told).toBe(others.length);
+    }
+    expect(picked).toEqual([undefined, ...others.map((p) => p.map((c) => c.index)), undefined]);
+  });
+
+  it('picks nothing where the stack cannot move, and still tells the chooser', () => {
+    const { field, marks } = setup(aroundObstacles);
+    const w = addStack(ctx, Walker, true, marks.get('W')!);
+    let told = -1;
+    expect(pickReachablePosition(field, w.state.positionCells, false, 0, (n) => ((told = n), 0))).toBeUndefined();
+    expect(told).toBe(0);
   });
 
   it('answers anew once anyone on the field has moved, and the same while nobody has', () => {

@@ -43,6 +43,44 @@ export function findReachableCells(
 }
 
 /**
+ * One of the positions `findReachableCells` finds that is not the given one
+ * (as `samePosition` tells them apart), picked by its place among them in
+ * the order found: `choose` is told how many there are (also none) and
+ * answers the place. Only the picked position is made as a list; a place
+ * outside them gives undefined.
+ */
+export function pickReachablePosition(
+  field: BattleField,
+  cells: readonly HexCell[],
+  canFly: boolean,
+  steps: number,
+  choose: (count: number) => number,
+): HexCell[] | undefined {
+  const count = searchReach(field, cells, canFly, steps);
+  // The given position by its lower and higher cell index (a one-cell position matches its lower cell).
+  const twoCells = cells.length === 2;
+  const ownLow = count === 0 ? -1 : twoCells ? Math.min(cells[0]!.index, cells[1]!.index) : cells[0]!.index;
+  const ownHigh = twoCells ? Math.max(cells[0]!.index, cells[1]!.index) : -1;
+  const isOwn = (k: number): boolean => {
+    const first = foundFirst[k]!;
+    const second = foundSecond[k]!;
+    if (second < 0) return first === ownLow;
+    return twoCells && Math.min(first, second) === ownLow && Math.max(first, second) === ownHigh;
+  };
+  let others = 0;
+  for (let k = 0; k < count; k++) if (!isOwn(k)) others++;
+  let place = choose(others);
+  if (!(place >= 0 && place < others)) return undefined;
+  const all = field.cells;
+  for (let k = 0; k < count; k++) {
+    if (isOwn(k) || place-- > 0) continue;
+    const second = foundSecond[k]!;
+    return second >= 0 ? [all[foundFirst[k]!]!, all[second]!] : [all[foundFirst[k]!]!];
+  }
+  return undefined;
+}
+
+/**
  * Adds every cell of every position `findReachableCells` finds to the set,
  * in the order found, except the cells the stack stands on (the reach as a
  * stack keeps it); no lists are made and nothing is called back per cell.

@@ -17,9 +17,8 @@ import { reportProblem } from '../../flow/actions/actionEnv';
 import { attackOptions } from '../../flow/actions/attackOptions';
 import type { AttackOption } from '../../flow/actions/fieldTargets';
 import { markReachableCells } from '../../flow/actions/markReach';
-import { findReachableCells } from '../../model/reach';
+import { pickReachablePosition } from '../../model/reach';
 import { confirmSpellTarget, headlessAim, probeCell } from '../../flow/spells/spellTargeting';
-import { samePosition } from '../../model/geometry';
 import { UnitActionState } from '../../../core/enums';
 
 /** Plays the turn of an active stack handed to its side; completes when the action has been issued and played. */
@@ -132,7 +131,8 @@ export class RandomSideController implements SideController {
     }
     switch (kind) {
       case 'move':
-        return moveAction(ctx, pick(random, findReachableCells(ctx.field, own, stack.canFly(), speed).filter((p) => !samePosition(p, own))));
+        // One draw among the positions but its own, as picking from their list would; only the drawn one is made.
+        return moveAction(ctx, pickReachablePosition(ctx.field, own, stack.canFly(), speed, (n) => random.randomInt(0, n - 1))!);
       case 'melee':
         for (; meleeSeen < enemies.length; meleeSeen++) for (const option of attackOptions(stack, enemies[meleeSeen]!)) melee.push(option);
         return meleeAttackAction(ctx, pick(random, melee));
