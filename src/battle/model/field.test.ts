@@ -71,6 +71,34 @@ describe('layout', () => {
     expect(field.cells[15]!.cornerUpperLeft.y - c0.cornerUpperLeft.y).toBeCloseTo(37.58, 2);
   });
 
+  it.each([
+    ['the battle rectangle', BATTLE_FIELD_RECT],
+    ['another rectangle', { left: 3, top: 7.5, right: 1003, bottom: 611 }],
+  ])('gives every cell the corners its row and column give, in %s, shared by the fields laid out there and frozen', (_name, rect) => {
+    const a = (rect.right - rect.left) / 15.5;
+    const b = a / 4;
+    const e = (rect.bottom - rect.top - 12 * b) / 11;
+    const fields = [new BattleField(), new BattleField()];
+    for (const f of fields) layoutField(f, rect);
+    for (const cell of fields[0]!.cells) {
+      const x0 = rect.left + (cell.row % 2 === 1 ? a / 2 : 0) + cell.column * a;
+      const y0 = rect.top + cell.row * (e + b) + b;
+      const corners = [cell.cornerUpperLeft, cell.cornerTop, cell.cornerUpperRight, cell.cornerLowerRight, cell.cornerBottom, cell.cornerLowerLeft];
+      expect(corners).toEqual([
+        { x: x0, y: y0 },
+        { x: x0 + a / 2, y: y0 - b },
+        { x: x0 + a, y: y0 },
+        { x: x0 + a, y: y0 + e },
+        { x: x0 + a / 2, y: y0 + e + b },
+        { x: x0, y: y0 + e },
+      ]);
+      expect(corners.every((p) => Object.isFrozen(p))).toBe(true);
+      expect(fields[1]!.cells[cell.index]!.cornerBottom).toBe(cell.cornerBottom);
+    }
+    expect(hexWidth()).toBe(a);
+    layoutField(new BattleField(), BATTLE_FIELD_RECT);
+  });
+
   it('leaves the corners alone on a second layout in the same rectangle', () => {
     const before = field.cells[77]!.cornerTop;
     layoutField(field, { ...BATTLE_FIELD_RECT });

@@ -29,6 +29,8 @@ export class FixedCellBlocker {
   readonly value = 0;
 }
 
+const ORIGIN: Readonly<Point> = Object.freeze({ x: 0, y: 0 });
+
 export class HexCell {
   left: HexCell | null = null;
   right: HexCell | null = null;
@@ -40,12 +42,13 @@ export class HexCell {
   column: number;
   row: number;
   outline = false;
-  cornerUpperLeft: Point = { x: 0, y: 0 };
-  cornerTop: Point = { x: 0, y: 0 };
-  cornerUpperRight: Point = { x: 0, y: 0 };
-  cornerLowerLeft: Point = { x: 0, y: 0 };
-  cornerBottom: Point = { x: 0, y: 0 };
-  cornerLowerRight: Point = { x: 0, y: 0 };
+  // The corners are shared, frozen points (see layoutField): replaced, never changed.
+  cornerUpperLeft: Readonly<Point> = ORIGIN;
+  cornerTop: Readonly<Point> = ORIGIN;
+  cornerUpperRight: Readonly<Point> = ORIGIN;
+  cornerLowerLeft: Readonly<Point> = ORIGIN;
+  cornerBottom: Readonly<Point> = ORIGIN;
+  cornerLowerRight: Readonly<Point> = ORIGIN;
   private standing: CellOccupant | null = null;
   /** The field the cell belongs to (it keeps the field's occupant list up to date). */
   private owner: BattleField | null = null;
@@ -158,24 +161,49 @@ export class BattleField {
   }
 }
 
-export function layoutField(field: BattleField, rect: Rect): void {
-  const old = field.layoutRect;
-  if (old && old.left === rect.left && old.top === rect.top && old.right === rect.right && old.bottom === rect.bottom) return;
+/** Six corners of one cell, in the order layoutField hands them out. */
+type CellCorners = readonly [Readonly<Point>, Readonly<Point>, Readonly<Point>, Readonly<Point>, Readonly<Point>, Readonly<Point>];
+
+/** The corners of every cell for the last rectangle laid out: every field laid out in it gets these same frozen points. */
+let laidCorners: { rect: Rect; corners: CellCorners[] } | null = null;
+
+function sameRect(a: Rect, b: Rect): boolean {
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
+
+function cornersIn(rect: Rect): CellCorners[] {
+  if (laidCorners && sameRect(laidCorners.rect, rect)) return laidCorners.corners;
   const a = (rect.right - rect.left) / 15.5;
   const b = a / 4;
   const e = (rect.bottom - rect.top - 12 * b) / 11;
+  const corners: CellCorners[] = [];
+  const point = (x: number, y: number): Readonly<Point> => Object.freeze({ x, y });
+  for (let index = 0; index < FIELD_CELLS; index++) {
+    const row = Math.floor(index / FIELD_COLUMNS);
+    const column = index % FIELD_COLUMNS;
+    const x0 = rect.left + (row % 2 === 1 ? a / 2 : 0) + column * a;
+    const y0 = rect.top + row * (e + b) + b;
+    corners.push([point(x0, y0), point(x0 + a / 2, y0 - b), point(x0 + a, y0), point(x0 + a, y0 + e), point(x0 + a / 2, y0 + e + b), point(x0, y0 + e)]);
+  }
+  laidCorners = { rect: { ...rect }, corners };
+  return corners;
+}
+
+export function layoutField(field: BattleField, rect: Rect): void {
+  const old = field.layoutRect;
+  if (old && sameRect(old, rect)) return;
+  const corners = cornersIn(rect);
   for (const cell of field.cells) {
-    const x0 = rect.left + (cell.row % 2 === 1 ? a / 2 : 0) + cell.column * a;
-    const y0 = rect.top + cell.row * (e + b) + b;
-    cell.cornerUpperLeft = { x: x0, y: y0 };
-    cell.cornerTop = { x: x0 + a / 2, y: y0 - b };
-    cell.cornerUpperRight = { x: x0 + a, y: y0 };
-    cell.cornerLowerRight = { x: x0 + a, y: y0 + e };
-    cell.cornerBottom = { x: x0 + a / 2, y: y0 + e + b };
-    cell.cornerLowerLeft = { x: x0, y: y0 + e };
+    const c = corners[cell.index]!;
+    cell.cornerUpperLeft = c[0];
+    cell.cornerTop = c[1];
+    cell.cornerUpperRight = c[2];
+    cell.cornerLowerRight = c[3];
+    cell.cornerBottom = c[4];
+    cell.cornerLowerLeft = c[5];
   }
   field.layoutRect = { ...rect };
-  globalHexWidth = a;
+  globalHexWidth = (rect.right - rect.left) / 15.5;
 }
 
 /** Existing neighbours in the game's fixed order: left, upper-left, lower-left, right, upper-right, lower-right. */
