@@ -60,9 +60,10 @@ export class LocalRoundLedger {
     resetRoundState(ctx);
     for (const u of roundStacks(ctx)) {
       const built = this.stackEffects.get(u);
-      const changed = new Set<UnitEffect>();
-      for (const [code, e] of u.state.effects) if (writtenSince(built?.get(code), e)) changed.add(e);
-      if (changed.size > 0) countDownStackEffects(ctx.battle, u, changed);
+      // Made only for a stack the playback wrote to (most stacks hold nothing new).
+      let changed: Set<UnitEffect> | null = null;
+      for (const [code, e] of u.state.effects) if (writtenSince(built?.get(code), e)) (changed ??= new Set<UnitEffect>()).add(e);
+      if (changed) countDownStackEffects(ctx.battle, u, changed);
     }
     this.eachCellEffect(ctx, (key, e) => {
       if (writtenSince(this.cellEffects.get(key), e)) countDownCellEffect(e);

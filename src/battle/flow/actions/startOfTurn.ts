@@ -66,8 +66,14 @@ function centreDistance(a: HexCell, b: HexCell): number {
  * the nearest one, or defend. False when the stack is not under berserk.
  * A rooted stack is never moved: with nobody to strike it defends.
  */
-export async function forcedAttack(ctx: BattleContext, stack: Unit): Promise<boolean> {
-  if (!stack.state.effects.has('f2')) return false;
+export function forcedAttack(ctx: BattleContext, stack: Unit): Promise<boolean> {
+  // Most stacks are not under berserk: answered without starting the turn's async work.
+  return stack.state.effects.has('f2') ? berserkTurn(ctx, stack) : NOT_FORCED;
+}
+
+const NOT_FORCED: Promise<boolean> = Promise.resolve(false);
+
+async function berserkTurn(ctx: BattleContext, stack: Unit): Promise<boolean> {
   const random = battleRandom(ctx);
   const stepMap = new Map<number, HexCell[][]>();
   markReachableCells(ctx, stack, currentSpeed(stack.state, ctx.battle), { stepMap });
