@@ -79,15 +79,41 @@ describe('the layout files', () => {
   });
 });
 
+describe('reading a layout file', () => {
+  it.each(BATTLEFIELD_IDS)('%s: every reading gives the file as parsed, kept frozen', async (id) => {
+    const text = await assets.loadText('resources/maps/battle/' + id + '.json');
+    const first = await readObstacleLayouts(assets, id);
+    expect(first).toEqual(JSON.parse(text!));
+    expect(await readObstacleLayouts(assets, id)).toBe(first);
+    const entries = layoutEntries(first, 0, id);
+    expect(Object.isFrozen(entries[0])).toBe(true);
+    expect(Object.isFrozen(entries[0]!['hex'])).toBe(true);
+    expect(() => ((entries[0]!['hex'] as number[])[0] = 3)).toThrow(TypeError);
+  });
+
+  it('reads each bundle on its own', async () => {
+    const file = 'maps/battle/CmBkDes.json';
+    const a = new MemoryAssetBundle({ [file]: '[{"obsticles": [{"id": "rock", "x": 1, "y": 2, "hex": [40]}]}]' });
+    const b = new MemoryAssetBundle({ [file]: '[{"obsticles": []}, {"obsticles": []}]' });
+    expect(await readObstacleLayouts(a, 'CmBkDes')).toHaveLength(1);
+    expect(await readObstacleLayouts(b, 'CmBkDes')).toHaveLength(2);
+    expect(await readObstacleLayouts(a, 'CmBkDes')).toHaveLength(1);
+  });
+});
+
 describe('broken layout files', () => {
   it.each([
     ['missing', {}, /missing/],
     ['no JSON', { 'maps/battle/CmBkDes.json': '[{"obsticles": [' }, /not JSON/],
     ['no list', { 'maps/battle/CmBkDes.json': '{"obsticles": []}' }, /not a list of layouts/],
   ])('a file that is %s is a clear error', async (_what, files, message) => {
-    const error = await readObstacleLayouts(new MemoryAssetBundle(files), 'CmBkDes').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ObstacleLayoutError);
-    expect((error as Error).message).toMatch(message);
+    const bundle = new MemoryAssetBundle(files);
+    // Every reading gives the error again.
+    for (let i = 0; i < 2; i++) {
+      const error = await readObstacleLayouts(bundle, 'CmBkDes').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ObstacleLayoutError);
+      expect((error as Error).message).toMatch(message);
+    }
   });
 
   it('refuses a layout without an "obsticles" list and keeps the numbers of entries that are no objects', () => {

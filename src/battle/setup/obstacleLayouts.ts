@@ -15,27 +15,33 @@ function obstacleLayoutPath(battlefieldId: string): string {
 /** A layout file that could not be read: the battle goes on without obstacles. */
 export class ObstacleLayoutError extends Error {}
 
-/** The texts of layout files read so far, per bundle: a bundle's files never change, and every random battle reads one. */
-const layoutTexts = new WeakMap<AssetBundle, Map<string, string>>();
+/**
+ * The layouts read so far, per bundle and file: a bundle's files never
+ * change, and every random battle reads one. They are frozen all through,
+ * so the battles that share them can only read them.
+ */
+const layoutReadings = new WeakMap<AssetBundle, Map<string, readonly unknown[]>>();
 
-async function layoutText(assets: AssetBundle, path: string): Promise<string | undefined> {
-  let texts = layoutTexts.get(assets);
-  if (!texts) layoutTexts.set(assets, (texts = new Map()));
-  const known = texts.get(path);
-  if (known !== undefined) return known;
-  const text = await assets.loadText(path);
-  // Each reading parses the text anew, so no battle shares another's entries.
-  if (text !== undefined) texts.set(path, text);
-  return text;
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    for (const v of Object.values(value)) deepFreeze(v);
+    Object.freeze(value);
+  }
+  return value;
 }
 
 /**
  * The layouts of a battlefield's file. A file that is missing, is no JSON
- * or is not a list of layouts is an `ObstacleLayoutError` with the reason.
+ * or is not a list of layouts is an `ObstacleLayoutError` with the reason
+ * (asked again on every reading).
  */
-export async function readObstacleLayouts(assets: AssetBundle, battlefieldId: string): Promise<unknown[]> {
+export async function readObstacleLayouts(assets: AssetBundle, battlefieldId: string): Promise<readonly unknown[]> {
   const path = obstacleLayoutPath(battlefieldId);
-  const text = await layoutText(assets, path);
+  let readings = layoutReadings.get(assets);
+  if (!readings) layoutReadings.set(assets, (readings = new Map()));
+  const known = readings.get(path);
+  if (known) return known;
+  const text = await assets.loadText(path);
   if (text === undefined) throw new ObstacleLayoutError(`${path}: missing`);
   let json: unknown;
   try {
@@ -44,7 +50,9 @@ export async function readObstacleLayouts(assets: AssetBundle, battlefieldId: st
     throw new ObstacleLayoutError(`${path}: not JSON (${e instanceof Error ? e.message : String(e)})`);
   }
   if (!Array.isArray(json)) throw new ObstacleLayoutError(`${path}: not a list of layouts`);
-  return json;
+  const layouts = deepFreeze(json);
+  readings.set(path, layouts);
+  return layouts;
 }
 
 /**
