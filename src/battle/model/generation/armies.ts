@@ -129,8 +129,12 @@ export function placeGeneratedUnits(
 ): void {
   const rows = [...START_ROWS];
   let carry = 0;
+  // Each stack takes the next free number: the first is looked up, and each one after it is one more
+  // (nothing else joins the battle in between).
+  let number = 0;
   for (const stack of stacks) {
-    stack.id = nextUnitId(battle);
+    if (number === 0) number = Number(nextUnitId(battle).slice(1));
+    stack.id = '_' + number++;
     carry = countFromBudget(budget + carry, stack, condition2Cost(stack));
     side.stacks.set(stack.id, stack);
     if (rows.length === 0) throw new Error('More than seven generated stacks on one side');

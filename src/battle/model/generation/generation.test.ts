@@ -5,6 +5,7 @@ import { SeededRandom } from '../../../platform/random';
 import { disposeBattleContext, type BattleContext } from '../battleContext';
 import { ScriptedRandom } from '../rules/testing/ruleFixtures';
 import { addStack, newContext, Shooter, Walker, WideWalker, Ghoul } from '../testing/fixtures';
+import { nextUnitId } from '../sides';
 import { Unit } from '../unit';
 import {
   buildSpellAvailability,
@@ -152,6 +153,46 @@ describe('placing generated stacks', () => {
       expect(u.base.initialCount).toBe(Math.floor((1000 + carry) / cost));
       carry = (1000 + carry) % cost;
     }
+  });
+
+  it('numbers the stacks on from the highest number in the battle, as asking for each id in turn does', () => {
+    ctx = newContext();
+    const hero = ctx.battle.leftHero;
+    for (const [id, map] of [['_3', hero.stacks], ['_12', ctx.battle.rightHero.stacks], ['_20', ctx.battle.rightHero.sacrificedStacks]] as const) {
+      const u = new Unit(Walker, UnitDirection.right);
+      u.id = id;
+      map.set(id, u);
+    }
+    const stacks = [Walker, WideWalker, Shooter].map((K) => new Unit(K, UnitDirection.right));
+    // The long way: the next id asked anew before each stack joins.
+    const expected: string[] = [];
+    const probe = newContext();
+    for (const [from, map] of [[hero.stacks, probe.battle.leftHero.stacks], [ctx.battle.rightHero.stacks, probe.battle.rightHero.stacks], [ctx.battle.rightHero.sacrificedStacks, probe.battle.rightHero.sacrificedStacks]] as const) {
+      for (const [id, u] of from) map.set(id, u);
+    }
+    for (let i = 0; i < stacks.length; i++) {
+      const u = new Unit(Walker, UnitDirection.right);
+      u.id = nextUnitId(probe.battle);
+      expected.push(u.id);
+      probe.battle.leftHero.stacks.set(u.id, u);
+    }
+    probe.battle.leftHero.stacks.clear();
+    probe.battle.rightHero.stacks.clear();
+    probe.battle.rightHero.sacrificedStacks.clear();
+    disposeBattleContext(probe);
+    placeGeneratedUnits(hero, stacks, ctx.battle, ctx.field, 500, true, (u) => u.base.hitPoints, new SeededRandom(4));
+    expect(stacks.map((u) => u.id)).toEqual(expected);
+    expect(expected).toEqual(['_21', '_22', '_23']);
+    expect([...hero.stacks.keys()]).toEqual(['_3', '_21', '_22', '_23']);
+  });
+
+  it('refuses to number stacks beside a stack whose id is no number', () => {
+    ctx = newContext();
+    const odd = new Unit(Walker, UnitDirection.right);
+    odd.id = 'x';
+    ctx.battle.leftHero.stacks.set('x', odd);
+    const stacks = [new Unit(Walker, UnitDirection.right)];
+    expect(() => placeGeneratedUnits(ctx.battle.leftHero, stacks, ctx.battle, ctx.field, 500, true, (u) => u.base.hitPoints, new SeededRandom(4))).toThrow(/not "_" and digits/);
   });
 
   it('puts a two-cell stack of the left side on columns 0 and 1', () => {
