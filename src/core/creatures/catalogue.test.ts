@@ -4,6 +4,18 @@ import { ALL_KINDS, KINDS_BY_TOWN, kindStats, kindStatsByKey, neutralAt, townKin
 import { SHOOTER_CANDIDATES } from './shooters';
 
 describe('creature statistics table', () => {
+  it('answers a town kind by level and form as a search of the town list does', () => {
+    for (const town of TownEnum.values()) {
+      for (const level of [-1, 0, 1, 2, 3, 4, 5, 6, 7, 8, 1.5, Number.NaN]) {
+        for (const upgraded of [false, true]) {
+          const form = upgraded ? 'upgraded' : 'base';
+          const searched = town === Town.neutrals ? undefined : KINDS_BY_TOWN[town].find((k) => k.level === level && k.form === form);
+          expect(townKindAt(town, level, upgraded), `${TownEnum.nameText(town)} ${level} ${form}`).toBe(searched);
+        }
+      }
+    }
+  });
+
   it('holds 141 kinds: seven levels in two forms for each of nine towns, and fifteen neutrals', () => {
     expect(ALL_KINDS).toHaveLength(141);
     for (const town of TownEnum.values()) {

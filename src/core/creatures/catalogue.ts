@@ -48,11 +48,20 @@ export function statsOf(typeName: string): CreatureStats {
   return k;
 }
 
+/** Each town's kinds by level, base and upgraded forms apart (the first of a level and form in the town's list). */
+function kindsByLevel(town: Town, form: 'base' | 'upgraded'): ReadonlyMap<number, CreatureStats> {
+  const out = new Map<number, CreatureStats>();
+  for (const k of KINDS_BY_TOWN[town]) if (k.form === form && !out.has(k.level)) out.set(k.level, k);
+  return out;
+}
+// Every generated army asks for a kind by level; the tables are made once.
+const BASE_BY_LEVEL = TownEnum.values().map((t) => kindsByLevel(t, 'base'));
+const UPGRADED_BY_LEVEL = TownEnum.values().map((t) => kindsByLevel(t, 'upgraded'));
+
 /** A town's kind of a level (1..7) and form; undefined for the neutrals or a level out of range. */
 export function townKindAt(town: Town, level: number, upgraded: boolean): CreatureStats | undefined {
   if (town === Town.neutrals) return undefined;
-  const form = upgraded ? 'upgraded' : 'base';
-  return KINDS_BY_TOWN[town].find((k) => k.level === level && k.form === form);
+  return (upgraded ? UPGRADED_BY_LEVEL : BASE_BY_LEVEL)[town]?.get(level);
 }
 
 /** The neutral kind of an index 1..15, or undefined. */
