@@ -31,4 +31,14 @@ describe('cell set', () => {
     set.clear();
     expect([set.size, set.has(cell(0)), [...set]]).toEqual([0, false, []]);
   });
+
+  it('keeps every set apart, also sets made one after another from the same block and past its end', () => {
+    const sets = Array.from({ length: 150 }, () => new CellSet());
+    sets.forEach((set, i) => set.add(cell(i % field.cells.length)).add(cell((i + 1) % field.cells.length)));
+    sets.forEach((set, i) => {
+      expect(field.cells.filter((c) => set.has(c)).map((c) => c.index)).toEqual([i, (i + 1) % field.cells.length].sort((a, b) => a - b));
+    });
+    sets[10]!.clear();
+    expect([sets[10]!.has(cell(10)), sets[9]!.has(cell(10)), sets[11]!.has(cell(11))]).toEqual([false, true, true]);
+  });
 });

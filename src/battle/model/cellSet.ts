@@ -1,12 +1,26 @@
 import { FIELD_CELLS } from './fieldSize';
 
+// The sets' stamps are cut from shared blocks (each set its own part): a buffer of its own for every set,
+// and every stack has one, cost more than the rest of the set.
+const SETS_PER_BLOCK = 64;
+let block: ArrayBuffer | null = null;
+let blockUsed = SETS_PER_BLOCK;
+
+function newStamps(): Uint32Array {
+  if (blockUsed === SETS_PER_BLOCK) {
+    block = new ArrayBuffer(SETS_PER_BLOCK * FIELD_CELLS * Uint32Array.BYTES_PER_ELEMENT);
+    blockUsed = 0;
+  }
+  return new Uint32Array(block!, blockUsed++ * FIELD_CELLS * Uint32Array.BYTES_PER_ELEMENT, FIELD_CELLS);
+}
+
 /**
  * A set of the field's cells (anything with a cell index), kept in the order
  * they were added: a stamp per cell index answers membership, so filling and
  * asking cost no hashing and clearing is one count.
  */
 export class CellSet<Cell extends { readonly index: number }> implements ReadonlySet<Cell> {
-  private readonly stamps = new Uint32Array(FIELD_CELLS);
+  private readonly stamps = newStamps();
   private generation = 1;
   // The members are the first `count` entries; a clear keeps the room (and the stale entries past the count).
   private readonly list: Cell[] = [];
