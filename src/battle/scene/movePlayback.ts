@@ -24,7 +24,7 @@ export interface MoveScene {
 }
 
 /** One step: the cells the stack reaches; onStep(i) runs the model's step and its event, false when the move ends there. */
-type StepCallback = (index: number) => Promise<boolean>;
+type StepCallback = (index: number) => Promise<boolean> | boolean;
 
 /** The cell a position is drawn from: the lower of a two-cell stack's cells. */
 function drawingCellOf(cells: readonly HexCell[]): HexCell | null {

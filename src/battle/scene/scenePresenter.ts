@@ -12,7 +12,7 @@ import { CountdownWaiter, type SpriteFrame } from '../model/presentation';
 import { allStacks } from '../model/sides';
 import type { CellMarker } from '../model/spells/cellMarkers';
 import { setFacing, type Unit } from '../model/unit';
-import type { AnimateRequest, BattlePresenter, EffectRequest, SoundRequest } from '../flow/player/presenter';
+import type { AnimateRequest, BattlePresenter, EffectRequest, SoundRequest, StepCallback } from '../flow/player/presenter';
 import { creatureSoundSet } from '../../creatures/media/creatureSoundSet';
 import { playShortSound } from '../../creatures/media/shortSounds';
 import { pictureOf } from '../../creatures/media/stackPicture';
@@ -126,7 +126,7 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
     }
   }
 
-  moveSprite(stack: Unit, path: readonly (readonly HexCell[])[], onStep: (index: number) => Promise<boolean>): Promise<void> {
+  moveSprite(stack: Unit, path: readonly (readonly HexCell[])[], onStep: StepCallback): Promise<void> {
     return playMove(this, stack, path, onStep);
   }
 

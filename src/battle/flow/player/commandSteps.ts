@@ -47,10 +47,15 @@ function missing(pb: Playback, code: string, ends: boolean): StepResult {
   return ends ? 'end' : 'next';
 }
 
-export async function playCommand(pb: Playback, c: BattleCommand): Promise<StepResult> {
+export function playCommand(pb: Playback, c: BattleCommand): Promise<StepResult> {
+  // Only a scene arms idle timers: without one the step is the whole command.
+  return pb.ctx.battle.scene ? playAndRearm(pb, c) : dispatch(pb, c);
+}
+
+/** The step, then the acting stack's idle timer armed again. */
+async function playAndRearm(pb: Playback, c: BattleCommand): Promise<StepResult> {
   const result = await dispatch(pb, c);
-  // Only a scene arms idle timers: without one the stack is not even looked up.
-  const id = pb.ctx.battle.scene ? idleStackId(c) : null;
+  const id = idleStackId(c);
   if (id !== null) {
     const stack = pb.unit(id);
     if (stack) restartIdleTimer(stack, pb.ctx.battle);
@@ -212,14 +217,25 @@ async function playMove(pb: Playback, c: CommandOf<'M'>): Promise<StepResult> {
   // state may already hold what later texts of the list will show.
   const alive = (): boolean => stack.current.count > 0;
   let reached = -1;
-  const reach = async (i: number): Promise<boolean> => {
-    if (i <= reached) return alive();
+  const reachWithHits = async (i: number): Promise<boolean> => {
     for (let k = reached + 1; k <= i; k++) {
       reached = k;
       faceStep(stack, path[k]!);
       setPosition(stack, path[k]!);
       const hit = hits[k];
       if (hit && pb.open) await stepHit(pb, stack, path[k]!, hit);
+      if (!alive()) return false;
+    }
+    return true;
+  };
+  // Most steps hurt nobody: those are taken at once, and only a step with a hit waits for its pictures.
+  const reach = (i: number): Promise<boolean> | boolean => {
+    if (i <= reached) return alive();
+    for (let k = reached + 1; k <= i; k++) if (hits[k]) return reachWithHits(i);
+    for (let k = reached + 1; k <= i; k++) {
+      reached = k;
+      faceStep(stack, path[k]!);
+      setPosition(stack, path[k]!);
       if (!alive()) return false;
     }
     return true;

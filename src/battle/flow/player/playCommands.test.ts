@@ -306,6 +306,27 @@ describe('activation, busy flag and the magic channel', () => {
     expect(ctx.field.cells[28]!.occupant).toBeNull();
   });
 
+  it.each([
+    ['a hit on the way', 'M:_1,16,17-30^7^10,18', [true, 'waits: true', true], [18], 7],
+    ['a death on the way', 'M:_1,16,17-30^0^0,18', [true, 'waits: false'], [17], 0],
+    ['no hit', 'M:_1,16,17,18', [true, true, true], [18], 10],
+  ])('a move with %s answers each step as the presenter reaches it: at once, or after the hit', async (_name, text, answers, cells, count) => {
+    mine(17, 'hr', 30);
+    const seen: (boolean | string)[] = [];
+    const presenter = new HeadlessPresenter();
+    presenter.moveSprite = async (_stack, path, onStep) => {
+      for (let i = 0; i < path.length; i++) {
+        const answer = onStep(i);
+        const alive = await answer;
+        seen.push(answer instanceof Promise ? `waits: ${alive}` : alive);
+        if (!alive) return;
+      }
+    };
+    await play([text], { presenter });
+    expect(seen).toEqual(answers);
+    expect(viewOf(ctx, '_1')).toMatchObject({ cells, count });
+  });
+
   it('the battle over stops the list before the next text', async () => {
     const presenter = new HeadlessPresenter();
     presenter.animate = async (req) => {

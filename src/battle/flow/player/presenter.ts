@@ -28,6 +28,9 @@ export type AnimationKind =
   | 'defense'
   | 'wololo';
 
+/** A move's step: runs the model's step at path[index]; false when the move ends there. */
+export type StepCallback = (index: number) => Promise<boolean> | boolean;
+
 export interface AnimateRequest {
   stack: Unit;
   kind: AnimationKind;
@@ -78,9 +81,10 @@ export interface BattlePresenter {
   animate(request: AnimateRequest): Promise<void>;
   /**
    * Glides a stack along its path. onStep(i) is called, and awaited, when the
-   * sprite reaches path[i]; it answers false when the move must stop there.
+   * sprite reaches path[i]; it answers false when the move must stop there
+   * (at once for a step that shows nothing more).
    */
-  moveSprite(stack: Unit, path: readonly (readonly HexCell[])[], onStep: (index: number) => Promise<boolean>): Promise<void>;
+  moveSprite(stack: Unit, path: readonly (readonly HexCell[])[], onStep: StepCallback): Promise<void>;
   /** An effect picture; resolves when it ends. */
   playEffect(request: EffectRequest): Promise<void>;
   playSound(request: SoundRequest): Promise<void>;
@@ -117,7 +121,7 @@ export class HeadlessPresenter implements BattlePresenter {
     request.onCue?.();
   }
 
-  async moveSprite(_stack: Unit, path: readonly (readonly HexCell[])[], onStep: (index: number) => Promise<boolean>): Promise<void> {
+  async moveSprite(_stack: Unit, path: readonly (readonly HexCell[])[], onStep: StepCallback): Promise<void> {
     for (let i = 0; i < path.length; i++) if (!(await onStep(i))) return;
   }
 
