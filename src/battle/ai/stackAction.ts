@@ -2,7 +2,7 @@
 // when it can, let a faerie dragon cast, strike in melee, or walk toward the
 // nearest enemy it can reach.
 import type { HexCell } from '../model/field';
-import { headCell, hexDistance, orderedPosition, shortestPath } from '../model/geometry';
+import { headCell, hexDistance, nearestPath, orderedPosition } from '../model/geometry';
 import { faerieDragonSpell } from '../model/abilities/spellcasting';
 import { stackOn } from '../model/abilities/attackRules';
 import { isSameSide, otherHero, sideOfStackIn, stacksOfSide } from '../model/sides';
@@ -143,19 +143,6 @@ function approachGoal(mover: Unit, enemy: Unit): HexCell[] | null {
   return null;
 }
 
-/** The cell a walk of the position is searched by (the left one of two). */
-function firstCell(position: readonly HexCell[]): HexCell {
-  return position.length === 2 && position[0]!.index >= position[1]!.index ? position[1]! : position[0]!;
-}
-
-/** Each step moves the searched cell to a neighbour, so no walk is shorter than the grid distance. */
-function fewestSteps(from: readonly HexCell[], to: readonly HexCell[]): number {
-  return hexDistance([firstCell(from)], [firstCell(to)]);
-}
-
-/** Bound on the path length the search starts from. */
-const NO_PATH = 1_000_000;
-
 /**
  * Walks toward the enemy with the shortest path, as far along it as the
  * stack reaches this turn. A shooter that can shoot never walks, and a
@@ -165,20 +152,10 @@ export async function approachEnemy(turn: AiTurn): Promise<boolean> {
   const mover = turn.active;
   if (!mover || canShootNow(mover) || mover.state.effects.has('u16')) return false;
   markReachableCells(turn.ctx, mover, currentSpeed(mover.state, turn.ctx.battle));
-  let bestPath: HexCell[][] | null = null;
-  let bestLength = NO_PATH;
-  for (const enemy of enemyTargets(turn, mover)) {
-    const goal = approachGoal(mover, enemy);
-    if (!goal) continue;
-    // Only a strictly shorter walk wins, so a goal that cannot have one needs no search.
-    if (fewestSteps(mover.state.positionCells, goal) >= bestLength) continue;
-    const path = shortestPath(turn.ctx.field, mover.state.positionCells, goal);
-    if (path.length > 0 && path.length < bestLength) {
-      bestPath = path;
-      bestLength = path.length;
-    }
-  }
-  if (!bestPath) return false;
+  // One search for every enemy's goal: the shortest walk, the first enemy's on ties.
+  const goals = enemyTargets(turn, mover).map((enemy) => approachGoal(mover, enemy));
+  const bestPath = nearestPath(turn.ctx.field, mover.state.positionCells, goals);
+  if (bestPath.length === 0) return false;
   for (let i = bestPath.length - 1; i >= 0; i--) {
     const step = bestPath[i]!;
     if (mover.reachableCells.has(step[0]!) && mover.reachableCells.has(step[step.length - 1]!)) {

@@ -3,7 +3,7 @@ import { UnitDirection } from '../../core/enums';
 import { readySpellCatalog, spellCatalog } from '../../core/spells/spellCatalog';
 import { isHeroSpellKind } from './effects';
 import { disposeBattleContext, type BattleContext } from './battleContext';
-import { cellsWithinRadius, type HexCell } from './field';
+import { cellsWithinRadius, FIELD_CELLS, type HexCell } from './field';
 import {
   attackRowCode,
   cellCentre,
@@ -13,6 +13,7 @@ import {
   facingBetween,
   headCell,
   hexDistance,
+  nearestPath,
   orderedPosition,
   samePosition,
   shortestPath,
@@ -20,7 +21,8 @@ import {
   tailCell,
 } from './geometry';
 import { TimedCellEffect } from './effects';
-import { addStack, newContext, readGrid, Shooter, Walker, WideWalker } from './testing/fixtures';
+import { addStack, BLOCK, newContext, readGrid, Shooter, Walker, WideWalker } from './testing/fixtures';
+import { SeededRandom } from '../../platform/random';
 import { setFacing } from './unit';
 
 let ctx: BattleContext;
@@ -132,6 +134,71 @@ describe('shortestPath', () => {
     for (const step of path) {
       expect(step[1]).toBe(step[0]!.right);
       for (const c of step) expect(c.occupant === null || c.occupant === w).toBe(true);
+    }
+  });
+});
+
+describe('nearestPath', () => {
+  /** The long way: one search per goal, a strictly shorter walk wins. */
+  function nearestTheLongWay(from: HexCell[], goals: (HexCell[] | null)[]): HexCell[][] {
+    let best: HexCell[][] = [];
+    for (const goal of goals) {
+      if (!goal) continue;
+      const path = shortestPath(ctx.field, from, goal);
+      if (path.length > 0 && (best.length === 0 || path.length < best.length)) best = path;
+    }
+    return best;
+  }
+
+  it('gives the first goal of two equally near, and skips goals without a walk', () => {
+    ctx = newContext();
+    readGrid(ctx.field, `
+      . . . . . .
+       . . . . . .
+      . . W . G .`);
+    // 30 and 34 are both two steps away; 0 is walled in below.
+    const walled = cellsOf(0);
+    for (const c of [1, 15, 16]) ctx.field.cells[c]!.occupant = BLOCK;
+    expect(indexes(nearestPath(ctx.field, cellsOf(32), [walled, null, cellsOf(34), cellsOf(30)]))).toEqual(indexes(shortestPath(ctx.field, cellsOf(32), cellsOf(34))));
+    expect(indexes(nearestPath(ctx.field, cellsOf(32), [cellsOf(30), cellsOf(34)]))).toEqual(indexes(shortestPath(ctx.field, cellsOf(32), cellsOf(30))));
+    expect(nearestPath(ctx.field, cellsOf(32), [walled, cellsOf(32), null, []])).toEqual([]);
+    expect(nearestPath(ctx.field, cellsOf(32), [])).toEqual([]);
+  });
+
+  it('answers as one search per goal on walled fields, for one-cell and two-cell movers', () => {
+    const random = new SeededRandom(22);
+    const free = (i: number) => ctx.field.cells[i]!.occupant === null;
+    for (let round = 0; round < 300; round++) {
+      if (round > 0) disposeBattleContext(ctx);
+      ctx = newContext();
+      const walls = random.randomInt(0, 60);
+      for (let w = 0; w < walls; w++) ctx.field.cells[random.randomInt(0, FIELD_CELLS - 1)]!.occupant = BLOCK;
+      const wide = round % 2 === 1;
+      const positionAt = (i: number): HexCell[] | null => {
+        const cell = ctx.field.cells[i]!;
+        if (!wide) return [cell];
+        return cell.right ? [cell, cell.right] : null;
+      };
+      let from: HexCell[] | null = null;
+      while (!from) {
+        const p = positionAt(random.randomInt(0, FIELD_CELLS - 1));
+        if (p && p.every((c) => free(c.index))) from = p;
+      }
+      const goals: (HexCell[] | null)[] = [];
+      const count = random.randomInt(0, 7);
+      for (let g = 0; g < count; g++) {
+        const kind = random.randomInt(0, 9);
+        if (kind === 0) goals.push(null);
+        else if (kind === 1) goals.push(from);
+        else if (kind === 2) goals.push(goals[0] ?? null);
+        else if (kind === 3) goals.push(cellsOf(random.randomInt(0, FIELD_CELLS - 1)));
+        else {
+          const p = positionAt(random.randomInt(0, FIELD_CELLS - 1));
+          // Either order of a two-cell goal.
+          goals.push(p && p.length === 2 && kind === 4 ? [p[1]!, p[0]!] : p);
+        }
+      }
+      expect(indexes(nearestPath(ctx.field, from, goals)), `round ${round}`).toEqual(indexes(nearestTheLongWay(from, goals)));
     }
   });
 });

@@ -152,6 +152,93 @@ export function shortestPath(field: BattleField, from: Position, to: Position): 
   return steps.reverse();
 }
 
+/**
+ * The shortest of the walks `shortestPath` finds to each goal (null: none),
+ * the earliest goal on ties; empty when no goal has one. One search serves
+ * all the goals: it visits cells in the same order whatever it looks for, so
+ * each goal's walk is the one its own search would find; it stops after the
+ * step where the first goal is reached.
+ */
+export function nearestPath(field: BattleField, from: Position, goals: readonly (Position | null)[]): HexCell[][] {
+  if (goals.length > FIELD_CELLS) throw new RangeError('More goals than cells');
+  const wide = from.length === 2;
+  // Each goal as shortestPath matches it: a one-cell mover by the goal's first cell, a two-cell one by its
+  // lower and higher cell (-1: never reached; a goal where the mover stands has no walk).
+  let live = 0;
+  for (let g = 0; g < goals.length; g++) {
+    const to = goals[g];
+    let low = -1;
+    let high = -1;
+    if (to && to.length > 0 && !samePosition(from, to)) {
+      if (wide) {
+        if (to.length === 2) {
+          low = Math.min(to[0]!.index, to[1]!.index);
+          high = Math.max(to[0]!.index, to[1]!.index);
+        }
+      } else low = to.length === 2 && to[0]!.index >= to[1]!.index ? to[1]!.index : to[0]!.index;
+    }
+    goalLow[g] = low;
+    goalHigh[g] = high;
+    if (low >= 0) live++;
+  }
+  if (live === 0) return [];
+  const start = orderedPosition(from)[0]!.index;
+  const occupants = field.occupants;
+  const { first, neighbours, right } = neighbourTable();
+  const pathStamps = walkStamps.seen;
+  const stamp = walkStamps.next();
+  pathStamps[start] = stamp;
+  let frontier = pathFrontier;
+  let next = pathNext;
+  frontier[0] = start;
+  let frontierSize = 1;
+  // The earliest goal reached so far and the cell it was reached on.
+  let foundGoal = goals.length;
+  let found = -1;
+  for (let iter = 0; iter < field.cells.length && frontierSize > 0 && found < 0; iter++) {
+    let nextSize = 0;
+    for (let f = 0; f < frontierSize; f++) {
+      const c = frontier[f]!;
+      const cRight = right[c]!;
+      for (let k = first[c]!, end = first[c + 1]!; k < end; k++) {
+        const n = neighbours[k]!;
+        if (pathStamps[n] === stamp) continue;
+        pathStamps[n] = stamp;
+        const r = right[n]!;
+        if (!wide) {
+          if (occupants[n] !== null) continue;
+        } else {
+          if (r < 0) continue;
+          if (occupants[n] !== null && n !== cRight) continue;
+          if (occupants[r] !== null && r !== c && r !== cRight) continue;
+        }
+        pathFrom[n] = c;
+        next[nextSize++] = n;
+        for (let g = 0; g < foundGoal; g++) {
+          if (goalLow[g] === n && (!wide || goalHigh[g] === r)) {
+            foundGoal = g;
+            found = n;
+            break;
+          }
+        }
+      }
+    }
+    const done = frontier;
+    frontier = next;
+    next = done;
+    frontierSize = nextSize;
+  }
+  if (found < 0) return [];
+  const cells = field.cells;
+  const steps: HexCell[][] = [];
+  for (let c = found; c !== start; c = pathFrom[c]!) steps.push(stepPosition(cells[c]!, wide));
+  return steps.reverse();
+}
+
+/** The goals' cells as nearestPath matches them (a field's stacks are far fewer than its cells). */
+const goalLow = new Int16Array(FIELD_CELLS);
+const goalHigh = new Int16Array(FIELD_CELLS);
+
 // The shortest walk's buffers, kept between walks (a walk starts no other).
 const walkStamps = new IndexStamps();
 const pathFrontier = new Int16Array(FIELD_CELLS);
