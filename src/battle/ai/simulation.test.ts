@@ -2,10 +2,12 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BattleScale } from '../../core/enums';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
 import { computeDamage, ESTIMATE_MAXIMUM } from '../model/rules/damage';
+import { applyDamage } from '../model/rules/health';
+import { UnitDirection } from '../../core/enums';
 import { stateDigest } from '../model/snapshot';
 import { lay } from '../flow/testing/flowFixtures';
 import { meleeTurn, chooseShot } from './stackAction';
-import { restoreUnitState, savedUnitState, simulateHits, snapshotUnitStates, threatOf, threatScore, UnhitThreats } from './simulation';
+import { restoreStruck, restoreUnitState, savedUnitState, simulateHits, snapshotUnitStates, threatOf, threatScore, UnhitThreats } from './simulation';
 import type { ManualClock } from '../../platform/clock';
 import type { Unit } from '../model/unit';
 import { AiTurn } from './aiTurn';
@@ -24,10 +26,14 @@ describe('simulation on the live stacks', () => {
     lay(victim, 'f3', 1, 0);
     const records = [...victim.state.effects.values()];
     const actor = b.add('Angel', 'left', [67], 5, '_1');
+    lay(actor, 'w1', 2, 1);
+    lay(actor, 'a8', 2, 1);
+    const actorRecords = [...actor.state.effects];
     const turn = b.turnFor(actor);
     const before = stateDigest(b.ctx);
     const saved = snapshotUnitStates(actor);
     actor.state.positionCells = [b.ctx.field.cells[53]!];
+    actor.state.facing = actor.state.facing === UnitDirection.left ? UnitDirection.right : UnitDirection.left;
     const score = simulateHits(turn, actor, [{ stack: victim }], [victim], saved);
     // The dead pikemen still count their floor of threat, no more.
     expect(score).toBe(1);
@@ -35,6 +41,27 @@ describe('simulation on the live stacks', () => {
     expect([...victim.state.effects.values()]).toEqual(records);
     expect(victim.state.effects.get('f3')).toBe(records[1]);
     expect(actor.state.positionCells.map((c) => c.index)).toEqual([67]);
+    expect([...actor.state.effects]).toEqual(actorRecords);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['a wound', 5, ['e13', 'w1']],
+    ['a wound that ends a disabling effect', 5, ['e13', 'f3', 'w1']],
+    ['a wound of whole creatures, which leaves the disabling one', 20, ['f3', 'e13']],
+    ['a killing hit', 1000, ['e13', 'f3']],
+    ['no effects', 5, []],
+  ])('puts back a struck stack after %s as the whole restore does', (_n, damage, codes) => {
+    b = openAiBattle();
+    const victim = b.add('Pikeman', 'right', [68], 10, '_2');
+    for (const code of codes) lay(victim, code, 2, code === 'e13' ? 0.5 : 1);
+    const saved = savedUnitState(victim.state);
+    const whole = savedUnitState(victim.state);
+    applyDamage(victim.state, damage);
+    restoreUnitState(whole, saved);
+    restoreStruck(victim.state, saved);
+    expect([victim.state.count, victim.state.topHealth]).toEqual([whole.count, whole.topHealth]);
+    expect([...victim.state.effects]).toEqual([...whole.effects]);
+    expect([...victim.state.effects].every(([code, e], i) => code === codes[i] && e === saved.effects.get(code))).toBe(true);
   });
 
   it.each([

@@ -173,11 +173,29 @@ export function simulateHits(
   } finally {
     for (const h of hits) {
       const s = saved.get(h.stack.id);
-      if (s) restoreUnitState(h.stack.state, s);
+      if (s) restoreStruck(h.stack.state, s);
     }
     const own = saved.get(actor.id);
-    if (own) restoreUnitState(actor.state, own);
+    if (own) {
+      // Working out damage and threats changes nothing, so the actor (unless it was hit as well, and put
+      // back above) differs only where the caller tried it: its cells and facing.
+      actor.state.positionCells = [...own.positionCells];
+      actor.state.facing = own.facing;
+    }
   }
+}
+
+/**
+ * Puts back what a simulated strike changes in a struck stack: its numbers, and its effects, which a strike
+ * only ever removes (a death clears them, a wound ends the disabling ones): as many as saved means none went,
+ * and the map is left as it is instead of being filled again.
+ */
+export function restoreStruck(state: UnitState, saved: UnitState): void {
+  state.count = saved.count;
+  state.topHealth = saved.topHealth;
+  if (state.effects.size === saved.effects.size) return;
+  state.effects.clear();
+  for (const [code, e] of saved.effects) state.effects.set(code, e);
 }
 
 function isHit(hits: readonly SimulatedHit[], stack: Unit): boolean {

@@ -34,11 +34,11 @@ class Best<T> {
 
 /** Shoots at the target whose hit leaves the least threat; false when there is no target. */
 export async function chooseShot(turn: AiTurn, shooter: Unit): Promise<boolean> {
-  const saved = snapshotUnitStates(shooter);
   const candidates = enemyTargets(turn, shooter);
   if (candidates.length === 0) return false;
   const radius = shooter.shotAreaRadius();
   if (radius < 0) return false;
+  const saved = snapshotUnitStates(shooter);
   const best = new Best<HexCell>();
   const unhit = new UnhitThreats(turn, shooter, candidates);
   if (radius === 0) {
@@ -94,7 +94,8 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
     // A strike's hit stacks start with the struck one, so different targets never strike the same stacks.
     const weighed = new Set<number | string>();
     for (const option of options) {
-      attacker.state.positionCells = [...option.cells];
+      // No copy: nothing changes a stack's cell list in place, and the restore gives it a list of its own.
+      attacker.state.positionCells = option.cells;
       attacker.state.facing = option.facing;
       const hit = attacker.attackTargets(option.targetCell, unit);
       if (hit.some((u) => isSameSide(u, attacker))) {
