@@ -92,64 +92,10 @@ function stepPosition(cell: HexCell, wide: boolean): HexCell[] {
  * The shortest walk over free cells, as the list of step positions (without
  * the start, the last equal to `to`); empty when there is none. Two-cell
  * movers are searched by their left cell; ties go to the first path found in
- * the fixed neighbour order. The search runs over cell indexes (the neighbour
- * table and the field's occupants by index), so it loads no cell objects.
+ * the fixed neighbour order.
  */
 export function shortestPath(field: BattleField, from: Position, to: Position): HexCell[][] {
-  if (samePosition(from, to)) return [];
-  const wide = from.length === 2;
-  const start = orderedPosition(from)[0]!.index;
-  // Where a step position equals `to` (as samePosition compares), worked out once:
-  // a two-cell step (a cell and its right neighbour) by its lower and higher index,
-  // a one-cell step by the first cell of `to`.
-  const toLow = to.length === 2 ? Math.min(to[0]!.index, to[1]!.index) : -1;
-  const toHigh = to.length === 2 ? Math.max(to[0]!.index, to[1]!.index) : -1;
-  const toFirst = to.length === 0 ? -1 : to.length === 2 && to[0]!.index >= to[1]!.index ? to[1]!.index : to[0]!.index;
-  const occupants = field.occupants;
-  const { first, neighbours, right } = neighbourTable();
-  const pathStamps = walkStamps.seen;
-  const stamp = walkStamps.next();
-  pathStamps[start] = stamp;
-  let frontier = pathFrontier;
-  let next = pathNext;
-  frontier[0] = start;
-  let frontierSize = 1;
-  let found = -1;
-  for (let iter = 0; iter < field.cells.length && frontierSize > 0 && found < 0; iter++) {
-    let nextSize = 0;
-    for (let f = 0; f < frontierSize && found < 0; f++) {
-      const c = frontier[f]!;
-      const cRight = right[c]!;
-      for (let k = first[c]!, end = first[c + 1]!; k < end; k++) {
-        const n = neighbours[k]!;
-        if (pathStamps[n] === stamp) continue;
-        pathStamps[n] = stamp;
-        const r = right[n]!;
-        if (!wide) {
-          if (occupants[n] !== null) continue;
-        } else {
-          if (r < 0) continue;
-          if (occupants[n] !== null && n !== cRight) continue;
-          if (occupants[r] !== null && r !== c && r !== cRight) continue;
-        }
-        pathFrom[n] = c;
-        next[nextSize++] = n;
-        if (wide ? n === toLow && r === toHigh : n === toFirst) {
-          found = n;
-          break;
-        }
-      }
-    }
-    const done = frontier;
-    frontier = next;
-    next = done;
-    frontierSize = nextSize;
-  }
-  if (found < 0) return [];
-  const cells = field.cells;
-  const steps: HexCell[][] = [];
-  for (let c = found; c !== start; c = pathFrom[c]!) steps.push(stepPosition(cells[c]!, wide));
-  return steps.reverse();
+  return nearestPath(field, from, [to]);
 }
 
 /**
@@ -157,7 +103,9 @@ export function shortestPath(field: BattleField, from: Position, to: Position): 
  * the earliest goal on ties; empty when no goal has one. One search serves
  * all the goals: it visits cells in the same order whatever it looks for, so
  * each goal's walk is the one its own search would find; it stops after the
- * step where the first goal is reached.
+ * step where the first goal is reached, or at once when that is the first
+ * goal. The search runs over cell indexes (the neighbour table and the
+ * field's occupants by index), so it loads no cell objects.
  */
 export function nearestPath(field: BattleField, from: Position, goals: readonly (Position | null)[]): HexCell[][] {
   if (goals.length > FIELD_CELLS) throw new RangeError('More goals than cells');
@@ -197,10 +145,11 @@ export function nearestPath(field: BattleField, from: Position, goals: readonly 
   let found = -1;
   for (let iter = 0; iter < field.cells.length && frontierSize > 0 && found < 0; iter++) {
     let nextSize = 0;
-    for (let f = 0; f < frontierSize; f++) {
+    // No goal can come before the first: once it is reached the search is over.
+    for (let f = 0; f < frontierSize && foundGoal > 0; f++) {
       const c = frontier[f]!;
       const cRight = right[c]!;
-      for (let k = first[c]!, end = first[c + 1]!; k < end; k++) {
+      for (let k = first[c]!, end = first[c + 1]!; k < end && foundGoal > 0; k++) {
         const n = neighbours[k]!;
         if (pathStamps[n] === stamp) continue;
         pathStamps[n] = stamp;
