@@ -64,6 +64,9 @@ export function threatScore(turn: AiTurn, actor: Unit, candidates: readonly Unit
   return score;
 }
 
+/** A double holds every sum of distinct powers of two below this one exactly. */
+const EXACT_BITS = 53;
+
 /**
  * Each candidate's threat on the unhit model, by the candidates' order, for
  * a decision to reuse: a simulated hit changes only the stacks it hits. A
@@ -72,9 +75,6 @@ export function threatScore(turn: AiTurn, actor: Unit, candidates: readonly Unit
  * worked out afresh wherever the actor stands on one of them. The threats
  * are whole numbers, so the sum is the same in any order.
  */
-/** A double holds every sum of distinct powers of two below this one exactly. */
-const EXACT_BITS = 53;
-
 export class UnhitThreats {
   /** null: worked out afresh every time. */
   readonly threats: (number | null)[] = [];

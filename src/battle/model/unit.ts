@@ -34,7 +34,6 @@ import type { UnitKind } from './unitKind';
 export { UnitBaseStats, UnitCurrentStats, UnitState } from './unitStats';
 export { UnitKind } from './unitKind';
 
-/** The effect value as a whole number in the attack, defence and speed terms (truncated toward zero). */
 /** One entry of the faerie dragon's spell table: damage of a cast = v1 + v2 x (count - 1). */
 export interface FaerieSpell {
   readonly id: string;
@@ -42,6 +41,7 @@ export interface FaerieSpell {
   readonly v2: number;
 }
 
+/** The effect value as a whole number in the attack, defence and speed terms (truncated toward zero). */
 function wholeValue(effect: UnitEffect | undefined): number {
   return effect ? Math.trunc(effect.value) : 0;
 }
