@@ -15,7 +15,7 @@ import { build } from 'esbuild';
 import { BattleScale } from '../src/core/enums';
 
 type Entry = typeof import('./headlessEntry');
-type Ai = 'none' | 'both';
+type Ai = import('./headlessEntry').Ai;
 
 const TARGET = 200;
 const RESOURCES = fileURLToPath(new URL('../resources/', import.meta.url));

@@ -6,7 +6,7 @@ import { BattleScale } from '../src/core/enums';
 import { NodeAssetBundle } from '../src/platform/nodeAssetBundle.node.ts';
 import { runHeadlessBattle } from '../src/battle/screen/controller/headlessBattle';
 
-type Ai = 'none' | 'both';
+export type Ai = 'none' | 'both';
 
 /** The compiler settles on the game's hot code within the first two seconds of battles. */
 const WARM_UP_MS = 2000;

@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { BattleScale } from '../../core/enums';
+import { BattleScale, UnitDirection } from '../../core/enums';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
 import { computeDamage, ESTIMATE_MAXIMUM } from '../model/rules/damage';
 import { applyDamage } from '../model/rules/health';
-import { UnitDirection } from '../../core/enums';
 import { stateDigest } from '../model/snapshot';
 import { lay } from '../flow/testing/flowFixtures';
 import { meleeTurn, chooseShot } from './stackAction';
-import { restoreStruck, restoreUnitState, savedUnitState, simulateHits, snapshotUnitStates, threatOf, threatScore, UnhitThreats } from './simulation';
+import { restoreStruck, savedUnitState, simulateHits, snapshotUnitStates, threatOf, threatScore, UnhitThreats } from './simulation';
 import type { ManualClock } from '../../platform/clock';
 import type { Unit } from '../model/unit';
+import { copyUnitStats, sameEffectRecord, type UnitState } from '../model/unitStats';
 import { AiTurn } from './aiTurn';
 import { loadSpells, openAiBattle, type AiBattle } from './testing/aiFixtures';
 import { checkedActions, playSeededBattle } from './testing/seededBattles';
@@ -17,6 +17,11 @@ import { checkedActions, playSeededBattle } from './testing/seededBattles';
 let b: AiBattle;
 beforeAll(loadSpells);
 afterEach(() => b?.close());
+
+/** The whole restore: the saved copy written back into the live state. */
+function restoreUnitState(state: UnitState, saved: UnitState): void {
+  copyUnitStats(saved, state, sameEffectRecord);
+}
 
 describe('simulation on the live stacks', () => {
   it('gives back every number, cell, facing and effect record after a killing hit', () => {

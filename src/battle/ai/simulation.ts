@@ -38,11 +38,6 @@ export function snapshotUnitStates(actor: Unit): StateSnapshot {
   return saved;
 }
 
-/** Writes the saved copy back into the live state; the owner link stays. */
-export function restoreUnitState(state: UnitState, saved: UnitState): void {
-  copyUnitStats(saved, state, sameEffectRecord);
-}
-
 /** The maximum estimate, made once: every simulated strike asks for it. */
 const MAXIMUM: StrikeParams = Object.freeze({ mode: ESTIMATE_MAXIMUM });
 

@@ -8,7 +8,7 @@ import { removeEffects } from '../model/stackEffects';
 import { hasFearCounter, type Unit } from '../model/unit';
 
 /** Stacks of both sides' maps, left first; sacrificed stacks are never touched. */
-function roundStacks(ctx: BattleContext): Unit[] {
+export function roundStacks(ctx: BattleContext): Unit[] {
   return [...ctx.battle.leftHero.stacks.values(), ...ctx.battle.rightHero.stacks.values()];
 }
 

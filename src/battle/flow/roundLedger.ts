@@ -11,11 +11,7 @@
 import type { BattleContext } from '../model/battleContext';
 import type { CellEffect, UnitEffect } from '../model/effects';
 import type { Unit } from '../model/unit';
-import { countDownCellEffect, countDownStackEffects, resetRoundState } from './newRound';
-
-function roundStacks(ctx: BattleContext): Unit[] {
-  return [...ctx.battle.leftHero.stacks.values(), ...ctx.battle.rightHero.stacks.values()];
-}
+import { countDownCellEffect, countDownStackEffects, resetRoundState, roundStacks } from './newRound';
 
 function cellKey(cellIndex: number, left: boolean, code: string): string {
   return `${cellIndex}${left ? 'l' : 'r'}${code}`;

@@ -14,7 +14,6 @@
  */
 import { localizedText } from '../../core/localization';
 import { Town, UnitDirection, UnitMagicType, UnitType } from '../../core/enums';
-import { kindTraits } from '../../core/creatures/traits';
 import type { KindTraits } from '../../core/creatures/traitTypes';
 import type { Random } from '../../platform/random';
 import type { StrikeInfo } from './abilities/castFrame';
@@ -25,7 +24,6 @@ import { CellSet } from './cellSet';
 import { cellsWithinRadius, type BattleField, type HexCell } from './field';
 import type { Battle, BattleContext } from './battleContext';
 import { battlefieldFacts } from './battlefields';
-import { actsOnDeadStacks } from './rules/effectKindFacts';
 import { isImmuneByVariant, spellDamageFactorByVariant } from './rules/immunity';
 import type { CreatureSoundSetLike } from './presentation';
 import { UnitBaseStats, UnitCurrentStats, UnitState } from './unitStats';
@@ -88,7 +86,6 @@ export class Unit {
   nextSpell: FaerieSpell | null = null;
 
   private cachedName: string | null = null;
-  private cachedTraits: KindTraits | null = null;
 
   /** A new stack of the kind with the kind's numbers, count 0, facing the direction (its side). */
   constructor(kind: UnitKind, direction: UnitDirection) {
@@ -113,9 +110,9 @@ export class Unit {
   get typeName(): string {
     return this.kind.typeName;
   }
-  /** The kind's facts (`kindTraits` of the type name), looked up once per stack. */
+  /** The kind's facts of the one traits table. */
   get traits(): KindTraits {
-    return (this.cachedTraits ??= kindTraits(this.kind.typeName));
+    return this.kind.traits;
   }
   get unitKey(): string {
     return this.kind.unitKey;
@@ -163,9 +160,6 @@ export class Unit {
   }
   /** The common immunity rule, through the kind's table variant. */
   isImmuneTo(spell: EffectKind): boolean {
-    // Every variant ends in the default, which leaves a dead stack to the kinds that act on the dead:
-    // answered first, as the sides keep their dead stacks and the computer asks about all of them.
-    if (this.state.count === 0 && !actsOnDeadStacks(spell)) return true;
     return isImmuneByVariant(this, spell, this.traits.immunity);
   }
 

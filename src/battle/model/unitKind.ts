@@ -1,6 +1,7 @@
 import type { Town } from '../../core/enums';
 import { kindStats } from '../../core/creatures/catalogue';
-import { baseFormBuiltOn } from '../../core/creatures/traits';
+import { baseFormBuiltOn, kindTraits } from '../../core/creatures/traits';
+import type { KindTraits } from '../../core/creatures/traitTypes';
 import type { CreatureStats } from '../../core/creatures/types';
 
 /**
@@ -39,6 +40,8 @@ export class UnitKind {
    * apply, nearest first: the kind itself, then the base form it is built on.
    */
   readonly lineage: readonly string[];
+  /** The kind's facts of the one traits table (`kindTraits` of the type name). */
+  readonly traits: KindTraits;
 
   constructor(stats: CreatureStats) {
     const x = stats.extras;
@@ -57,6 +60,7 @@ export class UnitKind {
     this.castsLeft = x.castsLeft ?? null;
     this.spellList = x.spellList ?? null;
     this.lineage = Object.freeze(lineageOf(stats));
+    this.traits = kindTraits(stats.typeName);
   }
 }
 

@@ -3,7 +3,7 @@ import type { UnitEffect } from './effects';
 import type { HexCell } from './field';
 import type { Unit } from './unit';
 
-/** A stack's fixed values, written by the kind's constructor (and the readers and balance rules at set-up). */
+/** A stack's fixed values, written from the kind's row when the stack is made (and by the readers and balance rules at set-up). */
 export class UnitBaseStats {
   /** -1: the kind does not shoot. */
   shots = -1;

@@ -26,7 +26,7 @@ export class FrameChanges {
   // The longest kept run's buffers, one entry per call of this frame.
   private kept = new Uint8Array(256);
   private tails = new Int32Array(256);
-  private before = new Int32Array(256);
+  private links = new Int32Array(256);
   private usedBefore = new Uint8Array(256);
   private chain = new Int32Array(256);
   private readonly rects: number[] = [];
@@ -45,7 +45,7 @@ export class FrameChanges {
       this.matchTo = new Int32Array(n * 2);
       this.kept = new Uint8Array(n * 2);
       this.tails = new Int32Array(n * 2);
-      this.before = new Int32Array(n * 2);
+      this.links = new Int32Array(n * 2);
     }
     if (this.usedBefore.length < m) {
       this.usedBefore = new Uint8Array(m * 2);
@@ -69,7 +69,7 @@ export class FrameChanges {
       match[i] = j;
       if (j >= 0) used[j] = 1;
     }
-    const kept = keptInOrder(match, n, this.kept, this.tails, this.before);
+    const kept = keptInOrder(match, n, this.kept, this.tails, this.links);
     const rects = this.rects;
     rects.length = 0;
     for (let i = 0; i < n; i++) if (!kept[i]) addRect(rects, data, i * FIELDS, width, height);

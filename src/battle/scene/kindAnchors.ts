@@ -19,7 +19,7 @@ const TWO_HEX_ANCHOR: KindAnchor = [-32, -32, 8];
 
 const resolved = new Map<unknown, KindAnchor>();
 
-/** The anchor of a stack's kind: its own row, the nearest kind it derives from with a row, or the default of its size. */
+/** The anchor of a stack's kind: its own row, the nearest kind it is built on with a row, or the default of its size. */
 export function kindAnchorOf(unit: Unit): KindAnchor {
   const kind = unit.kind;
   let anchor = resolved.get(kind);

@@ -10,6 +10,7 @@ import { playAnimation, stopRunningAnimation } from '../../creatures/animations/
 import { flightTime, moveSpeed, walkStepTime } from '../../creatures/animations/moveSpeed';
 import { pictureOf } from '../../creatures/media/stackPicture';
 import { sceneWait, type SceneTicker } from './sceneTicker';
+import type { StepCallback } from '../flow/player/presenter';
 
 /** What a move needs of the scene. */
 export interface MoveScene {
@@ -22,9 +23,6 @@ export interface MoveScene {
   playMoveSound(stack: Unit): void;
   stopMoveSound(stack: Unit): void;
 }
-
-/** One step: the cells the stack reaches; onStep(i) runs the model's step and its event, false when the move ends there. */
-type StepCallback = (index: number) => Promise<boolean> | boolean;
 
 /** The cell a position is drawn from: the lower of a two-cell stack's cells. */
 function drawingCellOf(cells: readonly HexCell[]): HexCell | null {

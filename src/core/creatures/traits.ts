@@ -4,7 +4,7 @@ import { DEFAULT_TRAITS, type DescriptionPiece, type KindTraits } from './traitT
 
 // The one table of per-kind facts the battle rules leave to the kinds. An
 // upgraded form inherits its base form's entry (it is built on it) and
-// names only what differs; the archangel, which does not derive from the
+// names only what differs; the archangel, which is not built on the
 // angel, names everything itself. Reasons are given where not obvious.
 
 type Entry = Partial<KindTraits>;

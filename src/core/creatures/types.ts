@@ -9,7 +9,7 @@ type CreatureForm = 'base' | 'upgraded' | 'neutral';
  * kind cannot shoot.
  */
 export interface CreatureStats {
-  /** UpperCamelCase class name; also forms the name key "ls_" + typeName + "_name". */
+  /** UpperCamelCase type name; also forms the name key "ls_" + typeName + "_name". */
   readonly typeName: string;
   /** snake_case key naming the picture and sound folders; "_u" marks a town's upgraded form. */
   readonly unitKey: string;
@@ -27,7 +27,7 @@ export interface CreatureStats {
   readonly speed: number;
   readonly shots: number;
   readonly unitType: UnitType;
-  /** The type name of the base form an upgraded town kind derives from. */
+  /** The type name of the base form an upgraded town kind is built on. */
   readonly baseForm?: string;
   readonly extras: CreatureExtras;
 }

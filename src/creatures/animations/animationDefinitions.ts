@@ -89,7 +89,8 @@ export function animationDefinitionOf(unit: Unit): AnimationDefinition {
 }
 
 /**
- * The virtual operation every kind overrides: completes the request in place.
+ * Completes the request in place from the definition that serves the stack
+ * (`animationDefinitionOf`).
  * "type" must be an animation type; an unhandled type ends with an empty
  * sequence and reads no stored frames. A kind's random picks draw from
  * `random`, the presentation generator unless the caller hands its own.

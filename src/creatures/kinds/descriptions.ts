@@ -1,8 +1,6 @@
 import { composeDescription, type TextLookup } from '../../core/creatures/descriptions';
 import { localizedText } from '../../core/localization';
 import type { Unit } from '../../battle/model/unit';
-import { kindTraits } from '../../core/creatures/traits';
-import { abilityChanceOf } from './kindSupport';
 
 /**
  * The description of a stack's kind, put together at the moment of the call
@@ -10,6 +8,10 @@ import { abilityChanceOf } from './kindSupport';
  * ability chances written into it. A kind with nothing of its own shows "".
  */
 export function unitDescription(stack: Unit, text: TextLookup = localizedText): string {
-  const traits = kindTraits(stack.typeName);
-  return composeDescription(traits.description, { ...abilityChanceOf(stack), magicDamageFactor: traits.magicDamageFactor }, text);
+  const { kind, traits } = stack;
+  return composeDescription(
+    traits.description,
+    { abilityChance: kind.abilityChance, secondAbilityChance: kind.secondAbilityChance, magicDamageFactor: traits.magicDamageFactor },
+    text,
+  );
 }

@@ -11,5 +11,4 @@ installCreatureCatalogue({ townCreatureFactory, createStackById });
 export * from './factories';
 export { KIND_MAKERS, kindMaker, UNIT_KINDS, unitKind, type KindMaker } from './registry';
 export { unitDescription } from './descriptions';
-export { abilityChanceOf, type WithAbilityChance } from './kindSupport';
 export type { FaerieSpell } from '../../battle/model/unit';

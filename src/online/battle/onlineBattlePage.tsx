@@ -250,9 +250,7 @@ export function RoomWatchPanel({ room, app }: { room: WatchingRoom; app: AppCont
     <RoomSidePanel
       controller={controller}
       open={open}
-      close={() => {
-            room.watchPanelShown.push(false);
-      }}
+      close={() => room.watchPanelShown.push(false)}
     />
   );
 }

@@ -134,7 +134,7 @@ function makeAttackOption(attacker: Unit, wideAttacker: boolean, target: Unit, w
  * neighbours alone.
  */
 function mayStrike(attacker: Unit, wideAttacker: boolean, target: Unit): boolean {
-  // By cell index (the neighbour table), so the cells themselves are not loaded.
+  // The neighbours by cell index (the neighbour table), so the cells around are not loaded.
   const reach = attacker.reachableCells;
   const a = firstCell(attacker).index;
   const b = lastCell(attacker).index;

@@ -2,10 +2,9 @@
 // A step answers whether the list goes on; the "S:" texts are played by the
 // spell steps.
 import { UnitActionState, UnitDirection } from '../../../core/enums';
-import { hasIdleStoppingEffect } from '../../model/effects';
 import { CountdownWaiter } from '../../model/presentation';
 import type { HexCell } from '../../model/field';
-import { restartIdleTimer, scheduleIdleAnimation } from '../../model/idle';
+import { restartIdleTimer } from '../../model/idle';
 import { allStacks } from '../../model/sides';
 import { currentAttack, effectiveDefense, hasAbilityCounter, hasCastsLeft, setFacing, setPosition, type Unit } from '../../model/unit';
 import type { AttackRow, StepEntry, TargetEntry } from '../../model/commands/commandArgs';
@@ -160,10 +159,7 @@ function playNewRound(pb: Playback): void {
   playNewRoundModel(ctx, pb.isLocal, pb.ledger);
   // Only a scene arms idle timers: without one the walk would arm nothing.
   if (ctx.battle.scene) {
-    for (const unit of allStacks(ctx.battle)) {
-      if (hasIdleStoppingEffect(unit.current.effects)) continue;
-      if (unit.current.count >= 1) scheduleIdleAnimation(unit, ctx.battle);
-    }
+    for (const unit of allStacks(ctx.battle)) restartIdleTimer(unit, ctx.battle);
   }
   pb.presenter.fieldChanged();
 }
@@ -231,8 +227,9 @@ async function playMove(pb: Playback, c: CommandOf<'M'>): Promise<StepResult> {
   // Most steps hurt nobody: those are taken at once, and only a step with a hit waits for its pictures.
   const reach = (i: number): Promise<boolean> | boolean => {
     if (i <= reached) return alive();
-    for (let k = reached + 1; k <= i; k++) if (hits[k]) return reachWithHits(i);
     for (let k = reached + 1; k <= i; k++) {
+      // From the first step with a hit on, the steps wait for its pictures.
+      if (hits[k]) return reachWithHits(i);
       reached = k;
       faceStep(stack, path[k]!);
       setPosition(stack, path[k]!);

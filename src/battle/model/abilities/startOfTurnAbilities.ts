@@ -43,11 +43,10 @@ function drainMana(stack: Unit, commands: string[], battle: Battle): void {
   commands.push(makeCommand({ code: 'S', effectId: 'u10', args: [stack.id, formatInteger(victim.mana)] }));
 }
 
-/** The enchanter's own numbers: the counter, its casts left and its spell list. */
+/** The enchanter's own numbers: the counter and its casts left. */
 function isEnchanter(stack: Unit): boolean {
   return hasAbilityCounter(stack) && hasCastsLeft(stack);
 }
-
 
 interface EnchanterRandoms {
   /** Resistance rolls and everything the casts draw: the battle's generator. */

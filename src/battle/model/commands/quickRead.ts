@@ -22,8 +22,10 @@ const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
 
 /** One text under reading; every read answers null (or -1) where the text is not of the plain form. */
 class Scan {
-  at = 0;
-  constructor(readonly text: string) {}
+  constructor(
+    readonly text: string,
+    public at: number,
+  ) {}
 
   get done(): boolean {
     return this.at === this.text.length;
@@ -197,14 +199,8 @@ function readShot(s: Scan): QuickCommand | null {
 
 /** The reading of a plain "M:", "MA:" or "RA:" text; null for any other text. */
 export function quickRead(text: string): QuickCommand | null {
-  if (text.startsWith('M:')) return readMove(scanFrom(text, 2));
-  if (text.startsWith('MA:')) return readStrike(scanFrom(text, 3));
-  if (text.startsWith('RA:')) return readShot(scanFrom(text, 3));
+  if (text.startsWith('M:')) return readMove(new Scan(text, 2));
+  if (text.startsWith('MA:')) return readStrike(new Scan(text, 3));
+  if (text.startsWith('RA:')) return readShot(new Scan(text, 3));
   return null;
-}
-
-function scanFrom(text: string, at: number): Scan {
-  const s = new Scan(text);
-  s.at = at;
-  return s;
 }

@@ -21,7 +21,6 @@ const DAMAGE_FACTOR_EFFECTS: ReadonlySet<string> = new Set(['f3', 'u12', 'u13'])
  */
 const TURNS_TO_SIDE_EFFECTS: ReadonlySet<string> = new Set(DISABLING_EFFECT_CODES);
 
-
 interface KindWithFacts {
   readonly actsOnDeadStacks?: boolean | (() => boolean);
   readonly isMindEffect?: boolean | (() => boolean);

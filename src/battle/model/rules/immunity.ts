@@ -42,6 +42,9 @@ export function defaultIsImmuneTo(stack: Unit, kind: EffectKind): boolean {
  * cases and hands the rest on, in the end to the default.
  */
 export function isImmuneByVariant(stack: Unit, kind: EffectKind, variant: ImmunityVariant): boolean {
+  // Every variant ends in the default, which leaves a dead stack to the kinds that act on the dead:
+  // answered first, as the sides keep their dead stacks and the computer asks about all of them.
+  if (stack.state.count === 0 && !actsOnDeadStacks(kind)) return true;
   switch (variant) {
     case 'default':
       return defaultIsImmuneTo(stack, kind);

@@ -53,10 +53,10 @@ export function armySpellCostChange(hero: Hero, battle: Battle | null): number {
 
 /**
  * The mana the hero pays for the spell now; no lower bound. A caller pricing
- * many spells at once passes the armies' change it has already worked out.
+ * many spells at once uses `spellCostAt` with the armies' change worked out once.
  */
-export function spellCost(hero: Hero, spell: HeroSpell, battle: Battle | null, armyChange = armySpellCostChange(hero, battle)): number {
-  return spellCostAt(spell, spellSchoolLevel(hero, spell, battle), armyChange);
+export function spellCost(hero: Hero, spell: HeroSpell, battle: Battle | null): number {
+  return spellCostAt(spell, spellSchoolLevel(hero, spell, battle), armySpellCostChange(hero, battle));
 }
 
 /** The cost for a caller that knows the hero's level in the spell's school and the armies' change. */

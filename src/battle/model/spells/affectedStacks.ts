@@ -156,7 +156,8 @@ export function affectedStacks(battle: Battle, spell: Spell, pending: PendingCas
  * battle being the same: nothing, only the stack standing on it (none on an
  * empty cell or no cell), or the cell itself — then the stacks on the area's
  * cells within `areaRadius` of it. A caller that weighs every cell of the
- * field works out each distinct aim once.
+ * field works out each distinct aim once (for a cell aim, only the cells
+ * `aimsNearStacks` gives).
  */
 export function aimDependence(spell: Spell, pending: PendingCast): AimDependence {
   if (reachesNoStacks(spell)) return 'nowhere';

@@ -10,7 +10,7 @@ import { RAMPART_ANIMATIONS } from './rampart';
 import { STRONGHOLD_ANIMATIONS } from './stronghold';
 import { TOWER_ANIMATIONS } from './tower';
 
-/** Each town's rows, by class name. */
+/** Each town's rows, by type name. */
 const ANIMATION_ROWS_BY_TOWN: readonly Readonly<Record<string, KindAnimationRow>>[] = [
   CASTLE_ANIMATIONS,
   CONFLUX_ANIMATIONS,
@@ -24,5 +24,5 @@ const ANIMATION_ROWS_BY_TOWN: readonly Readonly<Record<string, KindAnimationRow>
   NEUTRALS_ANIMATIONS,
 ];
 
-/** Every kind's animation row by class name. */
+/** Every kind's animation row by type name. */
 export const ANIMATION_ROWS: ReadonlyMap<string, KindAnimationRow> = new Map(ANIMATION_ROWS_BY_TOWN.flatMap((town) => Object.entries(town)));

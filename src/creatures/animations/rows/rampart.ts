@@ -1,6 +1,6 @@
 import { TURN_2, TURN_3, WHOLE_ATTACKS, type KindAnimationRow } from '../animationRows';
 
-// The rampart creatures' animations, one row per kind by class name (runs as
+// The rampart creatures' animations, one row per kind by type name (runs as
 // in animationRows.ts: "k" whole, [k, i, j] positions i to j, -1 the last).
 
 const DENDROID: KindAnimationRow = {

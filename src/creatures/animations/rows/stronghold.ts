@@ -1,6 +1,6 @@
 import { TURN_2, WHOLE_ATTACKS, type KindAnimationRow } from '../animationRows';
 
-// The stronghold creatures' animations, one row per kind by class name (runs
+// The stronghold creatures' animations, one row per kind by type name (runs
 // as in animationRows.ts: "k" whole, [k, i, j] positions i to j, -1 the last).
 
 const CYCLOPES: KindAnimationRow = {

@@ -1,6 +1,6 @@
 import { TURN_2, WHOLE_ATTACKS, type KindAnimationRow } from '../animationRows';
 
-// The tower creatures' animations, one row per kind by class name (runs as
+// The tower creatures' animations, one row per kind by type name (runs as
 // in animationRows.ts: "k" whole, [k, i, j] positions i to j, -1 the last).
 
 const GARGOYLE: KindAnimationRow = {
