@@ -50,6 +50,8 @@ describe('account settings', () => {
       await openMenu(stage, page);
       await page.tap('.zk-menu-glyph[aria-label="settings"]');
       await page.waitForSelector('.zk-account-settings', { state: 'visible' });
+      // The dialog fades in: the picture is taken once it stands.
+      await page.$eval('.zk-account-settings', (el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       await page.screenshot({ path: `${screenshotDir}/account-settings.png` });
       await page.tap('.zk-blocked-users-button .zk-gold-frame');
       await page.waitForSelector('.zk-blocked-row', { state: 'visible' });
