@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { serveOnLoopback, type Served } from '../e2e/harness';
-import { ServerSettings } from '../src/online/serverSettings';
+import { ServerSettings } from '../src/net/serverSettings';
 import { LoopbackServer } from '../test/loopbackServer';
 import { findChromium } from '../tools/findChromium.mjs';
 import { percentile } from './timing';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SpecialRights } from '../src/lobby/onlineUser';
+import { SpecialRights } from '../src/net/onlineUser';
 import { screenshotDir } from './harness';
 import { onScreen, runAway, type Point } from './steps/battle';
 import { openMenuSession } from './steps/menu';

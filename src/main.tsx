@@ -2,7 +2,7 @@ import { render } from 'preact';
 import { serverSettingsForPage } from './app/serverFromPage';
 import { appController, hasAppController, startApp, type AppController } from './app/appController';
 import { installLobby } from './lobby/lobbyEntry';
-import { appOnlineBattleStarter } from './lobby/onlineBattleStart';
+import { appOnlineBattleStarter } from './online/battle/onlineBattleStart';
 import { openProfilePage, setPicturePicker } from './lobby/profile/profilePage';
 import { pickPictureFile } from './platform/picturePicker.browser';
 import { installMenuActions } from './ui/mainMenu/menuActions';
@@ -22,10 +22,10 @@ import { buttonClickSound } from './ui/kit/buttonClickSound';
 import { setAvatarSource } from './ui/links/avatar';
 import { installPageSpriteLoader } from './creatures/media/pagePictures.browser';
 import { applyDeathFrameOffsets } from './battle/scene/spriteGeometry';
-import { openTestBattle, readTestBattleRequest } from './battle/screen/page/testBattle';
+import { openTestBattle, readTestBattleRequest } from './battle/screen/testing/testBattle';
 import { installOnlineBattles, openFriendBattleScreen, RoomWatchPanel } from './online/battle/onlineBattlePage';
 import { installRoomWatchPanel } from './lobby/room/onlineUsersPage';
-import { openTestOnlineBattle, readTestOnlineRequest } from './online/battle/testOnlineBattle';
+import { openTestOnlineBattle, readTestOnlineRequest } from './online/testing/testOnlineBattle';
 import { modeBattlePageEntry } from './battle/screen/page/openBattlePage';
 import { installBattlePageEntry } from './ui/battleSetup/modeStarts';
 import { defaultGameDataSteps, GameDataLoader } from './ui/loading/loadGameData';
@@ -34,7 +34,7 @@ import { LoadingPage } from './ui/loading/loadingPage';
 import { Route } from './ui/navigation/route';
 import { AppRoot, AppShell } from './ui/shell/appShell';
 import { watchScreenMetrics } from './ui/shell/screenMetrics';
-import type { UiEnvironment } from './ui/uiEnvironment';
+import type { UiEnvironment } from './ui/kit/uiEnvironment';
 
 /** The page's entry: the platform, the app's frame, and the app controller, which runs the start-up. */
 async function main(): Promise<void> {

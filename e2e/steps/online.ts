@@ -2,7 +2,7 @@
 // id (so the relay knows its account), the online probe, and the waits.
 import { createHash } from 'node:crypto';
 import type { Browser } from 'playwright-core';
-import type { OnlineProbeSnapshot } from '../../src/online/battle/testOnlineBattle';
+import type { OnlineProbeSnapshot } from '../../src/online/testing/testOnlineBattle';
 import { openPhone, tapLabel as tapPageLabel, type Phone } from './phone';
 import type { RelayStage } from './stage';
 import { roomState } from '../../test/relay/roomPart';

@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { ServerSettings } from '../../src/online/serverSettings';
+import { ServerSettings } from '../../src/net/serverSettings';
 import { LoopbackServer } from '../../test/loopbackServer';
 import { LoopbackRelay, type LoopbackRelayOptions } from '../../test/relay/loopbackRelay';
 import { openApp, screenshotDir, serveTestPage } from '../harness';

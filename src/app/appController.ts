@@ -7,17 +7,17 @@ import { loadOnlineBattleSkills, type OnlineBattleSkill } from '../core/settings
 import { isJsonMap, type JsonMap } from '../core/settings/storedJson';
 import { AppStorage, setAppStorage } from '../core/storage/appStorage';
 import { AnalyticsWrapper } from '../core/storage/reporting';
-import { createOnlineClient } from '../online/createOnlineClient';
-import type { MessageMap } from '../online/messageMap';
-import type { OnlineAppState } from '../online/receivers';
-import type { ServerSettings } from '../online/serverSettings';
-import type { ZorvekWebSocketClient } from '../online/zorvekWebSocketClient';
+import { createOnlineClient } from '../net/createOnlineClient';
+import type { MessageMap } from '../net/messageMap';
+import type { OnlineAppState } from '../net/receivers';
+import type { ServerSettings } from '../net/serverSettings';
+import type { ZorvekWebSocketClient } from '../net/zorvekWebSocketClient';
 import type { Platform } from '../platform/platform';
 import type { SettingsStore } from '../platform/settingsStore';
 import type { SocketFactory, SocketScheme } from '../platform/socket';
-import { AvatarCache } from '../lobby/avatars/avatarCache';
+import { AvatarCache } from '../net/avatarCache';
 import { ChatModel } from '../lobby/chat/chatModel';
-import { OwnUserProfile } from '../lobby/ownUserProfile';
+import { OwnUserProfile } from '../net/ownUserProfile';
 
 /** What the app needs of the main menu's controller through its slot. */
 export interface MainPageControllerSlot {

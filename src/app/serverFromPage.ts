@@ -1,4 +1,4 @@
-import { buildServerSettings, ServerSettings } from '../online/serverSettings';
+import { buildServerSettings, ServerSettings } from '../net/serverSettings';
 import type { BuildEnv } from '../platform/buildEnv';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost']);

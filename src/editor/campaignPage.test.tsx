@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { RequestError } from '../online/enums';
-import type { MessageMap } from '../online/messageMap';
+import { RequestError } from '../net/enums';
+import type { MessageMap } from '../net/messageMap';
 import { MemoryAppFiles } from '../platform/appFiles';
 import { MemoryAssetBundle } from '../platform/assetBundle';
 import { openTestbed, type UiTestbed } from '../ui/testing/uiTestbed';

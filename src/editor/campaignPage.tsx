@@ -12,9 +12,9 @@ import { LoadingIndicator } from '../ui/kit/loadingIndicator';
 import { ScaledBox } from '../ui/kit/scaledBox';
 import { WindowFrame } from '../ui/kit/windowFrame';
 import { useBackGuard, useBuildContext, type BuildContext } from '../ui/navigation/buildContext';
-import { useObservable } from '../ui/observableBuilder';
+import { useObservable } from '../ui/kit/observableBuilder';
 import { uiText } from '../ui/uiText';
-import { DEFAULT_METRICS, useUi } from '../ui/uiEnvironment';
+import { DEFAULT_METRICS, useUi } from '../ui/kit/uiEnvironment';
 import { campaignButtonState, type CampaignLevelEntry, type CampaignPageController, type CampaignPageHost } from './campaign';
 
 const CAMPAIGN_PICTURES = {

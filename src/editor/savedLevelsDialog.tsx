@@ -12,7 +12,7 @@ import { TextPanel } from '../ui/kit/textPanel';
 import { WindowFrame } from '../ui/kit/windowFrame';
 import { shareText } from '../ui/links/links';
 import { useBackGuard, useBuildContext, type BuildContext } from '../ui/navigation/buildContext';
-import { useObservable } from '../ui/observableBuilder';
+import { useObservable } from '../ui/kit/observableBuilder';
 import { SavedLevelsController, type SharedLevelFile } from './savedLevels';
 
 /** The dialog's answer: a file name to open, 1 for a new level, 0 when closed. */

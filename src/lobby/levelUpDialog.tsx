@@ -2,7 +2,7 @@
 // next one, and the new rank with its portrait.
 import { useEffect, useState } from 'preact/hooks';
 import { appController } from '../app/appController';
-import { backGuardRefuse } from '../app/pageHooks';
+import { backGuardRefuse } from '../ui/kit/pageHooks';
 import { localizedText } from '../core/localization';
 import { playShortSound } from '../creatures/media/shortSounds';
 import { BrownButtonType } from '../ui/kit/brownButtonType';
@@ -12,9 +12,9 @@ import { KIT_GOLD } from '../ui/kit/kitColors';
 import { WindowFrame } from '../ui/kit/windowFrame';
 import { installLevelUpDialog } from '../ui/mainMenu/mainMenuController';
 import { useBackGuard, useBuildContext } from '../ui/navigation/buildContext';
-import { useUi } from '../ui/uiEnvironment';
-import { levelText, levelUpDialogHeight } from './levelUp';
-import type { OwnUserProfile } from './ownUserProfile';
+import { useUi } from '../ui/kit/uiEnvironment';
+import { levelText, levelUpDialogHeight } from '../net/levelUp';
+import type { OwnUserProfile } from '../net/ownUserProfile';
 import { rankPortrait } from './top100Page';
 
 const LEVEL_UP_SOUND = 'KTHEROLV.wav';

@@ -3,9 +3,9 @@
 import { ObservableValue } from '../core/observable';
 import { isJsonMap } from '../core/settings/storedJson';
 import type { Clock } from '../platform/clock';
-import { RequestError } from '../online/enums';
-import type { MessageMap } from '../online/messageMap';
-import { OnlineUser, readOnlineUser } from './onlineUser';
+import { RequestError } from '../net/enums';
+import type { MessageMap } from '../net/messageMap';
+import { OnlineUser, readOnlineUser } from '../net/onlineUser';
 
 /** What the page asks of the online client. */
 export interface TopListServer {

@@ -10,12 +10,12 @@ import { HAIRLINE_COLOUR, KIT_GOLD } from '../ui/kit/kitColors';
 import { LoadingIndicator } from '../ui/kit/loadingIndicator';
 import { computerAvatar, userAvatar } from '../ui/links/avatar';
 import { useBuildContext, type BuildContext } from '../ui/navigation/buildContext';
-import { useObservable } from '../ui/observableBuilder';
-import { useUi } from '../ui/uiEnvironment';
-import { levelText } from './levelUp';
+import { useObservable } from '../ui/kit/observableBuilder';
+import { useUi } from '../ui/kit/uiEnvironment';
+import { levelText } from '../net/levelUp';
 import { rankPortraitPath, rankTitle } from './room/readyPanel';
 import { LobbyPageFrame } from './lobbyPageFrame';
-import type { OnlineUser } from './onlineUser';
+import type { OnlineUser } from '../net/onlineUser';
 import { efficiency, Top100State, TopListState, type TopListServer } from './top100';
 
 const COLUMNS: [key: string, width: number][] = [

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LoopbackRelay } from '../../../test/relay/loopbackRelay';
-import { connectRelayClient, startTestRelay, type RelayClient } from '../../../test/relay/relayClient';
-import { encodeBase64 } from '../../online/base64';
-import { MemoryAppFiles } from '../../platform/appFiles';
-import { ManualClock } from '../../platform/clock';
+import type { LoopbackRelay } from '../../test/relay/loopbackRelay';
+import { connectRelayClient, startTestRelay, type RelayClient } from '../../test/relay/relayClient';
+import { encodeBase64 } from './base64';
+import { MemoryAppFiles } from '../platform/appFiles';
+import { ManualClock } from '../platform/clock';
 import { AvatarCache, avatarPath } from './avatarCache';
 
 let relay: LoopbackRelay;

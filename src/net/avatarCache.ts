@@ -1,9 +1,9 @@
-import { AVATARS_FOLDER } from '../../core/storage/appStorage';
-import { isJsonMap } from '../../core/settings/storedJson';
-import { decodeBase64 } from '../../online/base64';
-import { RequestError } from '../../online/enums';
-import type { MessageMap } from '../../online/messageMap';
-import type { AppFiles } from '../../platform/appFiles';
+import { AVATARS_FOLDER } from '../core/storage/appStorage';
+import { isJsonMap } from '../core/settings/storedJson';
+import { decodeBase64 } from './base64';
+import { RequestError } from './enums';
+import type { MessageMap } from './messageMap';
+import type { AppFiles } from '../platform/appFiles';
 
 /** What the avatars need of the server. */
 interface AvatarServer {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/settings/storedJson';
-import { decodeBase64 } from '../online/base64';
+import { decodeBase64 } from './base64';
 import { OnlineUser, readOnlineUser } from './onlineUser';
 
 /** The signed-in user: the online record, its avatar picture and the battles still needed for the next level. */

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from './memoryPlatform';
 import { MemorySocketHub } from './socket';
 import { pageSocketScheme } from './socket.browser';
-import { createOnlineClient } from '../online/createOnlineClient';
-import { MemoryOnlineAppState } from '../online/receivers';
+import { createOnlineClient } from '../net/createOnlineClient';
+import { MemoryOnlineAppState } from '../net/receivers';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -7,10 +7,10 @@ import { CheckBoxRow } from './kit/checkBoxRow';
 import { LoadingIndicator } from './kit/loadingIndicator';
 import { PageController } from './navigation/pageController';
 import { Route } from './navigation/route';
-import { useObservable } from './observableBuilder';
-import { Late, ScreenState } from './screenState';
+import { useObservable } from './kit/observableBuilder';
+import { Late, ScreenState } from './kit/screenState';
 import { openTestbed, UiTestbed } from './testing/uiTestbed';
-import { useScreenState } from './useScreenState';
+import { useScreenState } from './kit/useScreenState';
 
 class OptionsController extends PageController {
   override get typeName() {

@@ -2,12 +2,12 @@
  * Clients of the loopback relay for unit tests: each its own device id,
  * app state and online slots, all on one manual clock.
  */
-import { OwnUserProfile } from '../../src/lobby/ownUserProfile';
-import type { MessageMap } from '../../src/online/messageMap';
-import { MemoryOnlineAppState, OnlineSlots } from '../../src/online/receivers';
-import { RequestIds } from '../../src/online/serverResponse';
-import { ServerSettings } from '../../src/online/serverSettings';
-import { ZorvekWebSocketClient } from '../../src/online/zorvekWebSocketClient';
+import { OwnUserProfile } from '../../src/net/ownUserProfile';
+import type { MessageMap } from '../../src/net/messageMap';
+import { MemoryOnlineAppState, OnlineSlots } from '../../src/net/receivers';
+import { RequestIds } from '../../src/net/serverResponse';
+import { ServerSettings } from '../../src/net/serverSettings';
+import { ZorvekWebSocketClient } from '../../src/net/zorvekWebSocketClient';
 import type { ManualClock } from '../../src/platform/clock';
 import { LocalReporting } from '../../src/platform/reporting';
 import { MemorySettingsStore } from '../../src/platform/settingsStore';

@@ -2,7 +2,7 @@ import { MemoryAssetBundle, type AssetBundle } from '../../platform/assetBundle'
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { MemorySettingsStore } from '../../platform/settingsStore';
 import { MemorySocketHub } from '../../platform/socket';
-import { ServerSettings } from '../../online/serverSettings';
+import { ServerSettings } from '../../net/serverSettings';
 import { AppController, setAppController, type LaunchHost } from '../appController';
 
 /** The interface tables a test start needs, in English. */

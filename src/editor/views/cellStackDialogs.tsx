@@ -13,7 +13,7 @@ import { GoldTextButton } from '../../ui/kit/goldFrame';
 import { ImageButton } from '../../ui/kit/imageButton';
 import { ScaledBox } from '../../ui/kit/scaledBox';
 import { useBackGuard, type BuildContext } from '../../ui/navigation/buildContext';
-import { useObservable } from '../../ui/observableBuilder';
+import { useObservable } from '../../ui/kit/observableBuilder';
 import type { EditorCell } from '../editorField';
 import type { EditorStack } from '../editorModel';
 import { CellDialogState, type TextField } from '../state/cellDialogState';

@@ -2,7 +2,7 @@
 // blocked users, the feedback mail and logout.
 import { useState } from 'preact/hooks';
 import { appController } from '../../app/appController';
-import { backGuardRefuse } from '../../app/pageHooks';
+import { backGuardRefuse } from '../../ui/kit/pageHooks';
 import { localizedText } from '../../core/localization';
 import { buildEnv } from '../../platform/buildEnv';
 import { applyMusicVolume } from '../../creatures/media/musicPlayer';

@@ -9,8 +9,8 @@ import { HAIRLINE_COLOUR } from '../../ui/kit/kitColors';
 import { LoadingIndicator } from '../../ui/kit/loadingIndicator';
 import { userAvatar } from '../../ui/links/avatar';
 import { useBuildContext, type BuildContext } from '../../ui/navigation/buildContext';
-import { useObservable } from '../../ui/observableBuilder';
-import { useUi } from '../../ui/uiEnvironment';
+import { useObservable } from '../../ui/kit/observableBuilder';
+import { useUi } from '../../ui/kit/uiEnvironment';
 import { LobbyPageFrame } from '../lobbyPageFrame';
 import { BlockedListState, BlockedUsersState, type BlockedUsersStore } from './accountSettings';
 

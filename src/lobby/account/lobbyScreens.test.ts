@@ -4,8 +4,8 @@ import { AppStorage } from '../../core/storage/appStorage';
 import { ManualClock } from '../../platform/clock';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { MemorySettingsStore } from '../../platform/settingsStore';
-import { RequestError } from '../../online/enums';
-import { levelText, levelUpDialogHeight, levelUpFlags, levelWentUp } from '../levelUp';
+import { RequestError } from '../../net/enums';
+import { levelText, levelUpDialogHeight, levelUpFlags, levelWentUp } from '../../net/levelUp';
 import { efficiency, Top100State, TopListState, type TopListServer } from '../top100';
 import { AccountSettingsState, BlockedListState, BlockedUsersState, feedbackMailBody, feedbackMailLink } from './accountSettings';
 

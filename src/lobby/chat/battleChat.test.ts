@@ -6,7 +6,7 @@ import { Localization, localizedText, setLocalization } from '../../core/localiz
 import { ObservableValue } from '../../core/observable';
 import { ManualClock } from '../../platform/clock';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
-import { OnlineUser } from '../onlineUser';
+import { OnlineUser } from '../../net/onlineUser';
 import { battleChatNews, openBattleChat, type BattleChatOwner, type ChatNews } from './battleChat';
 import { openPrivateChat, type ChatController } from './chatController';
 import { ChatModel } from './chatModel';

@@ -1,7 +1,7 @@
 import { ObservableValue } from '../../core/observable';
 import { banNoticeText, banStateOf, BanState } from '../bans/bans';
-import type { OnlineUser } from '../onlineUser';
-import type { OwnUserProfile } from '../ownUserProfile';
+import type { OnlineUser } from '../../net/onlineUser';
+import type { OwnUserProfile } from '../../net/ownUserProfile';
 import { PrivateChat } from './chat';
 import type { ChatController } from './chatController';
 

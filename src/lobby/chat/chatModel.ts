@@ -1,8 +1,8 @@
 import { ObservableValue } from '../../core/observable';
 import { isJsonMap, type JsonMap } from '../../core/settings/storedJson';
-import { RequestError } from '../../online/enums';
-import type { MessageMap } from '../../online/messageMap';
-import type { NotificationReceiver } from '../../online/receivers';
+import { RequestError } from '../../net/enums';
+import type { MessageMap } from '../../net/messageMap';
+import type { NotificationReceiver } from '../../net/receivers';
 import { MainChat, PrivateChat, type Chat, type ChatKey } from './chat';
 import { ChatReadError, readChatMessage, senderIdOf, type ChatMessage } from './chatMessage';
 

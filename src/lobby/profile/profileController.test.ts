@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { LoopbackRelay } from '../../../test/relay/loopbackRelay';
 import { connectRelayClient, startTestRelay, type RelayClient } from '../../../test/relay/relayClient';
 import { Localization, setLocalization } from '../../core/localization';
-import { decodeBase64, encodeBase64 } from '../../online/base64';
+import { decodeBase64, encodeBase64 } from '../../net/base64';
 import { ManualClock } from '../../platform/clock';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
-import type { OwnUserProfile } from '../ownUserProfile';
+import type { OwnUserProfile } from '../../net/ownUserProfile';
 import { ProfileController, ProfileViewState, timeZoneHours, type ProfileHost } from './profileController';
 
 let relay: LoopbackRelay;

@@ -1,11 +1,11 @@
 import { localizedText } from '../../core/localization';
 import { ObservableValue } from '../../core/observable';
 import { isJsonMap } from '../../core/settings/storedJson';
-import { encodeBase64 } from '../../online/base64';
-import { RequestError } from '../../online/enums';
-import type { MessageMap } from '../../online/messageMap';
+import { encodeBase64 } from '../../net/base64';
+import { RequestError } from '../../net/enums';
+import type { MessageMap } from '../../net/messageMap';
 import type { Clock } from '../../platform/clock';
-import { OwnUserProfile } from '../ownUserProfile';
+import { OwnUserProfile } from '../../net/ownUserProfile';
 
 /** The page's views: the form, the loading view, the error view. */
 export enum ProfileViewState { form = 0, loading = 1, error = 3 }

@@ -15,8 +15,8 @@ import { WindowFrame } from '../../ui/kit/windowFrame';
 import { AVATAR_GREY, DEFAULT_AVATAR, DefaultFigure } from '../../ui/links/avatar';
 import type { BuildContext } from '../../ui/navigation/buildContext';
 import { Route } from '../../ui/navigation/route';
-import { useObservable } from '../../ui/observableBuilder';
-import { DEFAULT_METRICS, useUi } from '../../ui/uiEnvironment';
+import { useObservable } from '../../ui/kit/observableBuilder';
+import { DEFAULT_METRICS, useUi } from '../../ui/kit/uiEnvironment';
 import { uiText } from '../../ui/uiText';
 import { NICK_MAX_LENGTH, ProfileController, ProfileViewState, type ProfileHost } from './profileController';
 

@@ -9,7 +9,7 @@ import { MemorySettingsStore } from '../../platform/settingsStore';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
 import type { BattleParameters } from '../../battle/setup/battleParameters';
 import type { PrivateChat } from '../chat/chat';
-import type { OnlineUser } from '../onlineUser';
+import type { OnlineUser } from '../../net/onlineUser';
 import { answerInvitation, proposeBattle, type InvitationHost } from './invitations';
 import { OnlineRoomController } from './onlineRoomController';
 import { magicOptionText, ReadyPanelState, rankPortraitPath, storedTownIndex, TOWN_INDEX_KEY } from './readyPanel';

@@ -9,7 +9,7 @@ import {
   type BattleParameters,
 } from '../../battle/setup/battleParameters';
 import { BrownButtonType } from '../../ui/kit/brownButtonType';
-import type { OnlineUser } from '../onlineUser';
+import type { OnlineUser } from '../../net/onlineUser';
 import { OnlineRoomDeclineSuggestionReason, type Invitation, type OnlineRoomController } from './onlineRoomController';
 
 /** The cancel button of the waiting dialog ignores taps this long. */

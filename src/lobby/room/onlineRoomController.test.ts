@@ -8,7 +8,7 @@ import { ManualClock } from '../../platform/clock';
 import { ManualLifecycle } from '../../platform/lifecycle';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
 import type { PrivateChat } from '../chat/chat';
-import { OnlineUser } from '../onlineUser';
+import { OnlineUser } from '../../net/onlineUser';
 import { insertUserSorted, OnlineRoomController } from './onlineRoomController';
 
 let relay: LoopbackRelay;

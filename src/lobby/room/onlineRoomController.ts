@@ -1,15 +1,15 @@
 import { localizedText } from '../../core/localization';
 import { ObservableValue } from '../../core/observable';
 import type { BattleParameters } from '../../battle/setup/battleParameters';
-import { RequestError, WebSocketState } from '../../online/enums';
-import { isWireInt, type MessageMap } from '../../online/messageMap';
-import type { OnlineRoomReceiver, OnlineSlots } from '../../online/receivers';
+import { RequestError, WebSocketState } from '../../net/enums';
+import { isWireInt, type MessageMap } from '../../net/messageMap';
+import type { OnlineRoomReceiver, OnlineSlots } from '../../net/receivers';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { Clock } from '../../platform/clock';
 import type { DialogContent } from '../../ui/dialogs/dialogContent';
 import { BrownButtonType } from '../../ui/kit/brownButtonType';
 import type { PrivateChat } from '../chat/chat';
-import { OnlineUser, parseOnlineUser, SpecialRights } from '../onlineUser';
+import { OnlineUser, parseOnlineUser, SpecialRights } from '../../net/onlineUser';
 import { readBattleInfo } from './battleInfo';
 
 /** Room notification actions ("a" of "nt" 5), by index on the wire. */

@@ -3,7 +3,7 @@ import { capitalize } from '../../core/localizationHelpers';
 import { ObservableValue } from '../../core/observable';
 import type { SettingsStore } from '../../platform/settingsStore';
 import { BattleParameters, RANDOM_TOWN, RANDOM_TROOPS } from '../../battle/setup/battleParameters';
-import type { OnlineUser } from '../onlineUser';
+import type { OnlineUser } from '../../net/onlineUser';
 
 export const TOWN_INDEX_KEY = 'onlineBattleTownIndex';
 

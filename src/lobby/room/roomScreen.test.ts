@@ -3,11 +3,11 @@ import { Localization, localizedText, setLocalization } from '../../core/localiz
 import { ObservableValue } from '../../core/observable';
 import { ManualClock } from '../../platform/clock';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
-import { OnlineSlots } from '../../online/receivers';
-import { RequestError } from '../../online/enums';
+import { OnlineSlots } from '../../net/receivers';
+import { RequestError } from '../../net/enums';
 import type { PrivateChat } from '../chat/chat';
 import type { ChatController } from '../chat/chatController';
-import { OwnUserProfile } from '../ownUserProfile';
+import { OwnUserProfile } from '../../net/ownUserProfile';
 import { OnlineRoomController } from './onlineRoomController';
 import { entryMessageKey, fakeEntryHost, type EntryHostOptions } from './testing/entryHost';
 import { confirmBlockUser, openGlobalChat, openOnlineUsersPage, openUserChat, type RoomChatHost, type RoomOpeningHost } from './roomScreen';

@@ -6,8 +6,8 @@ import type { BlockedUser } from '../../core/storage/blockedUsers';
 import type { Clock } from '../../platform/clock';
 import { banNoticeText, banStateOf, BanState } from '../bans/bans';
 import type { ChatController } from '../chat/chatController';
-import type { OnlineUser } from '../onlineUser';
-import type { OwnUserProfile } from '../ownUserProfile';
+import type { OnlineUser } from '../../net/onlineUser';
+import type { OwnUserProfile } from '../../net/ownUserProfile';
 import type { OnlineRoomController } from './onlineRoomController';
 
 /** What the screen's chat and block steps need of the app and its dialogs. */

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../core/settings/storedJson';
 import { CLOCK_SOUND, pauseShortSound, playChatSound, playShortSound } from '../../creatures/media/shortSounds';
 import { battleChatNews, type ChatNews } from '../../lobby/chat/battleChat';
 import type { PrivateChat } from '../../lobby/chat/chat';
-import type { OnlineUser } from '../../lobby/onlineUser';
+import type { OnlineUser } from '../../net/onlineUser';
 import type { AssetBundle } from '../../platform/assetBundle';
 import type { Clock } from '../../platform/clock';
 import type { Random } from '../../platform/random';

@@ -10,8 +10,8 @@ import { FIELD_CELLS, FIELD_COLUMNS, type HexCell } from '../../battle/model/fie
 import type { Hero } from '../../battle/model/hero';
 import { sideOfStackIn } from '../../battle/model/sides';
 import { battleSnapshotWithActive } from '../../battle/model/snapshot';
-import { applyProfileStats } from '../../lobby/onlineUser';
-import { isWireInt, type MessageMap } from '../messageMap';
+import { applyProfileStats } from '../../net/onlineUser';
+import { isWireInt, type MessageMap } from '../../net/messageMap';
 import { BattleAction } from './battleAction';
 import { GAME_OVER_QUEUE_WAIT_MS, type BattlePageControllerRemote } from './remoteController';
 

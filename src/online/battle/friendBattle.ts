@@ -9,11 +9,11 @@ import type { OnlineBattleSkillJson } from '../../core/settings/onlineBattleSkil
 import { BattleParameters, battleParametersToJson } from '../../battle/setup/battleParameters';
 import { BattleScaleEnum } from '../../core/enums';
 import { disposeBattleContext } from '../../battle/model/battleContext';
-import type { OnlineUser } from '../../lobby/onlineUser';
+import type { OnlineUser } from '../../net/onlineUser';
 import { readBattleInfo } from '../../lobby/room/battleInfo';
-import { RequestError } from '../enums';
-import type { MessageMap } from '../messageMap';
-import type { FriendBattleReceiver } from '../receivers';
+import { RequestError } from '../../net/enums';
+import type { MessageMap } from '../../net/messageMap';
+import type { FriendBattleReceiver } from '../../net/receivers';
 import {
   buildInvitedBattle,
   opponentFromMap,

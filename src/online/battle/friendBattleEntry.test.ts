@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Localization, localizedText, setLocalization } from '../../core/localization';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
-import { OnlineSlots } from '../receivers';
-import { OwnUserProfile } from '../../lobby/ownUserProfile';
+import { OnlineSlots } from '../../net/receivers';
+import { OwnUserProfile } from '../../net/ownUserProfile';
 import { entryMessageKey, fakeEntryHost, type EntryHostOptions } from '../../lobby/room/testing/entryHost';
 import { FriendBattleController, PWFState, type FriendBattleHost } from './friendBattle';
 import { openFriendBattlePage, type FriendEntryHost } from './friendBattleEntry';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Completer } from '../../core/completer';
-import { OnlineSlots } from '../receivers';
+import { OnlineSlots } from '../../net/receivers';
 import type { BuildContext } from '../../ui/navigation/buildContext';
 import { openTestbed, settle, type UiTestbed } from '../../ui/testing/uiTestbed';
 import { FriendBattleController, PWFState, type FriendBattleHost } from './friendBattle';

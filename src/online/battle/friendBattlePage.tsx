@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { ComponentChild } from 'preact';
 import { localizedText } from '../../core/localization';
 import { ObservableValue } from '../../core/observable';
-import { useObservable } from '../../ui/observableBuilder';
+import { useObservable } from '../../ui/kit/observableBuilder';
 import type { BuildContext } from '../../ui/navigation/buildContext';
 import { useBuildContext } from '../../ui/navigation/buildContext';
 import { GoldTextButton } from '../../ui/kit/goldFrame';
@@ -18,7 +18,7 @@ import { TownOptionButton } from '../../ui/battleSetup/optionButtonViews';
 import { LoadingIndicator } from '../../ui/kit/loadingIndicator';
 import { ScaledBox } from '../../ui/kit/scaledBox';
 import { SlideAnimation } from '../../ui/kit/slideAnimation';
-import { DEFAULT_METRICS, useUi } from '../../ui/uiEnvironment';
+import { DEFAULT_METRICS, useUi } from '../../ui/kit/uiEnvironment';
 import type { SettingsStore } from '../../platform/settingsStore';
 import { FRIEND_CODE_LENGTH, FriendBattleController, PWFState } from './friendBattle';
 

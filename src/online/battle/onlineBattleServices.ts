@@ -4,10 +4,10 @@
 // clients.
 import type { ObservableValue } from '../../core/observable';
 import type { Clock } from '../../platform/clock';
-import type { OnlineUser } from '../../lobby/onlineUser';
-import type { MessageMap } from '../messageMap';
-import type { OnlineSlots } from '../receivers';
-import type { ServerResponse } from '../serverResponse';
+import type { OnlineUser } from '../../net/onlineUser';
+import type { MessageMap } from '../../net/messageMap';
+import type { OnlineSlots } from '../../net/receivers';
+import type { ServerResponse } from '../../net/serverResponse';
 
 /** The part of the online client a battle uses. */
 export interface OnlineBattleClient {

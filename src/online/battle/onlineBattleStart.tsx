@@ -1,19 +1,19 @@
 // The online battles in the running app: an accepted invitation and the
 // room's server event open the battle page on a remote player's controller.
-import { appController, type AppController } from '../app/appController';
-import { showPlayingButtons, startBattlePage } from '../battle/screen/controller/battlePageStart';
-import { installBattleBegin, openBattlePage } from '../battle/screen/page/openBattlePage';
-import type { BattleBegin } from '../battle/screen/page/battlePage';
-import { localizedText } from '../core/localization';
-import { appOnlineServices } from '../online/battle/appOnlineServices';
-import { acceptInvitation, handleRoomEvent, type AcceptingRoom, type BattleOpening, type OnlineBattleStartHost, type OnlineSetupServices } from '../online/battle/onlineBattleSetup';
-import { BattlePageControllerRemotePlayer } from '../online/battle/remotePlayer';
-import type { BattlePageControllerRemote } from '../online/battle/remoteController';
-import type { BuildContext } from '../ui/navigation/buildContext';
-import { PageController } from '../ui/navigation/pageController';
-import type { OnlineBattleStarter } from './lobbyEntry';
-import type { OnlineUser } from './onlineUser';
-import type { OnlineRoomController } from './room/onlineRoomController';
+import { appController, type AppController } from '../../app/appController';
+import { showPlayingButtons, startBattlePage } from '../../battle/screen/controller/battlePageStart';
+import { installBattleBegin, openBattlePage } from '../../battle/screen/page/openBattlePage';
+import type { BattleBegin } from '../../battle/screen/page/battlePage';
+import { localizedText } from '../../core/localization';
+import { appOnlineServices } from './appOnlineServices';
+import { acceptInvitation, handleRoomEvent, type AcceptingRoom, type BattleOpening, type OnlineBattleStartHost, type OnlineSetupServices } from './onlineBattleSetup';
+import { BattlePageControllerRemotePlayer } from './remotePlayer';
+import type { BattlePageControllerRemote } from './remoteController';
+import type { BuildContext } from '../../ui/navigation/buildContext';
+import { PageController } from '../../ui/navigation/pageController';
+import type { OnlineBattleStarter } from '../../lobby/lobbyEntry';
+import type { OnlineUser } from '../../net/onlineUser';
+import type { OnlineRoomController } from '../../lobby/room/onlineRoomController';
 
 const REMOTE_PLAYER = 'BattlePageControllerRemotePlayer';
 

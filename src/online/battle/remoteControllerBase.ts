@@ -17,7 +17,7 @@ import {
   type LeaveQuestion,
 } from '../../battle/screen/controller/battlePageController';
 import { applyCellEffectVisibility } from '../../battle/screen/controller/cellEffectVisibility';
-import type { OnlineUser } from '../../lobby/onlineUser';
+import type { OnlineUser } from '../../net/onlineUser';
 import type { OnlineBattleServices } from './onlineBattleServices';
 import { setTurnTimerLength, stopTurnTimer, TurnTimer, type TurnTimerId } from './turnTimer';
 

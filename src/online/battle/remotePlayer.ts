@@ -1,9 +1,9 @@
 // The online controller of the signed-in user's own battle: it answers the
 // battle notifications and events, and its end panel offers revenge.
 import type { BattlePageControllerOptions } from '../../battle/screen/controller/battlePageController';
-import type { OnlineUser } from '../../lobby/onlineUser';
-import type { MessageMap } from '../messageMap';
-import type { RevengeReceiver } from '../receivers';
+import type { OnlineUser } from '../../net/onlineUser';
+import type { MessageMap } from '../../net/messageMap';
+import type { RevengeReceiver } from '../../net/receivers';
 import { handleBattleEvent } from './battleEvents';
 import type { OnlineBattleServices } from './onlineBattleServices';
 import { BattleAction } from './battleAction';

@@ -4,9 +4,9 @@
 import { ObservableValue } from '../../core/observable';
 import { isJsonMap } from '../../core/settings/storedJson';
 import { BattleEndPanelModel, EndPanelKind } from '../../battle/screen/controller/battlePageController';
-import type { OnlineUser } from '../../lobby/onlineUser';
-import type { MessageMap } from '../messageMap';
-import type { RevengeReceiver } from '../receivers';
+import type { OnlineUser } from '../../net/onlineUser';
+import type { MessageMap } from '../../net/messageMap';
+import type { RevengeReceiver } from '../../net/receivers';
 import type { OnlineBattleClient } from './onlineBattleServices';
 
 enum RevengeAction { exit, suggest, accept, startBattle }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RequestError } from '../enums';
+import { RequestError } from '../../net/enums';
 import { openTestbed, type UiTestbed } from '../../ui/testing/uiTestbed';
 import { entryPlayer, RoomSidePanel } from './roomSidePanel';
 import { WatchPanelController, type BattleEntry } from './watchPanel';

@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { localizedText } from '../../core/localization';
 import { ObservableValue } from '../../core/observable';
-import { useObservable } from '../../ui/observableBuilder';
+import { useObservable } from '../../ui/kit/observableBuilder';
 import { TownOptionButton } from '../../ui/battleSetup/optionButtonViews';
 import { CheckBoxRow } from '../../ui/kit/checkBoxRow';
 import { GoldTextButton } from '../../ui/kit/goldFrame';
@@ -17,7 +17,7 @@ import { ScaledBox } from '../../ui/kit/scaledBox';
 import { TextPanel } from '../../ui/kit/textPanel';
 import { WindowFrame } from '../../ui/kit/windowFrame';
 import { userAvatar } from '../../ui/links/avatar';
-import { DEFAULT_METRICS, useUi } from '../../ui/uiEnvironment';
+import { DEFAULT_METRICS, useUi } from '../../ui/kit/uiEnvironment';
 import { battleTimeText, WatchBattleContentUIState, WatchBattleUIState, type BattleEntry, type WatchPanelController } from './watchPanel';
 
 const GOLD = '#D8C885';

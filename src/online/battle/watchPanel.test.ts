@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/clock';
-import { RequestError } from '../enums';
-import type { MessageMap } from '../messageMap';
-import type { ServerResponse } from '../serverResponse';
-import { OnlineSlots } from '../receivers';
+import { RequestError } from '../../net/enums';
+import type { MessageMap } from '../../net/messageMap';
+import type { ServerResponse } from '../../net/serverResponse';
+import { OnlineSlots } from '../../net/receivers';
 import type { OnlineBattleClient } from './onlineBattleServices';
 import { battleTimeText, WatchBattleContentUIState, WatchPanelController } from './watchPanel';
 

@@ -5,7 +5,7 @@ import { localizedText } from '../../core/localization';
 import { ObservableValue } from '../../core/observable';
 import { isJsonMap, type JsonMap } from '../../core/settings/storedJson';
 import type { Clock } from '../../platform/clock';
-import { RequestError } from '../enums';
+import { RequestError } from '../../net/enums';
 import type { OnlineBattleClient } from './onlineBattleServices';
 
 export enum WatchBattleUIState { defaultState, loading, error }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAppController } from '../../app/appController';
-import { SpecialRights } from '../../lobby/onlineUser';
+import { SpecialRights } from '../../net/onlineUser';
 import { launchForTest } from '../../app/testing/appFixture';
 import { setLocalization } from '../../core/localization';
 import { MemorySettingsStore } from '../../platform/settingsStore';

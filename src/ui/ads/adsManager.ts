@@ -1,5 +1,5 @@
 import type { AppController } from '../../app/appController';
-import { SpecialRights } from '../../lobby/onlineUser';
+import { SpecialRights } from '../../net/onlineUser';
 import { hasInternet } from '../../core/storage/reporting';
 import type { JsonMap } from '../../core/settings/storedJson';
 import type { InternetProbe } from '../../platform/internet';

@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
 import type { Clock } from '../../platform/clock';
-import { ScreenState } from '../screenState';
-import { useScreenState } from '../useScreenState';
-import { useUi } from '../uiEnvironment';
+import { ScreenState } from '../kit/screenState';
+import { useScreenState } from '../kit/useScreenState';
+import { useUi } from '../kit/uiEnvironment';
 import type { AdsManager } from './adsManager';
 
 const BANNER_WIDTH = 320;

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { backGuardRefuse } from '../../app/pageHooks';
+import { backGuardRefuse } from '../kit/pageHooks';
 import { appLanguage } from '../../core/localization';
 import type { SecondarySkill, SkillLevel } from '../../core/enums';
 import { SkillLevel as Level } from '../../core/enums';
@@ -15,9 +15,9 @@ import { TenStepSelector } from '../kit/tenStepSelector';
 import { TextPanel } from '../kit/textPanel';
 import { WindowFrame } from '../kit/windowFrame';
 import { useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
-import { useScreenState } from '../useScreenState';
+import { useScreenState } from '../kit/useScreenState';
 import { uiText } from '../uiText';
-import { useUi } from '../uiEnvironment';
+import { useUi } from '../kit/uiEnvironment';
 import { AiSettingsState, complexityText, type SkillSlotRecord } from './aiSettingsState';
 
 const stop = (e: Event) => e.stopPropagation();

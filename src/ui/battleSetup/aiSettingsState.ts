@@ -4,7 +4,7 @@ import { isJsonMap, warnLine, type LogLine } from '../../core/settings/storedJso
 import { randomSources, type Random } from '../../platform/random';
 import type { SettingsStore } from '../../platform/settingsStore';
 import { DEFAULT_COMPLEXITY, type AiSettingsMap } from '../../battle/setup/offlineBattles';
-import { ScreenState } from '../screenState';
+import { ScreenState } from '../kit/screenState';
 
 export const AI_SETTINGS_KEY = 'AISettingsDialog';
 const SKILL_SLOTS = 5;

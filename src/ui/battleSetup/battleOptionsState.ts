@@ -1,7 +1,7 @@
 import { BattleScale, BattleScaleEnum } from '../../core/enums';
 import { ObservableValue } from '../../core/observable';
 import { BattleParameters } from '../../battle/setup/battleParameters';
-import { ScreenState } from '../screenState';
+import { ScreenState } from '../kit/screenState';
 
 /**
  * The battle options page: edits a working copy of the mode's parameters;

@@ -2,8 +2,8 @@ import type { ComponentChild } from 'preact';
 import type { ObservableValue } from '../../core/observable';
 import { AssetImage, TintedImage } from '../kit/assetImage';
 import { argb, KIT_GOLD } from '../kit/kitColors';
-import { useObservable } from '../observableBuilder';
-import { DEFAULT_METRICS, useUi } from '../uiEnvironment';
+import { useObservable } from '../kit/observableBuilder';
+import { DEFAULT_METRICS, useUi } from '../kit/uiEnvironment';
 import {
   drawnLabelSize,
   magicOptionFace,

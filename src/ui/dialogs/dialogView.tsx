@@ -6,9 +6,9 @@ import { DIALOG_SHADE } from '../kit/kitColors';
 import { LoadingIndicator } from '../kit/loadingIndicator';
 import { ScaledBox } from '../kit/scaledBox';
 import { WindowFrame } from '../kit/windowFrame';
-import { ScreenState } from '../screenState';
-import { useScreenState } from '../useScreenState';
-import { useUi } from '../uiEnvironment';
+import { ScreenState } from '../kit/screenState';
+import { useScreenState } from '../kit/useScreenState';
+import { useUi } from '../kit/uiEnvironment';
 import type { DialogContent, WaitingDialogContent } from './dialogContent';
 
 const DIALOG_WIDTH = 300;

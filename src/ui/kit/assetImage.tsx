@@ -1,5 +1,5 @@
 import type { ComponentChild, JSX } from 'preact';
-import { useUi } from '../uiEnvironment';
+import { useUi } from './uiEnvironment';
 
 type Fit = 'fill' | 'contain' | 'cover';
 type Repeat = 'none' | 'horizontal' | 'vertical' | 'both';

@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
 import type { Clock } from '../../platform/clock';
-import { ScreenState } from '../screenState';
-import { useScreenState } from '../useScreenState';
-import { useUi } from '../uiEnvironment';
+import { ScreenState } from './screenState';
+import { useScreenState } from './useScreenState';
+import { useUi } from './uiEnvironment';
 import { KIT_PICTURES, TintedImage } from './assetImage';
 import { BrownButtonType } from './brownButtonType';
 import { ImageButton, IMAGE_BUTTON_HEIGHT, IMAGE_BUTTON_WIDTH } from './imageButton';

@@ -1,6 +1,6 @@
 import type { ObservableValue } from '../../core/observable';
-import { useObservable } from '../observableBuilder';
-import { useUi } from '../uiEnvironment';
+import { useObservable } from './observableBuilder';
+import { useUi } from './uiEnvironment';
 import { AssetImage, KIT_PICTURES, TintedImage } from './assetImage';
 import { KIT_GOLD } from './kitColors';
 import { TickGlyph } from './kitIcons';

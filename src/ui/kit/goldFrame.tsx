@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useUi } from '../uiEnvironment';
+import { useUi } from './uiEnvironment';
 import { AssetImage, KIT_PICTURES } from './assetImage';
 import { GOLD_FRAME_FILL } from './kitColors';
 

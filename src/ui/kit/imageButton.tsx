@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useUi } from '../uiEnvironment';
+import { useUi } from './uiEnvironment';
 import { AssetImage, KIT_PICTURES, TintedImage } from './assetImage';
 import { BrownButtonType } from './brownButtonType';
 import { KIT_GOLD } from './kitColors';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ObservableValue } from '../../core/observable';
 import type { Clock } from '../../platform/clock';
-import { useObservable } from '../observableBuilder';
-import { ScreenState } from '../screenState';
-import { useScreenState } from '../useScreenState';
-import { useUi } from '../uiEnvironment';
+import { useObservable } from './observableBuilder';
+import { ScreenState } from './screenState';
+import { useScreenState } from './useScreenState';
+import { useUi } from './uiEnvironment';
 import { LOADING_CYCLE_MS, loadingFrameArea, loadingFrameIndex } from './kitRules';
 
 /** One picture of the loading animation (the start-up decodes them). */

@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ObservableValue } from '../core/observable';
+import { ObservableValue } from '../../core/observable';
 import { ObservableBuilder, useObservable } from './observableBuilder';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { ObservableValue } from '../core/observable';
+import type { ObservableValue } from '../../core/observable';
 
 interface Snapshot<T> {
   source: ObservableValue<T> | null | undefined;

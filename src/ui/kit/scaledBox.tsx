@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { useObservable } from '../observableBuilder';
-import { DEFAULT_METRICS, useUi } from '../uiEnvironment';
+import { useObservable } from './observableBuilder';
+import { DEFAULT_METRICS, useUi } from './uiEnvironment';
 import { fittedBoxSize, scaledBoxSize } from './kitRules';
 
 interface ScaledBoxProps {

@@ -1,5 +1,5 @@
-import type { ObservableValue } from '../core/observable';
-import type { TimerHandle } from '../platform/clock';
+import type { ObservableValue } from '../../core/observable';
+import type { TimerHandle } from '../../platform/clock';
 
 /** The debug prefixes of disposals, exactly as the game writes them. */
 type DisposePrefix =

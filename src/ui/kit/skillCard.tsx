@@ -1,7 +1,7 @@
 import { SecondarySkill, SecondarySkillEnum, SkillLevel } from '../../core/enums';
 import { localizedText } from '../../core/localization';
-import { useObservable } from '../observableBuilder';
-import { DEFAULT_METRICS, useUi } from '../uiEnvironment';
+import { useObservable } from './observableBuilder';
+import { DEFAULT_METRICS, useUi } from './uiEnvironment';
 import { AssetImage } from './assetImage';
 import { DIALOG_SHADE, SKILL_NAME_COLOUR } from './kitColors';
 import { windowFrameScale } from './kitRules';

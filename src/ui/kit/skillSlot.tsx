@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
 import { SecondarySkillEnum } from '../../core/enums';
-import { useObservable } from '../observableBuilder';
-import { useScreenState } from '../useScreenState';
-import { DEFAULT_METRICS, useUi } from '../uiEnvironment';
+import { useObservable } from './observableBuilder';
+import { useScreenState } from './useScreenState';
+import { DEFAULT_METRICS, useUi } from './uiEnvironment';
 import { AssetImage, KIT_PICTURES } from './assetImage';
 import { SKILL_SLOT_BORDER } from './kitColors';
 import { hairline } from './kitRules';

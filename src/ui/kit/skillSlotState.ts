@@ -1,6 +1,6 @@
 import { SecondarySkill, SecondarySkillEnum, SkillLevel } from '../../core/enums';
 import { localizedText } from '../../core/localization';
-import { ScreenState } from '../screenState';
+import { ScreenState } from './screenState';
 
 const LEVEL_ORDER: readonly SkillLevel[] = [SkillLevel.none, SkillLevel.base, SkillLevel.advanced, SkillLevel.expert];
 

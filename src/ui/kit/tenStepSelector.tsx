@@ -1,5 +1,5 @@
-import { useObservable } from '../observableBuilder';
-import { DEFAULT_METRICS, useUi } from '../uiEnvironment';
+import { useObservable } from './observableBuilder';
+import { DEFAULT_METRICS, useUi } from './uiEnvironment';
 import { AssetImage, KIT_PICTURES } from './assetImage';
 import { HAIRLINE_COLOUR, TEXT_PANEL_FILL } from './kitColors';
 import { hairline } from './kitRules';

@@ -1,5 +1,5 @@
-import { useObservable } from '../observableBuilder';
-import { DEFAULT_METRICS, useUi } from '../uiEnvironment';
+import { useObservable } from './observableBuilder';
+import { DEFAULT_METRICS, useUi } from './uiEnvironment';
 import { HAIRLINE_COLOUR, KIT_GOLD, TEXT_PANEL_FILL } from './kitColors';
 import { hairline } from './kitRules';
 

@@ -1,10 +1,10 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { ObservableValue } from '../core/observable';
-import type { Clock } from '../platform/clock';
-import type { SettingsStore } from '../platform/settingsStore';
-import type { ClickSound } from './kit/clickSound';
-import type { ScreenMetrics } from './kit/kitRules';
+import type { ObservableValue } from '../../core/observable';
+import type { Clock } from '../../platform/clock';
+import type { SettingsStore } from '../../platform/settingsStore';
+import type { ClickSound } from './clickSound';
+import type { ScreenMetrics } from './kitRules';
 
 /** Which pictures the bundle holds: a missing one is drawn by the kit's own stand-in. */
 interface PictureSource {

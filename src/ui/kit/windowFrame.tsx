@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
-import { useObservable } from '../observableBuilder';
-import { DEFAULT_METRICS, useUi } from '../uiEnvironment';
+import { useObservable } from './observableBuilder';
+import { DEFAULT_METRICS, useUi } from './uiEnvironment';
 import { AssetImage, KIT_PICTURES } from './assetImage';
 import { windowFrameMetrics } from './kitRules';
 

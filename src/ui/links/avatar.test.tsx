@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryAppFiles } from '../../platform/appFiles';
 import { settle, UiTestbed } from '../testing/uiTestbed';
-import { avatarPath } from '../../lobby/avatars/avatarCache';
+import { avatarPath } from '../../net/avatarCache';
 import { computerAvatar, setAvatarSource, userAvatar } from './avatar';
 
 let bed: UiTestbed;

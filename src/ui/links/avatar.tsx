@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { avatarPath, isAvatarId } from '../../lobby/avatars/avatarCache';
+import { avatarPath, isAvatarId } from '../../net/avatarCache';
 import type { AppFiles } from '../../platform/appFiles';
 import { AssetImage } from '../kit/assetImage';
 import { argb } from '../kit/kitColors';

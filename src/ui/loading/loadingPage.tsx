@@ -2,8 +2,8 @@ import { useEffect } from 'preact/hooks';
 import { hostNextFrame } from '../../platform/host';
 import { LoadingIndicator } from '../kit/loadingIndicator';
 import { useBuildContext, type BuildContext } from '../navigation/buildContext';
-import { ScreenState } from '../screenState';
-import { useScreenState } from '../useScreenState';
+import { ScreenState } from '../kit/screenState';
+import { useScreenState } from '../kit/useScreenState';
 import type { GameDataLoader, LoadingPageHandle } from './loadGameData';
 
 class LoadingPageState extends ScreenState implements LoadingPageHandle {

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SpecialRights } from '../../lobby/onlineUser';
-import { OwnUserProfile } from '../../lobby/ownUserProfile';
+import { SpecialRights } from '../../net/onlineUser';
+import { OwnUserProfile } from '../../net/ownUserProfile';
 import { ObservableValue } from '../../core/observable';
 import type { JsonMap } from '../../core/settings/storedJson';
-import { WebSocketState } from '../../online/enums';
+import { WebSocketState } from '../../net/enums';
 import { MemorySettingsStore } from '../../platform/settingsStore';
 import type { BuildContext } from '../navigation/buildContext';
 import { openTestbed, settle, UiTestbed } from '../testing/uiTestbed';

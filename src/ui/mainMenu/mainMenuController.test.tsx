@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OwnUserProfile } from '../../lobby/ownUserProfile';
+import { OwnUserProfile } from '../../net/ownUserProfile';
 import { settle, UiTestbed } from '../testing/uiTestbed';
 import { afterBattleCheck } from '../navigation/pageController';
 import { MainMenuController } from './mainMenuController';

@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact';
 import type { AdsSlot, MainPageControllerSlot } from '../../app/appController';
-import type { OwnUserProfile } from '../../lobby/ownUserProfile';
-import { levelUpFlags } from '../../lobby/levelUp';
+import type { OwnUserProfile } from '../../net/ownUserProfile';
+import { levelUpFlags } from '../../net/levelUp';
 import { ObservableValue } from '../../core/observable';
 import { playTownMusic } from '../../creatures/media/musicPlayer';
 import { showDialog } from '../dialogs/showDialog';

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
-import type { OwnUserProfile } from '../../lobby/ownUserProfile';
+import type { OwnUserProfile } from '../../net/ownUserProfile';
 import { localizedText } from '../../core/localization';
 import type { ObservableValue } from '../../core/observable';
 import type { JsonMap } from '../../core/settings/storedJson';
-import { WebSocketState } from '../../online/enums';
+import { WebSocketState } from '../../net/enums';
 import type { SettingsStore } from '../../platform/settingsStore';
 import { ConfirmDialog } from '../dialogs/confirmDialog';
 import { BuildContextContext, type BuildContext } from '../navigation/buildContext';

@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
 import { useContext, useEffect, useRef } from 'preact/hooks';
-import type { UiEnvironment } from '../uiEnvironment';
+import type { UiEnvironment } from '../kit/uiEnvironment';
 import type { Navigator } from './navigator';
 import type { Route } from './route';
 

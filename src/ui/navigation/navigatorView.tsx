@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { useMemo } from 'preact/hooks';
-import { useObservable } from '../observableBuilder';
-import { useUi } from '../uiEnvironment';
+import { useObservable } from '../kit/observableBuilder';
+import { useUi } from '../kit/uiEnvironment';
 import { BuildContextContext, type BuildContext } from './buildContext';
 import type { Navigator } from './navigator';
 import type { Route } from './route';

@@ -1,6 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { useState } from 'preact/hooks';
-import { backGuardRefuse } from '../../app/pageHooks';
+import { backGuardRefuse } from '../kit/pageHooks';
 import { localizedText } from '../../core/localization';
 import { BattleButtonType } from '../../battle/screen/controller/battleButtons';
 import { setHowToPlayOpener } from '../dialogs/offerHowToPlay';
@@ -13,8 +13,8 @@ import { isLargeScreen } from '../kit/kitRules';
 import { ScaledBox } from '../kit/scaledBox';
 import { WindowFrame } from '../kit/windowFrame';
 import { useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
-import { useObservable } from '../observableBuilder';
-import { DEFAULT_METRICS, useUi } from '../uiEnvironment';
+import { useObservable } from '../kit/observableBuilder';
+import { DEFAULT_METRICS, useUi } from '../kit/uiEnvironment';
 
 const SHOW_HOW_TO_PLAY_KEY = 'showHowToPlay';
 

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { appController } from '../../app/appController';
-import { backGuardRefuse } from '../../app/pageHooks';
+import { backGuardRefuse } from '../kit/pageHooks';
 import { localizedText } from '../../core/localization';
 import type { GameSettings } from '../../core/settings/gameSettings';
 import { applyMusicVolume } from '../../creatures/media/musicPlayer';
@@ -12,9 +12,9 @@ import { DialogWindow } from '../kit/dialogWindow';
 import { TenStepSelector } from '../kit/tenStepSelector';
 import { TextPanel } from '../kit/textPanel';
 import { useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
-import { useScreenState } from '../useScreenState';
+import { useScreenState } from '../kit/useScreenState';
 import { uiText } from '../uiText';
-import { useUi } from '../uiEnvironment';
+import { useUi } from '../kit/uiEnvironment';
 import { showHowToPlayDialog } from './howToPlayPage';
 import { SettingsPageState, type SettingsPageSounds } from './settingsPageState';
 

@@ -2,7 +2,7 @@ import type { GameSettings } from '../../core/settings/gameSettings';
 import { readIntSetting } from '../../core/settings/storedJson';
 import { ObservableValue } from '../../core/observable';
 import type { SettingsStore } from '../../platform/settingsStore';
-import { ScreenState } from '../screenState';
+import { ScreenState } from '../kit/screenState';
 import { VolumeLevels, type VolumeSounds } from './volumeLevels';
 
 const MOVE_ANIMATION_SPEED_KEY = 'moveAnimationSpeed';

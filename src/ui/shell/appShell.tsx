@@ -6,9 +6,9 @@ import { TurnDeviceGlyph } from '../kit/kitIcons';
 import { BrowserHistorySync, type HistoryHost } from '../navigation/browserHistory';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigatorView';
-import { useObservable } from '../observableBuilder';
+import { useObservable } from '../kit/observableBuilder';
 import { uiText } from '../uiText';
-import { DEFAULT_METRICS, UiEnvironmentContext, type UiEnvironment } from '../uiEnvironment';
+import { DEFAULT_METRICS, UiEnvironmentContext, type UiEnvironment } from '../kit/uiEnvironment';
 import { requestFullScreenOnFirstTap } from './fullScreen';
 import { isPortrait } from './screenMetrics';
 

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { backGuardRefuse } from '../../app/pageHooks';
+import { backGuardRefuse } from '../kit/pageHooks';
 import type { SecondarySkill, SkillLevel } from '../../core/enums';
 import type { OnlineBattleSkill } from '../../core/settings/onlineBattleSkills';
 import { playLevelUpSound } from '../../creatures/media/shortSounds';
@@ -11,9 +11,9 @@ import { SkillSlot } from '../kit/skillSlot';
 import { skillStageText } from '../kit/skillSlotState';
 import { TextPanel } from '../kit/textPanel';
 import { useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
-import { useScreenState } from '../useScreenState';
+import { useScreenState } from '../kit/useScreenState';
 import { uiText } from '../uiText';
-import { useUi } from '../uiEnvironment';
+import { useUi } from '../kit/uiEnvironment';
 import { OnlineSkillsState, SkillChoiceState, type InterstitialAds, type SkillChoiceAnswer } from './skillsStates';
 
 function ShownSlot({ skill }: { skill: OnlineBattleSkill }) {

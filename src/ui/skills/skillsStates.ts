@@ -3,7 +3,7 @@ import { SecondarySkill, SecondarySkillEnum, SkillLevel } from '../../core/enums
 import { localizedText } from '../../core/localization';
 import type { OnlineBattleSkill } from '../../core/settings/onlineBattleSkills';
 import { randomSources, type Random } from '../../platform/random';
-import { ScreenState } from '../screenState';
+import { ScreenState } from '../kit/screenState';
 
 /** The interstitial of "configure": shown and awaited, then the next one loaded without waiting. */
 export interface InterstitialAds {

@@ -10,7 +10,7 @@ import type { ScreenMetrics } from '../kit/kitRules';
 import type { BuildContext } from '../navigation/buildContext';
 import { Route } from '../navigation/route';
 import { AppShell, AppRoot } from '../shell/appShell';
-import type { UiEnvironment } from '../uiEnvironment';
+import type { UiEnvironment } from '../kit/uiEnvironment';
 
 /** Lets pending promise callbacks and Preact's scheduled renders run. */
 export async function settle(): Promise<void> {

@@ -1,7 +1,7 @@
 // The battle log history: every line of the running battle in a scrolling
 // window; a tap beside the window closes it.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { backGuardRefuse } from '../../../app/pageHooks';
+import { backGuardRefuse } from '../../../ui/kit/pageHooks';
 import { localizedText } from '../../../core/localization';
 import type { SettingsStore } from '../../../platform/settingsStore';
 import { showDialog } from '../../../ui/dialogs/showDialog';
@@ -10,8 +10,8 @@ import { isLargeScreen } from '../../../ui/kit/kitRules';
 import { ScaledBox } from '../../../ui/kit/scaledBox';
 import { WindowFrame } from '../../../ui/kit/windowFrame';
 import { useBackGuard, useBuildContext, type BuildContext } from '../../../ui/navigation/buildContext';
-import { useObservable } from '../../../ui/observableBuilder';
-import { DEFAULT_METRICS, useUi } from '../../../ui/uiEnvironment';
+import { useObservable } from '../../../ui/kit/observableBuilder';
+import { DEFAULT_METRICS, useUi } from '../../../ui/kit/uiEnvironment';
 import type { LogLine } from '../../model/battleContext';
 import { BattleLogPageState } from '../controller/battleLogHistory';
 

@@ -1,7 +1,7 @@
 // The hero info dialog: a window on the hero's side of the screen over a
 // veil whose tap closes it.
 import type { JSX } from 'preact';
-import { useObservable } from '../../../ui/observableBuilder';
+import { useObservable } from '../../../ui/kit/observableBuilder';
 import { AssetImage } from '../../../ui/kit/assetImage';
 import { argb } from '../../../ui/kit/kitColors';
 import { windowFrameScale } from '../../../ui/kit/kitRules';
@@ -9,7 +9,7 @@ import { SkillCard } from '../../../ui/kit/skillCard';
 import { WindowFrame } from '../../../ui/kit/windowFrame';
 import { CPU_AVATAR, DEFAULT_AVATAR } from '../../../ui/links/avatar';
 import { MagicOptionButton } from '../../../ui/battleSetup/optionButtonViews';
-import { DEFAULT_METRICS, useUi } from '../../../ui/uiEnvironment';
+import { DEFAULT_METRICS, useUi } from '../../../ui/kit/uiEnvironment';
 import type { HeroInfoState } from '../controller/heroInfoState';
 
 const GOLD = argb(0xffd8c885);

@@ -8,7 +8,7 @@ import { existingPictureOf } from '../../../creatures/media/stackPicture';
 import { frameImage } from '../../../creatures/media/spriteLoader';
 import { unitDescription } from '../../../creatures/kinds/descriptions';
 import { openSettingsDialog } from '../../../ui/settings/settingsPage';
-import { useUi } from '../../../ui/uiEnvironment';
+import { useUi } from '../../../ui/kit/uiEnvironment';
 import { castableSpells, makeCastAction } from '../../model/spells/castableSpells';
 import { Unit } from '../../model/unit';
 import type { BattlePageController } from '../controller/battlePageController';

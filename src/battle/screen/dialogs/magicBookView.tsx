@@ -4,13 +4,13 @@
 import type { JSX } from 'preact';
 import { MagicElement, SkillLevel } from '../../../core/enums';
 import { localizedText } from '../../../core/localization';
-import { useObservable } from '../../../ui/observableBuilder';
+import { useObservable } from '../../../ui/kit/observableBuilder';
 import { AssetImage } from '../../../ui/kit/assetImage';
 import { argb } from '../../../ui/kit/kitColors';
 import { useLongPress } from '../../../ui/kit/longPress';
 import { windowFrameScale } from '../../../ui/kit/kitRules';
 import { WindowFrame } from '../../../ui/kit/windowFrame';
-import { DEFAULT_METRICS, useUi } from '../../../ui/uiEnvironment';
+import { DEFAULT_METRICS, useUi } from '../../../ui/kit/uiEnvironment';
 import type { CastableSpell } from '../../model/spells/castRecords';
 import { BOOK_SCHOOLS, spellCardText, spellLabelLines, type MagicBookState } from '../controller/magicBookState';
 

@@ -2,12 +2,12 @@
 // parameters, portrait, the morale, luck and effects row, the description,
 // and the explanation popups and effect card; a tap on the veil closes it.
 import type { ComponentChild, JSX } from 'preact';
-import { useObservable } from '../../../ui/observableBuilder';
+import { useObservable } from '../../../ui/kit/observableBuilder';
 import { AssetImage } from '../../../ui/kit/assetImage';
 import { argb, HAIRLINE_COLOUR, KIT_GOLD, TEXT_PANEL_FILL } from '../../../ui/kit/kitColors';
 import { windowFrameScale } from '../../../ui/kit/kitRules';
 import { WindowFrame } from '../../../ui/kit/windowFrame';
-import { DEFAULT_METRICS, useUi } from '../../../ui/uiEnvironment';
+import { DEFAULT_METRICS, useUi } from '../../../ui/kit/uiEnvironment';
 import { stackStatRows, stackTitle, type Rect, type StackInfoState } from '../controller/stackInfoState';
 
 const NAME = argb(0xffece671);

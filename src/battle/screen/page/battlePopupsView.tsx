@@ -5,7 +5,7 @@
 import { useState } from 'preact/hooks';
 import { localizedText } from '../../../core/localization';
 import { DialogView } from '../../../ui/dialogs/dialogView';
-import { useObservable } from '../../../ui/observableBuilder';
+import { useObservable } from '../../../ui/kit/observableBuilder';
 import { BattlePopup, type BattlePageController } from '../controller/battlePageController';
 import { popupPanelOf } from '../controller/battlePopups';
 

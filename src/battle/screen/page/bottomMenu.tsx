@@ -4,14 +4,14 @@
 import type { JSX } from 'preact';
 import { localizedText } from '../../../core/localization';
 import { existingPictureOf } from '../../../creatures/media/stackPicture';
-import { useObservable } from '../../../ui/observableBuilder';
+import { useObservable } from '../../../ui/kit/observableBuilder';
 import { AssetImage } from '../../../ui/kit/assetImage';
 import { BrownButtonType } from '../../../ui/kit/brownButtonType';
 import { GoldTextButton } from '../../../ui/kit/goldFrame';
 import { ChatButton } from '../../../ui/kit/chatButton';
 import { ImageButton } from '../../../ui/kit/imageButton';
 import { useBuildContext } from '../../../ui/navigation/buildContext';
-import { useUi } from '../../../ui/uiEnvironment';
+import { useUi } from '../../../ui/kit/uiEnvironment';
 import { UnitMagicType } from '../../../core/enums';
 import type { Unit } from '../../model/unit';
 import type { HintLine } from '../../flow/spells/spellTargeting';

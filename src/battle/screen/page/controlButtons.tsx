@@ -1,9 +1,9 @@
 // The five control buttons in their two columns: book, defend and wait on
 // one edge of the scene, the additional and main buttons on the other.
 import type { ComponentChild, JSX } from 'preact';
-import { useObservable } from '../../../ui/observableBuilder';
+import { useObservable } from '../../../ui/kit/observableBuilder';
 import { AssetImage } from '../../../ui/kit/assetImage';
-import { useUi } from '../../../ui/uiEnvironment';
+import { useUi } from '../../../ui/kit/uiEnvironment';
 import { useLongPress } from '../../../ui/kit/longPress';
 import { BattleButtonType, type BattleButton } from '../controller/battleButtons';
 import type { TapGuard } from '../controller/screenParts';

@@ -10,7 +10,7 @@ import { stopMusic } from '../../../creatures/media/musicPlayer';
 import { loadShortSounds, playShortSound, SoundPriority } from '../../../creatures/media/shortSounds';
 import { BrownButtonType } from '../../../ui/kit/brownButtonType';
 import { IMAGE_BUTTON_WIDTH, ImageButton } from '../../../ui/kit/imageButton';
-import { useUi } from '../../../ui/uiEnvironment';
+import { useUi } from '../../../ui/kit/uiEnvironment';
 import type { BattleResult } from '../../model/battleResult';
 import type { Hero } from '../../model/hero';
 import { EndPanelKind, resultPanelContent, type BattleEndPanelModel, type LossSummary } from '../controller/endPanel';

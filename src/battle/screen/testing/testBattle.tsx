@@ -13,8 +13,8 @@ import { BattlePageControllerAI, BattlePageControllerLocal } from '../controller
 import { pageProbeSnapshot, type PageProbeSnapshot } from '../controller/pageProbe';
 import { startFirstRound, type BattlePageController } from '../controller/battlePageController';
 import { nextActiveUnit } from '../../flow/turnOrder';
-import { openBattlePage } from './openBattlePage';
-import type { BattlePageTrace } from './battlePage';
+import { openBattlePage } from '../page/openBattlePage';
+import type { BattlePageTrace } from '../page/battlePage';
 
 type TestBattleKind = 'computer' | 'both' | 'oneDevice';
 

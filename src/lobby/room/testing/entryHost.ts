@@ -1,7 +1,7 @@
 // A fake app for the online entries' checks: what it showed, in order.
 import { localizedText } from '../../../core/localization';
 import { ManualClock } from '../../../platform/clock';
-import { OwnUserProfile } from '../../ownUserProfile';
+import { OwnUserProfile } from '../../../net/ownUserProfile';
 import type { OnlineEntryHost } from '../roomScreen';
 
 export interface EntryHostOptions {
