@@ -46,9 +46,12 @@ export async function serveTestPage(root: string): Promise<Served> {
   }
 }
 
+/** The tests' build of the page (`vite build --mode e2e`, which e2e/run.mjs makes): the shipped page plus its test doors. */
+export const testBuildDir = 'dist-e2e';
+
 /** The built page served on loopback and one headless Chromium, shared by a test file. */
 export async function openApp(): Promise<{ page: Page; url: string; close(): Promise<void> }> {
-  const served = await serveOnLoopback('dist');
+  const served = await serveOnLoopback(testBuildDir);
   const browser: Browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: ['--no-sandbox', '--autoplay-policy=no-user-gesture-required'],

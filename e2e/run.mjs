@@ -15,6 +15,9 @@ if (!chromium) {
   console.warn('\n*** Browser tests SKIPPED: no chromium on PATH (install it or set CHROMIUM_PATH). ***\n');
   process.exit(0);
 }
+// The tests' own build: the page with its test doors, beside the shipped one in dist/.
+const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (built.status !== 0) process.exit(built.status ?? 1);
 const result = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium },

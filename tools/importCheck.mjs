@@ -15,9 +15,18 @@ const LAYERS = [
   ['battle/model'],
   ['creatures/kinds'],
   ['battle/flow', 'battle/ai', 'battle/setup'],
-  ['creatures/animations', 'creatures/media', 'battle/scene'],
-  ['battle/screen', 'ui', 'online', 'lobby', 'editor', 'app'],
+  ['creatures/animations', 'creatures/media', 'battle/scene', 'net'],
+  // The top floor: the interface kit, the pages, the features, and the app that wires them.
+  ['ui/kit'],
+  ['battle/screen', 'ui'],
+  ['lobby', 'editor'],
+  // Online battles open from the lobby's rooms and show its chats; the lobby knows nothing of them.
+  ['online'],
+  ['app'],
 ];
+
+/** Folders of one level that must not import each other: the features keep to their own insides. */
+const PEERS = [['lobby', 'editor']];
 
 function layerOf(file) {
   const rel = relative(SRC, file).split('\\').join('/');
@@ -95,6 +104,8 @@ function checkImports() {
       const to = layerOf(e.target);
       if (to && to.level > from.level) {
         problems.push(`upward import: ${relative(ROOT, file)} (${from.folder}) imports ${relative(ROOT, e.target)} (${to.folder})`);
+      } else if (to && to.folder !== from.folder && PEERS.some((p) => p.includes(from.folder) && p.includes(to.folder))) {
+        problems.push(`import across features: ${relative(ROOT, file)} (${from.folder}) imports ${relative(ROOT, e.target)} (${to.folder})`);
       }
     }
   }

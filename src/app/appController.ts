@@ -1,5 +1,4 @@
 import { Localization, setLocalization } from '../core/localization';
-import type { ObservableValue } from '../core/observable';
 import { Balance } from '../core/settings/balance';
 import { GameSettings } from '../core/settings/gameSettings';
 import { readAppConfig, readCampaignAvailable, takeFirstLaunch } from '../core/settings/launchSettings';
@@ -15,22 +14,10 @@ import type { ZorvekWebSocketClient } from '../net/zorvekWebSocketClient';
 import type { Platform } from '../platform/platform';
 import type { SettingsStore } from '../platform/settingsStore';
 import type { SocketFactory, SocketScheme } from '../platform/socket';
+import type { AdsSlot, AppServices, MainPageControllerSlot } from '../ui/appServices';
 import { AvatarCache } from '../net/avatarCache';
 import { ChatModel } from '../lobby/chat/chatModel';
 import { OwnUserProfile } from '../net/ownUserProfile';
-
-/** What the app needs of the main menu's controller through its slot. */
-export interface MainPageControllerSlot {
-  readonly inBattle: ObservableValue<boolean>;
-  /** A battle page that does not only watch has started. */
-  markBattleStarted(): void;
-}
-
-/** What the app needs of the advertisements manager through its slot. */
-export interface AdsSlot {
-  mayShowAds(): boolean;
-  showAndReloadInterstitialAd(): Promise<void>;
-}
 
 /**
  * What the start-up asks of its surroundings: the platform, and the few
@@ -67,7 +54,7 @@ type StartupState = 'constructed' | 'crashReportingReady' | 'launching' | 'rootP
  * the app configuration, the ads manager, the campaign flag, the online
  * battle skills) and runs the start-up chain.
  */
-export class AppController implements OnlineAppState {
+export class AppController implements OnlineAppState, AppServices {
   settings!: SettingsStore;
   analytics!: AnalyticsWrapper;
   signedInUser: OwnUserProfile | null = null;

@@ -1,4 +1,4 @@
-import { appController } from '../app/appController';
+import type { AppServices } from '../ui/appServices';
 import type { LevelMap } from '../battle/setup/levelMap';
 import type { AssetBundle } from '../platform/assetBundle';
 import type { AppFiles } from '../platform/appFiles';
@@ -42,8 +42,7 @@ function installCampaignEditorEntry(entry: CampaignEditorEntry | null): void {
   editorEntry = entry;
 }
 
-function appCampaignHost(): CampaignHost {
-  const app = appController();
+function appCampaignHost(app: AppServices): CampaignHost {
   return {
     server: app.onlineClient,
     files: app.platform.files,
@@ -56,7 +55,7 @@ function appCampaignHost(): CampaignHost {
 }
 
 /** Creates the campaign page's controller, starts its load and pushes the page as "campaign_page". */
-export async function openCampaignPage(context: BuildContext, host: CampaignHost = appCampaignHost()): Promise<CampaignPageController> {
+export async function openCampaignPage(context: BuildContext, host: CampaignHost): Promise<CampaignPageController> {
   let catalog: Promise<ObstacleCatalog> | null = null;
   const controller: CampaignPageController = new CampaignPageController({
     server: host.server,
@@ -81,17 +80,16 @@ export async function openCampaignPage(context: BuildContext, host: CampaignHost
 }
 
 /** The main menu's campaign entry, and the campaign page's way into the level editor. */
-export function installCampaign(): void {
-  installMenuActions({ openCampaignPage: async (context) => void (await openCampaignPage(context)) });
-  installCampaignBattleOpener((context, _controller, map, _entry, onWon) => void startCampaignMapBattle(appModeStartHost(), context, map, onWon));
+export function installCampaign(app: AppServices): void {
+  installMenuActions({ openCampaignPage: async (context) => void (await openCampaignPage(context, appCampaignHost(app))) });
+  installCampaignBattleOpener((context, _controller, map, _entry, onWon) => void startCampaignMapBattle(appModeStartHost(app), context, map, onWon));
   installCampaignEditorEntry({
     openLevelEditor: (context) => {
-      const app = appController();
       const pageHost = {
         files: app.platform.files,
         settings: app.settings,
         clock: app.platform.clock,
-        startTestBattle: (c: BuildContext, map: LevelMap) => void startEditorTestBattle(appModeStartHost(), c, map),
+        startTestBattle: (c: BuildContext, map: LevelMap) => void startEditorTestBattle(appModeStartHost(app), c, map),
       };
       const openEditorPage = (c: BuildContext, model: LevelEditorModel) => void openLevelEditorPage(c, model, pageHost);
       const host = { files: app.platform.files, assets: app.platform.assets, settings: app.settings, openEditorPage };

@@ -1,7 +1,7 @@
 // The level-up dialog after a battle: the new level with the battles to the
 // next one, and the new rank with its portrait.
 import { useEffect, useState } from 'preact/hooks';
-import { appController } from '../app/appController';
+import type { AppServices } from '../ui/appServices';
 import { backGuardRefuse } from '../ui/kit/pageHooks';
 import { localizedText } from '../core/localization';
 import { playShortSound } from '../creatures/media/shortSounds';
@@ -65,6 +65,6 @@ function LevelUpDialog({ levelUp, rankChanged, user }: { levelUp: boolean; rankC
 }
 
 /** The after-battle check of the main menu shows this dialog. */
-export function installLevelUp(): void {
-  installLevelUpDialog((levelUp, rankChanged) => <LevelUpDialog levelUp={levelUp} rankChanged={rankChanged} user={appController().signedInUser} />);
+export function installLevelUp(app: Pick<AppServices, 'signedInUser'>): void {
+  installLevelUpDialog((levelUp, rankChanged) => <LevelUpDialog levelUp={levelUp} rankChanged={rankChanged} user={app.signedInUser} />);
 }

@@ -1,6 +1,6 @@
 // The lobby in the running app: the main menu's "Online battle" opens the
 // online users screen over the app's client, chat model, storage and dialogs.
-import { appController, type AppController } from '../app/appController';
+import type { LobbyServices } from './lobbyServices';
 import { openTop100Dialog } from './top100Page';
 import type { BattleParameters } from '../battle/setup/battleParameters';
 import { openBattleContext } from '../battle/model/contextSlot';
@@ -8,9 +8,6 @@ import { playButtonSound, playChatSound, playSuggestionSound } from '../creature
 import { localizedText } from '../core/localization';
 import { onlineBattleSkillsToJson, saveOnlineBattleSkills } from '../core/settings/onlineBattleSkills';
 import { WebSocketState } from '../net/enums';
-import { BattlePageControllerRemote } from '../online/battle/remoteController';
-import { WatchPanelController } from '../online/battle/watchPanel';
-import { installBattleChatEntry } from '../battle/screen/page/battleChatEntry';
 import type { MessageMap } from '../net/messageMap';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { openBattleParametersDialog } from '../ui/battleSetup/battleOptionsPage';
@@ -23,7 +20,6 @@ import { installMenuActions } from '../ui/mainMenu/menuActions';
 import type { BuildContext } from '../ui/navigation/buildContext';
 import { Route } from '../ui/navigation/route';
 import { showSkillsDialog } from '../ui/skills/skillsDialogs';
-import { openBattleChat } from './chat/battleChat';
 import { showChatActions, showMessageActions, type ChatActionsHost } from './chat/chatActions';
 import { ChatController, openPrivateChat, type ChatDialogHost } from './chat/chatController';
 import { showChatActionsDialog, showMessageActionsDialog } from './chat/chatDialogs';
@@ -31,7 +27,7 @@ import { ChatPage } from './chat/chatPage';
 import type { OnlineUser } from '../net/onlineUser';
 import { openProfilePage } from './profile/profilePage';
 import { answerInvitation, proposeBattle, type InvitationHost } from './room/invitations';
-import { OnlineRoomController } from './room/onlineRoomController';
+import { OnlineRoomController, type RoomHost } from './room/onlineRoomController';
 import { OnlineUsersPage, type OnlineUsersPageActions } from './room/onlineUsersPage';
 import { confirmBlockUser, openGlobalChat, openOnlineUsersPage, openUserChat, OnlineUsersPageState, type OnlineEntryHost, type RoomChatHost } from './room/roomScreen';
 
@@ -47,6 +43,8 @@ const DEFAULT_REPORT_MAIL = 'reports@zorvek3.invalid';
 export interface OnlineBattleStarter {
   acceptInvitation(room: OnlineRoomController, context: BuildContext, inviter: OnlineUser, parameters: BattleParameters): Promise<void>;
   handleRoomEvent(room: OnlineRoomController, context: BuildContext, data: MessageMap, answer: MessageMap): Promise<void>;
+  /** The room's list of battles to watch. */
+  makeWatchPanel: NonNullable<RoomHost['makeWatchPanel']>;
 }
 
 let starter: OnlineBattleStarter | null = null;
@@ -55,7 +53,7 @@ function installOnlineBattleStarter(s: OnlineBattleStarter | null): void {
   starter = s;
 }
 
-function connected(app: AppController): boolean {
+function connected(app: LobbyServices): boolean {
   return app.onlineClient.webSocketState === WebSocketState.connected;
 }
 
@@ -72,7 +70,7 @@ function showMessage(context: BuildContext, text: string): Promise<unknown> {
 }
 
 /** The chat page over the context, for a controller made on its dialog host; resolves when it has closed. */
-function chatDialog(app: AppController, context: BuildContext) {
+function chatDialog(app: LobbyServices, context: BuildContext) {
   const route: Route = new Route(() => <ChatPage controller={controller!} actions={actions} />, { kind: 'dialog' });
   const close = () => {
     if (context.navigator.contains(route)) context.navigator.removeRoute(route);
@@ -109,7 +107,7 @@ function chatDialog(app: AppController, context: BuildContext) {
 }
 
 /** The chat hosts of a screen over the context: the global and private chats and blocking. */
-function appChatHost(app: AppController, context: BuildContext): RoomChatHost {
+export function lobbyChatHost(app: LobbyServices, context: BuildContext): RoomChatHost {
   const model = app.chatModel!;
   let pending: ReturnType<typeof chatDialog> | null = null;
   const fresh = () => (pending = chatDialog(app, context));
@@ -129,7 +127,7 @@ function appChatHost(app: AppController, context: BuildContext): RoomChatHost {
   };
 }
 
-function roomPage(app: AppController, context: BuildContext): Promise<void> {
+function roomPage(app: LobbyServices, context: BuildContext): Promise<void> {
   const clock = app.platform.clock;
   const room = new OnlineRoomController({
     client: app.onlineClient,
@@ -138,7 +136,7 @@ function roomPage(app: AppController, context: BuildContext): Promise<void> {
     privateMessage: app.chatModel!.privateMessage,
     lifecycle,
     playChatSound,
-    makeWatchPanel: () => new WatchPanelController(app.onlineClient, clock),
+    makeWatchPanel: starter?.makeWatchPanel,
     log: (line) => console.debug(line),
   });
   room.onRoomEvent = (data, answer) => starter?.handleRoomEvent(room, context, data, answer) ?? Promise.resolve();
@@ -158,7 +156,7 @@ function roomPage(app: AppController, context: BuildContext): Promise<void> {
       r.removeInvitation(inviter.id);
     },
   };
-  const chats = appChatHost(app, context);
+  const chats = lobbyChatHost(app, context);
   const route: Route = new Route(() => <OnlineUsersPage room={room} page={page} actions={actions} />, { kind: 'dialog' });
   const actions: OnlineUsersPageActions = {
     settings: app.settings,
@@ -182,14 +180,14 @@ function roomPage(app: AppController, context: BuildContext): Promise<void> {
   return context.navigator.push(route).then(() => undefined);
 }
 
-async function chooseSkills(app: AppController, context: BuildContext): Promise<void> {
+async function chooseSkills(app: LobbyServices, context: BuildContext): Promise<void> {
   const skills = await showSkillsDialog(context, app.onlineBattleSkills);
   if (skills !== app.onlineBattleSkills) app.onlineBattleSkills.splice(0, app.onlineBattleSkills.length, ...skills);
   saveOnlineBattleSkills(app);
 }
 
 /** What the main menu's online entries need over the context: the app's flags, its dialogs, the profile page and the skills. */
-export function onlineEntryHost(app: AppController, context: BuildContext): OnlineEntryHost {
+export function onlineEntryHost(app: LobbyServices, context: BuildContext): OnlineEntryHost {
   let loading: Route | null = null;
   return {
     clock: app.platform.clock,
@@ -206,35 +204,21 @@ export function onlineEntryHost(app: AppController, context: BuildContext): Onli
       if (loading && context.navigator.contains(loading)) context.navigator.removeRoute(loading);
       loading = null;
     },
-    openProfilePage: () => openProfilePage(context),
+    openProfilePage: () => openProfilePage(context, app),
     chooseOnlineSkills: () => chooseSkills(app, context),
   };
 }
 
 /** The main menu's "Online battle". */
-async function openOnlineRoom(context: BuildContext): Promise<void> {
-  const app = appController();
+async function openOnlineRoom(app: LobbyServices, context: BuildContext): Promise<void> {
   await openOnlineUsersPage({ ...onlineEntryHost(app, context), showRoomPage: () => roomPage(app, context) });
 }
 
 let lifecycle: AppLifecycle | null = null;
 
-/** Installs the main menu's "Online battle"; the room follows the app's lifecycle. */
-export function installLobby(appLifecycle: AppLifecycle | null, battles: OnlineBattleStarter | null = null): void {
+/** Installs the main menu's "Online battle" over the app's services; the room follows the app's lifecycle. */
+export function installLobby(app: LobbyServices, appLifecycle: AppLifecycle | null, battles: OnlineBattleStarter | null = null): void {
   lifecycle = appLifecycle;
-  installBattleChatEntry({
-    chatMark: (controller) => (controller instanceof BattlePageControllerRemote ? controller.chatButton : null),
-    openChat: (controller, context) => {
-      if (controller instanceof BattlePageControllerRemote) void openOnlineBattleChat(controller, context);
-    },
-  });
   if (battles) installOnlineBattleStarter(battles);
-  installMenuActions({ openOnlineRoom });
-}
-
-/** The chat button of an online battle's page: the opponent's private chat over the battle page. */
-function openOnlineBattleChat(controller: BattlePageControllerRemote, context: BuildContext): Promise<void> {
-  const app = appController();
-  const chats = appChatHost(app, context);
-  return openBattleChat(controller, chats);
+  installMenuActions({ openOnlineRoom: (context) => openOnlineRoom(app, context) });
 }

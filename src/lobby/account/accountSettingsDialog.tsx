@@ -1,7 +1,7 @@
 // The account settings dialog (the main menu's settings glyph): volumes,
 // blocked users, the feedback mail and logout.
 import { useState } from 'preact/hooks';
-import { appController } from '../../app/appController';
+import type { AppServices } from '../../ui/appServices';
 import { backGuardRefuse } from '../../ui/kit/pageHooks';
 import { localizedText } from '../../core/localization';
 import { buildEnv } from '../../platform/buildEnv';
@@ -25,6 +25,7 @@ function developerAddress(): string {
 }
 
 interface AccountSettingsHost {
+  readonly app: AppServices;
   /** The profile page after a logout, when the lobby has one. */
   openProfilePage?: (context: BuildContext) => Promise<void>;
 }
@@ -32,7 +33,7 @@ interface AccountSettingsHost {
 const SOUNDS = { playButtonSound, applySoundVolume: () => void applySoundVolume(), applyMusicVolume };
 
 function AccountSettingsDialog({ host }: { host: AccountSettingsHost }) {
-  const app = appController();
+  const { app } = host;
   const context = useBuildContext();
   useBackGuard(backGuardRefuse);
   const [state] = useState(() => new AccountSettingsState(app.gameSettings, SOUNDS));
@@ -69,7 +70,7 @@ function AccountSettingsDialog({ host }: { host: AccountSettingsHost }) {
       <div style={{ height: 15 }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div class="zk-blocked-users-button">
-          <GoldTextButton text={localizedText('ls_blocked_users')} width={220} height={50} onTap={() => void openBlockedUsersPage(context)} />
+          <GoldTextButton text={localizedText('ls_blocked_users')} width={220} height={50} onTap={() => void openBlockedUsersPage(context, app.storage)} />
         </div>
         <div style={{ display: 'flex', gap: 8 }}>
           <div class="zk-dev-email-button">
@@ -85,11 +86,11 @@ function AccountSettingsDialog({ host }: { host: AccountSettingsHost }) {
   );
 }
 
-function openAccountSettingsDialog(context: BuildContext, host: AccountSettingsHost = {}): Promise<unknown> {
+function openAccountSettingsDialog(context: BuildContext, host: AccountSettingsHost): Promise<unknown> {
   return showDialog(context, () => <AccountSettingsDialog host={host} />, { barrierDismissible: false });
 }
 
 /** The main menu's settings glyph opens the account settings. */
-export function installAccountSettings(host: AccountSettingsHost = {}): void {
+export function installAccountSettings(host: AccountSettingsHost): void {
   installMenuActions({ openAccountSettingsDialog: async (context) => void (await openAccountSettingsDialog(context, host)) });
 }

@@ -1,7 +1,6 @@
 // The blocked users page: the players this device has blocked; a tap on one
 // asks whether to unblock him.
 import { useEffect, useState } from 'preact/hooks';
-import { appController } from '../../app/appController';
 import { localizedText } from '../../core/localization';
 import { showDialog } from '../../ui/dialogs/showDialog';
 import { showMessagePopup } from '../../ui/dialogs/confirmDialog';
@@ -57,6 +56,6 @@ function BlockedUsersPage({ store }: { store: BlockedUsersStore }) {
 }
 
 /** The page over the account settings; a tap beside it does not close it. */
-export function openBlockedUsersPage(context: BuildContext, store: BlockedUsersStore = appController().storage): Promise<unknown> {
+export function openBlockedUsersPage(context: BuildContext, store: BlockedUsersStore): Promise<unknown> {
   return showDialog(context, () => <BlockedUsersPage store={store} />, { barrierDismissible: false });
 }

@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { appController } from '../../app/appController';
+import type { AppServices } from '../../ui/appServices';
 import { appLanguage } from '../../core/localization';
 import { AssetImage } from '../../ui/kit/assetImage';
 import { BrownButtonType } from '../../ui/kit/brownButtonType';
@@ -150,8 +150,7 @@ function ProfilePage({ page }: { page: ProfileController }) {
 }
 
 /** The page's surroundings in the running app. */
-function appProfileHost(close: () => void): ProfileHost {
-  const app = appController();
+function appProfileHost(app: AppServices, close: () => void): ProfileHost {
   return {
     server: app.onlineClient,
     clock: app.platform.clock,
@@ -174,10 +173,10 @@ function appProfileHost(close: () => void): ProfileHost {
 }
 
 /** Shows the profile page over the context's page; resolves when it has closed. */
-export async function openProfilePage(context: BuildContext): Promise<void> {
+export async function openProfilePage(context: BuildContext, app: AppServices): Promise<void> {
   const { navigator } = context;
   const route: Route = new Route(() => <ProfilePage page={page} />, { kind: 'dialog' });
-  const page = new ProfileController(appProfileHost(() => {
+  const page = new ProfileController(appProfileHost(app, () => {
     if (navigator.contains(route)) navigator.removeRoute(route);
   }));
   await navigator.push(route);

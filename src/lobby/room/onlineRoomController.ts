@@ -38,7 +38,7 @@ interface RoomWatchPanel {
   dispose(): void;
 }
 
-interface RoomHost {
+export interface RoomHost {
   readonly client: RoomClient;
   readonly clock: Clock;
   blockedUserIds(): Iterable<number>;

@@ -5,7 +5,9 @@
 import { useEffect } from 'preact/hooks';
 import type { ComponentChild } from 'preact';
 import { localizedText } from '../../core/localization';
-import type { AppController } from '../../app/appController';
+import type { LobbyServices } from '../../lobby/lobbyServices';
+import { openBattleChat } from '../../lobby/chat/battleChat';
+import { installBattleChatEntry } from '../../battle/screen/page/battleChatEntry';
 import { BattleParametersKey, loadBattleParameters, saveBattleParameters } from '../../battle/setup/battleParameters';
 import { openBattleParametersDialog } from '../../ui/battleSetup/battleOptionsPage';
 import { showMessagePopup } from '../../ui/dialogs/confirmDialog';
@@ -15,7 +17,7 @@ import { CheckBoxRow } from '../../ui/kit/checkBoxRow';
 import { GoldTextButton } from '../../ui/kit/goldFrame';
 import { LoadingIndicator } from '../../ui/kit/loadingIndicator';
 import { showModalPage } from '../../ui/mainMenu/dialogBuilders';
-import { onlineEntryHost } from '../../lobby/lobbyEntry';
+import { lobbyChatHost, onlineEntryHost } from '../../lobby/lobbyEntry';
 import { FriendBattleController } from './friendBattle';
 import { openFriendBattlePage } from './friendBattleEntry';
 import { FriendBattlePage } from './friendBattlePage';
@@ -57,12 +59,19 @@ async function beginWatchedBattle(page: BattlePageController, ctx: BattleContext
   await startBattlePage(page, ctx, options);
 }
 
-/** The online kinds' begin steps and the revenge area of the after-battle panel. */
-export function installOnlineBattles(): void {
+/** The online kinds' begin steps, the revenge area of the after-battle panel and the chat button of an online battle's page. */
+export function installOnlineBattles(app: LobbyServices): void {
   installBattleBegin('BattlePageControllerRemotePlayer', beginOnlineBattle);
   installBattleBegin('BattlePageControllerRemoteObserver', beginWatchedBattle);
   installBattleBegin('BattlePageControllerReplay', beginWatchedBattle);
   installEndPanelArea((model) => (model instanceof RevengeController ? { height: REVENGE_AREA_HEIGHT, view: <RevengeArea model={model} /> } : null));
+  installBattleChatEntry({
+    chatMark: (controller) => (controller instanceof BattlePageControllerRemote ? controller.chatButton : null),
+    openChat: (controller, context) => {
+      // The opponent's private chat over the battle page.
+      if (controller instanceof BattlePageControllerRemote) void openBattleChat(controller, lobbyChatHost(app, context));
+    },
+  });
 }
 
 /** The battle page of the online paths: the page runs the start itself. */
@@ -184,7 +193,7 @@ function RevengeArea({ model }: { model: RevengeController }): ComponentChild {
 
 
 /** The main menu's "Battle with a friend": the online entry's checks and the skills, then the friend-battle screen. */
-export async function openFriendBattleScreen(context: BuildContext, app: AppController): Promise<void> {
+export async function openFriendBattleScreen(context: BuildContext, app: LobbyServices): Promise<void> {
   const services = appOnlineServices(app);
   const showMessage = (text: string) => void showMessagePopup(null, text, context);
   const share = (code: string) => void globalThis.navigator?.share?.({ text: code, title: 'ZORVEK 3' }).catch(() => {});
@@ -217,7 +226,7 @@ interface WatchingRoom {
 }
 
 /** The battle list over the room: opening an entry watches it (or replays it) on the battle page. */
-export function RoomWatchPanel({ room, app }: { room: WatchingRoom; app: AppController }) {
+export function RoomWatchPanel({ room, app }: { room: WatchingRoom; app: LobbyServices }) {
   const context = useBuildContext();
   // The room makes its panel's controller (the app's room host), so the flag it reads is the box's.
   const controller = room.watchPanel;

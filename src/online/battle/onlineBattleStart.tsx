@@ -1,6 +1,6 @@
 // The online battles in the running app: an accepted invitation and the
 // room's server event open the battle page on a remote player's controller.
-import { appController, type AppController } from '../../app/appController';
+import type { LobbyServices } from '../../lobby/lobbyServices';
 import { showPlayingButtons, startBattlePage } from '../../battle/screen/controller/battlePageStart';
 import { installBattleBegin, openBattlePage } from '../../battle/screen/page/openBattlePage';
 import type { BattleBegin } from '../../battle/screen/page/battlePage';
@@ -9,6 +9,7 @@ import { appOnlineServices } from './appOnlineServices';
 import { acceptInvitation, handleRoomEvent, type AcceptingRoom, type BattleOpening, type OnlineBattleStartHost, type OnlineSetupServices } from './onlineBattleSetup';
 import { BattlePageControllerRemotePlayer } from './remotePlayer';
 import type { BattlePageControllerRemote } from './remoteController';
+import { WatchPanelController } from './watchPanel';
 import type { BuildContext } from '../../ui/navigation/buildContext';
 import { PageController } from '../../ui/navigation/pageController';
 import type { OnlineBattleStarter } from '../../lobby/lobbyEntry';
@@ -41,7 +42,7 @@ function startHost(context: BuildContext, room: OnlineRoomController): OnlineBat
   };
 }
 
-function makeController(app: AppController, context: BuildContext, services: OnlineSetupServices) {
+function makeController(app: LobbyServices, context: BuildContext, services: OnlineSetupServices) {
   return (opponent: OnlineUser) => {
     const back = new PageController();
     back.context = context;
@@ -50,11 +51,10 @@ function makeController(app: AppController, context: BuildContext, services: Onl
 }
 
 /** The app's online battle start, for the room. */
-export function appOnlineBattleStarter(): OnlineBattleStarter {
+export function appOnlineBattleStarter(app: LobbyServices): OnlineBattleStarter {
   installBattleBegin(REMOTE_PLAYER, beginOnlineBattle);
   return {
     acceptInvitation: async (room, context, inviter, parameters) => {
-      const app = appController();
       const services = appOnlineServices(app);
       const accepting: AcceptingRoom = {
         accepting: false,
@@ -75,9 +75,9 @@ export function appOnlineBattleStarter(): OnlineBattleStarter {
       // Our invitation was accepted: the waiting ends, the room gives up its slot.
       if (room.topDialog.value?.kind === 'waiting') room.topDialog.push(null);
       room.invitedUserId = 0;
-      const app = appController();
       const services = appOnlineServices(app);
       await handleRoomEvent(makeController(app, context, services), startHost(context, room), data, { opening: pageOpening });
     },
+    makeWatchPanel: () => new WatchPanelController(app.onlineClient, app.platform.clock),
   };
 }

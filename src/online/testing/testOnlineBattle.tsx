@@ -5,7 +5,7 @@
 // this entry speaks the same room protocol. A page without the parameter
 // never reaches this code.
 import { BattleScale } from '../../core/enums';
-import type { AppController } from '../../app/appController';
+import type { LobbyServices } from '../../lobby/lobbyServices';
 import { BattleParameters } from '../../battle/setup/battleParameters';
 import { pageProbeSnapshot, type PageProbeSnapshot } from '../../battle/screen/controller/pageProbe';
 import type { BuildContext } from '../../ui/navigation/buildContext';
@@ -76,7 +76,7 @@ interface OnlineProbe {
 }
 
 /** Starts the requested room step once the user is signed in; answers the probe of the battles it opens. */
-export function openTestOnlineBattle(context: BuildContext, request: TestOnlineRequest, app: AppController): OnlineProbe {
+export function openTestOnlineBattle(context: BuildContext, request: TestOnlineRequest, app: LobbyServices): OnlineProbe {
   const platform = app.platform;
   const messages: string[] = [];
   const showMessage = (text: string) => void messages.push(text);

@@ -1,4 +1,4 @@
-import type { AppController } from '../../app/appController';
+import type { AppServices } from '../appServices';
 import { SpecialRights } from '../../net/onlineUser';
 import { hasInternet } from '../../core/storage/reporting';
 import type { JsonMap } from '../../core/settings/storedJson';
@@ -108,7 +108,7 @@ interface SetUpAdsOptions {
 }
 
 /** The start-up's last step: the manager, the native set-up, and the first interstitial. */
-export async function setUpAds(app: AppController, options: SetUpAdsOptions = {}): Promise<void> {
+export async function setUpAds(app: AppServices, options: SetUpAdsOptions = {}): Promise<void> {
   const manager = new AdsManager({
     settings: app.settings,
     channel: options.channel,

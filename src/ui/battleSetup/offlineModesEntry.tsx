@@ -1,4 +1,4 @@
-import { appController } from '../../app/appController';
+import type { AppServices } from '../appServices';
 import { installMenuActions } from '../mainMenu/menuActions';
 import { installHowToPlayOpener } from '../settings/howToPlayPage';
 import { showAiSettingsDialog } from './aiSettingsDialog';
@@ -6,8 +6,7 @@ import { openBattleParametersDialog } from './battleOptionsPage';
 import { battlePageEntry, startComputerBattle, startOneDeviceBattle, type ModeStartHost } from './modeStarts';
 
 /** The mode starts over the app's own settings, assets, balance rules and dialogs. */
-export function appModeStartHost(): ModeStartHost {
-  const app = appController();
+export function appModeStartHost(app: AppServices): ModeStartHost {
   return {
     settings: app.settings,
     services: () => ({
@@ -24,10 +23,10 @@ export function appModeStartHost(): ModeStartHost {
 }
 
 /** "Battle against the computer" and "Two players on one device" in the main menu, and the how-to-play opener. */
-export function installOfflineModes(): void {
+export function installOfflineModes(app: AppServices): void {
   installMenuActions({
-    startComputerBattle: async (context) => void (await startComputerBattle(appModeStartHost(), context)),
-    startOneDeviceBattle: async (context) => void (await startOneDeviceBattle(appModeStartHost(), context)),
+    startComputerBattle: async (context) => void (await startComputerBattle(appModeStartHost(app), context)),
+    startOneDeviceBattle: async (context) => void (await startOneDeviceBattle(appModeStartHost(app), context)),
   });
   installHowToPlayOpener();
 }

@@ -1,4 +1,4 @@
-import type { AppController } from '../../app/appController';
+import type { Localization } from '../../core/localization';
 import { DEFAULT_TABLE, LocalizationError, TABLE_FILES } from '../../core/localization';
 import { loadSpellCatalog } from '../../core/spells/spellCatalog';
 import { playTownMusic } from '../../creatures/media/musicPlayer';
@@ -13,6 +13,7 @@ import { MainMenuPage } from '../mainMenu/mainMenuPage';
 import type { BuildContext } from '../navigation/buildContext';
 import { RouteName } from '../navigation/routeNames';
 import { uiText } from '../uiText';
+import type { AppServices } from '../appServices';
 
 /** The game tables the loading page reads, in this order: every table but the interface one, loaded at start. */
 export const GAME_TABLES: readonly string[] = TABLE_FILES.filter((file) => file !== DEFAULT_TABLE);
@@ -29,6 +30,14 @@ export const defaultGameDataSteps: GameDataSteps = {
   preloadShortSounds: () => preloadShortSounds(),
   loadSpellCatalog: () => loadSpellCatalog(),
 };
+
+/** What the data step needs of the app: its services, its tables and where its start-up is. */
+export interface LoadingApp extends AppServices {
+  readonly localization: Localization;
+  globalTableFailed: boolean;
+  loadInterfaceTables(): Promise<boolean>;
+  state: 'gameDataLoaded' | 'mainMenu' | string;
+}
 
 /** The loading page's state as the data step sees it. */
 export interface LoadingPageHandle {
@@ -55,7 +64,7 @@ export class GameDataLoader {
   attempts = 0;
 
   constructor(
-    private readonly app: AppController,
+    private readonly app: LoadingApp,
     private readonly lifecycle: AppLifecycle | null = null,
     private readonly steps: GameDataSteps = defaultGameDataSteps,
     /** Run once the main menu is in place (the page's test entry opens its battle there). */

@@ -1,5 +1,5 @@
 import type { ComponentChild } from 'preact';
-import type { AdsSlot, MainPageControllerSlot } from '../../app/appController';
+import type { AdsSlot, MainPageControllerSlot } from '../appServices';
 import type { OwnUserProfile } from '../../net/ownUserProfile';
 import { levelUpFlags } from '../../net/levelUp';
 import { ObservableValue } from '../../core/observable';

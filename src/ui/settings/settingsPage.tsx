@@ -1,5 +1,4 @@
 import { useState } from 'preact/hooks';
-import { appController } from '../../app/appController';
 import { backGuardRefuse } from '../kit/pageHooks';
 import { localizedText } from '../../core/localization';
 import type { GameSettings } from '../../core/settings/gameSettings';
@@ -26,8 +25,7 @@ const PAGE_SOUNDS: SettingsPageSounds = {
 
 interface SettingsPageProps {
   onShowEnemyMovesChanged?: (value: boolean) => void;
-  /** The app's settings by default. */
-  gameSettings?: GameSettings;
+  gameSettings: GameSettings;
 }
 
 /** Volumes, movement speed and the field marks; every change is applied and stored at once. */
@@ -35,7 +33,7 @@ function SettingsPage({ onShowEnemyMovesChanged, gameSettings }: SettingsPagePro
   const ui = useUi();
   const context = useBuildContext();
   useBackGuard(backGuardRefuse);
-  const state = useScreenState(() => new SettingsPageState(gameSettings ?? appController().gameSettings, ui.settings, PAGE_SOUNDS, onShowEnemyMovesChanged));
+  const state = useScreenState(() => new SettingsPageState(gameSettings, ui.settings, PAGE_SOUNDS, onShowEnemyMovesChanged));
   const [, setVersion] = useState(0);
   const redraw = (changed: boolean) => changed && setVersion((v) => v + 1);
   const close = () => {
@@ -82,6 +80,6 @@ function SettingsPage({ onShowEnemyMovesChanged, gameSettings }: SettingsPagePro
 }
 
 /** The settings as a dialog that a tap beside it does not close (the main menu and the battle page open it). */
-export function openSettingsDialog(context: BuildContext, onShowEnemyMovesChanged?: (value: boolean) => void): Promise<unknown> {
-  return showDialog(context, () => <SettingsPage onShowEnemyMovesChanged={onShowEnemyMovesChanged} />, { barrierDismissible: false });
+export function openSettingsDialog(context: BuildContext, gameSettings: GameSettings, onShowEnemyMovesChanged?: (value: boolean) => void): Promise<unknown> {
+  return showDialog(context, () => <SettingsPage gameSettings={gameSettings} onShowEnemyMovesChanged={onShowEnemyMovesChanged} />, { barrierDismissible: false });
 }

@@ -8,6 +8,7 @@ import { existingPictureOf } from '../../../creatures/media/stackPicture';
 import { frameImage } from '../../../creatures/media/spriteLoader';
 import { unitDescription } from '../../../creatures/kinds/descriptions';
 import { openSettingsDialog } from '../../../ui/settings/settingsPage';
+import type { AppServices } from '../../../ui/appServices';
 import { useUi } from '../../../ui/kit/uiEnvironment';
 import { castableSpells, makeCastAction } from '../../model/spells/castableSpells';
 import { Unit } from '../../model/unit';
@@ -91,12 +92,12 @@ export function redrawEnemyMoves(controller: BattlePageController): void {
   if (controller.showEnemyPossibleMoves && stack instanceof Unit) showStackMoves(controller, stack);
 }
 
-export function installBattlePageDialogs(): void {
+export function installBattlePageDialogs(app: Pick<AppServices, 'gameSettings'>): void {
   installBattleDialogs({
     magicBook: (props) => <MagicBookDialog {...props} />,
     heroInfo: (props) => <HeroInfoDialog {...props} />,
     stackInfo: (props) => <StackInfoDialog {...props} />,
     openBattleLog: (context, controller) => void openBattleLogDialog(context, controller.settings),
-    openSettings: (context, controller) => void openSettingsDialog(context, () => redrawEnemyMoves(controller)),
+    openSettings: (context, controller) => void openSettingsDialog(context, app.gameSettings, () => redrawEnemyMoves(controller)),
   });
 }

@@ -7,7 +7,6 @@ import type { JSX } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { localizedText } from '../../../core/localization';
 import { playBattleMusic } from '../../../creatures/media/musicPlayer';
-import { appController, hasAppController } from '../../../app/appController';
 import { spriteLoader, type SpriteLoader } from '../../../creatures/media/spriteLoader';
 import { showMessagePopup } from '../../../ui/dialogs/confirmDialog';
 import { offerHowToPlay } from '../../../ui/dialogs/offerHowToPlay';
@@ -175,6 +174,19 @@ function Buttons({ controller, guard, trace }: { controller: BattlePageControlle
   );
 }
 
+/** What the battle page tells the app: a battle began, for the analytics and the main menu. */
+export interface BattlePageApp {
+  reportAnalyticsEvent(name: string): void;
+  markBattleStarted(): void;
+}
+
+// The app that opened the page; a page without one (a test) tells nobody.
+let pageApp: BattlePageApp | null = null;
+
+export function installBattlePageApp(app: BattlePageApp | null): void {
+  pageApp = app;
+}
+
 export function BattlePage({ controller, creation, begin, loader, trace }: BattlePageProps) {
   const context = useBuildContext();
   const ui = useUi();
@@ -206,7 +218,7 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
     let gone = false;
     const pictures = loader ?? spriteLoader();
     if (!controller.isWatching) {
-      if (hasAppController()) appController().analytics.reportAnalyticsEvent('start_battle');
+      pageApp?.reportAnalyticsEvent('start_battle');
       // Five seconds in, unless switched off or the page is covered or gone by then.
       const offer = {
         isWatching: false,
@@ -227,7 +239,7 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
       sceneView.start();
       const background = await pictures.loadBackground(ctx.battle.battlefieldId);
       if (!gone) await sceneView.setBackground(background as unknown as CanvasImageSource);
-      await begin(controller, ctx, { loader: pictures, presenter: makeScenePresenter(ctx, sceneView, ui.settings), playBattleMusic: () => playBattleMusic(), markBattleStarted: () => (hasAppController() ? appController().mainPageController?.markBattleStarted() : undefined), pageShown: () => parts.shown });
+      await begin(controller, ctx, { loader: pictures, presenter: makeScenePresenter(ctx, sceneView, ui.settings), playBattleMusic: () => playBattleMusic(), markBattleStarted: () => pageApp?.markBattleStarted(), pageShown: () => parts.shown });
     })().catch((e: unknown) => controller.reportError('battle page start: ', e));
     return () => {
       gone = true;

@@ -1,0 +1,28 @@
+// The browser tests' entry: the page as players get it, plus the test doors
+// the query asks for (a battle opened over the menu, an online battle between
+// test accounts) and their probes on the window. The shipped page has none of it.
+import { openTestBattle, readTestBattleRequest } from '../../battle/screen/testing/testBattle';
+import { openTestOnlineBattle, readTestOnlineRequest } from '../../online/testing/testOnlineBattle';
+import { startPage, type PageTestDoor } from '../pageEntry';
+
+// Read before the page starts, as a player's first address.
+const testBattle = readTestBattleRequest(location.search);
+const testOnline = readTestOnlineRequest(location.search);
+
+const testDoor: PageTestDoor = (app, platform) => {
+  if (testBattle) {
+    return (context) => {
+      const probe = openTestBattle(context, testBattle, { assets: platform.assets, clock: platform.clock, settings: platform.settings });
+      Object.defineProperty(window, 'zorvekBattleProbe', { value: probe, configurable: true });
+    };
+  }
+  if (testOnline) {
+    return (context) => {
+      const probe = openTestOnlineBattle(context, testOnline, app);
+      Object.defineProperty(window, 'zorvekOnlineProbe', { value: probe, configurable: true });
+    };
+  }
+  return null;
+};
+
+startPage(testDoor).catch((e: unknown) => console.error('start-up failed', e));
