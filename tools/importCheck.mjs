@@ -3,6 +3,7 @@
 // among the model's central entities listed below.
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 const ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..');
@@ -57,8 +58,8 @@ function resolveImport(from, spec) {
 }
 
 /** The file's relative imports: { target, typeOnly }. */
-function importsOf(file) {
-  const text = readFileSync(file, 'utf8');
+function importsOf(file, extra) {
+  const text = extra.get(file) ?? readFileSync(file, 'utf8');
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const found = [];
   const add = (spec, typeOnly) => {
@@ -90,13 +91,13 @@ function importsOf(file) {
 
 const isTestFile = (f) => /\.test\.tsx?$/.test(f) || /[\\/]testing[\\/]/.test(f) || /\.probe\.ts$/.test(f);
 
-function checkImports() {
-  const files = sourceFiles(SRC);
+function checkImports(extra) {
+  const files = [...sourceFiles(SRC), ...extra.keys()];
   const problems = [];
   const graph = new Map();
   for (const file of files) {
     const from = layerOf(file);
-    const edges = importsOf(file);
+    const edges = importsOf(file, extra);
     if (isTestFile(file)) continue;
     graph.set(file, edges.filter((e) => !isTestFile(e.target)));
     if (!from) continue;
@@ -164,13 +165,26 @@ const TYPE_CYCLE_FILES = new Set([
 ]);
 
 const name = (f) => relative(SRC, f).split('\\').join('/');
-const { problems, graph } = checkImports();
-for (const c of cycles(graph, (e) => !e.typeOnly)) problems.push(`import cycle of plain imports: ${c.map(name).join(' -> ')}`);
-for (const c of cycles(graph, () => true)) {
-  const outside = c.map(name).filter((f) => !TYPE_CYCLE_FILES.has(f));
-  if (outside.length > 0) problems.push(`import cycle through ${outside.join(', ')} (only the model's central entities may refer to each other by type): ${c.map(name).join(', ')}`);
+
+/**
+ * Every problem of the tree under src/, with `extra` (path under src/ -> text)
+ * read as more source files; the import order probe passes some.
+ */
+export function importProblems(extra = {}) {
+  const virtual = new Map(Object.entries(extra).map(([path, text]) => [join(SRC, path), text]));
+  const { problems, graph } = checkImports(virtual);
+  for (const c of cycles(graph, (e) => !e.typeOnly)) problems.push(`import cycle of plain imports: ${c.map(name).join(' -> ')}`);
+  for (const c of cycles(graph, () => true)) {
+    const outside = c.map(name).filter((f) => !TYPE_CYCLE_FILES.has(f));
+    if (outside.length > 0) problems.push(`import cycle through ${outside.join(', ')} (only the model's central entities may refer to each other by type): ${c.map(name).join(', ')}`);
+  }
+  return problems;
 }
-if (problems.length > 0) {
-  console.error(problems.join('\n'));
-  process.exit(1);
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const problems = importProblems();
+  if (problems.length > 0) {
+    console.error(problems.join('\n'));
+    process.exit(1);
+  }
 }

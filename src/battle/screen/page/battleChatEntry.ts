@@ -8,7 +8,7 @@ interface BattleChatMark {
   unreadMessage: boolean;
 }
 
-/** How the page finds a controller's chat button and opens its chat; the lobby installs it. */
+/** How the page finds a controller's chat button and opens its chat; the online battles install it. */
 interface BattleChatEntry {
   /** The mark of the controller's chat, or null for a battle without a chat. */
   chatMark(controller: BattlePageController): ObservableValue<BattleChatMark> | null;
