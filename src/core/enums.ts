@@ -32,27 +32,18 @@ export enum GameOverType { giveUp, timeUp, lostArmy }
 export const GameOverTypeEnum = new Enumeration<GameOverType>('GameOverType', GameOverType);
 
 export enum UnitDirection { left, right }
-export const UnitDirectionEnum = new Enumeration<UnitDirection>('UnitDirection', UnitDirection);
 
 /** The four schools; unknown stands for all schools together and for spells of none. */
 export enum MagicElement { air, earth, fire, water, unknown }
-export const MagicElementEnum = new Enumeration<MagicElement>('MagicElement', MagicElement);
 
 export enum EffectTarget { unitFriendly, unitUnfriendly, unitAny, cellAny, cellFreeOnly, field }
 export const EffectTargetEnum = new Enumeration<EffectTarget>('EffectTarget', EffectTarget);
 
 export enum PlayerState { notReady, tactic, inGame }
-export const PlayerStateEnum = new Enumeration<PlayerState>('PlayerState', PlayerState);
 
 export enum UnitType { soulful, soulless, undead }
-export const UnitTypeEnum = new Enumeration<UnitType>('UnitType', UnitType);
 
 export enum ExternalDamageModifier { blackKnightDoubleDamage, luck }
-export const ExternalDamageModifierEnum = new Enumeration<ExternalDamageModifier>(
-  'ExternalDamageModifier',
-  ExternalDamageModifier,
-);
 
 /** The layers of a cell's highlight map. */
 export enum HexagonProperty { activeUnitMoves, cursor, enemyMoves, green }
-export const HexagonPropertyEnum = new Enumeration<HexagonProperty>('HexagonProperty', HexagonProperty);

@@ -5,11 +5,9 @@ import { Enumeration } from '../core/enumeration';
 
 /** The state of the server connection. */
 export enum WebSocketState { notConnected, connecting, connected }
-export const WebSocketStateEnum = new Enumeration<WebSocketState>('WebSocketState', WebSocketState);
 
 /** Whether the server has answered a ping ("2"); nothing but the connection reads it. */
 export enum PingState { unknown, ok }
-export const PingStateEnum = new Enumeration<PingState>('PingState', PingState);
 
 /** Request and server-event types ("rt"). */
 export enum RequestType {

@@ -74,9 +74,10 @@ export interface LogSpan {
 export type LogLine = LogSpan[];
 
 /**
- * What the scene does for the model, which holds no picture state: idle
- * timers, turning to the side, and the picture heights that shot aims are
- * measured from. Headless play has none of it.
+ * What the scene does for the model, which holds no stack's picture (the
+ * cells do keep their highlight colours and fills, which the screen sets):
+ * idle timers, turning to the side, and the picture heights that shot aims
+ * are measured from. Headless play has none of it.
  */
 export interface ModelSceneHooks {
   /** Arms the stack's idle timer unless one is armed. */

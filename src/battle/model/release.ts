@@ -29,7 +29,7 @@ const silent: ReleaseServices = {
 };
 let services: ReleaseServices = silent;
 
-/** The page installs the short-sound player's counted loads here; undefined goes back to the silent default. */
+/** Where the short-sound player's counted loads go in (`installBattleReleaseSounds`, which nothing calls yet); undefined goes back to the silent default. */
 export function installReleaseServices(s: ReleaseServices | undefined): void {
   services = s ?? silent;
 }

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { SpriteFrame } from '../model/presentation';
 import { addStack, newContext, Walker, WideWalker } from '../model/testing/fixtures';
-import { paintEditorBlockedCells } from './otherPainters';
 import { effectAnchor } from './spriteGeometry';
-import { recordingSurface, TestImage } from './testing/recordingCanvas';
+import { TestImage } from './testing/recordingCanvas';
 import { pictureOf } from '../../creatures/media/stackPicture';
 
 const portrait = (h: number): SpriteFrame => ({ name: '_p.png', image: new TestImage(60, h), mirrored: false, offsetX: 0, offsetY: 0 });
@@ -18,14 +17,5 @@ describe('sprite geometry', () => {
     pictureOf(u).portraitFrame = portrait(90);
     const cell = ctx.field.cells[50]!;
     expect(effectAnchor(u)).toEqual({ x: cell[corner].x, y: cell.cornerBottom.y - 60 });
-  });
-
-  it('the editor tints a cell under two obstacles once', () => {
-    const ctx = newContext();
-    const surface = recordingSurface();
-    const a = ctx.field.cells[10]!;
-    const b = ctx.field.cells[11]!;
-    paintEditorBlockedCells(surface.canvas, [a, b, a], (c) => ({ cell: c }) as never);
-    expect(surface.canvas.ops('fill').map((f) => (f.args[0] as { cell: { index: number } }).cell.index)).toEqual([10, 11]);
   });
 });

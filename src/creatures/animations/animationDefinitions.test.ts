@@ -4,24 +4,9 @@ import type { SpriteFrame } from '../../battle/model/presentation';
 import { Unit, UnitKind } from '../../battle/model/unit';
 import { statsOf } from '../../core/creatures/catalogue';
 import { kindMaker } from '../kinds';
-import {
-  AnimationType,
-  animationDefinition,
-  animationDefinitionOf,
-  completedRequest,
-  copySpriteFrame,
-  fillAnimationDefinition,
-  hitFrameIndex,
-  kindLineage,
-  ownAnimationRow,
-  registerAnimationDefinitions,
-  span,
-  repeated,
-  standardDeath,
-  threeFrameTurn,
-  twoFrameTurn,
-  whole,
-} from './index';
+import { completedRequest, animationDefinitionOf, fillAnimationDefinition, kindLineage, ownAnimationRow, registerAnimationDefinitions } from './animationDefinitions';
+import { AnimationType, animationDefinition, hitFrameIndex } from './animationRequest';
+import { copySpriteFrame, repeated, span, standardDeath, threeFrameTurn, twoFrameTurn, whole } from './frameShapes';
 import { pictureOf } from '../media/stackPicture';
 
 /** A stack of a kind with stored lists of the given lengths; frames named key + position. */

@@ -1,4 +1,3 @@
-import { Enumeration } from '../../core/enumeration';
 import { ObservableValue } from '../../core/observable';
 import type { Audio } from '../../platform/audio';
 import type { Clock } from '../../platform/clock';
@@ -10,7 +9,6 @@ import { volumeOfLevel, type GameSettings } from '../../core/settings/gameSettin
 
 /** Which playlist is meant to run. */
 export enum MusicPlayerState { none, battle, town }
-export const MusicPlayerStateEnum = new Enumeration<MusicPlayerState>('MusicPlayerState', MusicPlayerState);
 
 /** The pause after every track. */
 const TRACK_GAP_MS = 200;

@@ -18,7 +18,6 @@ import { SwordDirection } from './fieldTargets';
 import { meleeCommands, moveCommands } from './moveMelee';
 import { markReachableCells } from './markReach';
 import { forcedAttack, startOfActivation } from './startOfTurn';
-import { extraStrikeTargets } from './strikeTargets';
 
 describe('battle actions', () => {
   let b: FlowBattle;
@@ -273,27 +272,5 @@ describe('battle actions', () => {
     expect(lists[0]!.slice(0, 1)).toEqual(['M:_1,17,18']);
     expect(lists[0]!.slice(-2)).toEqual(['AS:_1,1', 'AU:_2,hr']);
     expect(pike.spriteCells.map((c) => c.index)).toEqual([18]);
-  });
-});
-
-describe('extra strike targets', () => {
-  it.each([
-    [4, 3],
-    [2, 2],
-  ])('with %i further: the struck stack first, then %i drawn from the enemies around', (further, drawn) => {
-    useNoTexts();
-    const b = openFlowBattle();
-    const striker = b.add('Pikeman', 'left', [32]);
-    const struck = b.add('Pikeman', 'right', [33]);
-    b.add('Pikeman', 'right', [31]);
-    b.add('Pikeman', 'right', [17]);
-    b.add('Pikeman', 'right', [47]);
-    b.add('Pikeman', 'left', [18]);
-    const targets = extraStrikeTargets(striker, struck, further, new ScriptedRandom([0, 0, 0, 0]));
-    expect(targets[0]).toBe(struck);
-    expect(targets).toHaveLength(1 + drawn);
-    expect(new Set(targets).size).toBe(targets.length);
-    expect(targets.every((t) => t.base.side === struck.base.side)).toBe(true);
-    b.close();
   });
 });

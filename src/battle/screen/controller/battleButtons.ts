@@ -1,6 +1,5 @@
 // The five control buttons of the battle page as state: kind, visibility,
 // enabled flag and extra data, each change published on the button.
-import { Enumeration } from '../../../core/enumeration';
 import { BattleButtonModel } from '../../model/placement';
 
 /** The control buttons' glyphs and actions, by index. */
@@ -18,7 +17,6 @@ export enum BattleButtonType {
   switchLichAndMagogAction,
   switchTargetCells,
 }
-export const BattleButtonTypeEnum = new Enumeration<BattleButtonType>('BattleButtonType', BattleButtonType);
 
 export type BattleButton = BattleButtonModel;
 

@@ -1,6 +1,5 @@
 // What the battle page is doing, as one value the page and the bottom menu
 // read: the tactics panel shows exactly while the mode is not normal.
-import { Enumeration } from '../../../core/enumeration';
 
 /** By index: the tactics panel's begin button is live only in `tacticsPlacement`. */
 export enum PageMode {
@@ -9,7 +8,6 @@ export enum PageMode {
   waitingForOpponent,
   tacticsPlacement,
 }
-export const PageModeEnum = new Enumeration<PageMode>('PageMode', PageMode);
 
 /** Whether the bottom menu shows the tactics panel instead of the hint line. */
 export function showsTacticsPanel(mode: PageMode | null): boolean {

@@ -1,4 +1,0 @@
-export * from './animationRequest';
-export * from './frameShapes';
-export * from './animationDefinitions';
-export * from './animationRows';
