@@ -1,7 +1,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { serveTestPage, type Served } from '../e2e/harness';
 import { findChromium } from '../tools/findChromium.mjs';
-import { SCENE_HEIGHT, SCENE_WIDTH } from '../src/battle/model/geometry';
+import { SCENE_HEIGHT, SCENE_WIDTH } from '../src/battle/model/sceneSize';
 import { percentile } from './timing';
 
 function report(name: string, times: number[]): void {

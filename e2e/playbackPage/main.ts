@@ -8,7 +8,7 @@ import { readySpellCatalog } from '../../src/core/spells/spellCatalog';
 import { frameDrawable, installPageSpriteLoader } from '../../src/creatures/media/pagePictures.browser';
 import type { BattleContext } from '../../src/battle/model/battleContext';
 import type { HexCell } from '../../src/battle/model/field';
-import { samePosition } from '../../src/battle/model/geometry';
+import { samePosition } from '../../src/battle/model/position';
 import type { Hero } from '../../src/battle/model/hero';
 import { otherHero, sideOfStackIn } from '../../src/battle/model/sides';
 import { castableSpells, makeCastAction } from '../../src/battle/model/spells/castableSpells';

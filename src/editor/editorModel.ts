@@ -6,7 +6,7 @@ import type { HeroSpell } from '../core/spells/heroSpell';
 import { spellCatalog, type SpellCatalog } from '../core/spells/spellCatalog';
 import type { HexCell, Point } from '../battle/model/field';
 import { TINT_BOTH, TINT_FRIENDLY, TINT_HOSTILE, TINT_NONE } from '../battle/model/effects';
-import { orderedPosition } from '../battle/model/geometry';
+import { orderedPosition } from '../battle/model/position';
 import { spellFamily } from '../battle/model/spells/spellTraits';
 import type { SettingsStore } from '../platform/settingsStore';
 import { EditorField, battlefieldBlockedCells } from './editorField';

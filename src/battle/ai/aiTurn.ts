@@ -15,7 +15,7 @@ import {
   shootAction,
   waitAction,
 } from '../flow/actions/actions';
-import type { AttackOption } from '../flow/actions/fieldTargets';
+import type { AttackOption } from '../model/fieldTargets';
 
 /** The action operations a computer turn ends in (the turn flow's own by default). */
 export interface AiActions {

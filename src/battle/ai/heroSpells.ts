@@ -6,7 +6,7 @@ import { HeroSpell } from '../../core/spells/heroSpell';
 import type { Spell } from '../../core/spells/spell';
 import { effectTargetOf, hasIdleStoppingEffect } from '../model/effects';
 import type { HexCell } from '../model/field';
-import { headCell } from '../model/geometry';
+import { headCell } from '../model/position';
 import type { Hero } from '../model/hero';
 import { shuffleInPlace } from '../model/generation/picks';
 import { computeDamage, ESTIMATE_MAXIMUM } from '../model/rules/damage';

@@ -2,13 +2,14 @@
 // when it can, let a faerie dragon cast, strike in melee, or walk toward the
 // nearest enemy it can reach.
 import type { HexCell } from '../model/field';
-import { headCell, hexDistance, nearestPath, orderedPosition } from '../model/geometry';
+import { headCell, orderedPosition } from '../model/position';
+import { hexDistance, nearestPath } from '../model/fieldPaths';
 import { faerieDragonSpell } from '../model/abilities/spellcasting';
 import { stackOn } from '../model/abilities/attackRules';
 import { isSameSide, otherHero, sideOfStackIn, stacksOfSide } from '../model/sides';
 import { canShootNow, currentSpeed, type Unit } from '../model/unit';
 import { attackOptions } from '../flow/actions/attackOptions';
-import type { AttackOption } from '../flow/actions/fieldTargets';
+import type { AttackOption } from '../model/fieldTargets';
 import { markReachableCells } from '../flow/actions/markReach';
 import type { AiTurn } from './aiTurn';
 import { heroSpellPhase } from './heroSpells';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MineCellEffect, TimedCellEffect } from '../model/effects';
-import { cellCentre } from '../model/geometry';
+import { cellCentre } from '../model/position';
 import { putCellEffect } from '../model/stackEffects';
 import { appendStandingDamage, closestCellPair, rollBadMorale, stackDistance } from './activation';
 import { kindOf, lay, openFlowBattle, ScriptedRandom, useNoTexts, type FlowBattle } from './testing/flowFixtures';

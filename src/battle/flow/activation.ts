@@ -3,7 +3,7 @@
 import type { Random } from '../../platform/random';
 import type { Battle } from '../model/battleContext';
 import type { HexCell } from '../model/field';
-import { cellCentre } from '../model/geometry';
+import { cellCentre } from '../model/position';
 import { moraleWithReasons } from '../model/rules/morale';
 import type { Unit } from '../model/unit';
 import type { UnitState } from '../model/unitStats';

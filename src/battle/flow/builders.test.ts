@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UnitDirection } from '../../core/enums';
 import { createHeroSpell } from '../../core/spells/heroSpellTable';
 import { LinkedUnitEffect, MineCellEffect, TimedCellEffect } from '../model/effects';
-import { cellCentre } from '../model/geometry';
+import { cellCentre } from '../model/position';
 import { putCellEffect } from '../model/stackEffects';
 import { setPosition } from '../model/unit';
 import { meleeAttackCommand, shootCommands } from './attackCommands';

@@ -13,7 +13,7 @@ import {
   tintForEffects,
   UnitEffect,
 } from './effects';
-import { restingLayer } from './geometry';
+import { restingLayer } from './restingLayer';
 import { CountdownWaiter, SpriteColourFilter } from './presentation';
 import {
   addEffects,

@@ -1,27 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UnitDirection } from '../../core/enums';
-import { readySpellCatalog, spellCatalog } from '../../core/spells/spellCatalog';
-import { isHeroSpellKind } from './effects';
 import { disposeBattleContext, type BattleContext } from './battleContext';
 import { cellsWithinRadius, FIELD_CELLS, type HexCell } from './field';
-import {
-  attackRowCode,
-  cellCentre,
-  crossesHiddenCellEffect,
-  facingAfterAttack,
-  facingAfterMove,
-  facingBetween,
-  headCell,
-  hexDistance,
-  nearestPath,
-  orderedPosition,
-  samePosition,
-  shortestPath,
-  shotTrajectory,
-  tailCell,
-} from './geometry';
-import { TimedCellEffect } from './effects';
-import { addStack, BLOCK, newContext, readGrid, Shooter, Walker, WideWalker } from './testing/fixtures';
+import { headCell, orderedPosition, samePosition, tailCell } from './position';
+import { hexDistance, nearestPath, shortestPath } from './fieldPaths';
+import { addStack, BLOCK, newContext, readGrid, Walker, WideWalker } from './testing/fixtures';
 import { SeededRandom } from '../../platform/random';
 import { setFacing } from './unit';
 
@@ -203,62 +186,6 @@ describe('nearestPath', () => {
   });
 });
 
-describe('facing', () => {
-  it('turns toward the side of a move or a target', () => {
-    ctx = newContext();
-    expect(facingBetween(cellsOf(32), cellsOf(30))).toBe(UnitDirection.left);
-    expect(facingBetween(cellsOf(32), cellsOf(34))).toBe(UnitDirection.right);
-    expect(facingBetween(cellsOf(32), cellsOf(32), UnitDirection.right)).toBe(UnitDirection.right);
-    expect(facingAfterMove(UnitDirection.left, cellsOf(32), cellsOf(34))).toBe(UnitDirection.right);
-    expect(facingAfterMove(UnitDirection.right, cellsOf(32), cellsOf(34))).toBe(UnitDirection.right);
-    expect(facingAfterMove(UnitDirection.right, cellsOf(32), cellsOf(30))).toBe(UnitDirection.left);
-  });
-
-  it.each([
-    ['left, target right of the last cell', UnitDirection.left, [32], 33, UnitDirection.right],
-    ['left, target lower right', UnitDirection.left, [32], 47, UnitDirection.right],
-    ['right, target upper left', UnitDirection.right, [32], 16, UnitDirection.left],
-    ['right, target to the right', UnitDirection.right, [32], 33, UnitDirection.right],
-    ['two cells, cell right above the pair', UnitDirection.left, [32, 33], 17, UnitDirection.left],
-    ['two cells, cell right below the pair', UnitDirection.right, [32, 33], 47, UnitDirection.right],
-    ['two cells facing left, target right of the last cell', UnitDirection.left, [32, 33], 34, UnitDirection.right],
-  ])('after an attack: %s', (_n, facing, attacker, target, expected) => {
-    ctx = newContext();
-    expect(facingAfterAttack(facing, cellsOf(...attacker), ctx.field.cells[target]!)).toBe(expected);
-  });
-
-  it.each([
-    [17, 't'],
-    [16, 't'],
-    [46, 'b'],
-    [47, 'b'],
-    [31, 'c'],
-    [33, 'c'],
-    [100, 'c'],
-  ])('attack row toward %i is %s', (target, code) => {
-    ctx = newContext();
-    expect(attackRowCode(ctx.field.cells[32]!, ctx.field.cells[target]!)).toBe(code);
-  });
-
-  it.each([
-    [1000, 300, 'c'],
-    [1000, 500, 'b'],
-    [0, -500, 't'],
-    [-1000, -300, 'c'],
-  ])('a shot %i across and %i down is %s', (dx, dy, code) => {
-    ctx = newContext();
-    const s = addStack(ctx, Shooter, true, [32]);
-    const head = ctx.field.cells[32]!;
-    const apex = { x: cellCentre(head).x, y: head.cornerLowerLeft.y };
-    expect(shotTrajectory(s, { x: apex.x + dx, y: apex.y + dy })).toBe(code);
-  });
-
-  it('has no trajectory for a kind that does not shoot', () => {
-    ctx = newContext();
-    expect(shotTrajectory(addStack(ctx, Walker, true, [32]), { x: 0, y: 0 })).toBeNull();
-  });
-});
-
 describe('cells around and positions at a cell', () => {
   it('lists the ring around one or two cells', () => {
     ctx = newContext();
@@ -278,23 +205,5 @@ describe('cells around and positions at a cell', () => {
     expect(w.positionAtCell(ctx.field.cells[64]!, allowed)).toBeNull();
     const one = addStack(ctx, Walker, true, [120]);
     expect(one.positionAtCell(ctx.field.cells[62]!, allowed)!.map((c) => c.index)).toEqual([62]);
-  });
-});
-
-describe('crossesHiddenCellEffect', () => {
-  it('reports the enemy quicksand unless the stack is immune to the quicksand spell', async () => {
-    await readySpellCatalog();
-    ctx = newContext();
-    const w = addStack(ctx, Walker, true, [32]);
-    const quicksand = spellCatalog().heroSpell('e8')!;
-    const cell = ctx.field.cells[40]!;
-    cell.rightSideEffects.set('e8', new TimedCellEffect(quicksand, cell, ctx.battle.rightHero, 3, 0));
-    expect(crossesHiddenCellEffect(ctx.battle, cellsOf(39, 40), w)).toBe(true);
-    // its own side's quicksand does not stop it
-    const right = addStack(ctx, Walker, false, [50]);
-    expect(crossesHiddenCellEffect(ctx.battle, cellsOf(40), right)).toBe(false);
-    // the immunity rules are asked about the spell itself, not a stand-in
-    w.isImmuneTo = (k) => isHeroSpellKind(k) && k.key === 'e8';
-    expect(crossesHiddenCellEffect(ctx.battle, cellsOf(40), w)).toBe(false);
   });
 });

@@ -2,8 +2,8 @@
 // destinations and the shots are the same records the screen marks and the
 // action operations take, so the screen, the computer and the berserk turn
 // all hand the same things to an action.
-import type { UnitDirection } from '../../../core/enums';
-import type { HexCell } from '../../model/field';
+import type { UnitDirection } from '../../core/enums';
+import type { HexCell } from './field';
 
 /** A target that is only a cell (a shot with the arrow cursors, a refused cell). */
 export class FieldAction {

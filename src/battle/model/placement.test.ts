@@ -3,7 +3,7 @@ import { KIND_MAKERS } from '../../creatures/kinds';
 import { disposeBattleContext, type BattleContext } from './battleContext';
 import { FixedCellBlocker } from './field';
 import { fixedBlockedCellIndexes } from './battlefields';
-import { restingLayer } from './geometry';
+import { restingLayer } from './restingLayer';
 import { makeBattleButtons, moveButtonIcon, PlacedObstacle, placeFixedBlockers, placeObstacles, placeStack, setActionButtonsEnabled } from './placement';
 import { addStack, Flyer, newContext, Walker, WideWalker } from './testing/fixtures';
 import { Unit } from './unit';

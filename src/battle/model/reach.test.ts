@@ -4,7 +4,7 @@ import { cellsWithinRadius } from './field';
 import { CellSet } from './cellSet';
 import type { HexCell } from './field';
 import { addReachableCells, findReachableCells, pickReachablePosition } from './reach';
-import { samePosition } from './geometry';
+import { samePosition } from './position';
 import { setPosition } from './unit';
 import { addStack, drawCells, Flyer, newContext, normaliseGrid, readGrid, Walker, WideWalker } from './testing/fixtures';
 

@@ -1,7 +1,7 @@
 // A stack's strikes and shots on the scene: the hits land at the strike's
 // hit frame or when the shot counts as arrived, by the shooter's kind.
 import type { HexCell, Point } from '../model/field';
-import { cellCentre } from '../model/geometry';
+import { cellCentre } from '../model/position';
 import { Unit } from '../model/unit';
 import { effectKindById } from '../model/unitJson';
 import type { AnimateRequest } from '../flow/player/presenter';

@@ -7,7 +7,7 @@ import type { Random } from '../../platform/random';
 import type { BattleContext } from '../model/battleContext';
 import { HiddenCellEffect, MineCellEffect, type CellEffect } from '../model/effects';
 import type { HexCell } from '../model/field';
-import { cellCentre } from '../model/geometry';
+import { cellCentre } from '../model/position';
 import type { SpriteAnimation } from '../model/presentation';
 import { initFrameAnimator, runFrameAnimation, stopAnimation, type FrameTicker } from '../../creatures/animations/framePlayback';
 import { effectAssetRow, type EffectPictures } from './effectAssets';

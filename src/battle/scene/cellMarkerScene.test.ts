@@ -2,7 +2,7 @@
 // frame the scene gives each and how it is painted.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SpriteFrame } from '../model/presentation';
-import { cellCentre } from '../model/geometry';
+import { cellCentre } from '../model/position';
 import { showCellMarker, showCountedCellMarker, type CellMarker } from '../model/spells/cellMarkers';
 import { effectOf } from '../flow/player/testing/fixtureBattle';
 import { paintCellMarker } from './cellMarkerScene';

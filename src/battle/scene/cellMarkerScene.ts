@@ -2,7 +2,7 @@
 // spell's first frame, a mine cell its resting frame 13 a little higher,
 // with the number of mines from two on.
 import type { CellMarker } from '../model/spells/cellMarkers';
-import { cellCentre } from '../model/geometry';
+import { cellCentre } from '../model/position';
 import { cssColour } from './argb';
 import type { EffectScene } from './effectScene';
 import { multiplyAlpha } from './sceneObjects';

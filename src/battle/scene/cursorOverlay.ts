@@ -1,6 +1,6 @@
 import type { CursorState } from '../model/battleContext';
 import type { HexCell } from '../model/field';
-import { cellCentre } from '../model/geometry';
+import { cellCentre } from '../model/position';
 import type { SpriteFrame } from '../model/presentation';
 import { Unit } from '../model/unit';
 import { cssColour } from './argb';

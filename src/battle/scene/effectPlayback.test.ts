@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UnitDirection } from '../../core/enums';
 import { disposeBattleContext, type BattleContext } from '../model/battleContext';
 import { PlainEffectKind } from '../model/effects';
-import { cellCentre } from '../model/geometry';
+import { cellCentre } from '../model/position';
 import { CountdownWaiter, type SpriteFrame } from '../model/presentation';
 import { addStack, newContext, Walker } from '../model/testing/fixtures';
 import { setFacing } from '../model/unit';

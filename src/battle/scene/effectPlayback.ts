@@ -4,7 +4,7 @@ import { UnitDirection } from '../../core/enums';
 import type { BattleContext } from '../model/battleContext';
 import type { EffectKind } from '../model/effects';
 import type { Point } from '../model/field';
-import { cellCentre } from '../model/geometry';
+import { cellCentre } from '../model/position';
 import { CountdownWaiter, type SpriteAnimation, type SpriteFrame } from '../model/presentation';
 import type { Unit } from '../model/unit';
 import { initFrameAnimator, runFrameAnimation, stopAnimation, type FrameTicker } from '../../creatures/animations/framePlayback';

@@ -1,6 +1,6 @@
 import type { SpriteFrame } from '../model/presentation';
 import { SceneDrawable } from '../model/presentation';
-import { SCENE_WIDTH } from '../model/geometry';
+import { SCENE_WIDTH } from '../model/sceneSize';
 import type { SceneSurface } from './sceneCanvas';
 import { intTween, type SceneTicker, type TweenController } from './sceneTicker';
 import { drawFrame, frameHeight, frameWidth } from './spriteDrawing';

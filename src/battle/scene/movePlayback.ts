@@ -2,7 +2,7 @@ import { UnitDirection } from '../../core/enums';
 import type { Random } from '../../platform/random';
 import type { BattleContext } from '../model/battleContext';
 import type { HexCell } from '../model/field';
-import { cellCentre } from '../model/geometry';
+import { cellCentre } from '../model/position';
 import { setFacing, type Unit } from '../model/unit';
 import { AnimationType } from '../../creatures/animations/animationRequest';
 import { completedRequest } from '../../creatures/animations/animationDefinitions';

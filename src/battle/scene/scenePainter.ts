@@ -7,7 +7,7 @@ import { paintCellMarker } from './cellMarkerScene';
 import { paintCursorOverlay, type CursorOverlayState } from './cursorOverlay';
 import { FieldPainter, type FieldPaintOptions } from './fieldPainter';
 import { HeroPicture } from './heroPicture';
-import { SCENE_SIZE } from '../model/geometry';
+import { SCENE_SIZE } from '../model/sceneSize';
 import type { SceneCanvas, SceneSurface } from './sceneCanvas';
 import { paintObstacle } from './sceneObjects';
 import { StackPainter } from './stackPainter';

@@ -7,7 +7,7 @@ import { MineCellEffect } from '../model/effects';
 import { putCellEffect } from '../model/stackEffects';
 import { effectOf, heroOf, stackOf, viewOf } from '../flow/player/testing/fixtureBattle';
 import { pictureOf } from '../../creatures/media/stackPicture';
-import { cellCentre } from '../model/geometry';
+import { cellCentre } from '../model/position';
 import { clampShotPoint } from './projectilePlayback';
 import { effectAnchor } from './spriteGeometry';
 import { BeamEffect, EffectSprite } from './sceneObjects';

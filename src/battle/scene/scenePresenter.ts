@@ -7,7 +7,7 @@ import type { Random } from '../../platform/random';
 import type { BattleContext, LogLine } from '../model/battleContext';
 import type { EffectKind } from '../model/effects';
 import type { HexCell, Point } from '../model/field';
-import { cellCentre } from '../model/geometry';
+import { cellCentre } from '../model/position';
 import { CountdownWaiter, type SpriteFrame } from '../model/presentation';
 import { allStacks } from '../model/sides';
 import type { CellMarker } from '../model/spells/cellMarkers';

@@ -3,7 +3,7 @@ import type { SpriteFrame } from '../model/presentation';
 import { hostNextFrame } from '../../platform/host';
 import { canvasTakesSvgFilters, SvgColourMatrix, TintedCopies } from './colourMatrix.browser';
 import { DevicePictures } from './devicePictures.browser';
-import { SCENE_HEIGHT, SCENE_WIDTH } from '../model/geometry';
+import { SCENE_HEIGHT, SCENE_WIDTH } from '../model/sceneSize';
 import { DevicePath } from './devicePath.browser';
 import { FrameRecorder } from './frameRecorder';
 import { backingScale, sceneImageOf, type SceneCanvas, type SceneSurface } from './sceneCanvas';

@@ -8,7 +8,7 @@ import { RandomSources } from '../../platform/random';
 import { createStackById, townCreatureFactory } from '../../creatures/kinds';
 import { BattleContext } from '../model/battleContext';
 import { FIELD_COLUMNS } from '../model/field';
-import { orderedPosition } from '../model/geometry';
+import { orderedPosition } from '../model/position';
 import { nextUnitId } from '../model/sides';
 import { battleSnapshot } from '../model/snapshot';
 import { initStateFromBase } from '../model/unit';

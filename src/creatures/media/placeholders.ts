@@ -1,6 +1,6 @@
 import { Town } from '../../core/enums';
 import { kindStatsByKey } from '../../core/creatures/catalogue';
-import { SCENE_SIZE } from '../../battle/model/geometry';
+import { SCENE_SIZE } from '../../battle/model/sceneSize';
 
 /**
  * What a picture that the bundle lacks is drawn as: a deterministic image

@@ -8,7 +8,7 @@ import {
   type SpriteFrame,
 } from '../../battle/model/presentation';
 import { SceneDrawable } from '../../battle/model/presentation';
-import { restingLayer } from '../../battle/model/geometry';
+import { restingLayer } from '../../battle/model/restingLayer';
 import type { Unit } from '../../battle/model/unit';
 
 /** A stack's frames by sequence key, filled by the sprite loader. */

@@ -15,7 +15,7 @@ import type { Hero } from '../../model/hero';
 import type { PendingCast } from '../../model/spells/castRecords';
 import { stateDigest } from '../../model/snapshot';
 import type { Unit } from '../../model/unit';
-import type { AttackOption } from '../../flow/actions/fieldTargets';
+import type { AttackOption } from '../../model/fieldTargets';
 import { openFlowBattle, type FlowBattle } from '../../flow/testing/flowFixtures';
 import { AiTurn, type AiActions } from '../aiTurn';
 

@@ -14,7 +14,7 @@ import { kindOf, lay, openFlowBattle, ScriptedRandom, useNoTexts, type FlowBattl
 import { actionsSettled, configureActions, setCastKeptTurn } from './actionEnv';
 import { castAction, defendAction, finishIfOver, meleeAttackAction, moveAction, shootAction, waitAction } from './actions';
 import { attackOptions } from './attackOptions';
-import { SwordDirection } from './fieldTargets';
+import { SwordDirection } from '../../model/fieldTargets';
 import { meleeCommands, moveCommands } from './moveMelee';
 import { markReachableCells } from './markReach';
 import { forcedAttack, startOfActivation } from './startOfTurn';

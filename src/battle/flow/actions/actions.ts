@@ -18,7 +18,7 @@ import { castCommand } from '../spells/castOperations';
 import { shootCommands } from '../attackCommands';
 import { defendCommand, magicChannelCommand, releaseRootsCommands } from '../stepCommands';
 import { actionOptions, battleIsOpen, battleRandom, playBuiltList, reportProblem, runAction, setCastKeptTurn } from './actionEnv';
-import type { AttackOption } from './fieldTargets';
+import type { AttackOption } from '../../model/fieldTargets';
 import { meleeCommands, moveCommands } from './moveMelee';
 
 function activeOrReport(ctx: BattleContext, what: string): Unit | null {

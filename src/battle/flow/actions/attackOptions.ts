@@ -5,7 +5,7 @@
 import { UnitDirection } from '../../../core/enums';
 import { neighbourTable, type HexCell } from '../../model/field';
 import type { Unit } from '../../model/unit';
-import { AttackOption, SwordDirection } from './fieldTargets';
+import { AttackOption, SwordDirection } from '../../model/fieldTargets';
 
 interface Try {
   direction: SwordDirection;

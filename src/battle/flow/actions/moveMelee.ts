@@ -4,7 +4,10 @@
 import type { Random } from '../../../platform/random';
 import type { BattleContext } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
-import { attackRowCode, crossesHiddenCellEffect, facingAfterAttack, facingAfterMove, facingBetween, orderedPosition, samePosition, shortestPath } from '../../model/geometry';
+import { attackRowCode, facingAfterAttack, facingAfterMove, facingBetween } from '../../model/facing';
+import { crossesHiddenCellEffect } from '../../model/hiddenCellEffect';
+import { orderedPosition, samePosition } from '../../model/position';
+import { shortestPath } from '../../model/fieldPaths';
 import { effectDamageFactor } from '../../model/rules/health';
 import { canRetaliate } from '../../model/rules/retaliation';
 import { isDisabledByEffect, sideFacing } from '../../model/stackEffects';
@@ -14,7 +17,7 @@ import { meleeAttackCommand } from '../attackCommands';
 import { releaseRootsCommands, removeEffectsCommand, turnCommand, moveStep } from '../stepCommands';
 import type { StepEntry } from '../../model/commands/commandArgs';
 import { makeCommand } from '../../model/commands/commandText';
-import type { AttackOption } from './fieldTargets';
+import type { AttackOption } from '../../model/fieldTargets';
 
 interface MoveCommandOptions {
   /** Turn to the side's own facing at the end (false when a strike follows). */

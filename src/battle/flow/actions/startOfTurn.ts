@@ -9,7 +9,7 @@ import { currentSpeed, hasFearCounter, Unit } from '../../model/unit';
 import { appendStandingDamage, closestCellPair, rollBadMorale, stackDistance } from '../activation';
 import { makeCommand, markerCommand } from '../../model/commands/commandText';
 import { activeUnitCommand, endActionCommands } from '../endOfAction';
-import { cellCentre } from '../../model/geometry';
+import { cellCentre } from '../../model/position';
 import { battleIsOpen, battleRandom, debugLine, playBuiltList, runAction, setCastKeptTurn, takeCastKeptTurn } from './actionEnv';
 import { defendAction, finishIfOver, meleeAttackAction, moveAction } from './actions';
 import { attackOptions } from './attackOptions';

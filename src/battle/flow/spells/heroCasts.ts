@@ -6,7 +6,7 @@ import { EffectTarget, SkillLevel } from '../../../core/enums';
 import type { HeroSpell } from '../../../core/spells/heroSpell';
 import type { Spell } from '../../../core/spells/spell';
 import { effectTargetOf, isHeroSpellKind, isPermanentEffect, isRemovedByDispel, UnitEffect } from '../../model/effects';
-import { crossesHiddenCellEffect } from '../../model/geometry';
+import { crossesHiddenCellEffect } from '../../model/hiddenCellEffect';
 import { Hero } from '../../model/hero';
 import { applyDamage, maxHealth } from '../../model/rules/health';
 import { resistsSpell } from '../../model/rules/resistance';

@@ -7,7 +7,7 @@ import { localizedText } from '../../../core/localization';
 import type { HeroSpell } from '../../../core/spells/heroSpell';
 import type { BattleContext } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
-import { headCell, tailCell } from '../../model/geometry';
+import { headCell, tailCell } from '../../model/position';
 import { PlacedObstacle } from '../../model/placement';
 import { activeUnit } from '../../model/rules/sideRules';
 import { isSameSide } from '../../model/sides';

@@ -6,7 +6,8 @@ import { makeCastText } from '../commands/castText';
 import { makeCommand } from '../commands/commandText';
 import { hasIdleStoppingEffect } from '../effects';
 import { cellsWithinRadius, type BattleField, type HexCell } from '../field';
-import { cellCentre, headCell, shortestPath } from '../geometry';
+import { cellCentre, headCell } from '../position';
+import { shortestPath } from '../fieldPaths';
 import { hasAbilityCounter, Unit } from '../unit';
 
 /** The occupant of a cell when it is a stack. */

@@ -8,7 +8,7 @@ import { formatInteger, formatReal } from '../../../core/formatReal';
 import type { Random } from '../../../platform/random';
 import type { Battle, BattleContext } from '../battleContext';
 import { effectTargetOf, isHeroSpellKind, type EffectKind } from '../effects';
-import { restingLayer } from '../geometry';
+import { restingLayer } from '../restingLayer';
 import { applyDamage } from '../rules/health';
 import { kindCanAffect } from '../rules/effectKindFacts';
 import type { Unit } from '../unit';

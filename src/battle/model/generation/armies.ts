@@ -2,7 +2,7 @@ import { Town, TownEnum, UnitDirection } from '../../../core/enums';
 import type { Random } from '../../../platform/random';
 import type { Battle } from '../battleContext';
 import { FIELD_COLUMNS, type BattleField } from '../field';
-import { orderedPosition } from '../geometry';
+import { orderedPosition } from '../position';
 import type { Hero } from '../hero';
 import { nextUnitId } from '../sides';
 import { initStateFromBase, type Unit } from '../unit';

@@ -13,7 +13,7 @@ import type { Battle, BattleContext } from '../battleContext';
 import { creatureCatalogue } from '../creatureCatalogue';
 import { CellBarrierObject, effectTargetOf, isHeroSpellKind, isPermanentEffect, UnitEffect, type EffectKind } from '../effects';
 import type { HexCell } from '../field';
-import { headCell, tailCell } from '../geometry';
+import { headCell, tailCell } from '../position';
 import type { Hero } from '../hero';
 import { restartIdleTimer } from '../idle';
 import { sideOfStackIn } from '../sides';

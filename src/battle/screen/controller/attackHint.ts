@@ -8,14 +8,14 @@ import { localizedText } from '../../../core/localization';
 import { capitalize } from '../../../core/localizationHelpers';
 import { kindTraits } from '../../../core/creatures/traits';
 import type { Battle } from '../../model/battleContext';
-import { hexDistance } from '../../model/geometry';
+import { hexDistance } from '../../model/fieldPaths';
 import { computeDamage, ESTIMATE_MAXIMUM, ESTIMATE_MINIMUM } from '../../model/rules/damage';
 import { applyDamage } from '../../model/rules/health';
 import { canRetaliate } from '../../model/rules/retaliation';
 import { isSameSide } from '../../model/sides';
 import { copyUnitStats, UnitState } from '../../model/unitStats';
 import { canShootNow, type Unit } from '../../model/unit';
-import type { AttackOption } from '../../flow/actions/fieldTargets';
+import type { AttackOption } from '../../model/fieldTargets';
 import { LOG_TABLE } from '../../flow/logLines';
 import { gold, plain, type HintLine } from '../../flow/spells/spellTargeting';
 

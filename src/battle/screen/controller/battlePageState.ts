@@ -11,7 +11,7 @@ import type { SpriteFrame } from '../../model/presentation';
 import type { NonFatalReporter } from '../../model/rules/sideRules';
 import type { CastAction, PendingCast } from '../../model/spells/castRecords';
 import type { Unit } from '../../model/unit';
-import type { AttackOption } from '../../flow/actions/fieldTargets';
+import type { AttackOption } from '../../model/fieldTargets';
 import type { SideKey } from '../../model/commands/commandArgs';
 import type { BattlePresenter } from '../../flow/player/presenter';
 import { consoleReporter } from '../../flow/player/playback';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BATTLE_FIELD_RECT, BattleField, layoutField } from '../../model/field';
-import { cellCentre } from '../../model/geometry';
+import { cellCentre } from '../../model/position';
 import { cellAtPoint } from './cellAtPoint';
 
 describe('the cell hit test', () => {

@@ -7,7 +7,7 @@ import type { HexCell } from '../../model/field';
 import { PendingCast } from '../../model/spells/castRecords';
 import { removeMarkers } from '../../model/spells/cellMarkers';
 import { castAction, defendAction, meleeAttackAction, moveAction, shootAction, waitAction } from '../../flow/actions/actions';
-import { AttackOption, FieldAction, MoveFieldAction } from '../../flow/actions/fieldTargets';
+import { AttackOption, FieldAction, MoveFieldAction } from '../../model/fieldTargets';
 import { CursorType } from '../../flow/spells/cursorType';
 import { attackHint } from './attackHint';
 import { BattleButtonType } from './battleButtons';

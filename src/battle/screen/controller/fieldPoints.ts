@@ -1,6 +1,6 @@
 // Points of the field in scene units, for the page's layers and its probe.
 import type { HexCell } from '../../model/field';
-import { cellCentre } from '../../model/geometry';
+import { cellCentre } from '../../model/position';
 
 export interface FieldPoint {
   x: number;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HexagonProperty, UnitActionState } from '../../../core/enums';
 import { Spell } from '../../../core/spells/spell';
-import { AttackOption, MoveFieldAction, ShotFieldAction, SwordDirection } from '../../flow/actions/fieldTargets';
+import { AttackOption, MoveFieldAction, ShotFieldAction, SwordDirection } from '../../model/fieldTargets';
 import { CursorType } from '../../flow/spells/cursorType';
 import { lay, openFlowBattle, useNoTexts, type FlowBattle } from '../../flow/testing/flowFixtures';
 import { CastAction, PendingCast } from '../../model/spells/castRecords';

@@ -9,7 +9,7 @@ import type { ObservableValue } from '../../../core/observable';
 import { confirmSpellTarget, type HintLine, type SpellAim } from '../../flow/spells/spellTargeting';
 import type { Unit } from '../../model/unit';
 import { currentSpeed } from '../../model/unit';
-import { AttackOption, MoveFieldAction, ShotFieldAction, SwordDirection } from '../../flow/actions/fieldTargets';
+import { AttackOption, MoveFieldAction, ShotFieldAction, SwordDirection } from '../../model/fieldTargets';
 import { markReachableCells } from '../../flow/actions/markReach';
 import { CursorType } from '../../flow/spells/cursorType';
 import { addCellHighlight, clearCellHighlights, removeCellHighlight } from '../../scene/cellHighlights';

@@ -5,7 +5,7 @@ import { BOAT_BLOCKED_CELLS } from '../../model/battlefields';
 import { placeFixedBlockers, PlacedObstacle } from '../../model/placement';
 import { stateHash } from '../../model/snapshot';
 import type { Unit } from '../../model/unit';
-import { AttackOption, SwordDirection } from '../../flow/actions/fieldTargets';
+import { AttackOption, SwordDirection } from '../../model/fieldTargets';
 import { CursorType } from '../../flow/spells/cursorType';
 import { openFlowBattle, useTables, type FlowBattle } from '../../flow/testing/flowFixtures';
 import { attackHint } from './attackHint';

@@ -8,7 +8,7 @@ import type { Hero } from '../../model/hero';
 import { sideOfStackIn } from '../../model/sides';
 import type { CastAction, PendingCast } from '../../model/spells/castRecords';
 import { canShootNow, hasAbilityCounter, hasActionSwitch, type Unit } from '../../model/unit';
-import type { AttackOption } from '../../flow/actions/fieldTargets';
+import type { AttackOption } from '../../model/fieldTargets';
 import type { HintLine } from '../../flow/spells/spellTargeting';
 import { BattleButtonType, setBattleButtonState, setButtonEnabled, type BattleButton } from './battleButtons';
 import { clearCellMarks, markActiveStackMoves, setCursorTarget } from './fieldSelection';

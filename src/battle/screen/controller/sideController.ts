@@ -15,7 +15,7 @@ import { canShootNow, currentSpeed, Unit } from '../../model/unit';
 import { castAction, defendAction, meleeAttackAction, moveAction, shootAction, waitAction } from '../../flow/actions/actions';
 import { reportProblem } from '../../flow/actions/actionEnv';
 import { attackOptions } from '../../flow/actions/attackOptions';
-import type { AttackOption } from '../../flow/actions/fieldTargets';
+import type { AttackOption } from '../../model/fieldTargets';
 import { markReachableCells } from '../../flow/actions/markReach';
 import { pickReachablePosition } from '../../model/reach';
 import { confirmSpellTarget, headlessAim, probeCell } from '../../flow/spells/spellTargeting';

@@ -18,7 +18,7 @@ import type { TimerHandle } from '../../../platform/clock';
 import type { BattleContext } from '../../model/battleContext';
 import { fixedBlockedCellIndexes } from '../../model/battlefields';
 import { BATTLE_FIELD_RECT } from '../../model/field';
-import { SCENE_HEIGHT, SCENE_WIDTH } from '../../model/geometry';
+import { SCENE_HEIGHT, SCENE_WIDTH } from '../../model/sceneSize';
 import { Unit } from '../../model/unit';
 import { SceneView } from '../../scene/sceneView.browser';
 import { frameDrawable } from '../../../creatures/media/pagePictures.browser';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IMAGE_BUTTON_HEIGHT, IMAGE_BUTTON_WIDTH } from '../../../ui/kit/imageButton';
-import { SCENE_HEIGHT } from '../../model/geometry';
+import { SCENE_HEIGHT } from '../../model/sceneSize';
 import { END_PANEL_AREA_WIDTH, resultPanelHeight } from './resultPanel';
 
 // The panel is 500 wide; without an area, 470 high.
