@@ -2,7 +2,7 @@ import { UnitDirection } from '../src/core/enums';
 import { KIND_MAKERS } from '../src/creatures/kinds';
 import { BattleContext, disposeBattleContext } from '../src/battle/model/battleContext';
 import { findReachableCells } from '../src/battle/model/reach';
-import { shortestPath } from '../src/battle/model/fieldPaths';
+import { shortestPath } from '../src/battle/model/shortestPaths';
 import { initStateFromBase, setPosition } from '../src/battle/model/unit';
 import { ManualClock } from '../src/platform/clock';
 import { RandomSources } from '../src/platform/random';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { UnitActionState } from '../../core/enums';
-import { hexDistance } from '../model/fieldPaths';
+import { hexDistance } from '../model/shortestPaths';
 import { stateDigest } from '../model/snapshot';
 import { lay } from '../flow/testing/flowFixtures';
 import { runComputerTurn } from './computerTurn';

@@ -3,7 +3,7 @@
 // nearest enemy it can reach.
 import type { HexCell } from '../model/field';
 import { headCell, orderedPosition } from '../model/position';
-import { hexDistance, nearestPath } from '../model/fieldPaths';
+import { hexDistance, nearestPath } from '../model/shortestPaths';
 import { faerieDragonSpell } from '../model/abilities/spellcasting';
 import { stackOn } from '../model/abilities/attackRules';
 import { isSameSide, otherHero, sideOfStackIn, stacksOfSide } from '../model/sides';

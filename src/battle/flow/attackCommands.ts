@@ -7,7 +7,7 @@ import type { BattleContext } from '../model/battleContext';
 import type { HexCell, Point } from '../model/field';
 import { cellCentre, headCell } from '../model/position';
 import { facingBetween, shotTrajectory } from '../model/facing';
-import { hexDistance } from '../model/fieldPaths';
+import { hexDistance } from '../model/shortestPaths';
 import { computeDamage, REAL_STRIKE, type DamageOptions } from '../model/rules/damage';
 import { applyDamage, maxHealth } from '../model/rules/health';
 import { strikeLuckRoll } from '../model/rules/luck';

@@ -3,7 +3,7 @@ import { UnitDirection } from '../../core/enums';
 import { disposeBattleContext, type BattleContext } from './battleContext';
 import { cellsWithinRadius, FIELD_CELLS, type HexCell } from './field';
 import { headCell, orderedPosition, samePosition, tailCell } from './position';
-import { hexDistance, nearestPath, shortestPath } from './fieldPaths';
+import { hexDistance, nearestPath, shortestPath } from './shortestPaths';
 import { addStack, BLOCK, newContext, readGrid, Walker, WideWalker } from './testing/fixtures';
 import { SeededRandom } from '../../platform/random';
 import { setFacing } from './unit';

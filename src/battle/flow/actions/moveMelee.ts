@@ -7,7 +7,7 @@ import type { HexCell } from '../../model/field';
 import { attackRowCode, facingAfterAttack, facingAfterMove, facingBetween } from '../../model/facing';
 import { crossesHiddenCellEffect } from '../../model/hiddenCellEffect';
 import { orderedPosition, samePosition } from '../../model/position';
-import { shortestPath } from '../../model/fieldPaths';
+import { shortestPath } from '../../model/shortestPaths';
 import { effectDamageFactor } from '../../model/rules/health';
 import { canRetaliate } from '../../model/rules/retaliation';
 import { isDisabledByEffect, sideFacing } from '../../model/stackEffects';

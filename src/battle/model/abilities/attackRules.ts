@@ -7,7 +7,7 @@ import { makeCommand } from '../commands/commandText';
 import { hasIdleStoppingEffect } from '../effects';
 import { cellsWithinRadius, type BattleField, type HexCell } from '../field';
 import { cellCentre, headCell } from '../position';
-import { shortestPath } from '../fieldPaths';
+import { shortestPath } from '../shortestPaths';
 import { hasAbilityCounter, Unit } from '../unit';
 
 /** The occupant of a cell when it is a stack. */

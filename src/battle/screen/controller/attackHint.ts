@@ -8,7 +8,7 @@ import { localizedText } from '../../../core/localization';
 import { capitalize } from '../../../core/localizationHelpers';
 import { kindTraits } from '../../../core/creatures/traits';
 import type { Battle } from '../../model/battleContext';
-import { hexDistance } from '../../model/fieldPaths';
+import { hexDistance } from '../../model/shortestPaths';
 import { computeDamage, ESTIMATE_MAXIMUM, ESTIMATE_MINIMUM } from '../../model/rules/damage';
 import { applyDamage } from '../../model/rules/health';
 import { canRetaliate } from '../../model/rules/retaliation';

@@ -7,7 +7,7 @@ import { kindTraits } from '../../../core/creatures/traits';
 import { fixedBlockedCellIndexes } from '../../model/battlefields';
 import type { Battle } from '../../model/battleContext';
 import type { HexCell } from '../../model/field';
-import { hexDistance } from '../../model/fieldPaths';
+import { hexDistance } from '../../model/shortestPaths';
 import { PendingCast, type CastAction } from '../../model/spells/castRecords';
 import { canShootNow, currentSpeed, hasActionSwitch, Unit } from '../../model/unit';
 import { isSameSide } from '../../model/sides';
