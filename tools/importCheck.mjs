@@ -155,6 +155,8 @@ const TYPE_CYCLE_FILES = new Set([
   'battle/model/sides.ts',
   'battle/model/release.ts',
   'battle/model/contextSlot.ts',
+  'battle/model/cursorTarget.ts',
+  'battle/model/fieldTargets.ts',
   'battle/model/cellMarks.ts',
   'battle/model/abilities/castFrame.ts',
   'battle/model/abilities/kindRules.ts',

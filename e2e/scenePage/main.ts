@@ -7,6 +7,7 @@ import type { SpriteLoader } from '../../src/creatures/media/spriteLoader';
 import { pictureOf } from '../../src/creatures/media/stackPicture';
 import type { BattleContext } from '../../src/battle/model/battleContext';
 import { FIELD_COLUMNS } from '../../src/battle/model/field';
+import { MoveFieldAction } from '../../src/battle/model/fieldTargets';
 import { placeStack } from '../../src/battle/model/placement';
 import { findReachableCells } from '../../src/battle/model/reach';
 import { allStacks, nextUnitId } from '../../src/battle/model/sides';
@@ -72,7 +73,7 @@ function markCells(ctx: BattleContext): void {
   const target = ctx.field.cells.find((c) => c.highlights.has(HexagonProperty.activeUnitMoves) && c.column >= 3) ?? ctx.field.cells[82]!;
   addCellHighlight(target, HexagonProperty.cursor);
   ctx.cursor.cursorType = 3;
-  ctx.cursor.target = { cell: target, cells: [target] };
+  ctx.cursor.target = new MoveFieldAction(target, [target]);
   for (const i of [4, 5, 6]) {
     const c = ctx.field.cells[5 * FIELD_COLUMNS + i]!;
     if (c.occupant === null) addCellHighlight(c, HexagonProperty.green);

@@ -10,6 +10,7 @@ import { SceneDrawable, type TickerProvider } from './presentation';
 import type { Unit } from './unit';
 import type { CellMarker } from './spells/cellMarkers';
 import type { BattleResult } from './battleResult';
+import type { CursorTarget } from './cursorTarget';
 import { disposeBattle } from './release';
 
 /** Which spells a battle allows ("mc" is the rule number, 0..11). */
@@ -59,7 +60,7 @@ export class CursorState extends SceneDrawable {
   readonly colour = 0x73000000;
   /** CursorType index; 0 is none. */
   cursorType = 0;
-  target: unknown = null;
+  target: CursorTarget = null;
   areaMarked = false;
   targetCells: import('./field').HexCell[] = [];
   swordRotation: number | null = null;

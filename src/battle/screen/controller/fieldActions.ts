@@ -16,13 +16,8 @@ import { checkCastTarget, setCursorTarget } from './fieldSelection';
 import { inputAllowed, refreshBattleButtons, resetSelection } from './pageSelection';
 import { tacticsNextStack } from './tacticsPlacement';
 import { Unit } from '../../model/unit';
+import { targetCellOf } from '../../model/cursorTarget';
 
-/** The cell a pointer target was chosen on (the aimed cell of a cast). */
-export function chosenCellOf(target: unknown): HexCell | null {
-  if (target instanceof PendingCast) return target.targetCell;
-  if (target instanceof FieldAction) return target.cell;
-  return null;
-}
 
 /** Undoes what an aimed cast placed on the field to preview it (the markers of hand-placed mines or quicksand). */
 export function removeAimPreviews(page: BattlePageController): void {
@@ -88,7 +83,7 @@ export async function onAction(page: BattlePageController): Promise<void> {
     if (!ctx || !inputAllowed(page)) return;
     if (page.moveButton.type !== BattleButtonType.sword) {
       const target = ctx.cursor.target;
-      if (target) await performFieldAction(page, chosenCellOf(target), { force: true });
+      if (target) await performFieldAction(page, targetCellOf(target, 'striker'), { force: true });
       return;
     }
     const n = page.meleeOptions.length;

@@ -13,6 +13,7 @@ import { AttackOption, MoveFieldAction, ShotFieldAction, SwordDirection } from '
 import { markReachableCells } from '../../flow/actions/markReach';
 import { CursorType } from '../../flow/spells/cursorType';
 import { addCellHighlight, clearCellHighlights, removeCellHighlight } from '../../scene/cellHighlights';
+import type { CursorTarget } from '../../model/cursorTarget';
 
 export { addCellHighlight, removeCellHighlight } from '../../scene/cellHighlights';
 
@@ -56,7 +57,7 @@ function clearCursorMarks(cursor: CursorState): void {
 }
 
 /** A pending cast as the pointer sees it (the record of a cast being aimed). */
-function isPendingCast(target: unknown): target is PendingCast {
+function isPendingCast(target: CursorTarget): target is PendingCast {
   return typeof target === 'object' && target !== null && 'castAction' in target && 'areaRadius' in target;
 }
 
@@ -64,7 +65,7 @@ function isPendingCast(target: unknown): target is PendingCast {
  * Replaces the pointer's target and marks its cells. An area (a spell or a
  * shot with a radius) only stores its cells: the overlay paints them.
  */
-export function setCursorTarget(cursor: CursorState, target: unknown): void {
+export function setCursorTarget(cursor: CursorState, target: CursorTarget): void {
   cursor.swordRotation = null;
   if (!cursor.areaMarked) clearCursorMarks(cursor);
   cursor.target = target;

@@ -26,6 +26,7 @@ import { performFieldAction } from './fieldActions';
 import { addCellHighlight, pageAim, removeHighlightEverywhere, setCursorTarget } from './fieldSelection';
 import { inputAllowed, isAreaShooter } from './pageSelection';
 import { tacticsTap } from './tacticsPlacement';
+import { targetCellOf, type CursorTarget } from '../../model/cursorTarget';
 
 /** A hex distance from here on halves a shot (the Sharpshooter never is). */
 const FAR_SHOT_DISTANCE = 10;
@@ -34,13 +35,6 @@ function stackOn(cell: HexCell): Unit | null {
   return cell.occupant instanceof Unit ? cell.occupant : null;
 }
 
-/** The cell a target stands for: the struck stack's cell for a strike, else its own. */
-export function targetCellOf(target: unknown): HexCell | null {
-  if (target instanceof AttackOption) return target.targetCell;
-  if (target instanceof PendingCast) return target.targetCell;
-  if (target instanceof FieldAction) return target.cell;
-  return null;
-}
 
 /** The tapped cell's stack's possible moves, when the setting shows them. */
 export function showStackMoves(page: BattlePageController, stack: Unit, clearFirst = true): void {
@@ -57,7 +51,7 @@ export function showStackMoves(page: BattlePageController, stack: Unit, clearFir
 /** The choice a tap makes, applied in one step at its end. */
 interface Choice {
   cursor: CursorType;
-  target: unknown;
+  target: CursorTarget;
   button: BattleButtonType;
   enabled: boolean;
   hint: HintLine | null;

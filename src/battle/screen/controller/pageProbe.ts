@@ -6,7 +6,7 @@ import { Unit } from '../../model/unit';
 import { CursorType } from '../../flow/spells/cursorType';
 import { BattleButtonType } from './battleButtons';
 import type { BattlePageController } from './battlePageController';
-import { chosenCellOf } from './fieldActions';
+import { targetCellOf, type CursorTarget } from '../../model/cursorTarget';
 import { cellCentreOnField, type FieldPoint } from './fieldPoints';
 import { PageMode } from './pageMode';
 
@@ -57,8 +57,8 @@ function probeStack(page: BattlePageController, u: Unit): PageProbeStack {
   };
 }
 
-function targetOf(target: unknown): PageProbeSnapshot['target'] {
-  const cell = chosenCellOf(target);
+function targetOf(target: CursorTarget): PageProbeSnapshot['target'] {
+  const cell = targetCellOf(target, 'striker');
   if (!target) return null;
   return { cell: cell?.index ?? null, at: cell ? cellCentreOnField(cell) : null };
 }

@@ -6,7 +6,8 @@ import { PendingCast } from '../../model/spells/castRecords';
 import { BattleButtonType, setBattleButtonState, type BattleButton } from './battleButtons';
 import type { BattlePageController } from './battlePageController';
 import { removeAimPreviews } from './fieldActions';
-import { aimCastAt, fieldCellTapped, targetCellOf } from './fieldTaps';
+import { aimCastAt, fieldCellTapped } from './fieldTaps';
+import { targetCellOf } from '../../model/cursorTarget';
 import { clearCellMarks, markActiveStackMoves, removeHighlightEverywhere, setCursorTarget } from './fieldSelection';
 
 /** Spells whose shape the additional button switches. */
