@@ -101,16 +101,20 @@ describe('a move on the scene', () => {
     expect(elapsed).toBe(350);
     expect(stack.drawingCell).toBe(path[2]![0]);
     expect(pictureOf(stack).animators!.size).toBe(0);
-    expect([pictureOf(stack).holdPlace, sc.sounds.at(-1)]).toEqual([false, 'stop']);
+    // The move sound loops through the steps: no event stops it on the way.
+    expect([pictureOf(stack).holdPlace, sc.sounds]).toEqual([false, ['loop', 'stop']]);
   });
 
-  it('plays an event under the last step at that step, with the default frame shown', async () => {
+  it('plays the events under a middle and the last step at those steps, with the default frame shown', async () => {
     const { stack, ticker } = setUp(moveKind(100));
     const path = pathRight(stack, 3);
-    const { steps, onStep, events } = stepper(stack, path, ticker, { 2: 200 });
-    const { elapsed } = await ticker.until(playMove(scene(ticker), stack, path, onStep, events), 5000);
-    expect(steps).toEqual(['100:0', '200:1', '300:2', 'frame rest0', '500:event 2 done']);
-    expect(elapsed).toBe(550);
+    const { steps, onStep, events } = stepper(stack, path, ticker, { 1: 50, 2: 200 });
+    const sc = scene(ticker);
+    const { elapsed } = await ticker.until(playMove(sc, stack, path, onStep, events), 5000);
+    expect(steps).toEqual(['100:0', '200:1', 'frame rest0', '250:event 1 done', '350:2', 'frame rest0', '550:event 2 done']);
+    // The sound stops for each event and loops again after one on the way.
+    expect(sc.sounds).toEqual(['loop', 'stop', 'loop', 'stop', 'stop']);
+    expect(elapsed).toBe(600);
   });
 
   it('plays the only event of a one-step path, and events under earlier steps before going on', async () => {
