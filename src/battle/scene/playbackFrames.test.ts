@@ -7,7 +7,7 @@ import { UnitDirection } from '../../core/enums';
 import { MemoryAssetBundle } from '../../platform/assetBundle';
 import type { BattleContext } from '../model/battleContext';
 import { MineCellEffect } from '../model/effects';
-import { cellCentre } from '../model/geometry';
+import { cellCentre } from '../model/position';
 import { placeStack } from '../model/placement';
 import { nextUnitId } from '../model/sides';
 import { putCellEffect } from '../model/stackEffects';
