@@ -100,11 +100,11 @@ async function dispatch(pb: Playback, c: BattleCommand): Promise<StepResult> {
       return 'next';
     }
     case 'M':
-      return playMove(pb, c);
+      return moveAlongSteps(pb, c);
     case 'MA':
-      return playStrike(pb, c);
+      return landStrike(pb, c);
     case 'RA':
-      return playShot(pb, c);
+      return landShot(pb, c);
     case 'PD':
       return playStandingDamage(pb, c);
     case 'S':
@@ -195,7 +195,8 @@ async function stepHit(pb: Playback, stack: Unit, cells: readonly HexCell[], hit
   await Promise.all([effects, pb.presenter.pause(100), pb.open ? playCountChange(pb, stack) : Promise.resolve(), pb.presenter.pause(100)]);
 }
 
-async function playMove(pb: Playback, c: CommandOf<'M'>): Promise<StepResult> {
+/** "M:": the stack takes its steps, each step's hit landing on it, and the opposing quicksand it crossed is revealed. */
+async function moveAlongSteps(pb: Playback, c: CommandOf<'M'>): Promise<StepResult> {
   const stack = pb.unit(c.unitId);
   if (!stack) return missing(pb, 'M', true);
   const path: HexCell[][] = [];
@@ -280,7 +281,8 @@ function hitLanding(pb: Playback, striker: Unit, code: string, entries: readonly
   return { land, done: () => waiter?.endWaiter.future ?? Promise.resolve() };
 }
 
-async function playStrike(pb: Playback, c: CommandOf<'MA'>): Promise<StepResult> {
+/** "MA:": the striker's retaliations are set and the strike's hits land at the cue. */
+async function landStrike(pb: Playback, c: CommandOf<'MA'>): Promise<StepResult> {
   const stack = pb.unit(c.unitId);
   if (!stack) return missing(pb, 'MA', true);
   stack.state.retaliations = c.retaliations;
@@ -292,7 +294,8 @@ async function playStrike(pb: Playback, c: CommandOf<'MA'>): Promise<StepResult>
   return 'next';
 }
 
-async function playShot(pb: Playback, c: CommandOf<'RA'>): Promise<StepResult> {
+/** "RA:": the shooter's shots are set and the shot's hits land at the cue. */
+async function landShot(pb: Playback, c: CommandOf<'RA'>): Promise<StepResult> {
   const stack = pb.unit(c.unitId);
   if (!stack) return missing(pb, 'RA', true);
   stack.state.shotsLeft = c.shotsLeft;
