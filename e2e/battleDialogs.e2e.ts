@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { PageProbeSnapshot } from '../src/battle/screen/controller/pageProbe';
+import type { PageProbeSnapshot } from '../src/battle/screen/testing/pageProbe';
 import { screenshotDir } from './harness';
 import { battleProbe, onScreen as pointOnScreen, openTestBattle, tapScene as tapScenePoint, untilPlayerTurn as untilTurn, type Point } from './steps/battle';
 import { openPhone, tapControl, type Phone } from './steps/phone';

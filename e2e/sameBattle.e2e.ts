@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BattleScale } from '../src/core/enums';
 import { NodeAssetBundle } from '../src/platform/nodeAssetBundle.node';
 import { runHeadlessBattle } from '../src/battle/screen/controller/headlessBattle';
-import type { PageProbeSnapshot } from '../src/battle/screen/controller/pageProbe';
+import type { PageProbeSnapshot } from '../src/battle/screen/testing/pageProbe';
 import { screenshotDir } from './harness';
 import { openPhone } from './steps/phone';
 import { appWithServer } from './steps/stage';

@@ -1,7 +1,7 @@
 // The battle page through its probe and the scene's geometry: the test
 // battle of the page's address, points and cells on the screen, waits.
 import type { Page } from 'playwright-core';
-import type { PageProbeSnapshot } from '../../src/battle/screen/controller/pageProbe';
+import type { PageProbeSnapshot } from '../../src/battle/screen/testing/pageProbe';
 import { tapControl } from './phone';
 import type { Stage } from './stage';
 

@@ -7,7 +7,7 @@
 import { BattleScale } from '../../core/enums';
 import type { LobbyServices } from '../../lobby/lobbyServices';
 import { BattleParameters } from '../../battle/setup/battleParameters';
-import { pageProbeSnapshot, type PageProbeSnapshot } from '../../battle/screen/controller/pageProbe';
+import { pageProbeSnapshot, type PageProbeSnapshot } from '../../battle/screen/testing/pageProbe';
 import type { BuildContext } from '../../ui/navigation/buildContext';
 import { OnlineRoomController } from '../../lobby/room/onlineRoomController';
 import { battleInfoOf } from '../../lobby/room/invitations';

@@ -4,11 +4,11 @@ import { HexagonProperty } from '../../../core/enums';
 import { stateHash } from '../../model/snapshot';
 import { Unit } from '../../model/unit';
 import { CursorType } from '../../flow/spells/cursorType';
-import { BattleButtonType } from './battleButtons';
-import type { BattlePageController } from './battlePageController';
+import { BattleButtonType } from '../controller/battleButtons';
+import type { BattlePageController } from '../controller/battlePageController';
 import { targetCellOf, type CursorTarget } from '../../model/cursorTarget';
-import { cellCentreOnField, type FieldPoint } from './fieldPoints';
-import { PageMode } from './pageMode';
+import { cellCentreOnField, type FieldPoint } from '../controller/fieldPoints';
+import { PageMode } from '../controller/pageMode';
 
 interface PageProbeStack {
   id: string;

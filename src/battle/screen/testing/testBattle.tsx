@@ -11,7 +11,7 @@ import type { SettingsStore } from '../../../platform/settingsStore';
 import type { BuildContext } from '../../../ui/navigation/buildContext';
 import { createRandomBattle } from '../../setup/randomBattle';
 import { BattlePageControllerAI, BattlePageControllerLocal } from '../controller/controllerKinds';
-import { pageProbeSnapshot, type PageProbeSnapshot } from '../controller/pageProbe';
+import { pageProbeSnapshot, type PageProbeSnapshot } from './pageProbe';
 import { startFirstRound, type BattlePageController } from '../controller/battlePageController';
 import { nextActiveUnit } from '../../flow/turnOrder';
 import { openBattlePage } from '../page/openBattlePage';
