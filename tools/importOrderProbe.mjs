@@ -6,7 +6,7 @@ import { importProblems } from './importCheck.mjs';
 
 const PROBES = {
   'ui/kit/orderProbe.ts': "import { installMenuActions } from '../mainMenu/menuActions';\nexport const probe = installMenuActions;\n",
-  'ui/mainMenu/orderProbe.ts': "import { appController } from '../../app/appController';\nexport const probe = appController;\n",
+  'ui/mainMenu/orderProbe.ts': "import type { AppController } from '../../app/appController';\nexport type Probe = AppController;\n",
   'battle/screen/page/orderProbe.ts': "import { startApp } from '../../../app/appController';\nexport const probe = startApp;\n",
   'lobby/orderProbe.ts': "import { WatchPanelController } from '../online/battle/watchPanel';\nexport const probe = WatchPanelController;\n",
   'editor/orderProbe.ts': "import type { LobbyServices } from '../lobby/lobbyServices';\nexport type Probe = LobbyServices;\n",

@@ -249,18 +249,8 @@ export class AppController implements OnlineAppState, AppServices {
   }
 }
 
-// The process's controller; the entry creates it, tests put in their own.
+// The process's controller; the page's start makes it once and hands it on, tests put in their own.
 let current: AppController | null = null;
-
-/** The app controller; reading it before the entry made it is a programming error. */
-export function appController(): AppController {
-  if (!current) throw new Error('app: the app controller is read before the entry made it');
-  return current;
-}
-
-export function hasAppController(): boolean {
-  return current !== null;
-}
 
 export function setAppController(controller: AppController | null): void {
   current = controller;
