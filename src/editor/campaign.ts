@@ -139,6 +139,7 @@ async function fetchCampaignLevel(server: CampaignServer, entry: CampaignLevelEn
     console.warn(`campaign: level "${entry.id}" refused: ${parsed.error.message}`);
     return { ok: false, refused: parsed.error.message };
   }
+  for (const line of parsed.leftOut) console.warn(`campaign: level "${entry.id}": ${line}`);
   return { ok: true, map: parsed.map };
 }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_STACK_COUNT } from '../stackCount';
+import { MAX_STRIKE_TARGETS } from './commandArgs';
 import { COMMAND_CODES, CommandErrorKind, commandCodeOf, makeCommand, parseCommand } from './commandText';
 
 // One real text per form of every code, as the builders write them.
@@ -131,5 +133,32 @@ describe('command texts', () => {
       expect(r.error.kind).toBe(kind);
       expect(r.error.message).toContain(text === '' ? 'empty' : text);
     }
+  });
+
+  describe('counts and sizes no honest device sends', () => {
+    const over = MAX_STACK_COUNT + 1;
+    const targets = (n: number) => Array.from({ length: n }, (_, i) => `,_${i + 1}-5-1-1`).join('');
+    it.each([
+      [`PD:_2,77-10^${over}^1`, CommandErrorKind.badArgument],
+      [`M:_2,50-40^${over}^0`, CommandErrorKind.badArgument],
+      [`MA:_1,0,c,_7-25-${over}-4`, CommandErrorKind.badArgument],
+      [`RA:_3,5,c,67,120.5|88.0,_9-66-${over}-1`, CommandErrorKind.badArgument],
+      [`MA:_1,0,c${targets(MAX_STRIKE_TARGETS + 1)}`, CommandErrorKind.argumentCount],
+      [`RA:_3,5,c,67,120.5|88.0${targets(100_000)}`, CommandErrorKind.argumentCount],
+    ])('refuses %s', (text, kind) => {
+      const r = parseCommand(text);
+      expect(r.ok).toBe(false);
+      if (!r.ok) expect(r.error.kind).toBe(kind);
+    });
+
+    it.each([
+      `PD:_2,77-10^${MAX_STACK_COUNT}^1`,
+      `MA:_1,0,c,_7-25-${MAX_STACK_COUNT}-4`,
+      `MA:_1,0,c${targets(MAX_STRIKE_TARGETS)}`,
+      `RA:_3,5,c,67,120.5|88.0${targets(MAX_STRIKE_TARGETS)}`,
+    ])('takes %s at the bounds', (text) => {
+      const r = parseCommand(text);
+      expect(r.ok && makeCommand(r.command)).toBe(text);
+    });
   });
 });
