@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { loggedLines } from '../../../test/logCapture';
+import { LocalSettingsStore } from '../../platform/localSettingsStore.browser';
 import { SecondarySkill, SkillLevel } from '../../core/enums';
 import { localizedText } from '../../core/localization';
 import { ManualClock } from '../../platform/clock';
@@ -83,6 +84,18 @@ describe('offline profiles', () => {
     expect(JSON.parse(store.getString('localProfileInfo')!)).toEqual({ wins: 123, defs: 0 });
     expect([store.getString('localProfileInfoUnread'), store.getString('localProfileInfoUnread2')]).toEqual(['{"wins":120,"defs":"7"}', '{"wins":122,"d']);
     expect(loggedLines()).toHaveLength(3);
+  });
+
+  it('an entry the page could not read at all is read as far as it goes and kept before it is written over', async () => {
+    const raw = new Map([['zorvek3.localProfileInfo', '"{\\"wins\\":120,\\"defs\\":4,\\"de']]);
+    const storage = { get length() { return raw.size; }, key: (i: number) => [...raw.keys()][i] ?? null, getItem: (k: string) => raw.get(k) ?? null, setItem: (k: string, v: string) => void raw.set(k, v), removeItem: (k: string) => void raw.delete(k), clear: () => raw.clear() };
+    const store = new LocalSettingsStore(storage);
+    const local = await loadLocalPlayerProfile(store, () => {});
+    expect([local.wins, local.defeats]).toEqual([120, 4]);
+    await saveLocalProfileCounters(store, local);
+    expect(JSON.parse(JSON.parse(raw.get('zorvek3.localProfileInfo')!))).toEqual({ wins: 120, defs: 4 });
+    expect(JSON.parse(raw.get('zorvek3.localProfileInfoUnread')!)).toBe('"{\\"wins\\":120,\\"defs\\":4,\\"de');
+    expect(loggedLines()).toHaveLength(2);
   });
 
   it("names the computer after the device's brand and model on Android only", () => {

@@ -1,7 +1,7 @@
 import { localizedText } from '../../core/localization';
 import { capitalize } from '../../core/localizationHelpers';
 import { isJsonMap, warnLine, type LogLine } from '../../core/settings/storedJson';
-import type { SettingsStore } from '../../platform/settingsStore';
+import { keepUnreadText, storedValueText, type SettingsStore } from '../../platform/settingsStore';
 import type { BattleResult } from '../model/battleResult';
 import type { GenerationPlayer } from './generateBattle';
 
@@ -86,47 +86,28 @@ function readProfileCounters(text: string): CountersRead {
   return { counters, problems };
 }
 
-/** The stored value under a key as text, whatever its type; undefined when there is none. */
-function storedText(store: SettingsStore, key: string): string | undefined {
-  if (!store.has(key)) return undefined;
-  const text = store.getString(key);
-  if (text !== undefined) return text;
-  const other = store.getInt(key) ?? store.getBool(key) ?? store.getRawList(key);
-  return JSON.stringify(other ?? null);
-}
-
 /** Reads the counters into the profile field by field; a record that does not read whole is logged and stays stored. */
 function readCounters(store: SettingsStore, profile: OfflinePlayerProfile, log: LogLine): OfflinePlayerProfile {
   const key = countersKey(profile);
   if (key === null) return profile;
-  const text = storedText(store, key);
+  const text = storedValueText(store, key);
   if (text === undefined) return profile;
-  const read = store.getString(key) === undefined ? { counters: { wins: 0, defs: 0 }, problems: ['not a text'] } : readProfileCounters(text);
+  // An entry the store could not read is the record's JSON text, quotes escaped, cut off somewhere.
+  const unread = !store.has(key);
+  const read =
+    !unread && store.getString(key) === undefined ? { counters: { wins: 0, defs: 0 }, problems: ['not a text'] } : readProfileCounters(unread ? text.replaceAll('\\"', '"') : text);
   if (read.problems.length > 0) log(`settings: stored "${key}" read in part (${read.problems.join('; ')}): ${JSON.stringify(read.counters)}`);
   profile.wins = read.counters.wins;
   profile.defeats = read.counters.defs;
   return profile;
 }
 
-/**
- * Keeps a stored record that did not read whole under a key of its own
- * ("localProfileInfoUnread", then "...Unread2" and on), unless that very
- * text is kept already, so writing the counters anew loses nothing.
- */
+/** Keeps a stored record that did not read whole aside, so writing the counters anew loses nothing. */
 function keepUnreadRecord(store: SettingsStore, key: string): void {
-  const text = storedText(store, key);
+  const text = storedValueText(store, key);
   if (text === undefined) return;
   if (store.getString(key) !== undefined && readProfileCounters(text).problems.length === 0) return;
-  for (let i = 1; ; i++) {
-    const keep = `${key}Unread${i === 1 ? '' : i}`;
-    const kept = store.getString(keep);
-    if (kept === text) return;
-    if (!store.has(keep)) {
-      warnLine(`settings: stored "${key}" did not read whole; kept under "${keep}"`);
-      store.setString(keep, text);
-      return;
-    }
-  }
+  warnLine(`settings: stored "${key}" did not read whole; kept under "${keepUnreadText(store, key, text)}"`);
 }
 
 /** What the computer's name is made of: the device's brand and model, on Android only. */
