@@ -77,7 +77,7 @@ export function appOnlineBattleStarter(): OnlineBattleStarter {
       room.invitedUserId = 0;
       const app = appController();
       const services = appOnlineServices(app);
-      await handleRoomEvent(makeController(app, context, services), startHost(context, room), data, { opening: pageOpening });
+      await handleRoomEvent(makeController(app, context, services), startHost(context, room), data, { opening: pageOpening, magicRule: room.invitedMagicRule });
     },
   };
 }

@@ -347,7 +347,7 @@ describe('an online battle over the relay', () => {
       const join = await a.rc.client.sendRequest({ rt: 5, a: 0 }, { timeout: 15 });
       expect(join.data['status']).toBe('');
       const map = { bg: 'CmBkBch', oi: -1, mc: 5, au: '_1', hl: { id: 99, m: 0, mp: 0, ma: true, sk: {}, un: {} }, hr: { id: 98, m: 0, mp: 0, ma: true, sk: {}, un: {} } };
-      const started = await handleRoomEvent(controllerMaker(a), pageHost(a), { a: 4, bid: 'b9', enemy: { id: 2, name: 'bob' }, battle: map });
+      const started = await handleRoomEvent(controllerMaker(a), pageHost(a), { a: 4, bid: 'b9', enemy: { id: 2, name: 'bob' }, battle: map }, { magicRule: 5 });
       expect(started).toBeNull();
       expect(a.messages).toHaveLength(1);
       expect(battleContext()).toBeNull();
