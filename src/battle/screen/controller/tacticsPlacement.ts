@@ -90,7 +90,8 @@ export function tacticsTap(page: BattlePageController, cell: HexCell): boolean {
   const stack = page.currentUnit.value;
   if (!stack) return false;
   if (stack.reachableCells.has(cell)) {
-    const cells = stack.cellCount === 2 ? (cell.right && stack.reachableCells.has(cell.right) ? [cell, cell.right] : null) : [cell];
+    // Two marked cells side by side are always a place the stack may take, whichever of them was tapped.
+    const cells = stack.positionAtCell(cell, stack.reachableCells);
     if (cells) {
       setPosition(stack, cells);
       markTacticsPlacementCells(ctx, tacticLevel(hero), stack);
