@@ -276,6 +276,23 @@ export function markObstacleOverlaps(model: LevelEditorModel): void {
   }
 }
 
+/**
+ * The stacks a save leaves out for sharing a cell (with another stack, an
+ * obstacle, a blocked or a force-field cell), one line each, or null when
+ * none does.
+ */
+export function conflictingStacksText(model: LevelEditorModel): string | null {
+  const lines: string[] = [];
+  for (const [side, name] of [[model.leftSide, 'Левый герой'], [model.rightSide, 'Правый герой']] as const) {
+    for (const s of side.stacks) {
+      if (s.conflictTint === null) continue;
+      const cells = s.cells.map((c) => c.index);
+      lines.push(`${name}: ${s.creatureKey} (${s.count}), ${cells.length > 1 ? 'клетки' : 'клетка'} ${cells.join(', ')}`);
+    }
+  }
+  return lines.length === 0 ? null : `Стеки на занятых клетках не будут сохранены:\n${lines.join('\n')}`;
+}
+
 /** A stack's first cell, and its last when it stands on two. */
 function ends(stack: EditorStack): number[] {
   const first = stack.firstCell;

@@ -24,7 +24,7 @@ async function roundTrip(model: Awaited<ReturnType<typeof newEditorModel>>) {
   expect(await saveLevelFile(files, model, 'first')).toBe(true);
   const first = await text(files, 'levels/first.json');
   const again = await newEditorModel();
-  expect(await readLevelFile(files, again, 'first.json')).toEqual({ ok: true });
+  expect(await readLevelFile(files, again, 'first.json')).toEqual({ ok: true, notes: [] });
   expect(await saveLevelFile(files, again, 'second')).toBe(true);
   return { first, second: await text(files, 'levels/second.json'), again, files };
 }
@@ -184,6 +184,30 @@ describe('level files in the documents folder', () => {
     expect(model.leftSide.stacks).toEqual([]);
     expect(await text(files, 'levels/bad.json')).toBe(body);
     expect(await text(files, 'levels/good.json')).toBe(goodText);
+  });
+
+  it('a file whose stacks share a cell, or hold too many creatures, opens with each named', async () => {
+    const files = new MemoryAppFiles();
+    const body = levelWith({
+      u: [
+        { n: 'Pikeman', c: 3, p: [44], s: [] },
+        { n: 'Archer', c: 4, p: [44], s: [] },
+        { n: 'Swordsman', c: 100_000_001, p: [60], s: [] },
+        { n: 'Monk', c: 100_000_000, p: [75], s: [] },
+      ],
+    });
+    await files.write(levelFilePath('crowded'), new TextEncoder().encode(body));
+    const model = await newEditorModel();
+    const result = await readLevelFile(files, model, 'crowded.json');
+    expect(result).toEqual({
+      ok: true,
+      notes: [
+        'left side stack 2 (Swordsman): count 100000001 is over the most a stack holds, 100000000; left out',
+        'Стеки на занятых клетках не будут сохранены:\nЛевый герой: Pikeman (3), клетка 44\nЛевый герой: Archer (4), клетка 44',
+      ],
+    });
+    expect(model.leftSide.stacks.map((s) => [s.creatureKey, s.count])).toEqual([['Pikeman', 3], ['Archer', 4], ['Monk', 100_000_000]]);
+    expect(await text(files, 'levels/crowded.json')).toBe(body);
   });
 
   it('a missing file reads as an error and leaves the model unnamed', async () => {

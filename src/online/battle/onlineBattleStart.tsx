@@ -5,6 +5,7 @@ import { showPlayingButtons, startBattlePage } from '../../battle/screen/control
 import { installBattleBegin, openBattlePage } from '../../battle/screen/page/openBattlePage';
 import type { BattleBegin } from '../../battle/screen/page/battlePage';
 import { localizedText } from '../../core/localization';
+import { showMessagePopup } from '../../ui/dialogs/confirmDialog';
 import { appOnlineServices } from './appOnlineServices';
 import { acceptInvitation, handleRoomEvent, type AcceptingRoom, type BattleOpening, type OnlineBattleStartHost, type OnlineSetupServices } from './onlineBattleSetup';
 import { BattlePageControllerRemotePlayer } from './remotePlayer';
@@ -46,7 +47,11 @@ function makeController(app: LobbyServices, context: BuildContext, services: Onl
   return (opponent: OnlineUser) => {
     const back = new PageController();
     back.context = context;
-    return new BattlePageControllerRemotePlayer(opponent, services, { settings: app.settings, leave: () => back.returnToMainPage() });
+    return new BattlePageControllerRemotePlayer(opponent, services, {
+      settings: app.settings,
+      leave: () => back.returnToMainPage(),
+      showMessage: (key) => void showMessagePopup(null, localizedText(key), context),
+    });
   };
 }
 
@@ -76,7 +81,7 @@ export function appOnlineBattleStarter(app: LobbyServices): OnlineBattleStarter 
       if (room.topDialog.value?.kind === 'waiting') room.topDialog.push(null);
       room.invitedUserId = 0;
       const services = appOnlineServices(app);
-      await handleRoomEvent(makeController(app, context, services), startHost(context, room), data, { opening: pageOpening });
+      await handleRoomEvent(makeController(app, context, services), startHost(context, room), data, { opening: pageOpening, magicRule: room.invitedMagicRule });
     },
     makeWatchPanel: () => new WatchPanelController(app.onlineClient, app.platform.clock),
   };

@@ -1,4 +1,5 @@
 import type { AppServices } from '../appServices';
+import { showMessageDialog } from '../mainMenu/dialogBuilders';
 import { installMenuActions } from '../mainMenu/menuActions';
 import { installHowToPlayOpener } from '../settings/howToPlayPage';
 import { showAiSettingsDialog } from './aiSettingsDialog';
@@ -19,6 +20,7 @@ export function appModeStartHost(app: AppServices): ModeStartHost {
     openAiSettings: showAiSettingsDialog,
     page: battlePageEntry,
     controllerOptions: { showEnemyPossibleMoves: () => app.gameSettings.showEnemyPossibleMoves },
+    showMessage: (context, key) => void showMessageDialog(context, key),
   };
 }
 

@@ -11,7 +11,7 @@ import { addCellHighlight, removeHighlightEverywhere } from './fieldSelection';
 import { PageMode } from './pageMode';
 
 /** The zone's width in columns by the tactic skill's level (none counts as expert). */
-function tacticsZoneWidth(level: SkillLevel | undefined): number {
+export function tacticsZoneWidth(level: SkillLevel | undefined): number {
   if (level === SkillLevel.base) return 3;
   if (level === SkillLevel.advanced) return 5;
   return 7;
