@@ -1,5 +1,6 @@
 import type { CursorState } from '../model/battleContext';
 import type { HexCell } from '../model/field';
+import { AttackOption, FieldAction, SwordDirection } from '../model/fieldTargets';
 import { cellCentre } from '../model/position';
 import type { SpriteFrame } from '../model/presentation';
 import { Unit } from '../model/unit';
@@ -7,19 +8,9 @@ import { cssColour } from './argb';
 import type { ScenePath, SceneSurface } from './sceneCanvas';
 import { drawFrameCentredAt } from './spriteDrawing';
 
-/** Pointer shapes by index (the screen owns the enumeration; the overlay needs three of them). */
+/** Pointer shapes by index (the screen owns the enumeration; the overlay needs two of them). */
 const CURSOR_NONE = 0;
 const CURSOR_SWORD = 4;
-/** Strike directions by index: only straight up and down turn around a stack's corner. */
-const SWORD_UP = 2;
-const SWORD_DOWN = 6;
-
-/** What the overlay reads of a pointer target: its cell and, for a strike, direction and attacked cell. */
-interface CursorTargetView {
-  cell?: HexCell | null;
-  direction?: number;
-  targetCell?: HexCell | null;
-}
 
 /** The screen's cursor state with the picture it chose for the pointer shape. */
 export type CursorOverlayState = CursorState & { picture?: SpriteFrame | null };
@@ -28,12 +19,13 @@ const pivot = { x: 0, y: 0 };
 
 /** The point a rotated cursor picture turns around (see the screen's sword directions). */
 function cursorPivot(cursor: CursorOverlayState): { x: number; y: number } {
-  const target = cursor.target as CursorTargetView | null;
+  const target = cursor.target;
   pivot.x = 0;
   pivot.y = 0;
   if (!target || cursor.cursorType !== CURSOR_SWORD) return pivot;
-  if (target.direction === SWORD_UP || target.direction === SWORD_DOWN) {
-    const struck = target.targetCell ?? null;
+  // Only a strike straight up or down turns around a stack's corner.
+  if (target instanceof AttackOption && (target.direction === SwordDirection.up || target.direction === SwordDirection.down)) {
+    const struck = target.targetCell;
     const stack = struck?.occupant instanceof Unit ? struck.occupant : null;
     const main = stack?.state.positionCells[0] ?? struck;
     if (!main) return pivot;
@@ -42,7 +34,7 @@ function cursorPivot(cursor: CursorOverlayState): { x: number; y: number } {
     pivot.y = centre.y;
     return pivot;
   }
-  if (target.cell) {
+  if (target instanceof FieldAction && target.cell) {
     const centre = cellCentre(target.cell);
     pivot.x = centre.x;
     pivot.y = centre.y;
@@ -56,8 +48,8 @@ function cursorPivot(cursor: CursorOverlayState): { x: number; y: number } {
  */
 export function paintCursorOverlay(surface: SceneSurface, cursor: CursorOverlayState, hexPath: (cell: HexCell) => ScenePath): void {
   const picture = cursor.picture ?? null;
-  const target = cursor.target as CursorTargetView | null;
-  const cell = target?.cell ?? null;
+  const target = cursor.target;
+  const cell = target instanceof FieldAction ? target.cell : null;
   if (!picture || cursor.cursorType === CURSOR_NONE || !cell) return;
   const canvas = surface.canvas;
   if (cursor.areaMarked) {
