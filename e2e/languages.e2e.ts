@@ -52,6 +52,20 @@ async function expectOwnWords(page: Page, where: string): Promise<void> {
   expect(await rawTexts(page), where).toEqual([]);
 }
 
+/** Taps a control and waits for what it opens or closes. */
+async function tapTo(page: Page, control: string, then: string, state: 'visible' | 'detached' = 'visible'): Promise<void> {
+  await page.tap(control);
+  await page.waitForSelector(then, { state, timeout: 15_000 });
+}
+
+/** Every filled skill slot under the selector shows its skill's name from the language's table; the slots as [member, name]. */
+async function expectSkillNames(page: Page, selector: string, names: Record<string, string>): Promise<[string, string][]> {
+  const slots = await slotNames(page, selector);
+  expect(slots.length).toBeGreaterThan(0);
+  expect(slots).toEqual(slots.map(([m]) => [m, names['SecondarySkill.' + m]]));
+  return slots;
+}
+
 async function longPress(page: Page, selector: string): Promise<void> {
   const target = page.locator(selector).first();
   await target.dispatchEvent('pointerdown');
@@ -71,48 +85,35 @@ describe('every language', () => {
       await page.goto(stage.url());
       await page.waitForSelector('.zk-privacy-policy', { state: 'visible' });
       await expectOwnWords(page, 'privacy policy');
-      await page.tap('.zk-privacy-accept .zk-gold-frame');
-      await page.waitForSelector('.zk-privacy-policy', { state: 'detached' });
+      await tapTo(page, '.zk-privacy-accept .zk-gold-frame', '.zk-privacy-policy', 'detached');
       await expectOwnWords(page, 'main menu');
 
-      await page.tap('.zk-mode-button[data-key="ls_play_with_ai"]');
-      await page.waitForSelector('.zk-battle-options', { state: 'visible' });
+      await tapTo(page, '.zk-mode-button[data-key="ls_play_with_ai"]', '.zk-battle-options');
       await expectOwnWords(page, 'battle options');
-      await page.tap('.zk-battle-options .zk-image-button[data-kind="yes"]');
-      await page.waitForSelector('.zk-ai-settings', { state: 'visible' });
+      await tapTo(page, '.zk-battle-options .zk-image-button[data-kind="yes"]', '.zk-ai-settings');
       await page.tap('.zk-random-skills .zk-gold-frame');
-      const slots = await slotNames(page, '.zk-ai-settings');
+      const slots = await expectSkillNames(page, '.zk-ai-settings', names);
       expect(slots).toHaveLength(10);
-      expect(slots).toEqual(slots.map(([m]) => [m, names['SecondarySkill.' + m]]));
       await expectOwnWords(page, 'computer settings');
       await page.screenshot({ path: `${screenshotDir}/languages-${language}-computer.png` });
       await longPress(page, '.zk-ai-settings .zk-skill-picture');
       await page.waitForSelector('.zk-skill-card', { state: 'visible' });
       expect(await page.innerText('.zk-skill-card .zk-skill-name')).toBe(names['SecondarySkill.' + slots[0]![0]]);
       await expectOwnWords(page, 'skill card');
-      await page.tap('.zk-skill-card');
-      await page.waitForSelector('.zk-skill-card', { state: 'detached' });
-      await page.tap('.zk-ai-settings .zk-image-button[data-kind="no"]');
-      await page.waitForSelector('.zk-ai-settings', { state: 'detached' });
+      await tapTo(page, '.zk-skill-card', '.zk-skill-card', 'detached');
+      await tapTo(page, '.zk-ai-settings .zk-image-button[data-kind="no"]', '.zk-ai-settings', 'detached');
 
-      await page.tap('.zk-mode-button[data-key="ls_play_one_device"]');
-      await page.waitForSelector('.zk-battle-options', { state: 'visible' });
+      await tapTo(page, '.zk-mode-button[data-key="ls_play_one_device"]', '.zk-battle-options');
       await expectOwnWords(page, 'one-device battle options');
-      await page.tap('.zk-battle-options .zk-image-button[data-kind="no"]');
-      await page.waitForSelector('.zk-battle-options', { state: 'detached' });
+      await tapTo(page, '.zk-battle-options .zk-image-button[data-kind="no"]', '.zk-battle-options', 'detached');
 
-      await page.tap('.zk-mode-button[data-key="ls_online_battle"]');
-      await page.waitForSelector('.zk-profile-page[data-view=form]', { state: 'visible', timeout: 10_000 });
+      await tapTo(page, '.zk-mode-button[data-key="ls_online_battle"]', '.zk-profile-page[data-view=form]');
       await expectOwnWords(page, 'profile');
       await typeNick(page, `Nick${language}`);
-      await page.tap('.zk-profile-save [role=button]');
-      await page.waitForSelector('.zk-online-skills', { state: 'visible', timeout: 15_000 });
-      const online = await slotNames(page, '.zk-online-skills');
-      expect(online.length).toBeGreaterThan(0);
-      expect(online).toEqual(online.map(([m]) => [m, names['SecondarySkill.' + m]]));
+      await tapTo(page, '.zk-profile-save [role=button]', '.zk-online-skills');
+      await expectSkillNames(page, '.zk-online-skills', names);
       await expectOwnWords(page, 'online skills');
-      await page.tap('.zk-online-skills .zk-image-button[data-kind="yes"]');
-      await page.waitForSelector('.zk-online-users', { state: 'visible' });
+      await tapTo(page, '.zk-online-skills .zk-image-button[data-kind="yes"]', '.zk-online-users');
       await expectOwnWords(page, 'online users');
       await page.screenshot({ path: `${screenshotDir}/languages-${language}-room.png` });
       expect(errors).toEqual([]);
