@@ -50,7 +50,7 @@ describe('level files round trip', () => {
     const saved = await fullLevel();
     expect(await saveLevelFile(files, saved, 'pictures')).toBe(true);
     const failing = saved.leftSide.stacks[1]!.picturePath;
-    const model = await newEditorModel(async (path, placeholder) => {
+    const model = await newEditorModel(async (path) => {
       if (path === failing) throw new Error('decode failed');
       return { width: 100, height: 90, image: path };
     });
