@@ -5,6 +5,7 @@ import { showPlayingButtons, startBattlePage } from '../battle/screen/controller
 import { installBattleBegin, openBattlePage } from '../battle/screen/page/openBattlePage';
 import type { BattleBegin } from '../battle/screen/page/battlePage';
 import { localizedText } from '../core/localization';
+import { showMessagePopup } from '../ui/dialogs/confirmDialog';
 import { appOnlineServices } from '../online/battle/appOnlineServices';
 import { acceptInvitation, handleRoomEvent, type AcceptingRoom, type BattleOpening, type OnlineBattleStartHost, type OnlineSetupServices } from '../online/battle/onlineBattleSetup';
 import { BattlePageControllerRemotePlayer } from '../online/battle/remotePlayer';
@@ -45,7 +46,11 @@ function makeController(app: AppController, context: BuildContext, services: Onl
   return (opponent: OnlineUser) => {
     const back = new PageController();
     back.context = context;
-    return new BattlePageControllerRemotePlayer(opponent, services, { settings: app.settings, leave: () => back.returnToMainPage() });
+    return new BattlePageControllerRemotePlayer(opponent, services, {
+      settings: app.settings,
+      leave: () => back.returnToMainPage(),
+      showMessage: (key) => void showMessagePopup(null, localizedText(key), context),
+    });
   };
 }
 
@@ -77,7 +82,7 @@ export function appOnlineBattleStarter(): OnlineBattleStarter {
       room.invitedUserId = 0;
       const app = appController();
       const services = appOnlineServices(app);
-      await handleRoomEvent(makeController(app, context, services), startHost(context, room), data, { opening: pageOpening });
+      await handleRoomEvent(makeController(app, context, services), startHost(context, room), data, { opening: pageOpening, magicRule: room.invitedMagicRule });
     },
   };
 }
