@@ -54,7 +54,7 @@ describe('level files round trip', () => {
       if (path === failing) throw new Error('decode failed');
       return { width: 100, height: 90, image: path };
     });
-    expect(await readLevelFile(files, model, 'pictures.json')).toEqual({ ok: true });
+    expect(await readLevelFile(files, model, 'pictures.json')).toEqual({ ok: true, notes: [] });
     const cells = (m: typeof model) => m.sides.map((side) => side.stacks.map((s) => [s.creatureKey, s.cells.map((c) => c.index)]));
     expect(cells(model)).toEqual(cells(saved));
     const images = model.sides.flatMap((side) => side.stacks.map((s) => s.picture.image));
