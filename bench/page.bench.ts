@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { serveOnLoopback, type Served } from '../e2e/harness';
 import { ServerSettings } from '../src/online/serverSettings';
-import { LoopbackServer } from '../test/loopbackServer';
+import { LoopbackServer } from '../server/loopbackServer';
 import { findChromium } from '../tools/findChromium.mjs';
 import { percentile } from './timing';
 

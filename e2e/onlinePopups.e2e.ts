@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { battleTable } from '../test/relay/battlePart';
+import { battleTable } from '../server/battlePart';
 import { screenshotDir } from './harness';
 import { aliceAndBob, startInvitedBattle, tapLabel, until } from './steps/online';
 import { appWithRelay } from './steps/stage';

@@ -1,8 +1,7 @@
-// Serves the built game from dist/ on 127.0.0.1 and prints its URL.
+// Serves the built game from dist/ (on 127.0.0.1 unless told otherwise); `npm start` runs it beside the local game server (server/main.ts).
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css',
@@ -38,34 +37,8 @@ export function serveDist(root, port = 0, host = '127.0.0.1') {
 }
 
 /** The one line a failed start prints: a busy or forbidden port needs no stack trace. */
-export function startFailure(error, port) {
-  if (error?.code === 'EADDRINUSE') return `Port ${port} is busy: stop what uses it, or choose another with PORT=<number> npm start`;
-  if (error?.code === 'EACCES') return `Port ${port} may not be used here: choose another with PORT=<number> npm start`;
-  return `The game's server did not start: ${error?.message ?? error}`;
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const text = process.env.PORT ?? '5173';
-  const port = Number(text);
-  if (!/^\d+$/.test(text) || port > 65535) {
-    console.error(`PORT must be a port number (0-65535), not "${text}"`);
-    process.exit(1);
-  }
-  let server;
-  try {
-    server = await serveDist(join(fileURLToPath(new URL('..', import.meta.url)), 'dist'), port);
-  } catch (error) {
-    console.error(startFailure(error, port));
-    process.exit(1);
-  }
-  const address = server.address();
-  console.log(`ZORVEK III is served at http://127.0.0.1:${address.port}/ (Ctrl+C stops it)`);
-  // npm passes the stop on as a signal: close the server and end, whatever keeps a connection open.
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-    process.once(signal, () => {
-      server.close();
-      server.closeAllConnections?.();
-      process.exit(0);
-    });
-  }
+export function startFailure(error, port, variable = 'PORT', what = "The game's server") {
+  if (error?.code === 'EADDRINUSE') return `Port ${port} is busy: stop what uses it, or choose another with ${variable}=<number> npm start`;
+  if (error?.code === 'EACCES') return `Port ${port} may not be used here: choose another with ${variable}=<number> npm start`;
+  return `${what} did not start: ${error?.message ?? error}`;
 }

@@ -1,12 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { until } from '../test/until';
 import { serveDist } from './serve.mjs';
 
 let root: string;
@@ -44,50 +41,3 @@ describe('the static server of the build', () => {
     if (status !== 200) expect(await res.text()).not.toContain('secret');
   });
 });
-
-describe('npm start', () => {
-  const script = fileURLToPath(new URL('./serve.mjs', import.meta.url));
-
-  function start(port: number): { child: ChildProcess; out: string[]; err: string[]; exited: Promise<number | null> } {
-    const child = spawn(process.execPath, [script], { env: { ...process.env, PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'] });
-    const out: string[] = [];
-    const err: string[] = [];
-    child.stdout!.on('data', (d: Buffer) => out.push(d.toString()));
-    child.stderr!.on('data', (d: Buffer) => err.push(d.toString()));
-    const exited = new Promise<number | null>((r) => child.on('exit', (code) => r(code)));
-    return { child, out, err, exited };
-  }
-
-  it('serves on the chosen PORT, and stops when it is told to', async () => {
-    const port = await freePort();
-    const run = start(port);
-    await until(() => run.out.join('').includes('served at'), 'the start line');
-    expect(run.out.join('')).toContain(`http://127.0.0.1:${port}/`);
-    expect((await fetch(`http://127.0.0.1:${port}/missing`)).status).toBe(404);
-    run.child.kill('SIGTERM');
-    expect(await run.exited).toBe(0);
-  });
-
-  it('a busy port gives one clear line and no stack trace', async () => {
-    const port = (server.address() as AddressInfo).port;
-    const run = start(port);
-    expect(await run.exited).toBe(1);
-    expect(run.err.join('').trim()).toBe(`Port ${port} is busy: stop what uses it, or choose another with PORT=<number> npm start`);
-  });
-
-  it.each(['abc', '70000', '-1'])('PORT=%s is refused with one line', async (text) => {
-    const child = spawn(process.execPath, [script], { env: { ...process.env, PORT: text }, stdio: ['ignore', 'pipe', 'pipe'] });
-    let err = '';
-    child.stderr!.on('data', (d: Buffer) => (err += d.toString()));
-    expect(await new Promise((r) => child.on('exit', r))).toBe(1);
-    expect(err.trim()).toBe(`PORT must be a port number (0-65535), not "${text}"`);
-  });
-});
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((r) => probe.listen(0, '127.0.0.1', () => r()));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((r) => probe.close(r));
-  return port;
-}

@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import type { OnlineProbeSnapshot } from '../../src/online/battle/testOnlineBattle';
 import { openPhone, tapLabel as tapPageLabel, type Phone } from './phone';
 import type { RelayStage } from './stage';
-import { roomState } from '../../test/relay/roomPart';
+import { roomState } from '../../server/roomPart';
 import { until as untilTrue } from '../../test/until';
 
 export interface OnlinePhone extends Phone {

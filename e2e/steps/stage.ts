@@ -6,8 +6,8 @@ import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { ServerSettings } from '../../src/online/serverSettings';
-import { LoopbackServer } from '../../test/loopbackServer';
-import { LoopbackRelay, type LoopbackRelayOptions } from '../../test/relay/loopbackRelay';
+import { LoopbackServer } from '../../server/loopbackServer';
+import { LoopbackRelay, type LoopbackRelayOptions } from '../../server/loopbackRelay';
 import { openApp, screenshotDir, serveTestPage } from '../harness';
 
 type App = Awaited<ReturnType<typeof openApp>>;

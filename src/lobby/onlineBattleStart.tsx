@@ -7,12 +7,11 @@ import type { BattleBegin } from '../battle/screen/page/battlePage';
 import { localizedText } from '../core/localization';
 import { appOnlineServices } from '../online/battle/appOnlineServices';
 import { acceptInvitation, handleRoomEvent, type AcceptingRoom, type BattleOpening, type OnlineBattleStartHost, type OnlineSetupServices } from '../online/battle/onlineBattleSetup';
-import { BattlePageControllerRemotePlayer } from '../online/battle/remotePlayer';
+import { playerMaker } from '../online/battle/onlineBattlePage';
 import type { BattlePageControllerRemote } from '../online/battle/remoteController';
 import type { BuildContext } from '../ui/navigation/buildContext';
 import { PageController } from '../ui/navigation/pageController';
 import type { OnlineBattleStarter } from './lobbyEntry';
-import type { OnlineUser } from './onlineUser';
 import type { OnlineRoomController } from './room/onlineRoomController';
 
 const REMOTE_PLAYER = 'BattlePageControllerRemotePlayer';
@@ -41,12 +40,14 @@ function startHost(context: BuildContext, room: OnlineRoomController): OnlineBat
   };
 }
 
-function makeController(app: AppController, context: BuildContext, services: OnlineSetupServices) {
-  return (opponent: OnlineUser) => {
-    const back = new PageController();
-    back.context = context;
-    return new BattlePageControllerRemotePlayer(opponent, services, { settings: app.settings, leave: () => back.returnToMainPage() });
+/** The room's battles end on the after-battle panel with the revenge offer, as every online battle does. */
+function makeController(app: AppController, context: BuildContext, services: OnlineSetupServices, room: OnlineRoomController) {
+  const back = new PageController();
+  back.context = context;
+  const showMessage = (text: string) => {
+    if (!room.disposed) room.showRoomMessage(text);
   };
+  return playerMaker(services, () => context, showMessage, { settings: app.settings, leave: () => back.returnToMainPage() });
 }
 
 /** The app's online battle start, for the room. */
@@ -68,7 +69,7 @@ export function appOnlineBattleStarter(): OnlineBattleStarter {
           void room.joinOnlineRoom(false);
         },
       };
-      await acceptInvitation(makeController(app, context, services), accepting, startHost(context, room), services, inviter, parameters, { opening: pageOpening });
+      await acceptInvitation(makeController(app, context, services, room), accepting, startHost(context, room), services, inviter, parameters, { opening: pageOpening });
     },
     handleRoomEvent: async (room, context, data) => {
       if (data['a'] !== 4) return;
@@ -77,7 +78,7 @@ export function appOnlineBattleStarter(): OnlineBattleStarter {
       room.invitedUserId = 0;
       const app = appController();
       const services = appOnlineServices(app);
-      await handleRoomEvent(makeController(app, context, services), startHost(context, room), data, { opening: pageOpening });
+      await handleRoomEvent(makeController(app, context, services, room), startHost(context, room), data, { opening: pageOpening });
     },
   };
 }

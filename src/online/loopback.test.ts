@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoopbackServer, type Json } from '../../test/loopbackServer';
+import { LoopbackServer, type Json } from '../../server/loopbackServer';
 import { until } from '../../test/until';
 import { ManualClock } from '../platform/clock';
 import { SeededRandom } from '../platform/random';

@@ -21,7 +21,7 @@ import type { MessageMap } from '../../src/online/messageMap';
 import type { ManualClock } from '../../src/platform/clock';
 import { NodeAssetBundle } from '../../src/platform/nodeAssetBundle.node';
 import { RandomSources } from '../../src/platform/random';
-import type { LoopbackRelay } from './loopbackRelay';
+import type { LoopbackRelay } from '../../server/loopbackRelay';
 import { connectRelayClient, type RelayClient } from './relayClient';
 
 const assets = new NodeAssetBundle();
@@ -197,7 +197,7 @@ export function deviceToAct(devices: readonly Device[]): Device | null {
 }
 
 /** The relay session of a device's user (its newest open one). */
-export function sessionOf(relay: LoopbackRelay, device: Device): import('./loopbackRelay').RelaySession {
+export function sessionOf(relay: LoopbackRelay, device: Device): import('../../server/loopbackRelay').RelaySession {
   const id = device.rc.app.profile!.id;
   const list = relay.sessionsOf(id);
   return list[list.length - 1]!;

@@ -13,7 +13,7 @@ import { LocalReporting } from '../../src/platform/reporting';
 import { MemorySettingsStore } from '../../src/platform/settingsStore';
 import { openNodeSocket } from '../../src/platform/socket.node';
 import { until } from '../until';
-import { LoopbackRelay } from './loopbackRelay';
+import { LoopbackRelay } from '../../server/loopbackRelay';
 
 // The relay and its clients share these test secrets; neither is a default.
 export const RELAY_KEY = 'relay-test-key16';

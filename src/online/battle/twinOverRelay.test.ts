@@ -8,7 +8,7 @@ import { BattleParameters } from '../../battle/setup/battleParameters';
 import { playComputerTurn } from '../../battle/ai/computerTurn';
 import type { SideController } from '../../battle/screen/controller/sideController';
 import { startTestRelay } from '../../../test/relay/relayClient';
-import type { LoopbackRelay } from '../../../test/relay/loopbackRelay';
+import type { LoopbackRelay } from '../../../server/loopbackRelay';
 import { connectDevice, pumpUntil, sharedStateHash, startInvitedBattle, type Device } from '../../../test/relay/battleDevices';
 import { BattlePageControllerRemotePlayer } from './remotePlayer';
 import { battleStateJson } from '../../battle/model/snapshot';

@@ -1,13 +1,17 @@
 /**
- * A stand-in game server for tests: a `ws` server bound to 127.0.0.1 only,
- * speaking the encrypted JSON envelopes with its own codec over Node's
- * crypto, so the client's channel is checked against an independent one.
+ * The socket side of the local game server: a `ws` server (on 127.0.0.1
+ * unless told otherwise) speaking the encrypted JSON envelopes with its own
+ * codec over Node's crypto, so the client's channel is checked against an
+ * independent one. Tests use it bare, as a server that only says hello.
  */
 import { createCipheriv } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 export type Json = Record<string, unknown>;
+
+/** The reply's "error" for a request the server refuses (the client's unknown error). */
+export const PROTOCOL_ERROR = 4;
 
 /** The channel as the server sees it: AES-128-CTR, PKCS7, Base64, via node:crypto. */
 export class ServerCodec {
@@ -108,9 +112,17 @@ export class LoopbackConnection {
   }
 }
 
+/** The largest frame an honest client sends (an avatar picture is the biggest) is far below this. */
+export const MAX_FRAME_CHARS = 1 << 20;
+
 export interface LoopbackOptions {
   key: string;
   iv: string;
+  /** Where to listen: 127.0.0.1 and a free port by default. */
+  host?: string;
+  port?: number;
+  /** Told one line for each frame refused. */
+  log?: (line: string) => void;
   /** Send the connect notification as soon as a client connects. */
   autoConnect?: Json | false;
   /** Answers requests: the reply data, or undefined to leave a request unanswered. */
@@ -135,7 +147,8 @@ export class LoopbackServer {
   }
 
   static async start(options: LoopbackOptions): Promise<LoopbackServer> {
-    const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    // Far larger frames are cut by the socket itself; up to that a large one gets the protocol's answer.
+    const wss = new WebSocketServer({ host: options.host ?? '127.0.0.1', port: options.port ?? 0, maxPayload: 4 * MAX_FRAME_CHARS });
     await new Promise<void>((resolve, reject) => {
       wss.once('listening', resolve);
       wss.once('error', reject);
@@ -170,11 +183,18 @@ export class LoopbackServer {
     this.connections.push(connection);
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
+      const text = data.toString();
       let message: Json | null;
       try {
-        message = connection.handle(data.toString());
+        message = connection.handle(text);
       } catch {
         connection.badFrames++;
+        this.options.log?.('refused a frame that does not read');
+        return;
+      }
+      if (text.length > MAX_FRAME_CHARS) {
+        this.options.log?.(`refused a frame of ${text.length} characters (at most ${MAX_FRAME_CHARS})`);
+        if (message && message['t'] === 'r') connection.reply(message['id'] as number, { error: PROTOCOL_ERROR, status: 'too_large' });
         return;
       }
       if (message && message['t'] === 'r' && this.options.onRequest) {
@@ -191,7 +211,11 @@ export class LoopbackServer {
       hook?.();
     };
     socket.on('close', end);
-    socket.on('error', end);
+    socket.on('error', (error) => {
+      // A frame past the socket's own limit ends that connection only.
+      this.options.log?.(`closed a connection: ${error.message}`);
+      end();
+    });
     this.options.onConnection?.(connection);
     if (this.options.autoConnect !== false && this.options.autoConnect !== undefined) {
       connection.sendConnect(this.options.autoConnect);
