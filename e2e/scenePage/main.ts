@@ -125,7 +125,7 @@ async function timePlayback(
     loop = (async () => {
       while (running && path.length > 0) {
         for (const route of [path, [...path.slice(0, -1)].reverse().concat([home])]) {
-          await presenter.moveSprite(walker, route, async (i) => (walker.moveSpriteTo(route[i]!), true));
+          await presenter.moveSprite(walker, route, async (i) => (walker.moveSpriteTo(route[i]!), true), new Set());
         }
       }
     })();

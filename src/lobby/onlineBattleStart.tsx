@@ -5,6 +5,7 @@ import { showPlayingButtons, startBattlePage } from '../battle/screen/controller
 import { installBattleBegin, openBattlePage } from '../battle/screen/page/openBattlePage';
 import type { BattleBegin } from '../battle/screen/page/battlePage';
 import { localizedText } from '../core/localization';
+import { showMessagePopup } from '../ui/dialogs/confirmDialog';
 import { appOnlineServices } from '../online/battle/appOnlineServices';
 import { acceptInvitation, handleRoomEvent, type AcceptingRoom, type BattleOpening, type OnlineBattleStartHost, type OnlineSetupServices } from '../online/battle/onlineBattleSetup';
 import { playerMaker } from '../online/battle/onlineBattlePage';
@@ -47,7 +48,12 @@ function makeController(app: AppController, context: BuildContext, services: Onl
   const showMessage = (text: string) => {
     if (!room.disposed) room.showRoomMessage(text);
   };
-  return playerMaker(services, () => context, showMessage, { settings: app.settings, leave: () => back.returnToMainPage() });
+  return playerMaker(services, () => context, showMessage, {
+    settings: app.settings,
+    leave: () => back.returnToMainPage(),
+    // The battle's own messages (a battle error on this device) show over the battle page.
+    showMessage: (key) => void showMessagePopup(null, localizedText(key), context),
+  });
 }
 
 /** The app's online battle start, for the room. */
@@ -78,7 +84,7 @@ export function appOnlineBattleStarter(): OnlineBattleStarter {
       room.invitedUserId = 0;
       const app = appController();
       const services = appOnlineServices(app);
-      await handleRoomEvent(makeController(app, context, services, room), startHost(context, room), data, { opening: pageOpening });
+      await handleRoomEvent(makeController(app, context, services, room), startHost(context, room), data, { opening: pageOpening, magicRule: room.invitedMagicRule });
     },
   };
 }

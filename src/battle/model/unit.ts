@@ -371,21 +371,30 @@ export function currentSpeed(state: UnitState, battle: Battle | null): number {
   return s < 0 ? 1 : s;
 }
 
-function recomputeCurrentStats(current: UnitCurrentStats, state: UnitState, battle: Battle | null): void {
+/** The shown attack, defence and speed take what the state's effects give now. */
+export function recomputeEffectNumbers(unit: Unit, battle: Battle | null): void {
+  const current = unit.current;
+  const state = unit.state;
+  current.attack = currentAttack(state);
+  current.defence = effectiveDefense(state);
+  current.speed = currentSpeed(state, battle);
+}
+
+function recomputeCurrentStats(unit: Unit, battle: Battle | null): void {
+  const current = unit.current;
+  const state = unit.state;
   current.facing = state.facing;
   current.shots = state.shotsLeft;
   current.topHealth = state.topHealth;
   current.count = state.count;
-  current.attack = currentAttack(state);
-  current.defence = effectiveDefense(state);
-  current.speed = currentSpeed(state, battle);
+  recomputeEffectNumbers(unit, battle);
   current.effects.clear();
   for (const [code, e] of state.effects) current.effects.set(code, e);
 }
 
 /** Recomputes the stack's current record from its state, on the battle's field. */
 export function recomputeUnit(unit: Unit, battle: Battle | null): void {
-  recomputeCurrentStats(unit.current, unit.state, battle);
+  recomputeCurrentStats(unit, battle);
 }
 
 export function initStateFromBase(unit: Unit, battle: Battle | null): void {

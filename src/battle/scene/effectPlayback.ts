@@ -122,22 +122,39 @@ export function markerPoint(stack: Unit): Point {
   return { x: centre.x + (facesLeft ? -30 : 30), y: centre.y - (2 * height) / 3 };
 }
 
-/** One marker picture over each stack at once (the resistance's); completes when all have ended. */
+interface MarkerRun {
+  sound?: EffectSound;
+  /** The frame at which onTrigger runs for each stack (the picture's middle when absent). */
+  triggerFrame?: number;
+  onTrigger?: (stack: Unit) => void;
+}
+
+/**
+ * One marker picture over each stack at once (luck, morale, resistance),
+ * mirrored for a stack facing left; completes when all have ended. A kind
+ * not known to the battle still shows its frames, without label or sound.
+ */
 export async function playMarkerOnStacks(
   ctx: BattleContext,
   ticker: FrameTicker,
-  kind: EffectKind,
+  kind: EffectKind | null,
   look: EffectLook,
   stacks: readonly Unit[],
-  sound?: EffectSound,
+  run: MarkerRun = {},
 ): Promise<void> {
   if (ctx.disposed) return;
   const waiter = new CountdownWaiter(stacks.length);
+  const triggerFrame = run.triggerFrame ?? Math.trunc(look.frames.length / 2);
   for (const stack of stacks) {
     const sprite = new EffectSprite();
     sprite.layer = pictureOf(stack).layer + 10;
     const mirrored = stack.current.facing === UnitDirection.left;
-    void playEffectKind(ctx, ticker, sprite, kind, look, markerPoint(stack), { mirrored, sound }).finally(() => waiter.reportDone());
+    const onTrigger = run.onTrigger ? () => run.onTrigger!(stack) : undefined;
+    const point = markerPoint(stack);
+    const play = kind
+      ? playEffectKind(ctx, ticker, sprite, kind, look, point, { mirrored, sound: run.sound, triggerFrame, onTrigger })
+      : runEffectSprite(ctx, ticker, sprite, mirrored ? mirroredFrames(look.frames) : look.frames, point, look.durationMs, { triggerFrame, onTrigger });
+    void play.finally(() => waiter.reportDone());
   }
   await waitForAll(waiter);
 }

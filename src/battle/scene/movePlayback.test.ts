@@ -76,7 +76,7 @@ function stepper(stack: Unit, path: HexCell[][], ticker: SteppedTicker, events: 
     }
     return true;
   };
-  return { steps, onStep };
+  return { steps, onStep, events: new Set(Object.keys(events).map(Number)) };
 }
 
 function setUp(kind: AnimationDefinition, Kind = Walker): { stack: Unit; ticker: SteppedTicker } {
@@ -101,36 +101,40 @@ describe('a move on the scene', () => {
     expect(elapsed).toBe(350);
     expect(stack.drawingCell).toBe(path[2]![0]);
     expect(pictureOf(stack).animators!.size).toBe(0);
-    expect([pictureOf(stack).holdPlace, sc.sounds.at(-1)]).toEqual([false, 'stop']);
+    // The move sound loops through the steps: no event stops it on the way.
+    expect([pictureOf(stack).holdPlace, sc.sounds]).toEqual([false, ['loop', 'stop']]);
   });
 
-  it('plays an event under the last step at that step, with the default frame shown', async () => {
+  it('plays the events under a middle and the last step at those steps, with the default frame shown', async () => {
     const { stack, ticker } = setUp(moveKind(100));
     const path = pathRight(stack, 3);
-    const { steps, onStep } = stepper(stack, path, ticker, { 2: 200 });
-    const { elapsed } = await ticker.until(playMove(scene(ticker), stack, path, onStep), 5000);
-    expect(steps).toEqual(['100:0', '200:1', '300:2', 'frame rest0', '500:event 2 done']);
-    expect(elapsed).toBe(550);
+    const { steps, onStep, events } = stepper(stack, path, ticker, { 1: 50, 2: 200 });
+    const sc = scene(ticker);
+    const { elapsed } = await ticker.until(playMove(sc, stack, path, onStep, events), 5000);
+    expect(steps).toEqual(['100:0', '200:1', 'frame rest0', '250:event 1 done', '350:2', 'frame rest0', '550:event 2 done']);
+    // The sound stops for each event and loops again after one on the way.
+    expect(sc.sounds).toEqual(['loop', 'stop', 'loop', 'stop', 'stop']);
+    expect(elapsed).toBe(600);
   });
 
   it('plays the only event of a one-step path, and events under earlier steps before going on', async () => {
     const { stack, ticker } = setUp(moveKind(100));
     const one = pathRight(stack, 1);
     const a = stepper(stack, one, ticker, { 0: 30 });
-    await ticker.until(playMove(scene(ticker), stack, one, a.onStep), 5000);
+    await ticker.until(playMove(scene(ticker), stack, one, a.onStep, a.events), 5000);
     expect(a.steps).toEqual(['100:0', 'frame rest0', '130:event 0 done']);
     const two = pathRight(stack, 2);
     const start = ticker.now;
     const b = stepper(stack, two, ticker, { 0: 40 });
-    await ticker.until(playMove(scene(ticker), stack, two, b.onStep), 5000);
+    await ticker.until(playMove(scene(ticker), stack, two, b.onStep, b.events), 5000);
     expect(b.steps.map((s) => s.replace(/^\d+/, (t) => String(Number(t) - start)))).toEqual(['100:0', 'frame rest0', '140:event 0 done', '240:1']);
   });
 
   it('a moving time of 0 takes every step at once', async () => {
     const { stack, ticker } = setUp(moveKind(0));
     const path = pathRight(stack, 4);
-    const { steps, onStep } = stepper(stack, path, ticker, { 3: 20 });
-    const { elapsed } = await ticker.until(playMove(scene(ticker), stack, path, onStep), 5000);
+    const { steps, onStep, events } = stepper(stack, path, ticker, { 3: 20 });
+    const { elapsed } = await ticker.until(playMove(scene(ticker), stack, path, onStep, events), 5000);
     expect(steps.length).toBe(6);
     expect(elapsed).toBeLessThan(150);
     expect(stack.drawingCell).toBe(path[3]![0]);

@@ -24,6 +24,8 @@ export interface MoveScene {
   stopMoveSound(stack: Unit): void;
 }
 
+const NO_EVENTS: ReadonlySet<number> = new Set();
+
 /** The cell a position is drawn from: the lower of a two-cell stack's cells. */
 function drawingCellOf(cells: readonly HexCell[]): HexCell | null {
   let lowest: HexCell | null = null;
@@ -35,13 +37,22 @@ function drawingCellOf(cells: readonly HexCell[]): HexCell | null {
  * Plays a stack's move along its path. Walkers step from position to
  * position, turning toward each step; flyers glide straight to the goal.
  * onStep is called and awaited for every position in order, the last one
- * included, so an event under any step (a mine) plays at that step.
+ * included, so an event under any step (a mine) plays at that step; at a
+ * step in `events` the stack rests (its sound stopped, its default frame
+ * shown) while the event plays. After the last step the walk's loop ends
+ * and its footer plays.
  *
  * A kind whose move has no main part (the devils: a vanish and an
  * appearance) moves as a teleport: the vanish plays where it stands, then
  * every step is taken at once, then the appearance plays at the goal.
  */
-export async function playMove(scene: MoveScene, stack: Unit, path: readonly (readonly HexCell[])[], onStep: StepCallback): Promise<void> {
+export async function playMove(
+  scene: MoveScene,
+  stack: Unit,
+  path: readonly (readonly HexCell[])[],
+  onStep: StepCallback,
+  events: ReadonlySet<number> = NO_EVENTS,
+): Promise<void> {
   if (path.length === 0) return;
   const request = completedRequest(stack, AnimationType.move, {}, scene.random);
   if ((request.sequence?.length ?? 0) === 0) return playTeleportMove(scene, stack, path, onStep);
@@ -66,12 +77,18 @@ export async function playMove(scene: MoveScene, stack: Unit, path: readonly (re
   let inEvent = false;
   let finished = false;
   let reached = -1;
+  let walking = false;
   let inFlight: Promise<void> = Promise.resolve();
 
-  const end = (): void => {
+  /**
+   * Ends the walk. Once its loop runs, only the loop ends and the footer
+   * plays; a walk that never started, or whose stack died on the way,
+   * ends at once.
+   */
+  const end = (footer = true): void => {
     finished = true;
     pending = false;
-    stopRunningAnimation(picture, AnimationType.move);
+    stopRunningAnimation(picture, AnimationType.move, footer && walking);
   };
 
   const startStep = (): void => {
@@ -79,7 +96,7 @@ export async function playMove(scene: MoveScene, stack: Unit, path: readonly (re
     if (scene.ctx.disposed || scene.ctx.movementStopped) {
       // Nothing more may move: the walk ends here (its sound with it).
       scene.stopMoveSound(stack);
-      end();
+      end(!scene.ctx.disposed);
       return;
     }
     const position = path[targets[target]!]!;
@@ -106,22 +123,29 @@ export async function playMove(scene: MoveScene, stack: Unit, path: readonly (re
 
   /** Every position up to the target's, in order; each awaited with its event. */
   const arrive = async (last: number): Promise<void> => {
-    scene.stopMoveSound(stack);
-    inEvent = true;
-    if (picture.defaultFrame) picture.currentFrame = picture.defaultFrame;
+    let rests = false;
+    for (let i = reached + 1; i <= last; i++) rests ||= events.has(i);
+    if (rests) {
+      scene.stopMoveSound(stack);
+      inEvent = true;
+      if (picture.defaultFrame) picture.currentFrame = picture.defaultFrame;
+    }
     let alive = true;
     for (let i = reached + 1; i <= last && alive; i++) {
       reached = i;
       alive = await onStep(i);
     }
     inEvent = false;
-    if (!alive || reached >= path.length - 1 || finished) return end();
-    scene.playMoveSound(stack);
+    if (finished) return;
+    if (!alive) return end(false);
+    if (reached >= path.length - 1) return end();
+    if (rests) scene.playMoveSound(stack);
     target++;
     startStep();
   };
 
   const advance = (): void => {
+    walking = true;
     if (inEvent && picture.defaultFrame) picture.currentFrame = picture.defaultFrame;
     if (!pending) return;
     // A step time of 0 or less completes the step at once.

@@ -89,9 +89,10 @@ export function shotFlightOf(stack: Unit): ShotFlight {
   const abilities = kindTraits(stack.typeName).abilities;
   if (abilities === 'fireBall') return { kind: 'impact', code: 'u9' };
   if (abilities === 'deathCloud') return { kind: 'impact', code: 'u3' };
+  // A lineage runs from the kind down to its base: a base's name covers its upgrades too.
   const names = kindLineage(stack);
   if (names.includes('Enchanter')) return { kind: 'arrow' };
-  if (names.includes('EvilEye')) return { kind: 'beam', colour: GREEN_RAY_COLOUR };
+  if (names.includes('Beholder')) return { kind: 'beam', colour: GREEN_RAY_COLOUR };
   if (names.includes('ArchMage')) return { kind: 'beam', colour: WHITE_RAY_COLOUR };
   return { kind: 'plain' };
 }

@@ -21,7 +21,7 @@ import { playShot, playStrike } from './attackPlayback';
 import { CellEffectScene } from './cellEffectScene';
 import { showCellMarker } from './cellMarkerScene';
 import { effectAssetRow, EffectPictures } from './effectAssets';
-import { markerPoint, playEffectKind, runEffectSprite, waitForAll, type EffectLook } from './effectPlayback';
+import { playEffectKind, playMarkerOnStacks, runEffectSprite, waitForAll, type EffectLook } from './effectPlayback';
 import { heroPoint, type EffectScene } from './effectScene';
 import { playMove, type MoveScene } from './movePlayback';
 import { EffectSprite } from './sceneObjects';
@@ -126,8 +126,8 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
     }
   }
 
-  moveSprite(stack: Unit, path: readonly (readonly HexCell[])[], onStep: StepCallback): Promise<void> {
-    return playMove(this, stack, path, onStep);
+  moveSprite(stack: Unit, path: readonly (readonly HexCell[])[], onStep: StepCallback, events: ReadonlySet<number>): Promise<void> {
+    return playMove(this, stack, path, onStep, events);
   }
 
   /** How a kind looks: its loaded frames with its row's time and opacity. */
@@ -195,10 +195,10 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
     // A chain's later strikes run the picture from its second frame, in 700 ms.
     if (request.variant === 'chain') look = { ...look, frames: look.frames.slice(1), durationMs: 700 };
     const trigger = request.triggerFrame ?? Math.trunc(look.frames.length / 2);
-    const play = (point: Point, layer: number, stack: Unit | null, mirrored = false): Promise<void> => {
+    const play = (point: Point, layer: number, stack: Unit | null): Promise<void> => {
       const sprite = new EffectSprite();
       sprite.layer = layer;
-      const run = { triggerFrame: trigger, onTrigger: onTrigger ? () => onTrigger(stack) : undefined, mirrored: mirrored || request.mirrored, sound: this.effectSound };
+      const run = { triggerFrame: trigger, onTrigger: onTrigger ? () => onTrigger(stack) : undefined, mirrored: request.mirrored, sound: this.effectSound };
       if (kind) return playEffectKind(this.ctx, this.ticker, sprite, kind, look, point, run);
       return runEffectSprite(this.ctx, this.ticker, sprite, look.frames, point, look.durationMs, run);
     };
@@ -208,12 +208,12 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
     }
     switch (place.on) {
       case 'stacks': {
-        const waiter = new CountdownWaiter(place.stacks.length);
-        for (const stack of place.stacks) {
-          const marker = code.startsWith('q');
-          const point = marker ? markerPoint(stack) : effectAnchor(stack);
-          void play(point, pictureOf(stack).layer + 10, stack, marker && stack.current.facing !== stack.base.side).finally(() => waiter.reportDone());
+        // Luck, morale and resistance markers stand over the stacks.
+        if (code.startsWith('q')) {
+          return playMarkerOnStacks(this.ctx, this.ticker, kind, look, place.stacks, { sound: this.effectSound, triggerFrame: trigger, onTrigger });
         }
+        const waiter = new CountdownWaiter(place.stacks.length);
+        for (const stack of place.stacks) void play(effectAnchor(stack), pictureOf(stack).layer + 10, stack).finally(() => waiter.reportDone());
         await waitForAll(waiter);
         return;
       }

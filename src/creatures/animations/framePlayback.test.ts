@@ -70,15 +70,18 @@ describe('an animation request on a stack', () => {
   });
 
   it.each([
-    { name: 'repeat', more: { repeat: true }, shown: ['0:m0', '40:m1', '120:m2', '150:m0', '190:m1', '270:m2', '300:rest'] },
-    { name: 'repeat and reverse', more: { repeat: true, reverse: true }, shown: ['0:m0', '40:m1', '120:m2', '190:m1', '270:m0', '300:rest'] },
-  ])('$name loops the main part until a stop from outside, which ends on the default frame', async ({ more, shown }) => {
+    // Stopped for good: the footer is skipped, the default frame shows.
+    { name: 'repeat', more: { repeat: true }, keepParts: false, shown: ['0:m0', '40:m1', '120:m2', '150:m0', '190:m1', '270:m2', '300:rest'] },
+    { name: 'repeat and reverse', more: { repeat: true, reverse: true }, keepParts: false, shown: ['0:m0', '40:m1', '120:m2', '190:m1', '270:m0', '300:rest'] },
+    // Only the loop stopped (a walk's last step): the footer plays, then the default frame.
+    { name: 'repeat', more: { repeat: true }, keepParts: true, shown: ['0:m0', '40:m1', '120:m2', '150:m0', '190:m1', '270:m2', '300:f0', '350:rest'] },
+    { name: 'repeat and reverse', more: { repeat: true, reverse: true }, keepParts: true, shown: ['0:m0', '40:m1', '120:m2', '190:m1', '270:m0', '300:f0', '350:rest'] },
+  ])('$name loops the main part until a stop from outside (only the loop: $keepParts)', async ({ more, keepParts, shown }) => {
     const { ticker, picture } = setUp();
     const play = playAnimation(ticker, picture, request({ sequence: frames('m', 3), sequenceFooter: frames('f', 1), ...more }));
-    setTimeoutOnScene(ticker, 300, () => stopRunningAnimation(picture, AnimationType.attackCenter));
+    setTimeoutOnScene(ticker, 300, () => stopRunningAnimation(picture, AnimationType.attackCenter, keepParts));
     const result = await record(ticker, picture, play, 1000);
-    // Stopped from outside: the footer is skipped, the default frame shows.
-    expect(result).toEqual({ shown, stopped: true });
+    expect(result).toEqual({ shown, stopped: !keepParts });
     expect(picture.animators!.size).toBe(0);
   });
 

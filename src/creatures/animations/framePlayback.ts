@@ -48,6 +48,15 @@ export function stopAnimation(animation: SpriteAnimation): void {
   animation.endWaiter?.completeOnce(true);
 }
 
+/**
+ * Ends the run in progress and keeps the driver, so the play goes on with
+ * its next part (a walk's footer after its looping main part).
+ */
+export function stopFrameAnimator(animation: SpriteAnimation): void {
+  animation.controller?.stop();
+  animation.endWaiter?.completeOnce(true);
+}
+
 interface FrameRunOptions {
   repeat?: boolean;
   reverse?: boolean;
@@ -76,7 +85,8 @@ export async function runFrameAnimation(
   controller.durationMs = durationMs;
   const listener = (c: FrameController): void => onValue(Math.round(first + (last - first) * c.value));
   controller.addListener(listener);
-  const stopped = (): boolean => animation.controller !== controller;
+  // Dropped for good, or this run halted with the driver kept.
+  const stopped = (): boolean => animation.controller !== controller || waiter.isCompleted;
   try {
     onValue(first);
     if (repeat && !reverse) {
@@ -178,8 +188,14 @@ export async function playAnimation(
   return stopped;
 }
 
-/** Stops the stack's running play of a type, if any (the last step of a walk ends its loop so). */
-export function stopRunningAnimation(picture: StackPicture, type: AnimationType): void {
+/**
+ * Stops the stack's running play of a type, if any. With `keepParts` only
+ * the part in progress ends and the play goes on with its footer (the last
+ * step of a walk ends its loop so); otherwise the whole play ends at once.
+ */
+export function stopRunningAnimation(picture: StackPicture, type: AnimationType, keepParts = false): void {
   const running = picture.animators?.get(type);
-  if (running) stopAnimation(running);
+  if (!running) return;
+  if (keepParts) stopFrameAnimator(running);
+  else stopAnimation(running);
 }

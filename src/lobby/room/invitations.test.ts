@@ -101,6 +101,8 @@ describe('the invitation round', () => {
     expect(JSON.parse(ann.c.app.settings.getString('battleParametersOnline')!)).toEqual({ sc: 2, mgc: 5, fim: 3, fis: 4 });
     expect(ann.room.topDialog.value).toMatchObject({ kind: 'waiting', text: localizedText('ls_msg_waiting_opp'), buttonDelay: 3000 });
     expect(ann.room.invitedUserId).toBe(bob.id);
+    // The accepted battle's map must come with the spell rule invited with.
+    expect(ann.room.invitedMagicRule).toBe(5);
     await until(() => sentNotices(2).length === 1, 'the invitation at the relay');
     expect(sentNotices(2)).toEqual([{ nt: 5, a: 2, user_id: bob.id, bi: { sc: 2, mgc: 5, fim: 3, skills: [{ s: 1, l: 3 }, { s: 7, l: 3 }, { s: 9, l: 2 }, { s: 11, l: 1 }] } }]);
     await until(() => invitesFrom(bob).length === 1, 'the invitation at bob');

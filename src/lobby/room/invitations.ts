@@ -65,6 +65,7 @@ function sendProposal(room: OnlineRoomController, host: InvitationHost, user: On
     buttonDelay: CANCEL_DELAY_MS,
   });
   room.invitedUserId = user.id;
+  room.invitedMagicRule = parameters.magicOption;
   if (!sendInvitation(room, host, user.id, battleInfoOf(parameters, host.onlineSkills()))) {
     room.showRoomMessage(localizedText('ls_msg_server_connection_error_short'));
     room.invitedUserId = 0;

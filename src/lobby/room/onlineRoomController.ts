@@ -77,6 +77,8 @@ export class OnlineRoomController implements OnlineRoomReceiver {
   started = false;
   joined = false;
   invitedUserId = 0;
+  /** The spell rule of the last invitation sent; the battle map of its acceptance must have it. */
+  invitedMagicRule: number | null = null;
   openChat: { readonly currentChat: { readonly value: { key: unknown } | null } } | null = null;
   readonly watchPanel: RoomWatchPanel;
   /** The room's server event (a battle accepted); the online battle set-up installs it. */

@@ -2,12 +2,13 @@
 // the tactics phase, the opponent's packs, the game over and the request for
 // the current state. The opponent's device is not trusted: its placements
 // and packs are checked before anything changes.
-import { GameOverTypeEnum, PlayerState, SecondarySkill, SkillLevel, UnitDirection } from '../../core/enums';
+import { GameOverTypeEnum, PlayerState, SecondarySkill, UnitDirection } from '../../core/enums';
 import { isJsonMap } from '../../core/settings/storedJson';
 import { fillBattleLosses, BattleResult } from '../../battle/model/battleResult';
 import type { BattleContext } from '../../battle/model/battleContext';
 import { FIELD_CELLS, FIELD_COLUMNS, type HexCell } from '../../battle/model/field';
-import type { Hero } from '../../battle/model/hero';
+import { hasTactics, type Hero } from '../../battle/model/hero';
+import { tacticsZoneWidth } from '../../battle/screen/controller/tacticsPlacement';
 import { sideOfStackIn } from '../../battle/model/sides';
 import { battleSnapshotWithActive } from '../../battle/model/snapshot';
 import { applyProfileStats } from '../../lobby/onlineUser';
@@ -15,20 +16,13 @@ import { isWireInt, type MessageMap } from '../messageMap';
 import { BattleAction } from './battleAction';
 import { GAME_OVER_QUEUE_WAIT_MS, type BattlePageControllerRemote } from './remoteController';
 
-/** The zone's width in columns by the tactic skill's level (none counts as expert). */
-function tacticsZoneWidth(level: SkillLevel | undefined): number {
-  if (level === SkillLevel.base) return 3;
-  if (level === SkillLevel.advanced) return 5;
-  return 7;
-}
-
 /**
  * The opponent's placement of one stack, checked: an opponent's living
  * stack, as many cells as it takes, neighbours for a two-cell stack, every
- * cell inside the opponent's zone and free of anything but the opponent's
- * own stacks, no cell given twice. Null (with a reason) when refused.
+ * cell on the field, inside the opponent's zone and free of anything but
+ * the opponent's own stacks. The cells, or the reason of a refusal.
  */
-function checkedPlacement(ctx: BattleContext, hero: Hero, id: string, raw: unknown, taken: Set<number>): HexCell[] | string {
+function checkedPlacement(ctx: BattleContext, hero: Hero, id: string, raw: unknown): HexCell[] | string {
   const stack = hero.stacks.get(id);
   if (!stack || stack.state.count <= 0) return `stack ${id} is not one of the opponent's`;
   if (!Array.isArray(raw) || raw.length < 1 || raw.length > 2) return `stack ${id}: not one or two cells`;
@@ -43,10 +37,33 @@ function checkedPlacement(ctx: BattleContext, hero: Hero, id: string, raw: unkno
     const inZone = leftSide ? cell.column < width : cell.column >= FIELD_COLUMNS - width;
     if (!inZone) return `stack ${id}: cell ${cell.index} is outside the zone`;
     if (cell.occupant !== null && !own.has(cell.occupant as never)) return `stack ${id}: cell ${cell.index} is not free`;
-    if (taken.has(cell.index)) return `stack ${id}: cell ${cell.index} is given twice`;
   }
-  for (const cell of cells) taken.add(cell.index);
   return cells;
+}
+
+/**
+ * The opponent's placements, checked whole: each one as above, then the
+ * layout they make with the stacks left where they stood, in which no cell
+ * holds two stacks (a stack may take a cell another one left). The
+ * placements, or the reason of a refusal.
+ */
+function checkedPlacements(ctx: BattleContext, hero: Hero, positions: Record<string, unknown>): Map<string, HexCell[]> | string {
+  const placed = new Map<string, HexCell[]>();
+  for (const [id, raw] of Object.entries(positions)) {
+    const cells = checkedPlacement(ctx, hero, id, raw);
+    if (typeof cells === 'string') return cells;
+    placed.set(id, cells);
+  }
+  const holders = new Map<number, string>();
+  for (const [id, stack] of hero.stacks) {
+    if (stack.state.count <= 0) continue;
+    for (const cell of placed.get(id) ?? stack.state.positionCells) {
+      const other = holders.get(cell.index);
+      if (other !== undefined && other !== id) return `cell ${cell.index} would hold stacks ${other} and ${id}`;
+      holders.set(cell.index, id);
+    }
+  }
+  return placed;
 }
 
 function requireBattle(controller: BattlePageControllerRemote, data: MessageMap): BattleContext {
@@ -93,15 +110,18 @@ function startBattleEvent(controller: BattlePageControllerRemote, ctx: BattleCon
     return;
   }
   const positions = data['i_pos'];
-  if (isJsonMap(positions)) {
-    const taken = new Set<number>();
-    for (const [id, raw] of Object.entries(positions)) {
-      const cells = checkedPlacement(ctx, opponent, id, raw, taken);
-      if (typeof cells === 'string') {
-        controller.reportOnline('placement refused: ' + cells);
-        continue;
+  if (isJsonMap(positions) && Object.keys(positions).length > 0) {
+    if (!hasTactics(opponent)) {
+      // Without the skill the opponent's board kept its stacks where they stood, and so does this one.
+      controller.reportOnline('placements refused: the opponent has no tactics');
+    } else {
+      const placed = checkedPlacements(ctx, opponent, positions);
+      if (typeof placed === 'string') {
+        // The opponent's board stands as it placed it, which this one cannot follow.
+        controller.breakOff('placements refused: ' + placed);
+        return;
       }
-      opponent.pendingPlacements.set(id, cells);
+      for (const [id, cells] of placed) opponent.pendingPlacements.set(id, cells);
     }
   }
   answer['hk'] = activeSideKey(ctx);

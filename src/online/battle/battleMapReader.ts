@@ -25,11 +25,11 @@ interface BattleMapReadOptions {
   log?: (line: string) => void;
 }
 
-/** The two players a battle map must name, and the spell rule it must have when one was agreed. */
+/** The two players a battle map must name, and the spell rule it must have (null where the server alone chose it). */
 interface BattleMapExpectation {
   userId: number;
   opponentId: number;
-  magicRule?: number;
+  magicRule: number | null;
 }
 
 const MAX_SPELL_RULE = 11;
@@ -50,7 +50,7 @@ export function battleMapFault(map: unknown, expected: BattleMapExpectation): st
   if (!players) return 'the sides are not the user and the opponent';
   const mc = map['mc'];
   if (typeof mc !== 'number' || !Number.isInteger(mc) || mc < 0 || mc > MAX_SPELL_RULE) return 'the spell rule is not 0..11';
-  if (expected.magicRule !== undefined && mc !== expected.magicRule) return 'the spell rule is not the agreed one';
+  if (expected.magicRule !== null && mc !== expected.magicRule) return 'the spell rule is not the agreed one';
   const seen = new Set<string>();
   for (const side of [hl, hr]) {
     const un = side['un'];

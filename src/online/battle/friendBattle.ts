@@ -57,6 +57,8 @@ function isFriendCode(code: string): boolean {
 export class FriendBattleController implements FriendBattleReceiver {
   readonly state = new ObservableValue<FriendBattleState>(1, { state: PWFState.main });
   code = '';
+  /** The spell rule of the battle this creator left under its code; the friend's map must have it. */
+  createdMagicRule: number | null = null;
   townChoice: Completer<number | null> | null = null;
 
   constructor(
@@ -83,6 +85,7 @@ export class FriendBattleController implements FriendBattleReceiver {
     const parameters = await this.host.chooseParameters();
     if (!parameters || this.disposed) return;
     this.push({ state: PWFState.loading });
+    this.createdMagicRule = parameters.magicOption;
     const bi = { ...battleParametersToJson(parameters), skills: this.host.onlineSkills() };
     const reply = await this.services.client.sendRequest({ rt: 6, a: PWFAction.createCode, bi }, { timeout: 10 });
     if (this.disposed) return;
@@ -175,7 +178,7 @@ export class FriendBattleController implements FriendBattleReceiver {
     const battle = data['battle'];
     if (!isJsonMap(battle)) throw new Error('friend battle without a battle map');
     this.push({ state: PWFState.loading });
-    const started = await startBattleFromMap((o) => this.host.makeController(o), this.host, opponentFromMap(data['enemy']), battle);
+    const started = await startBattleFromMap((o) => this.host.makeController(o), this.host, opponentFromMap(data['enemy']), battle, { magicRule: this.createdMagicRule });
     if (!started) this.error(PWFState.main, 'ls_msg_unknown_error');
   }
 

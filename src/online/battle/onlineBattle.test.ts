@@ -2,7 +2,7 @@
 // clock: the start, the packs in order, losses and repeats on the way, the
 // clocks, giving up and the server's game over.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GameOverType, PlayerState } from '../../core/enums';
+import { GameOverType, PlayerState, SecondarySkill } from '../../core/enums';
 import { RandomSources } from '../../platform/random';
 import { ManualClock } from '../../platform/clock';
 import { battleContext } from '../../battle/model/battleContext';
@@ -148,6 +148,54 @@ describe('an online battle over the relay', () => {
       const answer = await relay.sendEvent(sessionOf(relay, waiting), { rt: 7, a: 6, bid: theBattle().bid, id: 1, cmds: [1, 2] });
       expect(answer['error']).toBe(4);
       expect(waiting.controller!.numbering.lastReceivedPackId).toBe(0);
+    });
+  });
+
+  it('a forged pack on the wrong turn leaves its number free: the opponent’s real pack of that number still plays', async () => {
+    await startInvitedBattle(clock, a, b);
+    const [mover, other] = await turn();
+    const ctx = mover.controller!.ctx!;
+    const expected = mover.controller!.numbering.lastReceivedPackId + 1;
+    await packEvent(mover, expected, [`RD:${ctx.activeUnit!.id},9`, 'AU:' + ctx.activeUnit!.id]);
+    await pumpUntil(clock, () => mover.controller!.queueIdle, 'the queue');
+    expect(mover.controller!.numbering.lastReceivedPackId).toBe(expected - 1);
+    // Turns until the other device's pack with the forged number went out; both boards agree after each.
+    while (other.controller!.sentPackCounter < expected) await defendTurns(1);
+    expect(mover.controller!.numbering.lastReceivedPackId).toBe(other.controller!.sentPackCounter);
+    expect(other.controller!.brokenOff || mover.controller!.brokenOff).toBe(false);
+  });
+
+  describe('a pack that cannot be played', () => {
+    let left: string[];
+    beforeEach(() => {
+      left = [];
+      for (const d of [a, b]) d.controllerOptions = { leave: () => left.push(d.name + ' left'), showMessage: (key) => left.push(d.name + ' ' + key) };
+    });
+
+    it('a pack with a text that does not read plays not at all; the device stops and leaves with the battle error, logging it once and short', async () => {
+      await startInvitedBattle(clock, a, b);
+      const [mover, waiting] = await turn();
+      const ctx = waiting.controller!.ctx!;
+      const stack = ctx.activeUnit!;
+      const before = sharedStateHash(ctx);
+      const sentBefore = packSends(waiting).length;
+      // A readable first text, a megabyte of nothing, then a hundred thousand bad texts.
+      const cmds = [`RD:${stack.id},7`, 'Z'.repeat(1_000_000), ...Array.from({ length: 100_000 }, () => '??')];
+      await packEvent(waiting, waiting.controller!.numbering.lastReceivedPackId + 1, cmds);
+      await pumpUntil(clock, () => waiting.controller!.brokenOff, 'the break-off');
+      expect(sharedStateHash(ctx)).toBe(before);
+      expect(stack.state.defendBonus).not.toBe(7);
+      expect(playedLists(waiting)).toEqual([]);
+      expect(left).toEqual([waiting.name + ' left', waiting.name + ' ls_msg_battle_error']);
+      const logged = [...waiting.lines, ...waiting.debug];
+      expect(waiting.lines.filter((l) => l.startsWith('BATTLE BROKEN OFF: pack'))).toHaveLength(1);
+      expect(Math.max(...logged.map((l) => l.length))).toBeLessThan(1000);
+      expect(logged.length).toBeLessThan(200);
+      // Nothing more goes out from the device that stopped.
+      await defendAction(ctx).catch(() => {});
+      await clock.advance(5_000);
+      expect(packSends(waiting).length).toBe(sentBefore);
+      expect(mover.controller!.brokenOff).toBe(false);
     });
   });
 
@@ -347,7 +395,7 @@ describe('an online battle over the relay', () => {
       const join = await a.rc.client.sendRequest({ rt: 5, a: 0 }, { timeout: 15 });
       expect(join.data['status']).toBe('');
       const map = { bg: 'CmBkBch', oi: -1, mc: 5, au: '_1', hl: { id: 99, m: 0, mp: 0, ma: true, sk: {}, un: {} }, hr: { id: 98, m: 0, mp: 0, ma: true, sk: {}, un: {} } };
-      const started = await handleRoomEvent(controllerMaker(a), pageHost(a), { a: 4, bid: 'b9', enemy: { id: 2, name: 'bob' }, battle: map });
+      const started = await handleRoomEvent(controllerMaker(a), pageHost(a), { a: 4, bid: 'b9', enemy: { id: 2, name: 'bob' }, battle: map }, { magicRule: 5 });
       expect(started).toBeNull();
       expect(a.messages).toHaveLength(1);
       expect(battleContext()).toBeNull();
@@ -388,6 +436,93 @@ describe('the tactics phase and the notifications', () => {
       }
     }
     throw new Error('no seed with tactics');
+  });
+
+  /**
+   * A battle whose sides have the tactic skill and at least two one-cell
+   * stacks each, their placements not yet sent.
+   */
+  async function tacticsBattle(): Promise<void> {
+    for (let seed = 1; seed < 40; seed++) {
+      a.services.randomSources = () => new RandomSources(seed * 31, seed * 17 + 3);
+      b.services.randomSources = () => new RandomSources(seed * 31, seed * 17 + 3);
+      await startInvitedBattle(clock, a, b, undefined, { keepTactics: true });
+      const small = (d: Device) => [...d.controller!.opponentSide().stacks.values()].filter((u) => u.cellCount === 1).length;
+      if ([a, b].every((d) => d.controller!.tacticsHero() && small(d) >= 2)) return;
+      for (const d of [a, b]) {
+        for (const x of d.controllers.splice(0)) x.dispose();
+        d.controller = null;
+      }
+    }
+    throw new Error('no seed with tactics');
+  }
+
+  /** A free cell of the hero's first tactics columns. */
+  function freeZoneCell(device: Device, hero: import('../../battle/model/hero').Hero, taken: readonly number[] = []): number {
+    const ctx = device.controller!.ctx!;
+    const left = hero === ctx.battle.leftHero;
+    const cell = ctx.field.cells.find((c) => c.column === (left ? 1 : 13) && c.occupant === null && !taken.includes(c.index))!;
+    return cell.index;
+  }
+
+  /** The server's start of the battle, as a forging opponent would have it, to the device. */
+  function startWith(device: Device, positions: Record<string, number[]>) {
+    return relay.sendEvent(sessionOf(relay, device), { rt: 7, a: 2, bid: theBattle().bid, i_pos: positions });
+  }
+
+  describe('the opponent’s start placements', () => {
+    let left: string[];
+    beforeEach(() => {
+      left = [];
+      for (const d of [a, b]) d.controllerOptions = { leave: () => left.push(d.name + ' left'), showMessage: (key) => left.push(d.name + ' ' + key) };
+    });
+
+    const cellsOf = (device: Device, id: string) => device.controller!.opponentSide().stacks.get(id)!.state.positionCells.map((c) => c.index);
+
+    it('two of its stacks on one cell: refused, nothing placed, and the battle is left with the battle error', async () => {
+      await tacticsBattle();
+      const other = a;
+      const hero = other.controller!.opponentSide();
+      const [s1, s2] = [...hero.stacks.values()].filter((u) => u.cellCount === 1);
+      const before = cellsOf(other, s1!.id);
+      // The stack standing on the cell is not listed: it stays there.
+      await startWith(other, { [s1!.id]: [s2!.state.positionCells[0]!.index] });
+      expect(cellsOf(other, s1!.id)).toEqual(before);
+      expect(hero.pendingPlacements.size).toBe(0);
+      expect(other.controller!.brokenOff).toBe(true);
+      expect(other.controller!.localHero().playerState.value).not.toBe(PlayerState.inGame);
+      expect(left).toEqual([other.name + ' left', other.name + ' ls_msg_battle_error']);
+      expect(other.lines.filter((l) => l.startsWith('BATTLE BROKEN OFF: placements refused: cell'))).toHaveLength(1);
+      expect(b.controller!.brokenOff).toBe(false);
+    });
+
+    it('a stack taking the cell another one left: both stand where they were placed', async () => {
+      await tacticsBattle();
+      const other = a;
+      const hero = other.controller!.opponentSide();
+      const [s1, s2] = [...hero.stacks.values()].filter((u) => u.cellCount === 1);
+      const to = freeZoneCell(other, hero);
+      const from = s2!.state.positionCells[0]!.index;
+      await startWith(other, { [s1!.id]: [from], [s2!.id]: [to] });
+      await pumpUntil(clock, () => other.controller!.battleStarted, 'the start');
+      expect([cellsOf(other, s1!.id)[0], cellsOf(other, s2!.id)[0]]).toEqual([from, to]);
+      expect(other.controller!.brokenOff).toBe(false);
+      expect(left).toEqual([]);
+    });
+
+    it('a side without the tactic skill places nothing: its placements are refused and the battle goes on', async () => {
+      await tacticsBattle();
+      const placing = a;
+      const hero = placing.controller!.opponentSide();
+      hero.skills.delete(SecondarySkill.tactic);
+      const stack = [...hero.stacks.values()].find((u) => u.cellCount === 1)!;
+      const before = cellsOf(placing, stack.id);
+      await startWith(placing, { [stack.id]: [freeZoneCell(placing, hero)] });
+      await pumpUntil(clock, () => placing.controller!.battleStarted, 'the start');
+      expect(cellsOf(placing, stack.id)).toEqual(before);
+      expect(placing.lines).toContain('placements refused: the opponent has no tactics');
+      expect(placing.controller!.brokenOff).toBe(false);
+    });
   });
 
   it('a player-not-ready notice shows the no-connection popup for the user (once) and the enemy popup for the opponent', async () => {

@@ -101,7 +101,7 @@ export function playerMaker(services: OnlineSetupServices, context: () => BuildC
         );
       },
     };
-    return new BattlePageControllerRemotePlayer(opponent, services, options, host);
+    return new BattlePageControllerRemotePlayer(opponent, services, { showMessage: (key) => showMessage(localizedText(key)), ...options }, host);
   };
   return make;
 }

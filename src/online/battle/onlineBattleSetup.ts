@@ -66,7 +66,7 @@ function playerOf(user: OnlineUser): GenerationPlayer {
 async function loadOnlineBattle(
   controller: BattlePageControllerRemote,
   snapshot: MessageMap,
-  options: { magicRule?: number } = {},
+  options: { magicRule: number | null },
 ): Promise<BattleContext> {
   const services = controller.services as OnlineSetupServices;
   const user = services.signedInUser();
@@ -201,9 +201,13 @@ export interface AcceptingRoom {
 /** Makes the battle page's controller of a battle against this opponent. */
 type ControllerMaker = (opponent: OnlineUser) => BattlePageControllerRemote;
 
-/** How a battle read from the server's map is set up: the magic rule it is played by, and how the page opens. */
+/**
+ * How a battle read from the server's map is set up: the spell rule the
+ * players agreed on (the map must have it; null where the server alone
+ * chose it), and how the page opens.
+ */
 interface BattleStartOptions {
-  magicRule?: number;
+  magicRule: number | null;
   opening?: BattleOpening;
 }
 
@@ -281,7 +285,7 @@ export async function startBattleFromMap(
   host: OnlineBattleStartHost,
   opponent: OnlineUser,
   snapshot: MessageMap,
-  options: BattleStartOptions = {},
+  options: BattleStartOptions,
 ): Promise<BattlePageControllerRemote | null> {
   const controller = makeController(opponent);
   try {
@@ -301,7 +305,7 @@ export async function handleRoomEvent(
   makeController: ControllerMaker,
   host: OnlineBattleStartHost,
   data: MessageMap,
-  options: BattleStartOptions = {},
+  options: BattleStartOptions,
 ): Promise<BattlePageControllerRemote | null> {
   if (data['a'] !== 4) return null;
   const battle = data['battle'];
@@ -328,5 +332,6 @@ export async function startRevengeBattle(
     host.showMessage(localizedText('ls_msg_battle_error'));
     return null;
   }
-  return startBattleFromMap(makeController, host, opponent, snapshot, options);
+  // The server makes the revenge battle from the one before; no rule was agreed for it here.
+  return startBattleFromMap(makeController, host, opponent, snapshot, { ...options, magicRule: null });
 }

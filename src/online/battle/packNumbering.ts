@@ -37,6 +37,15 @@ export class ReceivedPackNumbering {
     return 'accepted';
   }
 
+  /**
+   * A pack handed on was refused when its turn to play came: its number is
+   * free again, and the packs handed on after it wait for it once more.
+   */
+  giveBack(id: number, later: readonly (readonly [number, string[]])[]): void {
+    this.lastReceivedPackId = id - 1;
+    for (const [n, list] of later) this.held.set(n, list);
+  }
+
   clear(): void {
     this.held.clear();
   }

@@ -11,7 +11,7 @@ import { setActionButtonsEnabled } from '../../battle/model/placement';
 import { sideKeyIn, sideOfStackIn } from '../../battle/model/sides';
 import { currentSpeed, setPosition, type Unit } from '../../battle/model/unit';
 import { actionOptions, actionsSettled, runAction } from '../../battle/flow/actions/actionEnv';
-import { playCommands } from '../../battle/flow/player/playCommands';
+import { playCommands, unreadableText } from '../../battle/flow/player/playCommands';
 import { nextActiveUnit } from '../../battle/flow/turnOrder';
 import { BattlePopup, startFirstRound, type BattlePageControllerOptions } from '../../battle/screen/controller/battlePageController';
 import { PageMode } from '../../battle/screen/controller/pageMode';
@@ -36,8 +36,21 @@ function winnerKey(ctx: BattleContext, result: BattleResult): 'hl' | 'hr' | null
   return result.winner === ctx.battle.leftHero ? 'hl' : 'hr';
 }
 
+/** The longest piece of a received text that goes into a log line. */
+const LOGGED_TEXT_LENGTH = 300;
+
+/** A received text as logged: whole when short, else its start and its length. */
+export function loggedText(text: string): string {
+  return text.length <= LOGGED_TEXT_LENGTH ? text : `${text.slice(0, LOGGED_TEXT_LENGTH)}… (${text.length} characters)`;
+}
+
+interface ReceivedPack {
+  id: number;
+  list: string[];
+}
+
 export abstract class BattlePageControllerRemote extends RemoteControllerBase implements OnlineBattleReceiver {
-  readonly receivedPacks: string[][] = [];
+  readonly receivedPacks: ReceivedPack[] = [];
   pendingSend: Completer<void> | null = null;
   sentPackCounter = 0;
   readonly numbering = new ReceivedPackNumbering();
@@ -45,6 +58,8 @@ export abstract class BattlePageControllerRemote extends RemoteControllerBase im
   battleStarted = false;
   /** Set once the online start of the page has run. */
   onlineStartRan = false;
+  /** Set once the two boards can no longer agree: nothing more plays or goes out. */
+  brokenOff = false;
   private queuePlaying = false;
 
   constructor(opponent: OnlineUser, services: OnlineBattleServices, options: BattlePageControllerOptions = {}) {
@@ -225,7 +240,7 @@ export abstract class BattlePageControllerRemote extends RemoteControllerBase im
     const id = this.sentPackCounter;
     const request: MessageMap = { rt: 7, a: BattleAction.commandsSend, cmds: list, id, bid: this.battleId };
     for (;;) {
-      if (this.disposed) return false;
+      if (this.disposed || this.brokenOff) return false;
       const reply = await this.services.client.sendRequestWithRetries(request, commandPackTimeouts(this.services.turnTime()));
       const delivered = reply.error === RequestError.none && reply.data['status'] === '';
       this.log('PACK SENT ' + id + '  SUCCESS: ' + delivered);
@@ -245,8 +260,9 @@ export abstract class BattlePageControllerRemote extends RemoteControllerBase im
 
   /** Queues a received list; the queue plays when it was empty. */
   receiveCommandPack(list: string[], id: number): void {
-    this.log('PACK RECEIVED    ID: ' + id + '          CMD: ' + list.join(';'));
-    this.receivedPacks.push(list);
+    if (this.brokenOff) return;
+    this.log('PACK RECEIVED    ID: ' + id + '          CMD: ' + loggedText(list.join(';')));
+    this.receivedPacks.push({ id, list });
     this.removePopup(BattlePopup.enemyNotReady);
     if (!this.queuePlaying) void this.playReceivedPacks();
   }
@@ -262,28 +278,44 @@ export abstract class BattlePageControllerRemote extends RemoteControllerBase im
     return !!active && this.isOtherPartyStack(active);
   }
 
+  /**
+   * Why a received list cannot be played, or null. Only whole packs play:
+   * one with a text that does not read is refused before anything of it
+   * changes the battle.
+   */
+  protected unplayable(list: readonly string[]): string | null {
+    const bad = unreadableText(list);
+    return bad ? `text ${bad.index + 1} of ${list.length} does not read: ${loggedText(bad.reason)}` : null;
+  }
+
   /** Plays the queued lists one after the other once the battle is idle, then checks for the end. */
   protected async playReceivedPacks(): Promise<void> {
     const ctx = this.ctx;
     if (!ctx) return;
     this.queuePlaying = true;
     try {
-      while (this.receivedPacks.length > 0 && !this.disposed && !ctx.disposed) {
+      while (this.receivedPacks.length > 0 && !this.disposed && !ctx.disposed && !this.brokenOff) {
         await this.waitUntilIdle(ctx);
         // A pack right after the server's start waits until the start has placed the stacks.
         while (!this.battleStarted && !this.disposed && !ctx.disposed) await ctx.clock.sleep(16);
-        const list = this.receivedPacks[0]!;
+        if (this.brokenOff) break;
+        const { id, list } = this.receivedPacks[0]!;
         if (!this.result && !ctx.battleFinished) {
-          if (this.mayPlayReceived(ctx)) {
-            const o = actionOptions(ctx);
-            await runAction(ctx, () => playCommands(ctx, list, { isLocal: false, presenter: o.presenter, reporter: o.reporter, debug: o.debug }));
-            // A list that ended the battle ends it here as the sender's own check did.
-            this.afterQueuePlayed(ctx);
-            this.afterReceivedList(list);
-          } else {
-            this.log('PACK DROPPED: not the opponent’s turn: ' + list.join(';'));
-            this.report('a pack of the opponent arrived outside the opponent’s turn');
+          if (!this.mayPlayReceived(ctx)) {
+            this.refuseOutOfTurn(id);
+            continue;
           }
+          const fault = this.unplayable(list);
+          if (fault) {
+            // The sender's board played it; this one cannot: they can no longer agree.
+            this.breakOff('pack ' + id + ' refused: ' + fault);
+            break;
+          }
+          const o = actionOptions(ctx);
+          await runAction(ctx, () => playCommands(ctx, list, { isLocal: false, presenter: o.presenter, reporter: o.reporter, debug: o.debug }));
+          // A list that ended the battle ends it here as the sender's own check did.
+          this.afterQueuePlayed(ctx);
+          this.afterReceivedList(list);
         }
         this.receivedPacks.shift();
       }
@@ -291,6 +323,36 @@ export abstract class BattlePageControllerRemote extends RemoteControllerBase im
       this.queuePlaying = false;
     }
     this.afterQueuePlayed(ctx);
+  }
+
+  /**
+   * The first queued pack came outside the opponent's turn: it is dropped
+   * and its number is free again, so the opponent's real pack of that number
+   * still plays; the packs queued after it wait for that one again.
+   */
+  private refuseOutOfTurn(id: number): void {
+    const [refused, ...later] = this.receivedPacks.splice(0);
+    this.numbering.giveBack(id, later.map((p) => [p.id, p.list] as const));
+    this.log('PACK DROPPED ' + id + ': not the opponent’s turn: ' + loggedText(refused!.list.join(';')));
+    this.report('a pack of the opponent arrived outside the opponent’s turn');
+  }
+
+  /**
+   * The two boards can no longer agree: this device stops playing and
+   * sending, leaves the battle by the page's own way and tells the player;
+   * the outcome is whatever the server records.
+   */
+  breakOff(reason: string): void {
+    if (this.brokenOff || this.disposed) return;
+    this.brokenOff = true;
+    this.log('BATTLE BROKEN OFF: ' + reason);
+    this.report('the battle was broken off: the opponent’s device sent what this one cannot play');
+    this.stopClock();
+    this.cancelTacticsTimer();
+    this.receivedPacks.length = 0;
+    this.numbering.clear();
+    this.leaveBattle();
+    this.options.showMessage?.('ls_msg_battle_error');
   }
 
   /** After each received list has played (a twin check compares the two devices here). */

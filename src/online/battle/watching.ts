@@ -122,6 +122,11 @@ export class BattlePageControllerRemoteObserver extends BattlePageControllerRemo
     return true;
   }
 
+  /** A watcher's board answers to nobody: what reads of a pack still shows. */
+  protected override unplayable(_list: readonly string[]): string | null {
+    return null;
+  }
+
   /** A watcher tells nobody of a result. */
   protected override async stopStep(_result: BattleResult): Promise<void> {}
 

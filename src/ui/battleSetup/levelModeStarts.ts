@@ -11,7 +11,7 @@ import { PageController } from '../navigation/pageController';
 import { beginComputerBattle, failed, pageOrNote, type BattlePageEntry, type ModeStartHost } from './modeStarts';
 
 /** What a level's battle needs of the app: no dialogs, as the level fixes everything. */
-export type LevelModeHost = Pick<ModeStartHost, 'settings' | 'services' | 'page' | 'controllerOptions' | 'log'>;
+export type LevelModeHost = Pick<ModeStartHost, 'settings' | 'services' | 'page' | 'controllerOptions' | 'log' | 'showMessage'>;
 
 function returnFrom(context: BuildContext, to: (back: PageController) => void): () => void {
   const back = new PageController();
@@ -29,7 +29,7 @@ async function createAndBegin(host: LevelModeHost, page: BattlePageEntry, contex
     controller.computerProfile = computer;
     await beginComputerBattle(page, controller, ctx);
   } catch (e) {
-    failed(host, context, controller, e, leave);
+    failed(host, context, controller, ctx, e, leave);
   }
 }
 

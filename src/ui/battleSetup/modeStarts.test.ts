@@ -8,6 +8,9 @@ import { battleContext, disposeBattleContext, type BattleContext } from '../../b
 import type { BattlePageController } from '../../battle/screen/controller/battlePageController';
 import type { AiSettingsMap } from '../../battle/setup/offlineBattles';
 import type { BuildContext } from '../navigation/buildContext';
+import { Navigator } from '../navigation/navigator';
+import { Route } from '../navigation/route';
+import { RouteName } from '../navigation/routeNames';
 import { startComputerBattle, startOneDeviceBattle, type BattlePageEntry, type ModeStartHost } from './modeStarts';
 
 const assets = new NodeAssetBundle();
@@ -18,7 +21,7 @@ afterEach(() => {
   for (const c of opened.splice(0)) disposeBattleContext(c);
 });
 
-function host(answers: { parameters: boolean; ai?: AiSettingsMap; seed?: number }) {
+function host(answers: { parameters: boolean; ai?: AiSettingsMap; seed?: number; startFails?: boolean }) {
   const settings = new MemorySettingsStore();
   const steps: string[] = [];
   const page: BattlePageEntry = {
@@ -28,6 +31,7 @@ function host(answers: { parameters: boolean; ai?: AiSettingsMap; seed?: number 
     },
     startBattlePage: async (_controller, ctx) => {
       opened.push(ctx);
+      if (answers.startFails) throw new Error('no pictures');
       steps.push(`start: round ${ctx.battle.round}, active ${ctx.activeUnit ? 'set' : 'none'}`);
     },
   };
@@ -44,6 +48,8 @@ function host(answers: { parameters: boolean; ai?: AiSettingsMap; seed?: number 
       return answers.ai;
     },
     page: () => page,
+    log: (line) => steps.push(line.split('\n')[0]!),
+    showMessage: (_context, key) => steps.push('message ' + key),
   };
   return { h, settings, steps };
 }
@@ -90,5 +96,21 @@ describe('against the computer', () => {
     expect(ctx.battle.leftHero.player).toBe(controller.localProfile);
     expect([ctx.battle.leftHero.playerState.value, ctx.battle.rightHero.playerState.value]).toEqual([ownState, PlayerState.inGame]);
     expect([controller.defendButton.enabled, controller.ownSideLeft.value]).toEqual([false, true]);
+  });
+});
+
+describe('a creation that fails after the page went up', () => {
+  it.each([
+    ['two players on one device', startOneDeviceBattle, { parameters: true }],
+    ['against the computer', startComputerBattle, { parameters: true, ai: { complexity: 9, skills_me: [], skills_opp: [] } }],
+  ] as const)('%s: the battle is released, the main page comes back and the player is told', async (_name, start, answers) => {
+    const { h, steps } = host({ ...answers, startFails: true });
+    const navigator = new Navigator();
+    void navigator.push(new Route(() => null, { name: RouteName.mainPage }));
+    void navigator.push(new Route(() => null, { name: RouteName.battlePage }));
+    await start(h, { navigator } as BuildContext);
+    expect(battleContext()).toBeNull();
+    expect(navigator.routes.value!.map((r) => r.name)).toEqual([RouteName.mainPage]);
+    expect(steps.slice(-2)).toEqual(['battle creation failed: Error: no pictures', 'message ls_msg_unknown_error']);
   });
 });

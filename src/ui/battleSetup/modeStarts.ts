@@ -4,7 +4,7 @@
 // page loads, and the page's start.
 import { PlayerState } from '../../core/enums';
 import type { SettingsStore } from '../../platform/settingsStore';
-import type { BattleContext } from '../../battle/model/battleContext';
+import { disposeBattleContext, type BattleContext } from '../../battle/model/battleContext';
 import { hasTactics } from '../../battle/model/hero';
 import { setActionButtonsEnabled } from '../../battle/model/placement';
 import { sideOfStackIn } from '../../battle/model/sides';
@@ -46,6 +46,8 @@ export interface ModeStartHost {
   page(): BattlePageEntry | null;
   controllerOptions?: BattlePageControllerOptions;
   log?: (line: string) => void;
+  /** A message dialog over the page of the context, its text from the tables. */
+  showMessage?: (context: BuildContext, key: string) => void;
 }
 
 /** The battle's way back: the end panel's leave returns to the main menu and runs the after-battle check. */
@@ -81,10 +83,24 @@ async function confirmedParameters(host: ModeStartHost, context: BuildContext, k
   return parameters;
 }
 
-/** A creation that fails after the page was pushed goes back to the menu rather than leave the page loading. */
-export function failed(host: Pick<ModeStartHost, 'log'>, context: BuildContext, controller: BattlePageController, e: unknown, leave = leaveTo(context)): void {
+/**
+ * A creation that fails after the page was pushed releases its battle (the
+ * next battle would wait for it) and goes back rather than leave the page
+ * loading, with a word to the player.
+ */
+export function failed(
+  host: Pick<ModeStartHost, 'log' | 'showMessage'>,
+  context: BuildContext,
+  controller: BattlePageController,
+  ctx: BattleContext,
+  e: unknown,
+  leave = leaveTo(context),
+): void {
   (host.log ?? console.warn)(`battle creation failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
-  if (!controller.disposed) leave();
+  disposeBattleContext(ctx);
+  if (controller.disposed) return;
+  leave();
+  host.showMessage?.(context, 'ls_msg_unknown_error');
 }
 
 /** Two players on one device: both sides in game at once, the buttons on, the columns on the active side. */
@@ -108,7 +124,7 @@ export async function startOneDeviceBattle(host: ModeStartHost, context: BuildCo
     const active = ctx.activeUnit;
     controller.ownSideLeft.push(!active || sideOfStackIn(ctx.battle, active) === ctx.battle.leftHero);
   } catch (e) {
-    failed(host, context, controller, e);
+    failed(host, context, controller, ctx, e);
   }
   return controller;
 }
@@ -134,7 +150,7 @@ export async function startComputerBattle(host: ModeStartHost, context: BuildCon
     controller.computerProfile = computer;
     await beginComputerBattle(page, controller, ctx);
   } catch (e) {
-    failed(host, context, controller, e);
+    failed(host, context, controller, ctx, e);
   }
   return controller;
 }

@@ -1,4 +1,5 @@
 import { appController } from '../../app/appController';
+import { showMessageDialog } from '../mainMenu/dialogBuilders';
 import { installMenuActions } from '../mainMenu/menuActions';
 import { installHowToPlayOpener } from '../settings/howToPlayPage';
 import { showAiSettingsDialog } from './aiSettingsDialog';
@@ -20,6 +21,7 @@ export function appModeStartHost(): ModeStartHost {
     openAiSettings: showAiSettingsDialog,
     page: battlePageEntry,
     controllerOptions: { showEnemyPossibleMoves: () => app.gameSettings.showEnemyPossibleMoves },
+    showMessage: (context, key) => void showMessageDialog(context, key),
   };
 }
 

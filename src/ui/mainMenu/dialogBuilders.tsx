@@ -10,7 +10,7 @@ import type { BuildContext } from '../navigation/buildContext';
  */
 
 /** A message whose button closes it; a tap beside it closes it too. */
-function showMessageDialog(context: BuildContext, key: string): Promise<unknown> {
+export function showMessageDialog(context: BuildContext, key: string): Promise<unknown> {
   return showDialog(context, () => <DialogView content={messageDialogContent(context, key)} />, { barrierDismissible: true });
 }
 

@@ -237,7 +237,9 @@ async function playMove(pb: Playback, c: CommandOf<'M'>): Promise<StepResult> {
     }
     return true;
   };
-  await pb.presenter.moveSprite(stack, path, reach);
+  const events = new Set<number>();
+  if (pb.open) hits.forEach((hit, k) => hit && events.add(k));
+  await pb.presenter.moveSprite(stack, path, reach, events);
   // A presenter that stopped early still leaves the stack where the text says.
   if (reached < path.length - 1 && alive()) await reach(path.length - 1);
   if (!pb.open) return 'end';

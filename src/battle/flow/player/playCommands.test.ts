@@ -307,14 +307,16 @@ describe('activation, busy flag and the magic channel', () => {
   });
 
   it.each([
-    ['a hit on the way', 'M:_1,16,17-30^7^10,18', [true, 'waits: true', true], [18], 7],
-    ['a death on the way', 'M:_1,16,17-30^0^0,18', [true, 'waits: false'], [17], 0],
-    ['no hit', 'M:_1,16,17,18', [true, true, true], [18], 10],
-  ])('a move with %s answers each step as the presenter reaches it: at once, or after the hit', async (_name, text, answers, cells, count) => {
+    ['a hit on the way', 'M:_1,16,17-30^7^10,18', [true, 'waits: true', true], [18], 7, [1]],
+    ['a death on the way', 'M:_1,16,17-30^0^0,18', [true, 'waits: false'], [17], 0, [1]],
+    ['no hit', 'M:_1,16,17,18', [true, true, true], [18], 10, []],
+  ])('a move with %s answers each step as the presenter reaches it: at once, or after the hit', async (_name, text, answers, cells, count, eventSteps) => {
     mine(17, 'hr', 30);
     const seen: (boolean | string)[] = [];
     const presenter = new HeadlessPresenter();
-    presenter.moveSprite = async (_stack, path, onStep) => {
+    presenter.moveSprite = async (_stack, path, onStep, events) => {
+      // The presenter is told beforehand which steps play an event.
+      expect([...events]).toEqual(eventSteps);
       for (let i = 0; i < path.length; i++) {
         const answer = onStep(i);
         const alive = await answer;

@@ -26,6 +26,15 @@ export function holdsNewRound(list: readonly string[]): boolean {
   return false;
 }
 
+/** The first text of the list that does not read: its index and the reason; null when every text reads. */
+export function unreadableText(list: readonly string[]): { index: number; reason: string } | null {
+  for (let index = 0; index < list.length; index++) {
+    const parsed = parseCommand(list[index]!);
+    if (!parsed.ok) return { index, reason: parsed.error.message };
+  }
+  return null;
+}
+
 /**
  * Plays a list of command texts onto the battle. A list built here (isLocal)
  * finds the builder's changes in the model; a received one brings the model

@@ -82,9 +82,10 @@ export interface BattlePresenter {
   /**
    * Glides a stack along its path. onStep(i) is called, and awaited, when the
    * sprite reaches path[i]; it answers false when the move must stop there
-   * (at once for a step that shows nothing more).
+   * (at once for a step that shows nothing more). `events` holds the steps
+   * whose onStep plays an event (a mine's hit): the stack rests there.
    */
-  moveSprite(stack: Unit, path: readonly (readonly HexCell[])[], onStep: StepCallback): Promise<void>;
+  moveSprite(stack: Unit, path: readonly (readonly HexCell[])[], onStep: StepCallback, events: ReadonlySet<number>): Promise<void>;
   /** An effect picture; resolves when it ends. */
   playEffect(request: EffectRequest): Promise<void>;
   playSound(request: SoundRequest): Promise<void>;
@@ -121,7 +122,7 @@ export class HeadlessPresenter implements BattlePresenter {
     request.onCue?.();
   }
 
-  async moveSprite(_stack: Unit, path: readonly (readonly HexCell[])[], onStep: StepCallback): Promise<void> {
+  async moveSprite(_stack: Unit, path: readonly (readonly HexCell[])[], onStep: StepCallback, _events: ReadonlySet<number>): Promise<void> {
     for (let i = 0; i < path.length; i++) if (!(await onStep(i))) return;
   }
 

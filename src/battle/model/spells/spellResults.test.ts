@@ -3,7 +3,7 @@ import { EffectTarget, SkillLevel, UnitDirection, UnitMagicType, UnitType } from
 import { createHeroSpell, type HeroSpell } from '../../../core/spells';
 import { disposeBattleContext, type BattleContext } from '../battleContext';
 import { CellBarrierObject, HiddenCellEffect, LinkedUnitEffect, PlainEffectKind, TimedCellEffect, UnitEffect } from '../effects';
-import { addEffect, putCellEffect } from '../stackEffects';
+import { addEffect, addEffects, putCellEffect } from '../stackEffects';
 import { addStack, Flyer, Ghoul, newContext, Walker, WideWalker } from '../testing/fixtures';
 import { affectedStacks } from './affectedStacks';
 import { CastAction, pendingCastAt } from './castRecords';
@@ -25,6 +25,17 @@ describe('count change', () => {
     expect([s.current.count, s.state.effects.size, s.current.effects.size]).toEqual([0, 0, 0]);
     expect([ctx.field.cells[40]!.occupant, ctx.field.cells[41]!.occupant]).toEqual([null, null]);
     expect([ctx.field.cells[40]!.unitsOnCell, ctx.field.cells[41]!.unitsOnCell]).toEqual([[s], [s]]);
+  });
+
+  it('a stack killed under weakness and haste shows its own numbers again', () => {
+    ctx = newContext();
+    const s = addStack(ctx, Walker, true, [40]);
+    const own = [s.current.attack, s.current.defence, s.current.speed];
+    addEffects(s, [new UnitEffect(spell('w13'), 3, 6), new UnitEffect(spell('a9'), 3, 5)], ctx.battle);
+    expect([s.current.attack, s.current.speed]).not.toEqual([own[0], own[2]]);
+    s.state.count = 0;
+    countChangeStep(ctx, s);
+    expect([s.current.attack, s.current.defence, s.current.speed]).toEqual(own);
   });
 
   it('a killed clone leaves no corpse and is gone from its side', () => {

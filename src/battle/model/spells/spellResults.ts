@@ -18,7 +18,7 @@ import type { Hero } from '../hero';
 import { restartIdleTimer } from '../idle';
 import { sideOfStackIn } from '../sides';
 import { addEffects, applyDispellingEffect, clearDisablingEffects, refreshUnitTint, removeEffects } from '../stackEffects';
-import { initStateFromBase, recomputeUnit, setFacing, setPosition, type Unit } from '../unit';
+import { initStateFromBase, recomputeEffectNumbers, recomputeUnit, setFacing, setPosition, type Unit } from '../unit';
 import { isEffectSpell, isDamageSpell } from './spellTraits';
 
 /** A stack's numbers as a text entry gives them; absent numbers leave the state as it is. */
@@ -66,6 +66,8 @@ export function countChangeStep(ctx: BattleContext, stack: Unit): void {
   stack.current.count = 0;
   stack.state.effects.clear();
   stack.current.effects.clear();
+  // Without effects its numbers are its own again, as on the building device, whose state lost them when the list was built.
+  recomputeEffectNumbers(stack, ctx.battle);
   refreshUnitTint(stack, ctx.battle);
   leaveOccupantSlots(stack);
   if (stack.origin === UnitMagicType.clone) {

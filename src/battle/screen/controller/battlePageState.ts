@@ -44,6 +44,8 @@ export interface BattlePageControllerOptions {
   showEnemyPossibleMoves?: () => boolean;
   /** Leaves the battle from the after-battle panel (the mode start gives it); the page's routes otherwise. */
   leave?: () => void;
+  /** A message to the player over the page the battle was left for (a table key; the start gives it). */
+  showMessage?: (key: string) => void;
   /** Notes for whoever runs the battle (a tool's stderr). */
   note?: (line: string) => void;
   /** A battle that reaches this round ends as a draw (tools). */

@@ -328,5 +328,30 @@ describe('field taps', () => {
       expect(stack.state.positionCells.map((x) => x.index)).toContain(inside);
       expect(b.ctx.field.cells.some((x) => x.highlights.has(HexagonProperty.activeUnitMoves))).toBe(true);
     });
+
+    it.each([
+      [SkillLevel.base, 'Cavalier', 'left', [75, 76]],
+      [SkillLevel.base, 'Cavalier', 'right', [88, 89]],
+      [SkillLevel.advanced, 'Cavalier', 'left', [75, 76]],
+      [SkillLevel.base, 'Pikeman', 'left', [75]],
+      [SkillLevel.base, 'Pikeman', 'right', [89]],
+    ] as const)('level %s: a %s of the %s side goes onto every highlighted cell tapped', (level, kind, side, cells) => {
+      const hero = side === 'left' ? b.ctx.battle.leftHero : b.ctx.battle.rightHero;
+      hero.skills.set(SecondarySkill.tactic, level);
+      const stack = b.add(kind, side, [...cells]);
+      b.add('Pikeman', side === 'left' ? 'right' : 'left', [side === 'left' ? 29 : 15]);
+      c = new BattlePageControllerAI({ computerSides: [side === 'left' ? 'hr' : 'hl'] });
+      c.attach(b.ctx);
+      hero.playerState.push(PlayerState.tactic);
+      enterTacticsPhase(c);
+      const marked = b.ctx.field.cells.filter((x) => x.highlights.has(HexagonProperty.activeUnitMoves));
+      expect(marked.length).toBeGreaterThan(0);
+      // Through the page's tap, as a player's finger gives it.
+      const missed = marked.filter((target) => {
+        fieldCellTapped(c, target);
+        return !stack.state.positionCells.includes(target);
+      });
+      expect(missed.map((x) => `${x.row}:${x.column}`)).toEqual([]);
+    });
   });
 });

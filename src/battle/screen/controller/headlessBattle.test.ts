@@ -34,6 +34,16 @@ describe('headless battles', () => {
     expect(await run({ seed: 5, ai: 'both', mirror: true, twin: true })).toEqual(a);
   });
 
+  // A stack carrying weakness dies inside a list: the receiver shows it without the weakness too.
+  it.each([
+    [1470, BattleScale.localConflict, 0, 'none'],
+    [1659, BattleScale.worldWar, 5, 'both'],
+  ] as const)('seed %i at scale %i, spell rule %i, computer %s: both devices agree to the end', async (seed, scale, magic, ai) => {
+    const line = await run({ seed, scale, magic, ai, twin: true });
+    expect(line.twin).toBe('same');
+    expect(['hl', 'hr', 'draw']).toContain(line.winner);
+  });
+
   it.each([
     [31, BattleScale.streetShowdown, 'none'],
     [32, BattleScale.worldWar, 'none'],

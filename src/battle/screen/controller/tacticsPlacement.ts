@@ -11,7 +11,7 @@ import { addCellHighlight, removeHighlightEverywhere } from './fieldSelection';
 import { PageMode } from './pageMode';
 
 /** The zone's width in columns by the tactic skill's level (none counts as expert). */
-function tacticsZoneWidth(level: SkillLevel | undefined): number {
+export function tacticsZoneWidth(level: SkillLevel | undefined): number {
   if (level === SkillLevel.base) return 3;
   if (level === SkillLevel.advanced) return 5;
   return 7;
@@ -90,7 +90,8 @@ export function tacticsTap(page: BattlePageController, cell: HexCell): boolean {
   const stack = page.currentUnit.value;
   if (!stack) return false;
   if (stack.reachableCells.has(cell)) {
-    const cells = stack.cellCount === 2 ? (cell.right && stack.reachableCells.has(cell.right) ? [cell, cell.right] : null) : [cell];
+    // Two marked cells side by side are always a place the stack may take, whichever of them was tapped.
+    const cells = stack.positionAtCell(cell, stack.reachableCells);
     if (cells) {
       setPosition(stack, cells);
       markTacticsPlacementCells(ctx, tacticLevel(hero), stack);

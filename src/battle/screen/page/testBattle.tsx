@@ -1,9 +1,10 @@
 // The test entry of browser tests and the page benchmark: a URL such as
 // "?testBattle=computer&seed=3" opens a seeded random battle on the battle
 // page once the game data is loaded, and "timeScale" shortens every wait of
-// the battle (the computer's pause among them) by that factor. A page
+// the battle (the computer's pause among them) by that factor; "tactics"
+// (1 to 3) gives the left hero the tactic skill at that level. A page
 // without the parameter never reaches this code's battle.
-import { BattleScale } from '../../../core/enums';
+import { BattleScale, SecondarySkill, SkillLevel } from '../../../core/enums';
 import type { AssetBundle } from '../../../platform/assetBundle';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import type { SettingsStore } from '../../../platform/settingsStore';
@@ -26,6 +27,8 @@ interface TestBattleRequest {
   timeScale: number;
   /** The battle's magic option (0: no spells). */
   magic: number;
+  /** The left hero's tactic skill level; none: the skills the battle gave. */
+  tactics: SkillLevel | null;
 }
 
 /** The request of a page URL's query, or null when it asks for none (or asks badly). */
@@ -37,8 +40,10 @@ export function readTestBattleRequest(search: string): TestBattleRequest | null 
   const scale = Number(q.get('scale') ?? BattleScale.streetShowdown);
   const timeScale = Number(q.get('timeScale') ?? 1);
   const magic = Number(q.get('magic') ?? 0);
+  const tactics = q.has('tactics') ? Number(q.get('tactics')) : null;
   if (!Number.isInteger(seed) || BattleScale[scale] === undefined || !(timeScale >= 0 && timeScale <= 1) || !Number.isInteger(magic) || magic < 0 || magic > 11) return null;
-  return { kind, seed, scale, timeScale, magic };
+  if (tactics !== null && !(tactics >= SkillLevel.base && tactics <= SkillLevel.expert && Number.isInteger(tactics))) return null;
+  return { kind, seed, scale, timeScale, magic, tactics };
 }
 
 /** A clock whose waits last a share of their time; the time itself is the base clock's. */
@@ -80,6 +85,7 @@ export function openTestBattle(context: BuildContext, request: TestBattleRequest
   else controller = new BattlePageControllerAI({ settings: services.settings, computerSides: request.kind === 'both' ? ['hl', 'hr'] : ['hr'] });
   const trace: BattlePageTrace = { pressedButton: null };
   const made = createRandomBattle({ seed: request.seed, assets: services.assets, scale: request.scale, clock, magicOption: request.magic }).then((ctx) => {
+    if (request.tactics !== null) ctx.battle.leftHero.skills.set(SecondarySkill.tactic, request.tactics);
     // The creation's last step: round 1 and its fastest stack.
     startFirstRound(ctx);
     const first = nextActiveUnit(ctx, null);
