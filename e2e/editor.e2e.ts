@@ -213,4 +213,54 @@ describe('the level editor', () => {
       await close();
     }
   });
+
+  it('names the stacks that share a cell when the level opens and again before a save leaves them out', async () => {
+    const { page, errors, close } = await designerPhone();
+    try {
+      const side = { m: 100, mp: 10, sk: {}, sp: [] };
+      const level = {
+        id: 'CmBkBch',
+        hl: { ...side, u: [{ n: 'Pikeman', c: 3, p: [44], s: [] }, { n: 'Archer', c: 4, p: [44], s: [] }, { n: 'Monk', c: 2, p: [60], s: [] }] },
+        hr: { ...side, u: [{ n: 'Angel', c: 1, p: [43], s: [] }] },
+        o: [],
+        hs: {},
+      };
+      await page.evaluate(async (text) => {
+        const root = await navigator.storage.getDirectory();
+        const dir = await root.getDirectoryHandle('levels', { create: true });
+        const w = await (await dir.getFileHandle('crowded.json', { create: true })).createWritable();
+        await w.write(text);
+        await w.close();
+      }, JSON.stringify(level));
+      await openEditor(page);
+      await page.tap('.zk-saved-level[data-file="crowded.json"] .zk-saved-level-name');
+      await page.waitForSelector('.zk-confirm-dialog');
+      const opened = (await page.textContent('.zk-confirm-dialog'))!;
+      expect(opened).toContain('Стеки на занятых клетках не будут сохранены');
+      expect(opened).toContain('Левый герой: Pikeman (3), клетка 44');
+      expect(opened).toContain('Левый герой: Archer (4), клетка 44');
+      expect(opened).not.toContain('Monk');
+      await page.screenshot({ path: `${screenshotDir}/editor-conflict-open.png` });
+      await page.tap('.zk-confirm-dialog [aria-label=yes]');
+      await page.waitForSelector('.zk-level-editor', { state: 'visible' });
+      expect(await page.$$eval('.zk-editor-stack[data-conflict=true]', (els) => els.map((e) => e.getAttribute('data-kind')).sort())).toEqual(['Archer', 'Pikeman']);
+
+      await page.tap('.zk-editor-exit [role=button]');
+      await page.waitForSelector('.zk-save-prompt');
+      await page.tap('.zk-save-yes [role=button]');
+      await page.waitForSelector('.zk-confirm-dialog');
+      expect(await page.textContent('.zk-confirm-dialog')).toContain('Левый герой: Archer (4), клетка 44');
+      await page.screenshot({ path: `${screenshotDir}/editor-conflict-save.png` });
+      await page.tap('.zk-confirm-dialog [aria-label=yes]');
+      await page.waitForSelector('.zk-level-editor', { state: 'detached' });
+      const saved = await page.evaluate(async () => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('levels');
+        return (await (await dir.getFileHandle('crowded.json')).getFile()).text();
+      });
+      expect(JSON.parse(saved).hl.u).toEqual([{ n: 'Monk', c: 2, p: [60], s: [] }]);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
 });

@@ -74,6 +74,28 @@ describe('campaign progress', () => {
   });
 });
 
+describe('broken campaign progress', () => {
+  it('is kept byte for byte, each corruption in a copy of its own, and bytes that are no UTF-8 count as broken', async () => {
+    const files = new MemoryAppFiles();
+    const notUtf8 = new Uint8Array([...new TextEncoder().encode('{"one": true, "tw'), 0xff, 0xfe, ...new TextEncoder().encode('o": true}')]);
+    const invalidInside = new Uint8Array([...new TextEncoder().encode('{"tw'), 0xc3, ...new TextEncoder().encode('o": true}')]);
+    await files.write(CAMPAIGN_PROGRESS_FILE, notUtf8);
+    expect(await readCampaignProgress(files)).toEqual({});
+    await recordFinishedLevel(files, 'one');
+    await recordFinishedLevel(files, 'two');
+    await files.write(CAMPAIGN_PROGRESS_FILE, invalidInside);
+    await recordFinishedLevel(files, 'three');
+    expect(await files.read(CAMPAIGN_PROGRESS_BAD_FILE)).toEqual(notUtf8);
+    expect(await files.read('zorvek/campaign/levels.unreadable.2.json')).toEqual(invalidInside);
+    expect(await readCampaignProgress(files)).toEqual({ three: true });
+    // The same broken bytes met again are not kept twice.
+    await files.write(CAMPAIGN_PROGRESS_FILE, notUtf8);
+    await recordFinishedLevel(files, 'four');
+    expect(await files.list('zorvek/campaign')).toEqual(['levels.json', 'levels.unreadable.2.json', 'levels.unreadable.json']);
+    expect(loggedLines()).toHaveLength(3);
+  });
+});
+
 describe('the campaign page against the relay', () => {
   let relay: LoopbackRelay;
   let clock: ManualClock;

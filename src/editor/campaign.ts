@@ -10,7 +10,7 @@ import { PageController } from '../ui/navigation/pageController';
 
 const CAMPAIGN_FOLDER = 'zorvek/campaign';
 export const CAMPAIGN_PROGRESS_FILE = `${CAMPAIGN_FOLDER}/levels.json`;
-/** Where a progress file that no longer reads is kept before a new one is written. */
+/** Where a progress file that no longer reads is first kept before a new one is written (later ones beside it, numbered). */
 export const CAMPAIGN_PROGRESS_BAD_FILE = `${CAMPAIGN_FOLDER}/levels.unreadable.json`;
 const CAMPAIGN_REQUEST_TIMEOUT = 10;
 /** The loading state stays at least this long, so the page does not flicker. */
@@ -34,21 +34,42 @@ const succeeded = (r: { data: MessageMap; error: RequestError }): boolean => r.e
 
 // ---- progress kept on the device
 
-async function readProgressText(files: AppFiles): Promise<string | undefined> {
-  const bytes = await files.read(CAMPAIGN_PROGRESS_FILE);
-  return bytes && new TextDecoder().decode(bytes);
+/** The progress map the bytes hold, or null when they are no strict UTF-8 JSON map. */
+function progressOf(bytes: Uint8Array): JsonMap | null {
+  try {
+    const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    return isJsonMap(json) ? json : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The finished level ids' map; a missing, unreadable or malformed file counts as empty. */
 export async function readCampaignProgress(files: AppFiles): Promise<JsonMap> {
   try {
     await files.ensureFolder(CAMPAIGN_FOLDER);
-    const text = await readProgressText(files);
-    if (text === undefined) return {};
-    const json: unknown = JSON.parse(text);
-    return isJsonMap(json) ? json : {};
+    const bytes = await files.read(CAMPAIGN_PROGRESS_FILE);
+    return (bytes && progressOf(bytes)) ?? {};
   } catch {
     return {};
+  }
+}
+
+/** The n-th copy of a broken progress file: "levels.unreadable.json", then "levels.unreadable.2.json" and on. */
+function badProgressCopy(n: number): string {
+  return n === 1 ? CAMPAIGN_PROGRESS_BAD_FILE : CAMPAIGN_PROGRESS_BAD_FILE.replace(/\.json$/, `.${n}.json`);
+}
+
+/** Keeps the bytes of a broken progress file as they are, in a copy of their own (none when the same bytes are kept already). */
+async function keepBrokenProgress(files: AppFiles, bytes: Uint8Array): Promise<string> {
+  for (let n = 1; ; n++) {
+    const path = badProgressCopy(n);
+    const kept = await files.read(path);
+    if (kept === undefined) {
+      await files.write(path, bytes);
+      return path;
+    }
+    if (kept.length === bytes.length && kept.every((b, i) => b === bytes[i])) return path;
   }
 }
 
@@ -59,26 +80,19 @@ function isLevelFinished(progress: JsonMap, id: string): boolean {
 
 /**
  * Marks a level finished (its player's side won its battle). A progress
- * file that no longer reads is kept aside before the new one is written,
- * so nothing stored is lost to the write.
+ * file that no longer reads (no JSON map, or not strict UTF-8) is kept
+ * aside byte for byte before the new one is written, so nothing stored is
+ * lost to the write.
  */
 export async function recordFinishedLevel(files: AppFiles, id: string): Promise<boolean> {
   try {
     await files.ensureFolder(CAMPAIGN_FOLDER);
-    const text = await readProgressText(files);
+    const bytes = await files.read(CAMPAIGN_PROGRESS_FILE);
     let progress: JsonMap = {};
-    if (text !== undefined) {
-      let json: unknown;
-      try {
-        json = JSON.parse(text);
-      } catch {
-        json = undefined;
-      }
-      if (isJsonMap(json)) progress = json;
-      else {
-        console.warn(`campaign: ${CAMPAIGN_PROGRESS_FILE} did not read; kept as ${CAMPAIGN_PROGRESS_BAD_FILE}`);
-        await files.write(CAMPAIGN_PROGRESS_BAD_FILE, new TextEncoder().encode(text));
-      }
+    if (bytes !== undefined) {
+      const read = progressOf(bytes);
+      if (read) progress = read;
+      else console.warn(`campaign: ${CAMPAIGN_PROGRESS_FILE} did not read; kept as ${await keepBrokenProgress(files, bytes)}`);
     }
     progress[id] = true;
     await files.write(CAMPAIGN_PROGRESS_FILE, new TextEncoder().encode(JSON.stringify(progress)));
@@ -139,6 +153,7 @@ async function fetchCampaignLevel(server: CampaignServer, entry: CampaignLevelEn
     console.warn(`campaign: level "${entry.id}" refused: ${parsed.error.message}`);
     return { ok: false, refused: parsed.error.message };
   }
+  for (const line of parsed.leftOut) console.warn(`campaign: level "${entry.id}": ${line}`);
   return { ok: true, map: parsed.map };
 }
 

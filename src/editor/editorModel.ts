@@ -276,6 +276,23 @@ export function markObstacleOverlaps(model: LevelEditorModel): void {
   }
 }
 
+/**
+ * The stacks a save leaves out for sharing a cell (with another stack, an
+ * obstacle, a blocked or a force-field cell), one line each, or null when
+ * none does.
+ */
+export function conflictingStacksText(model: LevelEditorModel): string | null {
+  const lines: string[] = [];
+  for (const [side, name] of [[model.leftSide, 'Левый герой'], [model.rightSide, 'Правый герой']] as const) {
+    for (const s of side.stacks) {
+      if (s.conflictTint === null) continue;
+      const cells = s.cells.map((c) => c.index);
+      lines.push(`${name}: ${s.creatureKey} (${s.count}), ${cells.length > 1 ? 'клетки' : 'клетка'} ${cells.join(', ')}`);
+    }
+  }
+  return lines.length === 0 ? null : `Стеки на занятых клетках не будут сохранены:\n${lines.join('\n')}`;
+}
+
 /** A stack's first cell, and its last when it stands on two. */
 function ends(stack: EditorStack): number[] {
   const first = stack.firstCell;
@@ -306,9 +323,16 @@ export function placeEditorStack(stack: EditorStack, cells: HexCell[], model?: L
   if (model) markObstacleOverlaps(model);
 }
 
-/** Loads a stack's picture; once it is in, its rectangle follows the real size. */
+/**
+ * Loads a stack's picture; once it is in, its rectangle follows the real size. A load that fails never fails
+ * the caller (reading a level, dropping a stack): the stack keeps its placeholder.
+ */
 export async function loadStackPicture(stack: EditorStack, model: LevelEditorModel): Promise<void> {
-  stack.picture = await model.loadPicture(stack.picturePath, stack.picture);
+  try {
+    stack.picture = await model.loadPicture(stack.picturePath, stack.picture);
+  } catch (e) {
+    console.warn(`level editor: the picture "${stack.picturePath}" did not load; the placeholder stands in: ${e instanceof Error ? e.message : String(e)}`);
+  }
   placePictureRect(stack);
 }
 

@@ -24,7 +24,7 @@ async function roundTrip(model: Awaited<ReturnType<typeof newEditorModel>>) {
   expect(await saveLevelFile(files, model, 'first')).toBe(true);
   const first = await text(files, 'levels/first.json');
   const again = await newEditorModel();
-  expect(await readLevelFile(files, again, 'first.json')).toEqual({ ok: true });
+  expect(await readLevelFile(files, again, 'first.json')).toEqual({ ok: true, notes: [] });
   expect(await saveLevelFile(files, again, 'second')).toBe(true);
   return { first, second: await text(files, 'levels/second.json'), again, files };
 }
@@ -43,6 +43,23 @@ describe('level files round trip', () => {
     expect(map.hl.u[1]).toEqual({ n: 'Champion', c: 3, p: [45, 46], s: [] });
     expect(again.rightSide.stacks.map((s) => s.cells.map((c) => c.index))).toEqual([[28, 29], [57, 58]]);
     expect(again.field.forceFieldCells).toEqual(new Set([101]));
+  });
+
+  it('a stack whose picture does not load keeps its placeholder: the read answers and every stack stands on its cells', async () => {
+    const files = new MemoryAppFiles();
+    const saved = await fullLevel();
+    expect(await saveLevelFile(files, saved, 'pictures')).toBe(true);
+    const failing = saved.leftSide.stacks[1]!.picturePath;
+    const model = await newEditorModel(async (path) => {
+      if (path === failing) throw new Error('decode failed');
+      return { width: 100, height: 90, image: path };
+    });
+    expect(await readLevelFile(files, model, 'pictures.json')).toEqual({ ok: true });
+    const cells = (m: typeof model) => m.sides.map((side) => side.stacks.map((s) => [s.creatureKey, s.cells.map((c) => c.index)]));
+    expect(cells(model)).toEqual(cells(saved));
+    const images = model.sides.flatMap((side) => side.stacks.map((s) => s.picture.image));
+    expect(images).toEqual(model.sides.flatMap((side) => side.stacks.map((s) => (s.picturePath === failing ? null : s.picturePath))));
+    expect(loggedLines()).toEqual([expect.stringContaining(`the picture "${failing}" did not load; the placeholder stands in: decode failed`)]);
   });
 
   it('positions without a fraction are written with one', async () => {
@@ -184,6 +201,30 @@ describe('level files in the documents folder', () => {
     expect(model.leftSide.stacks).toEqual([]);
     expect(await text(files, 'levels/bad.json')).toBe(body);
     expect(await text(files, 'levels/good.json')).toBe(goodText);
+  });
+
+  it('a file whose stacks share a cell, or hold too many creatures, opens with each named', async () => {
+    const files = new MemoryAppFiles();
+    const body = levelWith({
+      u: [
+        { n: 'Pikeman', c: 3, p: [44], s: [] },
+        { n: 'Archer', c: 4, p: [44], s: [] },
+        { n: 'Swordsman', c: 100_000_001, p: [60], s: [] },
+        { n: 'Monk', c: 100_000_000, p: [75], s: [] },
+      ],
+    });
+    await files.write(levelFilePath('crowded'), new TextEncoder().encode(body));
+    const model = await newEditorModel();
+    const result = await readLevelFile(files, model, 'crowded.json');
+    expect(result).toEqual({
+      ok: true,
+      notes: [
+        'left side stack 2 (Swordsman): count 100000001 is over the most a stack holds, 100000000; left out',
+        'Стеки на занятых клетках не будут сохранены:\nЛевый герой: Pikeman (3), клетка 44\nЛевый герой: Archer (4), клетка 44',
+      ],
+    });
+    expect(model.leftSide.stacks.map((s) => [s.creatureKey, s.count])).toEqual([['Pikeman', 3], ['Archer', 4], ['Monk', 100_000_000]]);
+    expect(await text(files, 'levels/crowded.json')).toBe(body);
   });
 
   it('a missing file reads as an error and leaves the model unnamed', async () => {

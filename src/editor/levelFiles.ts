@@ -1,5 +1,5 @@
 import type { AppFiles } from '../platform/appFiles';
-import type { LevelEditorModel } from './editorModel';
+import { conflictingStacksText, type LevelEditorModel } from './editorModel';
 import { makeLevelMapText, parseLevelMapText, type LevelMapError, type LevelMapRules } from '../battle/setup/levelMap';
 import { applyLevelMap, editorReadRules, writeLevelMap } from './levelMapModel';
 
@@ -78,7 +78,8 @@ export async function listLevelEntries(files: AppFiles, rules: LevelMapRules): P
   return out;
 }
 
-type LevelReadResult = { ok: true } | { ok: false; error: LevelMapError | { kind: 'file'; message: string } };
+/** A level that read, with what the designer is to be told of it (stacks left out or in conflict); or why it did not. */
+type LevelReadResult = { ok: true; notes: string[] } | { ok: false; error: LevelMapError | { kind: 'file'; message: string } };
 
 /**
  * Fills a fresh model with "levels/<fileName>". A file that does not read
@@ -101,7 +102,8 @@ export async function readLevelFile(files: AppFiles, model: LevelEditorModel, fi
     return { ok: false, error: parsed.error };
   }
   await applyLevelMap(model, parsed.map);
-  return { ok: true };
+  const conflicts = conflictingStacksText(model);
+  return { ok: true, notes: conflicts === null ? parsed.leftOut : [...parsed.leftOut, conflicts] };
 }
 
 /** Deletes a file or folder under the storage root; false when there was nothing to delete or it failed. */

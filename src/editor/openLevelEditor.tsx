@@ -45,7 +45,7 @@ export async function openLevelEditor(context: BuildContext, host: LevelEditorHo
     if (!read.ok) {
       console.warn(`level editor: "${result}" did not read: ${read.error.message}`);
       await showMessagePopup(null, `Файл «${result}» не читается, открыт новый уровень.\n${read.error.message}`, context);
-    }
+    } else if (read.notes.length > 0) await showMessagePopup(null, read.notes.join('\n'), context);
   }
   if (host.openEditorPage) host.openEditorPage(context, model);
   else {

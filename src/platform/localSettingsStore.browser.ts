@@ -8,6 +8,8 @@ const PREFIX = 'zorvek3.';
  * (and unread) until the game writes that key anew.
  */
 export class LocalSettingsStore extends MapSettingsStore {
+  readonly #unread = new Map<string, string>();
+
   constructor(private readonly storage: Storage = globalThis.localStorage) {
     super();
     for (let i = 0; i < storage.length; i++) {
@@ -18,8 +20,15 @@ export class LocalSettingsStore extends MapSettingsStore {
       try {
         ok = this.load(full.slice(PREFIX.length), JSON.parse(raw ?? 'null'));
       } catch {}
-      if (!ok) console.warn(`settings: unreadable stored value under "${full}" left untouched`);
+      if (!ok) {
+        console.warn(`settings: unreadable stored value under "${full}" left untouched`);
+        this.#unread.set(full.slice(PREFIX.length), raw ?? '');
+      }
     }
+  }
+
+  unreadText(key: string): string | undefined {
+    return this.has(key) ? undefined : this.#unread.get(key);
   }
 
   protected override persist(key: string, value: unknown): void {

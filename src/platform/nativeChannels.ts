@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
-import type { SettingsStore } from './settingsStore';
+import { keepUnreadText, storedValueText, type SettingsStore } from './settingsStore';
 import { utf8Encode } from './host';
 
 /** A picture cut to a square of the given side, as PNG bytes. */
@@ -18,11 +18,16 @@ const DEVICE_KEY = 'installId';
 /**
  * The install's identifier: a random 128-bit id made once and kept in the
  * settings store, given as its MD5, so it is stable across restarts and
- * differs between installs.
+ * differs between installs. Any text stored under the key is the id (it
+ * names the server account); only a missing or empty one is made anew, and
+ * a stored value that is no text (or an entry the store could not read) is
+ * kept aside first.
  */
 export function installDeviceId(store: SettingsStore, random: (n: number) => Uint8Array = randomBytes): string {
   let id = store.getString(DEVICE_KEY);
-  if (!id || !/^[0-9a-f]{32}$/.test(id)) {
+  if (!id) {
+    const unread = storedValueText(store, DEVICE_KEY);
+    if (unread !== undefined) console.warn(`settings: stored "${DEVICE_KEY}" does not read; kept under "${keepUnreadText(store, DEVICE_KEY, unread)}"`);
     id = bytesToHex(random(16));
     store.setString(DEVICE_KEY, id);
   }

@@ -8,6 +8,9 @@ import { NodeAppFiles } from './nodeAppFiles.node';
 import { MemoryAssetBundle } from './assetBundle';
 import { ManualClock } from './clock';
 import { IdbBoxStore } from './idbBoxStore';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { LocalSettingsStore } from './localSettingsStore.browser';
 import { installDeviceId } from './nativeChannels';
 import { SeededRandom } from './random';
 import { MemorySettingsStore } from './settingsStore';
@@ -63,6 +66,39 @@ describe('device identifier', () => {
     expect(installDeviceId(store)).toBe(first);
     expect(installDeviceId(new MemorySettingsStore())).not.toBe(first);
     expect(first).not.toBe('d41d8cd98f00b204e9800998ecf8427e'); // MD5 of ""
+  });
+});
+
+describe('a stored install id', () => {
+  const md5Of = (text: string) => bytesToHex(md5(new TextEncoder().encode(text)));
+  const fresh = () => new Uint8Array(16).fill(7);
+  const FRESH = '07'.repeat(16);
+
+  it.each<[string, Record<string, string | number | boolean>, string, Record<string, string | number | boolean>]>([
+    ['a good id is kept', { installId: 'ab'.repeat(16) }, 'ab'.repeat(16), { installId: 'ab'.repeat(16) }],
+    ['any other text is kept: it names the account', { installId: 'AB12-cut' }, 'AB12-cut', { installId: 'AB12-cut' }],
+    ['a missing one is made', {}, FRESH, { installId: FRESH }],
+    ['an empty one is made anew and the empty text kept', { installId: '' }, FRESH, { installId: FRESH, installIdUnread: '' }],
+    ['a value that is no text is kept aside', { installId: 12 }, FRESH, { installId: FRESH, installIdUnread: '12' }],
+    ['a second unreadable one goes beside the first', { installId: true, installIdUnread: '12' }, FRESH, { installId: FRESH, installIdUnread: '12', installIdUnread2: 'true' }],
+  ])('%s', (_what, stored, id, after) => {
+    const store = new MemorySettingsStore(stored);
+    expect(installDeviceId(store, fresh)).toBe(md5Of(id));
+    expect(Object.fromEntries(store.keys().map((k) => [k, store.getString(k) ?? store.getInt(k) ?? store.getBool(k)]))).toEqual(after);
+  });
+
+  it('an entry the page cannot read is kept aside as it was before a new id is made', () => {
+    const raw = new Map([['zorvek3.installId', '0123456789abcdef0123456789abcdef']]);
+    const storage = { get length() { return raw.size; }, key: (i: number) => [...raw.keys()][i] ?? null, getItem: (k: string) => raw.get(k) ?? null, setItem: (k: string, v: string) => void raw.set(k, v), removeItem: (k: string) => void raw.delete(k), clear: () => raw.clear() };
+    const warn = console.warn;
+    console.warn = () => {};
+    try {
+      const store = new LocalSettingsStore(storage);
+      expect(installDeviceId(store, fresh)).toBe(md5Of(FRESH));
+      expect(raw.get('zorvek3.installIdUnread')).toBe(JSON.stringify('0123456789abcdef0123456789abcdef'));
+    } finally {
+      console.warn = warn;
+    }
   });
 });
 

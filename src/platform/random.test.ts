@@ -71,3 +71,52 @@ describe('the seeded generator', () => {
     expect([...seen].sort()).toEqual([0, 1, 2, 3]);
   });
 });
+
+/** A generator that gives up after a number of 32-bit draws, so a draw that never ends fails instead of hanging. */
+class BoundedRandom extends SeededRandom {
+  draws = 0;
+  override nextUint32(): number {
+    if (++this.draws > 1000) throw new Error('the draw does not end');
+    return super.nextUint32();
+  }
+}
+
+describe('randomInt over any span', () => {
+  // Below 2^32 the answers are those the game always drew; above it they are pinned here.
+  it.each<[number, number, number, number[]]>([
+    [1, 0, 100, [13, 58, 2, 90, 18, 39]],
+    [7, -5, 5, [-5, -1, 0, 4, 1, -1]],
+    [42, 0, 2 ** 31, [544945897, 479756282, 339756180, 113173290, 65323186, 1112262688]],
+    [9, 1000, 2 ** 32 + 998, [1296577694, 3880060432, 3416843708, 2104955226, 3931262755, 2890840427]],
+    [3, 0, 2 ** 32 - 1, [3088717543, 2765602889, 1645471685, 4273001835, 2507546218, 1761432348]],
+    [5, 0, 3000000000, [2681310436, 1145618998, 2027373921, 915701709, 328628972, 1767855330]],
+    [1, 0, 2 ** 32, [3236907298, 2102756635, 4222549246, 2298147423, 3688238012, 3323693278]],
+    [1, 25 * 171798692, 50 * 171798692, [7527104786, 6390263159, 8513569018, 6590153819, 7980382888, 7614440122]],
+    [2, -(2 ** 52), 2 ** 52 - 1, [-103470140410272, 2236228780217232, -1276314935514224, -2787366594278841, 3134457298354352, 192669880695350]],
+    [4, 0, 2 ** 53 - 1, [1318086939724023, 7889874878595539, 2363442514230095, 2415027950755747, 2379794876677947, 4208585091676054]],
+  ])('seed %i, %i..%i', (seed, min, max, expected) => {
+    const r = new BoundedRandom(seed);
+    const got = Array.from({ length: 6 }, () => r.randomInt(min, max));
+    expect(got).toEqual(expected);
+    for (const v of got) expect(v >= min && v <= max && Number.isInteger(v)).toBe(true);
+  });
+
+  it('takes a span of 2^53 as 21 high bits of one draw and all 32 of the next', () => {
+    const d = referenceDraws(4, 2);
+    expect(new BoundedRandom(4).randomInt(0, 2 ** 53 - 1)).toBe((d[0]! >>> 11) * 2 ** 32 + d[1]!);
+  });
+
+  it('draws the whole of a span over 2^32 evenly, halves and ends alike', () => {
+    const r = new BoundedRandom(11);
+    const span = 3 * 2 ** 32;
+    const halves = [0, 0];
+    for (let i = 0; i < 400; i++) halves[r.randomInt(0, span - 1) < span / 2 ? 0 : 1]!++;
+    expect(Math.min(...halves)).toBeGreaterThan(150);
+  });
+
+  it('answers min without a draw where no double holds the span', () => {
+    const r = new BoundedRandom(1);
+    expect([r.randomInt(0, 1e300), r.randomInt(0, Infinity), r.randomInt(-Infinity, 0)]).toEqual([0, 0, -Infinity]);
+    expect(r.draws).toBe(0);
+  });
+});

@@ -45,17 +45,32 @@ export class SeededRandom implements Random {
     return result;
   }
 
-  /** min + a uniform draw from 0 to max - min; when min >= max the answer is max and nothing is drawn. */
+  /**
+   * min + a uniform draw from 0 to max - min; when min >= max the answer is
+   * max and nothing is drawn. Spans up to 2^32 take one 32-bit draw per try,
+   * wider ones (up to 2^53, all a double holds exactly) two; either way a
+   * try is taken at least half the time, so the draw always ends. A span
+   * no double holds exactly (or no number at all) answers min undrawn.
+   */
   randomInt(min: number, max: number): number {
     if (min >= max) return max;
     const lo = Math.ceil(min);
     const hi = Math.floor(max);
     if (hi <= lo) return lo;
     const span = hi - lo + 1;
-    // Rejection keeps every value equally likely.
-    const limit = Math.floor(0x100000000 / span) * span;
+    if (!(span <= TWO_POW_53)) return lo;
+    if (span <= TWO_POW_32) {
+      // Rejection keeps every value equally likely.
+      const limit = Math.floor(TWO_POW_32 / span) * span;
+      for (;;) {
+        const r = this.nextUint32();
+        if (r < limit) return lo + (r % span);
+      }
+    }
+    const limit = Math.floor(TWO_POW_53 / span) * span;
     for (;;) {
-      const r = this.nextUint32();
+      // 21 high bits, then 32 low bits: a uniform integer below 2^53, exact in a double.
+      const r = (this.nextUint32() >>> 11) * TWO_POW_32 + this.nextUint32();
       if (r < limit) return lo + (r % span);
     }
   }
@@ -69,6 +84,9 @@ export class SeededRandom implements Random {
     return this.randomInt(0, 100);
   }
 }
+
+const TWO_POW_32 = 0x100000000;
+const TWO_POW_53 = 2 ** 53;
 
 function rotl(x: number, k: number): number {
   return ((x << k) | (x >>> (32 - k))) >>> 0;

@@ -19,6 +19,36 @@ export interface SettingsStore {
   remove(key: string): void;
   has(key: string): boolean;
   keys(): string[];
+  /** The stored text under a key that the store could not read at start (so it does not have it), if any. */
+  unreadText?(key: string): string | undefined;
+}
+
+/**
+ * What is stored under a key, as text: a text as it is, another value as
+ * JSON, a raw entry the store could not read as it was found; undefined
+ * when there is nothing.
+ */
+export function storedValueText(store: SettingsStore, key: string): string | undefined {
+  if (!store.has(key)) return store.unreadText?.(key);
+  const text = store.getString(key);
+  if (text !== undefined) return text;
+  return JSON.stringify(store.getInt(key) ?? store.getBool(key) ?? store.getRawList(key) ?? null);
+}
+
+/**
+ * Keeps a stored text that did not read under a key of its own (key +
+ * "Unread", then "Unread2" and on) before the game writes the key anew;
+ * a text kept already is not kept twice. Answers the key it went under.
+ */
+export function keepUnreadText(store: SettingsStore, key: string, text: string): string {
+  for (let i = 1; ; i++) {
+    const keep = `${key}Unread${i === 1 ? '' : i}`;
+    if (store.getString(keep) === text) return keep;
+    if (!store.has(keep)) {
+      store.setString(keep, text);
+      return keep;
+    }
+  }
 }
 
 type Stored = boolean | number | string | string[] | unknown[];

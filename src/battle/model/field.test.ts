@@ -25,6 +25,13 @@ describe('battle field links', () => {
     ]);
   });
 
+  it('writes a cell for the logs as its index and its distance mark', () => {
+    const c = field.cells[82]!;
+    expect(String(c)).toBe('Hex: 82   value: 0');
+    cellsWithinRadius(c, { radius: 2 });
+    expect(`${c} / ${field.cells[67]}`).toBe('Hex: 82   value: 0 / Hex: 67   value: 0');
+  });
+
   it('sets every link both ways', () => {
     for (const c of field.cells) {
       if (c.right) expect(c.right.left).toBe(c);

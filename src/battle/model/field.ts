@@ -63,6 +63,8 @@ export class HexCell {
   neighbourList: readonly HexCell[] | null = null;
   /** Set by the enemy-moves highlight (no colour of its own). */
   enemyMovesOutline = false;
+  /** The ring mark the cell's text shows; the searches keep their own stamps, so it reads 0 between them. */
+  distanceMark = 0;
 
   constructor(index: number, column: number, row: number) {
     this.index = index;
@@ -96,7 +98,7 @@ export class HexCell {
   }
 
   toString(): string {
-    return 'Hex: ' + this.index;
+    return 'Hex: ' + this.index + '   value: ' + this.distanceMark;
   }
 }
 

@@ -17,6 +17,7 @@ import type { Hero } from './hero';
 import { nextUnitId } from './sides';
 import { findSpellById } from './spells/castableSpells';
 import { addEffects } from './stackEffects';
+import { isStackCount, MAX_STACK_COUNT } from './stackCount';
 import { initStateFromBase } from './unit';
 import {
   defaultFormatLog,
@@ -216,6 +217,7 @@ function readMapStack(ctx: BattleContext, hero: Hero, entry: unknown, side: Unit
   if (typeof name !== 'string') throw new BattleFormatError(`${what}: "n" is not a text`);
   const count = requireInt(entry, 'c', what);
   if (count < 1) throw new BattleFormatError(`${what}: count ${count} is below 1`);
+  if (!isStackCount(count)) throw new BattleFormatError(`${what}: count ${count} is over the most a stack holds, ${MAX_STACK_COUNT}`);
   const effects = requireList(entry, 's', what);
   const checkedEffects: { id: string; l: number; c: number }[] = [];
   for (const e of effects) {

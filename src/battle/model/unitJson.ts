@@ -28,6 +28,7 @@ import {
 } from './formatChecks';
 import type { Hero } from './hero';
 import { findUnitById } from './sides';
+import { isStackCount, MAX_STACK_COUNT } from './stackCount';
 import { hasAbilityCounter, recomputeUnit, setFacing, setPosition, type Unit } from './unit';
 
 /** Where the readers report what they dropped; the debug log by default. */
@@ -130,6 +131,9 @@ export function unitFromJson(
     throw new BattleFormatError(`${what}: "c" is not three whole numbers of at least 0`);
   }
   const [initialCount, count, topHealth] = c as [number, number, number];
+  for (const n of [initialCount, count]) {
+    if (!isStackCount(n)) throw new BattleFormatError(`${what}: count ${n} is over the most a stack holds, ${MAX_STACK_COUNT}`);
+  }
   const origin = checkIndex(optionalInt(map, 'mt', 0, what), UnitMagicTypeEnum.size, 'mt', what) as UnitMagicType;
   if ('sm' in map && typeof map['sm'] !== 'boolean') throw new BattleFormatError(`${what}: "sm" is not a truth value`);
 

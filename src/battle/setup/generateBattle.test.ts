@@ -8,6 +8,8 @@ import { condition2Cost, stackCost } from '../model/generation';
 import type { Hero } from '../model/hero';
 import { stacksOfSide } from '../model/sides';
 import type { JsonMap } from '../../core/settings/storedJson';
+import { MAX_STACK_COUNT } from '../model/stackCount';
+import { complexityArmyBonus } from './offlineBattles';
 import { SCALE_RANGES } from './scaleRanges';
 import { createRandomBattle, generatedBattleJson, type RandomBattleRequest } from './randomBattle';
 
@@ -137,6 +139,14 @@ describe('generated battles keep their limits', () => {
     const b = drawnBudget(seed, BattleScale.streetShowdown);
     checkSide(ctx.battle.leftHero, b + Math.trunc(b * 0.5), true);
     checkSide(ctx.battle.rightHero, b, false);
+  });
+
+  it('never makes a stack near the most a stack holds: seven budgets of the largest scale and bonus at the cheapest cost', () => {
+    const largestBonus = Math.max(...Array.from({ length: 10 }, (_, c) => Math.max(...complexityArmyBonus(c))));
+    const largestBudget = Math.max(...Object.values(SCALE_RANGES).map((r) => r.budget.max));
+    const largestStack = 7 * (largestBudget + Math.trunc(largestBudget * largestBonus));
+    expect(largestStack).toBe(7_000_000);
+    expect(largestStack * 10).toBeLessThan(MAX_STACK_COUNT);
   });
 
   it('draws the tactic skill only outside one-device battles', async () => {

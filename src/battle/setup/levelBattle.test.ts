@@ -49,6 +49,16 @@ describe('a battle read from a level map', () => {
     expect(ctx.field.cells[124]!.occupant).not.toBeNull();
   });
 
+  it('a stack over the most a stack holds is left out, by the level reader and again by the battle\'s own', async () => {
+    const entries = [{ n: 'Pikeman', c: 100_000_001, p: [30], s: [] }, { n: 'Archer', c: 100_000_000, p: [45], s: [] }];
+    expect(level({}, entries).hl.u.map((u) => u.n)).toEqual(['Archer']);
+    const map = level();
+    map.hl.u = entries;
+    const ctx = await read(map);
+    expect(stacksOfSide(ctx.battle.leftHero).map((u) => [u.typeName, u.state.count])).toEqual([['Archer', 100_000_000]]);
+    expect(loggedLines()).toEqual(['map side: stack entry 0 dropped: map stack: count 100000001 is over the most a stack holds, 100000000']);
+  });
+
   it('a name no town knows gives a unicorn on the entry\'s cells', async () => {
     const ctx = await read(level({}, [{ n: 'Wyvernling', c: 4, p: [31, 32], s: [] }]));
     const [u] = stacksOfSide(ctx.battle.leftHero);

@@ -4,6 +4,7 @@ import { formatReal } from '../../core/formatReal';
 import { isJsonMap, type JsonMap } from '../../core/settings/storedJson';
 import { FIELD_CELLS, FIELD_COLUMNS } from '../model/field';
 import { BATTLEFIELD_IDS } from '../model/battlefields';
+import { isStackCount, MAX_STACK_COUNT } from '../model/stackCount';
 
 /** An area spell's parameters on a cell ("c" rounds, "d" damage, "h" owning side: 0 left, 1 right, 2 both). */
 export type AreaSpellParameters = Record<string, number>;
@@ -58,7 +59,8 @@ export interface LevelMapError {
   message: string;
 }
 
-type LevelMapResult = { ok: true; map: LevelMap } | { ok: false; error: LevelMapError };
+/** A map that reads, with a line for each stack left out of it; or why it does not read. */
+type LevelMapResult = { ok: true; map: LevelMap; leftOut: string[] } | { ok: false; error: LevelMapError };
 
 /** What a reader accepts beyond the shape: each check that is given must pass. */
 export interface LevelMapRules {
@@ -148,7 +150,18 @@ function readStack(raw: unknown, rules: LevelMapRules, what: string): LevelMapSt
   return { n, c, p, s };
 }
 
-function readSide(raw: unknown, rules: LevelMapRules, what: string): LevelMapSide {
+/** A stack whose count is over the most a stack holds is left out, said in `leftOut`; the rest of the level reads. */
+function readStacks(raw: JsonMap, rules: LevelMapRules, what: string, leftOut: string[]): LevelMapStack[] {
+  const u: LevelMapStack[] = [];
+  listAt(raw, 'u', what).forEach((e, i) => {
+    const stack = readStack(e, rules, `${what} stack ${i}`);
+    if (isStackCount(stack.c)) u.push(stack);
+    else leftOut.push(`${what} stack ${i} (${stack.n}): count ${stack.c} is over the most a stack holds, ${MAX_STACK_COUNT}; left out`);
+  });
+  return u;
+}
+
+function readSide(raw: unknown, rules: LevelMapRules, what: string, leftOut: string[]): LevelMapSide {
   if (!isJsonMap(raw)) shape(`${what}: missing or not a map`);
   const m = intAt(raw, 'm', what);
   const mp = intAt(raw, 'mp', what);
@@ -166,8 +179,7 @@ function readSide(raw: unknown, rules: LevelMapRules, what: string): LevelMapSid
     if (e['v'] !== undefined) entry.v = intAt(e, 'v', w);
     return entry;
   });
-  const u = listAt(raw, 'u', what).map((e, i) => readStack(e, rules, `${what} stack ${i}`));
-  return { m, mp, sk, sp, u };
+  return { m, mp, sk, sp, u: readStacks(raw, rules, what, leftOut) };
 }
 
 function readObstacle(raw: unknown, rules: LevelMapRules, what: string): LevelMapObstacle {
@@ -203,18 +215,20 @@ function readAreaSpells(raw: JsonMap): Record<string, Record<string, AreaSpellPa
 
 /**
  * A level map from its decoded JSON, checked whole before anything uses it:
- * a known battlefield, both sides, cells 0..164, and what the rules ask.
+ * a known battlefield, both sides, cells 0..164, and what the rules ask. A
+ * stack of too many creatures is only left out.
  */
 export function parseLevelMap(json: unknown, rules: LevelMapRules = {}): LevelMapResult {
   try {
     if (!isJsonMap(json)) shape('level: not a JSON map');
     const id = textAt(json, 'id', 'level');
     if (!BATTLEFIELD_IDS.includes(id)) throw new Refusal('battlefield', `level: no battlefield "${id}"`);
-    const hl = readSide(json['hl'], rules, 'left side');
-    const hr = readSide(json['hr'], rules, 'right side');
+    const leftOut: string[] = [];
+    const hl = readSide(json['hl'], rules, 'left side', leftOut);
+    const hr = readSide(json['hr'], rules, 'right side', leftOut);
     const o = listAt(json, 'o', 'level').map((e, i) => readObstacle(e, rules, `obstacle ${i}`));
     const hs = readAreaSpells(mapAt(json, 'hs', 'level'));
-    return { ok: true, map: { id, hl, hr, o, hs } };
+    return { ok: true, map: { id, hl, hr, o, hs }, leftOut };
   } catch (e) {
     if (e instanceof Refusal) return { ok: false, error: { kind: e.kind, message: e.message } };
     throw e;

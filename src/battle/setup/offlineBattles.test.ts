@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { loggedLines } from '../../../test/logCapture';
+import { LocalSettingsStore } from '../../platform/localSettingsStore.browser';
 import { SecondarySkill, SkillLevel } from '../../core/enums';
 import { localizedText } from '../../core/localization';
 import { ManualClock } from '../../platform/clock';
@@ -45,17 +47,55 @@ describe('offline profiles', () => {
     ['{"wins": 5}', [5, 0], 0],
     ['{"defs": 2}', [0, 2], 0],
     ['{}', [0, 0], 0],
-    ['{"wins": -1, "defs": 2}', [0, 0], 1],
-    ['{"wins": "3"}', [0, 0], 1],
+    ['{"wins": -1, "defs": 2}', [0, 2], 1],
+    ['{"wins": "3"}', [3, 0], 1],
+    ['{"wins":120,"defs":"7"}', [120, 7], 1],
     ['[3, 1]', [0, 0], 1],
     ['{"wins": 3', [0, 0], 1],
-  ])('a stored record %s gives the counters %j with %i log lines and stays stored', async (text, counters, lines) => {
+    ['{"wins":120,"de', [120, 0], 1],
+    ['{"defs": 4, "wins": 12}   x', [12, 4], 1],
+  ])('a stored record %s gives the counters %j field by field with %i log lines and stays stored', async (text, counters, lines) => {
     const store = new MemorySettingsStore({ cpuProfileInfo: text });
     const log: string[] = [];
     const cpu = await loadComputerPlayerProfile(store, null, (l) => log.push(l));
     expect([cpu.wins, cpu.defeats]).toEqual(counters);
     expect(log).toHaveLength(lines);
     expect(store.getString('cpuProfileInfo')).toBe(text);
+  });
+
+  it('a record that did not read whole is kept under a key of its own before the next battle writes the counters, each corruption in its own', async () => {
+    const store = new MemorySettingsStore({ localProfileInfo: '{"wins":120,"defs":"7"}', cpuProfileInfo: 5 });
+    const quiet = () => {};
+    const battle = async () => {
+      const local = await loadLocalPlayerProfile(store, quiet);
+      const cpu = await loadComputerPlayerProfile(store, null, quiet);
+      const r = new BattleResult();
+      r.winner = { player: { id: OfflinePlayerId.local } } as BattleResult['winner'];
+      await countComputerBattleResult(store, local, cpu, r);
+    };
+    await battle();
+    expect(JSON.parse(store.getString('localProfileInfo')!)).toEqual({ wins: 121, defs: 7 });
+    expect(store.getString('localProfileInfoUnread')).toBe('{"wins":120,"defs":"7"}');
+    expect([JSON.parse(store.getString('cpuProfileInfo')!), store.getString('cpuProfileInfoUnread')]).toEqual([{ wins: 0, defs: 1 }, '5']);
+    await battle();
+    expect(store.has('localProfileInfoUnread2')).toBe(false);
+    store.setString('localProfileInfo', '{"wins":122,"d');
+    await battle();
+    expect(JSON.parse(store.getString('localProfileInfo')!)).toEqual({ wins: 123, defs: 0 });
+    expect([store.getString('localProfileInfoUnread'), store.getString('localProfileInfoUnread2')]).toEqual(['{"wins":120,"defs":"7"}', '{"wins":122,"d']);
+    expect(loggedLines()).toHaveLength(3);
+  });
+
+  it('an entry the page could not read at all is read as far as it goes and kept before it is written over', async () => {
+    const raw = new Map([['zorvek3.localProfileInfo', '"{\\"wins\\":120,\\"defs\\":4,\\"de']]);
+    const storage = { get length() { return raw.size; }, key: (i: number) => [...raw.keys()][i] ?? null, getItem: (k: string) => raw.get(k) ?? null, setItem: (k: string, v: string) => void raw.set(k, v), removeItem: (k: string) => void raw.delete(k), clear: () => raw.clear() };
+    const store = new LocalSettingsStore(storage);
+    const local = await loadLocalPlayerProfile(store, () => {});
+    expect([local.wins, local.defeats]).toEqual([120, 4]);
+    await saveLocalProfileCounters(store, local);
+    expect(JSON.parse(JSON.parse(raw.get('zorvek3.localProfileInfo')!))).toEqual({ wins: 120, defs: 4 });
+    expect(JSON.parse(raw.get('zorvek3.localProfileInfoUnread')!)).toBe('"{\\"wins\\":120,\\"defs\\":4,\\"de');
+    expect(loggedLines()).toHaveLength(2);
   });
 
   it("names the computer after the device's brand and model on Android only", () => {

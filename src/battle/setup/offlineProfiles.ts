@@ -1,7 +1,7 @@
 import { localizedText } from '../../core/localization';
 import { capitalize } from '../../core/localizationHelpers';
-import { isJsonMap, readStoredJson, warnLine, type LogLine } from '../../core/settings/storedJson';
-import type { SettingsStore } from '../../platform/settingsStore';
+import { isJsonMap, warnLine, type LogLine } from '../../core/settings/storedJson';
+import { keepUnreadText, storedValueText, type SettingsStore } from '../../platform/settingsStore';
 import type { BattleResult } from '../model/battleResult';
 import type { GenerationPlayer } from './generateBattle';
 
@@ -38,31 +38,76 @@ interface ProfileCounters {
   defs: number;
 }
 
-/** {"wins", "defs"}: a counter that is missing counts as 0; one that is no whole number of 0 or more rejects the record. */
-function parseProfileCounters(json: unknown): ProfileCounters | string {
-  if (!isJsonMap(json)) return 'not a JSON map';
-  const counter = (key: 'wins' | 'defs'): number | string => {
-    const v = json[key];
-    if (v === undefined) return 0;
-    return Number.isInteger(v) && (v as number) >= 0 ? (v as number) : `"${key}" is no counter: ${JSON.stringify(v)}`;
-  };
-  const wins = counter('wins');
-  if (typeof wins === 'string') return wins;
-  const defs = counter('defs');
-  if (typeof defs === 'string') return defs;
-  return { wins, defs };
+const COUNTER_KEYS = ['wins', 'defs'] as const;
+
+/** The counters read from a record, and whether all of it read (a record that did not is kept before it is written over). */
+interface CountersRead {
+  counters: ProfileCounters;
+  problems: string[];
 }
 
-/** Reads the counters into the profile; a record that does not read gives zeros (logged) and stays stored. */
+/** A counter as the record holds it: a whole number of 0 or more, or such a number written as a text. */
+function counterOf(v: unknown): number | null {
+  if (Number.isSafeInteger(v) && (v as number) >= 0) return v as number;
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
+  return null;
+}
+
+/**
+ * {"wins", "defs"}, field by field: a counter that is missing counts as 0,
+ * one that does not read counts as 0 and is named. A text that is no JSON
+ * (a cut-off write) still gives each counter whose number ends before the
+ * cut.
+ */
+function readProfileCounters(text: string): CountersRead {
+  const counters: ProfileCounters = { wins: 0, defs: 0 };
+  const problems: string[] = [];
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    problems.push('not valid JSON');
+    for (const key of COUNTER_KEYS) {
+      const found = new RegExp(`"${key}"\\s*:\\s*"?(\\d{1,15})"?\\s*[,}]`).exec(text);
+      if (found) counters[key] = Number(found[1]);
+    }
+    return { counters, problems };
+  }
+  if (!isJsonMap(json)) return { counters, problems: ['not a JSON map'] };
+  for (const key of COUNTER_KEYS) {
+    if (json[key] === undefined) continue;
+    const n = counterOf(json[key]);
+    if (n === null) problems.push(`"${key}" is no counter: ${JSON.stringify(json[key])}`);
+    else {
+      counters[key] = n;
+      if (typeof json[key] === 'string') problems.push(`"${key}" is a text`);
+    }
+  }
+  return { counters, problems };
+}
+
+/** Reads the counters into the profile field by field; a record that does not read whole is logged and stays stored. */
 function readCounters(store: SettingsStore, profile: OfflinePlayerProfile, log: LogLine): OfflinePlayerProfile {
   const key = countersKey(profile);
   if (key === null) return profile;
-  const read = readStoredJson(store, key, parseProfileCounters, log);
-  if (read.kind === 'ok') {
-    profile.wins = read.value.wins;
-    profile.defeats = read.value.defs;
-  }
+  const text = storedValueText(store, key);
+  if (text === undefined) return profile;
+  // An entry the store could not read is the record's JSON text, quotes escaped, cut off somewhere.
+  const unread = !store.has(key);
+  const read =
+    !unread && store.getString(key) === undefined ? { counters: { wins: 0, defs: 0 }, problems: ['not a text'] } : readProfileCounters(unread ? text.replaceAll('\\"', '"') : text);
+  if (read.problems.length > 0) log(`settings: stored "${key}" read in part (${read.problems.join('; ')}): ${JSON.stringify(read.counters)}`);
+  profile.wins = read.counters.wins;
+  profile.defeats = read.counters.defs;
   return profile;
+}
+
+/** Keeps a stored record that did not read whole aside, so writing the counters anew loses nothing. */
+function keepUnreadRecord(store: SettingsStore, key: string): void {
+  const text = storedValueText(store, key);
+  if (text === undefined) return;
+  if (store.getString(key) !== undefined && readProfileCounters(text).problems.length === 0) return;
+  warnLine(`settings: stored "${key}" did not read whole; kept under "${keepUnreadText(store, key, text)}"`);
 }
 
 /** What the computer's name is made of: the device's brand and model, on Android only. */
@@ -98,6 +143,7 @@ async function saveCounters(store: SettingsStore, profile: OfflinePlayerProfile)
   const key = countersKey(profile);
   if (key === null) return;
   const counters: ProfileCounters = { wins: profile.wins, defs: profile.defeats };
+  keepUnreadRecord(store, key);
   store.setString(key, JSON.stringify(counters));
 }
 

@@ -6,6 +6,7 @@ import type { HexCell, Point } from '../../battle/model/field';
 import type { AppFiles } from '../../platform/appFiles';
 import type { EditorCell } from '../editorField';
 import {
+  conflictingStacksText,
   EditorObstacle,
   editorStackOf,
   loadStackPicture,
@@ -262,12 +263,16 @@ export class EditorPageState {
 
   /**
    * The save prompt's answer: a name saves and leaves once the file is
-   * written (a failed write keeps the editor open with its message); 1
-   * leaves without saving; anything else stays.
+   * written (a failed write keeps the editor open with its message), after
+   * `warn` has said which stacks the save leaves out; 1 leaves without
+   * saving; anything else stays.
    */
-  async leaveWith(answer: unknown, files: AppFiles): Promise<LeaveOutcome> {
+  async leaveWith(answer: unknown, files: AppFiles, warn: (text: string) => Promise<unknown> = async () => {}): Promise<LeaveOutcome> {
     if (answer === 1) return { leave: true };
     if (typeof answer !== 'string') return { leave: false, error: null };
+    // The save leaves out stacks that share a cell: the designer hears which first.
+    const conflicts = conflictingStacksText(this.model);
+    if (conflicts !== null) await warn(conflicts);
     if (await saveLevelFile(files, this.model, answer)) return { leave: true };
     return { leave: false, error: `Уровень «${answer}» не сохранён.` };
   }

@@ -171,6 +171,24 @@ describe('leaving the editor and the save prompt', () => {
     expect(await store.list('levels').catch(() => [])).toEqual(files);
   });
 
+  it('a save says which stacks share a cell before it leaves them out; a level without any says nothing', async () => {
+    const m = await newEditorModel();
+    addStack(m, m.leftSide, 'Pikeman', [44], 3);
+    addStack(m, m.rightSide, 'Cavalier', [43, 44], 2);
+    addStack(m, m.leftSide, 'Archer', [60], 5);
+    const store = new MemoryAppFiles();
+    const told: string[] = [];
+    const warn = async (text: string) => void told.push(text);
+    expect(await new EditorPageState(m).leaveWith('shared', store, warn)).toEqual({ leave: true });
+    expect(told).toEqual(['Стеки на занятых клетках не будут сохранены:\nЛевый герой: Pikeman (3), клетка 44\nПравый герой: Cavalier (2), клетки 43, 44']);
+    const saved = JSON.parse(new TextDecoder().decode(await store.read('levels/shared.json')));
+    expect([saved.hl.u.map((u: { n: string }) => u.n), saved.hr.u]).toEqual([['Archer'], []]);
+    const clear = await newEditorModel();
+    addStack(clear, clear.leftSide, 'Pikeman', [44]);
+    await new EditorPageState(clear).leaveWith('clear', store, warn);
+    expect(told).toHaveLength(1);
+  });
+
   it('a write the folder refuses keeps the editor open with the message', async () => {
     const m = await newEditorModel();
     const store = new MemoryAppFiles();
@@ -219,6 +237,9 @@ describe('the stack dialog', () => {
     ['-5', 1],
     ['', 7],
     ['abc', 7],
+    ['100.000.000', 100_000_000],
+    ['100.000.001', 100_000_000],
+    ['99999999999999999999999', 100_000_000],
   ])('a count typed as "%s" gives %i', async (text, count) => {
     const m = await newEditorModel();
     const s = addStack(m, m.leftSide, 'Pikeman', [15], 7);

@@ -1,6 +1,7 @@
 import type { HeroSpell } from '../../core/spells/heroSpell';
 import { spellCatalog, type SpellCatalog } from '../../core/spells/spellCatalog';
 import { isEffectSpell } from '../../battle/model/spells/spellTraits';
+import { MAX_STACK_COUNT } from '../../battle/model/stackCount';
 import { AREA_SPELL_CODES } from '../editorField';
 import { attachSpell, type EditorStack } from '../editorModel';
 import { TextField } from './cellDialogState';
@@ -27,11 +28,16 @@ export class StackDialogState {
     for (const a of stack.attachedSpells) this.casts.set(a.spell.key, new TextField(String(a.casts)));
   }
 
-  /** Every "." goes ("1.000" is 1000); a count that does not read leaves the stack's; a stack keeps at least 1. */
+  /**
+   * Every "." goes ("1.000" is 1000); a count that does not read leaves the
+   * stack's; a stack keeps at least 1 and at most the most a stack holds
+   * (digits past it, however many, give that most).
+   */
   setCountText(text: string): void {
     this.count.text = text;
-    const n = readWholeNumber(text.replaceAll('.', ''));
-    if (n !== null) this.stack.count = Math.max(1, n);
+    const digits = text.replaceAll('.', '');
+    const n = readWholeNumber(digits) ?? (/^\s*\+?\d+\s*$/.test(digits) ? MAX_STACK_COUNT : null);
+    if (n !== null) this.stack.count = Math.min(MAX_STACK_COUNT, Math.max(1, n));
   }
 
   setCastsText(spellKey: string, text: string): void {

@@ -188,7 +188,7 @@ function LevelEditorPage({ model, host }: { model: LevelEditorModel; host: Level
   };
   const saveAndLeave = async () => {
     const answer = await showSavePrompt(context, model.levelName, new Date(host.clock.now()));
-    const outcome = await page.leaveWith(answer, host.files);
+    const outcome = await page.leaveWith(answer, host.files, (text) => showMessagePopup(null, text, context));
     if (outcome.leave) {
       if (context.navigator.contains(context.route)) context.navigator.removeRoute(context.route);
     } else if (outcome.error) message('Ошибка', outcome.error);

@@ -11,7 +11,8 @@ import { BattleContext, disposeBattleContext } from '../../battle/model/battleCo
 import { MineCellEffect } from '../../battle/model/effects';
 import { battleSnapshotWithActive } from '../../battle/model/snapshot';
 import { createRandomBattle } from '../../battle/setup/randomBattle';
-import { battleMapFault, readBattleSnapshot } from './battleMapReader';
+import { MAX_STACK_COUNT } from '../../battle/model/stackCount';
+import { battleMapFault, MAX_BATTLE_ID_LENGTH, MAX_MAP_STACKS, readBattleSnapshot } from './battleMapReader';
 
 const assets = new NodeAssetBundle();
 const open: BattleContext[] = [];
@@ -38,6 +39,12 @@ async function read(map: Record<string, unknown>): Promise<BattleContext> {
   open.push(ctx);
   await readBattleSnapshot(ctx, map, { assets });
   return ctx;
+}
+
+/** Copies of a side's first stack, dead, under new ids. */
+function deadStacks(un: Record<string, any>, n: number): Record<string, unknown> {
+  const dead = { ...Object.values(un)[0], p: { ...Object.values(un)[0].p, c: [5, 0, 0] } };
+  return Object.fromEntries(Array.from({ length: n }, (_, i) => [`_${1000 + i}`, dead]));
 }
 
 describe('the server’s battle map', () => {
@@ -76,11 +83,14 @@ describe('the server’s battle map', () => {
   it.each([
     ['an active stack that is not in the battle', (m: Record<string, unknown>) => (m['au'] = '_99')],
     ['a mine without its visibility', (m: Record<string, unknown>) => delete ((m['hl'] as any).hs['82'].f12 as Record<string, unknown>)['vis']],
-    ['a stack on a cell outside the field', (m: Record<string, unknown>) => (Object.values((m['hl'] as any).un)[0] as any).pos.splice(0, 1, 400)],
-  ])('refuses %s', async (_what, damage) => {
+    ['a stack on a cell outside the field', (m: Record<string, unknown>) => (Object.values((m['hl'] as any).un)[0] as any).pos.splice(0, 1, 400), 'outside 0..164'],
+    ['a count over the bound', (m: Record<string, unknown>) => ((Object.values((m['hl'] as any).un)[0] as any).p.c[1] = MAX_STACK_COUNT + 1), 'over the most a stack holds'],
+    ['a first count of 1e300', (m: Record<string, unknown>) => ((Object.values((m['hr'] as any).un)[0] as any).p.c[0] = 1e300), 'over the most a stack holds'],
+  ])('refuses %s', async (_what, damage, reason?: string) => {
     const map = await generatedMap(4);
     damage(map);
-    await expect(read(map)).rejects.toThrow();
+    if (reason === undefined) await expect(read(map)).rejects.toThrow();
+    else await expect(read(map)).rejects.toThrow(reason);
   });
 
   it.each([
@@ -92,6 +102,10 @@ describe('the server’s battle map', () => {
     ['a skill level out of range', (m: any) => (m.hl.sk = { _2: 4 }), 'has no level'],
     ['another spell rule', (m: any) => (m.mc = 3), 'not the agreed one'],
     ['a spell rule out of range', (m: any) => (m.mc = 12), 'not 0..11'],
+    ['a battle id of the longest length', (m: any) => (m.bid = 'b'.repeat(MAX_BATTLE_ID_LENGTH)), null],
+    ['a 5 MB battle id', (m: any) => (m.bid = 'b'.repeat(5_000_000)), 'battle id is longer'],
+    ['40,000 dead stacks', (m: any) => Object.assign(m.hr.un, deadStacks(m.hr.un, 40_000)), 'more than 1000 stacks'],
+    ['stacks up to the limit', (m: any) => Object.assign(m.hr.un, deadStacks(m.hr.un, MAX_MAP_STACKS - 14)), null],
   ])('checks a map with %s', async (_what, change, fault) => {
     const map = await generatedMap(6);
     change(map);

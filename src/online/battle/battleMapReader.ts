@@ -33,6 +33,13 @@ interface BattleMapExpectation {
 }
 
 const MAX_SPELL_RULE = 11;
+/**
+ * A battle starts with seven stacks a side; spells add at most a few a round
+ * (and clones leave again), so no honest map comes near this many.
+ */
+export const MAX_MAP_STACKS = 1000;
+/** The server's battle ids are short; this leaves room for any it may use. */
+export const MAX_BATTLE_ID_LENGTH = 256;
 
 /**
  * Checks a battle map before anything is built: one side is the user, the
@@ -42,6 +49,8 @@ const MAX_SPELL_RULE = 11;
  */
 export function battleMapFault(map: unknown, expected: BattleMapExpectation): string | null {
   if (!isMap(map)) return 'the battle map is not a map';
+  const bid = map['bid'];
+  if (typeof bid === 'string' && bid.length > MAX_BATTLE_ID_LENGTH) return `the battle id is longer than ${MAX_BATTLE_ID_LENGTH} characters`;
   const hl = map['hl'];
   const hr = map['hr'];
   if (!isMap(hl) || !isMap(hr)) return 'a side is missing';
@@ -55,7 +64,9 @@ export function battleMapFault(map: unknown, expected: BattleMapExpectation): st
   for (const side of [hl, hr]) {
     const un = side['un'];
     if (!isMap(un)) return 'a side has no stacks map';
-    for (const id of Object.keys(un)) {
+    const ids = Object.keys(un);
+    if (seen.size + ids.length > MAX_MAP_STACKS) return `the map holds more than ${MAX_MAP_STACKS} stacks`;
+    for (const id of ids) {
       if (seen.has(id)) return `stack id ${id} is given twice`;
       seen.add(id);
     }

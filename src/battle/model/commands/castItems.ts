@@ -3,7 +3,7 @@
  * {id}^{count}^{topHealth}), the ordered items of a body (key "-" value) and
  * their readers, and the items form's one writer `makeItemCast`.
  */
-import { readCell, readCount, readInteger, readStackId } from './commandArgs';
+import { readCell, readCount, readInteger, readStackCount, readStackId } from './commandArgs';
 
 /** One stack in a "u" item or a positional field. */
 export interface StackEntry {
@@ -28,7 +28,7 @@ export function readStackEntry(text: string): StackEntry | null {
     return topHealth === null ? null : { id, topHealth };
   }
   if (parts.length === 3) {
-    const count = readCount(parts[1]!);
+    const count = readStackCount(parts[1]!);
     const topHealth = readCount(parts[2]!);
     return count === null || topHealth === null ? null : { id, count, topHealth };
   }

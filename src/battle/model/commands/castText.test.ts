@@ -52,6 +52,10 @@ describe('cast texts', () => {
     ['a teleport without cells', 'S:w11,hl,_2'],
     ['a bad stack entry', 'S:e9,hl,_2^a^10'],
     ['a mined cell with two numbers', 'S:f12,hl,20^100'],
+    ['a summon over the most a stack holds', 'S:a3,hl,_8^100000001,60'],
+    ['a clone over the most a stack holds', 'S:a4,hl,_2,_8^100000001,62'],
+    ['a raise over the most a stack holds', 'S:e9,hl,_2^100000001^10'],
+    ['demons over the most a stack holds', 'S:u5,_3,_9,100000001,_7'],
   ])('rejects %s with a named error', (_name, text) => {
     const r = parseCastText(text);
     expect(r.ok).toBe(false);

@@ -21,7 +21,7 @@ import type { Battle } from '../battleContext';
 import { Hero } from '../hero';
 import { sideKeyIn } from '../sides';
 import type { Unit } from '../unit';
-import { readCell, readCount, readEffectId, readInteger, readPosition, readSide, readStackId, type SideKey } from './commandArgs';
+import { readCell, readCount, readEffectId, readInteger, readPosition, readSide, readStackCount, readStackId, type SideKey } from './commandArgs';
 import { CastItems, makeItemCast, readStackEntry, writeStackEntry, type StackEntry } from './castItems';
 
 /** "hl" or "hr" for a hero caster, else the casting stack's id. */
@@ -165,7 +165,7 @@ function readPositional(code: string, form: CastText['form'], a: string[]): Cast
         code,
         side: need(readSide(a[0]!), 'side', a[0]),
         newId: need(readStackId(pair[0]!), 'stack id', pair[0]),
-        count: need(readCount(pair[1]!), 'count', pair[1]),
+        count: need(readStackCount(pair[1]!), 'count', pair[1]),
         cells: need(readPosition(a[2]!), 'position', a[2]),
       };
     }
@@ -179,7 +179,7 @@ function readPositional(code: string, form: CastText['form'], a: string[]): Cast
         side: need(readSide(a[0]!), 'side', a[0]),
         clonedId: need(readStackId(a[1]!), 'stack id', a[1]),
         newId: need(readStackId(pair[0]!), 'stack id', pair[0]),
-        count: need(readCount(pair[1]!), 'count', pair[1]),
+        count: need(readStackCount(pair[1]!), 'count', pair[1]),
         cells: need(readPosition(a[3]!), 'position', a[3]),
       };
     }
@@ -218,7 +218,7 @@ function readPositional(code: string, form: CastText['form'], a: string[]): Cast
         code: 'u5',
         caster: readCaster(a[0]),
         newId: need(readStackId(a[1]!), 'stack id', a[1]),
-        demons: need(readCount(a[2]!), 'count', a[2]),
+        demons: need(readStackCount(a[2]!), 'count', a[2]),
         deadId: need(readStackId(a[3]!), 'stack id', a[3]),
       };
     case 'roots':

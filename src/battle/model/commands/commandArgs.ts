@@ -4,6 +4,10 @@
 // and a writer that gives exactly the game's text.
 import { UnitDirection } from '../../../core/enums';
 import { FIELD_CELLS } from '../fieldSize';
+import { MAX_STACK_COUNT } from '../stackCount';
+
+/** A strike or shot hits each stack once, and each stack stands on a cell of its own: no honest text lists more. */
+export const MAX_STRIKE_TARGETS = FIELD_CELLS;
 
 export type SideKey = 'hl' | 'hr';
 export type AttackRow = 't' | 'c' | 'b';
@@ -67,6 +71,12 @@ export function readCount(text: string): number | null {
   return n !== null && n >= 0 ? n : null;
 }
 
+/** The creatures a hit leaves in a stack: 0 up to the most a stack holds. */
+export function readStackCount(text: string): number | null {
+  const n = readCount(text);
+  return n !== null && n <= MAX_STACK_COUNT ? n : null;
+}
+
 export function readCell(text: string): number | null {
   const n = readCount(text);
   return n !== null && n < FIELD_CELLS ? n : null;
@@ -95,7 +105,7 @@ export function readTargetEntry(text: string): TargetEntry | null {
   if (parts.length !== 4) return null;
   const id = readStackId(parts[0]!);
   const damage = readCount(parts[1]!);
-  const count = readCount(parts[2]!);
+  const count = readStackCount(parts[2]!);
   const health = readCount(parts[3]!);
   if (id === null || damage === null || count === null || health === null) return null;
   return { id, damage, count, health };
@@ -112,7 +122,9 @@ export function readStepEntry(text: string): StepEntry | null {
   if (dash < 0) return { cells, hit: null };
   const figures = text.slice(dash + 1).split('^');
   if (figures.length !== 3) return null;
-  const [damage, count, health] = figures.map(readCount);
+  const damage = readCount(figures[0]!);
+  const count = readStackCount(figures[1]!);
+  const health = readCount(figures[2]!);
   if (damage == null || count == null || health == null) return null;
   return { cells, hit: { damage, count, health } };
 }

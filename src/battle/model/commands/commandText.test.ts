@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_STACK_COUNT } from '../stackCount';
+import { MAX_STRIKE_TARGETS } from './commandArgs';
 import { COMMAND_CODES, CommandErrorKind, commandCodeOf, makeCommand, parseCommand } from './commandText';
 
 // One real text per form of every code, as the builders write them.
@@ -131,5 +133,32 @@ describe('command texts', () => {
       expect(r.error.kind).toBe(kind);
       expect(r.error.message).toContain(text === '' ? 'empty' : text);
     }
+  });
+
+  describe('counts and sizes no honest device sends', () => {
+    const over = MAX_STACK_COUNT + 1;
+    const targets = (n: number) => Array.from({ length: n }, (_, i) => `,_${i + 1}-5-1-1`).join('');
+    it.each([
+      ['a standing hit over the most a stack holds', `PD:_2,77-10^${over}^1`, CommandErrorKind.badArgument],
+      ['a step hit over it', `M:_2,50-40^${over}^0`, CommandErrorKind.badArgument],
+      ['a strike target over it', `MA:_1,0,c,_7-25-${over}-4`, CommandErrorKind.badArgument],
+      ['a shot target over it', `RA:_3,5,c,67,120.5|88.0,_9-66-${over}-1`, CommandErrorKind.badArgument],
+      ['a strike at one target more than the field has cells', `MA:_1,0,c${targets(MAX_STRIKE_TARGETS + 1)}`, CommandErrorKind.argumentCount],
+      ['a shot at 100,000 targets', `RA:_3,5,c,67,120.5|88.0${targets(100_000)}`, CommandErrorKind.argumentCount],
+    ])('refuses %s', (_what, text, kind) => {
+      const r = parseCommand(text);
+      expect(r.ok).toBe(false);
+      if (!r.ok) expect(r.error.kind).toBe(kind);
+    });
+
+    it.each([
+      `PD:_2,77-10^${MAX_STACK_COUNT}^1`,
+      `MA:_1,0,c,_7-25-${MAX_STACK_COUNT}-4`,
+      `MA:_1,0,c${targets(MAX_STRIKE_TARGETS)}`,
+      `RA:_3,5,c,67,120.5|88.0${targets(MAX_STRIKE_TARGETS)}`,
+    ])('takes a text at the bounds (%#)', (text) => {
+      const r = parseCommand(text);
+      expect(r.ok && makeCommand(r.command)).toBe(text);
+    });
   });
 });

@@ -4,6 +4,7 @@
 // makeCommand(parseCommand(t)) === t for every text the builders make.
 import { UnitActionState, UnitActionStateEnum } from '../../../core/enums';
 import {
+  MAX_STRIKE_TARGETS,
   readCount,
   readEffectId,
   readInteger,
@@ -95,6 +96,9 @@ function count(args: readonly string[], min: number, max: number = min): void {
 }
 
 function targets(args: readonly string[], from: number): TargetEntry[] {
+  if (args.length - from > MAX_STRIKE_TARGETS) {
+    throw new Reject(CommandErrorKind.argumentCount, `${args.length - from} targets, at most ${MAX_STRIKE_TARGETS}`);
+  }
   const out: TargetEntry[] = [];
   for (let i = from; i < args.length; i++) out.push(arg(args, i, readTargetEntry, 'target entry'));
   return out;

@@ -5,7 +5,8 @@
 // the full reader, which names what is wrong. So a text reads the same
 // either way.
 import { FIELD_CELLS } from '../fieldSize';
-import type { AttackRow, StepEntry, TargetEntry } from './commandArgs';
+import { MAX_STACK_COUNT } from '../stackCount';
+import { MAX_STRIKE_TARGETS, type AttackRow, type StepEntry, type TargetEntry } from './commandArgs';
 
 /** The commands read here, as the full reader gives them. */
 type QuickCommand =
@@ -112,7 +113,7 @@ class Scan {
     const damage = this.count();
     if (damage < 0 || !this.take('^')) return null;
     const count = this.count();
-    if (count < 0 || !this.take('^')) return null;
+    if (count < 0 || count > MAX_STACK_COUNT || !this.take('^')) return null;
     const health = this.count();
     if (health < 0) return null;
     return { cells, hit: { damage, count, health } };
@@ -125,7 +126,7 @@ class Scan {
     const damage = this.count();
     if (damage < 0 || !this.take('-')) return null;
     const count = this.count();
-    if (count < 0 || !this.take('-')) return null;
+    if (count < 0 || count > MAX_STACK_COUNT || !this.take('-')) return null;
     const health = this.count();
     if (health < 0) return null;
     return { id, damage, count, health };
@@ -135,7 +136,7 @@ class Scan {
   targets(): TargetEntry[] | null {
     const out: TargetEntry[] = [];
     while (!this.done) {
-      if (!this.take(',')) return null;
+      if (out.length === MAX_STRIKE_TARGETS || !this.take(',')) return null;
       const e = this.target();
       if (e === null) return null;
       out.push(e);
@@ -173,7 +174,7 @@ function readStrike(s: Scan): QuickCommand | null {
       twoCells = true;
       break;
     }
-    const e = s.target();
+    const e = targets.length < MAX_STRIKE_TARGETS ? s.target() : null;
     if (e === null) return null;
     targets.push(e);
   }
