@@ -6,6 +6,7 @@ import type { OnlineProbeSnapshot } from '../../src/online/battle/testOnlineBatt
 import { openPhone, tapLabel as tapPageLabel, type Phone } from './phone';
 import type { RelayStage } from './stage';
 import { roomState } from '../../server/roomPart';
+import { untilInRealTime as untilTrue } from '../../test/until';
 
 export interface OnlinePhone extends Phone {
   name: string;
@@ -63,15 +64,6 @@ export function caughtUp([x, y]: OnlineProbeSnapshot[]): boolean {
   );
 }
 
-
-/** Waits in real time until the relay beside the pages sees the condition hold; fails after `ms`. */
-async function untilTrue(cond: () => boolean, what: string, ms: number): Promise<void> {
-  const end = performance.now() + ms;
-  while (!cond()) {
-    if (performance.now() > end) throw new Error('gave up waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** Alice and Bob as users of the relay, each on a phone of its own install: Alice invites, Bob is invited. */
 export async function aliceAndBob(stage: RelayStage, installIds: { alice: string; bob: string }) {
