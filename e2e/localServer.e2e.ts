@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../tools/buildServer.mjs';
-import { until } from '../test/until';
+import { untilInRealTime as until } from '../test/until';
 import { screenshotDir } from './harness';
 import { enterRoom } from './steps/menu';
 import { openPhone, tapLabel, type Phone } from './steps/phone';

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GameOverType } from '../src/core/enums';
 import { defendAction } from '../src/battle/flow/actions/actions';
 import { ManualClock } from '../src/platform/clock';
+import { MemorySocketHub } from '../src/platform/socket';
 import { connectDevice, deviceToAct, pumpUntil, sessionOf, startInvitedBattle, type Device } from '../test/relay/battleDevices';
 import { connectRelayClient, RELAY_IV, RELAY_KEY } from '../test/relay/relayClient';
 import { battleTable, type RelayBattle } from './battlePart';
@@ -20,7 +21,7 @@ let lines: string[];
 beforeEach(async () => {
   clock = new ManualClock();
   lines = [];
-  relay = await LoopbackRelay.start({ key: RELAY_KEY, iv: RELAY_IV, clock, log: (l) => lines.push(l), appConfig: { version: '1.5.7', dm: TURN_SECONDS, dt: 60 } });
+  relay = await LoopbackRelay.start({ key: RELAY_KEY, iv: RELAY_IV, clock, log: (l) => lines.push(l), appConfig: { version: '1.5.7', dm: TURN_SECONDS, dt: 60 }, hub: new MemorySocketHub() });
   a = await connectDevice(relay, clock, 'alice', { seed: 1 });
   b = await connectDevice(relay, clock, 'bob', { seed: 2 });
 });

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseLevelMap } from '../src/battle/setup/levelMap';
 import { RequestError } from '../src/online/enums';
 import { ManualClock } from '../src/platform/clock';
+import { MemorySocketHub } from '../src/platform/socket';
 import { connectRelayClient, RELAY_IV, RELAY_KEY, type RelayClient } from '../test/relay/relayClient';
 import { campaignState } from './campaignPart';
 import { startGameServer } from './gameServer';
@@ -20,7 +21,7 @@ describe('the local game server', () => {
   beforeEach(async () => {
     clock = new ManualClock();
     lines = [];
-    relay = await LoopbackRelay.start({ key: RELAY_KEY, iv: RELAY_IV, log: (l) => lines.push(l), editors: ['Editor Ed'] });
+    relay = await LoopbackRelay.start({ key: RELAY_KEY, iv: RELAY_IV, log: (l) => lines.push(l), editors: ['Editor Ed'], hub: new MemorySocketHub() });
     client = await connectRelayClient(relay, 'device-new', clock);
   });
 
@@ -81,7 +82,7 @@ describe('the started game server', () => {
         const parsed = parseLevelMap(JSON.parse(campaign.levels.get(id)!), { knownKindsOnly: true });
         expect(parsed.ok, `${id}: ${JSON.stringify(parsed)}`).toBe(true);
       }
-      expect(relay.server.wss.options.host).toBe('127.0.0.1');
+      expect(relay.server.wss?.options.host).toBe('127.0.0.1');
       expect(Math.abs(relay.now() - new Date().getTime() / 1000)).toBeLessThan(5);
     } finally {
       await relay.stop();

@@ -18,10 +18,12 @@
  *   fields), per connection in `RelaySession` (likewise `extra`), and per
  *   relay in `relay.state(key, make)`: each part keeps its own state object
  *   (the room's, the chat's, later a battle table) under its own key.
- * Its only timer, the end of an abandoned battle, runs on the relay's clock,
- * so tests hand it the manual clock their clients run on.
+ * Its timers (the end of an abandoned battle, a watcher's packs after the
+ * join reply) run on the relay's clock, so tests hand it the manual clock
+ * their clients run on; `hub` takes those clients over in-memory sockets.
  */
 import { RealClock, type Clock, type TimerHandle } from '../src/platform/clock';
+import type { MemorySocketHub } from '../src/platform/socket';
 import { LoopbackServer, PROTOCOL_ERROR, type Json, type LoopbackConnection } from './loopbackServer';
 import { installUsersPart } from './usersPart';
 import { installRoomPart } from './roomPart';
@@ -117,7 +119,9 @@ export interface LoopbackRelayOptions {
   /** Where to listen: 127.0.0.1 and a free port by default. */
   host?: string;
   port?: number;
-  /** The clock of the abandoned-battle timer; the real one by default. */
+  /** Takes the clients of this in-memory hub instead of listening (unit tests). */
+  hub?: MemorySocketHub;
+  /** The clock of the relay's timers; the real one by default. */
   clock?: Clock;
   /** One line per refused request or frame; quiet by default. */
   log?: (line: string) => void;
@@ -159,7 +163,7 @@ export class LoopbackRelay {
     readonly options: LoopbackRelayOptions,
   ) {}
 
-  /** A relay on a free port of 127.0.0.1 with every part installed. */
+  /** A relay on a free port of 127.0.0.1 (or on the hub's in-memory sockets) with every part installed. */
   static async start(options: LoopbackRelayOptions): Promise<LoopbackRelay> {
     let relay: LoopbackRelay | null = null;
     const server = await LoopbackServer.start({
@@ -167,6 +171,7 @@ export class LoopbackRelay {
       iv: options.iv,
       host: options.host,
       port: options.port,
+      hub: options.hub,
       log: options.log,
       autoConnect: false,
       onRequest: (message, connection) => {

@@ -6,7 +6,8 @@
  */
 import { createCipheriv } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocketServer } from 'ws';
+import type { MemorySocketHub } from '../src/platform/socket';
 
 export type Json = Record<string, unknown>;
 
@@ -45,6 +46,13 @@ export class ServerCodec {
   }
 }
 
+/** The server's end of one client socket: a `ws` socket, or an in-memory one in unit tests. */
+export interface ServerSocket {
+  send(text: string): void;
+  /** Ends the connection abruptly. */
+  terminate(): void;
+}
+
 /** One client connection as the server sees it. */
 export class LoopbackConnection {
   /** Every decrypted message from the client, in order. */
@@ -59,7 +67,7 @@ export class LoopbackConnection {
   readonly #waiters: { test: (m: Json) => boolean; resolve: (m: Json) => void }[] = [];
 
   constructor(
-    readonly socket: WebSocket,
+    readonly socket: ServerSocket,
     readonly query: string,
     private readonly codec: ServerCodec,
   ) {}
@@ -131,6 +139,14 @@ export interface LoopbackOptions {
   onMessage?: (message: Json, connection: LoopbackConnection) => void;
   /** Runs for each new connection, before the connect notification. */
   onConnection?: (connection: LoopbackConnection) => void;
+  /** Takes the clients of this in-memory hub instead of listening: no real socket, no real time. */
+  hub?: MemorySocketHub;
+}
+
+/** What the server does with one connection's traffic. */
+interface ConnectionTraffic {
+  text(text: string): void;
+  end(): void;
 }
 
 export class LoopbackServer {
@@ -138,15 +154,32 @@ export class LoopbackServer {
   readonly #connectionWaiters: (() => void)[] = [];
 
   private constructor(
-    readonly wss: WebSocketServer,
+    readonly wss: WebSocketServer | null,
     readonly port: number,
     readonly codec: ServerCodec,
     private readonly options: LoopbackOptions,
   ) {
-    wss.on('connection', (socket, request) => this.#accept(socket, request.url ?? ''));
+    wss?.on('connection', (socket, request) => {
+      const traffic = this.#accept(socket, request.url ?? '');
+      socket.on('message', (data, isBinary) => {
+        if (!isBinary) traffic.text(data.toString());
+      });
+      socket.on('close', traffic.end);
+      socket.on('error', (error) => {
+        // A frame past the socket's own limit ends that connection only.
+        this.options.log?.(`closed a connection: ${error.message}`);
+        traffic.end();
+      });
+    });
   }
 
   static async start(options: LoopbackOptions): Promise<LoopbackServer> {
+    if (options.hub) {
+      // No socket listens: the port is only named in the clients' addresses.
+      const server = new LoopbackServer(null, options.port || 1, new ServerCodec(options.key, options.iv), options);
+      server.#takeFrom(options.hub);
+      return server;
+    }
     // Far larger frames are cut by the socket itself; up to that a large one gets the protocol's answer.
     const wss = new WebSocketServer({ host: options.host ?? '127.0.0.1', port: options.port ?? 0, maxPayload: 4 * MAX_FRAME_CHARS });
     await new Promise<void>((resolve, reject) => {
@@ -178,12 +211,24 @@ export class LoopbackServer {
     });
   }
 
-  #accept(socket: WebSocket, url: string): void {
+  /** Like a real socket, each frame and each end arrives in a later turn than the one that sent it. */
+  #takeFrom(hub: MemorySocketHub): void {
+    hub.onOpen = (peer) => {
+      const socket: ServerSocket = {
+        send: (text) => queueMicrotask(() => peer.deliver(text)),
+        terminate: () => queueMicrotask(() => peer.end()),
+      };
+      let traffic: ConnectionTraffic | null = null;
+      queueMicrotask(() => (traffic = this.#accept(socket, peer.url)));
+      peer.onSend = (text) => queueMicrotask(() => traffic?.text(text));
+      peer.onClose = () => queueMicrotask(() => traffic?.end());
+    };
+  }
+
+  #accept(socket: ServerSocket, url: string): ConnectionTraffic {
     const connection = new LoopbackConnection(socket, url.replace(/^[^?]*\??/, ''), this.codec);
     this.connections.push(connection);
-    socket.on('message', (data, isBinary) => {
-      if (isBinary) return;
-      const text = data.toString();
+    const frame = (text: string) => {
       let message: Json | null;
       try {
         message = connection.handle(text);
@@ -203,28 +248,24 @@ export class LoopbackServer {
       } else if (message) {
         this.options.onMessage?.(message, connection);
       }
-    });
+    };
     const end = () => {
       connection.closed = true;
       const hook = connection.onClose;
       connection.onClose = null;
       hook?.();
     };
-    socket.on('close', end);
-    socket.on('error', (error) => {
-      // A frame past the socket's own limit ends that connection only.
-      this.options.log?.(`closed a connection: ${error.message}`);
-      end();
-    });
     this.options.onConnection?.(connection);
     if (this.options.autoConnect !== false && this.options.autoConnect !== undefined) {
       connection.sendConnect(this.options.autoConnect);
     }
     for (const w of this.#connectionWaiters.splice(0)) w();
+    return { text: frame, end };
   }
 
   async stop(): Promise<void> {
     for (const c of this.connections) c.socket.terminate();
-    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+    const wss = this.wss;
+    if (wss) await new Promise<void>((resolve) => wss.close(() => resolve()));
   }
 }

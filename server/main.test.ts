@@ -3,7 +3,6 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../tools/buildServer.mjs';
-import { until } from '../test/until';
 
 // `npm start` and `npm run server` as a newcomer runs them: the bundle under plain node.
 let bundle: string;
@@ -11,7 +10,14 @@ beforeAll(async () => {
   bundle = await buildServer();
 }, 60_000);
 
-function start(env: Record<string, string>, args: string[] = ['--page']): { child: ChildProcess; out: string[]; err: string[]; exited: Promise<number | null> } {
+interface Run {
+  child: ChildProcess;
+  out: string[];
+  err: string[];
+  exited: Promise<number | null>;
+}
+
+function start(env: Record<string, string>, args: string[] = ['--page']): Run {
   const child = spawn(process.execPath, [bundle, ...args], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   const out: string[] = [];
   const err: string[] = [];
@@ -19,6 +25,20 @@ function start(env: Record<string, string>, args: string[] = ['--page']): { chil
   child.stderr!.on('data', (d: Buffer) => err.push(d.toString()));
   const exited = new Promise<number | null>((r) => child.on('exit', (code) => r(code)));
   return { child, out, err, exited };
+}
+
+/** Resolves once the server has printed the text; fails if it ends first. */
+function printed(run: Run, text: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (!run.out.join('').includes(text)) return;
+      run.child.stdout!.off('data', check);
+      resolve();
+    };
+    run.child.stdout!.on('data', check);
+    void run.exited.then((code) => reject(new Error(`the server ended (${code}) before printing "${text}"`)));
+    check();
+  });
 }
 
 async function freePort(): Promise<number> {
@@ -39,7 +59,7 @@ describe('npm start', () => {
   it('starts the server and the page together, names the page address with the server port, and one signal stops both', async () => {
     const [page, game] = [await freePort(), await freePort()];
     const run = start({ PORT: String(page), ZORVEK_SERVER_PORT: String(game) });
-    await until(() => run.out.join('').includes('served at'), 'the start lines');
+    await printed(run, 'served at');
     const out = run.out.join('');
     expect(out).toContain(`ws://127.0.0.1:${game}/`);
     expect(out).toContain('in memory only');
@@ -83,7 +103,7 @@ describe('npm run server', () => {
   it('starts the server alone, on the built client’s port unless told otherwise', async () => {
     const game = await freePort();
     const run = start({ ZORVEK_SERVER_PORT: String(game), ZORVEK_EDITORS: 'Ann, Bob' }, []);
-    await until(() => run.out.join('').includes('Ctrl+C'), 'the start lines');
+    await printed(run, 'Ctrl+C');
     const out = run.out.join('');
     expect(out).toContain(`ws://127.0.0.1:${game}/`);
     expect(out).toContain("Accounts with the editor's rights: Ann, Bob");

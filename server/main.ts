@@ -64,13 +64,22 @@ async function main(argv: string[], env: Env): Promise<void> {
     console.error(startFailure(error, serverPort, 'ZORVEK_SERVER_PORT', "The game's local server"));
     process.exit(1);
   }
+  let page: Server | null = null;
+  // npm passes the stop on as a signal: close both and end, whatever keeps a connection open.
+  // Armed before any line tells how to stop.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.once(signal, () => {
+      page?.close();
+      page?.closeAllConnections?.();
+      void relay.stop().finally(() => process.exit(0));
+    });
+  }
   console.log(
     `ZORVEK III's local game server listens on ws://${host}:${relay.port}/ ` +
       '(it keeps accounts, rooms and battles in memory only: they are gone when it stops)',
   );
   if (editors.length > 0) console.log(`Accounts with the editor's rights: ${editors.join(', ')}`);
 
-  let page: Server | null = null;
   if (withPage) {
     try {
       page = await serveDist(fileURLToPath(new URL('../dist', import.meta.url)), pagePort, host);
@@ -84,15 +93,6 @@ async function main(argv: string[], env: Env): Promise<void> {
     console.log(`ZORVEK III is served at ${pageAddress(host, port, relay.port, env)} (Ctrl+C stops the page and the server)`);
   } else {
     console.log('Ctrl+C stops it');
-  }
-
-  // npm passes the stop on as a signal: close both and end, whatever keeps a connection open.
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-    process.once(signal, () => {
-      page?.close();
-      page?.closeAllConnections?.();
-      void relay.stop().finally(() => process.exit(0));
-    });
   }
 }
 

@@ -6,7 +6,7 @@ import type { OnlineProbeSnapshot } from '../../src/online/battle/testOnlineBatt
 import { openPhone, tapLabel as tapPageLabel, type Phone } from './phone';
 import type { RelayStage } from './stage';
 import { roomState } from '../../server/roomPart';
-import { until as untilTrue } from '../../test/until';
+import { untilInRealTime as untilTrue } from '../../test/until';
 
 export interface OnlinePhone extends Phone {
   name: string;

@@ -51,6 +51,7 @@ function makeController(app: AppController, context: BuildContext, services: Onl
   return playerMaker(services, () => context, showMessage, {
     settings: app.settings,
     leave: () => back.returnToMainPage(),
+    // The battle's own messages (a battle error on this device) show over the battle page.
     showMessage: (key) => void showMessagePopup(null, localizedText(key), context),
   });
 }

@@ -33,8 +33,8 @@ let a: Device;
 let b: Device;
 
 beforeEach(async () => {
-  relay = await startTestRelay();
   clock = new ManualClock();
+  relay = await startTestRelay({ clock });
   a = await connectDevice(relay, clock, 'alice', { seed: 1 });
   b = await connectDevice(relay, clock, 'bob', { seed: 2 });
 });

@@ -36,8 +36,8 @@ let c: Device;
 let watched: BattlePageControllerRemoteObserver[] = [];
 
 beforeEach(async () => {
-  relay = await startTestRelay();
   clock = new ManualClock();
+  relay = await startTestRelay({ clock });
   a = await connectDevice(relay, clock, 'alice', { seed: 1 });
   b = await connectDevice(relay, clock, 'bob', { seed: 2 });
   c = await connectDevice(relay, clock, 'carol', { seed: 3 });

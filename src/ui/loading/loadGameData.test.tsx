@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setAppController } from '../../app/appController';
 import { launchForTest, TEST_TABLES, type TestLaunch } from '../../app/testing/appFixture';
-import { until } from '../../../test/until';
+import { untilInRealTime as until } from '../../../test/until';
 import { setLocalization } from '../../core/localization';
 import { MemoryAssetBundle, type AssetBundle } from '../../platform/assetBundle';
 import { LoadingOverlay, setLoadingOverlay } from '../dialogs/loadingOverlay';
