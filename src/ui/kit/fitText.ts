@@ -1,5 +1,5 @@
 /** About the widest a letter of the page's fonts runs, as a share of the font size (bold capitals included). */
-const LETTER_WIDTH = 0.62;
+const LETTER_WIDTH = 0.72;
 
 /**
  * The largest font size (from `largest` down to `smallest`) at which a text
