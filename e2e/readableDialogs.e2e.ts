@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { screenshotDir } from './harness';
-import { openTestBattle, untilPlayerTurn } from './steps/battle';
+import { onScreen, openTestBattle, untilPlayerTurn } from './steps/battle';
 import { PHONE_LANDSCAPE, tapControl } from './steps/phone';
 import { colourShare } from './steps/pixels';
 import { appWithServer } from './steps/stage';
@@ -12,9 +12,10 @@ import { appWithServer } from './steps/stage';
 // inside their frames.
 const stage = appWithServer();
 
+// The phone reads Russian, the tablet Polish: the languages with the longest words.
 const DEVICES = [
-  ['phone', PHONE_LANDSCAPE],
-  ['tablet', { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2, hasTouch: true }],
+  ['phone', { ...PHONE_LANDSCAPE, locale: 'ru-RU' }],
+  ['tablet', { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2, hasTouch: true, locale: 'pl-PL' }],
 ] as const;
 
 /** Ids, file names and frame counters: texts a player should never read. */
@@ -93,6 +94,28 @@ describe.each(DEVICES)('the dialogs of stand-ins on a %s', (name, device) => {
     await page.mouse.click(scene.x + scene.width - 10, scene.y + scene.height / 2);
     await page.waitForSelector('.zk-hero-info', { state: 'detached' });
   }, 90_000);
+
+  it("a stack's info by a long press: every label and value whole", async () => {
+    const s = await (await openBattle(), untilPlayerTurn(page, { idle: true }));
+    for (const stack of s.stacks.slice(0, 3)) {
+      const at = await onScreen(page, stack.at);
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      await page.waitForSelector('.zk-stack-info', { state: 'visible' });
+      await shot(page, `${name}-stack-info`);
+      const texts = await page.evaluate(textsUnder, '.zk-stack-info');
+      expect(texts.cut).toEqual([]);
+      expect(texts.shown.filter((t) => DEBUG_TEXT.test(t))).toEqual([]);
+      // A tap beside the window closes it.
+      const scene = (await page.locator('.zk-scene').boundingBox())!;
+      const window = (await page.locator('.zk-stack-info-window').boundingBox())!;
+      const left = window.x - scene.x > scene.x + scene.width - (window.x + window.width);
+      await page.mouse.click(left ? scene.x + 5 : scene.x + scene.width - 5, scene.y + scene.height / 2);
+      await page.waitForSelector('.zk-stack-info', { state: 'detached' });
+    }
+  }, 60_000);
 
   it('how to play: drawn glyphs for the buttons, and the text stays inside the frame to its end', async () => {
     await openBattle();

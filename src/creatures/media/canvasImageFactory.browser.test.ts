@@ -68,6 +68,13 @@ describe('drawn placeholders', () => {
     expect(written(factory().f.draw(drawing))).toEqual(texts);
   });
 
+  it('a portrait, shown small, writes its name large', () => {
+    const log = logOf(factory().f.draw(creatureDrawing('gnoll', 'Gnoll', 1, null)));
+    expect(log).toContain('fillText(Gnoll');
+    const sizes = [...log.matchAll(/^font=bold (\d+)px/gm)].map((m) => Number(m[1]));
+    expect(Math.max(...sizes)).toBeGreaterThanOrEqual(20);
+  });
+
   it('the last frame of a death lies without its name', () => {
     expect(written(factory().f.draw(creatureDrawing('gnoll', 'Gnoll', 1, 'out', 5, 6)))).toEqual([]);
   });

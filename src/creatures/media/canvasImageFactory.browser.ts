@@ -173,7 +173,12 @@ function drawCreature(ctx: Ctx, d: Extract<PlaceholderDrawing, { subject: 'creat
   drawFigure(ctx, d, p, bodyW, bodyH);
   ctx.restore();
 
-  if (d.portrait || p.fallen >= 1) return;
+  if (d.portrait) {
+    // A portrait is shown small (the bottom bar, the loss boxes): its name large across it.
+    labels(ctx, d.lines, 0, w, h * 0.3, '#ffffff', 26);
+    return;
+  }
+  if (p.fallen >= 1) return;
   // The name across the figure's upper half, fading as it falls.
   ctx.globalAlpha = 1 - p.fallen;
   labels(ctx, d.lines, box.left, box.width, box.top + 1, '#ffffff', 9);

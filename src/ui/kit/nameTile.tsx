@@ -13,7 +13,8 @@ interface NameTileProps {
 
 /** The stand-in of a missing picture of a named thing: its name, whole, on a plain tile. */
 export function NameTile({ name, width, height, background, colour = '#fff', largest = 12, style }: NameTileProps) {
-  const size = fittingFontSize(name, width - 6, largest, { wrap: true, smallest: 6 });
+  // Padding and a margin for wide letters (Cyrillic runs wider than the estimate).
+  const size = fittingFontSize(name, width - 12, largest, { wrap: true, smallest: 6 });
   return (
     <div
       class="zk-name-tile"
