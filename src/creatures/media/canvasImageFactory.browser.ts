@@ -146,7 +146,7 @@ function drawCreature(ctx: Ctx, d: Extract<PlaceholderDrawing, { subject: 'creat
   const box = d.footprint;
   const ground = h - 5;
   const cx = box.left + box.width / 2;
-  const bodyW = d.portrait ? (d.cellCount === 2 ? w * 0.55 : w * 0.34) : box.width * (d.cellCount === 2 ? 0.55 : 0.6);
+  const bodyW = d.portrait ? w * 0.45 : box.width * (d.cellCount === 2 ? 0.55 : 0.6);
   const bodyH = d.portrait ? h * 0.55 : FIGURE_BODY_HEIGHT;
   if (!d.portrait) {
     // The base in the side's colour, under the figure's feet.
@@ -175,7 +175,7 @@ function drawCreature(ctx: Ctx, d: Extract<PlaceholderDrawing, { subject: 'creat
 
   if (d.portrait) {
     // A portrait is shown small (the bottom bar, the loss boxes): its name large across it.
-    labels(ctx, d.lines, 0, w, h * 0.3, '#ffffff', 26);
+    labels(ctx, d.lines, 0, w, d.lines.length > 1 ? h * 0.15 : h * 0.3, '#ffffff', 26);
     return;
   }
   if (p.fallen >= 1) return;

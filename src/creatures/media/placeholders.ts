@@ -8,6 +8,8 @@ import { SCENE_SIZE } from '../../battle/model/geometry';
  * the drawing (size, colours, texts, pose); an `ImageFactory` renders it.
  */
 
+const PORTRAIT_SIZE = { width: 64, height: 64 } as const;
+
 /** The pose of a creature in one frame: every number is 0 at rest. */
 export interface CreaturePose {
   /** Body lean forward (+) or back (-), in radians. */
@@ -256,7 +258,9 @@ export function creatureDrawing(
   count = 1,
 ): PlaceholderDrawing {
   const k = kindStatsByKey(unitKey);
-  const size = creatureFrameSize(unitKey);
+  const portrait = sequence === null;
+  // A portrait is shown in small square boxes (the bottom bar, the loss boxes): square, its name filling it.
+  const size = portrait ? { ...PORTRAIT_SIZE, cellCount: creatureFrameSize(unitKey).cellCount } : creatureFrameSize(unitKey);
   const colour = townColour(k?.town ?? Town.neutrals, k?.form === 'upgraded');
   return {
     subject: 'creature',
@@ -265,11 +269,11 @@ export function creatureDrawing(
     colour,
     accent: ACCENT,
     sideColour: sideColour(side),
-    lines: nameLines(name, size.cellCount === 2 ? 14 : 8),
-    pose: sequence === null ? REST : creaturePose(sequence, index, count),
-    portrait: sequence === null,
+    lines: nameLines(name, portrait ? 6 : size.cellCount === 2 ? 14 : 8),
+    pose: portrait ? REST : creaturePose(sequence, index, count),
+    portrait,
     cellCount: size.cellCount,
-    footprint: sequence === null ? { left: 0, top: 0, width: size.width, height: size.height } : footprintOf(size.width, size.height, size.cellCount),
+    footprint: portrait ? { left: 0, top: 0, width: size.width, height: size.height } : footprintOf(size.width, size.height, size.cellCount),
   };
 }
 
