@@ -1,4 +1,4 @@
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshotDir } from './harness';
 import { enterRoom, openMenuSignedIn } from './steps/menu';
