@@ -1,17 +1,24 @@
 import type { BattleContext } from '../model/battleContext';
 import type { SpriteFrame } from '../model/presentation';
-import { hostNextFrame } from '../../platform/host';
+import { hostActivity, hostNextFrame, markHostActivity } from '../../platform/host';
+import { Unit } from '../model/unit';
+import { pictureOf } from '../../creatures/media/stackPicture';
 import { canvasTakesSvgFilters, SvgColourMatrix, TintedCopies } from './colourMatrix.browser';
 import { DevicePictures } from './devicePictures.browser';
 import { SCENE_HEIGHT, SCENE_WIDTH } from '../model/geometry';
 import { DevicePath } from './devicePath.browser';
 import { FrameRecorder } from './frameRecorder';
+import { HeroPicture } from './heroPicture';
 import { backingScale, sceneImageOf, type SceneCanvas, type SceneSurface } from './sceneCanvas';
 import { ScenePainter, type SceneSettings } from './scenePainter';
 import { SceneTicker } from './sceneTicker';
 
 /** The longest step one frame advances the animations by (a tab coming back must not jump far). */
 const MAX_FRAME_STEP_MS = 100;
+/** The longest a still scene goes unpainted: a change no watched source told of shows within it. */
+const STILL_REPAINT_MS = 250;
+/** The player's input: any of it may change what the scene shows (the cursor, highlights, a setting). */
+const INPUT_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'mousemove', 'wheel', 'keydown', 'keyup'] as const;
 
 interface SceneViewOptions {
   settings?: SceneSettings;
@@ -84,7 +91,18 @@ export class SceneView {
   private lastTime: number | null = null;
   private scale = 1;
   private readonly dpr: () => number;
-  private readonly repaintAll = () => this.recorder.invalidate();
+  private readonly repaintAll = () => {
+    this.recorder.invalidate();
+    this.paintWanted = true;
+  };
+  // What the page's loop last saw, to tell a frame in which nothing can have changed.
+  private paintWanted = true;
+  private seenActivity = -1;
+  private seenTickerChanges = -1;
+  private tickerWasBusy = false;
+  private sincePaintMs = 0;
+  private readonly shownFrames: unknown[] = [];
+  private readonly noteInput = () => markHostActivity();
 
   constructor(canvas: HTMLCanvasElement, options: SceneViewOptions = {}) {
     this.canvas = canvas;
@@ -98,6 +116,7 @@ export class SceneView {
     this.dpr = options.devicePixelRatio ?? (() => window.devicePixelRatio || 1);
     // A canvas given back after its context was lost starts empty.
     canvas.addEventListener('contextrestored', this.repaintAll);
+    for (const type of INPUT_EVENTS) window.addEventListener(type, this.noteInput, { capture: true, passive: true });
     canvas.style.background = '#000';
     if (options.background) void this.setBackground(options.background);
   }
@@ -122,7 +141,7 @@ export class SceneView {
   attach(battle: BattleContext | null): void {
     this.battle = battle;
     if (battle) battle.tickerProvider = this.ticker;
-    this.recorder.invalidate();
+    this.repaintAll();
   }
 
   /** Sizes the element in CSS pixels and its backing store in device pixels. */
@@ -137,7 +156,7 @@ export class SceneView {
     this.pictures.scale = this.scale;
     this.pictures.clear();
     // A resize empties the backing store.
-    this.recorder.invalidate();
+    this.repaintAll();
   }
 
   /**
@@ -160,6 +179,60 @@ export class SceneView {
   }
 
   /**
+   * One frame of the page's loop: the animations advance, and the scene is
+   * painted only when something may have changed it: a controller that moves
+   * more than frames runs, one started or ended (in this frame or the last,
+   * whose awaited steps went on after it), some code besides the frames ran
+   * (a timer, a fetch, a message, input), or a picture shows another frame.
+   * So an idle battle paints at the rate its idle plays change frames.
+   * Answers whether it painted.
+   */
+  frameIfChanged(elapsedMs: number): boolean {
+    const step = Math.min(Math.max(elapsedMs, 0), MAX_FRAME_STEP_MS);
+    const ticker = this.ticker;
+    ticker.advance(step);
+    this.sincePaintMs += step;
+    const busy = ticker.changes !== this.seenTickerChanges || ticker.movesMoreThanFrames;
+    const framesChanged = this.noteShownFrames();
+    const wanted = this.paintWanted || busy || this.tickerWasBusy || framesChanged || hostActivity() !== this.seenActivity || this.sincePaintMs >= STILL_REPAINT_MS;
+    this.tickerWasBusy = busy;
+    this.seenTickerChanges = ticker.changes;
+    this.seenActivity = hostActivity();
+    if (wanted) this.paint();
+    return wanted;
+  }
+
+  /** Keeps the frame every stack and hero shows; true when one differs from the last frame's (no allocation per frame). */
+  private noteShownFrames(): boolean {
+    const shown = this.shownFrames;
+    const battle = this.battle;
+    let n = 0;
+    let changed = false;
+    if (battle) {
+      const left = battle.battle.leftHero.picture;
+      const right = battle.battle.rightHero.picture;
+      changed = this.noteFrame(n++, left instanceof HeroPicture ? left.currentFrame : null) || changed;
+      changed = this.noteFrame(n++, right instanceof HeroPicture ? right.currentFrame : null) || changed;
+      const list = battle.placedObjects;
+      for (let i = 0; i < list.length; i++) {
+        const d = list[i]!;
+        if (d instanceof Unit) changed = this.noteFrame(n++, pictureOf(d).currentFrame) || changed;
+      }
+    }
+    if (shown.length !== n) {
+      shown.length = n;
+      changed = true;
+    }
+    return changed;
+  }
+
+  private noteFrame(i: number, frame: unknown): boolean {
+    if (this.shownFrames[i] === frame) return false;
+    this.shownFrames[i] = frame;
+    return true;
+  }
+
+  /**
    * Paints the scene: the painters draw on the recorder, which then paints
    * on the canvas only what differs from the last frame.
    */
@@ -171,6 +244,8 @@ export class SceneView {
     this.pictures.nextFrame();
     if (this.battle) this.painter.paintScene(this.battle);
     recorder.present(this.ctx, this.canvas.width, this.canvas.height);
+    this.paintWanted = false;
+    this.sincePaintMs = 0;
     // Left in scene units, as the painters saw it.
     this.ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
   }
@@ -181,7 +256,7 @@ export class SceneView {
     const step = (time: number) => {
       const elapsed = this.lastTime === null ? 16 : time - this.lastTime;
       this.lastTime = time;
-      this.frame(elapsed);
+      this.frameIfChanged(elapsed);
       this.cancelFrame = hostNextFrame(step);
     };
     this.cancelFrame = hostNextFrame(step);
@@ -196,6 +271,7 @@ export class SceneView {
   dispose(): void {
     this.stop();
     this.canvas.removeEventListener('contextrestored', this.repaintAll);
+    for (const type of INPUT_EVENTS) window.removeEventListener(type, this.noteInput, { capture: true });
     if (this.battle?.tickerProvider === this.ticker) this.battle.tickerProvider = null;
     this.battle = null;
     (this.surface.colourMatrix as { dispose?(): void } | null)?.dispose?.();
