@@ -33,6 +33,7 @@ interface HostGlobals {
 const host = globalThis as unknown as HostGlobals;
 
 let activity = 0;
+const activityListeners = new Set<() => void>();
 
 /**
  * A count of the host's calls into the game other than frames: timers,
@@ -46,14 +47,21 @@ export function hostActivity(): number {
 
 export function markHostActivity(): void {
   activity++;
+  for (const listener of activityListeners) listener();
+}
+
+/** Calls the listener on every mark of activity, before the code that made it runs; answers its removal. */
+export function onHostActivity(listener: () => void): () => void {
+  activityListeners.add(listener);
+  return () => activityListeners.delete(listener);
 }
 
 /** The host's fetch; a host without one answers a rejected promise. */
 export const hostFetch: HostFetch = (url) => {
   if (!host.fetch) return Promise.reject(new Error('this host has no fetch'));
-  const done = <T>(value: T): T => (activity++, value);
+  const done = <T>(value: T): T => (markHostActivity(), value);
   return host.fetch.call(globalThis, url).then(done, (e: unknown) => {
-    activity++;
+    markHostActivity();
     throw e;
   });
 };
@@ -75,13 +83,13 @@ export function utf8Decode(bytes: Uint8Array, options: { fatal?: boolean } = {})
 export const hostTimers = {
   setTimeout: (fn: () => void, ms: number): HostTimerId =>
     host.setTimeout(() => {
-      activity++;
+      markHostActivity();
       fn();
     }, ms),
   clearTimeout: (id: HostTimerId): void => host.clearTimeout(id),
   setInterval: (fn: () => void, ms: number): HostTimerId =>
     host.setInterval(() => {
-      activity++;
+      markHostActivity();
       fn();
     }, ms),
   clearInterval: (id: HostTimerId): void => host.clearInterval(id),

@@ -145,6 +145,8 @@ export class SceneTicker implements TickerProvider {
   now = 0;
   /** Counts controllers starting and ending: what awaits them goes on then. */
   changes = 0;
+  /** Told when a controller starts: a page loop resting while nothing ran goes on. */
+  onStart: (() => void) | null = null;
   private frame = 0;
   private advancing = false;
 
@@ -183,6 +185,7 @@ export class SceneTicker implements TickerProvider {
     c.joinedFrame = this.advancing ? this.frame : -1;
     this.changes++;
     if (!this.running.includes(c)) this.running.push(c);
+    this.onStart?.();
   }
 
   unschedule(c: TweenController): void {

@@ -1,6 +1,6 @@
 import type { BattleContext } from '../model/battleContext';
 import type { SpriteFrame } from '../model/presentation';
-import { hostActivity, hostNextFrame, markHostActivity } from '../../platform/host';
+import { hostActivity, hostNextFrame, hostTimers, markHostActivity, onHostActivity } from '../../platform/host';
 import { Unit } from '../model/unit';
 import { pictureOf } from '../../creatures/media/stackPicture';
 import { canvasTakesSvgFilters, SvgColourMatrix, TintedCopies } from './colourMatrix.browser';
@@ -16,7 +16,7 @@ import { SceneTicker } from './sceneTicker';
 /** The longest step one frame advances the animations by (a tab coming back must not jump far). */
 const MAX_FRAME_STEP_MS = 100;
 /** The longest a still scene goes unpainted: a change no watched source told of shows within it. */
-const STILL_REPAINT_MS = 250;
+const STILL_REPAINT_MS = 1000;
 /** The player's input: any of it may change what the scene shows (the cursor, highlights, a setting). */
 const INPUT_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'mousemove', 'wheel', 'keydown', 'keyup'] as const;
 
@@ -94,6 +94,7 @@ export class SceneView {
   private readonly repaintAll = () => {
     this.recorder.invalidate();
     this.paintWanted = true;
+    this.wake();
   };
   // What the page's loop last saw, to tell a frame in which nothing can have changed.
   private paintWanted = true;
@@ -103,6 +104,27 @@ export class SceneView {
   private sincePaintMs = 0;
   private readonly shownFrames: unknown[] = [];
   private readonly noteInput = () => markHostActivity();
+  // The page's loop: it rests (asks for no frames) while nothing runs and nothing changed.
+  private looping = false;
+  private resting = false;
+  private restTimer: unknown = null;
+  private stopWaking: (() => void) | null = null;
+  private readonly step = (time: number) => {
+    this.cancelFrame = null;
+    const elapsed = this.lastTime === null ? 16 : time - this.lastTime;
+    this.lastTime = time;
+    const painted = this.frameIfChanged(elapsed);
+    if (!painted && this.ticker.runningCount === 0 && !this.tickerWasBusy) this.rest();
+    else this.cancelFrame = hostNextFrame(this.step);
+  };
+  private readonly wake = () => {
+    if (!this.resting) return;
+    this.resting = false;
+    if (this.restTimer !== null) hostTimers.clearTimeout(this.restTimer);
+    this.restTimer = null;
+    this.lastTime = null;
+    this.cancelFrame = hostNextFrame(this.step);
+  };
 
   constructor(canvas: HTMLCanvasElement, options: SceneViewOptions = {}) {
     this.canvas = canvas;
@@ -250,22 +272,40 @@ export class SceneView {
     this.ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
   }
 
-  /** Starts the frame loop on the page's frames (the platform's `hostNextFrame`). */
+  /**
+   * Starts the frame loop on the page's frames (the platform's
+   * `hostNextFrame`). While no controller runs and a frame painted nothing,
+   * it asks for no frames: a controller starting, any activity of the host
+   * (a timer, a fetch, a message, input) or a wanted repaint wakes it, and
+   * so does a second gone by.
+   */
   start(): void {
-    if (this.cancelFrame) return;
-    const step = (time: number) => {
-      const elapsed = this.lastTime === null ? 16 : time - this.lastTime;
-      this.lastTime = time;
-      this.frameIfChanged(elapsed);
-      this.cancelFrame = hostNextFrame(step);
-    };
-    this.cancelFrame = hostNextFrame(step);
+    if (this.looping) return;
+    this.looping = true;
+    this.stopWaking = onHostActivity(this.wake);
+    this.ticker.onStart = this.wake;
+    this.cancelFrame = hostNextFrame(this.step);
   }
 
   stop(): void {
+    this.looping = false;
+    this.resting = false;
     this.cancelFrame?.();
     this.cancelFrame = null;
     this.lastTime = null;
+    if (this.restTimer !== null) hostTimers.clearTimeout(this.restTimer);
+    this.restTimer = null;
+    this.stopWaking?.();
+    this.stopWaking = null;
+    if (this.ticker.onStart === this.wake) this.ticker.onStart = null;
+  }
+
+  private rest(): void {
+    this.resting = true;
+    // Its firing counts as activity: the woken frame paints.
+    this.restTimer = hostTimers.setTimeout(() => {
+      this.restTimer = null;
+    }, STILL_REPAINT_MS);
   }
 
   dispose(): void {
