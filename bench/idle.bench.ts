@@ -10,7 +10,8 @@ import { buildCommit, buildHere, median, verdict, type Build } from './builds';
 
 const BASELINE = process.env.BENCH_BASELINE ?? '797a96f';
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
-const MEASURE_MS = 6000;
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 15_000);
+const MEASURE_MS = 8000;
 /** The goal: under this share of the baseline's work. */
 const TARGET_SHARE = 0.25;
 const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } as const;
@@ -40,8 +41,8 @@ async function idleWork(browser: Browser, url: string, serverPort: number, scale
       timeout: 60_000,
       polling: 100,
     });
-    // Past the opening, the first round's start and the first pictures' copies.
-    await page.waitForTimeout(6000);
+    // Past the opening, the first round's start and the first idle plays (7 to 22 s), whose frames are drawn and copied once.
+    await page.waitForTimeout(SETTLE_MS);
     // The page's main thread as a trace sees it: every task it ran, summed.
     await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
     await page.waitForTimeout(MEASURE_MS);

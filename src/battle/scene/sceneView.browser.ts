@@ -15,6 +15,8 @@ import { SceneTicker } from './sceneTicker';
 
 /** The longest step one frame advances the animations by (a tab coming back must not jump far). */
 const MAX_FRAME_STEP_MS = 100;
+/** Device copies made ahead in one frame: each is a scaled draw and a read back. */
+const PREPARED_PER_FRAME = 4;
 /** The longest a still scene goes unpainted: a change no watched source told of shows within it. */
 const STILL_REPAINT_MS = 1000;
 /** The player's input: any of it may change what the scene shows (the cursor, highlights, a setting). */
@@ -103,6 +105,8 @@ export class SceneView {
   private tickerWasBusy = false;
   private sincePaintMs = 0;
   private readonly shownFrames: unknown[] = [];
+  /** Frames whose device copies are yet to be made, a few each frame. */
+  private readonly toPrepare: SpriteFrame[] = [];
   private readonly noteInput = () => markHostActivity();
   // The page's loop: it rests (asks for no frames) while nothing runs and nothing changed.
   private looping = false;
@@ -114,7 +118,7 @@ export class SceneView {
     const elapsed = this.lastTime === null ? 16 : time - this.lastTime;
     this.lastTime = time;
     const painted = this.frameIfChanged(elapsed);
-    if (!painted && this.ticker.runningCount === 0 && !this.tickerWasBusy) this.rest();
+    if (!painted && this.ticker.runningCount === 0 && !this.tickerWasBusy && this.toPrepare.length === 0) this.rest();
     else this.cancelFrame = hostNextFrame(this.step);
   };
   private readonly wake = () => {
@@ -183,20 +187,33 @@ export class SceneView {
 
   /**
    * Makes the device copies of pictures about to play (a spell's frames as
-   * they load), so their first frames only copy them. Pictures of a later
-   * scale are made again on their first draw.
+   * they load), so their first frames only copy them: a few in each frame,
+   * since making them all at once (each scaled and read back) would hold the
+   * page far past a frame. One drawn before its turn is made as it is drawn;
+   * pictures of a later scale are made again on their first draw.
    */
   preparePictures(frames: readonly SpriteFrame[]): void {
+    for (const frame of frames) this.toPrepare.push(frame);
+    this.wake();
+  }
+
+  private prepareSome(): void {
+    const queue = this.toPrepare;
+    if (queue.length === 0) return;
     const resolve = this.surface.resolveFrame;
-    for (const frame of frames) {
+    const n = Math.min(queue.length, PREPARED_PER_FRAME);
+    for (let i = 0; i < n; i++) {
+      const frame = queue[i]!;
       const image = sceneImageOf(resolve ? resolve(frame).image : frame.image);
       if (image) this.pictures.prepare(image);
     }
+    queue.splice(0, n);
   }
 
   /** One frame: the animations advance by the elapsed time, then the whole scene is painted. */
   frame(elapsedMs: number): void {
     this.ticker.advance(Math.min(Math.max(elapsedMs, 0), MAX_FRAME_STEP_MS));
+    this.prepareSome();
     this.paint();
   }
 
@@ -213,6 +230,7 @@ export class SceneView {
     const step = Math.min(Math.max(elapsedMs, 0), MAX_FRAME_STEP_MS);
     const ticker = this.ticker;
     ticker.advance(step);
+    this.prepareSome();
     this.sincePaintMs += step;
     const busy = ticker.changes !== this.seenTickerChanges || ticker.movesMoreThanFrames;
     const framesChanged = this.noteShownFrames();
@@ -316,6 +334,7 @@ export class SceneView {
     this.battle = null;
     (this.surface.colourMatrix as { dispose?(): void } | null)?.dispose?.();
     this.pictures.clear();
+    this.toPrepare.length = 0;
     void this.setBackground(null);
   }
 }
