@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
+import { compressPlugin } from './tools/compress-plugin.ts';
 import { resourcesPlugin } from './tools/resources-plugin.ts';
 
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [resourcesPlugin(import.meta.dirname)],
+  plugins: [resourcesPlugin(import.meta.dirname), compressPlugin()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

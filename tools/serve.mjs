@@ -9,6 +9,22 @@ const TYPES = {
   '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.ttf': 'font/ttf',
 };
 
+/** The precompressed copies the build writes, best first: file suffix and the encoding it carries. */
+const ENCODINGS = [['.br', 'br'], ['.gz', 'gzip']];
+
+/** The encodings an Accept-Encoding header takes (a q of 0 refuses one; "*" takes any not named). */
+export function acceptedEncodings(header) {
+  const named = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    named.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const star = named.get('*') ?? 0;
+  return new Set(ENCODINGS.map(([, e]) => e).filter((e) => (named.get(e) ?? star) > 0));
+}
+
 /** Starts the static server; resolves with it once it listens. */
 export function serveDist(root, port = 0, host = '127.0.0.1') {
   const base = resolve(root);
@@ -21,7 +37,17 @@ export function serveDist(root, port = 0, host = '127.0.0.1') {
       if (!file.startsWith(base + sep)) { res.writeHead(403).end(); return; }
       const info = await stat(file).catch(() => null);
       if (!info || !info.isFile()) { res.writeHead(404).end('not found'); return; }
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+      const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
+      const accepted = acceptedEncodings(req.headers['accept-encoding']);
+      for (const [suffix, encoding] of ENCODINGS) {
+        if (!accepted.has(encoding)) continue;
+        const copy = await stat(file + suffix).catch(() => null);
+        if (!copy?.isFile()) continue;
+        res.writeHead(200, { ...headers, 'Content-Encoding': encoding });
+        res.end(await readFile(file + suffix));
+        return;
+      }
+      res.writeHead(200, headers);
       res.end(await readFile(file));
     } catch {
       res.writeHead(500).end();

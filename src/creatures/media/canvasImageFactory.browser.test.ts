@@ -114,6 +114,27 @@ describe('drawn placeholders', () => {
     expect(f.mirroredTwin({ width: 1, height: 1 })).toBeNull();
   });
 
+  it.each([
+    ['a creature frame', false, creatureDrawing('gnoll', 'Gnoll', 'idle', 0, 6)],
+    ['a portrait', false, creatureDrawing('gnoll', 'Gnoll', null)],
+    ['a hero', true, heroDrawing(1, 0, 9)],
+    ['an obstacle', true, obstacleDrawing('rock', { width: 101, height: 57 })],
+    ['a background', true, backgroundDrawing('CmBkBoat')],
+    ['a projectile', true, projectileDrawing('ar.png')],
+    ['an effect frame', true, pictureDrawing('resources/images/effects/ls_roots/Sp02_18.png')],
+  ])('as the page makes them, %s is drawn at once: %s', (_what, atOnce, drawing) => {
+    const made: LoggingCanvas[] = [];
+    const f = new CanvasImageFactory({ createCanvas: (w, h) => (made.push(new LoggingCanvas(w, h)), made.at(-1) as unknown as PictureCanvas) });
+    const image = f.draw(drawing);
+    expect([image.width, image.height]).toEqual([Math.round(drawing.width), Math.round(drawing.height)]);
+    expect(logOf(image) !== '').toBe(atOnce);
+    f.ensureDrawn(image);
+    expect(logOf(image)).not.toBe('');
+    // A frame shown mirrored needs only its twin, drawn from the drawing.
+    if (!atOnce) expect(logOf(f.mirroredTwin(f.draw(drawing)))).toContain('scale(-1');
+    if (!atOnce) expect(logOf(made.at(-2))).toBe('');
+  });
+
   it('a lazy placeholder has its size at once and its pixels when first shown', () => {
     const { f } = factory(true);
     const image = f.draw(creatureDrawing('gnoll', 'Gnoll', 1, 'idle', 0, 6));

@@ -9,9 +9,12 @@ interface CanvasImageFactoryOptions {
   createCanvas?: (width: number, height: number) => PictureCanvas;
   decodeImage?: (bytes: Uint8Array) => Promise<SpriteImage>;
   /**
-   * Draw a placeholder only when it is first shown (`ensureDrawn`, which
-   * `frameDrawable` runs), so frames never shown cost no pixels. Off by
-   * default: then every placeholder is drawn when it is made.
+   * Draw a creature's frame only when it is first shown (`ensureDrawn`,
+   * which `frameDrawable` runs), so the many frames never or not yet shown
+   * cost no pixels before the battle's first frame. On by default; off, every
+   * placeholder is drawn when it is made. Other placeholders are always drawn
+   * at once: they are read without `frameDrawable` (the background by
+   * `convertToBlob`, effect frames by the loading indicator, projectiles by the scene).
    */
   lazy?: boolean;
 }
@@ -31,7 +34,7 @@ async function browserDecode(bytes: Uint8Array): Promise<SpriteImage> {
 /** Placeholder canvases and the drawing each was made from (for its mirrored twin). */
 const drawings = new WeakMap<object, PlaceholderDrawing>();
 const twins = new WeakMap<object, PictureCanvas>();
-/** Lazy placeholders not yet drawn. */
+/** Creature frames made but not drawn yet. */
 const undrawn = new WeakSet<object>();
 
 /**
@@ -46,7 +49,7 @@ export class CanvasImageFactory implements ImageFactory {
   constructor(options: CanvasImageFactoryOptions = {}) {
     this.createCanvas = options.createCanvas ?? pageCanvas;
     this.decodeImage = options.decodeImage ?? browserDecode;
-    this.lazy = options.lazy ?? false;
+    this.lazy = options.lazy ?? true;
   }
 
   async decode(bytes: Uint8Array, path: string): Promise<SpriteImage> {
@@ -58,13 +61,14 @@ export class CanvasImageFactory implements ImageFactory {
   }
 
   draw(drawing: PlaceholderDrawing): SpriteImage {
-    const canvas = this.lazy ? this.createCanvas(size(drawing.width), size(drawing.height)) : this.render(drawing, false);
+    const late = this.lazy && drawing.subject === 'creature';
+    const canvas = late ? this.createCanvas(size(drawing.width), size(drawing.height)) : this.render(drawing, false);
     drawings.set(canvas, drawing);
-    if (this.lazy) undrawn.add(canvas);
+    if (late) undrawn.add(canvas);
     return canvas;
   }
 
-  /** Draws a lazy placeholder's pixels if they are not drawn yet; any other picture is left as it is. */
+  /** Draws a creature frame's pixels if they are not drawn yet; any other picture is left as it is. */
   ensureDrawn(image: unknown): void {
     if (image === null || typeof image !== 'object' || !undrawn.has(image)) return;
     undrawn.delete(image);
