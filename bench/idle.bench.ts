@@ -4,7 +4,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { serveOnLoopback } from '../e2e/harness';
 import { ServerSettings } from '../src/online/serverSettings';
-import { LoopbackServer } from '../test/loopbackServer';
+import { LoopbackServer } from '../server/loopbackServer';
 import { findChromium } from '../tools/findChromium.mjs';
 import { buildCommit, buildHere, median, verdict, type Build } from './builds';
 

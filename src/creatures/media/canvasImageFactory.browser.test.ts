@@ -115,11 +115,11 @@ describe('drawn placeholders', () => {
   });
 
   it.each([
-    ['a creature frame', false, creatureDrawing('gnoll', 'Gnoll', 'idle', 0, 6)],
-    ['a portrait', false, creatureDrawing('gnoll', 'Gnoll', null)],
+    ['a creature frame', false, creatureDrawing('gnoll', 'Gnoll', 1, 'idle', 0, 6)],
+    ['a portrait', false, creatureDrawing('gnoll', 'Gnoll', 1, null)],
     ['a hero', true, heroDrawing(1, 0, 9)],
-    ['an obstacle', true, obstacleDrawing('rock', { width: 101, height: 57 })],
-    ['a background', true, backgroundDrawing('CmBkBoat')],
+    ['an obstacle', true, obstacleDrawing({ width: 101, height: 57 })],
+    ['a background', true, backgroundDrawing()],
     ['a projectile', true, projectileDrawing('ar.png')],
     ['an effect frame', true, pictureDrawing('resources/images/effects/ls_roots/Sp02_18.png')],
   ])('as the page makes them, %s is drawn at once: %s', (_what, atOnce, drawing) => {
