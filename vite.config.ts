@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import { compressPlugin } from './tools/compress-plugin.ts';
 import { resourcesPlugin } from './tools/resources-plugin.ts';
 
 /** The browser tests' build: the same page, started from the tests' entry with its test doors. */
@@ -16,7 +17,7 @@ function testEntryPlugin(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: false,
-  plugins: [resourcesPlugin(import.meta.dirname), ...(mode === 'e2e' ? [testEntryPlugin()] : [])],
+  plugins: [resourcesPlugin(import.meta.dirname), compressPlugin(), ...(mode === 'e2e' ? [testEntryPlugin()] : [])],
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,

@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { serveOnLoopback, type Served } from '../e2e/harness';
 import { ServerSettings } from '../src/net/serverSettings';
-import { LoopbackServer } from '../test/loopbackServer';
+import { LoopbackServer } from '../server/loopbackServer';
 import { findChromium } from '../tools/findChromium.mjs';
 import { percentile } from './timing';
 
@@ -14,17 +14,38 @@ const SEEDS = (process.env.BENCH_SEEDS ?? '3').split(',').map(Number);
 /** The longest task the page may take: one over it shows as a stutter. */
 const TASK_TARGET_MS = 50;
 
-/** Records the gaps between frames and the long tasks into `benchFrames` and `benchTasks`. */
+/**
+ * Installed before the page's code: every frame callback the page asks for
+ * is timed (the scene's painting runs in them) into `benchWork` while
+ * `benchRecording` is on, with the frame's own callback left out.
+ */
+const WORK_TIMER = `
+  window.benchWork = [];
+  window.benchRecording = false;
+  window.benchRaf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => window.benchRaf((t) => {
+    if (!window.benchRecording) return callback(t);
+    const start = performance.now();
+    try {
+      callback(t);
+    } finally {
+      window.benchWork.push(performance.now() - start);
+    }
+  });
+`;
+
+/** Records the gaps between frames and the long tasks into `benchFrames` and `benchTasks`, and starts the work timer. */
 const RECORDER = `
   window.benchFrames = [];
   window.benchTasks = [];
+  window.benchRecording = true;
   let last = 0;
   const tick = (t) => {
     if (last) window.benchFrames.push(t - last);
     last = t;
-    requestAnimationFrame(tick);
+    window.benchRaf(tick);
   };
-  requestAnimationFrame(tick);
+  window.benchRaf(tick);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.benchTasks.push(e.duration);
   }).observe({ type: 'longtask' });
@@ -32,6 +53,8 @@ const RECORDER = `
 
 interface PageFigures {
   frames: number[];
+  /** Each frame callback's time: the scene's painting work. */
+  work: number[];
   tasks: number[];
   rounds: number;
   title: string | null;
@@ -40,8 +63,9 @@ interface PageFigures {
 /**
  * A whole computer-against-computer battle on the battle page, in Chromium
  * on a phone held sideways, at the fastest animation speed and with no
- * pauses: the time between frames (median, 99th percentile) and the longest
- * task. Target: no task over 50 ms.
+ * pauses: the time between frames (median, 99th percentile), the work of
+ * each frame callback (the scene's painting) and the longest task.
+ * Target: no task over 50 ms.
  */
 export async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -72,6 +96,7 @@ export async function run(): Promise<void> {
           localStorage.setItem('zorvek3.showHowToPlay', 'false');
           localStorage.setItem('zorvek3.moveAnimationSpeed', '9');
         });
+        await page.addInitScript(WORK_TIMER);
         await page.goto(`${served.url}?server_port=${server.port}&testBattle=both&seed=${seed}&timeScale=0`);
         const probe = () => (window as unknown as { zorvekBattleProbe?: { snapshot(): { loading: boolean; finished: boolean } } }).zorvekBattleProbe?.snapshot();
         await page.waitForFunction(probe, undefined, { timeout: 60_000 });
@@ -87,9 +112,9 @@ export async function run(): Promise<void> {
           polling: 200,
         });
         const figures: PageFigures = await page.evaluate(() => {
-          const w = window as unknown as { benchFrames: number[]; benchTasks: number[]; zorvekBattleProbe: { snapshot(): { round: number; resultTitle: string | null } } };
+          const w = window as unknown as { benchFrames: number[]; benchWork: number[]; benchTasks: number[]; zorvekBattleProbe: { snapshot(): { round: number; resultTitle: string | null } } };
           const s = w.zorvekBattleProbe.snapshot();
-          return { frames: [...w.benchFrames], tasks: [...w.benchTasks], rounds: s.round, title: s.resultTitle };
+          return { frames: [...w.benchFrames], work: [...w.benchWork], tasks: [...w.benchTasks], rounds: s.round, title: s.resultTitle };
         });
         report(seed, figures);
       } finally {
@@ -111,6 +136,11 @@ function report(seed: number, f: PageFigures): void {
   console.log(
     `battle page, computer against computer, seed ${seed}: ${f.rounds} rounds to "${f.title}", ${frames.length} frames, ` +
       `median ${percentile(frames, 50).toFixed(1)} ms, p99 ${percentile(frames, 99).toFixed(1)} ms, longest ${percentile(frames, 100).toFixed(1)} ms between frames; ` +
-      `longest task ${longestTask} (target: none over ${TASK_TARGET_MS} ms)`,
+      `longest task ${longestTask} (target: none over ${TASK_TARGET_MS} ms${f.tasks.every((t) => t <= TASK_TARGET_MS) ? ', met' : ', MISSED'}; the issue's baseline saw 115 and 76 ms)`,
+  );
+  const work = [...f.work].sort((a, b) => a - b);
+  console.log(
+    `battle page, seed ${seed}: painting work per frame callback, ${work.length} callbacks: median ${percentile(work, 50).toFixed(2)} ms, ` +
+      `p99 ${percentile(work, 99).toFixed(2)} ms, longest ${percentile(work, 100).toFixed(1)} ms (target: none over ${TASK_TARGET_MS} ms${percentile(work, 100) <= TASK_TARGET_MS ? ', met' : ', MISSED'})`,
   );
 }

@@ -4,9 +4,16 @@ import { findChromium } from '../tools/findChromium.mjs';
 import { SCENE_HEIGHT, SCENE_WIDTH } from '../src/battle/model/sceneSize';
 import { percentile } from './timing';
 
-function report(name: string, times: number[]): void {
+/** The 99th percentile a frame may take. */
+const TARGET_P99_MS = 4;
+
+function p99(times: number[]): number {
+  return percentile([...times].sort((a, b) => a - b), 99);
+}
+
+function report(name: string, times: number[], beside = ''): void {
   const sorted = [...times].sort((a, b) => a - b);
-  console.log(`${name}: ${times.length} frames, median ${percentile(sorted, 50).toFixed(2)} ms, p99 ${percentile(sorted, 99).toFixed(2)} ms per frame`);
+  console.log(`${name}: ${times.length} frames, median ${percentile(sorted, 50).toFixed(2)} ms, p99 ${percentile(sorted, 99).toFixed(2)} ms per frame${beside}`);
 }
 
 const STACKS = 30;
@@ -23,8 +30,8 @@ interface Screen {
 const SCREENS: readonly Screen[] = [
   { name: 'scene width', width: 800, height: 900, ratio: 2, playback: true },
   { name: 'large window', width: 1200, height: 900, ratio: 2 },
-  { name: 'phone 844 x 390', width: 844, height: 390, ratio: 3 },
-  { name: 'tablet 1180 x 820', width: 1180, height: 820, ratio: 2 },
+  { name: 'phone 844 x 390', width: 844, height: 390, ratio: 3, playback: true },
+  { name: 'tablet 1180 x 820', width: 1180, height: 820, ratio: 2, playback: true },
 ];
 const FRAMES = 600;
 
@@ -33,7 +40,8 @@ const FRAMES = 600;
  * obstacles, both heroes, highlights, count boxes and the cursor) painted
  * frame after frame in Chromium at the screens a player has, as the view
  * paints it (only what changed) and wholly repainted; at the scene's own width
- * also while a walk and a mass spell play. Target: under 4 ms at the 99th percentile.
+ * also while a walk and a mass spell play (there and on the phone and the tablet).
+ * Target while playing: under 4 ms at the 99th percentile.
  */
 export async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -80,13 +88,18 @@ async function measureAt(browser: Browser, screen: Screen, url: string): Promise
     report('scene paint, drawn to the pixels', await time(FRAMES, true));
     report('scene paint, script only', await time(FRAMES, false));
     // The worst frame: every pixel cleared and painted again (the first frame, a resize, a change over most of the scene).
-    report('scene paint, every pixel painted again', await time(FRAMES, true, true));
+    const whole = await time(FRAMES, true, true);
+    report('scene paint, every pixel painted again', whole);
     if (screen.playback) {
       // Frames while pictures play: the ticker, the playback's steps and the painting together.
       const playing = (kind: 'walk' | 'mass') =>
         page.evaluate(([k, n]) => (window as unknown as { scene: { timePlayback(k: string, n: number): Promise<number[]> } }).scene.timePlayback(k as string, n as number), [kind, FRAMES] as const);
-      report('scene paint while a walk plays', await playing('walk'));
-      report('scene paint while a mass spell plays', await playing('mass'));
+      const beside = (times: number[]) =>
+        ` (goal p99 < ${TARGET_P99_MS} ms, ${p99(times) < TARGET_P99_MS ? 'met' : 'MISSED'}; a whole repaint's p99 here ${p99(whole).toFixed(2)} ms)`;
+      const walk = await playing('walk');
+      report('scene paint while a walk plays', walk, beside(walk));
+      const mass = await playing('mass');
+      report('scene paint while a mass spell plays', mass, beside(mass));
     }
   } finally {
     await page.close();

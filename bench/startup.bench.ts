@@ -4,10 +4,65 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { serveOnLoopback } from '../e2e/harness';
 import { installStartupProbe, startupSeen } from '../e2e/startupProbe';
 import { findChromium } from '../tools/findChromium.mjs';
+import { buildCommit, buildHere, median as middle, verdict, type Build } from './builds';
+
+/** The menu-only build the menu's time is set against (BENCH_MENU_BASELINE names another). */
+const MENU_BASELINE = process.env.BENCH_MENU_BASELINE ?? 'ae7962d';
+const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } as const;
+
+/** Navigation to the main menu on the phone, CPU slowed, in a fresh profile: ms since navigation. */
+async function menuTime(browser: Browser, url: string): Promise<number | undefined> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await installStartupProbe(page);
+    await page.goto(url);
+    await page.waitForSelector('.zk-main-menu', { state: 'visible', timeout: 60_000 });
+    return (await startupSeen(page)).mainMenu;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The menu on the phone, this tree's build beside the menu-only build of an earlier commit, turn about in one run. */
+async function menuBesideBaseline(browser: Browser): Promise<void> {
+  const builds: Build[] = [];
+  const served: { close(): Promise<void> }[] = [];
+  try {
+    builds.push(buildCommit(MENU_BASELINE, `menu-only build ${MENU_BASELINE}`), buildHere());
+    const urls: string[] = [];
+    for (const b of builds) {
+      const s = await serveOnLoopback(b.dist);
+      served.push(s);
+      urls.push(s.url);
+    }
+    const times: number[][] = builds.map(() => []);
+    for (let i = 0; i <= LOADS; i++) {
+      for (let b = 0; b < builds.length; b++) {
+        const t = await menuTime(browser, urls[b]!);
+        if (i > 0 && t !== undefined) times[b]!.push(t);
+      }
+    }
+    const medians = times.map(middle);
+    builds.forEach((b, i) => {
+      const size = builtScriptGzipBytes(b.dist);
+      console.log(
+        `main menu on the phone 844 x 390 DPR 3, CPU ${CPU_SLOWDOWN}× slower, ${b.label}: median ${medians[i]!.toFixed(0)} ms of ${times[i]!.length} loads; script ${(size.raw / 1024).toFixed(0)} KiB, gzip ${(size.gzip / 1024).toFixed(0)} KiB`,
+      );
+    });
+    const [base, mine] = medians as [number, number];
+    console.log(`main menu on the phone: ${mine.toFixed(0)} ms beside the menu-only build's ${base.toFixed(0)} ms (goal: no slower, ${verdict(mine <= base)})`);
+  } finally {
+    for (const s of served) await s.close();
+    for (const b of builds) b.remove();
+  }
+}
 
 const LOADS = 7;
 const CPU_SLOWDOWN = 4;
@@ -67,6 +122,7 @@ export async function run(): Promise<void> {
       if (i > 0 && seen.mainMenu !== undefined) times.push(seen.mainMenu);
       await context.close();
     }
+    await menuBesideBaseline(browser);
   } finally {
     await browser.close();
     await server.close();

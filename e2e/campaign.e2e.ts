@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { campaignState } from '../test/relay/campaignPart';
+import { campaignState } from '../server/campaignPart';
 import { screenshotDir } from './harness';
 import { runAway, tapCell } from './steps/battle';
 import { openPhone, type Phone } from './steps/phone';

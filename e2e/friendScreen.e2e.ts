@@ -5,7 +5,7 @@ import { screenshotDir } from './harness';
 import { openMenu, typeNick } from './steps/menu';
 import { deviceIdOf, phone, type OnlinePhone } from './steps/online';
 import { appWithRelay } from './steps/stage';
-import { battleTable } from '../test/relay/battlePart';
+import { battleTable } from '../server/battlePart';
 
 // The main menu's battle with a friend on two phones: one creates a code on
 // the friend-battle screen, the other enters it; the battle starts on both.

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { battleTable } from '../test/relay/battlePart';
+import { battleTable } from '../server/battlePart';
 import { screenshotDir } from './harness';
-import { aliceAndBob, startInvitedBattle, tapLabel, until } from './steps/online';
+import { aliceAndBob, caughtUp, startInvitedBattle, tapLabel, until } from './steps/online';
 import { appWithRelay } from './steps/stage';
+import { until as untilTrue } from '../test/until';
 
 // The popups over an online battle on two phones: the mover's packs fail at
 // the server (the no-connection popup), the mover's connection drops (the
@@ -12,6 +13,7 @@ import { appWithRelay } from './steps/stage';
 const stage = appWithRelay();
 
 const INSTALL_IDS = { alice: '3'.repeat(32), bob: '4'.repeat(32) } as const;
+const BACK_IDS = { alice: '5'.repeat(32), bob: '6'.repeat(32) } as const;
 
 describe('the popups of an online battle', () => {
   it('show the lost connection with the leave button, the opponent’s lost connection, and leaving gives the battle up', async () => {
@@ -69,6 +71,37 @@ describe('the popups of an online battle', () => {
       await other.page.waitForSelector('.zk-battle-page', { state: 'detached' });
       await mover.page.waitForSelector('.zk-revenge-area[data-state="opponentGone"]', { state: 'visible' });
       await mover.page.screenshot({ path: `${screenshotDir}/online-popup-opponent-gone.png` });
+      for (const p of both) expect(p.errors).toEqual([]);
+    } finally {
+      for (const p of both) await p.close();
+    }
+  }, 240_000);
+
+  it('the opponent’s lost connection, back after 3 s, does not hold the player on turn: he closes the popup and plays on', async () => {
+    const phones = await aliceAndBob(stage, BACK_IDS);
+    const { alice, bob, both } = phones;
+    const ids = [alice.id, bob.id];
+    try {
+      let states = await startInvitedBattle(stage, phones);
+      states = await until(both, (s) => s.some((x) => x.page?.playerToAct === true && x.page.busy === false), 'a turn');
+      const i = states.findIndex((x) => x.page?.playerToAct === true);
+      const mover = both[i]!;
+      // The waiting player's connection drops; it comes back by itself.
+      for (const s of stage.relay.sessionsOf(ids[1 - i]!)) s.connection.socket.terminate();
+      const enemy = mover.page.locator('.zk-battle-popup[data-popup="enemyNotReady"]');
+      await enemy.waitFor({ state: 'visible' });
+      await mover.page.waitForTimeout(3000);
+      await untilTrue(() => stage.relay.sessionsOf(ids[1 - i]!).length > 0, 'the waiting player connected again', 30_000);
+      await mover.page.screenshot({ path: `${screenshotDir}/online-popup-enemy-back-own-turn.png` });
+      // Still there on the own turn, but it can be closed: the field and the buttons are the player's.
+      expect(await mover.page.locator('.zk-battle-popup[data-closeable="true"]').count()).toBe(1);
+      await mover.page.tap('.zk-battle-popup-close [role="button"]');
+      await enemy.waitFor({ state: 'detached' });
+      const before = states[i]!.sentPacks;
+      await tapLabel(mover, 'shield');
+      states = await until(both, (s) => s[i]!.sentPacks > before && caughtUp(s), 'the pack on both devices');
+      await mover.page.screenshot({ path: `${screenshotDir}/online-popup-closed-played-on.png` });
+
       for (const p of both) expect(p.errors).toEqual([]);
     } finally {
       for (const p of both) await p.close();

@@ -2,6 +2,7 @@ import { inflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshotDir } from './harness';
+import { openPhone } from './steps/phone';
 import { appAlone } from './steps/stage';
 import { STARTUP_SCREENS } from './startupProbe';
 
@@ -34,4 +35,36 @@ describe('the built page', () => {
     expect(r).toBeGreaterThan(b);
     expect(g).toBeGreaterThan(b);
   });
+});
+
+describe('a battle page where nothing happens', () => {
+  it('asks the browser for few frames, and a tap on the field brings the scene to life at once', async () => {
+    const { page, errors, close } = await openPhone(stage.browser);
+    try {
+      // Every frame the page asks for, counted.
+      await page.addInitScript(`(() => {
+        const ask = window.requestAnimationFrame.bind(window);
+        window.framesAsked = 0;
+        window.requestAnimationFrame = (callback) => (window.framesAsked++, ask(callback));
+      })();`);
+      await page.goto(stage.url('testBattle=oneDevice&seed=3'));
+      const probe = () => (window as unknown as { zorvekBattleProbe?: { snapshot(): { loading: boolean } } }).zorvekBattleProbe?.snapshot().loading === false;
+      await page.waitForFunction(probe, undefined, { timeout: 60_000 });
+      await page.waitForTimeout(3000);
+      const asked = () => page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked);
+      const before = await asked();
+      await page.waitForTimeout(2000);
+      // Sixty a second while the scene repainted every frame; now only idle plays and timers ask.
+      expect(await asked() - before).toBeLessThan(40);
+      const canvas = page.locator('canvas.zk-scene');
+      const still = await canvas.screenshot();
+      const box = (await canvas.boundingBox())!;
+      // The field's middle: a tap there shows the stack's way or moves it; either changes the picture.
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(async () => Buffer.compare(await canvas.screenshot(), still) !== 0, { timeout: 10_000 }).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 120_000);
 });

@@ -1,3 +1,4 @@
 import type { Server } from 'node:http';
 export function serveDist(root: string, port?: number, host?: string): Promise<Server>;
-export function startFailure(error: unknown, port: number): string;
+export function startFailure(error: unknown, port: number, variable?: string, what?: string): string;
+export function acceptedEncodings(header: string | undefined): Set<string>;

@@ -1,13 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { until } from '../test/until';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { compressedCopies } from './compress-plugin';
 import { serveDist } from './serve.mjs';
+
+const SCRIPT = 'export const kinds = ' + JSON.stringify(Array.from({ length: 400 }, (_, i) => `kind_${i}`)) + ';\n';
 
 let root: string;
 let server: Server;
@@ -19,6 +20,10 @@ beforeAll(async () => {
   mkdirSync(join(root, 'dist-other'));
   writeFileSync(join(root, 'dist', 'index.html'), '<title>ZORVEK III</title>');
   writeFileSync(join(root, 'dist', 'assets', 'a.js'), 'x');
+  const copies = compressedCopies(new TextEncoder().encode(SCRIPT));
+  writeFileSync(join(root, 'dist', 'assets', 'big.js'), SCRIPT);
+  writeFileSync(join(root, 'dist', 'assets', 'big.js.gz'), copies.gzip);
+  writeFileSync(join(root, 'dist', 'assets', 'big.js.br'), copies.brotli);
   writeFileSync(join(root, 'dist-other', 'secret.txt'), 'secret');
   writeFileSync(join(root, 'secret.txt'), 'secret');
   server = await serveDist(join(root, 'dist'));
@@ -45,49 +50,41 @@ describe('the static server of the build', () => {
   });
 });
 
-describe('npm start', () => {
-  const script = fileURLToPath(new URL('./serve.mjs', import.meta.url));
+/** One GET with the given Accept-Encoding, its body as sent (undecoded). */
+function rawGet(path: string, acceptEncoding?: string): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((ok, fail) => {
+    const req = request(base + path, { headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (d: Buffer) => parts.push(d));
+      res.on('end', () => ok({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(parts) }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
 
-  function start(port: number): { child: ChildProcess; out: string[]; err: string[]; exited: Promise<number | null> } {
-    const child = spawn(process.execPath, [script], { env: { ...process.env, PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'] });
-    const out: string[] = [];
-    const err: string[] = [];
-    child.stdout!.on('data', (d: Buffer) => out.push(d.toString()));
-    child.stderr!.on('data', (d: Buffer) => err.push(d.toString()));
-    const exited = new Promise<number | null>((r) => child.on('exit', (code) => r(code)));
-    return { child, out, err, exited };
-  }
-
-  it('serves on the chosen PORT, and stops when it is told to', async () => {
-    const port = await freePort();
-    const run = start(port);
-    await until(() => run.out.join('').includes('served at'), 'the start line');
-    expect(run.out.join('')).toContain(`http://127.0.0.1:${port}/`);
-    expect((await fetch(`http://127.0.0.1:${port}/missing`)).status).toBe(404);
-    run.child.kill('SIGTERM');
-    expect(await run.exited).toBe(0);
+describe('the build sent compressed', () => {
+  const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (b) => b };
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['br;q=0, *', 'gzip'],
+    ['gzip;q=0, br;q=0', 'none'],
+    ['identity', 'none'],
+    [undefined, 'none'],
+  ])('Accept-Encoding %s gets the script as %s', async (accept, encoding) => {
+    const res = await rawGet('/assets/big.js', accept);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding'] ?? 'none').toBe(encoding);
+    expect(res.headers['content-type']).toBe('text/javascript');
+    expect(res.headers['vary']).toBe('Accept-Encoding');
+    expect(decode[encoding]!(res.body).toString()).toBe(SCRIPT);
   });
 
-  it('a busy port gives one clear line and no stack trace', async () => {
-    const port = (server.address() as AddressInfo).port;
-    const run = start(port);
-    expect(await run.exited).toBe(1);
-    expect(run.err.join('').trim()).toBe(`Port ${port} is busy: stop what uses it, or choose another with PORT=<number> npm start`);
-  });
-
-  it.each(['abc', '70000', '-1'])('PORT=%s is refused with one line', async (text) => {
-    const child = spawn(process.execPath, [script], { env: { ...process.env, PORT: text }, stdio: ['ignore', 'pipe', 'pipe'] });
-    let err = '';
-    child.stderr!.on('data', (d: Buffer) => (err += d.toString()));
-    expect(await new Promise((r) => child.on('exit', r))).toBe(1);
-    expect(err.trim()).toBe(`PORT must be a port number (0-65535), not "${text}"`);
+  it('a file the build wrote no copies of is sent as it is', async () => {
+    const res = await rawGet('/assets/a.js', 'gzip, br');
+    expect([res.headers['content-encoding'], res.body.toString()]).toEqual([undefined, 'x']);
   });
 });
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((r) => probe.listen(0, '127.0.0.1', () => r()));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((r) => probe.close(r));
-  return port;
-}

@@ -1,7 +1,7 @@
 // The main menu and the ways from it: a device's session on the relay,
 // signing up, the room.
 import type { Page } from 'playwright-core';
-import type { RelaySession, RelayUser } from '../../test/relay/loopbackRelay';
+import type { RelaySession, RelayUser } from '../../server/loopbackRelay';
 import type { RelayStage, Stage } from './stage';
 
 export async function openMenu(stage: Stage, page: Page): Promise<void> {

@@ -5,8 +5,8 @@ import type { Browser } from 'playwright-core';
 import type { OnlineProbeSnapshot } from '../../src/online/testing/testOnlineBattle';
 import { openPhone, tapLabel as tapPageLabel, type Phone } from './phone';
 import type { RelayStage } from './stage';
-import { roomState } from '../../test/relay/roomPart';
-import { until as untilTrue } from '../../test/until';
+import { roomState } from '../../server/roomPart';
+import { untilInRealTime as untilTrue } from '../../test/until';
 
 export interface OnlinePhone extends Phone {
   name: string;

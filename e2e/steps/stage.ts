@@ -5,19 +5,12 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { ServerSettings } from '../../src/net/serverSettings';
-import { LoopbackServer } from '../../test/loopbackServer';
-import { LoopbackRelay, type LoopbackRelayOptions } from '../../test/relay/loopbackRelay';
+import { defaultChannel } from '../../server/gameServer';
+import { LoopbackServer } from '../../server/loopbackServer';
+import { LoopbackRelay, type LoopbackRelayOptions } from '../../server/loopbackRelay';
 import { openApp, screenshotDir, serveTestPage } from '../harness';
 
 type App = Awaited<ReturnType<typeof openApp>>;
-
-/** The channel secrets of an unconfigured build, as the stand-in servers take them. */
-export function defaultChannel(): { key: string; iv: string } {
-  const defaults = new ServerSettings();
-  const decoder = new TextDecoder();
-  return { key: decoder.decode(defaults.channelKeyBytes()), iv: decoder.decode(defaults.channelIvBytes()) };
-}
 
 export interface Stage {
   readonly app: App;

@@ -83,7 +83,7 @@ export class Localization {
     files: readonly string[] = [DEFAULT_TABLE],
   ): Promise<Localization> {
     const l = new Localization(bundle, localeName);
-    for (const f of files) await l.loadLocalizedFile(f);
+    await Promise.all(files.map((f) => l.loadLocalizedFile(f)));
     return l;
   }
 

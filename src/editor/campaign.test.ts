@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loggedLines } from '../../test/logCapture';
-import { campaignState } from '../../test/relay/campaignPart';
-import type { LoopbackRelay } from '../../test/relay/loopbackRelay';
+import { campaignState } from '../../server/campaignPart';
+import type { LoopbackRelay } from '../../server/loopbackRelay';
 import { connectRelayClient, startTestRelay, type RelayClient } from '../../test/relay/relayClient';
 import { until } from '../../test/until';
 import type { LevelMap } from '../battle/setup/levelMap';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ServerCodec } from '../../test/loopbackServer';
+import { ServerCodec } from '../../server/loopbackServer';
 import { decodeBase64, encodeBase64 } from './base64';
 import { ChannelError, ServerChannel, pkcs7Unpad } from './channel';
 import { ServerSettings } from './serverSettings';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoopbackServer, type Json } from '../../test/loopbackServer';
+import { LoopbackServer, type Json } from '../../server/loopbackServer';
 import { until } from '../../test/until';
 import { ManualClock } from '../platform/clock';
 import { SeededRandom } from '../platform/random';
 import { LocalReporting } from '../platform/reporting';
 import { MemorySettingsStore } from '../platform/settingsStore';
-import { openNodeSocket } from '../platform/socket.node';
+import { MemorySocketHub } from '../platform/socket';
 import { RequestError, WebSocketState } from './enums';
 import { MemoryOnlineAppState, OnlineSlots } from './receivers';
 import { RequestIds } from './serverResponse';
@@ -24,11 +24,14 @@ let reporting: LocalReporting;
 let slots: OnlineSlots;
 let requestHandler: (request: Json) => Json | undefined;
 let socketsOpened: number;
+let hub: MemorySocketHub;
 
 beforeEach(async () => {
   requestHandler = () => undefined;
   socketsOpened = 0;
+  hub = new MemorySocketHub();
   server = await LoopbackServer.start({
+    hub,
     key: KEY,
     iv: IV,
     autoConnect: { acfg: { version: '1.5.7', dm: 60, dt: 60 } },
@@ -55,7 +58,7 @@ async function connectedClient(): Promise<ZorvekWebSocketClient> {
     app,
     slots,
     deviceId: async () => 'loopdevice',
-    openSocket: (...args: Parameters<typeof openNodeSocket>) => (socketsOpened++, openNodeSocket(...args)),
+    openSocket: (...args: Parameters<typeof hub.open>) => (socketsOpened++, hub.open(...args)),
     server: new ServerSettings({ host: '127.0.0.1', port: server.port, channelKey: KEY, channelIv: IV }),
     log: (line) => lines.push(line),
     requestIds: new RequestIds(),
@@ -175,7 +178,7 @@ describe('fuzzing the client with server frames', () => {
     await until(() => conn.received.length >= 5, 'the waiting requests');
     for (let i = 0; i < 10_000; i++) conn.sendRaw(frame());
     conn.send({ t: 'e', id: 777_777, data: { rt: 10 } });
-    await until(() => conn.received.some((m) => m['id'] === 777_777), 'the answer to the last frame', 30_000);
+    await until(() => conn.received.some((m) => m['id'] === 777_777), 'the answer to the last frame');
     await clock.advance(21_000);
     const outcomes = await Promise.all(waiting);
     for (const r of outcomes) expect([RequestError.timeout, RequestError.unknown, RequestError.undefined, RequestError.none, RequestError.cancel]).toContain(r.error);

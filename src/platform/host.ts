@@ -32,9 +32,39 @@ interface HostGlobals {
 
 const host = globalThis as unknown as HostGlobals;
 
+let activity = 0;
+const activityListeners = new Set<() => void>();
+
+/**
+ * A count of the host's calls into the game other than frames: timers,
+ * fetches, socket messages, input. A view that paints only when something
+ * changed reads it: when it has not moved since the last frame, no code but
+ * the frame's own has run.
+ */
+export function hostActivity(): number {
+  return activity;
+}
+
+export function markHostActivity(): void {
+  activity++;
+  for (const listener of activityListeners) listener();
+}
+
+/** Calls the listener on every mark of activity, before the code that made it runs; answers its removal. */
+export function onHostActivity(listener: () => void): () => void {
+  activityListeners.add(listener);
+  return () => activityListeners.delete(listener);
+}
+
 /** The host's fetch; a host without one answers a rejected promise. */
-export const hostFetch: HostFetch = (url) =>
-  host.fetch ? host.fetch.call(globalThis, url) : Promise.reject(new Error('this host has no fetch'));
+export const hostFetch: HostFetch = (url) => {
+  if (!host.fetch) return Promise.reject(new Error('this host has no fetch'));
+  const done = <T>(value: T): T => (markHostActivity(), value);
+  return host.fetch.call(globalThis, url).then(done, (e: unknown) => {
+    markHostActivity();
+    throw e;
+  });
+};
 
 /** Whether the host says it is online; a host that cannot tell counts as offline. */
 export function hostOnline(): boolean {
@@ -51,9 +81,17 @@ export function utf8Decode(bytes: Uint8Array, options: { fatal?: boolean } = {})
 }
 
 export const hostTimers = {
-  setTimeout: (fn: () => void, ms: number): HostTimerId => host.setTimeout(fn, ms),
+  setTimeout: (fn: () => void, ms: number): HostTimerId =>
+    host.setTimeout(() => {
+      markHostActivity();
+      fn();
+    }, ms),
   clearTimeout: (id: HostTimerId): void => host.clearTimeout(id),
-  setInterval: (fn: () => void, ms: number): HostTimerId => host.setInterval(fn, ms),
+  setInterval: (fn: () => void, ms: number): HostTimerId =>
+    host.setInterval(() => {
+      markHostActivity();
+      fn();
+    }, ms),
   clearInterval: (id: HostTimerId): void => host.clearInterval(id),
 };
 

@@ -1,3 +1,4 @@
+import { markHostActivity } from './host';
 import type { SocketFactory, SocketScheme } from './socket';
 
 /** "wss" when the page is served over https, since such a page cannot open "ws://". */
@@ -10,6 +11,7 @@ export const openBrowserSocket: SocketFactory = (url, events) => {
   const ws = new WebSocket(url);
   let live = true;
   ws.onmessage = (e: MessageEvent) => {
+    markHostActivity();
     if (live && typeof e.data === 'string') events.onText(e.data);
   };
   ws.onerror = () => {
@@ -17,6 +19,7 @@ export const openBrowserSocket: SocketFactory = (url, events) => {
     if (live) events.onError(new Error('websocket error'));
   };
   ws.onclose = () => {
+    markHostActivity();
     if (!live) return;
     live = false;
     events.onDone();

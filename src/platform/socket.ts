@@ -28,6 +28,8 @@ export class MemorySocketPeer {
   readonly sent: string[] = [];
   closed = false;
   onSend: (text: string) => void = () => {};
+  /** Runs once when the pair ends, from either side. */
+  onClose: () => void = () => {};
   #events: SocketEvents | null;
 
   constructor(
@@ -49,8 +51,10 @@ export class MemorySocketPeer {
   end(): void {
     const events = this.#events;
     this.#events = null;
+    const wasOpen = !this.closed;
     this.closed = true;
     events?.onDone();
+    if (wasOpen) this.onClose();
   }
 
   /** The client side of the pair. */
@@ -61,8 +65,10 @@ export class MemorySocketPeer {
       this.onSend(text);
     },
     close: () => {
+      const wasOpen = !this.closed;
       this.closed = true;
       this.#events = null;
+      if (wasOpen) this.onClose();
     },
   };
 }

@@ -86,6 +86,19 @@ describe('leaving a page', () => {
     expect(bed.debugLines).toEqual(['Dispose page: OptionsPage', 'Dispose controller: OptionsController', 'DISPOSE WIDGET: DialogView']);
   });
 
+  it('a screen taken down before its effects ran (a loading overlay up for a moment) leaves no timer', async () => {
+    await bed.pushPage(() => <div />, 'main_page');
+    const timersBefore = bed.clock.pending;
+    void bed.navigator.push(new Route(() => <LoadingIndicator width={40} height={40} fontSize={12} text={null} />));
+    // Rendered (and started) on the microtasks; the effects wait for the next paint.
+    for (let i = 0; i < 20 && bed.query('.zk-loading-indicator') === null; i++) await Promise.resolve();
+    expect(bed.query('.zk-loading-indicator')).not.toBeNull();
+    bed.navigator.pop();
+    await bed.advance(0);
+    expect(bed.query('.zk-loading-indicator')).toBeNull();
+    expect(bed.clock.pending).toBe(timersBefore);
+  });
+
   it('a covered page keeps its state; only its own removal disposes it', async () => {
     await bed.pushPage(() => <div />, 'main_page');
     const controller = new OptionsController();

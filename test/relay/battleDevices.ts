@@ -3,6 +3,7 @@
  * clock: each a relay client with its signed-in user, its own battle
  * services and, once started, its online battle controller.
  */
+import { readFileSync } from 'node:fs';
 import '../../src/creatures/kinds';
 import '../../src/battle/model/abilities/index';
 import '../../src/battle/flow/spells/index';
@@ -18,13 +19,23 @@ import { BattlePageControllerRemotePlayer } from '../../src/online/battle/remote
 import type { RevengeHost } from '../../src/online/battle/revenge';
 import type { BattlePageControllerRemote } from '../../src/online/battle/remoteController';
 import type { MessageMap } from '../../src/net/messageMap';
-import type { ManualClock } from '../../src/platform/clock';
+import { bundlePath } from '../../src/platform/assetBundle';
+import { flushMicrotasks, type ManualClock } from '../../src/platform/clock';
 import { NodeAssetBundle } from '../../src/platform/nodeAssetBundle.node';
 import { RandomSources } from '../../src/platform/random';
-import type { LoopbackRelay } from './loopbackRelay';
+import type { LoopbackRelay } from '../../server/loopbackRelay';
 import { connectRelayClient, type RelayClient } from './relayClient';
 
-const assets = new NodeAssetBundle();
+/** The resources, read at once when asked: a battle's loading takes no real time either. */
+class SettledAssetBundle extends NodeAssetBundle {
+  readonly #root = new URL('../../resources/', import.meta.url).pathname;
+
+  override async load(path: string): Promise<Uint8Array | undefined> {
+    return this.has(path) ? new Uint8Array(readFileSync(this.#root + bundlePath(path))) : undefined;
+  }
+}
+
+const assets = new SettledAssetBundle();
 
 export interface Device {
   readonly name: string;
@@ -46,23 +57,22 @@ export interface Device {
   kind: typeof BattlePageControllerRemotePlayer;
 }
 
-function realPause(): Promise<void> {
-  return new Promise((r) => setTimeout(r, 1));
-}
-
-/** Moves the manual clock in small steps, letting socket traffic in between, until the condition holds. */
-export async function pumpUntil(clock: ManualClock, cond: () => boolean, what: string, { stepMs = 16, realMs = 15000 } = {}): Promise<void> {
-  const end = performance.now() + realMs;
+/**
+ * Moves the manual clock in small steps, letting socket traffic in between,
+ * until the condition holds; fails once `limitMs` of the clock have passed.
+ */
+export async function pumpUntil(clock: ManualClock, cond: () => boolean, what: string, { stepMs = 16, limitMs = 3_600_000 } = {}): Promise<void> {
+  const end = clock.now() + limitMs;
   while (!cond()) {
-    if (performance.now() > end) throw new Error('gave up waiting for ' + what);
+    if (clock.now() > end) throw new Error('gave up waiting for ' + what);
     await clock.advance(stepMs);
-    await realPause();
+    await settle();
   }
 }
 
-/** Lets socket traffic and awaiting code run without moving the clock. */
+/** Lets in-memory socket traffic and awaiting code run without moving the clock. */
 export async function settle(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await realPause();
+  for (let i = 0; i < times; i++) await flushMicrotasks();
 }
 
 export interface DeviceOptions {
@@ -197,7 +207,7 @@ export function deviceToAct(devices: readonly Device[]): Device | null {
 }
 
 /** The relay session of a device's user (its newest open one). */
-export function sessionOf(relay: LoopbackRelay, device: Device): import('./loopbackRelay').RelaySession {
+export function sessionOf(relay: LoopbackRelay, device: Device): import('../../server/loopbackRelay').RelaySession {
   const id = device.rc.app.profile!.id;
   const list = relay.sessionsOf(id);
   return list[list.length - 1]!;

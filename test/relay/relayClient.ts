@@ -11,16 +11,17 @@ import { ZorvekWebSocketClient } from '../../src/net/zorvekWebSocketClient';
 import type { ManualClock } from '../../src/platform/clock';
 import { LocalReporting } from '../../src/platform/reporting';
 import { MemorySettingsStore } from '../../src/platform/settingsStore';
-import { openNodeSocket } from '../../src/platform/socket.node';
+import { MemorySocketHub } from '../../src/platform/socket';
 import { until } from '../until';
-import { LoopbackRelay } from './loopbackRelay';
+import { LoopbackRelay } from '../../server/loopbackRelay';
 
 // The relay and its clients share these test secrets; neither is a default.
 export const RELAY_KEY = 'relay-test-key16';
 export const RELAY_IV = 'relay-test-iv15';
 
-export function startTestRelay(appConfig?: Record<string, unknown>): Promise<LoopbackRelay> {
-  return LoopbackRelay.start({ key: RELAY_KEY, iv: RELAY_IV, appConfig });
+/** A relay whose clients connect over in-memory sockets; its timers run on the clock given (the real one by default). */
+export function startTestRelay(options: { appConfig?: Record<string, unknown>; clock?: ManualClock } = {}): Promise<LoopbackRelay> {
+  return LoopbackRelay.start({ key: RELAY_KEY, iv: RELAY_IV, ...options, hub: new MemorySocketHub() });
 }
 
 /** The app state of a test client: the signed-in user as the app keeps it. */
@@ -64,7 +65,7 @@ export async function connectRelayClient(relay: LoopbackRelay, deviceId: string,
     app,
     slots,
     deviceId: async () => deviceId,
-    openSocket: openNodeSocket,
+    openSocket: relay.options.hub!.open,
     server: new ServerSettings({ host: '127.0.0.1', port: relay.port, channelKey: RELAY_KEY, channelIv: RELAY_IV }),
     log: (line) => lines.push(line),
     requestIds: new RequestIds(),
@@ -73,7 +74,7 @@ export async function connectRelayClient(relay: LoopbackRelay, deviceId: string,
   return { client, app, slots, lines };
 }
 
-/** Waits in real time until the relay has received `count` messages (requests and notifications). */
+/** Waits until the relay has received `count` messages (requests and notifications). */
 export function relayReceived(relay: LoopbackRelay, count: number): Promise<void> {
   return until(() => relay.requests.length + relay.notifications.length >= count, `${count} messages at the relay`);
 }

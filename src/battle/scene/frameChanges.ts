@@ -74,7 +74,7 @@ export class FrameChanges {
     rects.length = 0;
     for (let i = 0; i < n; i++) if (!kept[i]) addRect(rects, data, i * FIELDS, width, height);
     for (let j = 0; j < m; j++) if (!used[j]) addRect(rects, before.data, j * FIELDS, width, height);
-    mergeRects(rects);
+    mergeRects(rects, true);
     holdShapesWhole(rects, data, n, width, height, noFilter);
     return rects;
   }
@@ -108,7 +108,7 @@ function holdShapesWhole(rects: number[], d: Float64Array, count: number, width:
         grown = true;
       }
     }
-    if (grown) mergeRects(rects);
+    if (grown) mergeRects(rects, true);
   }
 }
 
@@ -147,14 +147,36 @@ function addRect(rects: number[], d: Float64Array, o: number, width: number, hei
   if (x1 > x0 && y1 > y0) rects.push(x0, y0, x1, y1);
 }
 
-/** Joins rectangles that overlap or touch until none do. */
-export function mergeRects(r: number[]): number[] {
+/**
+ * Device pixels a rectangle of its own costs beyond its area (its clip, its
+ * pass over the calls): two rectangles are joined when their joined box costs
+ * no more than that over painting both.
+ */
+const RECT_COST_PX = 64 * 64;
+
+function area(r: number[], a: number): number {
+  return (r[a + 2]! - r[a]!) * (r[a + 3]! - r[a + 1]!);
+}
+
+/**
+ * Joins rectangles that overlap or touch until none do; with `onlyWhereCheaper`,
+ * only those whose joined box paints no more pixels than the two apart (plus
+ * a rectangle's own cost), so changes scattered over the scene (a spell's
+ * pictures on every stack) stay small rectangles instead of one box round them
+ * all. Overlapping rectangles painted one after the other give the same pixels:
+ * each clears and repaints its part from every call.
+ */
+export function mergeRects(r: number[], onlyWhereCheaper = false): number[] {
   let joined = true;
   while (joined) {
     joined = false;
     for (let a = 0; a < r.length; a += 4) {
       for (let b = a + 4; b < r.length; b += 4) {
         if (r[b]! > r[a + 2]! || r[b + 2]! < r[a]! || r[b + 1]! > r[a + 3]! || r[b + 3]! < r[a + 1]!) continue;
+        if (onlyWhereCheaper) {
+          const joinedArea = (Math.max(r[a + 2]!, r[b + 2]!) - Math.min(r[a]!, r[b]!)) * (Math.max(r[a + 3]!, r[b + 3]!) - Math.min(r[a + 1]!, r[b + 1]!));
+          if (joinedArea > area(r, a) + area(r, b) + RECT_COST_PX) continue;
+        }
         r[a] = Math.min(r[a]!, r[b]!);
         r[a + 1] = Math.min(r[a + 1]!, r[b + 1]!);
         r[a + 2] = Math.max(r[a + 2]!, r[b + 2]!);

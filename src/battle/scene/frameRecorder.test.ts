@@ -146,6 +146,18 @@ describe('a frame painted only where it changed', () => {
     expect(target.clipRects()).toEqual([[0, 0, 82, 62]]);
   });
 
+  it('paints changes scattered in a chain (a spell on every stack) each in its own rectangle, not the box round them all', () => {
+    const target = new ClipCanvas();
+    const recorder = new FrameRecorder(target);
+    const pictures = (image: TestImage) => (c: FrameRecorder) => {
+      for (let i = 0; i < 4; i++) c.drawImage(image, 10 + 40 * i, 10 + 30 * i, 40, 40);
+    };
+    frame(recorder, target, pictures(a));
+    // Each box 84 x 84 device pixels, touching the next at a corner; the box round all four would be 324 x 264.
+    expect(frame(recorder, target, pictures(b))).toBe(4 * 84 * 84);
+    expect(target.clipRects()).toEqual([0, 1, 2, 3].map((i) => [18 + 80 * i, 18 + 60 * i, 84, 84]));
+  });
+
   it('paints the whole frame when the changes cover most of it', () => {
     const target = new ClipCanvas();
     const recorder = new FrameRecorder(target);

@@ -14,6 +14,11 @@ export class TweenController implements AnimationController {
   durationMs: number;
   repeating = false;
   disposed = false;
+  /**
+   * Its listeners only show a picture's frames (a creature's idle play): a
+   * frame it runs changes the scene only where a shown frame changed.
+   */
+  showsFramesOnly = false;
   /** The ticker's frame in which the controller was started, when started while one ran. */
   joinedFrame = -1;
   private state: TweenState = 'idle';
@@ -138,6 +143,10 @@ export class SceneTicker implements TickerProvider {
   private readonly running: TweenController[] = [];
   /** The scene's time: milliseconds advanced so far. Every playback wait and progress reads it. */
   now = 0;
+  /** Counts controllers starting and ending: what awaits them goes on then. */
+  changes = 0;
+  /** Told when a controller starts: a page loop resting while nothing ran goes on. */
+  onStart: (() => void) | null = null;
   private frame = 0;
   private advancing = false;
 
@@ -147,6 +156,12 @@ export class SceneTicker implements TickerProvider {
 
   get runningCount(): number {
     return this.running.length;
+  }
+
+  /** Whether a running controller may change more than which frames pictures show. */
+  get movesMoreThanFrames(): boolean {
+    for (let i = 0; i < this.running.length; i++) if (!this.running[i]!.showsFramesOnly) return true;
+    return false;
   }
 
   advance(elapsedMs: number): void {
@@ -168,12 +183,16 @@ export class SceneTicker implements TickerProvider {
 
   schedule(c: TweenController): void {
     c.joinedFrame = this.advancing ? this.frame : -1;
+    this.changes++;
     if (!this.running.includes(c)) this.running.push(c);
+    this.onStart?.();
   }
 
   unschedule(c: TweenController): void {
     const i = this.running.indexOf(c);
-    if (i >= 0) this.running.splice(i, 1);
+    if (i < 0) return;
+    this.running.splice(i, 1);
+    this.changes++;
   }
 }
 

@@ -1,17 +1,26 @@
 import type { BattleContext } from '../model/battleContext';
 import type { SpriteFrame } from '../model/presentation';
-import { hostNextFrame } from '../../platform/host';
+import { hostActivity, hostNextFrame, hostTimers, markHostActivity, onHostActivity } from '../../platform/host';
+import { Unit } from '../model/unit';
+import { pictureOf } from '../../creatures/media/stackPicture';
 import { canvasTakesSvgFilters, SvgColourMatrix, TintedCopies } from './colourMatrix.browser';
 import { DevicePictures } from './devicePictures.browser';
 import { SCENE_HEIGHT, SCENE_WIDTH } from '../model/sceneSize';
 import { DevicePath } from './devicePath.browser';
 import { FrameRecorder } from './frameRecorder';
+import { HeroPicture } from './heroPicture';
 import { backingScale, sceneImageOf, type SceneCanvas, type SceneSurface } from './sceneCanvas';
 import { ScenePainter, type SceneSettings } from './scenePainter';
 import { SceneTicker } from './sceneTicker';
 
 /** The longest step one frame advances the animations by (a tab coming back must not jump far). */
 const MAX_FRAME_STEP_MS = 100;
+/** Device copies made ahead in one frame: each is a scaled draw and a read back. */
+const PREPARED_PER_FRAME = 4;
+/** The longest a still scene goes unpainted: a change no watched source told of shows within it. */
+const STILL_REPAINT_MS = 1000;
+/** The player's input: any of it may change what the scene shows (the cursor, highlights, a setting). */
+const INPUT_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'mousemove', 'wheel', 'keydown', 'keyup'] as const;
 
 interface SceneViewOptions {
   settings?: SceneSettings;
@@ -84,7 +93,42 @@ export class SceneView {
   private lastTime: number | null = null;
   private scale = 1;
   private readonly dpr: () => number;
-  private readonly repaintAll = () => this.recorder.invalidate();
+  private readonly repaintAll = () => {
+    this.recorder.invalidate();
+    this.paintWanted = true;
+    this.wake();
+  };
+  // What the page's loop last saw, to tell a frame in which nothing can have changed.
+  private paintWanted = true;
+  private seenActivity = -1;
+  private seenTickerChanges = -1;
+  private tickerWasBusy = false;
+  private sincePaintMs = 0;
+  private readonly shownFrames: unknown[] = [];
+  /** Frames whose device copies are yet to be made, a few each frame. */
+  private readonly toPrepare: SpriteFrame[] = [];
+  private readonly noteInput = () => markHostActivity();
+  // The page's loop: it rests (asks for no frames) while nothing runs and nothing changed.
+  private looping = false;
+  private resting = false;
+  private restTimer: unknown = null;
+  private stopWaking: (() => void) | null = null;
+  private readonly step = (time: number) => {
+    this.cancelFrame = null;
+    const elapsed = this.lastTime === null ? 16 : time - this.lastTime;
+    this.lastTime = time;
+    const painted = this.frameIfChanged(elapsed);
+    if (!painted && this.ticker.runningCount === 0 && !this.tickerWasBusy && this.toPrepare.length === 0) this.rest();
+    else this.cancelFrame = hostNextFrame(this.step);
+  };
+  private readonly wake = () => {
+    if (!this.resting) return;
+    this.resting = false;
+    if (this.restTimer !== null) hostTimers.clearTimeout(this.restTimer);
+    this.restTimer = null;
+    this.lastTime = null;
+    this.cancelFrame = hostNextFrame(this.step);
+  };
 
   constructor(canvas: HTMLCanvasElement, options: SceneViewOptions = {}) {
     this.canvas = canvas;
@@ -98,6 +142,7 @@ export class SceneView {
     this.dpr = options.devicePixelRatio ?? (() => window.devicePixelRatio || 1);
     // A canvas given back after its context was lost starts empty.
     canvas.addEventListener('contextrestored', this.repaintAll);
+    for (const type of INPUT_EVENTS) window.addEventListener(type, this.noteInput, { capture: true, passive: true });
     canvas.style.background = '#000';
     if (options.background) void this.setBackground(options.background);
   }
@@ -122,7 +167,7 @@ export class SceneView {
   attach(battle: BattleContext | null): void {
     this.battle = battle;
     if (battle) battle.tickerProvider = this.ticker;
-    this.recorder.invalidate();
+    this.repaintAll();
   }
 
   /** Sizes the element in CSS pixels and its backing store in device pixels. */
@@ -137,26 +182,94 @@ export class SceneView {
     this.pictures.scale = this.scale;
     this.pictures.clear();
     // A resize empties the backing store.
-    this.recorder.invalidate();
+    this.repaintAll();
   }
 
   /**
    * Makes the device copies of pictures about to play (a spell's frames as
-   * they load), so their first frames only copy them. Pictures of a later
-   * scale are made again on their first draw.
+   * they load), so their first frames only copy them: a few in each frame,
+   * since making them all at once (each scaled and read back) would hold the
+   * page far past a frame. One drawn before its turn is made as it is drawn;
+   * pictures of a later scale are made again on their first draw.
    */
   preparePictures(frames: readonly SpriteFrame[]): void {
+    for (const frame of frames) this.toPrepare.push(frame);
+    this.wake();
+  }
+
+  private prepareSome(): void {
+    const queue = this.toPrepare;
+    if (queue.length === 0) return;
     const resolve = this.surface.resolveFrame;
-    for (const frame of frames) {
+    const n = Math.min(queue.length, PREPARED_PER_FRAME);
+    for (let i = 0; i < n; i++) {
+      const frame = queue[i]!;
       const image = sceneImageOf(resolve ? resolve(frame).image : frame.image);
       if (image) this.pictures.prepare(image);
     }
+    queue.splice(0, n);
   }
 
   /** One frame: the animations advance by the elapsed time, then the whole scene is painted. */
   frame(elapsedMs: number): void {
     this.ticker.advance(Math.min(Math.max(elapsedMs, 0), MAX_FRAME_STEP_MS));
+    this.prepareSome();
     this.paint();
+  }
+
+  /**
+   * One frame of the page's loop: the animations advance, and the scene is
+   * painted only when something may have changed it: a controller that moves
+   * more than frames runs, one started or ended (in this frame or the last,
+   * whose awaited steps went on after it), some code besides the frames ran
+   * (a timer, a fetch, a message, input), or a picture shows another frame.
+   * So an idle battle paints at the rate its idle plays change frames.
+   * Answers whether it painted.
+   */
+  frameIfChanged(elapsedMs: number): boolean {
+    const step = Math.min(Math.max(elapsedMs, 0), MAX_FRAME_STEP_MS);
+    const ticker = this.ticker;
+    ticker.advance(step);
+    this.prepareSome();
+    this.sincePaintMs += step;
+    const busy = ticker.changes !== this.seenTickerChanges || ticker.movesMoreThanFrames;
+    const framesChanged = this.noteShownFrames();
+    const wanted = this.paintWanted || busy || this.tickerWasBusy || framesChanged || hostActivity() !== this.seenActivity || this.sincePaintMs >= STILL_REPAINT_MS;
+    this.tickerWasBusy = busy;
+    this.seenTickerChanges = ticker.changes;
+    this.seenActivity = hostActivity();
+    if (wanted) this.paint();
+    return wanted;
+  }
+
+  /** Keeps the frame every stack and hero shows; true when one differs from the last frame's (no allocation per frame). */
+  private noteShownFrames(): boolean {
+    const shown = this.shownFrames;
+    const battle = this.battle;
+    let n = 0;
+    let changed = false;
+    if (battle) {
+      const left = battle.battle.leftHero.picture;
+      const right = battle.battle.rightHero.picture;
+      changed = this.noteFrame(n++, left instanceof HeroPicture ? left.currentFrame : null) || changed;
+      changed = this.noteFrame(n++, right instanceof HeroPicture ? right.currentFrame : null) || changed;
+      const list = battle.placedObjects;
+      for (let i = 0; i < list.length; i++) {
+        const d = list[i]!;
+        if (d instanceof Unit) changed = this.noteFrame(n++, pictureOf(d).currentFrame) || changed;
+      }
+    }
+    if (shown.length !== n) {
+      shown.length = n;
+      changed = true;
+    }
+    return changed;
+  }
+
+  private noteFrame(i: number, frame: unknown): boolean {
+    if (this.shownFrames[i] === frame) return false;
+    this.shownFrames[i] = frame;
+    return true;
   }
 
   /**
@@ -171,35 +284,57 @@ export class SceneView {
     this.pictures.nextFrame();
     if (this.battle) this.painter.paintScene(this.battle);
     recorder.present(this.ctx, this.canvas.width, this.canvas.height);
+    this.paintWanted = false;
+    this.sincePaintMs = 0;
     // Left in scene units, as the painters saw it.
     this.ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
   }
 
-  /** Starts the frame loop on the page's frames (the platform's `hostNextFrame`). */
+  /**
+   * Starts the frame loop on the page's frames (the platform's
+   * `hostNextFrame`). While no controller runs and a frame painted nothing,
+   * it asks for no frames: a controller starting, any activity of the host
+   * (a timer, a fetch, a message, input) or a wanted repaint wakes it, and
+   * so does a second gone by.
+   */
   start(): void {
-    if (this.cancelFrame) return;
-    const step = (time: number) => {
-      const elapsed = this.lastTime === null ? 16 : time - this.lastTime;
-      this.lastTime = time;
-      this.frame(elapsed);
-      this.cancelFrame = hostNextFrame(step);
-    };
-    this.cancelFrame = hostNextFrame(step);
+    if (this.looping) return;
+    this.looping = true;
+    this.stopWaking = onHostActivity(this.wake);
+    this.ticker.onStart = this.wake;
+    this.cancelFrame = hostNextFrame(this.step);
   }
 
   stop(): void {
+    this.looping = false;
+    this.resting = false;
     this.cancelFrame?.();
     this.cancelFrame = null;
     this.lastTime = null;
+    if (this.restTimer !== null) hostTimers.clearTimeout(this.restTimer);
+    this.restTimer = null;
+    this.stopWaking?.();
+    this.stopWaking = null;
+    if (this.ticker.onStart === this.wake) this.ticker.onStart = null;
+  }
+
+  private rest(): void {
+    this.resting = true;
+    // Its firing counts as activity: the woken frame paints.
+    this.restTimer = hostTimers.setTimeout(() => {
+      this.restTimer = null;
+    }, STILL_REPAINT_MS);
   }
 
   dispose(): void {
     this.stop();
     this.canvas.removeEventListener('contextrestored', this.repaintAll);
+    for (const type of INPUT_EVENTS) window.removeEventListener(type, this.noteInput, { capture: true });
     if (this.battle?.tickerProvider === this.ticker) this.battle.tickerProvider = null;
     this.battle = null;
     (this.surface.colourMatrix as { dispose?(): void } | null)?.dispose?.();
     this.pictures.clear();
+    this.toPrepare.length = 0;
     void this.setBackground(null);
   }
 }

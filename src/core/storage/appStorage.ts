@@ -1,4 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { AppFiles } from '../../platform/appFiles';
 import type { BoxStore } from '../../platform/boxStore';
 import type { Clock } from '../../platform/clock';
@@ -26,9 +26,13 @@ interface AppStorageHost {
 
 /** A stored wipe date, read strictly: "31-02-2026" or "1-1-2026" are not dates. */
 export function parseAvatarDate(text: string): Date | undefined {
-  if (!/^\d{2}-\d{2}-\d{4}$/.test(text)) return undefined;
-  const date = parse(text, AVATAR_DATE_PATTERN, new Date(0));
-  return isValid(date) && format(date, AVATAR_DATE_PATTERN) === text ? date : undefined;
+  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
+  if (!m) return undefined;
+  // Local midnight of that day; a day the month lacks rolls over and fails the round trip.
+  const date = new Date(0);
+  date.setFullYear(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
+  date.setHours(0, 0, 0, 0);
+  return lightFormat(date, AVATAR_DATE_PATTERN) === text ? date : undefined;
 }
 
 /**
@@ -122,7 +126,7 @@ export class AppStorage {
         this.log(`storage: stored "${SettingsKey.clearAvatarsDate}" ${JSON.stringify(text)} is not a date; counting from today`);
       }
     }
-    settings.setString(SettingsKey.clearAvatarsDate, format(new Date(now), AVATAR_DATE_PATTERN));
+    settings.setString(SettingsKey.clearAvatarsDate, lightFormat(new Date(now), AVATAR_DATE_PATTERN));
   }
 
   /** Reads the box of blocked users; entries of the wrong shape are skipped (and kept in the box). */

@@ -63,7 +63,8 @@ describe('avatar cache wipe', () => {
 
   it('reads the stored date strictly', () => {
     expect(parseAvatarDate('05-03-2026')?.getTime()).toBe(new Date(2026, 2, 5).getTime());
-    expect(parseAvatarDate('2026-03-05')).toBeUndefined();
+    expect(parseAvatarDate('31-12-0099')?.getFullYear()).toBe(99);
+    for (const bad of ['2026-03-05', '31-02-2026', '00-01-2026', '05-13-2026', '5-3-2026']) expect(parseAvatarDate(bad)).toBeUndefined();
   });
 });
 

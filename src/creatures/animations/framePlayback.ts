@@ -6,6 +6,8 @@ import { AnimationType, type AnimationRequest } from './animationRequest';
 /** The controller the scene's ticker gives: a 0..1 value run over a duration, one listener list. */
 interface FrameController extends AnimationController {
   durationMs: number;
+  /** Set when its runs only show frames, so a scene may paint only when a shown frame changes. */
+  showsFramesOnly?: boolean;
   addListener(listener: (controller: FrameController) => void): void;
   removeListener(listener: (controller: FrameController) => void): void;
   forward(from?: number): Promise<void>;
@@ -148,6 +150,8 @@ export async function playAnimation(
   const sequence = request.sequence;
   if (!sequence) throw new TypeError(`animation: a ${AnimationType[type]} request has no sequence`);
   const animation = initFrameAnimator(ticker);
+  // A play with no step of its own only shows frames (a step may move the stack).
+  if (!options.onFrame) (animation.controller as FrameController).showsFramesOnly = true;
   picture.animators!.set(type, animation);
   const frameTime = request.frameDuration;
   const header = request.sequenceHeader;

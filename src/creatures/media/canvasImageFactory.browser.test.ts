@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CanvasImageFactory, type PictureCanvas } from './canvasImageFactory.browser';
-import { backgroundDrawing, creatureDrawing, heroDrawing, obstacleDrawing, pictureDrawing, projectileDrawing } from './placeholders';
+import { backgroundDrawing, creatureDrawing, cursorDrawing, heroDrawing, obstacleDrawing, pictureDrawing, projectileDrawing } from './placeholders';
 
 /** A canvas whose 2D context writes every call and setting into a log. */
 class LoggingCanvas {
@@ -49,19 +49,41 @@ const logOf = (image: unknown) => (image as LoggingCanvas).log.join('\n');
 describe('drawn placeholders', () => {
   it('the same drawing gives the same strokes; every idle frame another pose', () => {
     const { f } = factory();
-    const frames = [0, 1, 2, 3].map((i) => f.draw(creatureDrawing('behemoth', 'Behemoth', 'idle', i, 8)));
-    const again = f.draw(creatureDrawing('behemoth', 'Behemoth', 'idle', 2, 8));
+    const frames = [0, 1, 2, 3].map((i) => f.draw(creatureDrawing('behemoth', 'Behemoth', 1, 'idle', i, 8)));
+    const again = f.draw(creatureDrawing('behemoth', 'Behemoth', 1, 'idle', 2, 8));
     expect(logOf(again)).toBe(logOf(frames[2]));
     expect(new Set(frames.map(logOf)).size).toBe(4);
-    expect(logOf(frames[0])).toContain('fillText(Behemoth');
-    expect(logOf(frames[0])).toContain('fillText(idle 1/8');
+  });
+
+  const written = (image: unknown) => [...logOf(image).matchAll(/^fillText\(([^,]*),/gm)].map((m) => m[1]);
+  it.each([
+    ['a creature frame names its kind, in words, and nothing of its frame', creatureDrawing('dragon_azure', 'Azure Dragon', 2, 'idle', 0, 8), ['Azure Dragon']],
+    ['a long name of one cell takes two lines', creatureDrawing('pikeman', 'Лазурный дракон', 1, 'move', 3, 8), ['Лазурный', 'дракон']],
+    ['a hero has no label', heroDrawing(1, 0, 9), []],
+    ['an obstacle does not show its id', obstacleDrawing({ width: 101, height: 57 }), []],
+    ['a background does not show its id', backgroundDrawing(), []],
+    ['an effect frame does not show its file', pictureDrawing('resources/images/effects/C13spE5.png'), []],
+    ['a cursor is a sign, not its file name', cursorDrawing('resources/images/cursors/cursor_sword.png', { width: 32, height: 32 }), []],
+  ])('%s', (_what, drawing, texts) => {
+    expect(written(factory().f.draw(drawing))).toEqual(texts);
+  });
+
+  it('a portrait, shown small, writes its name large', () => {
+    const log = logOf(factory().f.draw(creatureDrawing('gnoll', 'Gnoll', 1, null)));
+    expect(log).toContain('fillText(Gnoll');
+    const sizes = [...log.matchAll(/^font=bold (\d+)px/gm)].map((m) => Number(m[1]));
+    expect(Math.max(...sizes)).toBeGreaterThanOrEqual(20);
+  });
+
+  it('the last frame of a death lies without its name', () => {
+    expect(written(factory().f.draw(creatureDrawing('gnoll', 'Gnoll', 1, 'out', 5, 6)))).toEqual([]);
   });
 
   it.each([
-    ['a two-cell creature', creatureDrawing('dragon_azure', 'AzureDragon', 'out', 5, 6), 150, 152],
+    ['a two-cell creature', creatureDrawing('dragon_azure', 'AzureDragon', 1, 'out', 5, 6), 150, 152],
     ['a hero', heroDrawing(1, 0, 9), 120, 160],
-    ['an obstacle', obstacleDrawing('rock', { width: 101, height: 57 }), 101, 57],
-    ['a background', backgroundDrawing('CmBkBoat'), 800, 556],
+    ['an obstacle', obstacleDrawing({ width: 101, height: 57 }), 101, 57],
+    ['a background', backgroundDrawing(), 800, 556],
     ['a projectile', projectileDrawing('ar.png'), 44, 12],
     ['an effect frame', pictureDrawing('resources/images/effects/ls_roots/Sp02_18.png'), 96, 96],
   ])('%s is drawn at its size', (_what, drawing, w, h) => {
@@ -72,9 +94,9 @@ describe('drawn placeholders', () => {
   });
 
   it.each([
-    ['a creature', creatureDrawing('gnoll', 'Gnoll', 'move', 3, 12)],
+    ['a creature', creatureDrawing('gnoll', 'Gnoll', 1, 'move', 3, 12)],
     ['a hero', heroDrawing(2, 1, 9)],
-  ])('%s frame has a mirrored twin, made once, with the figure turned and the texts unturned', (_what, drawing) => {
+  ])('%s frame has a mirrored twin, made once, with the figure turned and the texts unturned', (what, drawing) => {
     const { f, made } = factory();
     const image = f.draw(drawing);
     const twin = f.mirroredTwin(image);
@@ -83,18 +105,39 @@ describe('drawn placeholders', () => {
     const log = logOf(twin);
     expect(log).toContain('scale(-1.00,1.00)');
     // The texts are written after the figure's transform is undone.
-    expect(log.lastIndexOf('restore()')).toBeLessThan(log.indexOf('fillText('));
+    if (what === 'a creature') expect(log.lastIndexOf('restore()')).toBeLessThan(log.indexOf('fillText('));
   });
 
   it('other pictures have no twin', () => {
     const { f } = factory();
-    expect(f.mirroredTwin(f.draw(obstacleDrawing('rock', { width: 101, height: 57 })))).toBeNull();
+    expect(f.mirroredTwin(f.draw(obstacleDrawing({ width: 101, height: 57 })))).toBeNull();
     expect(f.mirroredTwin({ width: 1, height: 1 })).toBeNull();
+  });
+
+  it.each([
+    ['a creature frame', false, creatureDrawing('gnoll', 'Gnoll', 1, 'idle', 0, 6)],
+    ['a portrait', false, creatureDrawing('gnoll', 'Gnoll', 1, null)],
+    ['a hero', true, heroDrawing(1, 0, 9)],
+    ['an obstacle', true, obstacleDrawing({ width: 101, height: 57 })],
+    ['a background', true, backgroundDrawing()],
+    ['a projectile', true, projectileDrawing('ar.png')],
+    ['an effect frame', true, pictureDrawing('resources/images/effects/ls_roots/Sp02_18.png')],
+  ])('as the page makes them, %s is drawn at once: %s', (_what, atOnce, drawing) => {
+    const made: LoggingCanvas[] = [];
+    const f = new CanvasImageFactory({ createCanvas: (w, h) => (made.push(new LoggingCanvas(w, h)), made.at(-1) as unknown as PictureCanvas) });
+    const image = f.draw(drawing);
+    expect([image.width, image.height]).toEqual([Math.round(drawing.width), Math.round(drawing.height)]);
+    expect(logOf(image) !== '').toBe(atOnce);
+    f.ensureDrawn(image);
+    expect(logOf(image)).not.toBe('');
+    // A frame shown mirrored needs only its twin, drawn from the drawing.
+    if (!atOnce) expect(logOf(f.mirroredTwin(f.draw(drawing)))).toContain('scale(-1');
+    if (!atOnce) expect(logOf(made.at(-2))).toBe('');
   });
 
   it('a lazy placeholder has its size at once and its pixels when first shown', () => {
     const { f } = factory(true);
-    const image = f.draw(creatureDrawing('gnoll', 'Gnoll', 'idle', 0, 6));
+    const image = f.draw(creatureDrawing('gnoll', 'Gnoll', 1, 'idle', 0, 6));
     expect([image.width, logOf(image)]).toEqual([96, '']);
     f.ensureDrawn(image);
     const drawn = logOf(image);

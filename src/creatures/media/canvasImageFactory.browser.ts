@@ -9,9 +9,12 @@ interface CanvasImageFactoryOptions {
   createCanvas?: (width: number, height: number) => PictureCanvas;
   decodeImage?: (bytes: Uint8Array) => Promise<SpriteImage>;
   /**
-   * Draw a placeholder only when it is first shown (`ensureDrawn`, which
-   * `frameDrawable` runs), so frames never shown cost no pixels. Off by
-   * default: then every placeholder is drawn when it is made.
+   * Draw a creature's frame only when it is first shown (`ensureDrawn`,
+   * which `frameDrawable` runs), so the many frames never or not yet shown
+   * cost no pixels before the battle's first frame. On by default; off, every
+   * placeholder is drawn when it is made. Other placeholders are always drawn
+   * at once: they are read without `frameDrawable` (the background by
+   * `convertToBlob`, effect frames by the loading indicator, projectiles by the scene).
    */
   lazy?: boolean;
 }
@@ -31,7 +34,7 @@ async function browserDecode(bytes: Uint8Array): Promise<SpriteImage> {
 /** Placeholder canvases and the drawing each was made from (for its mirrored twin). */
 const drawings = new WeakMap<object, PlaceholderDrawing>();
 const twins = new WeakMap<object, PictureCanvas>();
-/** Lazy placeholders not yet drawn. */
+/** Creature frames made but not drawn yet. */
 const undrawn = new WeakSet<object>();
 
 /**
@@ -46,7 +49,7 @@ export class CanvasImageFactory implements ImageFactory {
   constructor(options: CanvasImageFactoryOptions = {}) {
     this.createCanvas = options.createCanvas ?? pageCanvas;
     this.decodeImage = options.decodeImage ?? browserDecode;
-    this.lazy = options.lazy ?? false;
+    this.lazy = options.lazy ?? true;
   }
 
   async decode(bytes: Uint8Array, path: string): Promise<SpriteImage> {
@@ -58,13 +61,14 @@ export class CanvasImageFactory implements ImageFactory {
   }
 
   draw(drawing: PlaceholderDrawing): SpriteImage {
-    const canvas = this.lazy ? this.createCanvas(size(drawing.width), size(drawing.height)) : this.render(drawing, false);
+    const late = this.lazy && drawing.subject === 'creature';
+    const canvas = late ? this.createCanvas(size(drawing.width), size(drawing.height)) : this.render(drawing, false);
     drawings.set(canvas, drawing);
-    if (this.lazy) undrawn.add(canvas);
+    if (late) undrawn.add(canvas);
     return canvas;
   }
 
-  /** Draws a lazy placeholder's pixels if they are not drawn yet; any other picture is left as it is. */
+  /** Draws a creature frame's pixels if they are not drawn yet; any other picture is left as it is. */
   ensureDrawn(image: unknown): void {
     if (image === null || typeof image !== 'object' || !undrawn.has(image)) return;
     undrawn.delete(image);
@@ -105,6 +109,7 @@ export class CanvasImageFactory implements ImageFactory {
     const w = size(drawing.width);
     const h = size(drawing.height);
     if (drawing.subject === 'creature') drawCreature(ctx, drawing, w, h, facingLeft);
+    else if (drawing.subject === 'cursor') drawCursor(ctx, drawing, w, h);
     else drawThing(ctx, drawing, w, h, facingLeft);
   }
 }
@@ -115,47 +120,73 @@ function size(units: number): number {
 
 // --- drawing ---------------------------------------------------------------------------------
 
-function labels(ctx: Ctx, lines: readonly string[], w: number, top: number, colour: string): void {
+/** Lines centred in a box `w` wide from `top`, each shrunk until it fits (down to 6 units). */
+function labels(ctx: Ctx, lines: readonly string[], left: number, w: number, top: number, colour: string, largest = 11): void {
   ctx.textAlign = 'center';
   ctx.textBaseline = 'top';
   let y = top;
-  lines.forEach((line, i) => {
-    let size = i === 0 ? 11 : 9;
+  for (const line of lines) {
+    let size = largest;
     ctx.font = `bold ${size}px sans-serif`;
-    while (size > 6 && ctx.measureText(line).width > w - 4) {
+    while (size > 6 && ctx.measureText(line).width > w - 2) {
       size--;
       ctx.font = `bold ${size}px sans-serif`;
     }
     ctx.lineWidth = 3;
-    ctx.strokeStyle = 'rgba(0,0,0,0.75)';
-    ctx.strokeText(line, w / 2, y);
+    ctx.lineJoin = 'round';
+    ctx.strokeStyle = 'rgba(0,0,0,0.8)';
+    ctx.strokeText(line, left + w / 2, y, w - 2);
     ctx.fillStyle = colour;
-    ctx.fillText(line, w / 2, y);
-    y += size + 2;
-  });
+    ctx.fillText(line, left + w / 2, y, w - 2);
+    y += size + 1;
+  }
 }
+
+/** The tallest a standing figure gets, so a hop still stays below the row above. */
+const FIGURE_BODY_HEIGHT = 21;
 
 function drawCreature(ctx: Ctx, d: Extract<PlaceholderDrawing, { subject: 'creature' }>, w: number, h: number, facingLeft: boolean): void {
   const p = d.pose;
+  const box = d.footprint;
   const ground = h - 5;
-  const bodyW = d.cellCount === 2 ? w * 0.55 : w * 0.34;
-  const bodyH = d.portrait ? h * 0.55 : h * 0.42;
-  // Shadow on the ground, unaffected by the pose.
-  ctx.fillStyle = 'rgba(0,0,0,0.3)';
-  ctx.beginPath();
-  ctx.ellipse(w / 2, ground, bodyW * 0.6, 4, 0, 0, Math.PI * 2);
-  ctx.fill();
+  const cx = box.left + box.width / 2;
+  const bodyW = d.portrait ? w * 0.45 : box.width * (d.cellCount === 2 ? 0.55 : 0.6);
+  const bodyH = d.portrait ? h * 0.55 : FIGURE_BODY_HEIGHT;
+  if (!d.portrait) {
+    // The base in the side's colour, under the figure's feet.
+    ctx.fillStyle = d.sideColour;
+    ctx.strokeStyle = 'rgba(0,0,0,0.7)';
+    ctx.lineWidth = 1.5;
+    ctx.beginPath();
+    ctx.ellipse(cx, ground, box.width / 2 - 1, 4.5, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.stroke();
+  } else {
+    ctx.fillStyle = d.sideColour;
+    ctx.fillRect(0, h - 6, w, 6);
+  }
 
   ctx.save();
-  ctx.translate(w / 2, ground - p.lift);
+  ctx.translate(cx, ground - p.lift);
   if (facingLeft) ctx.scale(-1, 1);
   ctx.rotate(p.lean - (p.fallen * Math.PI) / 2);
-  ctx.scale(1 - 0.7 * p.turn, 1);
-  if (p.hurt) ctx.translate(-4, 0);
+  // Lying down, the figure shrinks so it still lies on its own cells.
+  const shrink = 1 - 0.4 * p.fallen;
+  ctx.scale((1 - 0.7 * p.turn) * shrink, shrink);
+  if (p.hurt) ctx.translate(-3, 0);
   drawFigure(ctx, d, p, bodyW, bodyH);
   ctx.restore();
 
-  labels(ctx, d.lines, w, 2, d.accent);
+  if (d.portrait) {
+    // A portrait is shown small (the bottom bar, the loss boxes): its name large across it.
+    labels(ctx, d.lines, 0, w, d.lines.length > 1 ? h * 0.15 : h * 0.3, '#ffffff', 26);
+    return;
+  }
+  if (p.fallen >= 1) return;
+  // The name across the figure's upper half, fading as it falls.
+  ctx.globalAlpha = 1 - p.fallen;
+  labels(ctx, d.lines, box.left, box.width, box.top + 1, '#ffffff', 9);
+  ctx.globalAlpha = 1;
 }
 
 function drawFigure(ctx: Ctx, d: Extract<PlaceholderDrawing, { subject: 'creature' }>, p: CreaturePose, bodyW: number, bodyH: number): void {
@@ -196,7 +227,7 @@ function drawFigure(ctx: Ctx, d: Extract<PlaceholderDrawing, { subject: 'creatur
   // The working arm, with what it holds.
   const sx = bodyW * 0.2;
   const sy = top + bodyH * 0.4;
-  const len = bodyW * 0.35 + bodyW * 0.55 * p.reach;
+  const len = bodyW * (0.3 + 0.35 * p.reach);
   const ex = sx + Math.cos(p.armAngle) * len;
   const ey = sy + Math.sin(p.armAngle) * len;
   ctx.strokeStyle = d.accent;
@@ -208,7 +239,7 @@ function drawFigure(ctx: Ctx, d: Extract<PlaceholderDrawing, { subject: 'creatur
   if (p.bow) {
     ctx.lineWidth = 2;
     ctx.beginPath();
-    ctx.arc(ex, ey, 9, -Math.PI / 2 + p.armAngle, Math.PI / 2 + p.armAngle);
+    ctx.arc(ex, ey, 5, -Math.PI / 2 + p.armAngle, Math.PI / 2 + p.armAngle);
     ctx.stroke();
   }
   if (p.spell) {
@@ -216,7 +247,7 @@ function drawFigure(ctx: Ctx, d: Extract<PlaceholderDrawing, { subject: 'creatur
     for (let i = 0; i < 5; i++) {
       const a = (i / 5) * Math.PI * 2 + p.reach * 3;
       ctx.beginPath();
-      ctx.arc(ex + Math.cos(a) * 8, ey + Math.sin(a) * 8, 2.5, 0, Math.PI * 2);
+      ctx.arc(ex + Math.cos(a) * 5, ey + Math.sin(a) * 5, 2, 0, Math.PI * 2);
       ctx.fill();
     }
   }
@@ -225,7 +256,7 @@ function drawFigure(ctx: Ctx, d: Extract<PlaceholderDrawing, { subject: 'creatur
     ctx.strokeStyle = '#111';
     ctx.lineWidth = 2;
     ctx.beginPath();
-    ctx.arc(bodyW * 0.5, top + bodyH * 0.55, bodyH * 0.28, 0, Math.PI * 2);
+    ctx.arc(bodyW * 0.45, top + bodyH * 0.55, bodyH * 0.28, 0, Math.PI * 2);
     ctx.fill();
     ctx.stroke();
   }
@@ -233,7 +264,7 @@ function drawFigure(ctx: Ctx, d: Extract<PlaceholderDrawing, { subject: 'creatur
 
 function drawThing(
   ctx: Ctx,
-  d: Exclude<PlaceholderDrawing, { subject: 'creature' }>,
+  d: Exclude<PlaceholderDrawing, { subject: 'creature' | 'cursor' }>,
   w: number,
   h: number,
   facingLeft = false,
@@ -254,13 +285,6 @@ function drawThing(
         ctx.lineTo(w, y + 6);
         ctx.stroke();
       }
-      ctx.globalAlpha = 0.5;
-      ctx.textAlign = 'right';
-      ctx.textBaseline = 'bottom';
-      ctx.font = 'bold 14px sans-serif';
-      ctx.fillStyle = '#fff';
-      ctx.fillText(d.lines.join(' '), w - 8, h - 6);
-      ctx.globalAlpha = 1;
       return;
     }
     case 'obstacle':
@@ -275,7 +299,6 @@ function drawThing(
       ctx.beginPath();
       ctx.ellipse(w * 0.42, h * 0.45, w * 0.22, h * 0.16, 0, 0, Math.PI * 2);
       ctx.fill();
-      labels(ctx, d.lines, w, h * 0.5 - 6, '#fff');
       return;
     case 'projectile':
       ctx.strokeStyle = d.colour;
@@ -327,7 +350,6 @@ function drawThing(
         ctx.fill();
       }
       ctx.restore();
-      labels(ctx, d.lines, w, h - 26, d.accent);
       return;
     }
     default:
@@ -339,6 +361,81 @@ function drawThing(
       ctx.globalAlpha = 1;
       ctx.fillStyle = d.accent;
       ctx.fillRect(4, h - 8, (w - 8) * Math.max(0.05, d.phase), 4);
-      labels(ctx, d.lines, w, h / 2 - 6, d.accent);
+      labels(ctx, d.lines, 0, w, h / 2 - 6, d.accent);
+  }
+}
+
+/** A cursor's sign in dark strokes on a pale disc. */
+function drawCursor(ctx: Ctx, d: Extract<PlaceholderDrawing, { subject: 'cursor' }>, w: number, h: number): void {
+  const r = Math.min(w, h) / 2 - 1;
+  const cx = w / 2;
+  const cy = h / 2;
+  ctx.fillStyle = d.colour;
+  ctx.globalAlpha = 0.85;
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.globalAlpha = 1;
+  ctx.strokeStyle = d.accent;
+  ctx.fillStyle = d.accent;
+  ctx.lineWidth = 2.5;
+  ctx.lineCap = 'round';
+  const k = r * 0.6;
+  const line = (x0: number, y0: number, x1: number, y1: number) => {
+    ctx.beginPath();
+    ctx.moveTo(cx + x0 * k, cy + y0 * k);
+    ctx.lineTo(cx + x1 * k, cy + y1 * k);
+    ctx.stroke();
+  };
+  const dot = (x: number, y: number, size: number) => {
+    ctx.beginPath();
+    ctx.arc(cx + x * k, cy + y * k, size * k, 0, Math.PI * 2);
+    ctx.fill();
+  };
+  switch (d.glyph) {
+    case 'denied':
+      ctx.beginPath();
+      ctx.arc(cx, cy, k, 0, Math.PI * 2);
+      ctx.stroke();
+      line(-0.7, 0.7, 0.7, -0.7);
+      return;
+    case 'sword':
+      line(-0.9, 0.9, 0.9, -0.9);
+      line(-0.7, 0.1, -0.1, 0.7);
+      return;
+    case 'go':
+      line(-0.9, 0, 0.8, 0);
+      line(0.8, 0, 0.3, -0.5);
+      line(0.8, 0, 0.3, 0.5);
+      return;
+    case 'fly':
+      line(-0.9, -0.4, 0, 0.4);
+      line(0, 0.4, 0.9, -0.4);
+      return;
+    case 'arrow':
+    case 'brokenArrow':
+      line(-0.9, 0.9, d.glyph === 'arrow' ? 0.9 : -0.1, d.glyph === 'arrow' ? -0.9 : 0.1);
+      if (d.glyph === 'brokenArrow') line(0.2, -0.1, 0.9, -0.9);
+      line(0.9, -0.9, 0.3, -0.9);
+      line(0.9, -0.9, 0.9, -0.3);
+      return;
+    case 'portal':
+      ctx.beginPath();
+      ctx.ellipse(cx, cy, k * 0.6, k, 0, 0, Math.PI * 2);
+      ctx.stroke();
+      return;
+    case 'victim':
+      dot(0, -0.45, 0.35);
+      line(0, -0.1, 0, 0.9);
+      line(-0.6, 0.3, 0.6, 0.3);
+      return;
+    case 'head':
+      dot(0, 0, 0.55);
+      return;
+    default:
+      for (let i = 0; i < 5; i++) {
+        const a = (i / 5) * Math.PI * 2 - Math.PI / 2;
+        line(0, 0, Math.cos(a), Math.sin(a));
+      }
   }
 }

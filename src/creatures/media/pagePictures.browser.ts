@@ -10,13 +10,9 @@ let pageFactory: CanvasImageFactory | null = null;
  * browser, placeholders on canvases) and installs it behind `spriteLoader()`.
  * The start-up calls it once, before any battle loads.
  */
-export function installPageSpriteLoader(
-  assets: AssetBundle,
-  options: Omit<SpriteLoaderOptions, 'assets' | 'images'> & { lazyPlaceholders?: boolean } = {},
-): SpriteLoader {
-  const { lazyPlaceholders = false, ...rest } = options;
-  pageFactory = new CanvasImageFactory({ lazy: lazyPlaceholders });
-  const loader = new SpriteLoader({ ...rest, assets, images: pageFactory });
+export function installPageSpriteLoader(assets: AssetBundle, options: Omit<SpriteLoaderOptions, 'assets' | 'images'> = {}): SpriteLoader {
+  pageFactory = new CanvasImageFactory();
+  const loader = new SpriteLoader({ ...options, assets, images: pageFactory });
   installSpriteLoader(loader);
   return loader;
 }
@@ -31,10 +27,11 @@ type DrawableImage = CanvasImageSource & { readonly width: number; readonly heig
  * picture is flipped as usual.
  */
 export function frameDrawable(frame: SpriteFrame): { image: DrawableImage; flip: boolean } {
-  pageFactory?.ensureDrawn(frame.image);
   if (frame.mirrored && pageFactory) {
+    // The twin is drawn from the drawing itself: the frame's own pixels may never be needed.
     const twin = pageFactory.mirroredTwin(frame.image);
     if (twin) return { image: twin, flip: false };
   }
+  pageFactory?.ensureDrawn(frame.image);
   return { image: frame.image as DrawableImage, flip: frame.mirrored };
 }

@@ -8,6 +8,8 @@ import { SCENE_SIZE } from '../../battle/model/sceneSize';
  * the drawing (size, colours, texts, pose); an `ImageFactory` renders it.
  */
 
+const PORTRAIT_SIZE = { width: 64, height: 64 } as const;
+
 /** The pose of a creature in one frame: every number is 0 at rest. */
 export interface CreaturePose {
   /** Body lean forward (+) or back (-), in radians. */
@@ -41,12 +43,29 @@ export type PlaceholderDrawing =
       readonly height: number;
       readonly colour: string;
       readonly accent: string;
-      /** The kind's name, then the sequence and the frame ("idle 2/10"). */
+      /** The colour of the stack's side, on the base the figure stands on. */
+      readonly sideColour: string;
+      /** The kind's name, in words (a line may hold more than one). */
       readonly lines: readonly string[];
       readonly pose: CreaturePose;
       /** A portrait shows the head and shoulders only. */
       readonly portrait: boolean;
       readonly cellCount: 1 | 2;
+      /**
+       * Where the stack's own cells fall in the frame (frames stand 6 units
+       * below the cells' lower corners, centred on them): the figure and its
+       * name stay inside, so they never cover a neighbour's count box or name.
+       */
+      readonly footprint: Footprint;
+    }
+  | {
+      readonly subject: 'cursor';
+      readonly width: number;
+      readonly height: number;
+      readonly colour: string;
+      readonly accent: string;
+      readonly lines: readonly string[];
+      readonly glyph: CursorGlyph;
     }
   | {
       readonly subject: 'hero' | 'obstacle' | 'background' | 'projectile' | 'picture';
@@ -73,6 +92,43 @@ const TOWN_COLOURS: Readonly<Record<Town, readonly [base: string, upgraded: stri
   [Town.neutrals]: ['#9a7d3a', '#c2a458'],
 };
 const ACCENT = '#f1e3b0';
+
+/** The army's side: 1 the left, 2 the right. */
+export type PlaceholderSide = 1 | 2;
+
+/**
+ * The colour of each side, the same as its player's name in a battle on one
+ * device (the left player is "Green", the right "Red"): on its hero's figure
+ * and on the base of every stack it leads, whatever the stack's town.
+ */
+const SIDE_COLOURS: Readonly<Record<PlaceholderSide, string>> = { 1: '#35c24a', 2: '#e0412c' };
+
+export function sideColour(side: PlaceholderSide): string {
+  return SIDE_COLOURS[side];
+}
+
+/** A rectangle inside a frame, in frame units. */
+export interface Footprint {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Width of a field cell and the height of a row step, in scene units. */
+const CELL_WIDTH = 42.58;
+const ROW_STEP = 37.6;
+
+/**
+ * The part of a creature frame over the stack's own cells, from the cells'
+ * lower corners up to the row above's lower corners (where that row's count
+ * boxes start), and down to the frame's foot.
+ */
+function footprintOf(width: number, height: number, cellCount: 1 | 2): Footprint {
+  const foot = cellCount === 2 ? 8 : 6;
+  const w = CELL_WIDTH * cellCount - 2;
+  return { left: (width - w) / 2, top: height - foot - ROW_STEP + 1, width: w, height: ROW_STEP - 1 + foot };
+}
 
 export function townColour(town: Town, upgraded = false): string {
   return TOWN_COLOURS[town][upgraded ? 1 : 0];
@@ -126,14 +182,17 @@ function aim(sequence: string): number {
 /** The pose a creature takes in one frame of one sequence, so a running animation is seen to move. */
 export function creaturePose(sequence: string, index: number, count: number): CreaturePose {
   const t = progress(index, count);
-  const cycle = Math.sin(2 * Math.PI * (count <= 1 ? 0 : index / count));
+  // Two phases of one cycle, so no two frames of a run share a pose.
+  const angle = 2 * Math.PI * (count <= 1 ? 0 : index / count);
+  const cycle = Math.sin(angle);
+  const beat = Math.cos(angle);
   switch (sequence) {
     case 'idle':
-      return { ...REST, lift: 2 * cycle, armAngle: 0.9 + 0.25 * cycle };
+      return { ...REST, lift: 2 * cycle, armAngle: 0.9 + 0.25 * beat };
     case 'move':
     case 'move_1':
     case 'move_2':
-      return { ...REST, lean: 0.15, lift: 3 * Math.abs(cycle), stride: cycle, turn: sequence === 'move' ? 0 : sequence === 'move_1' ? t : 1 - t };
+      return { ...REST, lean: 0.15 + 0.05 * beat, lift: 3 * Math.abs(cycle), stride: cycle, turn: sequence === 'move' ? 0 : sequence === 'move_1' ? t : 1 - t };
     case 'rot':
       return { ...REST, turn: swell(t) };
     case 'def':
@@ -160,22 +219,61 @@ export function creaturePose(sequence: string, index: number, count: number): Cr
   }
 }
 
-/** The drawing of one frame of a creature kind (or its portrait when sequence is null). */
-export function creatureDrawing(unitKey: string, typeName: string, sequence: string | null, index = 0, count = 1): PlaceholderDrawing {
+/**
+ * A name as the lines a narrow label shows: a long name of several words is
+ * split where its halves are closest in length.
+ */
+export function nameLines(name: string, fitsOneLine: number): readonly string[] {
+  const words = name.trim().split(/\s+/).filter((w) => w !== '');
+  if (words.length === 1 && words[0]!.length > fitsOneLine * 1.3) {
+    // One long word is broken in two halves, the break marked.
+    const word = words[0]!;
+    const half = Math.ceil(word.length / 2);
+    return [word.slice(0, half) + '-', word.slice(half)];
+  }
+  if (words.length < 2 || name.length <= fitsOneLine) return [words.join(' ')];
+  let best = 1;
+  let bestDiff = Infinity;
+  for (let i = 1; i < words.length; i++) {
+    const diff = Math.abs(words.slice(0, i).join(' ').length - words.slice(i).join(' ').length);
+    if (diff < bestDiff) {
+      bestDiff = diff;
+      best = i;
+    }
+  }
+  return [words.slice(0, best).join(' '), words.slice(best).join(' ')];
+}
+
+/**
+ * The drawing of one frame of a creature kind (or its portrait when sequence
+ * is null): the figure in its town's colour, posed for the frame, standing on
+ * a base of its side's colour, with the kind's name across it.
+ */
+export function creatureDrawing(
+  unitKey: string,
+  name: string,
+  side: PlaceholderSide,
+  sequence: string | null,
+  index = 0,
+  count = 1,
+): PlaceholderDrawing {
   const k = kindStatsByKey(unitKey);
-  const size = creatureFrameSize(unitKey);
+  const portrait = sequence === null;
+  // A portrait is shown in small square boxes (the bottom bar, the loss boxes): square, its name filling it.
+  const size = portrait ? { ...PORTRAIT_SIZE, cellCount: creatureFrameSize(unitKey).cellCount } : creatureFrameSize(unitKey);
   const colour = townColour(k?.town ?? Town.neutrals, k?.form === 'upgraded');
-  const lines = sequence === null ? [typeName] : [typeName, `${sequence} ${index + 1}/${count}`];
   return {
     subject: 'creature',
     width: size.width,
     height: size.height,
     colour,
     accent: ACCENT,
-    lines,
-    pose: sequence === null ? REST : creaturePose(sequence, index, count),
-    portrait: sequence === null,
+    sideColour: sideColour(side),
+    lines: nameLines(name, portrait ? 6 : size.cellCount === 2 ? 14 : 8),
+    pose: portrait ? REST : creaturePose(sequence, index, count),
+    portrait,
     cellCount: size.cellCount,
+    footprint: portrait ? { left: 0, top: 0, width: size.width, height: size.height } : footprintOf(size.width, size.height, size.cellCount),
   };
 }
 
@@ -184,41 +282,61 @@ const DEFAULT_OBSTACLE_SIZE = { width: 80, height: 60 } as const;
 const DEFAULT_PICTURE_SIZE = { width: 96, height: 96 } as const;
 const PROJECTILE_SIZE = { width: 44, height: 12 } as const;
 
-/** A hero figure's frame: side 1 (left) or 2 (right), frame 0..count-1 of its cast. */
-export function heroDrawing(side: 1 | 2, index: number, count: number): PlaceholderDrawing {
+/** A hero figure's frame in its side's colour: side 1 (left) or 2 (right), frame 0..count-1 of its cast. */
+export function heroDrawing(side: PlaceholderSide, index: number, count: number): PlaceholderDrawing {
   return {
     subject: 'hero',
     ...HERO_PICTURE_SIZE,
-    colour: side === 1 ? '#7a2f2f' : '#2f4f7a',
+    colour: sideColour(side),
     accent: ACCENT,
-    lines: [side === 1 ? 'Hero L' : 'Hero R', `${index + 1}/${count}`],
+    lines: [],
     phase: index === 0 ? 0 : swell(progress(index, count)),
   };
 }
 
-export function obstacleDrawing(id: string, size: { width: number; height: number } = DEFAULT_OBSTACLE_SIZE): PlaceholderDrawing {
-  return { subject: 'obstacle', width: size.width, height: size.height, colour: '#5b5146', accent: '#9c8f7a', lines: [id], phase: 0 };
+/** A rock of the obstacle's size; its id is a file name, not a text for players. */
+export function obstacleDrawing(size: { width: number; height: number } = DEFAULT_OBSTACLE_SIZE): PlaceholderDrawing {
+  return { subject: 'obstacle', width: size.width, height: size.height, colour: '#5b5146', accent: '#9c8f7a', lines: [], phase: 0 };
 }
 
-export function backgroundDrawing(id: string): PlaceholderDrawing {
-  return { subject: 'background', ...SCENE_SIZE, colour: '#35502c', accent: '#4a6b3c', lines: [id], phase: 0 };
+export function backgroundDrawing(): PlaceholderDrawing {
+  return { subject: 'background', ...SCENE_SIZE, colour: '#35502c', accent: '#4a6b3c', lines: [], phase: 0 };
 }
 
 export function projectileDrawing(name: string): PlaceholderDrawing {
   return { subject: 'projectile', ...PROJECTILE_SIZE, colour: '#d8cfa8', accent: '#6b5a35', lines: [name], phase: 0 };
 }
 
-/** Any other picture (effects, cursors, interface): its file name, and its frame number for a visible change. */
-export function pictureDrawing(path: string, size: { width: number; height: number } = DEFAULT_PICTURE_SIZE): PlaceholderDrawing {
+/** The frame number at the end of a picture's file name, as 0..1 for a visible change from frame to frame. */
+function framePhase(path: string): number {
   const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.[a-z]+$/i, '');
   const digits = /(\d+)$/.exec(name)?.[1];
-  return {
-    subject: 'picture',
-    width: size.width,
-    height: size.height,
-    colour: '#6a5a8c',
-    accent: ACCENT,
-    lines: [name],
-    phase: digits === undefined ? 0 : (Number(digits) % 10) / 9,
-  };
+  return digits === undefined ? 0 : (Number(digits) % 10) / 9;
+}
+
+/** Any other picture (effects, interface): a plain tile that changes from frame to frame; its file name is no text for players. */
+export function pictureDrawing(path: string, size: { width: number; height: number } = DEFAULT_PICTURE_SIZE): PlaceholderDrawing {
+  return { subject: 'picture', width: size.width, height: size.height, colour: '#6a5a8c', accent: ACCENT, lines: [], phase: framePhase(path) };
+}
+
+/** What a cursor's stand-in shows, by the cursor's file. */
+export type CursorGlyph = 'denied' | 'sword' | 'go' | 'fly' | 'arrow' | 'brokenArrow' | 'magic' | 'portal' | 'victim' | 'head';
+
+const CURSOR_GLYPHS: Readonly<Record<string, CursorGlyph>> = {
+  cursor_denied: 'denied',
+  cursor_sword: 'sword',
+  cursor_go: 'go',
+  cursor_fly: 'fly',
+  cursor_arrow: 'arrow',
+  cursor_arrow_b: 'brokenArrow',
+  cursor_magic: 'magic',
+  cursor_portal: 'portal',
+  cursor_victim: 'victim',
+  cursor_head: 'head',
+};
+
+/** A cursor's stand-in: a sign of what a tap there does, drawn, not written. */
+export function cursorDrawing(path: string, size: { width: number; height: number }): PlaceholderDrawing {
+  const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.[a-z]+$/i, '');
+  return { subject: 'cursor', width: size.width, height: size.height, colour: '#f1e3b0', accent: '#1b1b1b', lines: [], glyph: CURSOR_GLYPHS[name] ?? 'magic' };
 }

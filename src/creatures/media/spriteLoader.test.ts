@@ -149,15 +149,20 @@ describe('files present and missing', () => {
     expect(creatureSoundSet(u)?.attack).toBeNull();
   });
 
-  it('two stacks of one kind share each drawn placeholder; every idle frame shows another pose', async () => {
+  it("two stacks of one kind and side share each drawn placeholder, the other side's stack wears its own colour; every idle frame shows another pose", async () => {
     const { loader, images } = setup();
     const a = stack('Behemoth');
-    const b = stack('Behemoth', UnitDirection.left);
+    const b = stack('Behemoth');
+    const enemy = stack('Behemoth', UnitDirection.left);
     await loader.loadBattleSprites(a);
     const drawnOnce = images.drawn.length;
     await loader.loadBattleSprites(b);
     expect(images.drawn).toHaveLength(drawnOnce);
     expect(frameImage(pictureOf(b).currentFrame!)).toBe(frameImage(pictureOf(a).currentFrame!));
+    await loader.loadBattleSprites(enemy);
+    expect(images.drawn).toHaveLength(2 * drawnOnce);
+    const sideOf = (u: Unit) => ((frameImage(pictureOf(u).currentFrame!) as HeadlessImage).source as { drawing: { sideColour: string } }).drawing.sideColour;
+    expect(sideOf(enemy)).not.toBe(sideOf(a));
     const poses = pictureOf(a).sprites.sequences.get('idle')!.map((f) => JSON.stringify((frameImage(f) as HeadlessImage).source));
     expect(new Set(poses).size).toBe(poses.length);
   });

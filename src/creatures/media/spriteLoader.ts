@@ -8,11 +8,13 @@ import { HeadlessImageFactory, type ImageFactory, type SpriteImage } from './ima
 import {
   backgroundDrawing,
   creatureDrawing,
+  cursorDrawing,
   heroDrawing,
   obstacleDrawing,
   pictureDrawing,
   projectileDrawing,
   type PlaceholderDrawing,
+  type PlaceholderSide,
 } from './placeholders';
 import { BATTLE_SPRITES_FOLDER, frameNameOf, spriteTableOf, townFolder, type SpriteFrameTable } from './spriteTables';
 
@@ -59,6 +61,11 @@ export function frameImage(frame: SpriteFrame): SpriteImage {
   return frame.image as SpriteImage;
 }
 
+/** A stack's side for its stand-ins: the left army faces right. */
+function placeholderSide(unit: Unit): PlaceholderSide {
+  return unit.base.side === UnitDirection.right ? 1 : 2;
+}
+
 /** The portrait's path below the sprites folder: town, creature key, "_p.png". */
 function creaturePortraitPath(unit: Unit): string {
   return `${townFolder(unit.faction)}/${unit.unitKey}/_p.png`;
@@ -102,8 +109,8 @@ export class SpriteLoader {
   }
 
   /** A picture of the bundle, or its placeholder when the bundle lacks the file. */
-  async loadPicture(path: string, placeholder: () => PlaceholderDrawing): Promise<SpriteImage> {
-    if (!this.assets.has(path)) return this.placeholderFor(path, placeholder);
+  async loadPicture(path: string, placeholder: () => PlaceholderDrawing, placeholderKey = path): Promise<SpriteImage> {
+    if (!this.assets.has(path)) return this.placeholderFor(placeholderKey, placeholder);
     const bytes = await this.assets.load(path);
     if (!bytes) throw new Error(`assets: ${path} could not be read`);
     return this.images.decode(bytes, path);
@@ -122,6 +129,11 @@ export class SpriteLoader {
   /** Whether a path would be shown as a placeholder. */
   isPlaceholder(path: string): boolean {
     return !this.assets.has(path);
+  }
+
+  private isPlaceholderImage(image: SpriteImage): boolean {
+    for (const drawn of this.placeholders.values()) if (drawn === image) return true;
+    return false;
   }
 
   /** Every placeholder drawn so far is forgotten (a later use draws it again). */
@@ -159,8 +171,8 @@ export class SpriteLoader {
         if (shared) frames.push(makeSpriteFrame(name, shared, mirrored));
         else {
           const drawing = (): PlaceholderDrawing =>
-            key === 'ammo' ? projectileDrawing(name) : creatureDrawing(unit.unitKey, unit.typeName, key, i, paths.length);
-          frames.push(await this.loadSpriteFrame(unit.base.side, `${base}/${relative}`, name, drawing));
+            key === 'ammo' ? projectileDrawing(name) : creatureDrawing(unit.unitKey, unit.name, placeholderSide(unit), key, i, paths.length);
+          frames.push(await this.loadSpriteFrame(unit.base.side, `${base}/${relative}`, name, drawing, key !== 'ammo'));
         }
       }
       // Stored only when whole, so another stack never sees half a sequence.
@@ -173,8 +185,10 @@ export class SpriteLoader {
     fullPath: string,
     frameName: string,
     placeholder: () => PlaceholderDrawing = () => pictureDrawing(fullPath),
+    bySide = false,
   ): Promise<SpriteFrame> {
-    const image = await this.loadPicture(fullPath, placeholder);
+    // A stand-in shows the stack's side, so each side draws its own.
+    const image = await this.loadPicture(fullPath, placeholder, bySide ? `${fullPath}#${facing}` : fullPath);
     return makeSpriteFrame(frameName, image, facing === UnitDirection.left);
   }
 
@@ -182,7 +196,13 @@ export class SpriteLoader {
   async loadPortrait(set: UnitSpriteSet): Promise<string> {
     const unit = spriteSetOwner(set);
     const path = `${BATTLE_SPRITES_FOLDER}/${creaturePortraitPath(unit)}`;
-    pictureOf(unit).portraitFrame = await this.loadSpriteFrame(unit.base.side, path, '_p.png', () => creatureDrawing(unit.unitKey, unit.typeName, null));
+    pictureOf(unit).portraitFrame = await this.loadSpriteFrame(
+      unit.base.side,
+      path,
+      '_p.png',
+      () => creatureDrawing(unit.unitKey, unit.name, placeholderSide(unit), null),
+      true,
+    );
     return BATTLE_SPRITES_FOLDER;
   }
 
@@ -197,7 +217,10 @@ export class SpriteLoader {
     const other = stacks.find((s) => s !== unit && s.kind === unit.kind);
     const frames = other ? pictureOf(other).sprites.sequences.get(key) : undefined;
     const frame = frames?.find((f) => f.name === frameName);
-    return frame ? frameImage(frame) : null;
+    if (!frame) return null;
+    // A stand-in of the other side's stack wears that side's colour.
+    if (other!.base.side !== unit.base.side && this.isPlaceholderImage(frameImage(frame))) return null;
+    return frameImage(frame);
   }
 
   /** After loading: the stack faces its side and shows its first idle frame, or its last death frame when dead. */
@@ -235,12 +258,12 @@ export class SpriteLoader {
 
   /** An obstacle's picture; the size (from the obstacle catalogue) sizes its placeholder. */
   loadObstaclePicture(id: string, size?: { width: number; height: number }): Promise<SpriteImage> {
-    return this.loadPicture(`resources/images/battle_obstacles/${id}.png`, () => obstacleDrawing(id, size));
+    return this.loadPicture(`resources/images/battle_obstacles/${id}.png`, () => obstacleDrawing(size));
   }
 
   /** The battlefield's background, drawn over the whole scene. */
   loadBackground(battlefieldId: string): Promise<SpriteImage> {
-    return this.loadPicture(`resources/images/battle_bg/${battlefieldId}.png`, () => backgroundDrawing(battlefieldId));
+    return this.loadPicture(`resources/images/battle_bg/${battlefieldId}.png`, () => backgroundDrawing());
   }
 
   /** The ten cursor pictures as frames with empty names. */
@@ -248,7 +271,7 @@ export class SpriteLoader {
     const frames: SpriteFrame[] = [];
     for (const file of CURSOR_FILES) {
       const path = `resources/images/cursors/${file}`;
-      frames.push(makeSpriteFrame('', await this.loadPicture(path, () => pictureDrawing(path, CURSOR_SIZE)), false));
+      frames.push(makeSpriteFrame('', await this.loadPicture(path, () => cursorDrawing(path, CURSOR_SIZE)), false));
     }
     return frames;
   }

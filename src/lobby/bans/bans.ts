@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { appLanguage, localizedText } from '../../core/localization';
 import type { JsonMap } from '../../core/settings/storedJson';
 
@@ -28,7 +28,7 @@ function banReason(user: BannedUser): string {
 
 /** The date part of the date's standard text, e.g. 2025-03-07. */
 function banDateText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return lightFormat(date, 'yyyy-MM-dd');
 }
 
 /** The notice of a chat ("chat") or online ("online") ban; "" for any other kind. */

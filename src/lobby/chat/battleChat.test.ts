@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LoopbackRelay } from '../../../test/relay/loopbackRelay';
+import type { LoopbackRelay } from '../../../server/loopbackRelay';
 import { connectRelayClient, startTestRelay, type RelayClient } from '../../../test/relay/relayClient';
 import { until } from '../../../test/until';
 import { Localization, localizedText, setLocalization } from '../../core/localization';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LoopbackRelay } from '../../../test/relay/loopbackRelay';
+import type { LoopbackRelay } from '../../../server/loopbackRelay';
 import { connectRelayClient, startTestRelay, type RelayClient } from '../../../test/relay/relayClient';
-import { banUser } from '../../../test/relay/usersPart';
+import { banUser } from '../../../server/usersPart';
 import { until } from '../../../test/until';
 import { Localization, localizedText, setLocalization } from '../../core/localization';
 import { AppStorage } from '../../core/storage/appStorage';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { chatState, messageMap } from '../../../test/relay/chatPart';
-import type { LoopbackRelay } from '../../../test/relay/loopbackRelay';
+import { chatState, messageMap } from '../../../server/chatPart';
+import type { LoopbackRelay } from '../../../server/loopbackRelay';
 import { connectRelayClient, startTestRelay, type RelayClient } from '../../../test/relay/relayClient';
 import { until } from '../../../test/until';
 import { ManualClock } from '../../platform/clock';

@@ -158,7 +158,8 @@ function PanelSide({ user }: { user: { id: number; rank: number; name: string } 
   return (
     <div style={{ width: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
       <RankedAvatar user={user} size={60} />
-      <div class="zk-ready-name" style={{ color: '#fff', fontSize: 14, textAlign: 'center', overflowWrap: 'anywhere', maxHeight: 36, overflow: 'hidden' }}>
+      {/* Two lines at most, the cut marked with "…", as the room's rows. */}
+      <div class="zk-ready-name" style={{ color: '#fff', fontSize: 14, textAlign: 'center', overflowWrap: 'anywhere', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
         {user.name}
       </div>
     </div>

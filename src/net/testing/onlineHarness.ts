@@ -1,6 +1,6 @@
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { MemorySocketHub, type MemorySocketPeer } from '../../platform/socket';
-import { ServerCodec } from '../../../test/loopbackServer';
+import { ServerCodec } from '../../../server/loopbackServer';
 import type { MessageMap } from '../messageMap';
 import { MemoryOnlineAppState, OnlineSlots } from '../receivers';
 import { RequestIds } from '../serverResponse';

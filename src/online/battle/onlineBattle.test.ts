@@ -9,8 +9,8 @@ import { battleContext } from '../../battle/model/battleContext';
 import { defendAction } from '../../battle/flow/actions/actions';
 import { BattlePopup } from '../../battle/screen/controller/battlePageController';
 import { startTestRelay } from '../../../test/relay/relayClient';
-import type { LoopbackRelay } from '../../../test/relay/loopbackRelay';
-import { battleTable, type RelayBattle } from '../../../test/relay/battlePart';
+import type { LoopbackRelay } from '../../../server/loopbackRelay';
+import { battleTable, type RelayBattle } from '../../../server/battlePart';
 import {
   connectDevice,
   controllerMaker,
@@ -33,8 +33,8 @@ let a: Device;
 let b: Device;
 
 beforeEach(async () => {
-  relay = await startTestRelay();
   clock = new ManualClock();
+  relay = await startTestRelay({ clock });
   a = await connectDevice(relay, clock, 'alice', { seed: 1 });
   b = await connectDevice(relay, clock, 'bob', { seed: 2 });
 });

@@ -29,7 +29,7 @@ import type { BuildContext } from '../../ui/navigation/buildContext';
 import { useBuildContext } from '../../ui/navigation/buildContext';
 import { openRevengeLoadingRoute, PageController } from '../../ui/navigation/pageController';
 import type { BattleContext } from '../../battle/model/battleContext';
-import type { BattlePageController } from '../../battle/screen/controller/battlePageController';
+import type { BattlePageController, BattlePageControllerOptions } from '../../battle/screen/controller/battlePageController';
 import { showPlayingButtons, startBattlePage, type BattlePageStartOptions } from '../../battle/screen/controller/battlePageStart';
 import { enterTacticsPhase } from '../../battle/screen/controller/tacticsPlacement';
 import { installBattleBegin, openBattlePage } from '../../battle/screen/page/openBattlePage';
@@ -89,8 +89,8 @@ export function pageStartHost(context: () => BuildContext | null, showMessage: (
   };
 }
 
-/** The controllers of the online paths on this app, with revenge. */
-export function playerMaker(services: OnlineSetupServices, context: () => BuildContext | null, showMessage: (text: string) => void) {
+/** The controllers of the online paths on this app (the room's and the friend battle's), with revenge. */
+export function playerMaker(services: OnlineSetupServices, context: () => BuildContext | null, showMessage: (text: string) => void, options: BattlePageControllerOptions = {}) {
   const make = (opponent: OnlineUser): BattlePageControllerRemote => {
     const host: RevengeHost = {
       client: services.client,
@@ -110,7 +110,7 @@ export function playerMaker(services: OnlineSetupServices, context: () => BuildC
         );
       },
     };
-    return new BattlePageControllerRemotePlayer(opponent, services, { showMessage: (key) => showMessage(localizedText(key)) }, host);
+    return new BattlePageControllerRemotePlayer(opponent, services, { showMessage: (key) => showMessage(localizedText(key)), ...options }, host);
   };
   return make;
 }

@@ -8,7 +8,7 @@ import { localizedText } from '../../core/localization';
 import { showMessagePopup } from '../../ui/dialogs/confirmDialog';
 import { appOnlineServices } from './appOnlineServices';
 import { acceptInvitation, handleRoomEvent, type AcceptingRoom, type BattleOpening, type OnlineBattleStartHost, type OnlineSetupServices } from './onlineBattleSetup';
-import { BattlePageControllerRemotePlayer } from './remotePlayer';
+import { playerMaker } from './onlineBattlePage';
 import type { BattlePageControllerRemote } from './remoteController';
 import { WatchPanelController } from './watchPanel';
 import type { BuildContext } from '../../ui/navigation/buildContext';
@@ -43,16 +43,19 @@ function startHost(context: BuildContext, room: OnlineRoomController): OnlineBat
   };
 }
 
-function makeController(app: LobbyServices, context: BuildContext, services: OnlineSetupServices) {
-  return (opponent: OnlineUser) => {
-    const back = new PageController();
-    back.context = context;
-    return new BattlePageControllerRemotePlayer(opponent, services, {
-      settings: app.settings,
-      leave: () => back.returnToMainPage(),
-      showMessage: (key) => void showMessagePopup(null, localizedText(key), context),
-    });
+/** The room's battles end on the after-battle panel with the revenge offer, as every online battle does. */
+function makeController(app: LobbyServices, context: BuildContext, services: OnlineSetupServices, room: OnlineRoomController) {
+  const back = new PageController();
+  back.context = context;
+  const showMessage = (text: string) => {
+    if (!room.disposed) room.showRoomMessage(text);
   };
+  return playerMaker(services, () => context, showMessage, {
+    settings: app.settings,
+    leave: () => back.returnToMainPage(),
+    // The battle's own messages (a battle error on this device) show over the battle page.
+    showMessage: (key) => void showMessagePopup(null, localizedText(key), context),
+  });
 }
 
 /** The app's online battle start, for the room. */
@@ -73,7 +76,7 @@ export function appOnlineBattleStarter(app: LobbyServices): OnlineBattleStarter 
           void room.joinOnlineRoom(false);
         },
       };
-      await acceptInvitation(makeController(app, context, services), accepting, startHost(context, room), services, inviter, parameters, { opening: pageOpening });
+      await acceptInvitation(makeController(app, context, services, room), accepting, startHost(context, room), services, inviter, parameters, { opening: pageOpening });
     },
     handleRoomEvent: async (room, context, data) => {
       if (data['a'] !== 4) return;
@@ -81,7 +84,7 @@ export function appOnlineBattleStarter(app: LobbyServices): OnlineBattleStarter 
       if (room.topDialog.value?.kind === 'waiting') room.topDialog.push(null);
       room.invitedUserId = 0;
       const services = appOnlineServices(app);
-      await handleRoomEvent(makeController(app, context, services), startHost(context, room), data, { opening: pageOpening, magicRule: room.invitedMagicRule });
+      await handleRoomEvent(makeController(app, context, services, room), startHost(context, room), data, { opening: pageOpening, magicRule: room.invitedMagicRule });
     },
     makeWatchPanel: () => new WatchPanelController(app.onlineClient, app.platform.clock),
   };

@@ -8,7 +8,7 @@ import { BattleParameters } from '../../battle/setup/battleParameters';
 import { playComputerTurn } from '../../battle/ai/computerTurn';
 import type { SideController } from '../../battle/screen/controller/sideController';
 import { startTestRelay } from '../../../test/relay/relayClient';
-import type { LoopbackRelay } from '../../../test/relay/loopbackRelay';
+import type { LoopbackRelay } from '../../../server/loopbackRelay';
 import { connectDevice, pumpUntil, sharedStateHash, startInvitedBattle, type Device } from '../../../test/relay/battleDevices';
 import { BattlePageControllerRemotePlayer } from './remotePlayer';
 import { battleStateJson } from '../../battle/model/snapshot';
@@ -46,7 +46,7 @@ const computer: SideController = {
 };
 
 beforeAll(async () => {
-  relay = await startTestRelay({ version: '1.5.7', dm: 3600, dt: 60 });
+  relay = await startTestRelay({ appConfig: { version: '1.5.7', dm: 3600, dt: 60 } });
   clock = new ManualClock();
   for (const [name, seed] of [['left', 1], ['right', 2]] as const) {
     const d = await connectDevice(relay, clock, name, { seed, makeController: TwinPlayer });
@@ -73,7 +73,7 @@ describe('the twin check over the relay', () => {
       await startInvitedBattle(clock, a!, b!, new BattleParameters(scale, 5));
       const ca = a!.controller!;
       const cb = b!.controller!;
-      await pumpUntil(clock, () => (!!ca.result && !!cb.result) || ca.ctx!.battle.round >= ROUND_LIMIT || differences.length > 0, `battle ${i}`, { stepMs: 50, realMs: 60_000 });
+      await pumpUntil(clock, () => (!!ca.result && !!cb.result) || ca.ctx!.battle.round >= ROUND_LIMIT || differences.length > 0, `battle ${i}`, { stepMs: 50 });
       if (ca.result && cb.result) {
         finished++;
         expect(ca.result.winner === ca.ctx!.battle.leftHero).toBe(cb.result.winner === cb.ctx!.battle.leftHero);

@@ -8,8 +8,8 @@ import { activateBattleContext } from '../../battle/model/contextSlot';
 import { defendAction } from '../../battle/flow/actions/actions';
 import { BattleParameters } from '../../battle/setup/battleParameters';
 import { startTestRelay } from '../../../test/relay/relayClient';
-import type { LoopbackRelay } from '../../../test/relay/loopbackRelay';
-import { battleTable } from '../../../test/relay/battlePart';
+import type { LoopbackRelay } from '../../../server/loopbackRelay';
+import { battleTable } from '../../../server/battlePart';
 import {
   connectDevice,
   controllerMaker,
@@ -36,8 +36,8 @@ let c: Device;
 let watched: BattlePageControllerRemoteObserver[] = [];
 
 beforeEach(async () => {
-  relay = await startTestRelay();
   clock = new ManualClock();
+  relay = await startTestRelay({ clock });
   a = await connectDevice(relay, clock, 'alice', { seed: 1 });
   b = await connectDevice(relay, clock, 'bob', { seed: 2 });
   c = await connectDevice(relay, clock, 'carol', { seed: 3 });
@@ -195,7 +195,19 @@ describe('watching and replaying', () => {
     const delivered = () => [...battleTable(relay).battles.values()].at(-1)!.delivered.length;
     await pumpUntil(clock, () => watcher.numbering.lastReceivedPackId === delivered() && watcher.queueIdle, 'the packs so far');
     expect(sharedStateHash(watcher.ctx!)).toBe(sharedStateHash(a.controller!.ctx!));
-    await turns(4);
+    // The watcher's line names the player whose stack acts, whichever side it is.
+    const namesSeen = new Set<string>();
+    for (let i = 0; i < 4 && namesSeen.size < 2; i++) {
+      await pumpUntil(clock, () => deviceToAct([a, b]) !== null && watcher.queueIdle && watcher.numbering.lastReceivedPackId === delivered(), 'a turn for the watcher');
+      const acting = deviceToAct([a, b])!;
+      const active = watcher.ctx!.activeUnit!;
+      expect(active.id).toBe(acting.controller!.ctx!.activeUnit!.id);
+      expect(watcher.turnText(active)).toBe(`${localizedText('ls_goes')} ${acting.name}`);
+      namesSeen.add(acting.name);
+      await turns(1);
+    }
+    expect([...namesSeen].sort()).toEqual(['alice', 'bob']);
+    await turns(3);
     await pumpUntil(clock, () => watcher.queueIdle && watcher.numbering.lastReceivedPackId === delivered(), 'the new packs');
     expect(sharedStateHash(watcher.ctx!)).toBe(sharedStateHash(a.controller!.ctx!));
     a.controller!.giveUpOnline();

@@ -9,6 +9,8 @@ import type { BattleContext } from '../../battle/model/battleContext';
 import { BattleContext as Context, battleContext, disposeBattleContext } from '../../battle/model/battleContext';
 import { BattleResult, fillBattleLosses } from '../../battle/model/battleResult';
 import { FIELD_CELLS } from '../../battle/model/field';
+import { sideOfStackIn } from '../../battle/model/sides';
+import { localizedText } from '../../core/localization';
 import { hasTactics, type Hero } from '../../battle/model/hero';
 import { setPosition, type Unit } from '../../battle/model/unit';
 import { parseCommand, splitCommandRecord } from '../../battle/model/commands/commandText';
@@ -75,6 +77,11 @@ export class BattlePageControllerRemoteObserver extends BattlePageControllerRemo
 
   override isOtherPartyStack(_stack: Unit): boolean {
     return true;
+  }
+
+  /** Neither side is the watcher's: the line names the player whose stack acts. */
+  override turnText(stack: Unit): string {
+    return localizedText('ls_goes') + ' ' + sideOfStackIn(this.requireContext().battle, stack).player.name;
   }
 
   override tacticsHero(): Hero | null {

@@ -1,4 +1,5 @@
 import type { ComponentChildren, JSX } from 'preact';
+import { fittingFontSize } from './fitText';
 import { useUi } from './uiEnvironment';
 import { AssetImage, KIT_PICTURES } from './assetImage';
 import { GOLD_FRAME_FILL } from './kitColors';
@@ -83,9 +84,12 @@ interface GoldTextButtonProps {
 
 /** A gold frame holding a black bold text. */
 export function GoldTextButton({ text, onTap, silent = false, height = 50, width = 130, fontSize = 17, enabled = true }: GoldTextButtonProps) {
+  // A button too low for two lines takes its text on one, smaller where a long language needs it.
+  const oneLine = height - 6 < 2 * fontSize * 1.2;
+  const size = fittingFontSize(text, width - 10, fontSize, { wrap: !oneLine, smallest: 8 });
   return (
     <GoldFrame width={width} height={height} onTap={onTap} silent={silent} enabled={enabled} label={text}>
-      <span style={{ color: '#000', fontWeight: 700, fontSize, textAlign: 'center', padding: '0 3px' }}>{text}</span>
+      <span style={{ color: '#000', fontWeight: 700, fontSize: size, textAlign: 'center', padding: '0 3px', whiteSpace: oneLine ? 'nowrap' : undefined }}>{text}</span>
     </GoldFrame>
   );
 }

@@ -5,6 +5,7 @@ import { DEFAULT_METRICS, useUi } from './uiEnvironment';
 import { AssetImage } from './assetImage';
 import { DIALOG_SHADE, SKILL_NAME_COLOUR } from './kitColors';
 import { windowFrameScale } from './kitRules';
+import { NameTile } from './nameTile';
 import { skillPicturePath, skillStageText } from './skillSlotState';
 import { WindowFrame } from './windowFrame';
 
@@ -48,7 +49,7 @@ export function SkillCard({ skill, level, onClose }: SkillCardProps) {
           <div style={{ height: 10 }} />
           <div class="zk-skill-description" style={{ color: '#fff', fontSize: 17, textAlign: 'center', padding: '0 15px', whiteSpace: 'pre-line' }}>{t.description}</div>
           <div style={{ height: 20 }} />
-          <AssetImage path={t.picture} width={82} height={93} fit="contain" standIn={<div style={{ width: 82, height: 93, background: '#3a2a14', boxShadow: 'inset 0 0 0 1px #b79549' }} />} />
+          <AssetImage path={t.picture} width={82} height={93} fit="contain" standIn={<NameTile name={t.name} width={82} height={93} background="#3a2a14" colour={SKILL_NAME_COLOUR} style={{ boxShadow: 'inset 0 0 0 1px #b79549' }} />} />
         </div>
       </WindowFrame>
     </div>

@@ -7,7 +7,9 @@ import { AssetImage, KIT_PICTURES } from './assetImage';
 import { SKILL_SLOT_BORDER } from './kitColors';
 import { skillName } from './skillCard';
 import { hairline } from './kitRules';
+import { fittingFontSize } from './fitText';
 import { useLongPress } from './longPress';
+import { NameTile } from './nameTile';
 import { SkillSlotState, type SkillSlotFields } from './skillSlotState';
 
 const SLOT_WIDTH = 57.4;
@@ -60,11 +62,7 @@ export function SkillSlot(props: SkillSlotFields) {
             width="100%"
             height="100%"
             fit="fill"
-            standIn={
-              <div style={{ width: '100%', height: '100%', background: '#3a2a14', color: '#D8C885', fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', overflow: 'hidden', overflowWrap: 'anywhere', padding: 2, boxSizing: 'border-box' }}>
-                {shownName}
-              </div>
-            }
+            standIn={<NameTile name={shownName} width={SLOT_WIDTH} height={PICTURE_HEIGHT} background="#3a2a14" colour="#D8C885" largest={11} />}
           />
         ) : (
           <EmptySquare />
@@ -74,7 +72,7 @@ export function SkillSlot(props: SkillSlotFields) {
       {props.showLevel && (
         <div class="zk-skill-plate" role="button" {...plate} style={{ position: 'relative', marginTop: 5, width: SLOT_WIDTH, height: PLATE_HEIGHT, cursor: 'pointer' }}>
           <EmptySquare />
-          <div style={{ position: 'absolute', inset: 0, border, color: '#fff', fontSize: 11, fontWeight: 400, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div style={{ position: 'absolute', inset: 0, border, color: '#fff', fontSize: fittingFontSize(state.plateText, SLOT_WIDTH - 4, 11), fontWeight: 400, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', overflow: 'hidden' }}>
             {state.plateText}
           </div>
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import type { ScreenState } from './screenState';
 import { useUi } from './uiEnvironment';
 
@@ -13,6 +13,8 @@ export function useScreenState<S extends ScreenState>(make: () => S): S {
     s.start();
     return s;
   });
-  useEffect(() => () => state.dispose((line) => ui.debugLog(line)), [state]);
+  // A layout effect runs as the screen is committed: a plain effect waits for the next paint, and a
+  // screen gone before then (a loading overlay up for a moment) would never be disposed, its timers running on.
+  useLayoutEffect(() => () => state.dispose((line) => ui.debugLog(line)), [state]);
   return state;
 }

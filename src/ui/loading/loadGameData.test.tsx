@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setAppController } from '../../app/appController';
 import { launchForTest, TEST_TABLES, type TestLaunch } from '../../app/testing/appFixture';
-import { until } from '../../../test/until';
+import { untilInRealTime as until } from '../../../test/until';
 import { setLocalization } from '../../core/localization';
 import { MemoryAssetBundle, type AssetBundle } from '../../platform/assetBundle';
 import { LoadingOverlay, setLoadingOverlay } from '../dialogs/loadingOverlay';
@@ -14,11 +14,16 @@ import { LoadingPage } from './loadingPage';
 /** A bundle whose files can be broken and mended while the test runs. */
 class SwitchableBundle implements AssetBundle {
   broken = new Set<string>();
+  /** Every path asked for, in order; while `held` is set, no answer comes before it resolves. */
+  asked: string[] = [];
+  held: Promise<void> | null = null;
   constructor(private readonly inner: MemoryAssetBundle) {}
   has(path: string): boolean {
     return this.inner.has(path);
   }
   async load(path: string): Promise<Uint8Array | undefined> {
+    this.asked.push(path);
+    if (this.held) await this.held;
     return this.broken.has(path) ? new TextEncoder().encode('{"broken": ') : this.inner.load(path);
   }
   async loadText(path: string): Promise<string | undefined> {
@@ -96,6 +101,17 @@ describe('the loading page', () => {
     expect(launch.app.mainPageController?.inBattle.value).toBe(false);
     expect(bed.query('.zk-loading-overlay')).toBeNull();
     expect(bed.debugLines).toContain('Dispose page: LoadingPage');
+  });
+
+  it('asks for every game table before the first one arrives', async () => {
+    let release!: () => void;
+    await start(GAME_TABLES);
+    bundle.held = new Promise<void>((r) => (release = r));
+    const tables = () => bundle.asked.filter((p) => GAME_TABLES.some((t) => p.endsWith('/' + t)));
+    // The loading page may have asked before the hold: then all are loaded already.
+    await until(() => tables().length === GAME_TABLES.length, 'every game table asked for at once');
+    release();
+    await until(onMainMenu, 'the main menu');
   });
 
   it('tables the bundle does not list are no failure', async () => {

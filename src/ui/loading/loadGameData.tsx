@@ -97,7 +97,7 @@ export class GameDataLoader {
     if (this.attempts === 1) this.steps.playMenuMusic();
     try {
       if (app.globalTableFailed && !(await app.loadInterfaceTables())) throw new LocalizationError('the interface table did not load');
-      for (const file of GAME_TABLES) await app.localization.loadListedFile(file);
+      await Promise.all(GAME_TABLES.map((file) => app.localization.loadListedFile(file)));
       if (!this.soundsDone) {
         await this.steps.preloadShortSounds();
         this.soundsDone = true;

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { OwnUserProfile } from '../../net/ownUserProfile';
 import { localizedText } from '../../core/localization';
 import type { ObservableValue } from '../../core/observable';
@@ -84,7 +84,7 @@ export function banNoticeText(ban: JsonMap): string {
   let text = 'BAN';
   const date = ban['date'];
   if (typeof date === 'number' && Number.isFinite(date)) {
-    text += '\n\n' + localizedText('ls_before') + ' ' + format(new Date(date * 1000), 'yyyy-MM-dd');
+    text += '\n\n' + localizedText('ls_before') + ' ' + lightFormat(new Date(date * 1000), 'yyyy-MM-dd');
   }
   const reason = ban['reason'];
   if (typeof reason === 'string' && reason !== '') text += '\n\n' + localizedText('ls_reason') + ': ' + reason;

@@ -3,6 +3,7 @@ import { showDialog } from '../dialogs/showDialog';
 import { BrownButtonType } from '../kit/brownButtonType';
 import { GoldTextButton } from '../kit/goldFrame';
 import { ImageButton } from '../kit/imageButton';
+import { fittingFontSize } from '../kit/fitText';
 import { argb } from '../kit/kitColors';
 import { ScaledBox } from '../kit/scaledBox';
 import { TextPanel } from '../kit/textPanel';
@@ -12,6 +13,11 @@ import { useBuildContext, type BuildContext } from '../navigation/buildContext';
 import { uiText } from '../uiText';
 
 const LINK_BLUE = argb(0xff2196f3);
+
+/** A web address cut after each "/" (the "//" of the scheme kept whole): the places a line may break. */
+export function urlLineParts(url: string): string[] {
+  return url.split(/(?<=[^/]\/)(?!\/)/);
+}
 const absorb = (e: Event) => e.stopPropagation();
 
 interface PrivacyPolicyProps {
@@ -29,6 +35,9 @@ function PrivacyPolicyPage({ title, width, settings, onDecline }: PrivacyPolicyP
     settings.setBool('showPrivacyPolicy', false);
     if (navigator.contains(route)) navigator.removeRoute(route);
   };
+  // The address may break only after a "/", and takes a smaller size where its longest part would not fit.
+  const linkParts = urlLineParts(appLinks.privacyPolicy);
+  const linkSize = fittingFontSize(linkParts.reduce((a, b) => (b.length > a.length ? b : a), ''), width - 40, 15, { smallest: 9 });
   return (
     <div class="zk-privacy-policy" onClick={absorb} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <ScaledBox width={width} height={null}>
@@ -43,9 +52,14 @@ function PrivacyPolicyPage({ title, width, settings, onDecline }: PrivacyPolicyP
                 class="zk-privacy-link"
                 role="link"
                 onClick={() => openLink(appLinks.privacyPolicy)}
-                style={{ alignSelf: 'stretch', padding: 20, color: LINK_BLUE, fontSize: 15, textDecoration: 'underline', textAlign: 'center', overflowWrap: 'anywhere', cursor: 'pointer' }}
+                style={{ alignSelf: 'stretch', padding: 20, color: LINK_BLUE, fontSize: linkSize, textDecoration: 'underline', textAlign: 'center', overflowWrap: 'normal', cursor: 'pointer' }}
               >
-                {appLinks.privacyPolicy}
+                {linkParts.map((part, i) => (
+                  <span key={i}>
+                    {part}
+                    <wbr />
+                  </span>
+                ))}
               </div>
               <div style={{ height: 20 }} />
               <div class="zk-privacy-accept">

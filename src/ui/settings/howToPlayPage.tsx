@@ -6,10 +6,11 @@ import { BattleButtonType } from '../../battle/screen/controller/battleButtons';
 import { setHowToPlayOpener } from '../dialogs/offerHowToPlay';
 import { showDialog } from '../dialogs/showDialog';
 import { AssetImage } from '../kit/assetImage';
+import { ButtonGlyphStandIn } from '../kit/buttonGlyphs';
 import { BrownButtonType } from '../kit/brownButtonType';
 import { ImageButton } from '../kit/imageButton';
 import { argb, HAIRLINE_COLOUR, KIT_GOLD, TEXT_PANEL_FILL } from '../kit/kitColors';
-import { isLargeScreen } from '../kit/kitRules';
+import { isLargeScreen, windowFrameMetrics } from '../kit/kitRules';
 import { ScaledBox } from '../kit/scaledBox';
 import { WindowFrame } from '../kit/windowFrame';
 import { useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
@@ -17,6 +18,7 @@ import { useObservable } from '../kit/observableBuilder';
 import { DEFAULT_METRICS, useUi } from '../kit/uiEnvironment';
 
 const SHOW_HOW_TO_PLAY_KEY = 'showHowToPlay';
+
 
 const htp = (key: string) => localizedText(key, 'htp.json');
 const CONTROLS = 'resources/images/ui/battle_controls/';
@@ -65,14 +67,11 @@ const HOW_TO_PLAY_SECTIONS: readonly { title: string; rows: readonly [BattleButt
   { title: 'ls_htp_title_7', rows: [] },
 ];
 
-function GlyphStandIn({ label }: { label: string }) {
-  return <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: KIT_GOLD, fontSize: 10, overflow: 'hidden' }}>{label}</div>;
-}
-
-function Fitted({ path, width, height, style }: { path: string; width: number; height: number; style?: object }) {
+/** A glyph picture in its box; where the bundle lacks it, the same drawn glyph the battle page's button shows. */
+function Fitted({ path, glyph, width, height, style }: { path: string; glyph: BattleButtonType; width: number; height: number; style?: object }) {
   return (
     <div style={{ position: 'absolute', width, height, ...style }}>
-      <AssetImage path={path} width="100%" height="100%" fit="contain" standIn={<GlyphStandIn label={path.split('/').pop()!.replace('.png', '')} />} />
+      <AssetImage path={path} width="100%" height="100%" fit="contain" standIn={<ButtonGlyphStandIn name={BattleButtonType[glyph] ?? ''} width={width} height={height} colour={KIT_GOLD} />} />
     </div>
   );
 }
@@ -91,7 +90,7 @@ function BattleButtonPicture({ type }: { type: BattleButtonType }) {
   const glyph = BUTTON_GLYPHS[type];
   let face: ComponentChild = null;
   if (glyph) {
-    face = <Fitted path={glyph.path} width={glyph.width} height={glyph.height} style={{ left: (55 - glyph.width) / 2, top: (64 - glyph.height) / 2 }} />;
+    face = <Fitted path={glyph.path} glyph={type} width={glyph.width} height={glyph.height} style={{ left: (55 - glyph.width) / 2, top: (64 - glyph.height) / 2 }} />;
   } else if (type === BattleButtonType.switchTargetCells) {
     face = <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SwitchCellsGlyph /></div>;
   } else if (type === BattleButtonType.switchFaerieDragonAction) {
@@ -102,8 +101,8 @@ function BattleButtonPicture({ type }: { type: BattleButtonType }) {
             <path fill={argb(0xff4caf50)} d="M16 17.01V10h-2v7.01h-3L15 21l4-3.99zM9 3 5 6.99h3V14h2V6.99h3z" />
           </svg>
         </div>
-        <Fitted path={CONTROLS + 'magic_wand.png'} width={25} height={25} style={{ left: 5, bottom: 5, opacity: 0.5 }} />
-        <Fitted path={PARAMS + 'param_attack.png'} width={25} height={25} style={{ right: 5, top: 5, transform: 'rotate(90deg)' }} />
+        <Fitted path={CONTROLS + 'magic_wand.png'} glyph={BattleButtonType.magicWand} width={25} height={25} style={{ left: 5, bottom: 5, opacity: 0.5 }} />
+        <Fitted path={PARAMS + 'param_attack.png'} glyph={BattleButtonType.sword} width={25} height={25} style={{ right: 5, top: 5, transform: 'rotate(90deg)' }} />
       </>
     );
   }
@@ -152,7 +151,8 @@ function HowToPlayPage() {
                 <div style={{ position: 'absolute', top: 10, left: 0, right: 0, height: 30, boxSizing: 'border-box', background: TEXT_PANEL_FILL, border: `1px solid ${HAIRLINE_COLOUR}`, borderRadius: 2, color: KIT_GOLD, fontSize: 15, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                   {htp('ls_how_to_play') + '?'}
                 </div>
-                <div class="zk-htp-scroll" style={{ position: 'absolute', top: 40, bottom: 0, left: 0, right: 0, overflowY: 'auto', padding: '0 20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 10 }}>
+                {/* The text scrolls inside the carved frame, clear of its lower edge and corners. */}
+                <div class="zk-htp-scroll" style={{ position: 'absolute', top: 40, bottom: windowFrameMetrics(metrics.ratio).corner, left: 0, right: 0, overflowY: 'auto', padding: '0 20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 10 }}>
                   <div style={{ height: 0 }} />
                   {HOW_TO_PLAY_SECTIONS.map((section) => (
                     <div key={section.title} class="zk-htp-section" data-section={section.title} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>

@@ -147,6 +147,12 @@ export abstract class BattlePageState {
   /** The text that tells whose turn it is, for the active stack strip. */
   abstract turnText(stack: Unit): string;
 
+  /** Takes a popup off the page (its close control); a new report shows it again. */
+  closePopup(popup: BattlePopup): void {
+    const list = this.popups.value ?? [];
+    if (list.includes(popup)) this.popups.push(list.filter((p) => p !== popup));
+  }
+
   /** The share of the turn time used; only the online kinds keep one. */
   turnProgress: ObservableValue<number> | null = null;
 

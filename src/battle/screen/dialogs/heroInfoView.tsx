@@ -1,10 +1,13 @@
 // The hero info dialog: a window on the hero's side of the screen over a
 // veil whose tap closes it.
 import type { JSX } from 'preact';
+import { SecondarySkillEnum } from '../../../core/enums';
+import { localizedText } from '../../../core/localization';
 import { useObservable } from '../../../ui/kit/observableBuilder';
 import { AssetImage } from '../../../ui/kit/assetImage';
 import { argb } from '../../../ui/kit/kitColors';
 import { windowFrameScale } from '../../../ui/kit/kitRules';
+import { NameTile } from '../../../ui/kit/nameTile';
 import { SkillCard } from '../../../ui/kit/skillCard';
 import { WindowFrame } from '../../../ui/kit/windowFrame';
 import { CPU_AVATAR, DEFAULT_AVATAR } from '../../../ui/links/avatar';
@@ -78,7 +81,7 @@ export function HeroInfoView({ info, close }: { info: HeroInfoState; close: () =
             <div class="zk-hero-skills" style={{ ...at(20, info.skillsTop), width: 330, height: 68, display: 'flex', gap: 10 }}>
               {info.skillTiles().map((t) => (
                 <div key={t.skill} class="zk-hero-skill" data-skill={t.skill} onClick={() => info.openSkillCard(t.skill)} style={{ width: 57, height: 68 }}>
-                  <AssetImage path={t.picture} width={57} height={68} />
+                  <AssetImage path={t.picture} width={57} height={68} standIn={<NameTile name={localizedText(SecondarySkillEnum.nameText(t.skill), 'sskills.json')} width={57} height={68} background="#3a2a14" colour="#D8C885" style={{ boxShadow: 'inset 0 0 0 1px #b79549' }} />} />
                 </div>
               ))}
             </div>

@@ -2,13 +2,14 @@
 // the school flags, the page corners, the spells of the double page, the
 // open spell's card and the message of a refused spell.
 import type { JSX } from 'preact';
-import { MagicElement, SkillLevel } from '../../../core/enums';
+import { MagicElement, SecondarySkill, SecondarySkillEnum, SkillLevel } from '../../../core/enums';
 import { localizedText } from '../../../core/localization';
 import { useObservable } from '../../../ui/kit/observableBuilder';
 import { AssetImage } from '../../../ui/kit/assetImage';
 import { argb } from '../../../ui/kit/kitColors';
 import { useLongPress } from '../../../ui/kit/longPress';
 import { windowFrameScale } from '../../../ui/kit/kitRules';
+import { NameTile } from '../../../ui/kit/nameTile';
 import { WindowFrame } from '../../../ui/kit/windowFrame';
 import { DEFAULT_METRICS, useUi } from '../../../ui/kit/uiEnvironment';
 import type { CastableSpell } from '../../model/spells/castRecords';
@@ -51,6 +52,20 @@ const SCHOOL_COLOURS: Record<MagicElement, string> = {
   [MagicElement.unknown]: '#555',
 };
 
+const SCHOOL_SKILLS: Record<MagicElement, SecondarySkill | null> = {
+  [MagicElement.air]: SecondarySkill.magicAir,
+  [MagicElement.earth]: SecondarySkill.magicEarth,
+  [MagicElement.fire]: SecondarySkill.magicFire,
+  [MagicElement.water]: SecondarySkill.magicWater,
+  [MagicElement.unknown]: null,
+};
+
+/** A school flag's name where its picture is missing: the school's magic skill, or all of them. */
+function schoolName(school: MagicElement): string {
+  const skill = SCHOOL_SKILLS[school];
+  return skill === null ? localizedText('ls_book_all_schools', 'magic.json') : localizedText(SecondarySkillEnum.nameText(skill), 'sskills.json');
+}
+
 /** The school border is clipped more tightly the lower the hero's stage. */
 const BORDER_CLIP: Record<SkillLevel, string> = {
   [SkillLevel.none]: 'inset(6px round 10px)',
@@ -74,7 +89,7 @@ function SpellIcon({ book, spell, x, y }: { book: MagicBookState; spell: Castabl
           width={70}
           height={49}
           style={{ position: 'absolute', left: 4, top: 4 }}
-          standIn={<div style={{ position: 'absolute', left: 4, top: 4, width: 70, height: 49, borderRadius: 4, background: SCHOOL_COLOURS[spell.spell.school], color: '#fff', fontSize: 16, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{spell.spell.key}</div>}
+          standIn={<NameTile name={name} width={70} height={49} background={SCHOOL_COLOURS[spell.spell.school]} style={{ position: 'absolute', left: 4, top: 4, borderRadius: 4 }} />}
         />
       </div>
       <div style={{ ...at(x + 39 - 100, y + 58, 200, 40), textAlign: 'center', fontSize: 9, lineHeight: '11px', pointerEvents: 'none' }}>
@@ -164,17 +179,23 @@ export function MagicBookView({ book }: { book: MagicBookState }) {
         fit="fill"
         style={{ position: 'absolute', left: 0, top: 0 }}
         standIn={
-          <div style={{ position: 'absolute', left: 60, top: 30, width: 660, height: 480, display: 'flex', gap: 8 }}>
-            <div style={{ flex: 1, background: '#4a3420', borderRadius: '12px 0 0 12px' }} />
-            <div style={{ flex: 1, background: '#4a3420', borderRadius: '0 12px 12px 0' }} />
-          </div>
+          <>
+            <div style={{ position: 'absolute', left: 60, top: 30, width: 660, height: 480, display: 'flex', gap: 8 }}>
+              <div style={{ flex: 1, background: '#4a3420', borderRadius: '12px 0 0 12px' }} />
+              <div style={{ flex: 1, background: '#4a3420', borderRadius: '0 12px 12px 0' }} />
+            </div>
+            {/* The book's picture carries the close mark; without it the close area shows one of its own. */}
+            <div class="zk-book-close-mark" style={{ ...at(631, 451, 40, 40), boxSizing: 'border-box', borderRadius: '50%', border: `3px solid ${GOLD}`, background: '#2a1a0c', color: GOLD, fontSize: 26, lineHeight: '34px', textAlign: 'center' }}>
+              ✕
+            </div>
+          </>
         }
       />
       {BOOK_SCHOOLS.map((school) => {
         const [file, w, h, x, y] = book.school === school ? FLAGS[school].active : FLAGS[school].inactive;
         return (
           <div key={school} class="zk-book-flag" data-school={MagicElement[school]} onClick={() => book.selectSchool(school)} style={at(x, y, w, h)}>
-            <AssetImage path={MAGIC_UI + file} width={w} height={h} standIn={<div style={{ width: w, height: h, background: SCHOOL_COLOURS[school], opacity: book.school === school ? 1 : 0.6, borderRadius: '0 8px 8px 0', color: '#fff', fontSize: 12, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{MagicElement[school]}</div>} />
+            <AssetImage path={MAGIC_UI + file} width={w} height={h} standIn={<NameTile name={schoolName(school)} width={w} height={h} background={SCHOOL_COLOURS[school]} style={{ opacity: book.school === school ? 1 : 0.6, borderRadius: '0 8px 8px 0' }} />} />
           </div>
         );
       })}

@@ -5,7 +5,9 @@ import type { ComponentChild, JSX } from 'preact';
 import { useObservable } from '../../../ui/kit/observableBuilder';
 import { AssetImage } from '../../../ui/kit/assetImage';
 import { argb, HAIRLINE_COLOUR, KIT_GOLD, TEXT_PANEL_FILL } from '../../../ui/kit/kitColors';
+import { fittingFontSize } from '../../../ui/kit/fitText';
 import { windowFrameScale } from '../../../ui/kit/kitRules';
+import { NameTile } from '../../../ui/kit/nameTile';
 import { WindowFrame } from '../../../ui/kit/windowFrame';
 import { DEFAULT_METRICS, useUi } from '../../../ui/kit/uiEnvironment';
 import { stackStatRows, stackTitle, type Rect, type StackInfoState } from '../controller/stackInfoState';
@@ -17,11 +19,20 @@ const panel: JSX.CSSProperties = { background: TEXT_PANEL_FILL, border: `1px sol
 const at = (left: number, top: number, width: number, height: number): JSX.CSSProperties => ({ position: 'absolute', left, top, width, height });
 
 /** The description's height at width 340 and size 15, rounded up (about 18 a line, 40 letters to a line). */
+/**
+ * The height the description takes in its box's font and width, measured by
+ * the page itself (wide letters, as Cyrillic, wrap sooner than any estimate).
+ */
 function measureTextHeight(text: string, width = 340): number {
   if (text === '') return 0;
-  const perLine = Math.max(1, Math.floor(width / 8.5));
-  const lines = text.split('\n').reduce((n, l) => n + Math.max(1, Math.ceil(l.length / perLine)), 0);
-  return Math.ceil(lines * 18);
+  const probe = document.createElement('div');
+  Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', left: '0', top: '0', width: `${width}px`, fontSize: '15px', lineHeight: '18px', textAlign: 'left' });
+  probe.textContent = text;
+  // Inside the battle page, so it takes the page's font.
+  (document.querySelector('.zk-battle-page') ?? document.body).appendChild(probe);
+  const height = probe.offsetHeight;
+  probe.remove();
+  return Math.ceil(height);
 }
 
 interface StackInfoViewProps {
@@ -38,7 +49,10 @@ function StatsPanel({ info }: { info: StackInfoState }) {
   const rowHeight = 225 / 7 - 1;
   return (
     <div class="zk-stack-stats" style={{ ...at(15, 45, 212, 225), ...panel, background: 'transparent', display: 'flex', flexDirection: 'column' }}>
-      {stackStatRows(info.stack).map((row, i) => (
+      {stackStatRows(info.stack).map((row, i) => {
+        // Label and value share the row; a long label in a long language takes a smaller size, never a cut.
+        const size = row.value === null ? 15 : fittingFontSize(`${row.label}  ${row.value}`, 212 - rowHeight - 12, 15, { smallest: 9 });
+        return (
         <div key={row.icon} style={{ height: rowHeight, borderTop: i === 0 ? 'none' : `1px solid ${HAIRLINE_COLOUR}`, display: 'flex', alignItems: 'center', background: row.value === null ? 'transparent' : TEXT_PANEL_FILL }}>
           {row.value === null ? null : (
             <>
@@ -47,16 +61,17 @@ function StatsPanel({ info }: { info: StackInfoState }) {
               <div style={{ width: 5 }} />
               <div style={{ width: 1, alignSelf: 'stretch', background: HAIRLINE_COLOUR }} />
               <div style={{ width: 5 }} />
-              <div style={{ color: '#fff', fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{row.label}</div>
+              <div style={{ color: '#fff', fontSize: size, overflow: 'hidden', whiteSpace: 'nowrap' }}>{row.label}</div>
               <div style={{ flex: 1 }} />
-              <div class="zk-stat-value" style={{ color: '#fff', fontSize: 15, whiteSpace: 'nowrap' }}>
+              <div class="zk-stat-value" style={{ color: '#fff', fontSize: size, whiteSpace: 'nowrap' }}>
                 {row.value}
               </div>
               <div style={{ width: 5 }} />
             </>
           )}
         </div>
-      ))}
+        );
+      })}
     </div>
   );
 }
@@ -85,7 +100,7 @@ function Strip({ info, stonePortrait }: { info: StackInfoState; stonePortrait: C
           />
           {tile.effectIcon !== null ? (
             <div style={{ position: 'absolute', left: 7.38, top: 6.48, width: 59.04, height: 51.84, display: 'flex', alignItems: 'center', justifyContent: 'center', filter: tile.effectIcon === 'stack' ? 'grayscale(1) brightness(0.75)' : undefined }}>
-              {tile.effectIcon === 'stack' ? stonePortrait : <AssetImage path={tile.effectIcon} width={59.04} height={51.84} standIn={<span style={{ color: '#fff', fontSize: 13 }}>{tile.effect?.code}</span>} />}
+              {tile.effectIcon === 'stack' ? stonePortrait : <AssetImage path={tile.effectIcon} width={59.04} height={51.84} standIn={<NameTile name={tile.effect ? info.effectCard(tile.effect).title : ''} width={59.04} height={51.84} background="transparent" largest={13} />} />}
             </div>
           ) : null}
           {tile.rounds !== null ? <div style={{ position: 'absolute', left: 3, top: 1, color: '#fff', fontSize: 15 }}>{tile.rounds}</div> : null}
@@ -122,7 +137,7 @@ export function StackInfoView({ info, close, portrait, stonePortrait, field }: S
             <Portrait info={info} portrait={portrait} />
             <Strip info={info} stonePortrait={stonePortrait} />
             {info.description !== '' ? (
-              <div class="zk-stack-description" style={{ ...at(15, 347, 370, descriptionHeight + 10), color: '#fff', fontSize: 15, textAlign: 'left', padding: '0 15px', boxSizing: 'border-box', overflow: 'hidden' }}>
+              <div class="zk-stack-description" style={{ ...at(15, 347, 370, descriptionHeight + 10), color: '#fff', fontSize: 15, lineHeight: '18px', textAlign: 'left', padding: '0 15px', boxSizing: 'border-box', overflow: 'hidden' }}>
                 {info.description}
               </div>
             ) : null}

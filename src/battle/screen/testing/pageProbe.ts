@@ -3,6 +3,8 @@
 import { HexagonProperty } from '../../../core/enums';
 import { stateHash } from '../../model/snapshot';
 import { Unit } from '../../model/unit';
+import { hexWidth } from '../../model/field';
+import { countBoxRect, shownCount } from '../../scene/stackPainter';
 import { CursorType } from '../../flow/spells/cursorType';
 import { BattleButtonType } from '../controller/battleButtons';
 import type { BattlePageController } from '../controller/battlePageController';
@@ -19,6 +21,8 @@ interface PageProbeStack {
   /** The centre of its first cell in scene units. */
   at: FieldPoint;
   canShoot: boolean;
+  /** Its count box in scene units, or null while none is shown. */
+  countBox: { left: number; top: number; width: number; height: number } | null;
 }
 
 export interface PageProbeSnapshot {
@@ -54,6 +58,7 @@ function probeStack(page: BattlePageController, u: Unit): PageProbeStack {
     cells: u.state.positionCells.map((c) => c.index),
     at: u.state.positionCells[0] ? cellCentreOnField(u.state.positionCells[0]) : { x: 0, y: 0 },
     canShoot: u.isShooter() && u.state.shotsLeft !== 0,
+    countBox: shownCount(u) > 0 ? countBoxRect(u, hexWidth(), { left: 0, top: 0, width: 0, height: 0 }) : null,
   };
 }
 

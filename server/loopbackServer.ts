@@ -1,13 +1,18 @@
 /**
- * A stand-in game server for tests: a `ws` server bound to 127.0.0.1 only,
- * speaking the encrypted JSON envelopes with its own codec over Node's
- * crypto, so the client's channel is checked against an independent one.
+ * The socket side of the local game server: a `ws` server (on 127.0.0.1
+ * unless told otherwise) speaking the encrypted JSON envelopes with its own
+ * codec over Node's crypto, so the client's channel is checked against an
+ * independent one. Tests use it bare, as a server that only says hello.
  */
 import { createCipheriv } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocketServer } from 'ws';
+import type { MemorySocketHub } from '../src/platform/socket';
 
 export type Json = Record<string, unknown>;
+
+/** The reply's "error" for a request the server refuses (the client's unknown error). */
+export const PROTOCOL_ERROR = 4;
 
 /** The channel as the server sees it: AES-128-CTR, PKCS7, Base64, via node:crypto. */
 export class ServerCodec {
@@ -41,6 +46,13 @@ export class ServerCodec {
   }
 }
 
+/** The server's end of one client socket: a `ws` socket, or an in-memory one in unit tests. */
+export interface ServerSocket {
+  send(text: string): void;
+  /** Ends the connection abruptly. */
+  terminate(): void;
+}
+
 /** One client connection as the server sees it. */
 export class LoopbackConnection {
   /** Every decrypted message from the client, in order. */
@@ -55,7 +67,7 @@ export class LoopbackConnection {
   readonly #waiters: { test: (m: Json) => boolean; resolve: (m: Json) => void }[] = [];
 
   constructor(
-    readonly socket: WebSocket,
+    readonly socket: ServerSocket,
     readonly query: string,
     private readonly codec: ServerCodec,
   ) {}
@@ -108,9 +120,17 @@ export class LoopbackConnection {
   }
 }
 
+/** The largest frame an honest client sends (an avatar picture is the biggest) is far below this. */
+export const MAX_FRAME_CHARS = 1 << 20;
+
 export interface LoopbackOptions {
   key: string;
   iv: string;
+  /** Where to listen: 127.0.0.1 and a free port by default. */
+  host?: string;
+  port?: number;
+  /** Told one line for each frame refused. */
+  log?: (line: string) => void;
   /** Send the connect notification as soon as a client connects. */
   autoConnect?: Json | false;
   /** Answers requests: the reply data, or undefined to leave a request unanswered. */
@@ -119,6 +139,14 @@ export interface LoopbackOptions {
   onMessage?: (message: Json, connection: LoopbackConnection) => void;
   /** Runs for each new connection, before the connect notification. */
   onConnection?: (connection: LoopbackConnection) => void;
+  /** Takes the clients of this in-memory hub instead of listening: no real socket, no real time. */
+  hub?: MemorySocketHub;
+}
+
+/** What the server does with one connection's traffic. */
+interface ConnectionTraffic {
+  text(text: string): void;
+  end(): void;
 }
 
 export class LoopbackServer {
@@ -126,16 +154,34 @@ export class LoopbackServer {
   readonly #connectionWaiters: (() => void)[] = [];
 
   private constructor(
-    readonly wss: WebSocketServer,
+    readonly wss: WebSocketServer | null,
     readonly port: number,
     readonly codec: ServerCodec,
     private readonly options: LoopbackOptions,
   ) {
-    wss.on('connection', (socket, request) => this.#accept(socket, request.url ?? ''));
+    wss?.on('connection', (socket, request) => {
+      const traffic = this.#accept(socket, request.url ?? '');
+      socket.on('message', (data, isBinary) => {
+        if (!isBinary) traffic.text(data.toString());
+      });
+      socket.on('close', traffic.end);
+      socket.on('error', (error) => {
+        // A frame past the socket's own limit ends that connection only.
+        this.options.log?.(`closed a connection: ${error.message}`);
+        traffic.end();
+      });
+    });
   }
 
   static async start(options: LoopbackOptions): Promise<LoopbackServer> {
-    const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    if (options.hub) {
+      // No socket listens: the port is only named in the clients' addresses.
+      const server = new LoopbackServer(null, options.port || 1, new ServerCodec(options.key, options.iv), options);
+      server.#takeFrom(options.hub);
+      return server;
+    }
+    // Far larger frames are cut by the socket itself; up to that a large one gets the protocol's answer.
+    const wss = new WebSocketServer({ host: options.host ?? '127.0.0.1', port: options.port ?? 0, maxPayload: 4 * MAX_FRAME_CHARS });
     await new Promise<void>((resolve, reject) => {
       wss.once('listening', resolve);
       wss.once('error', reject);
@@ -165,16 +211,35 @@ export class LoopbackServer {
     });
   }
 
-  #accept(socket: WebSocket, url: string): void {
+  /** Like a real socket, each frame and each end arrives in a later turn than the one that sent it. */
+  #takeFrom(hub: MemorySocketHub): void {
+    hub.onOpen = (peer) => {
+      const socket: ServerSocket = {
+        send: (text) => queueMicrotask(() => peer.deliver(text)),
+        terminate: () => queueMicrotask(() => peer.end()),
+      };
+      let traffic: ConnectionTraffic | null = null;
+      queueMicrotask(() => (traffic = this.#accept(socket, peer.url)));
+      peer.onSend = (text) => queueMicrotask(() => traffic?.text(text));
+      peer.onClose = () => queueMicrotask(() => traffic?.end());
+    };
+  }
+
+  #accept(socket: ServerSocket, url: string): ConnectionTraffic {
     const connection = new LoopbackConnection(socket, url.replace(/^[^?]*\??/, ''), this.codec);
     this.connections.push(connection);
-    socket.on('message', (data, isBinary) => {
-      if (isBinary) return;
+    const frame = (text: string) => {
       let message: Json | null;
       try {
-        message = connection.handle(data.toString());
+        message = connection.handle(text);
       } catch {
         connection.badFrames++;
+        this.options.log?.('refused a frame that does not read');
+        return;
+      }
+      if (text.length > MAX_FRAME_CHARS) {
+        this.options.log?.(`refused a frame of ${text.length} characters (at most ${MAX_FRAME_CHARS})`);
+        if (message && message['t'] === 'r') connection.reply(message['id'] as number, { error: PROTOCOL_ERROR, status: 'too_large' });
         return;
       }
       if (message && message['t'] === 'r' && this.options.onRequest) {
@@ -183,24 +248,24 @@ export class LoopbackServer {
       } else if (message) {
         this.options.onMessage?.(message, connection);
       }
-    });
+    };
     const end = () => {
       connection.closed = true;
       const hook = connection.onClose;
       connection.onClose = null;
       hook?.();
     };
-    socket.on('close', end);
-    socket.on('error', end);
     this.options.onConnection?.(connection);
     if (this.options.autoConnect !== false && this.options.autoConnect !== undefined) {
       connection.sendConnect(this.options.autoConnect);
     }
     for (const w of this.#connectionWaiters.splice(0)) w();
+    return { text: frame, end };
   }
 
   async stop(): Promise<void> {
     for (const c of this.connections) c.socket.terminate();
-    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+    const wss = this.wss;
+    if (wss) await new Promise<void>((resolve) => wss.close(() => resolve()));
   }
 }

@@ -1,6 +1,7 @@
 /**
- * The loopback relay: the game server's side of the protocol for two or more
- * clients on 127.0.0.1, over the loopback server's own channel codec.
+ * The loopback relay, the heart of the local game server: the server's side
+ * of the protocol for two or more clients, over the loopback server's own
+ * channel codec. Everything lives in memory; moves are forwarded, not judged.
  *
  * How to extend it (battles, watching, top list, campaign, ...):
  * - Write a part beside this file, `xPart.ts`, exporting `installX(relay)`,
@@ -17,9 +18,13 @@
  *   fields), per connection in `RelaySession` (likewise `extra`), and per
  *   relay in `relay.state(key, make)`: each part keeps its own state object
  *   (the room's, the chat's, later a battle table) under its own key.
- * Nothing here waits on a timer, so clients on a manual clock drive it freely.
+ * Its timers (the end of an abandoned battle, a watcher's packs after the
+ * join reply) run on the relay's clock, so tests hand it the manual clock
+ * their clients run on; `hub` takes those clients over in-memory sockets.
  */
-import { LoopbackServer, type Json, type LoopbackConnection } from '../loopbackServer';
+import { RealClock, type Clock, type TimerHandle } from '../src/platform/clock';
+import type { MemorySocketHub } from '../src/platform/socket';
+import { LoopbackServer, PROTOCOL_ERROR, type Json, type LoopbackConnection } from './loopbackServer';
 import { installUsersPart } from './usersPart';
 import { installRoomPart } from './roomPart';
 import { installChatPart } from './chatPart';
@@ -30,6 +35,9 @@ import { installWatchPart } from './watchPart';
 import { installFriendPart } from './friendPart';
 
 export type { Json };
+
+/** The "special_rights" of an editor. */
+const EDITOR_RIGHTS = 1;
 
 /** One account on the relay. */
 export class RelayUser {
@@ -99,9 +107,26 @@ export interface RelayRequest {
 export type RequestHandler = (request: RelayRequest) => Json | undefined | Promise<Json | undefined>;
 export type NotificationHandler = (request: RelayRequest) => void | Promise<void>;
 
+/** The longest name the sign-up form takes. */
+export const MAX_NAME_LENGTH = 20;
+
+/** Requests that only a signed-in user sends: the room, friend battles, battles, watching, chat. */
+const SIGNED_IN_REQUESTS = new Set([5, 6, 7, 9, 10]);
+
 export interface LoopbackRelayOptions {
   key: string;
   iv: string;
+  /** Where to listen: 127.0.0.1 and a free port by default. */
+  host?: string;
+  port?: number;
+  /** Takes the clients of this in-memory hub instead of listening (unit tests). */
+  hub?: MemorySocketHub;
+  /** The clock of the relay's timers; the real one by default. */
+  clock?: Clock;
+  /** One line per refused request or frame; quiet by default. */
+  log?: (line: string) => void;
+  /** Names of accounts that get the editor's rights when they sign up or connect. */
+  editors?: readonly string[];
   /** The "acfg" of the connect notification. */
   appConfig?: Json;
   /** Seconds since the epoch for message times; a fixed start moved by one per call by default. */
@@ -138,12 +163,16 @@ export class LoopbackRelay {
     readonly options: LoopbackRelayOptions,
   ) {}
 
-  /** A relay on a free port of 127.0.0.1 with every part installed. */
+  /** A relay on a free port of 127.0.0.1 (or on the hub's in-memory sockets) with every part installed. */
   static async start(options: LoopbackRelayOptions): Promise<LoopbackRelay> {
     let relay: LoopbackRelay | null = null;
     const server = await LoopbackServer.start({
       key: options.key,
       iv: options.iv,
+      host: options.host,
+      port: options.port,
+      hub: options.hub,
+      log: options.log,
       autoConnect: false,
       onRequest: (message, connection) => {
         void relay?.dispatch(message, connection);
@@ -162,7 +191,50 @@ export class LoopbackRelay {
   }
 
   stop(): Promise<void> {
+    for (const timer of this.#timers) timer.cancel();
+    this.#timers.clear();
     return this.server.stop();
+  }
+
+  get clock(): Clock {
+    return this.options.clock ?? this.#realClock;
+  }
+
+  readonly #realClock = new RealClock();
+  readonly #timers = new Set<TimerHandle>();
+
+  /** A timer on the relay's clock, cancelled with the relay. */
+  after(ms: number, fn: () => void): TimerHandle {
+    const handle = this.clock.setTimeout(() => {
+      this.#timers.delete(handle);
+      fn();
+    }, ms);
+    this.#timers.add(handle);
+    return {
+      cancel: () => {
+        this.#timers.delete(handle);
+        handle.cancel();
+      },
+    };
+  }
+
+  log(line: string): void {
+    this.options.log?.(line);
+  }
+
+  /** The turn clock of the configuration, in seconds. */
+  get turnSeconds(): number {
+    const dm = this.appConfig['dm'];
+    return typeof dm === 'number' && dm > 0 ? dm : 60;
+  }
+
+  get appConfig(): Json {
+    return this.options.appConfig ?? { version: '1.5.7', dm: 60, dt: 60 };
+  }
+
+  /** Gives an account the editor's rights when the server was told its name. */
+  grantRights(user: RelayUser): void {
+    if (this.options.editors?.includes(user.name) && user.specialRights === 0) user.specialRights = EDITOR_RIGHTS;
   }
 
   now(): number {
@@ -228,9 +300,12 @@ export class LoopbackRelay {
 
   /** Sends the connect notification: the configuration and, for a known device, its user. */
   sendConnect(session: RelaySession): void {
-    const data: Json = { nt: 0, a: 0, acfg: this.options.appConfig ?? { version: '1.5.7', dm: 60, dt: 60 } };
+    const data: Json = { nt: 0, a: 0, acfg: this.appConfig };
     const user = session.user;
-    if (user) data['user'] = user.toProfileMap(false);
+    if (user) {
+      this.grantRights(user);
+      data['user'] = user.toProfileMap(false);
+    }
     session.connection.send({ t: 'n', st: `relay-session-${this.sessions.indexOf(session) + 1}`, data });
   }
 
@@ -285,6 +360,11 @@ export class LoopbackRelay {
     if (kind === 'r') {
       this.requests.push(request);
       const rt = data['rt'] as number;
+      if (SIGNED_IN_REQUESTS.has(rt) && !session.user) {
+        this.log(`refused request rt ${rt} from a connection that has not signed in`);
+        connection.reply(message['id'] as number, { error: PROTOCOL_ERROR, status: 'not_signed_in' });
+        return;
+      }
       const handler = this.#requestHandlers.get(handlerKey(rt, actionOf(data))) ?? this.#requestHandlers.get(handlerKey(rt, null));
       if (!handler) {
         connection.reply(message['id'] as number, { error: 1, status: 'unknown_request' });

@@ -1,5 +1,6 @@
 /** Accounts: sign-up and nick changes ("rt" 1), the own profile ("rt" 2), avatars ("rt" 3). */
-import type { Json, LoopbackRelay, RelayUser } from './loopbackRelay';
+import { MAX_NAME_LENGTH, type Json, type LoopbackRelay, type RelayUser } from './loopbackRelay';
+import { PROTOCOL_ERROR } from './loopbackServer';
 import { roomState } from './roomPart';
 
 export function installUsersPart(relay: LoopbackRelay): void {
@@ -7,6 +8,11 @@ export function installUsersPart(relay: LoopbackRelay): void {
     if (typeof data['name'] !== 'string') return { status: 'bad_request' };
     const name = data['name'].trim();
     if (name === '') return { status: 'bad_name' };
+    // The form takes no more; a longer one is no honest client's.
+    if ([...name].length > MAX_NAME_LENGTH) {
+      relay.log(`refused a name of ${[...name].length} characters (at most ${MAX_NAME_LENGTH})`);
+      return { error: PROTOCOL_ERROR, status: 'bad_name' };
+    }
     const own = session.user;
     const holder = relay.userByName(name);
     if (holder && holder !== own) return { status: 'user_exists' };
@@ -19,6 +25,7 @@ export function installUsersPart(relay: LoopbackRelay): void {
       user = relay.addUser(name, session.deviceId);
     }
     user.avatar = avatar;
+    relay.grantRights(user);
     if (typeof data['time_zone'] === 'number') user.timeZone = data['time_zone'];
     if (typeof data['lang'] === 'string') user.lang = data['lang'];
     // The room shows a renamed user in place: the join notification carries the new record.

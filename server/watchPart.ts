@@ -51,10 +51,10 @@ export function installWatchPart(relay: LoopbackRelay): void {
     const list = watchers.of(battle.bid);
     if (!list.includes(session)) list.push(session);
     // After the reply: the placements, then every pack so far in the battle's order.
-    setTimeout(() => {
+    relay.after(1, () => {
       if (battle.started) session.notify({ nt: 9, a: 4, bid: battle.bid, ...placements(battle) });
       for (let i = 0; i < battle.delivered.length; i++) sendPack(session, battle, i);
-    }, 1);
+    });
     return { battle: battle.snapshot, left: relay.users.get(battle.leftId)?.toMap() ?? {}, right: relay.users.get(battle.rightId)?.toMap() ?? {} };
   });
 

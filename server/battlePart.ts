@@ -6,9 +6,14 @@
  * event was not answered before the receiver's connection dropped is sent
  * again, with the same number, when the receiver connects again. A player
  * whose connection drops in a running battle is reported to the other one
- * as not ready ("nt" 7 "a" 1).
+ * as not ready ("nt" 7 "a" 1); one who stays away longer than the turn
+ * clock has given the battle up, and the other one wins it.
  */
+import type { TimerHandle } from '../src/platform/clock';
 import type { Json, LoopbackRelay, RelaySession } from './loopbackRelay';
+
+/** The game-over reason of a player who gave up. */
+const GAVE_UP = 0;
 import { roomState } from './roomPart';
 
 /** One pack on its way to the other player. */
@@ -42,6 +47,25 @@ export class RelayBattle {
   /** The revenge offer on the table: its sender and whether the armies swap. */
   suggestion: { from: number; swap: boolean } | null = null;
   revengeBid: string | null = null;
+  /**
+   * The end that waits for a player whose connection went. Only word from
+   * the battle on his side stops it: a page reloaded mid-battle connects
+   * again but has left the battle for good.
+   */
+  abandonment: TimerHandle | null = null;
+  absentId: number | null = null;
+
+  /** The connection each player last spoke for this battle on. */
+  readonly seats = new Map<number, RelaySession>();
+
+  /** The player spoke for this battle: he is (back) in it. */
+  heardFrom(userId: number, session: RelaySession): void {
+    this.seats.set(userId, session);
+    if (this.absentId !== userId) return;
+    this.abandonment?.cancel();
+    this.abandonment = null;
+    this.absentId = null;
+  }
 
   constructor(
     readonly bid: string,
@@ -49,6 +73,11 @@ export class RelayBattle {
     readonly rightId: number,
     readonly snapshot: Json,
   ) {}
+
+  /** The side key ("hl" or "hr") of a player. */
+  sideOf(userId: number): 'hl' | 'hr' {
+    return userId === this.leftId ? 'hl' : 'hr';
+  }
 
   has(userId: number): boolean {
     return userId === this.leftId || userId === this.rightId;
@@ -108,6 +137,8 @@ export function installBattlePart(relay: LoopbackRelay): void {
     if (!session) return;
     d.session = session;
     void relay.sendEvent(session, d.event).then((answer) => {
+      const battle = table.battles.get(d.event['bid'] as string);
+      if (answer['error'] === 1) battle?.heardFrom(d.to, session);
       if (d.delivered) return;
       if (answer['error'] === 1) d.delivered = true;
       d.session = null;
@@ -134,6 +165,7 @@ export function installBattlePart(relay: LoopbackRelay): void {
     const user = session.user;
     const battle = table.battles.get(data['bid'] as string);
     if (!user || !battle || !battle.has(user.id)) return { status: 'not_found' };
+    battle.heardFrom(user.id, session);
     const positions = data['i_pos'];
     battle.ready.set(user.id, typeof positions === 'object' && positions !== null ? (positions as Json) : null);
     if (!battle.started && battle.ready.size === 2) {
@@ -154,6 +186,7 @@ export function installBattlePart(relay: LoopbackRelay): void {
     const id = data['id'];
     if (!user || !battle || !battle.has(user.id)) return { status: 'not_found' };
     if (typeof id !== 'number') return { status: 'bad_request' };
+    battle.heardFrom(user.id, session);
     if (table.failPack(battle, user.id, id)) return { error: 4 };
     const key = `${user.id}:${id}`;
     let d = battle.deliveries.get(key);
@@ -187,22 +220,24 @@ export function installBattlePart(relay: LoopbackRelay): void {
 
   relay.onNotification(7, 4, ({ session, data }) => {
     const battle = table.battles.get(data['bid'] as string);
-    if (battle && session.user) battle.turnNotices.push(session.user.id);
+    if (!battle || !session.user) return;
+    battle.turnNotices.push(session.user.id);
+    battle.heardFrom(session.user.id, session);
   });
 
   relay.onNotification(7, 3, ({ data }) => {
     table.battles.get(data['bid'] as string)?.firstSides.push(data['hk']);
   });
 
-  // A player's result ends the battle for both; the server adds the players' new counts.
-  relay.onNotification(7, 7, ({ session, data }) => {
-    const user = session.user;
-    const battle = table.battles.get(data['bid'] as string);
-    if (!user || !battle || !battle.has(user.id) || battle.finished) return;
+  // The end for both: the server adds the players' new counts.
+  const finish = (battle: RelayBattle, winner: unknown, reason: unknown, from: number) => {
     battle.finished = true;
-    battle.result = { winner: data['winner'], reason: data['reason'], from: user.id };
+    battle.abandonment?.cancel();
+    battle.abandonment = null;
+    battle.absentId = null;
+    battle.result = { winner, reason, from };
     room.battlesCount = Math.max(0, room.battlesCount - 1);
-    const winnerId = data['winner'] === 'hl' ? battle.leftId : data['winner'] === 'hr' ? battle.rightId : null;
+    const winnerId = winner === 'hl' ? battle.leftId : winner === 'hr' ? battle.rightId : null;
     const users: Json = {};
     for (const id of [battle.leftId, battle.rightId]) {
       const u = relay.users.get(id);
@@ -212,9 +247,17 @@ export function installBattlePart(relay: LoopbackRelay): void {
       users[String(id)] = { wins: u.wins, defs: u.defs, level: u.level, rank: u.rank };
     }
     for (const id of [battle.leftId, battle.rightId]) {
-      for (const s of relay.sessionsOf(id)) void relay.sendEvent(s, { rt: 7, a: 7, bid: battle.bid, winner: data['winner'], reason: data['reason'], users });
+      for (const s of relay.sessionsOf(id)) void relay.sendEvent(s, { rt: 7, a: 7, bid: battle.bid, winner, reason, users });
     }
     for (const l of table.endListeners) l(battle);
+  };
+
+  // A player's result ends the battle for both.
+  relay.onNotification(7, 7, ({ session, data }) => {
+    const user = session.user;
+    const battle = table.battles.get(data['bid'] as string);
+    if (!user || !battle || !battle.has(user.id) || battle.finished) return;
+    finish(battle, data['winner'], data['reason'], user.id);
   });
 
   // Revenge: offers, acceptance and leaving go to the other player; an acceptance starts the new battle.
@@ -248,9 +291,23 @@ export function installBattlePart(relay: LoopbackRelay): void {
   relay.onSessionClosed((session) => {
     for (const battle of table.battles.values()) for (const d of battle.deliveries.values()) if (d.session === session) d.session = null;
     const user = session.user;
-    if (!user || relay.sessionsOf(user.id).length > 0) return;
+    if (!user) return;
+    const lastConnection = relay.sessionsOf(user.id).length === 0;
     for (const battle of table.battles.values()) {
-      if (battle.started && !battle.finished && battle.has(user.id)) toUser(battle.other(user.id), { nt: 7, a: 1, bid: battle.bid, user_id: user.id });
+      if (!battle.started || battle.finished || !battle.has(user.id)) continue;
+      // A page reloaded mid-battle may connect again before its old connection is seen to close.
+      if (!lastConnection && battle.seats.get(user.id) !== session) continue;
+      toUser(battle.other(user.id), { nt: 7, a: 1, bid: battle.bid, user_id: user.id });
+      battle.abandonment?.cancel();
+      battle.absentId = user.id;
+      // Away longer than a turn lasts: the battle is given up, whoever was on turn.
+      battle.abandonment = relay.after(relay.turnSeconds * 1000, () => {
+        battle.abandonment = null;
+        battle.absentId = null;
+        if (battle.finished) return;
+        relay.log(`battle ${battle.bid}: ${user.name} stayed away longer than the turn clock; ${relay.users.get(battle.other(user.id))?.name ?? 'the other player'} wins`);
+        finish(battle, battle.sideOf(battle.other(user.id)), GAVE_UP, battle.other(user.id));
+      });
     }
   });
   relay.onSessionOpened((session) => {

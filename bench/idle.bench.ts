@@ -1,0 +1,104 @@
+// A battle page where nothing happens (one device, the first stack's turn,
+// nobody tapping), on a phone held sideways: the main thread's work per
+// second, this tree's build beside an earlier commit's in one run.
+import { chromium, type Browser } from 'playwright-core';
+import { serveOnLoopback } from '../e2e/harness';
+import { ServerSettings } from '../src/online/serverSettings';
+import { LoopbackServer } from '../server/loopbackServer';
+import { findChromium } from '../tools/findChromium.mjs';
+import { buildCommit, buildHere, median, verdict, type Build } from './builds';
+
+const BASELINE = process.env.BENCH_BASELINE ?? '797a96f';
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 15_000);
+const MEASURE_MS = 8000;
+/** The goal: under this share of the baseline's work. */
+const TARGET_SHARE = 0.25;
+const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } as const;
+/** The battle sizes measured: the smallest (the test battle's own) and the largest. */
+const SCALES = (process.env.BENCH_SCALES ?? '0,2').split(',').map(Number);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Main-thread milliseconds of work per second while the page stands still. */
+async function idleWork(browser: Browser, url: string, serverPort: number, scale: number): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      for (const key of ['showPrivacyPolicy', 'showHowToPlay']) localStorage.setItem('zorvek3.' + key, 'false');
+    });
+    // With the game's server there, as a player has it: no connection attempts every second.
+    await page.goto(`${url}?server_port=${serverPort}&testBattle=oneDevice&seed=3&scale=${scale}`);
+    await page.waitForFunction(() => (window as unknown as { zorvekBattleProbe?: { snapshot(): { loading: boolean } } }).zorvekBattleProbe?.snapshot().loading === false, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    // Past the opening, the first round's start and the first idle plays (7 to 22 s), whose frames are drawn and copied once.
+    await page.waitForTimeout(SETTLE_MS);
+    // The page's main thread as a trace sees it: every task it ran, summed.
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    await page.waitForTimeout(MEASURE_MS);
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    // The busiest renderer main thread is the page's (a spare renderer may be traced too).
+    const mains = new Set(trace.traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}/${e.tid}`));
+    const micros = new Map<string, number>();
+    for (const e of trace.traceEvents) {
+      const thread = `${e.pid}/${e.tid}`;
+      if (e.ph === 'X' && e.name === 'RunTask' && mains.has(thread)) micros.set(thread, (micros.get(thread) ?? 0) + (e.dur ?? 0));
+    }
+    if (micros.size === 0) throw new Error('idle bench: the trace shows no task of a page');
+    return Math.max(...micros.values()) / 1000 / (MEASURE_MS / 1000);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('idle battle page: SKIPPED, no chromium (set CHROMIUM_PATH)');
+    return;
+  }
+  const builds: Build[] = [];
+  const servers: { close(): Promise<void> }[] = [];
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const defaults = new ServerSettings();
+  const decoder = new TextDecoder();
+  const game = await LoopbackServer.start({
+    key: decoder.decode(defaults.channelKeyBytes()),
+    iv: decoder.decode(defaults.channelIvBytes()),
+    autoConnect: { acfg: { version: '1.5.7', ads: { g: 4, y: 2, u: 3, m: 1 } } },
+  });
+  try {
+    builds.push(buildCommit(BASELINE, `baseline ${BASELINE}`), buildHere());
+    const urls: string[] = [];
+    for (const b of builds) {
+      const served = await serveOnLoopback(b.dist);
+      servers.push(served);
+      urls.push(served.url);
+    }
+    for (const scale of SCALES) {
+      const work: number[][] = builds.map(() => []);
+      for (let i = 0; i < ROUNDS; i++) for (let b = 0; b < builds.length; b++) work[b]!.push(await idleWork(browser, urls[b]!, game.port, scale));
+      const medians = work.map(median);
+      builds.forEach((b, i) =>
+        console.log(`idle battle page, phone 844 x 390 DPR 3, scale ${scale}, ${b.label}: median ${medians[i]!.toFixed(1)} ms of main-thread work per second (${work[i]!.map((w) => w.toFixed(1)).join(', ')})`),
+      );
+      const [base, mine] = medians as [number, number];
+      console.log(`idle battle page, scale ${scale}: ${mine.toFixed(1)} ms/s, ${((100 * mine) / base).toFixed(0)} % of the baseline's ${base.toFixed(1)} ms/s (goal < ${TARGET_SHARE * 100} %, ${verdict(mine < TARGET_SHARE * base)})`);
+    }
+  } finally {
+    await browser.close();
+    await game.stop();
+    for (const s of servers) await s.close();
+    for (const b of builds) b.remove();
+  }
+}
