@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshotDir } from './harness';
@@ -5,6 +6,9 @@ import { runAway } from './steps/battle';
 import { openMenu, openMenuSignedIn } from './steps/menu';
 import { openPhone } from './steps/phone';
 import { appWithRelay } from './steps/stage';
+
+const EN_GLOBAL = JSON.parse(readFileSync('resources/localizations/en/global.json', 'utf8')) as Record<string, string>;
+const [RANK_0, RANK_20] = [EN_GLOBAL['ls_rank_0']!, EN_GLOBAL['ls_rank_20']!];
 
 const stage = appWithRelay();
 const phone = () => openPhone(stage.browser);
@@ -112,10 +116,12 @@ describe('account settings', () => {
   it('the top 100 from the relay, best first, with the signed-in player\'s row in gold and names as text', async () => {
     const { page, errors, close } = await phone();
     try {
-      for (const [name, wins, defs] of [['<b>Ace</b>', 500, 3], ['Bee', 5, 3], ['Cid', 1, 2]] as const) {
+      // Ranks outside the table, as a server may send them, show the nearest rank's title.
+      for (const [name, wins, defs, rank] of [['<b>Ace</b>', 500, 3, 25], ['Bee', 5, 3, -3], ['Cid', 1, 2, 4]] as const) {
         const u = stage.relay.addUser(name);
         u.wins = wins;
         u.defs = defs;
+        u.rank = rank;
       }
       const me = stage.relay.addUser('TopMe');
       me.wins = 50;
@@ -138,6 +144,9 @@ describe('account settings', () => {
       expect(rows.find((r) => r[0] === 'Bee')).toEqual(['Bee', 'false', '63%']);
       expect(rows.find((r) => r[0] === 'Cid')![2]).toBe('33%');
       expect(await page.$('.zk-top-name b')).toBeNull();
+      const rankOf = (name: string) => page.$$eval('.zk-top-row', (els, n) => els.find((e) => e.querySelector('.zk-top-name')!.textContent === n)!.textContent, name);
+      expect(await page.innerText('.zk-top100')).not.toContain('<No string');
+      expect([await rankOf('<b>Ace</b>'), await rankOf('Bee')]).toEqual([expect.stringContaining(RANK_20), expect.stringContaining(RANK_0)]);
       expect(stage.relay.requests.some((r) => r.data['rt'] === 4)).toBe(true);
       await page.screenshot({ path: `${screenshotDir}/top100.png` });
       await page.tap('.zk-top100 .zk-image-button[data-kind="no"]');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screenshotDir } from './harness';
+import { runAway } from './steps/battle';
 import { openPhone, storedJson, type Phone } from './steps/phone';
 import { appWithServer } from './steps/stage';
 
@@ -54,4 +55,40 @@ describe('from the main menu to a battle against the computer', () => {
       await close();
     }
   });
+
+  it('against the computer: the confirmed rule and scale are what the options show the next time, also after a reload', async () => {
+    const { page, errors, close } = await freshMenu();
+    const open = async () => {
+      await page.tap('.zk-mode-button[data-key="ls_play_with_ai"]');
+      await page.waitForSelector('.zk-battle-options', { state: 'visible' });
+      return [await page.getAttribute('.zk-magic-option', 'data-value'), await page.getAttribute('.zk-scale-row[data-scale="1"] .zk-check-row', 'aria-checked')];
+    };
+    const cancel = async () => {
+      await page.tap('.zk-battle-options .zk-image-button[data-kind="no"]');
+      await page.waitForSelector('.zk-battle-options', { state: 'detached' });
+    };
+    try {
+      expect(await open()).toEqual(['0', 'false']);
+      for (let i = 0; i < 9; i++) await page.tap('.zk-magic-option');
+      await page.tap('.zk-scale-row[data-scale="1"] .zk-check-row');
+      await page.tap('.zk-battle-options .zk-image-button[data-kind="yes"]');
+      expect(await storedJson(page, 'battleParametersAI')).toMatchObject({ sc: 1, mgc: 9 });
+      await page.waitForSelector('.zk-ai-settings', { state: 'visible' });
+      await page.tap('.zk-to-battle .zk-gold-frame');
+      await page.waitForSelector('.zk-bottom-menu', { state: 'visible', timeout: 30_000 });
+      await runAway(page);
+      await page.tap('[aria-label="leave"]');
+      await page.waitForSelector('.zk-main-menu', { state: 'visible' });
+      expect(await open()).toEqual(['9', 'true']);
+      expect(await page.textContent('.zk-magic-description')).not.toBe('');
+      await cancel();
+      await page.reload();
+      await page.waitForSelector('.zk-main-menu', { state: 'visible' });
+      expect(await open()).toEqual(['9', 'true']);
+      await cancel();
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 120_000);
 });

@@ -93,8 +93,8 @@ describe('the profile page', () => {
       await page.screenshot({ path: `${screenshotDir}/profile-taken.png` });
       await page.tap('.zk-profile-retry [role=button]');
       await page.waitForSelector('.zk-profile-page[data-view=form]');
-      expect(await page.inputValue('.zk-nick-input')).toBe('');
-      await typeNick(page, ' Taken ');
+      // What was typed stays in the field: saving again sends it as it was.
+      expect(await page.inputValue('.zk-nick-input')).toBe(' Taken ');
       await page.tap('.zk-profile-save [role=button]');
       await page.waitForSelector('.zk-profile-page[data-view=error]');
       await page.tap('.zk-profile-error [aria-label=close]');

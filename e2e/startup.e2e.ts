@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshotDir } from './harness';
-import { keepErrors } from './steps/phone';
+import { keepErrors, PHONE_LANDSCAPE } from './steps/phone';
 import { appWithServer } from './steps/stage';
 import { installStartupProbe, startupSeen, STARTUP_SCREENS } from './startupProbe';
 
@@ -57,6 +57,36 @@ describe('the start-up to the main menu', () => {
       expect(errors).toEqual([]);
     } finally {
       await close();
+    }
+  });
+
+  it('on a touch phone the tap on "Accept" takes the game to full screen, without a console error', async () => {
+    const context = await stage.browser.newContext(PHONE_LANDSCAPE);
+    const page = await context.newPage();
+    const errors = keepErrors(page, { warnings: true });
+    // A touch browser counts only the end of a tap as a gesture; the emulated touch here also grants its start, so the rule is put back.
+    await page.addInitScript(() => {
+      const request = Element.prototype.requestFullscreen;
+      Element.prototype.requestFullscreen = function (this: Element, options?: FullscreenOptions) {
+        const during = (window as unknown as { event?: Event }).event?.type ?? '';
+        if (!['pointerup', 'touchend', 'click', 'keydown'].includes(during)) {
+          console.error(`requestFullscreen during "${during}": API can only be initiated by a user gesture.`);
+          return Promise.reject(new TypeError('Permissions check failed'));
+        }
+        return request.call(this, options);
+      };
+    });
+    try {
+      await page.goto(gameUrl());
+      await page.waitForSelector(STARTUP_SCREENS.privacyPolicy, { state: 'visible' });
+      expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+      const box = (await page.locator('.zk-privacy-accept .zk-gold-frame').boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForSelector(STARTUP_SCREENS.privacyPolicy, { state: 'detached' });
+      await page.waitForFunction(() => document.fullscreenElement === document.documentElement, undefined, { timeout: 5_000 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
     }
   });
 

@@ -323,9 +323,16 @@ export function placeEditorStack(stack: EditorStack, cells: HexCell[], model?: L
   if (model) markObstacleOverlaps(model);
 }
 
-/** Loads a stack's picture; once it is in, its rectangle follows the real size. */
+/**
+ * Loads a stack's picture; once it is in, its rectangle follows the real size. A load that fails never fails
+ * the caller (reading a level, dropping a stack): the stack keeps its placeholder.
+ */
 export async function loadStackPicture(stack: EditorStack, model: LevelEditorModel): Promise<void> {
-  stack.picture = await model.loadPicture(stack.picturePath, stack.picture);
+  try {
+    stack.picture = await model.loadPicture(stack.picturePath, stack.picture);
+  } catch (e) {
+    console.warn(`level editor: the picture "${stack.picturePath}" did not load; the placeholder stands in: ${e instanceof Error ? e.message : String(e)}`);
+  }
   placePictureRect(stack);
 }
 

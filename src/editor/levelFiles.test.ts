@@ -45,6 +45,23 @@ describe('level files round trip', () => {
     expect(again.field.forceFieldCells).toEqual(new Set([101]));
   });
 
+  it('a stack whose picture does not load keeps its placeholder: the read answers and every stack stands on its cells', async () => {
+    const files = new MemoryAppFiles();
+    const saved = await fullLevel();
+    expect(await saveLevelFile(files, saved, 'pictures')).toBe(true);
+    const failing = saved.leftSide.stacks[1]!.picturePath;
+    const model = await newEditorModel(async (path) => {
+      if (path === failing) throw new Error('decode failed');
+      return { width: 100, height: 90, image: path };
+    });
+    expect(await readLevelFile(files, model, 'pictures.json')).toEqual({ ok: true });
+    const cells = (m: typeof model) => m.sides.map((side) => side.stacks.map((s) => [s.creatureKey, s.cells.map((c) => c.index)]));
+    expect(cells(model)).toEqual(cells(saved));
+    const images = model.sides.flatMap((side) => side.stacks.map((s) => s.picture.image));
+    expect(images).toEqual(model.sides.flatMap((side) => side.stacks.map((s) => (s.picturePath === failing ? null : s.picturePath))));
+    expect(loggedLines()).toEqual([expect.stringContaining(`the picture "${failing}" did not load; the placeholder stands in: decode failed`)]);
+  });
+
   it('positions without a fraction are written with one', async () => {
     const model = await newEditorModel();
     addObstacle(model, 'beach_palm', 120, 80);

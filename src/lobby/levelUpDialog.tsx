@@ -4,6 +4,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { AppServices } from '../ui/appServices';
 import { backGuardRefuse } from '../ui/kit/pageHooks';
 import { localizedText } from '../core/localization';
+import { rankTitle } from '../core/rankTable';
 import { playShortSound } from '../creatures/media/shortSounds';
 import { BrownButtonType } from '../ui/kit/brownButtonType';
 import { AssetImage } from '../ui/kit/assetImage';
@@ -49,7 +50,7 @@ function LevelUpDialog({ levelUp, rankChanged, user }: { levelUp: boolean; rankC
           {rankChanged ? (
             <div class="zk-rank-block" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
               {text(localizedText('ls_title_your_rank'))}
-              <div style={{ color: KIT_GOLD, fontSize: 17 }}>{localizedText('ls_rank_' + (user?.rank ?? 0))}</div>
+              <div style={{ color: KIT_GOLD, fontSize: 17 }}>{rankTitle(user?.rank ?? 0)}</div>
               <div style={{ width: 50, height: 50, borderRadius: '50%', background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <AssetImage path={rankPortrait(user?.rank ?? 0)} width={45} height={45} />
               </div>

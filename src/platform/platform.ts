@@ -19,7 +19,7 @@ export interface Platform {
   reporting: Reporting;
   native: NativeChannels;
   hasInternet: InternetProbe;
-  /** The build's version text, compared as text by the version check. */
+  /** The build's version text, compared number by number with the configured newest version. */
   appVersion: string;
   /** The host's locale name, lower case with "_" ("en_us"). */
   localeName: string;

@@ -10,6 +10,7 @@ import {
   markObstacleOverlaps,
   obstacleBlockedCells,
   placeEditorStack,
+  type EditorPictureLoader,
   type EditorSide,
   type EditorStack,
 } from '../editorModel';
@@ -23,10 +24,10 @@ export function projectAssets(): NodeAssetBundle {
 }
 
 /** A fresh model with the spell catalogue and the bundled obstacle catalogue. */
-export async function newEditorModel(): Promise<LevelEditorModel> {
+export async function newEditorModel(loadPicture?: EditorPictureLoader): Promise<LevelEditorModel> {
   await readySpellCatalog();
   catalog ??= await loadObstacleCatalog(projectAssets());
-  const model = new LevelEditorModel({ settings: undefined });
+  const model = new LevelEditorModel({ settings: undefined, loadPicture });
   model.obstacleCatalog = catalog;
   return model;
 }

@@ -22,11 +22,28 @@ export abstract class Chat {
     return this.messageList.some((m) => m.id === id);
   }
 
-  /** Adds a message unless one with its id is held; true when it was added. */
-  addMessageIfAbsent(message: ChatMessage, silent = false): boolean {
-    if (this.hasMessage(message.id)) return false;
-    this.messages?.push(message, silent);
-    return true;
+  /**
+   * Adds a message unless one with its id is held, keeping the list in the order of the ids: a message newer
+   * than all held is pushed; an older one (history that arrives after a live message) is put in its place in
+   * the list without a push, and the caller republishes. Null when nothing was added (already held, or older
+   * than everything in a full list).
+   */
+  addMessageIfAbsent(message: ChatMessage, silent = false): 'pushed' | 'inserted' | null {
+    const list = this.messages?.history;
+    if (!list || this.hasMessage(message.id)) return null;
+    const at = list.findIndex((m) => m.id > message.id);
+    if (at < 0) {
+      this.messages!.push(message, silent);
+      return 'pushed';
+    }
+    if (list.length >= CHAT_HISTORY_LIMIT) {
+      if (at === 0) return null;
+      list.shift();
+      list.splice(at - 1, 0, message);
+    } else {
+      list.splice(at, 0, message);
+    }
+    return 'inserted';
   }
 
   /** Takes out the first message with the id, in place; the messages are not pushed. */

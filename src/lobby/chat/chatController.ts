@@ -41,7 +41,13 @@ export class ChatController {
   }
 
   async #load(): Promise<void> {
-    const ok = await this.model.loadChatHistory();
+    let ok = false;
+    try {
+      ok = await this.model.loadChatHistory();
+    } catch (e) {
+      // A request that rejects is a failed load like any other: the spinner must not stay.
+      this.model.host.log('CHAT: the history did not load: ' + (e instanceof Error ? e.message : String(e)));
+    }
     if (this.disposed) return;
     if (ok) {
       this.loading.push(0);
@@ -84,7 +90,7 @@ export class ChatController {
     this.sendEnabled.push(true);
     if (message) {
       if (this.input.value === text) this.input.push('');
-      chat.addMessageIfAbsent(message);
+      this.model.addMessage(chat, message);
       return true;
     }
     if (chat instanceof PrivateChat) this.dialog.showMessage(localizedText('ls_msg_msg_not_sent'));

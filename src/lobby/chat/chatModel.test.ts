@@ -4,8 +4,8 @@ import type { LoopbackRelay } from '../../../test/relay/loopbackRelay';
 import { connectRelayClient, startTestRelay, type RelayClient } from '../../../test/relay/relayClient';
 import { until } from '../../../test/until';
 import { ManualClock } from '../../platform/clock';
-import { PrivateChat } from './chat';
-import { GAME_SENDER_NAME, UserChatMessage } from './chatMessage';
+import { MainChat, PrivateChat } from './chat';
+import { ChatMessage, GAME_SENDER_NAME, UserChatMessage } from './chatMessage';
 import { ChatModel } from './chatModel';
 
 let relay: LoopbackRelay;
@@ -65,7 +65,7 @@ describe('the main chat', () => {
     expect(ids(ann.model.mainChat)).toEqual([1, 3, 4]);
   });
 
-  it('holds a message that came live during the load once', async () => {
+  it('holds a message that came live during the load once, and the history before it in the order of the ids', async () => {
     const ann = await player('ann');
     const main = chatState(relay).main;
     main.push(messageMap(1, 100, 'a'), messageMap(2, 100, 'b'));
@@ -74,9 +74,13 @@ describe('the main chat', () => {
       session.notify({ nt: 10, a: 2, chat_id: 'main', msg: messageMap(2, 100, 'b') });
       return { sandbox: main, private: [] };
     });
+    let pushes = 0;
+    ann.model.chatList.listen('test', () => pushes++);
     await ann.model.loadChatHistory();
     expect(relay.requests.length).toBe(history + 1);
-    expect(ids(ann.model.mainChat)).toEqual([2, 1]);
+    expect(ids(ann.model.mainChat)).toEqual([1, 2]);
+    // The message put before the live one is shown by a push of the chat list.
+    await until(() => pushes === 1, 'the chat-list push');
   });
 
   it('keeps the 300 newest messages: the 301st drops the oldest', async () => {
@@ -174,6 +178,30 @@ describe('private chats', () => {
     relay.sessions[0]!.notify({ nt: 10, a: 4, id: 99 });
     await until(() => pushes === 2, 'two chat-list pushes');
     expect(ids(ann.model.mainChat)).toEqual([2]);
+  });
+});
+
+describe('the order of a chat\'s messages', () => {
+  const message = (id: number) => new ChatMessage(id, `m${id}`);
+  it.each<[string, number[], number[]]>([
+    ['in order', [1, 2, 3], [1, 2, 3]],
+    ['an older one after a newer', [2, 1], [1, 2]],
+    ['history after two live ones', [5, 7, 3, 6, 4], [3, 4, 5, 6, 7]],
+    ['one held twice', [2, 1, 2], [1, 2]],
+  ])('%s: %j is held as %j', (_name, arriving, held) => {
+    const chat = new MainChat();
+    for (const id of arriving) chat.addMessageIfAbsent(message(id));
+    expect(ids(chat)).toEqual(held);
+    expect(chat.messages!.value?.id).toBe(Math.max(...held));
+  });
+
+  it('a full chat keeps its 300 newest: an older message takes the place of the oldest, one older than all is not added', () => {
+    const chat = new MainChat();
+    for (let id = 10; id < 610; id += 2) chat.addMessageIfAbsent(message(id));
+    expect(chat.messageList).toHaveLength(300);
+    expect([chat.addMessageIfAbsent(message(13)), chat.addMessageIfAbsent(message(9))]).toEqual(['inserted', null]);
+    expect(ids(chat).slice(0, 3)).toEqual([12, 13, 14]);
+    expect(chat.messageList).toHaveLength(300);
   });
 });
 

@@ -72,6 +72,13 @@ export class ChatModel implements NotificationReceiver {
     return chat;
   }
 
+  /** Adds a message to a chat in the order of the ids; one put among the held ones is shown by republishing the chat list. */
+  addMessage(chat: Chat, message: ChatMessage): boolean {
+    const added = chat.addMessageIfAbsent(message);
+    if (added === 'inserted') this.publishChatList();
+    return added !== null;
+  }
+
   /** The history request: the main chat after its newest held message, and the private rows. */
   async loadChatHistory(): Promise<boolean> {
     const main = this.mainChat;
@@ -97,7 +104,13 @@ export class ChatModel implements NotificationReceiver {
       if (!main.hasMessage(message.id) && !fresh.some((m) => m.id === message.id)) fresh.push(message);
     }
     if (skipped > 0) this.host.log(`CHAT: ${skipped} history message(s) skipped: they do not read`);
-    fresh.forEach((m, i) => main.messages?.push(m, i < fresh.length - 1));
+    // In the order of the ids, also after a live message that came during the load; the listeners run once, for the last one.
+    fresh.sort((x, y) => x.id - y.id);
+    let inserted = false;
+    fresh.forEach((m, i) => {
+      if (main.addMessageIfAbsent(m, i < fresh.length - 1) === 'inserted') inserted = true;
+    });
+    if (inserted) this.publishChatList();
     const rows = Array.isArray(reply.data['private']) ? reply.data['private'] : [];
     for (const row of rows) {
       try {
@@ -160,7 +173,7 @@ function handleChatNotification(model: ChatModel, data: MessageMap): void {
         if (model.isBlockedUser(senderIdOf(map))) return;
         const message = readChatMessage(map);
         const chat = model.mainChat;
-        if (chat.addMessageIfAbsent(message)) chat.lastMessage?.push(message);
+        if (model.addMessage(chat, message)) chat.lastMessage?.push(message);
         return;
       }
       if (!isId(chatId)) return;
@@ -177,12 +190,12 @@ function handleChatNotification(model: ChatModel, data: MessageMap): void {
       // The user's own messages (from another device or the history) mark nothing unread.
       if (other === senderId) chat.unread = true;
       if (!('unique' in data)) {
-        if (chat.addMessageIfAbsent(message)) {
+        if (model.addMessage(chat, message)) {
           chat.lastMessage?.push(message);
           model.privateMessage.push(chat);
         }
       } else {
-        chat.addMessageIfAbsent(message);
+        model.addMessage(chat, message);
       }
       return;
     }

@@ -3,6 +3,7 @@ import type { LoopbackRelay } from '../../../test/relay/loopbackRelay';
 import { connectRelayClient, startTestRelay, type RelayClient } from '../../../test/relay/relayClient';
 import { Localization, setLocalization } from '../../core/localization';
 import { decodeBase64, encodeBase64 } from '../../net/base64';
+import { RequestError } from '../../net/enums';
 import { ManualClock } from '../../platform/clock';
 import { NodeAssetBundle } from '../../platform/nodeAssetBundle.node';
 import type { OwnUserProfile } from '../../net/ownUserProfile';
@@ -87,7 +88,7 @@ describe('the profile page', () => {
     expect(p.page.viewState.value).toBe(ProfileViewState.error);
     expect(p.page.message).toBe('The nickname "Zed" is already taken.');
     p.page.retry();
-    expect(p.page.nickField.value).toBe('');
+    expect(p.page.nickField.value).toBe(' Zed ');
     expect(p.page.nick).toBe(' Zed ');
     expect(p.page.viewState.value).toBe(ProfileViewState.form);
     p.page.giveUp();
@@ -132,6 +133,38 @@ describe('the profile page', () => {
     await save(p.page);
     expect(p.page.message).toBe('Could not save the profile. Check the connection and try again.');
     expect(p.signedIn).toEqual([]);
+  });
+});
+
+describe('saving without a server', () => {
+  it.each<[string, ProfileHost['server']['sendRequest']]>([
+    ['the request times out', async () => ({ error: RequestError.timeout, data: {} })],
+    ['the request rejects', () => Promise.reject(new Error('socket closed'))],
+  ])('%s: the page says the save failed, and the retry shows the nick as typed and sends it again', async (_name, sendRequest) => {
+    const asked: unknown[] = [];
+    const closed: number[] = [];
+    const host: ProfileHost = {
+      server: { sendRequest: (data, options) => (asked.push(data), sendRequest(data, options)) },
+      clock,
+      setSignedInUser: () => {},
+      saveAvatarToCache: async () => {},
+      utcOffsetMinutes: () => 0,
+      language: () => 'en',
+      pickPicture: async () => undefined,
+      close: () => closed.push(1),
+    };
+    const page = new ProfileController(host);
+    await page.opened;
+    expect(page.viewState.value).toBe(ProfileViewState.form);
+    page.editNick('Zed');
+    await save(page);
+    expect([page.viewState.value, page.message]).toEqual([ProfileViewState.error, 'Could not save the profile. Check the connection and try again.']);
+    page.retry();
+    expect([page.viewState.value, page.nickField.value]).toEqual([ProfileViewState.form, 'Zed']);
+    await save(page);
+    expect(asked.filter((d) => (d as { rt: number }).rt === 1).map((d) => (d as { name: string }).name)).toEqual(['Zed', 'Zed']);
+    expect(closed).toEqual([]);
+    page.dispose();
   });
 });
 

@@ -41,7 +41,12 @@ export interface ProfileHost {
 
 /** `getUserProfile`: the signed-in user's map with the avatar, or null on a failed request. */
 async function getUserProfile(server: ProfileServer): Promise<MessageMap | null> {
-  const reply = await server.sendRequest({ rt: 2, with_avatar: true });
+  let reply: { error: RequestError; data: MessageMap };
+  try {
+    reply = await server.sendRequest({ rt: 2, with_avatar: true });
+  } catch {
+    return null;
+  }
   if (reply.error !== RequestError.none) return null;
   const user = reply.data['user'];
   return isJsonMap(user) ? user : null;
@@ -132,7 +137,13 @@ export class ProfileController {
     this.viewState.push(ProfileViewState.loading);
     await this.host.clock.sleep(1000);
     if (this.#disposed) return;
-    const reply = await createUser(this.host, this.nick ?? '', picture);
+    let reply: { error: RequestError; data: MessageMap };
+    try {
+      reply = await createUser(this.host, this.nick ?? '', picture);
+    } catch {
+      // A request that rejects is a failed save like a time-out: the page must not stay on "Please wait".
+      reply = { error: RequestError.unknown, data: {} };
+    }
     if (this.#disposed) return;
     if (reply.error !== RequestError.none) return this.#fail(localizedText('ls_msg_auth_error'));
     const status = reply.data['status'];
@@ -153,9 +164,9 @@ export class ProfileController {
     this.viewState.push(ProfileViewState.error);
   }
 
-  /** The error view's retry: an empty field, the nick and picture kept. */
+  /** The error view's retry: the form again with the nick as typed and the picture, so nothing typed is lost. */
   retry(): void {
-    this.nickField.push('');
+    this.nickField.push(this.nick ?? '');
     this.viewState.push(ProfileViewState.form);
   }
 

@@ -223,6 +223,6 @@ describe('the ready panel', () => {
     panel.no();
     expect(answers).toEqual([1, 0]);
     expect(rankPortraitPath({ rank: 20 })).toBe('resources/images/units/battle/neutrals/dragon_azure/_p.png');
-    expect(rankPortraitPath({ rank: 21 })).toBe('resources/images/units/battle/neutrals/peasant/_p.png');
+    expect(rankPortraitPath({ rank: 21 })).toBe('resources/images/units/battle/neutrals/dragon_azure/_p.png');
   });
 });

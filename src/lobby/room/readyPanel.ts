@@ -1,5 +1,6 @@
 import { appLanguage, localizedText } from '../../core/localization';
 import { capitalize } from '../../core/localizationHelpers';
+import { rankTitle, tableRank } from '../../core/rankTable';
 import { ObservableValue } from '../../core/observable';
 import type { SettingsStore } from '../../platform/settingsStore';
 import { BattleParameters, RANDOM_TOWN, RANDOM_TROOPS } from '../../battle/setup/battleParameters';
@@ -7,7 +8,7 @@ import type { OnlineUser } from '../../net/onlineUser';
 
 export const TOWN_INDEX_KEY = 'onlineBattleTownIndex';
 
-/** The creature portrait of each rank, 0 to 20. */
+/** The creature portrait of each rank, 0 to HIGHEST_RANK. */
 const RANK_PORTRAITS = [
   'neutrals/peasant', 'inferno/imp', 'necropolis/skeleton_u', 'neutrals/halfling', 'neutrals/boar', 'rampart/dwarf_u',
   'castle/archer_u', 'castle/griffin_u', 'tower/stone_golem_u', 'castle/swordsman_u', 'tower/mage_u', 'necropolis/lich_u',
@@ -15,16 +16,12 @@ const RANK_PORTRAITS = [
   'castle/angel_u', 'stronghold/behemoth_u', 'neutrals/dragon_crystal', 'neutrals/dragon_azure',
 ] as const;
 
-/** The rank's portrait; a rank outside the table shows the lowest one. */
+/** The rank's portrait; a rank outside the table shows the nearest one's. */
 export function rankPortraitPath(user: { rank: number }): string {
-  const entry = RANK_PORTRAITS[user.rank] ?? RANK_PORTRAITS[0];
-  return 'resources/images/units/battle/' + entry + '/_p.png';
+  return 'resources/images/units/battle/' + RANK_PORTRAITS[tableRank(user.rank)]! + '/_p.png';
 }
 
-/** The localised rank title. */
-export function rankTitle(rank: number): string {
-  return localizedText('ls_rank_' + rank);
-}
+export { rankTitle };
 
 /** The stored town choice; anything but a town 0..9 counts as 0. */
 export function storedTownIndex(settings: SettingsStore): number {

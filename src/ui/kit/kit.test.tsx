@@ -176,6 +176,14 @@ describe('SkillSlot', () => {
     expect(bed.clicks.count).toBe(2);
   });
 
+  it('without its picture a slot shows and names the skill from the skills table, never by its member name', async () => {
+    await bed.pushPage(() => <SkillSlot skill={SecondarySkill.attack} level={SkillLevel.base} showLevel choices={[]} onChanged={null} onInfo={null} />);
+    await bed.advance(0);
+    const picture = bed.query('.zk-skill-picture')!;
+    expect([picture.textContent, picture.getAttribute('aria-label')]).toEqual(['Offence', 'Offence']);
+    expect(bed.query('.zk-skill-slot')!.dataset.skill).toBe('attack');
+  });
+
   it('a long press asks for the description without a sound and without a step', async () => {
     const info = vi.fn();
     await bed.pushPage(() => <SkillSlot skill={SecondarySkill.attack} level={SkillLevel.base} showLevel={false} choices={[SecondarySkill.attack]} onChanged={onChanged} onInfo={info} />);

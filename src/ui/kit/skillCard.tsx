@@ -8,6 +8,11 @@ import { windowFrameScale } from './kitRules';
 import { skillPicturePath, skillStageText } from './skillSlotState';
 import { WindowFrame } from './windowFrame';
 
+/** A skill's localised name. */
+export function skillName(skill: SecondarySkill): string {
+  return localizedText(SecondarySkillEnum.nameText(skill), 'sskills.json');
+}
+
 /** The texts and picture of a skill card. */
 export function skillCardTexts(skill: SecondarySkill, level: SkillLevel): { name: string; stage: string; description: string; picture: string } {
   const key = SecondarySkillEnum.nameText(skill);
@@ -19,7 +24,7 @@ export function skillCardTexts(skill: SecondarySkill, level: SkillLevel): { name
   const stageText = skillStageText(level);
   // No caller shows the level none; its stage is left out.
   const stage = (stageText ? stageText + ' ' : '') + localizedText('ls_level', 'magic.json');
-  return { name: localizedText(key, 'sskills.json'), stage, description, picture: skillPicturePath(skill, level) };
+  return { name: skillName(skill), stage, description, picture: skillPicturePath(skill, level) };
 }
 
 interface SkillCardProps {

@@ -5,6 +5,7 @@ import { useScreenState } from './useScreenState';
 import { DEFAULT_METRICS, useUi } from './uiEnvironment';
 import { AssetImage, KIT_PICTURES } from './assetImage';
 import { SKILL_SLOT_BORDER } from './kitColors';
+import { skillName } from './skillCard';
 import { hairline } from './kitRules';
 import { useLongPress } from './longPress';
 import { SkillSlotState, type SkillSlotFields } from './skillSlotState';
@@ -47,10 +48,12 @@ export function SkillSlot(props: SkillSlotFields) {
     () => state.longPress(),
   );
   const path = state.picturePath;
-  const skillName = state.skill === null ? 'empty' : SecondarySkillEnum.memberName(state.skill);
+  const memberName = state.skill === null ? 'empty' : SecondarySkillEnum.memberName(state.skill);
+  // What a player reads or hears: the localised name; the member name stays in the data attribute only.
+  const shownName = state.skill === null ? '' : skillName(state.skill);
   return (
-    <div class="zk-skill-slot" data-skill={skillName} data-level={state.levelIndex} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div class="zk-skill-picture" role="button" aria-label={skillName} {...picture} style={{ position: 'relative', width: SLOT_WIDTH, height: PICTURE_HEIGHT, cursor: 'pointer' }}>
+    <div class="zk-skill-slot" data-skill={memberName} data-level={state.levelIndex} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div class="zk-skill-picture" role="button" aria-label={shownName} {...picture} style={{ position: 'relative', width: SLOT_WIDTH, height: PICTURE_HEIGHT, cursor: 'pointer' }}>
         {path ? (
           <AssetImage
             path={path}
@@ -58,8 +61,8 @@ export function SkillSlot(props: SkillSlotFields) {
             height="100%"
             fit="fill"
             standIn={
-              <div style={{ width: '100%', height: '100%', background: '#3a2a14', color: '#D8C885', fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', overflow: 'hidden' }}>
-                {skillName}
+              <div style={{ width: '100%', height: '100%', background: '#3a2a14', color: '#D8C885', fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', overflow: 'hidden', overflowWrap: 'anywhere', padding: 2, boxSizing: 'border-box' }}>
+                {shownName}
               </div>
             }
           />

@@ -98,11 +98,31 @@ describe('the ban and update notices', () => {
   it.each([
     ['1.5.7', '1.5.8', true],
     ['1.5.7', '1.5.7', false],
-    // Text order: 1.5.10 sorts before 1.5.7.
-    ['1.5.7', '1.5.10', false],
+    // Number order part by part, not text order.
+    ['1.5.7', '1.5.10', true],
+    ['1.10.0', '1.9.0', false],
+    ['1.9.0', '1.10.0', true],
+    ['2.0', '1.99.99', false],
+    // A missing part counts 0.
+    ['1.5', '1.5.0', false],
+    ['1.5', '1.5.1', true],
+    ['1.5.0.1', '1.5', false],
     ['1.5.7', undefined, false],
   ])('app %s against configured %s: outdated %s', (app, configured, outdated) => {
-    expect(isAppOutdated(app, configured)).toBe(outdated);
+    const lines: string[] = [];
+    expect(isAppOutdated(app, configured, (l) => lines.push(l))).toBe(outdated);
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['1.5.7', '1.6.beta'],
+    ['1.5.7-dev', '1.6.0'],
+    ['1.5.7', ''],
+    ['1..7', '2.0'],
+  ])('app %s against configured %s is not a number: up to date, and a line is logged', (app, configured) => {
+    const lines: string[] = [];
+    expect(isAppOutdated(app, configured, (l) => lines.push(l))).toBe(false);
+    expect(lines).toHaveLength(1);
   });
 
   it('a ban of state 3 is shown over the menu and neither the campaign flag nor the menu changes', async () => {

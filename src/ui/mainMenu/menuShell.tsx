@@ -48,9 +48,35 @@ function waitForValue<T>(observable: ObservableValue<T>, wanted: T): Promise<T> 
   });
 }
 
-/** The app's version sorts before the configured one, as plain text; no configured text means up to date. */
-export function isAppOutdated(appVersion: string, configured: string | undefined): boolean {
-  return typeof configured === 'string' && appVersion < configured;
+/**
+ * The app's version is below the configured one, comparing the dotted numbers part by part (a missing part
+ * counts 0; as text "1.10.0" would sort before "1.9.0" and lock an up-to-date app behind the notice). A part that
+ * is not a number leaves the app up to date, with a log line; no configured text means up to date too.
+ */
+export function isAppOutdated(
+  appVersion: string,
+  configured: string | undefined,
+  log: (line: string) => void = (l) => console.warn(l),
+): boolean {
+  if (typeof configured !== 'string') return false;
+  const own = versionParts(appVersion);
+  const wanted = versionParts(configured);
+  if (own === null || wanted === null) {
+    log(`version check: "${appVersion}" against "${configured}" is not a dotted number; counted as up to date`);
+    return false;
+  }
+  for (let i = 0; i < Math.max(own.length, wanted.length); i++) {
+    const a = own[i] ?? 0;
+    const b = wanted[i] ?? 0;
+    if (a !== b) return a < b;
+  }
+  return false;
+}
+
+/** The numbers of a dotted version text, or null when a part is not a plain decimal number. */
+function versionParts(version: string): number[] | null {
+  const parts = version.trim().split('.');
+  return parts.every((p) => /^\d+$/.test(p)) ? parts.map(Number) : null;
 }
 
 /** "BAN", the end date (year-month-day, local time) when given, and the reason when not empty. */

@@ -1,7 +1,11 @@
 /**
  * Full screen and landscape on the first tap: browsers refuse both without
- * a gesture. Leaving full screen later is the user's choice and is not fought.
+ * a gesture, and a touch browser counts only the end of a tap (pointerup,
+ * click), never its start, as one. Leaving full screen later is the user's
+ * choice and is not fought.
  */
+const GESTURE_ENDS = ['pointerup', 'click', 'keydown'] as const;
+
 export function requestFullScreenOnFirstTap(doc: Document): () => void {
   const onFirstTap = () => {
     stop();
@@ -18,10 +22,8 @@ export function requestFullScreenOnFirstTap(doc: Document): () => void {
       });
   };
   const stop = () => {
-    doc.removeEventListener('pointerdown', onFirstTap, true);
-    doc.removeEventListener('keydown', onFirstTap, true);
+    for (const type of GESTURE_ENDS) doc.removeEventListener(type, onFirstTap, true);
   };
-  doc.addEventListener('pointerdown', onFirstTap, true);
-  doc.addEventListener('keydown', onFirstTap, true);
+  for (const type of GESTURE_ENDS) doc.addEventListener(type, onFirstTap, true);
   return stop;
 }

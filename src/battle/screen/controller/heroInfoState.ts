@@ -3,6 +3,7 @@
 import { SecondarySkill, SecondarySkillEnum, SkillLevel } from '../../../core/enums';
 import { localizedText } from '../../../core/localization';
 import { ObservableValue } from '../../../core/observable';
+import { rankTitle as rankTitleOf } from '../../../core/rankTable';
 import type { Battle } from '../../model/battleContext';
 import type { BattlePlayer, Hero } from '../../model/hero';
 
@@ -22,9 +23,9 @@ function whole(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
 }
 
-/** The player's rank as its title: "ls_rank_" and the rank number. */
+/** The player's rank as its title ("ls_rank_" and the rank number, the nearest of the table). */
 export function rankTitle(player: BattlePlayer & PlayerCounters): string {
-  return localizedText('ls_rank_' + whole(player.rank));
+  return rankTitleOf(whole(player.rank));
 }
 
 function isComputerPlayer(player: BattlePlayer): boolean {
