@@ -1,34 +1,25 @@
 import { render } from 'preact';
 import { serverSettingsForPage } from './serverFromPage';
 import { startApp, type AppController } from './appController';
-import { installLobby } from '../lobby/lobbyEntry';
-import { appOnlineBattleStarter } from '../online/battle/onlineBattleStart';
-import { installBattlePageApp } from '../battle/screen/page/battlePage';
 import type { BuildContext } from '../ui/navigation/buildContext';
 import type { Platform } from '../platform/platform';
-import { openProfilePage, setPicturePicker } from '../lobby/profile/profilePage';
 import { pickPictureFile } from '../platform/picturePicker.browser';
+import { installHowToPlayOpener } from '../ui/settings/howToPlayPage';
+import { lazyChunk, openFromChunk } from './chunkLoad';
+import type { BattleChunk } from './battleChunk';
+import type { CampaignChunk } from './campaignChunk';
+import type { LobbyChunk } from './lobbyChunk';
 import { installMenuActions } from '../ui/mainMenu/menuActions';
 import { stopMusic } from '../creatures/media/musicPlayer';
-import { installCampaign } from '../editor/campaignEntry';
 import { installSound } from '../creatures/media/soundSetup';
 import { BrowserAudio } from '../platform/audio.browser';
 import { browserPlatform } from '../platform/browserPlatform.browser';
 import { BrowserLifecycle } from '../platform/lifecycle.browser';
 import { openBrowserSocket, pageSocketScheme } from '../platform/socket.browser';
 import { setUpAds } from '../ui/ads/adsManager';
-import { installOfflineModes } from '../ui/battleSetup/offlineModesEntry';
 import { installAccountSettings } from '../lobby/account/accountSettingsDialog';
-import { installLevelUp } from '../lobby/levelUpDialog';
-import { installBattlePageDialogs } from '../battle/screen/dialogs/installBattleDialogs';
 import { buttonClickSound } from '../ui/kit/buttonClickSound';
 import { setAvatarSource } from '../ui/links/avatar';
-import { installPageSpriteLoader } from '../creatures/media/pagePictures.browser';
-import { applyDeathFrameOffsets } from '../battle/scene/spriteGeometry';
-import { installOnlineBattles, openFriendBattleScreen, RoomWatchPanel } from '../online/battle/onlineBattlePage';
-import { installRoomWatchPanel } from '../lobby/room/onlineUsersPage';
-import { modeBattlePageEntry } from '../battle/screen/page/openBattlePage';
-import { installBattlePageEntry } from '../ui/battleSetup/modeStarts';
 import { defaultGameDataSteps, GameDataLoader } from '../ui/loading/loadGameData';
 import { decodePicture, drawPlaceholderFrame, loadLoadingFrames } from '../ui/loading/loadingFrames';
 import { LoadingPage } from '../ui/loading/loadingPage';
@@ -38,10 +29,10 @@ import { watchScreenMetrics } from '../ui/shell/screenMetrics';
 import type { UiEnvironment } from '../ui/kit/uiEnvironment';
 
 /**
- * What a test build adds to the page: given the running app, what to open
- * over the main menu in place of a player's taps, or null to start as players do.
+ * What a test build adds to the page: given the running app and its chunks,
+ * what to open over the main menu in place of a player's taps, or null to start as players do.
  */
-export type PageTestDoor = (app: AppController, platform: Platform) => ((context: BuildContext) => void) | null;
+export type PageTestDoor = (app: AppController, platform: Platform, chunks: AppChunks) => ((context: BuildContext) => void) | null;
 
 /**
  * The page's start: the platform, the app's frame and the app controller,
@@ -64,6 +55,8 @@ export async function startPage(testDoor: PageTestDoor | null): Promise<void> {
   render(<AppRoot shell={shell} />, document.getElementById('app')!);
   shell.followHistory(window);
 
+  // The parts behind the menu, loaded when first opened.
+  const chunks = appChunks(() => app, lifecycle);
   // The controller's launch chain runs once this function has handed out the services below.
   const app = startApp({
     platform,
@@ -79,7 +72,7 @@ export async function startPage(testDoor: PageTestDoor | null): Promise<void> {
       await loadLoadingFrames({ assets: platform.assets, decode: decodePicture, placeholder: (i) => drawPlaceholderFrame(i) });
     },
     runRootPage: (app: AppController) => {
-      const loader = new GameDataLoader(app, lifecycle, defaultGameDataSteps, testDoor?.(app, platform) ?? null);
+      const loader = new GameDataLoader(app, lifecycle, defaultGameDataSteps, testDoor?.(app, platform, chunks) ?? null);
       void shell.navigator.push(new Route(() => <LoadingPage loader={loader} />));
     },
     setUpAds: (app: AppController) => setUpAds(app),
@@ -95,23 +88,33 @@ export async function startPage(testDoor: PageTestDoor | null): Promise<void> {
     files: platform.files,
     fetchAvatar: (userId, onReady) => void app.avatars?.loadAvatar(userId).then((written) => written && onReady()),
   });
-  setPicturePicker(() => pickPictureFile(document));
-  installBattlePageApp({
-    reportAnalyticsEvent: (name) => app.analytics.reportAnalyticsEvent(name),
-    markBattleStarted: () => app.mainPageController?.markBattleStarted(),
-  });
-  installOfflineModes(app);
-  installBattlePageEntry(modeBattlePageEntry());
-  installCampaign(app);
-  const openProfile = (context: BuildContext) => openProfilePage(context, app);
-  installMenuActions({ openProfilePage: openProfile });
+  installHowToPlayOpener();
+  const openProfile = (context: BuildContext) => openFromChunk(context, chunks.lobby, (lobby) => lobby.openProfilePage(context));
   installAccountSettings({ app, openProfilePage: openProfile });
-  installLevelUp(app);
-  installBattlePageDialogs(app);
-  installPageSpriteLoader(platform.assets, { onOutFrames: applyDeathFrameOffsets });
-  installLobby(app, lifecycle, appOnlineBattleStarter(app));
-  // After the lobby's: the online kinds' begin steps run the online start on the page.
-  installOnlineBattles(app);
-  installRoomWatchPanel((room) => <RoomWatchPanel room={room} app={app} />);
-  installMenuActions({ openFriendBattle: (context) => openFriendBattleScreen(context, app) });
+  installMenuActions({
+    startComputerBattle: (context) => openFromChunk(context, chunks.battle, (battle) => battle.startComputerBattle(context)),
+    startOneDeviceBattle: (context) => openFromChunk(context, chunks.battle, (battle) => battle.startOneDeviceBattle(context)),
+    openCampaignPage: (context) => openFromChunk(context, chunks.campaign, (campaign) => campaign.openCampaignPage(context)),
+    openOnlineRoom: (context) => openFromChunk(context, chunks.lobby, (lobby) => lobby.openOnlineRoom(context)),
+    openFriendBattle: (context) => openFromChunk(context, chunks.lobby, (lobby) => lobby.openFriendBattle(context)),
+    openProfilePage: openProfile,
+  });
+}
+
+/** The chunks of the parts behind the main menu, each loaded and set up once. */
+export interface AppChunks {
+  battle: () => Promise<BattleChunk>;
+  lobby: () => Promise<LobbyChunk>;
+  campaign: () => Promise<CampaignChunk>;
+}
+
+// Each of the others opens battles, so the battle page's set-up loads beside it.
+function appChunks(appOf: () => AppController, lifecycle: BrowserLifecycle): AppChunks {
+  const battle = lazyChunk(async () => (await import('./battleChunk')).installBattleChunk(appOf()));
+  const withBattle = async <T,>(load: () => Promise<T>): Promise<T> => (await Promise.all([battle(), load()]))[1];
+  return {
+    battle,
+    lobby: lazyChunk(() => withBattle(async () => (await import('./lobbyChunk')).installLobbyChunk(appOf(), lifecycle, () => pickPictureFile(document)))),
+    campaign: lazyChunk(() => withBattle(async () => (await import('./campaignChunk')).installCampaignChunk(appOf()))),
+  };
 }

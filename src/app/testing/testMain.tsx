@@ -9,18 +9,21 @@ import { startPage, type PageTestDoor } from '../pageEntry';
 const testBattle = readTestBattleRequest(location.search);
 const testOnline = readTestOnlineRequest(location.search);
 
-const testDoor: PageTestDoor = (app, platform) => {
+const testDoor: PageTestDoor = (app, platform, chunks) => {
   if (testBattle) {
-    return (context) => {
+    // The battle page's set-up comes with its chunk.
+    const battle = chunks.battle();
+    return (context) => void battle.then(() => {
       const probe = openTestBattle(context, testBattle, { assets: platform.assets, clock: platform.clock, settings: platform.settings });
       Object.defineProperty(window, 'zorvekBattleProbe', { value: probe, configurable: true });
-    };
+    });
   }
   if (testOnline) {
-    return (context) => {
+    const lobby = chunks.lobby();
+    return (context) => void lobby.then(() => {
       const probe = openTestOnlineBattle(context, testOnline, app);
       Object.defineProperty(window, 'zorvekOnlineProbe', { value: probe, configurable: true });
-    };
+    });
   }
   return null;
 };

@@ -4,7 +4,8 @@ import { hasInternet } from '../../core/storage/reporting';
 import type { JsonMap } from '../../core/settings/storedJson';
 import type { InternetProbe } from '../../platform/internet';
 import type { SettingsStore } from '../../platform/settingsStore';
-import { battleContext, type BattleContext } from '../../battle/model/battleContext';
+import type { BattleContext } from '../../battle/model/battleContext';
+import { openBattleContext } from '../../battle/model/contextSlot';
 import { adsChannelHandler, LocalAdsChannel, type AdsChannel, type AdsMethod } from './adsChannel';
 
 /** Where the app runs: advertisements exist only on the phones; "initAds" is sent only on Android. */
@@ -122,7 +123,7 @@ export async function setUpAds(app: AppServices, options: SetUpAdsOptions = {}):
     if (app.firstLaunch) {
       await manager.loadInterstitialAd();
     } else {
-      const battle = options.currentBattle ?? battleContext;
+      const battle = options.currentBattle ?? openBattleContext;
       await manager.loadAndShowInterstitialAd(() => {
         const ctx = battle();
         return ctx === null || !userTakesPartInBattle(ctx, app.signedInUser?.id ?? null);

@@ -2,7 +2,7 @@ import type { ComponentChild } from 'preact';
 import { useState } from 'preact/hooks';
 import { backGuardRefuse } from '../kit/pageHooks';
 import { localizedText } from '../../core/localization';
-import { BattleButtonType } from '../../battle/screen/controller/battleButtons';
+import { BattleButtonType } from '../../battle/screen/controller/battleButtonType';
 import { setHowToPlayOpener } from '../dialogs/offerHowToPlay';
 import { showDialog } from '../dialogs/showDialog';
 import { AssetImage } from '../kit/assetImage';

@@ -1,22 +1,9 @@
 // The five control buttons of the battle page as state: kind, visibility,
 // enabled flag and extra data, each change published on the button.
 import { BattleButtonModel } from '../../model/placement';
+import { BattleButtonType } from './battleButtonType';
 
-/** The control buttons' glyphs and actions, by index. */
-export enum BattleButtonType {
-  book,
-  shield,
-  clock,
-  sword,
-  bow,
-  goldBow,
-  wings,
-  boots,
-  magicWand,
-  switchFaerieDragonAction,
-  switchLichAndMagogAction,
-  switchTargetCells,
-}
+export { BattleButtonType };
 
 export type BattleButton = BattleButtonModel;
 
