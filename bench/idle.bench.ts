@@ -3,7 +3,7 @@
 // second, this tree's build beside an earlier commit's in one run.
 import { chromium, type Browser } from 'playwright-core';
 import { serveOnLoopback } from '../e2e/harness';
-import { ServerSettings } from '../src/online/serverSettings';
+import { ServerSettings } from '../src/net/serverSettings';
 import { LoopbackServer } from '../server/loopbackServer';
 import { findChromium } from '../tools/findChromium.mjs';
 import { buildCommit, buildHere, median, verdict, type Build } from './builds';

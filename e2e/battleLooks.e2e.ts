@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { PageProbeSnapshot } from '../src/battle/screen/controller/pageProbe';
+import type { PageProbeSnapshot } from '../src/battle/screen/testing/pageProbe';
 import { screenshotDir } from './harness';
 import { openTestBattle, untilPlayerTurn } from './steps/battle';
 import { PHONE_LANDSCAPE } from './steps/phone';

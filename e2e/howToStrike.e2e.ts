@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { PageProbeSnapshot } from '../src/battle/screen/controller/pageProbe';
+import type { PageProbeSnapshot } from '../src/battle/screen/testing/pageProbe';
 import { screenshotDir } from './harness';
 import { battleProbe, cellPoint, openTestBattle, tapScene, untilPlayerTurn } from './steps/battle';
 import { openPhone, tapLabel, type Phone } from './steps/phone';

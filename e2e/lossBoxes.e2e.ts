@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PageProbeSnapshot } from '../src/battle/screen/controller/pageProbe';
+import type { PageProbeSnapshot } from '../src/battle/screen/testing/pageProbe';
 import { screenshotDir } from './harness';
 import { openTestBattle, runAway, untilPlayerTurn } from './steps/battle';
 import { openPhone, tapLabel } from './steps/phone';

@@ -3,7 +3,7 @@
 // campaign is on with levels the campaign page reads; editors by name.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseLevelMap } from '../src/battle/setup/levelMap';
-import { RequestError } from '../src/online/enums';
+import { RequestError } from '../src/net/enums';
 import { ManualClock } from '../src/platform/clock';
 import { MemorySocketHub } from '../src/platform/socket';
 import { connectRelayClient, RELAY_IV, RELAY_KEY, type RelayClient } from '../test/relay/relayClient';

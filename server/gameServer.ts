@@ -3,7 +3,7 @@
  * needs to try online play on one machine or a local network (the build's
  * default channel, the campaign on and its levels, editors by name).
  */
-import { ServerSettings } from '../src/online/serverSettings';
+import { ServerSettings } from '../src/net/serverSettings';
 import { RealClock, type Clock } from '../src/platform/clock';
 import { campaignState } from './campaignPart';
 import { CAMPAIGN_LEVELS } from './campaignLevels';

@@ -14,7 +14,6 @@ import { WatchPanelController } from './watchPanel';
 import type { BuildContext } from '../../ui/navigation/buildContext';
 import { PageController } from '../../ui/navigation/pageController';
 import type { OnlineBattleStarter } from '../../lobby/lobbyEntry';
-import type { OnlineUser } from '../../net/onlineUser';
 import type { OnlineRoomController } from '../../lobby/room/onlineRoomController';
 
 const REMOTE_PLAYER = 'BattlePageControllerRemotePlayer';
