@@ -20,7 +20,7 @@ describe('the local game server', () => {
   beforeEach(async () => {
     clock = new ManualClock();
     lines = [];
-    relay = await startTestRelay({ log: (l) => lines.push(l), editors: ['Editor Ed'] });
+    relay = await startTestRelay({ clock, log: (l) => lines.push(l), editors: ['Editor Ed'] });
     client = await connectRelayClient(relay, 'device-new', clock);
   });
 

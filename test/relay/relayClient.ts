@@ -19,8 +19,8 @@ import { LoopbackRelay, type LoopbackRelayOptions } from '../../server/loopbackR
 export const RELAY_KEY = 'relay-test-key16';
 export const RELAY_IV = 'relay-test-iv15';
 
-/** A relay whose clients connect over in-memory sockets; its timers run on the clock given (the real one by default). */
-export function startTestRelay(options: Omit<LoopbackRelayOptions, 'key' | 'iv' | 'hub'> = {}): Promise<LoopbackRelay> {
+/** A relay whose clients connect over in-memory sockets; its timers run on the tests' manual clock. */
+export function startTestRelay(options: Omit<LoopbackRelayOptions, 'key' | 'iv' | 'hub' | 'clock'> & { clock: ManualClock }): Promise<LoopbackRelay> {
   return LoopbackRelay.start({ key: RELAY_KEY, iv: RELAY_IV, ...options, hub: new MemorySocketHub() });
 }
 
