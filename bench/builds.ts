@@ -16,26 +16,34 @@ export interface Build {
   remove(): void;
 }
 
-function viteBuild(cwd: string, outDir: string): void {
-  const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { cwd, stdio: 'inherit' });
+/** Which page a build makes: the shipped one, or the browser tests' with its test doors (a battle opened from the address, the page probes). */
+export type BuildPage = 'shipped' | 'testDoors';
+
+function viteBuild(cwd: string, outDir: string, page: BuildPage): void {
+  const mode = page === 'testDoors' ? ['--mode', 'e2e'] : [];
+  const run = spawnSync('npx', ['vite', 'build', ...mode, '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { cwd, stdio: 'inherit' });
   if (run.status !== 0) throw new Error(`bench: the build in ${cwd} failed`);
 }
 
 /** This tree built into a temporary folder. */
-export function buildHere(label = 'this build'): Build {
+export function buildHere(label = 'this build', page: BuildPage = 'shipped'): Build {
   const dir = mkdtempSync(join(tmpdir(), 'zorvek-build-'));
-  viteBuild(process.cwd(), join(dir, 'dist'));
+  viteBuild(process.cwd(), join(dir, 'dist'), page);
   return { label, dist: join(dir, 'dist'), remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** A commit's files taken from git (no checkout) and built with this tree's installed packages. */
-export function buildCommit(commit: string, label = `commit ${commit}`): Build {
+/**
+ * A commit's files taken from git (no checkout) and built with this tree's
+ * installed packages; a commit from before the test doors had a build of their
+ * own carries them in its shipped page.
+ */
+export function buildCommit(commit: string, label = `commit ${commit}`, page: BuildPage = 'shipped'): Build {
   const dir = mkdtempSync(join(tmpdir(), `zorvek-${commit}-`));
   try {
     const archive = execFileSync('git', ['archive', '--format=tar', commit], { maxBuffer: 1 << 30 });
     execFileSync('tar', ['-x', '-C', dir], { input: archive });
     symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
-    viteBuild(dir, join(dir, 'dist'));
+    viteBuild(dir, join(dir, 'dist'), page);
   } catch (e) {
     rmSync(dir, { recursive: true, force: true });
     throw e;
@@ -74,7 +82,7 @@ export interface ServedBuilds {
 }
 
 /** A commit's build beside this tree's, each served on 127.0.0.1. */
-export async function serveBesideCommit(commit: string, label: string): Promise<ServedBuilds> {
+export async function serveBesideCommit(commit: string, label: string, page: BuildPage = 'shipped'): Promise<ServedBuilds> {
   const builds: Build[] = [];
   const servers: { url: string; close(): Promise<void> }[] = [];
   const close = async () => {
@@ -82,7 +90,7 @@ export async function serveBesideCommit(commit: string, label: string): Promise<
     for (const b of builds) b.remove();
   };
   try {
-    builds.push(buildCommit(commit, label), buildHere());
+    builds.push(buildCommit(commit, label, page), buildHere('this build', page));
     for (const b of builds) servers.push(await serveOnLoopback(b.dist));
   } catch (e) {
     await close();

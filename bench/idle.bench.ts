@@ -71,7 +71,8 @@ export async function run(): Promise<void> {
   });
   let served: ServedBuilds | undefined;
   try {
-    served = await serveBesideCommit(BASELINE, `baseline ${BASELINE}`);
+    // The battle opens from the address, a test door the shipped page does not have.
+    served = await serveBesideCommit(BASELINE, `baseline ${BASELINE}`, 'testDoors');
     const { builds, urls } = served;
     for (const scale of SCALES) {
       const work = await turnAbout(builds.length, ROUNDS, false, (b) => idleWork(browser, urls[b]!, game.port, scale));

@@ -75,7 +75,8 @@ export async function run(): Promise<void> {
   let served: Served | undefined;
   let server: LoopbackServer | undefined;
   try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    // The tests' page: the battle opens from the address, a test door the shipped page does not have.
+    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     served = await serveOnLoopback(outDir);
     server = await LoopbackServer.start({
       key: decoder.decode(defaults.channelKeyBytes()),
