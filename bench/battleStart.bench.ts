@@ -1,19 +1,24 @@
 // The first battle frame after the "To battle!" tap, on a phone held sideways
-// with the CPU slowed 4×: this tree's build beside the build of an earlier commit, in one run.
+// and on a tablet, with the CPU slowed 4×: this tree's build beside the build
+// of the commit before the start's speed-up, in one run.
 import { chromium, type Browser } from 'playwright-core';
 import { serveOnLoopback } from '../e2e/harness';
 import { findChromium } from '../tools/findChromium.mjs';
 import { buildCommit, buildHere, median, verdict, type Build } from './builds';
 
 /** The commit the figures are set against (BENCH_BASELINE names another). */
-const BASELINE = process.env.BENCH_BASELINE ?? '797a96f';
+const BASELINE = process.env.BENCH_BASELINE ?? '9bdd170';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const TARGET_MS = 2000;
 const TARGET_SHARE = 0.4;
 /** The battle scale's row: 2 is the largest. */
 const SCALE = Number(process.env.BENCH_SCALE ?? 2);
-const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } as const;
+const DEVICES = [
+  { name: 'phone 844 x 390 DPR 3', options: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } },
+  { name: 'tablet 1180 x 820 DPR 2', options: { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true } },
+] as const;
+type Device = (typeof DEVICES)[number];
 
 /**
  * Installed before the page's code: the same draws of Math.random on every
@@ -51,8 +56,8 @@ interface Start {
   longestTask: number;
 }
 
-async function battleStart(browser: Browser, url: string): Promise<Start> {
-  const context = await browser.newContext(PHONE);
+async function battleStart(browser: Browser, url: string, device: Device): Promise<Start> {
+  const context = await browser.newContext(device.options);
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
@@ -97,27 +102,29 @@ export async function run(): Promise<void> {
       servers.push(served);
       urls.push(served.url);
     }
-    const starts: Start[][] = builds.map(() => []);
-    // Turn about, so a busy spell of the shared machine falls on both; the first round warms the caches and is not counted.
-    for (let i = 0; i <= RUNS; i++) {
-      for (let b = 0; b < builds.length; b++) {
-        const s = await battleStart(browser, urls[b]!);
-        if (i > 0) starts[b]!.push(s);
+    for (const device of DEVICES) {
+      const starts: Start[][] = builds.map(() => []);
+      // Turn about, so a busy spell of the shared machine falls on both; the first round warms the caches and is not counted.
+      for (let i = 0; i <= RUNS; i++) {
+        for (let b = 0; b < builds.length; b++) {
+          const s = await battleStart(browser, urls[b]!, device);
+          if (i > 0) starts[b]!.push(s);
+        }
       }
-    }
-    const medians = starts.map((list) => median(list.map((s) => s.ms)));
-    builds.forEach((b, i) => {
-      const list = starts[i]!;
+      const medians = starts.map((list) => median(list.map((s) => s.ms)));
+      builds.forEach((b, i) => {
+        const list = starts[i]!;
+        console.log(
+          `first battle frame after "To battle!", ${device.name}, CPU ${CPU_SLOWDOWN}× slower, scale ${SCALE}, ${b.label}: median ${medians[i]!.toFixed(0)} ms of ${list.length} ` +
+            `(${list.map((s) => s.ms.toFixed(0)).join(', ')}); longest task ${Math.max(...list.map((s) => s.longestTask)).toFixed(0)} ms`,
+        );
+      });
+      const [base, mine] = medians as [number, number];
       console.log(
-        `first battle frame after "To battle!", phone 844 x 390 DPR 3, CPU ${CPU_SLOWDOWN}× slower, scale ${SCALE}, ${b.label}: median ${medians[i]!.toFixed(0)} ms of ${list.length} ` +
-          `(${list.map((s) => s.ms.toFixed(0)).join(', ')}); longest task ${Math.max(...list.map((s) => s.longestTask)).toFixed(0)} ms`,
+        `first battle frame, ${device.name}: ${mine.toFixed(0)} ms (goal < ${TARGET_MS} ms, ${verdict(mine < TARGET_MS)}); ` +
+          `${((100 * mine) / base).toFixed(0)} % of the baseline's ${base.toFixed(0)} ms (goal ≤ ${TARGET_SHARE * 100} %, ${verdict(mine <= TARGET_SHARE * base)})`,
       );
-    });
-    const [base, mine] = medians as [number, number];
-    console.log(
-      `first battle frame: ${mine.toFixed(0)} ms (goal < ${TARGET_MS} ms, ${verdict(mine < TARGET_MS)}); ` +
-        `${((100 * mine) / base).toFixed(0)} % of the baseline's ${base.toFixed(0)} ms (goal ≤ ${TARGET_SHARE * 100} %, ${verdict(mine <= TARGET_SHARE * base)})`,
-    );
+    }
   } finally {
     await browser.close();
     for (const s of servers) await s.close();

@@ -1,11 +1,13 @@
 // The start-up's figures: the time from navigation to the main menu on
-// screen with the CPU slowed 4×, and the gzip size of the built JavaScript.
+// screen with the CPU slowed 4×, beside the menu-only build of an earlier
+// commit; the gzip size of the built JavaScript and of the part of it that
+// runs before the menu.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
-import { serveOnLoopback } from '../e2e/harness';
+import { entryScripts, serveOnLoopback } from '../e2e/harness';
 import { installStartupProbe, startupSeen } from '../e2e/startupProbe';
 import { findChromium } from '../tools/findChromium.mjs';
 import { buildCommit, buildHere, median as middle, verdict, type Build } from './builds';
@@ -14,17 +16,34 @@ import { buildCommit, buildHere, median as middle, verdict, type Build } from '.
 const MENU_BASELINE = process.env.BENCH_MENU_BASELINE ?? 'ae7962d';
 const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } as const;
 
-/** Navigation to the main menu on the phone, CPU slowed, in a fresh profile: ms since navigation. */
+/**
+ * The time (ms since navigation) the screen presents the main menu: a frame
+ * callback that finds the menu runs before that frame is painted, the next
+ * one once it is on screen; none comes while a long task holds the page.
+ */
+const MENU_SHOWN_PROBE = `(() => {
+  let seen = false;
+  const tick = () => {
+    if (seen) window.__menuShown = performance.now();
+    else {
+      seen = document.querySelector('.zk-main-menu') !== null;
+      requestAnimationFrame(tick);
+    }
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+/** Navigation to the main menu on the phone, CPU slowed, in a fresh profile: ms since navigation until the screen shows it. */
 async function menuTime(browser: Browser, url: string): Promise<number | undefined> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await installStartupProbe(page);
+    await page.addInitScript(MENU_SHOWN_PROBE);
     await page.goto(url);
-    await page.waitForSelector('.zk-main-menu', { state: 'visible', timeout: 60_000 });
-    return (await startupSeen(page)).mainMenu;
+    await page.waitForFunction('window.__menuShown !== undefined', undefined, { timeout: 60_000, polling: 100 });
+    return (await page.evaluate('window.__menuShown')) as number;
   } finally {
     await context.close();
   }
@@ -52,8 +71,11 @@ async function menuBesideBaseline(browser: Browser): Promise<void> {
     const medians = times.map(middle);
     builds.forEach((b, i) => {
       const size = builtScriptGzipBytes(b.dist);
+      const entry = entryScriptGzipBytes(b.dist);
       console.log(
-        `main menu on the phone 844 x 390 DPR 3, CPU ${CPU_SLOWDOWN}× slower, ${b.label}: median ${medians[i]!.toFixed(0)} ms of ${times[i]!.length} loads; script ${(size.raw / 1024).toFixed(0)} KiB, gzip ${(size.gzip / 1024).toFixed(0)} KiB`,
+        `main menu on the phone 844 x 390 DPR 3, CPU ${CPU_SLOWDOWN}× slower, ${b.label}: median ${medians[i]!.toFixed(0)} ms of ${times[i]!.length} loads ` +
+          `(${times[i]!.map((t) => t.toFixed(0)).join(', ')}); script before the menu ${entry.files} file(s), ${(entry.raw / 1024).toFixed(0)} KiB, gzip ${(entry.gzip / 1024).toFixed(1)} KiB; ` +
+          `all script ${(size.raw / 1024).toFixed(0)} KiB, gzip ${(size.gzip / 1024).toFixed(0)} KiB`,
       );
     });
     const [base, mine] = medians as [number, number];
@@ -72,16 +94,22 @@ const TARGET_GZIP_KIB = 300;
 /** Every built script, each gzipped at the highest level, summed. */
 function builtScriptGzipBytes(dist: string): { files: number; raw: number; gzip: number } {
   const dir = join(dist, 'assets');
+  return gzipSizes(readdirSync(dir).filter((f) => f.endsWith('.js')).map((name) => readFileSync(join(dir, name))));
+}
+
+/** The entry script and the chunks it imports statically (what runs before the menu), each gzipped at the highest level, summed. */
+function entryScriptGzipBytes(dist: string): { files: number; raw: number; gzip: number } {
+  return gzipSizes(entryScripts(dist).code.map((text) => Buffer.from(text)));
+}
+
+function gzipSizes(scripts: readonly Buffer[]): { files: number; raw: number; gzip: number } {
   let raw = 0;
   let gzip = 0;
-  let files = 0;
-  for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
-    const bytes = readFileSync(join(dir, name));
+  for (const bytes of scripts) {
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
-    files++;
   }
-  return { files, raw, gzip };
+  return { files: scripts.length, raw, gzip };
 }
 
 function median(xs: number[]): number {
@@ -98,6 +126,8 @@ export async function run(): Promise<void> {
   console.log(
     `built JavaScript: ${size.files} file(s), ${(size.raw / 1024).toFixed(1)} KiB, gzip ${kib.toFixed(1)} KiB (target < ${TARGET_GZIP_KIB} KiB${kib < TARGET_GZIP_KIB ? ', met' : ', MISSED'})`,
   );
+  const entry = entryScriptGzipBytes('dist');
+  console.log(`script before the menu: ${entry.files} file(s), ${(entry.raw / 1024).toFixed(1)} KiB, gzip ${(entry.gzip / 1024).toFixed(1)} KiB`);
 
   const executablePath = findChromium();
   if (!executablePath) {
