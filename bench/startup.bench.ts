@@ -86,7 +86,7 @@ async function menuBesideBaseline(browser: Browser): Promise<void> {
   }
 }
 
-const LOADS = 7;
+const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const CPU_SLOWDOWN = 4;
 const TARGET_MS = 1500;
 const TARGET_GZIP_KIB = 300;
