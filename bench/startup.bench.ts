@@ -14,6 +14,8 @@ import { buildCommit, buildHere, median as middle, verdict, type Build } from '.
 
 /** The menu-only build the menu's time is set against (BENCH_MENU_BASELINE names another). */
 const MENU_BASELINE = process.env.BENCH_MENU_BASELINE ?? 'ae7962d';
+/** The one-chunk build before the script was split, shown beside them for scale (BENCH_BASELINE names another). */
+const ONE_CHUNK_BUILD = process.env.BENCH_BASELINE ?? '9bdd170';
 const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } as const;
 
 /**
@@ -49,12 +51,55 @@ async function menuTime(browser: Browser, url: string): Promise<number | undefin
   }
 }
 
-/** The menu on the phone, this tree's build beside the menu-only build of an earlier commit, turn about in one run. */
+interface CoverageRange {
+  startOffset: number;
+  endOffset: number;
+  count: number;
+}
+
+/**
+ * One load to the menu with V8's coverage on (a load of its own, as coverage
+ * slows the page): the build's script the page has loaded by the time the
+ * menu shows, and how much of it has run, in characters.
+ */
+async function scriptRunBeforeMenu(browser: Browser, url: string, dist: string): Promise<{ loaded: number; run: number }> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+    await page.addInitScript(MENU_SHOWN_PROBE);
+    await page.goto(url);
+    await page.waitForFunction('window.__menuShown !== undefined', undefined, { timeout: 60_000, polling: 100 });
+    const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as unknown as {
+      result: { url: string; functions: { ranges: CoverageRange[] }[] }[];
+    };
+    let loaded = 0;
+    let run = 0;
+    for (const script of result) {
+      const name = /\/assets\/([^/?#]+\.js)$/.exec(script.url)?.[1];
+      if (!name) continue;
+      const length = readFileSync(join(dist, 'assets', name), 'utf8').length;
+      // Outer ranges first, so a function that never ran clears its part of the one around it.
+      const ranges = script.functions.flatMap((f) => f.ranges).sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+      const ran = new Uint8Array(length);
+      for (const r of ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, Math.min(r.endOffset, length));
+      loaded += length;
+      run += ran.reduce((n, x) => n + x, 0);
+    }
+    return { loaded, run };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The menu on the phone, this tree's build beside the menu-only build of an earlier commit and the one-chunk build, turn about in one run. */
 async function menuBesideBaseline(browser: Browser): Promise<void> {
   const builds: Build[] = [];
   const served: { close(): Promise<void> }[] = [];
   try {
-    builds.push(buildCommit(MENU_BASELINE, `menu-only build ${MENU_BASELINE}`), buildHere());
+    builds.push(buildCommit(MENU_BASELINE, `menu-only build ${MENU_BASELINE}`), buildCommit(ONE_CHUNK_BUILD, `one-chunk build ${ONE_CHUNK_BUILD}`), buildHere());
     const urls: string[] = [];
     for (const b of builds) {
       const s = await serveOnLoopback(b.dist);
@@ -69,16 +114,19 @@ async function menuBesideBaseline(browser: Browser): Promise<void> {
       }
     }
     const medians = times.map(middle);
+    const coverage: { loaded: number; run: number }[] = [];
+    for (const [b, build] of builds.entries()) coverage.push(await scriptRunBeforeMenu(browser, urls[b]!, build.dist));
     builds.forEach((b, i) => {
       const size = builtScriptGzipBytes(b.dist);
       const entry = entryScriptGzipBytes(b.dist);
       console.log(
         `main menu on the phone 844 x 390 DPR 3, CPU ${CPU_SLOWDOWN}× slower, ${b.label}: median ${medians[i]!.toFixed(0)} ms of ${times[i]!.length} loads ` +
           `(${times[i]!.map((t) => t.toFixed(0)).join(', ')}); script before the menu ${entry.files} file(s), ${(entry.raw / 1024).toFixed(0)} KiB, gzip ${(entry.gzip / 1024).toFixed(1)} KiB; ` +
-          `all script ${(size.raw / 1024).toFixed(0)} KiB, gzip ${(size.gzip / 1024).toFixed(0)} KiB`,
+          `all script ${(size.raw / 1024).toFixed(0)} KiB, gzip ${(size.gzip / 1024).toFixed(0)} KiB; ` +
+          `loaded when the menu shows ${(coverage[i]!.loaded / 1024).toFixed(0)} KiB, of which ${((100 * coverage[i]!.run) / coverage[i]!.loaded).toFixed(0)} % has run`,
       );
     });
-    const [base, mine] = medians as [number, number];
+    const [base, , mine] = medians as [number, number, number];
     console.log(`main menu on the phone: ${mine.toFixed(0)} ms beside the menu-only build's ${base.toFixed(0)} ms (goal: no slower, ${verdict(mine <= base)})`);
   } finally {
     for (const s of served) await s.close();
