@@ -83,7 +83,10 @@ describe.each(DEVICES)('the dialogs of stand-ins on a %s', (name, device) => {
     const skills = await page.$$eval('.zk-hero-skill', (els) => els.map((e) => e.textContent!.trim()));
     expect(skills.length).toBeGreaterThan(0);
     expect(skills.filter((t) => t === '' || DEBUG_TEXT.test(t))).toEqual([]);
-    expect((await page.evaluate(textsUnder, '.zk-hero-info')).cut).toEqual([]);
+    const hero = await page.evaluate(textsUnder, '.zk-hero-info');
+    expect(hero.cut).toEqual([]);
+    // The hero's player reads by a name of the language, not a text key.
+    expect(hero.shown.filter((t) => DEBUG_TEXT.test(t))).toEqual([]);
     await page.tap('.zk-hero-skill');
     await page.waitForSelector('.zk-skill-card', { state: 'visible' });
     expect((await page.evaluate(textsUnder, '.zk-skill-card')).cut).toEqual([]);
@@ -108,6 +111,9 @@ describe.each(DEVICES)('the dialogs of stand-ins on a %s', (name, device) => {
       const texts = await page.evaluate(textsUnder, '.zk-stack-info');
       expect(texts.cut).toEqual([]);
       expect(texts.shown.filter((t) => DEBUG_TEXT.test(t))).toEqual([]);
+      // Morale and luck read by their names in the language, each with its value.
+      const markers = await page.$$eval('.zk-marker-tile', (els) => els.slice(0, 2).map((e) => e.textContent!.trim()));
+      expect(markers.filter((t) => !/^\p{L}{4,}.* [+-]?\d+$/u.test(t))).toEqual([]);
       // A tap beside the window closes it.
       const scene = (await page.locator('.zk-scene').boundingBox())!;
       const window = (await page.locator('.zk-stack-info-window').boundingBox())!;

@@ -51,10 +51,15 @@ describe('a battle by code, watched and replayed', () => {
       expect(w0!.battleId).toBe(states[0]!.battleId);
       expect(w0!.peerHash).toBe(states[0]!.peerHash);
 
+      const turnsSeen = new Set<number>();
       for (let n = 0; n < 6; n++) {
         states = await until(players, (s) => s.some((x) => x.page?.playerToAct === true && x.page.busy === false) || s.some((x) => x.result !== null), 'a turn');
         if (states.some((x) => x.result)) break;
         const i = states.findIndex((x) => x.page?.playerToAct === true);
+        // The watcher's bottom line names the player whose stack acts, on either side's turn.
+        const line = () => watcher.page.locator('.zk-active-stack span').first().textContent({ timeout: 5_000 });
+        await expect.poll(line, { timeout: 5_000 }).toBe(`Turn of ${['alice', 'bob'][i]}`);
+        turnsSeen.add(i);
         const before = states[i]!.sentPacks;
         await tapLabel(players[i]!, 'shield');
         states = await until(players, (s) => s[i]!.sentPacks > before && caughtUp(s), 'the pack on both players');
@@ -63,6 +68,7 @@ describe('a battle by code, watched and replayed', () => {
         expect(w!.peerHash).toBe(states[0]!.peerHash);
         expect(states[1]!.peerHash).toBe(states[0]!.peerHash);
       }
+      expect(turnsSeen.size).toBe(2);
       await watcher.page.screenshot({ path: `${screenshotDir}/watching.png` });
 
       await players[0]!.page.evaluate(() => (window as unknown as { zorvekOnlineProbe: { giveUp(): void } }).zorvekOnlineProbe.giveUp());
