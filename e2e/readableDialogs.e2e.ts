@@ -61,6 +61,9 @@ describe.each(DEVICES)('the dialogs of stand-ins on a %s', (name, device) => {
 
   it('the magic book: its close mark shows, spells and schools read by name; the hero panel names its skills', async () => {
     await openBattle();
+    // The stand-in portrait of the stack on turn shows to its corners: no round frame cuts off its name.
+    const portrait = (await page.locator('.zk-active-portrait').boundingBox({ timeout: 5_000 }))!;
+    expect(await colourShare(page, { x: portrait.x + 2, y: portrait.y + 2, width: 3, height: 3 }, [0xf0, 0xf0, 0xf0], 30)).toBeGreaterThan(0.5);
     await tapControl(page, '[aria-label="book"]');
     await page.waitForSelector('.zk-magic-book', { state: 'visible' });
     await shot(page, `${name}-book`);

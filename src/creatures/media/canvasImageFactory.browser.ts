@@ -93,6 +93,11 @@ export class CanvasImageFactory implements ImageFactory {
     return twin;
   }
 
+  /** Whether a picture is a drawn stand-in rather than a decoded file. */
+  isStandIn(image: unknown): boolean {
+    return image !== null && typeof image === 'object' && drawings.has(image);
+  }
+
   release(image: SpriteImage): void {
     if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
   }
