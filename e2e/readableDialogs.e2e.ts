@@ -79,6 +79,12 @@ describe.each(DEVICES)('the dialogs of stand-ins on a %s', (name, device) => {
     expect(tiles.filter((t) => !book.shown.includes(t) || t.length < 3)).toEqual([]);
     await page.tap('.zk-book-close');
     await page.waitForSelector('.zk-magic-book', { state: 'detached' });
+    // A tap on the bare ground beside the pages closes it too.
+    await tapControl(page, '[aria-label="book"]');
+    await page.waitForSelector('.zk-magic-book', { state: 'visible' });
+    const ground = (await page.locator('.zk-magic-book').boundingBox())!;
+    await page.touchscreen.tap(ground.x + 10, ground.y + ground.height / 2);
+    await page.waitForSelector('.zk-magic-book', { state: 'detached', timeout: 3_000 });
 
     await page.tap('.zk-hero-tap[aria-label="left hero"]');
     await page.waitForSelector('.zk-hero-info', { state: 'visible' });
@@ -114,6 +120,8 @@ describe.each(DEVICES)('the dialogs of stand-ins on a %s', (name, device) => {
       const texts = await page.evaluate(textsUnder, '.zk-stack-info');
       expect(texts.cut).toEqual([]);
       expect(texts.shown.filter((t) => DEBUG_TEXT.test(t))).toEqual([]);
+      // Each stat shows a glyph beside its name, no empty box.
+      expect(await page.$$eval('.zk-stack-stats > div', (rows) => rows.filter((r) => r.textContent!.trim() !== '' && r.querySelector('svg path[d]:not([d=""]), img') === null).map((r) => r.textContent))).toEqual([]);
       // Morale and luck read by their names in the language, each with its value.
       const markers = await page.$$eval('.zk-marker-tile', (els) => els.slice(0, 2).map((e) => e.textContent!.trim()));
       expect(markers.filter((t) => !/^\p{L}{4,}.* [+-]?\d+$/u.test(t))).toEqual([]);

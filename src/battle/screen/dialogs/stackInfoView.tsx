@@ -5,6 +5,7 @@ import type { ComponentChild, JSX } from 'preact';
 import { useObservable } from '../../../ui/kit/observableBuilder';
 import { localizedText } from '../../../core/localization';
 import { AssetImage } from '../../../ui/kit/assetImage';
+import { ButtonGlyphStandIn } from '../../../ui/kit/buttonGlyphs';
 import { argb, HAIRLINE_COLOUR, KIT_GOLD, TEXT_PANEL_FILL } from '../../../ui/kit/kitColors';
 import { fittingFontSize } from '../../../ui/kit/fitText';
 import { windowFrameScale } from '../../../ui/kit/kitRules';
@@ -46,6 +47,17 @@ interface StackInfoViewProps {
   field: Rect | null;
 }
 
+/** The drawn glyph beside each stat when its picture is missing. */
+const STAT_GLYPHS: Readonly<Record<string, string>> = {
+  attack: 'sword',
+  defense: 'shield',
+  damage: 'burst',
+  shots: 'arrow',
+  health: 'heart',
+  health_left: 'heartHalf',
+  speed: 'boots',
+};
+
 function StatsPanel({ info }: { info: StackInfoState }) {
   const rowHeight = 225 / 7 - 1;
   return (
@@ -58,7 +70,7 @@ function StatsPanel({ info }: { info: StackInfoState }) {
           {row.value === null ? null : (
             <>
               <div style={{ width: 5 }} />
-              <AssetImage path={row.icon} width={rowHeight - 7} height={rowHeight - 7} />
+              <AssetImage path={row.icon} width={rowHeight - 7} height={rowHeight - 7} standIn={<ButtonGlyphStandIn name={STAT_GLYPHS[/param_(\w+)\.png$/.exec(row.icon)?.[1] ?? ''] ?? ''} width={rowHeight - 7} height={rowHeight - 7} />} />
               <div style={{ width: 5 }} />
               <div style={{ width: 1, alignSelf: 'stretch', background: HAIRLINE_COLOUR }} />
               <div style={{ width: 5 }} />
