@@ -1,12 +1,10 @@
 // A battle page where nothing happens (one device, the first stack's turn,
 // nobody tapping), on a phone held sideways: the main thread's work per
 // second, this tree's build beside an earlier commit's in one run.
-import { chromium, type Browser } from 'playwright-core';
-import { serveOnLoopback } from '../e2e/harness';
+import type { Browser } from 'playwright-core';
 import { ServerSettings } from '../src/net/serverSettings';
 import { LoopbackServer } from '../server/loopbackServer';
-import { findChromium } from '../tools/findChromium.mjs';
-import { buildCommit, buildHere, median, verdict, type Build } from './builds';
+import { benchBrowser, median, serveBesideCommit, turnAbout, verdict, type ServedBuilds } from './builds';
 
 const BASELINE = process.env.BENCH_BASELINE ?? '797a96f';
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
@@ -62,14 +60,8 @@ async function idleWork(browser: Browser, url: string, serverPort: number, scale
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('idle battle page: SKIPPED, no chromium (set CHROMIUM_PATH)');
-    return;
-  }
-  const builds: Build[] = [];
-  const servers: { close(): Promise<void> }[] = [];
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const browser = await benchBrowser('idle battle page');
+  if (!browser) return;
   const defaults = new ServerSettings();
   const decoder = new TextDecoder();
   const game = await LoopbackServer.start({
@@ -77,17 +69,13 @@ export async function run(): Promise<void> {
     iv: decoder.decode(defaults.channelIvBytes()),
     autoConnect: { acfg: { version: '1.5.7', ads: { g: 4, y: 2, u: 3, m: 1 } } },
   });
+  let served: ServedBuilds | undefined;
   try {
-    builds.push(buildCommit(BASELINE, `baseline ${BASELINE}`), buildHere());
-    const urls: string[] = [];
-    for (const b of builds) {
-      const served = await serveOnLoopback(b.dist);
-      servers.push(served);
-      urls.push(served.url);
-    }
+    // The battle opens from the address, a test door the shipped page does not have.
+    served = await serveBesideCommit(BASELINE, `baseline ${BASELINE}`, 'testDoors');
+    const { builds, urls } = served;
     for (const scale of SCALES) {
-      const work: number[][] = builds.map(() => []);
-      for (let i = 0; i < ROUNDS; i++) for (let b = 0; b < builds.length; b++) work[b]!.push(await idleWork(browser, urls[b]!, game.port, scale));
+      const work = await turnAbout(builds.length, ROUNDS, false, (b) => idleWork(browser, urls[b]!, game.port, scale));
       const medians = work.map(median);
       builds.forEach((b, i) =>
         console.log(`idle battle page, phone 844 x 390 DPR 3, scale ${scale}, ${b.label}: median ${medians[i]!.toFixed(1)} ms of main-thread work per second (${work[i]!.map((w) => w.toFixed(1)).join(', ')})`),
@@ -98,7 +86,6 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
     await game.stop();
-    for (const s of servers) await s.close();
-    for (const b of builds) b.remove();
+    await served?.close();
   }
 }

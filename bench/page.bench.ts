@@ -1,12 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { serveOnLoopback, type Served } from '../e2e/harness';
 import { ServerSettings } from '../src/net/serverSettings';
 import { LoopbackServer } from '../server/loopbackServer';
-import { findChromium } from '../tools/findChromium.mjs';
+import { benchBrowser } from './builds';
 import { percentile } from './timing';
 
 /** The battles played; BENCH_SEEDS=3,8 plays more. */
@@ -68,19 +67,16 @@ interface PageFigures {
  * Target: no task over 50 ms.
  */
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('battle page: SKIPPED, no chromium on PATH (set CHROMIUM_PATH)');
-    return;
-  }
+  const browser = await benchBrowser('battle page');
+  if (!browser) return;
   const outDir = mkdtempSync(join(tmpdir(), 'zorvek-bench-'));
   const defaults = new ServerSettings();
   const decoder = new TextDecoder();
   let served: Served | undefined;
   let server: LoopbackServer | undefined;
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    // The tests' page: the battle opens from the address, a test door the shipped page does not have.
+    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     served = await serveOnLoopback(outDir);
     server = await LoopbackServer.start({
       key: decoder.decode(defaults.channelKeyBytes()),

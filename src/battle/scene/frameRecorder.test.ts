@@ -4,6 +4,7 @@ import { pictureOf } from '../../creatures/media/stackPicture';
 import { addCellHighlight } from './cellHighlights';
 import { HexagonProperty } from '../../core/enums';
 import { placeStack } from '../model/placement';
+import { FieldAction } from '../model/fieldTargets';
 import { addStack, newContext, Walker } from '../model/testing/fixtures';
 import { FrameRecorder } from './frameRecorder';
 import type { FrameTarget } from './frameReplay';
@@ -246,7 +247,7 @@ describe('the scene through the frame recorder', () => {
     }
     addCellHighlight(ctx.field.cells[50]!, HexagonProperty.activeUnitMoves);
     ctx.cursor.cursorType = 3;
-    ctx.cursor.target = { cell: ctx.field.cells[50]! };
+    ctx.cursor.target = new FieldAction(ctx.field.cells[50]!);
     const surfaceOn = (canvas: RecordingCanvas | FrameRecorder): SceneSurface => ({ canvas, createPath: () => new RecordingPath(), colourMatrix: new RecordingColourMatrix() });
 
     const straight = new ClipCanvas();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UnitDirection } from '../../core/enums';
 import { PlacedObstacle, placeObstacles, placeStack } from '../model/placement';
+import { FieldAction } from '../model/fieldTargets';
 import type { SpriteFrame } from '../model/presentation';
 import { addStack, newContext, WideWalker, Walker } from '../model/testing/fixtures';
 import type { Unit } from '../model/unit';
@@ -54,7 +55,7 @@ describe('the scene frame', () => {
     arrow.currentFrame = frame('arrow', 30, 8);
     ctx.placedObjects.push(arrow);
     ctx.cursor.cursorType = 3;
-    ctx.cursor.target = { cell: ctx.field.cells[40]! };
+    ctx.cursor.target = new FieldAction(ctx.field.cells[40]!);
     Object.assign(ctx.cursor, { picture: frame('cursor', 32, 32) });
 
     const surface = recordingSurface();
