@@ -2,6 +2,7 @@
 // the school flags, the page corners, the spells of the double page, the
 // open spell's card and the message of a refused spell.
 import type { JSX } from 'preact';
+import { useRef } from 'preact/hooks';
 import { MagicElement, SecondarySkill, SecondarySkillEnum, SkillLevel } from '../../../core/enums';
 import { localizedText } from '../../../core/localization';
 import { useObservable } from '../../../ui/kit/observableBuilder';
@@ -164,6 +165,8 @@ function BookPages({ book }: { book: MagicBookState }) {
 /** The book of one hero; its state is made and released by the caller. */
 export function MagicBookView({ book }: { book: MagicBookState }) {
   useObservable(book.version);
+  // A press that began on a spell and ends over its card gives the click to the book itself: only a press begun on the ground closes it.
+  const pressOnGround = useRef(false);
   let pages: JSX.Element;
   try {
     pages = <BookPages book={book} />;
@@ -172,7 +175,13 @@ export function MagicBookView({ book }: { book: MagicBookState }) {
   }
   return (
     // A tap on the bare ground around the book's pages closes it, as the close mark does.
-    <div class="zk-magic-book" data-school={MagicElement[book.school]} data-page={book.page} onClick={(e) => e.target === e.currentTarget && book.close()} style={{ position: 'absolute', left: 0, top: 0, width: 800, height: 556, background: '#000' }}>
+    <div
+      class="zk-magic-book"
+      data-school={MagicElement[book.school]}
+      data-page={book.page}
+      onPointerDown={(e) => (pressOnGround.current = e.target === e.currentTarget)}
+      onClick={(e) => pressOnGround.current && e.target === e.currentTarget && book.close()}
+      style={{ position: 'absolute', left: 0, top: 0, width: 800, height: 556, background: '#000' }}>
       <AssetImage
         path={MAGIC_UI + 'magic_book.png'}
         width={800}
