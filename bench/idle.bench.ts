@@ -1,20 +1,27 @@
 // A battle page where nothing happens (one device, the first stack's turn,
-// nobody tapping), on a phone held sideways: the main thread's work per
-// second, this tree's build beside an earlier commit's in one run.
+// nobody tapping), on a phone and a tablet held sideways: the main thread's
+// work per second, this tree's build beside an earlier commit's in one run.
 import { chromium, type Browser } from 'playwright-core';
 import { serveOnLoopback } from '../e2e/harness';
 import { ServerSettings } from '../src/net/serverSettings';
 import { LoopbackServer } from '../server/loopbackServer';
 import { findChromium } from '../tools/findChromium.mjs';
-import { buildCommit, buildHere, median, verdict, type Build } from './builds';
+import { buildCommit, median, verdict, type Build } from './builds';
+import { buildTestsPage } from './testsBuild';
 
-const BASELINE = process.env.BENCH_BASELINE ?? '797a96f';
+/** The last commit before the battle page learned to rest. */
+const BASELINE = process.env.BENCH_BASELINE ?? '9bdd170';
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 15_000);
 const MEASURE_MS = 8000;
 /** The goal: under this share of the baseline's work. */
 const TARGET_SHARE = 0.25;
-const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } as const;
+const SCREENS = [
+  { name: 'phone 844 x 390 DPR 3', viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true },
+  { name: 'tablet 1180 x 820 DPR 2', viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true },
+] as const;
+/** The issue's figure for the old page, measured before this bench could build it: 141 to 224 ms per second. */
+const OLD_FIGURE = '141 to 224';
 /** The battle sizes measured: the smallest (the test battle's own) and the largest. */
 const SCALES = (process.env.BENCH_SCALES ?? '0,2').split(',').map(Number);
 
@@ -28,8 +35,9 @@ interface TraceEvent {
 }
 
 /** Main-thread milliseconds of work per second while the page stands still. */
-async function idleWork(browser: Browser, url: string, serverPort: number, scale: number): Promise<number> {
-  const context = await browser.newContext(PHONE);
+async function idleWork(browser: Browser, screen: (typeof SCREENS)[number], url: string, serverPort: number, scale: number): Promise<number> {
+  const { name: _, ...device } = screen;
+  const context = await browser.newContext(device);
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
@@ -78,22 +86,26 @@ export async function run(): Promise<void> {
     autoConnect: { acfg: { version: '1.5.7', ads: { g: 4, y: 2, u: 3, m: 1 } } },
   });
   try {
-    builds.push(buildCommit(BASELINE, `baseline ${BASELINE}`), buildHere());
+    // The old commit's shipped page still opened test battles; this tree's tests' page does.
+    builds.push(buildCommit(BASELINE, `baseline ${BASELINE}`), await buildTestsPage());
     const urls: string[] = [];
     for (const b of builds) {
       const served = await serveOnLoopback(b.dist);
       servers.push(served);
       urls.push(served.url);
     }
-    for (const scale of SCALES) {
+    for (const screen of SCREENS) for (const scale of SCALES) {
       const work: number[][] = builds.map(() => []);
-      for (let i = 0; i < ROUNDS; i++) for (let b = 0; b < builds.length; b++) work[b]!.push(await idleWork(browser, urls[b]!, game.port, scale));
+      for (let i = 0; i < ROUNDS; i++) for (let b = 0; b < builds.length; b++) work[b]!.push(await idleWork(browser, screen, urls[b]!, game.port, scale));
       const medians = work.map(median);
       builds.forEach((b, i) =>
-        console.log(`idle battle page, phone 844 x 390 DPR 3, scale ${scale}, ${b.label}: median ${medians[i]!.toFixed(1)} ms of main-thread work per second (${work[i]!.map((w) => w.toFixed(1)).join(', ')})`),
+        console.log(`idle battle page, ${screen.name}, scale ${scale}, ${b.label}: median ${medians[i]!.toFixed(1)} ms of main-thread work per second (${work[i]!.map((w) => w.toFixed(1)).join(', ')})`),
       );
       const [base, mine] = medians as [number, number];
-      console.log(`idle battle page, scale ${scale}: ${mine.toFixed(1)} ms/s, ${((100 * mine) / base).toFixed(0)} % of the baseline's ${base.toFixed(1)} ms/s (goal < ${TARGET_SHARE * 100} %, ${verdict(mine < TARGET_SHARE * base)})`);
+      console.log(
+        `idle battle page, ${screen.name}, scale ${scale}: ${mine.toFixed(1)} ms/s, ${((100 * mine) / base).toFixed(0)} % of the baseline's ${base.toFixed(1)} ms/s ` +
+          `(goal < ${TARGET_SHARE * 100} %, under ${(TARGET_SHARE * base).toFixed(1)} ms/s, ${verdict(mine < TARGET_SHARE * base)}; the issue's old figure ${OLD_FIGURE} ms/s)`,
+      );
     }
   } finally {
     await browser.close();
