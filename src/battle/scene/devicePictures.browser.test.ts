@@ -15,6 +15,10 @@ class FakeCanvas {
     const { width, height } = this;
     return { drawImage() {}, getImageData: () => ({ data: new Uint8ClampedArray(width * height * 4).fill(255) }) };
   }
+  /** A finished copy is drawn from a bitmap of its canvas. */
+  transferToImageBitmap(): { bitmapOf: FakeCanvas; width: number; height: number } {
+    return { bitmapOf: this, width: this.width, height: this.height };
+  }
 }
 
 function scene(): { pictures: DevicePictures; drawn: unknown[][] } {
@@ -43,14 +47,14 @@ describe('device copies', () => {
     pictures.nextFrame();
     pictures.draw(picture, 10, 20, 40, 30);
     expect(made).toHaveLength(0);
-    expect(drawn).toEqual([[expect.any(FakeCanvas), 10, 20, 40, 30]]);
+    expect(drawn).toEqual([[{ bitmapOf: expect.any(FakeCanvas), width: 80, height: 60 }, 10, 20, 40, 30]]);
   });
 
   it('a picture not prepared makes its copy in the frame that first draws it (the same copy)', () => {
     const { pictures, drawn } = scene();
     pictures.draw(picture, 10, 20, 40, 30);
     expect(made).toHaveLength(1);
-    expect(drawn).toEqual([[made[0], 10, 20, 40, 30]]);
+    expect(drawn).toEqual([[{ bitmapOf: made[0], width: 80, height: 60 }, 10, 20, 40, 30]]);
   });
 
   it.each([

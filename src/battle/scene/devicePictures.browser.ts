@@ -1,10 +1,12 @@
 import type { SceneCanvas, SceneImage } from './sceneCanvas';
 
 type CopyCanvas = OffscreenCanvas | HTMLCanvasElement;
+/** A finished copy: a bitmap where the browser has them (drawn with no snapshot of a canvas each time), else its canvas. */
+type Finished = ImageBitmap | HTMLCanvasElement;
 
 interface Copy {
   /** The scaled picture with its fully transparent border cut away (null when nothing is visible). */
-  readonly canvas: CopyCanvas | null;
+  readonly canvas: Finished | null;
   readonly scale: number;
   /** Where the cut picture lies inside the whole one, in device pixels. */
   readonly left: number;
@@ -17,7 +19,7 @@ interface Copy {
 interface Layer {
   key: object;
   scale: number;
-  canvas: CopyCanvas;
+  canvas: Finished;
 }
 
 /** Device pixels kept in scaled copies at most (about 100 MB); the least recently drawn go first. */
@@ -26,6 +28,15 @@ const PIXEL_BUDGET = 24_000_000;
 function makeCanvas(w: number, h: number): CopyCanvas {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
   return Object.assign(document.createElement('canvas'), { width: w, height: h });
+}
+
+/**
+ * The canvas's pixels as they will be drawn from now on: an offscreen
+ * canvas becomes a bitmap, since drawing from a canvas makes a snapshot of
+ * it on every draw.
+ */
+function finish(canvas: CopyCanvas): Finished {
+  return typeof OffscreenCanvas !== 'undefined' && canvas instanceof OffscreenCanvas ? canvas.transferToImageBitmap() : (canvas as HTMLCanvasElement);
 }
 
 /**
@@ -91,7 +102,7 @@ export class DevicePictures {
       const c = canvas.getContext('2d') as CanvasRenderingContext2D;
       c.setTransform(k, 0, 0, k, -sx * k, -sy * k);
       draw(c);
-      layer = { key, scale: k, canvas };
+      layer = { key, scale: k, canvas: finish(canvas) };
       this.layers.set(draw, layer);
     }
     this.ctx.drawImage(layer.canvas, sx, sy, layer.canvas.width / k, layer.canvas.height / k);
@@ -163,10 +174,10 @@ function cutToVisible(canvas: CopyCanvas, c: CanvasRenderingContext2D | Offscree
   let right = w - 1;
   while (right > left && !columnSeen(right)) right--;
   if (bottom < 0) return { canvas: null, scale, left: 0, top: 0, pixels: 0, used: frame };
-  if (left === 0 && top === 0 && right === w - 1 && bottom === h - 1) return { canvas, scale, left: 0, top: 0, pixels: w * h, used: frame };
+  if (left === 0 && top === 0 && right === w - 1 && bottom === h - 1) return { canvas: finish(canvas), scale, left: 0, top: 0, pixels: w * h, used: frame };
   const cw = right - left + 1;
   const ch = bottom - top + 1;
   const cut = makeCanvas(cw, ch);
   (cut.getContext('2d') as CanvasRenderingContext2D).drawImage(canvas as CanvasImageSource, left, top, cw, ch, 0, 0, cw, ch);
-  return { canvas: cut, scale, left, top, pixels: cw * ch, used: frame };
+  return { canvas: finish(cut), scale, left, top, pixels: cw * ch, used: frame };
 }
