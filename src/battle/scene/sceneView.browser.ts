@@ -20,9 +20,9 @@ const PREPARED_PER_FRAME = 4;
 /** The longest a still scene goes unpainted: a change no watched source told of shows within it. */
 const STILL_REPAINT_MS = 1000;
 /** A wait shorter than this for the next frame change is not worth a timer: the loop asks for the next frame. */
-const NAP_MIN_MS = 40;
+const NAP_MIN_MS = 24;
 /** A nap ends this long before the next frame change is due, so the frame that shows it is not missed. */
-const NAP_EARLY_MS = 20;
+const NAP_EARLY_MS = 8;
 /** The player's input: any of it may change what the scene shows (the cursor, highlights, a setting). */
 const INPUT_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'mousemove', 'wheel', 'keydown', 'keyup'] as const;
 
