@@ -1,9 +1,7 @@
 // The first battle frame after the "To battle!" tap, on a phone held sideways
 // with the CPU slowed 4×: this tree's build beside the build of an earlier commit, in one run.
-import { chromium, type Browser } from 'playwright-core';
-import { serveOnLoopback } from '../e2e/harness';
-import { findChromium } from '../tools/findChromium.mjs';
-import { buildCommit, buildHere, median, verdict, type Build } from './builds';
+import type { Browser } from 'playwright-core';
+import { benchBrowser, median, serveBesideCommit, turnAbout, verdict, type ServedBuilds } from './builds';
 
 /** The commit the figures are set against (BENCH_BASELINE names another). */
 const BASELINE = process.env.BENCH_BASELINE ?? '797a96f';
@@ -81,30 +79,13 @@ async function battleStart(browser: Browser, url: string): Promise<Start> {
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('first battle frame: SKIPPED, no chromium (set CHROMIUM_PATH)');
-    return;
-  }
-  const builds: Build[] = [];
-  const servers: { close(): Promise<void> }[] = [];
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const browser = await benchBrowser('first battle frame');
+  if (!browser) return;
+  let served: ServedBuilds | undefined;
   try {
-    builds.push(buildCommit(BASELINE, `baseline ${BASELINE}`), buildHere());
-    const urls: string[] = [];
-    for (const b of builds) {
-      const served = await serveOnLoopback(b.dist);
-      servers.push(served);
-      urls.push(served.url);
-    }
-    const starts: Start[][] = builds.map(() => []);
-    // Turn about, so a busy spell of the shared machine falls on both; the first round warms the caches and is not counted.
-    for (let i = 0; i <= RUNS; i++) {
-      for (let b = 0; b < builds.length; b++) {
-        const s = await battleStart(browser, urls[b]!);
-        if (i > 0) starts[b]!.push(s);
-      }
-    }
+    served = await serveBesideCommit(BASELINE, `baseline ${BASELINE}`);
+    const { builds, urls } = served;
+    const starts = await turnAbout(builds.length, RUNS, true, (b) => battleStart(browser, urls[b]!));
     const medians = starts.map((list) => median(list.map((s) => s.ms)));
     builds.forEach((b, i) => {
       const list = starts[i]!;
@@ -120,7 +101,6 @@ export async function run(): Promise<void> {
     );
   } finally {
     await browser.close();
-    for (const s of servers) await s.close();
-    for (const b of builds) b.remove();
+    await served?.close();
   }
 }

@@ -1,13 +1,10 @@
 // A battle page where nothing happens (one device, the first stack's turn,
 // nobody tapping), on a phone and a tablet held sideways: the main thread's
 // work per second, this tree's build beside an earlier commit's in one run.
-import { chromium, type Browser } from 'playwright-core';
-import { serveOnLoopback } from '../e2e/harness';
+import type { Browser } from 'playwright-core';
 import { ServerSettings } from '../src/net/serverSettings';
 import { LoopbackServer } from '../server/loopbackServer';
-import { findChromium } from '../tools/findChromium.mjs';
-import { buildCommit, median, verdict, type Build } from './builds';
-import { buildTestsPage } from './testsBuild';
+import { benchBrowser, median, serveBesideCommit, turnAbout, verdict, type ServedBuilds } from './builds';
 
 /** The last commit before the battle page learned to rest. */
 const BASELINE = process.env.BENCH_BASELINE ?? '9bdd170';
@@ -17,10 +14,10 @@ const MEASURE_MS = 8000;
 /** The goal: under this share of the baseline's work. */
 const TARGET_SHARE = 0.25;
 const SCREENS = [
-  { name: 'phone 844 x 390 DPR 3', viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true },
-  { name: 'tablet 1180 x 820 DPR 2', viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true },
+  { name: 'phone 844 x 390 DPR 3', device: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } },
+  { name: 'tablet 1180 x 820 DPR 2', device: { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true } },
 ] as const;
-/** The issue's figure for the old page, measured before this bench could build it: 141 to 224 ms per second. */
+/** The figure the old page was first seen at, before this bench could build it. */
 const OLD_FIGURE = '141 to 224';
 /** The battle sizes measured: the smallest (the test battle's own) and the largest. */
 const SCALES = (process.env.BENCH_SCALES ?? '0,2').split(',').map(Number);
@@ -36,8 +33,7 @@ interface TraceEvent {
 
 /** Main-thread milliseconds of work per second while the page stands still. */
 async function idleWork(browser: Browser, screen: (typeof SCREENS)[number], url: string, serverPort: number, scale: number): Promise<number> {
-  const { name: _, ...device } = screen;
-  const context = await browser.newContext(device);
+  const context = await browser.newContext(screen.device);
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
@@ -70,14 +66,8 @@ async function idleWork(browser: Browser, screen: (typeof SCREENS)[number], url:
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('idle battle page: SKIPPED, no chromium (set CHROMIUM_PATH)');
-    return;
-  }
-  const builds: Build[] = [];
-  const servers: { close(): Promise<void> }[] = [];
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const browser = await benchBrowser('idle battle page');
+  if (!browser) return;
   const defaults = new ServerSettings();
   const decoder = new TextDecoder();
   const game = await LoopbackServer.start({
@@ -85,32 +75,28 @@ export async function run(): Promise<void> {
     iv: decoder.decode(defaults.channelIvBytes()),
     autoConnect: { acfg: { version: '1.5.7', ads: { g: 4, y: 2, u: 3, m: 1 } } },
   });
+  let served: ServedBuilds | undefined;
   try {
-    // The old commit's shipped page still opened test battles; this tree's tests' page does.
-    builds.push(buildCommit(BASELINE, `baseline ${BASELINE}`), await buildTestsPage());
-    const urls: string[] = [];
-    for (const b of builds) {
-      const served = await serveOnLoopback(b.dist);
-      servers.push(served);
-      urls.push(served.url);
-    }
-    for (const screen of SCREENS) for (const scale of SCALES) {
-      const work: number[][] = builds.map(() => []);
-      for (let i = 0; i < ROUNDS; i++) for (let b = 0; b < builds.length; b++) work[b]!.push(await idleWork(browser, screen, urls[b]!, game.port, scale));
-      const medians = work.map(median);
-      builds.forEach((b, i) =>
-        console.log(`idle battle page, ${screen.name}, scale ${scale}, ${b.label}: median ${medians[i]!.toFixed(1)} ms of main-thread work per second (${work[i]!.map((w) => w.toFixed(1)).join(', ')})`),
-      );
-      const [base, mine] = medians as [number, number];
-      console.log(
-        `idle battle page, ${screen.name}, scale ${scale}: ${mine.toFixed(1)} ms/s, ${((100 * mine) / base).toFixed(0)} % of the baseline's ${base.toFixed(1)} ms/s ` +
-          `(goal < ${TARGET_SHARE * 100} %, under ${(TARGET_SHARE * base).toFixed(1)} ms/s, ${verdict(mine < TARGET_SHARE * base)}; the issue's old figure ${OLD_FIGURE} ms/s)`,
-      );
+    // The battle opens from the address, a test door the shipped page does not have.
+    served = await serveBesideCommit(BASELINE, `baseline ${BASELINE}`, 'testDoors');
+    const { builds, urls } = served;
+    for (const screen of SCREENS) {
+      for (const scale of SCALES) {
+        const work = await turnAbout(builds.length, ROUNDS, false, (b) => idleWork(browser, screen, urls[b]!, game.port, scale));
+        const medians = work.map(median);
+        builds.forEach((b, i) =>
+          console.log(`idle battle page, ${screen.name}, scale ${scale}, ${b.label}: median ${medians[i]!.toFixed(1)} ms of main-thread work per second (${work[i]!.map((w) => w.toFixed(1)).join(', ')})`),
+        );
+        const [base, mine] = medians as [number, number];
+        console.log(
+          `idle battle page, ${screen.name}, scale ${scale}: ${mine.toFixed(1)} ms/s, ${((100 * mine) / base).toFixed(0)} % of the baseline's ${base.toFixed(1)} ms/s ` +
+            `(goal < ${TARGET_SHARE * 100} %, under ${(TARGET_SHARE * base).toFixed(1)} ms/s, ${verdict(mine < TARGET_SHARE * base)}; the old page was first seen at ${OLD_FIGURE} ms/s)`,
+        );
+      }
     }
   } finally {
     await browser.close();
     await game.stop();
-    for (const s of servers) await s.close();
-    for (const b of builds) b.remove();
+    await served?.close();
   }
 }

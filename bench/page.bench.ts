@@ -1,10 +1,8 @@
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { serveOnLoopback, type Served } from '../e2e/harness';
 import { ServerSettings } from '../src/net/serverSettings';
 import { LoopbackServer } from '../server/loopbackServer';
-import { findChromium } from '../tools/findChromium.mjs';
-import { buildCommit, verdict, type Build } from './builds';
-import { buildTestsPage } from './testsBuild';
+import { benchBrowser, buildCommit, buildHere, verdict, type Build } from './builds';
 import { percentile } from './timing';
 
 /** The last commit before the battle page's long tasks were split; BENCH_BASELINE= (empty) leaves it out. */
@@ -73,21 +71,17 @@ interface PageFigures {
  * Target: no task over 50 ms.
  */
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('battle page: SKIPPED, no chromium on PATH (set CHROMIUM_PATH)');
-    return;
-  }
+  const browser = await benchBrowser('battle page');
+  if (!browser) return;
   const defaults = new ServerSettings();
   const decoder = new TextDecoder();
   const builds: Build[] = [];
   const served: Served[] = [];
   let server: LoopbackServer | undefined;
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   try {
-    // The old commit's shipped page still opened test battles; this tree's tests' page does.
-    if (BASELINE) builds.push(buildCommit(BASELINE, `baseline ${BASELINE}`));
-    builds.push(await buildTestsPage());
+    // The battle opens from the address, a test door the shipped page does not have.
+    if (BASELINE) builds.push(buildCommit(BASELINE, `baseline ${BASELINE}`, 'testDoors'));
+    builds.push(buildHere('this build', 'testDoors'));
     for (const b of builds) served.push(await serveOnLoopback(b.dist));
     server = await LoopbackServer.start({
       key: decoder.decode(defaults.channelKeyBytes()),

@@ -1,6 +1,6 @@
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import { benchBrowser } from './builds';
 import { serveTestPage, type Served } from '../e2e/harness';
-import { findChromium } from '../tools/findChromium.mjs';
 import { SCENE_HEIGHT, SCENE_WIDTH } from '../src/battle/model/sceneSize';
 import { percentile } from './timing';
 
@@ -46,13 +46,9 @@ const FRAMES = 600;
  * Target while playing: under 4 ms at the 99th percentile.
  */
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('scene paint: SKIPPED, no chromium on PATH (set CHROMIUM_PATH)');
-    return;
-  }
+  const browser = await benchBrowser('scene paint');
+  if (!browser) return;
   let server: Served | undefined;
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   try {
     server = await serveTestPage('e2e/scenePage');
     // The scene at its own size (800 CSS px wide), as a large window shows it, then as a phone and a tablet show it.

@@ -4,11 +4,10 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { serveOnLoopback } from '../e2e/harness';
 import { installStartupProbe, startupSeen } from '../e2e/startupProbe';
-import { findChromium } from '../tools/findChromium.mjs';
-import { buildCommit, buildHere, median as middle, verdict, type Build } from './builds';
+import { benchBrowser, median, serveBesideCommit, turnAbout, verdict } from './builds';
 
 /** The menu-only build the menu's time is set against (BENCH_MENU_BASELINE names another). */
 const MENU_BASELINE = process.env.BENCH_MENU_BASELINE ?? 'ae7962d';
@@ -32,24 +31,11 @@ async function menuTime(browser: Browser, url: string): Promise<number | undefin
 
 /** The menu on the phone, this tree's build beside the menu-only build of an earlier commit, turn about in one run. */
 async function menuBesideBaseline(browser: Browser): Promise<void> {
-  const builds: Build[] = [];
-  const served: { close(): Promise<void> }[] = [];
+  const served = await serveBesideCommit(MENU_BASELINE, `menu-only build ${MENU_BASELINE}`);
   try {
-    builds.push(buildCommit(MENU_BASELINE, `menu-only build ${MENU_BASELINE}`), buildHere());
-    const urls: string[] = [];
-    for (const b of builds) {
-      const s = await serveOnLoopback(b.dist);
-      served.push(s);
-      urls.push(s.url);
-    }
-    const times: number[][] = builds.map(() => []);
-    for (let i = 0; i <= LOADS; i++) {
-      for (let b = 0; b < builds.length; b++) {
-        const t = await menuTime(browser, urls[b]!);
-        if (i > 0 && t !== undefined) times[b]!.push(t);
-      }
-    }
-    const medians = times.map(middle);
+    const { builds, urls } = served;
+    const times = await turnAbout(builds.length, LOADS, true, (b) => menuTime(browser, urls[b]!));
+    const medians = times.map(median);
     builds.forEach((b, i) => {
       const size = builtScriptGzipBytes(b.dist);
       console.log(
@@ -59,8 +45,7 @@ async function menuBesideBaseline(browser: Browser): Promise<void> {
     const [base, mine] = medians as [number, number];
     console.log(`main menu on the phone: ${mine.toFixed(0)} ms beside the menu-only build's ${base.toFixed(0)} ms (goal: no slower, ${verdict(mine <= base)})`);
   } finally {
-    for (const s of served) await s.close();
-    for (const b of builds) b.remove();
+    await served.close();
   }
 }
 
@@ -84,12 +69,6 @@ function builtScriptGzipBytes(dist: string): { files: number; raw: number; gzip:
   return { files, raw, gzip };
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
 export async function run(): Promise<void> {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('startup bench: the build failed');
@@ -99,13 +78,9 @@ export async function run(): Promise<void> {
     `built JavaScript: ${size.files} file(s), ${(size.raw / 1024).toFixed(1)} KiB, gzip ${kib.toFixed(1)} KiB (target < ${TARGET_GZIP_KIB} KiB${kib < TARGET_GZIP_KIB ? ', met' : ', MISSED'})`,
   );
 
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('navigation to main menu: SKIPPED (no chromium; set CHROMIUM_PATH)');
-    return;
-  }
+  const browser = await benchBrowser('navigation to main menu');
+  if (!browser) return;
   const server = await serveOnLoopback('dist');
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   const times: number[] = [];
   try {
     for (let i = 0; i < LOADS + 1; i++) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { battleTable } from '../server/battlePart';
 import { screenshotDir } from './harness';
-import { aliceAndBob, caughtUp, startInvitedBattle, tapLabel, until } from './steps/online';
+import { aliceAndBob, caughtUp, invitedBattleOnTurn, tapLabel, until } from './steps/online';
 import { appWithRelay } from './steps/stage';
 import { until as untilTrue } from '../test/until';
 
@@ -18,15 +18,9 @@ const BACK_IDS = { alice: '5'.repeat(32), bob: '6'.repeat(32) } as const;
 describe('the popups of an online battle', () => {
   it('show the lost connection with the leave button, the opponent’s lost connection, and leaving gives the battle up', async () => {
     const phones = await aliceAndBob(stage, INSTALL_IDS);
-    const { alice, bob, both } = phones;
-    const ids = [alice.id, bob.id];
+    const { both } = phones;
     try {
-      let states = await startInvitedBattle(stage, phones);
-      states = await until(both, (s) => s.some((x) => x.page?.playerToAct === true && x.page.busy === false), 'a turn');
-      const i = states.findIndex((x) => x.page?.playerToAct === true);
-      const mover = both[i]!;
-      const other = both[1 - i]!;
-      const moverId = ids[i]!;
+      const { states, onTurn: i, mover, other, moverId } = await invitedBattleOnTurn(stage, phones);
       for (const p of both) expect(await p.page.locator('.zk-battle-popup').count()).toBe(0);
 
       // The server fails the mover's packs: the no-connection popup with its leave button.
@@ -79,19 +73,15 @@ describe('the popups of an online battle', () => {
 
   it('the opponent’s lost connection, back after 3 s, does not hold the player on turn: he closes the popup and plays on', async () => {
     const phones = await aliceAndBob(stage, BACK_IDS);
-    const { alice, bob, both } = phones;
-    const ids = [alice.id, bob.id];
+    const { both } = phones;
     try {
-      let states = await startInvitedBattle(stage, phones);
-      states = await until(both, (s) => s.some((x) => x.page?.playerToAct === true && x.page.busy === false), 'a turn');
-      const i = states.findIndex((x) => x.page?.playerToAct === true);
-      const mover = both[i]!;
+      const { states, onTurn: i, mover, otherId } = await invitedBattleOnTurn(stage, phones);
       // The waiting player's connection drops; it comes back by itself.
-      for (const s of stage.relay.sessionsOf(ids[1 - i]!)) s.connection.socket.terminate();
+      for (const s of stage.relay.sessionsOf(otherId)) s.connection.socket.terminate();
       const enemy = mover.page.locator('.zk-battle-popup[data-popup="enemyNotReady"]');
       await enemy.waitFor({ state: 'visible' });
       await mover.page.waitForTimeout(3000);
-      await untilTrue(() => stage.relay.sessionsOf(ids[1 - i]!).length > 0, 'the waiting player connected again', 30_000);
+      await untilTrue(() => stage.relay.sessionsOf(otherId).length > 0, 'the waiting player connected again', 30_000);
       await mover.page.screenshot({ path: `${screenshotDir}/online-popup-enemy-back-own-turn.png` });
       // Still there on the own turn, but it can be closed: the field and the buttons are the player's.
       expect(await mover.page.locator('.zk-battle-popup[data-closeable="true"]').count()).toBe(1);
@@ -99,7 +89,7 @@ describe('the popups of an online battle', () => {
       await enemy.waitFor({ state: 'detached' });
       const before = states[i]!.sentPacks;
       await tapLabel(mover, 'shield');
-      states = await until(both, (s) => s[i]!.sentPacks > before && caughtUp(s), 'the pack on both devices');
+      await until(both, (s) => s[i]!.sentPacks > before && caughtUp(s), 'the pack on both devices');
       await mover.page.screenshot({ path: `${screenshotDir}/online-popup-closed-played-on.png` });
 
       for (const p of both) expect(p.errors).toEqual([]);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshotDir } from './harness';
 import { openPhone } from './steps/phone';
-import { appAlone } from './steps/stage';
+import { appAlone, appWithServer } from './steps/stage';
 import { STARTUP_SCREENS } from './startupProbe';
 
 /** The colour of one screen pixel: a 1 x 1 PNG whose only row needs no unfiltering (no neighbours). */
@@ -21,6 +21,8 @@ async function pixelAt(page: Page, x: number, y: number): Promise<[number, numbe
 }
 
 const stage = appAlone();
+// A battle page connects at start, as the app does: it needs a server to reach.
+const served = appWithServer();
 
 describe('the built page', () => {
   // The title alone comes from the static page; only the running app mounts its root and draws the menu.
@@ -39,7 +41,7 @@ describe('the built page', () => {
 
 describe('a battle page where nothing happens', () => {
   it('asks the browser for few frames, and a tap on the field brings the scene to life at once', async () => {
-    const { page, errors, close } = await openPhone(stage.browser);
+    const { page, errors, close } = await openPhone(served.browser);
     try {
       // Every frame the page asks for, counted.
       await page.addInitScript(`(() => {
@@ -47,7 +49,7 @@ describe('a battle page where nothing happens', () => {
         window.framesAsked = 0;
         window.requestAnimationFrame = (callback) => (window.framesAsked++, ask(callback));
       })();`);
-      await page.goto(stage.url('testBattle=oneDevice&seed=3'));
+      await page.goto(served.url('testBattle=oneDevice&seed=3'));
       const probe = () => (window as unknown as { zorvekBattleProbe?: { snapshot(): { loading: boolean } } }).zorvekBattleProbe?.snapshot().loading === false;
       await page.waitForFunction(probe, undefined, { timeout: 60_000 });
       await page.waitForTimeout(3000);

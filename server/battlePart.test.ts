@@ -4,12 +4,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GameOverType } from '../src/core/enums';
 import { defendAction } from '../src/battle/flow/actions/actions';
-import { ManualClock } from '../src/platform/clock';
-import { MemorySocketHub } from '../src/platform/socket';
-import { connectDevice, deviceToAct, pumpUntil, sessionOf, startInvitedBattle, type Device } from '../test/relay/battleDevices';
-import { connectRelayClient, RELAY_IV, RELAY_KEY } from '../test/relay/relayClient';
-import { battleTable, type RelayBattle } from './battlePart';
-import { LoopbackRelay } from './loopbackRelay';
+import type { ManualClock } from '../src/platform/clock';
+import { closeDevices, devicesOnRelay, deviceToAct, newestBattle, pumpUntil, sessionOf, startInvitedBattle, type Device } from '../test/relay/battleDevices';
+import { connectRelayClient } from '../test/relay/relayClient';
+import { type RelayBattle } from './battlePart';
+import type { LoopbackRelay } from './loopbackRelay';
 
 const TURN_SECONDS = 30;
 let relay: LoopbackRelay;
@@ -19,22 +18,13 @@ let b: Device;
 let lines: string[];
 
 beforeEach(async () => {
-  clock = new ManualClock();
   lines = [];
-  relay = await LoopbackRelay.start({ key: RELAY_KEY, iv: RELAY_IV, clock, log: (l) => lines.push(l), appConfig: { version: '1.5.7', dm: TURN_SECONDS, dt: 60 }, hub: new MemorySocketHub() });
-  a = await connectDevice(relay, clock, 'alice', { seed: 1 });
-  b = await connectDevice(relay, clock, 'bob', { seed: 2 });
+  ({ relay, clock, devices: [a, b] } = await devicesOnRelay(['alice', 'bob'], { log: (l) => lines.push(l), appConfig: { version: '1.5.7', dm: TURN_SECONDS, dt: 60 } }));
 });
 
-afterEach(async () => {
-  for (const d of [a, b]) {
-    for (const c of d.controllers) c.dispose();
-    d.rc.client.dispose();
-  }
-  await relay.stop();
-});
+afterEach(() => closeDevices(relay, [a, b]));
 
-const theBattle = (): RelayBattle => [...battleTable(relay).battles.values()].at(-1)!;
+const theBattle = (): RelayBattle => newestBattle(relay);
 
 async function moverAndStayer(): Promise<[Device, Device]> {
   await pumpUntil(clock, () => deviceToAct([a, b]) !== null, 'a device on turn');

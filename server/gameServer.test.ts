@@ -5,11 +5,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseLevelMap } from '../src/battle/setup/levelMap';
 import { RequestError } from '../src/net/enums';
 import { ManualClock } from '../src/platform/clock';
-import { MemorySocketHub } from '../src/platform/socket';
-import { connectRelayClient, RELAY_IV, RELAY_KEY, type RelayClient } from '../test/relay/relayClient';
+import { connectRelayClient, startTestRelay, type RelayClient } from '../test/relay/relayClient';
 import { campaignState } from './campaignPart';
 import { startGameServer } from './gameServer';
-import { LoopbackRelay } from './loopbackRelay';
+import type { LoopbackRelay } from './loopbackRelay';
 import { MAX_FRAME_CHARS } from './loopbackServer';
 
 describe('the local game server', () => {
@@ -21,7 +20,7 @@ describe('the local game server', () => {
   beforeEach(async () => {
     clock = new ManualClock();
     lines = [];
-    relay = await LoopbackRelay.start({ key: RELAY_KEY, iv: RELAY_IV, log: (l) => lines.push(l), editors: ['Editor Ed'], hub: new MemorySocketHub() });
+    relay = await startTestRelay({ clock, log: (l) => lines.push(l), editors: ['Editor Ed'] });
     client = await connectRelayClient(relay, 'device-new', clock);
   });
 

@@ -26,8 +26,11 @@ const LAYERS = [
   ['app'],
 ];
 
-/** Folders of one level that must not import each other: the features keep to their own insides. */
-const PEERS = [['lobby', 'editor']];
+/** Features that must not import each other, whatever their levels: each keeps to its own insides. */
+const PEERS = [
+  ['lobby', 'editor'],
+  ['online', 'editor'],
+];
 
 function layerOf(file) {
   const rel = relative(SRC, file).split('\\').join('/');

@@ -1,6 +1,7 @@
 // Proves the import check still proves the top floor's order: source files
 // that import against it (the kit a page, a page the app, the lobby online
-// battles, the editor the lobby) must each be refused, and nothing else.
+// battles, the editor the lobby, online battles the editor) must each be
+// refused, and nothing else.
 // Run by `npm run lint` after the real import check.
 import { importProblems } from './importCheck.mjs';
 
@@ -10,6 +11,7 @@ const PROBES = {
   'battle/screen/page/orderProbe.ts': "import { startApp } from '../../../app/appController';\nexport const probe = startApp;\n",
   'lobby/orderProbe.ts': "import { WatchPanelController } from '../online/battle/watchPanel';\nexport const probe = WatchPanelController;\n",
   'editor/orderProbe.ts': "import type { LobbyServices } from '../lobby/lobbyServices';\nexport type Probe = LobbyServices;\n",
+  'online/orderProbe.ts': "import { openCampaignPage } from '../editor/campaignEntry';\nexport const probe = openCampaignPage;\n",
   'net/orderProbe.ts': "import { openProfilePage } from '../lobby/profile/profilePage';\nexport const probe = openProfilePage;\n",
 };
 

@@ -87,3 +87,16 @@ export async function startInvitedBattle(stage: RelayStage, phones: Awaited<Retu
   await beginPlacements(both);
   return until(both, (s) => s.every((x) => x.started), 'the server’s start', 90_000);
 }
+
+/**
+ * An invited battle started and run on until a phone has its turn: the states
+ * then, which of the phones is on turn, that phone and the other, and their users' ids.
+ */
+export async function invitedBattleOnTurn(stage: RelayStage, phones: Awaited<ReturnType<typeof aliceAndBob>>) {
+  await startInvitedBattle(stage, phones);
+  const { alice, bob, both } = phones;
+  const states = await until(both, (s) => s.some((x) => x.page?.playerToAct === true && x.page.busy === false), 'a turn');
+  const onTurn = states.findIndex((x) => x.page?.playerToAct === true);
+  const ids = [alice.id, bob.id];
+  return { states, onTurn, mover: both[onTurn]!, other: both[1 - onTurn]!, moverId: ids[onTurn]!, otherId: ids[1 - onTurn]! };
+}

@@ -37,7 +37,6 @@ export enum UnitDirection { left, right }
 export enum MagicElement { air, earth, fire, water, unknown }
 
 export enum EffectTarget { unitFriendly, unitUnfriendly, unitAny, cellAny, cellFreeOnly, field }
-export const EffectTargetEnum = new Enumeration<EffectTarget>('EffectTarget', EffectTarget);
 
 export enum PlayerState { notReady, tactic, inGame }
 

@@ -109,8 +109,8 @@ describe('the campaign page against the relay', () => {
   afterAll(() => setLocalization(undefined));
 
   beforeEach(async () => {
-    relay = await startTestRelay();
     clock = new ManualClock();
+    relay = await startTestRelay({ clock });
     online = await connectRelayClient(relay, 'device-campaign', clock);
     files = new MemoryAppFiles();
     shown.length = 0;

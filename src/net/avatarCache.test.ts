@@ -14,8 +14,9 @@ let cache: AvatarCache;
 const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
 beforeEach(async () => {
-  relay = await startTestRelay();
-  me = await connectRelayClient(relay, 'device-me', new ManualClock());
+  const clock = new ManualClock();
+  relay = await startTestRelay({ clock });
+  me = await connectRelayClient(relay, 'device-me', clock);
   files = new MemoryAppFiles();
   lines = [];
   cache = new AvatarCache(files, me.client, (l) => lines.push(l));

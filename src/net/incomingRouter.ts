@@ -1,3 +1,4 @@
+import type { Enumeration } from '../core/enumeration';
 import type { ObservableValue } from '../core/observable';
 import { isJsonMap } from '../core/settings/storedJson';
 import { ChannelError, type ServerChannel } from './channel';
@@ -18,6 +19,14 @@ const DEFAULT_ONLINE_TIME = 60;
 /** A message the routing refuses; its text is ours and holds nothing of the message. */
 class IncomingRejected extends Error {
   override name = 'IncomingRejected';
+}
+
+/** A message's data map and its type, read under `key`; refused, naming what the message is, when either is missing. */
+function typedData<V extends number>(data: unknown, kinds: Enumeration<V>, key: string, what: string): { map: MessageMap; type: V } {
+  if (!isJsonMap(data)) throw new IncomingRejected(`${what} without a "data" map`);
+  const type = kinds.tryAt(data[key]);
+  if (type === undefined) throw new IncomingRejected(`unknown ${what} type`);
+  return { map: data, type };
 }
 
 /** What the routing needs of the client. */
@@ -78,12 +87,10 @@ export class IncomingRouter {
     const data = message['data'];
     let typeName = 'NotificationType.?';
     try {
-      if (!isJsonMap(data)) throw new IncomingRejected('notification without a "data" map');
-      const type = NotificationTypeEnum.tryAt(data['nt']);
-      if (type === undefined) throw new IncomingRejected('unknown notification type');
+      const { map, type } = typedData(data, NotificationTypeEnum, 'nt', 'notification');
       typeName = NotificationTypeEnum.nameText(type);
-      host.log(`RECEIVE NOTIFICATION (${typeName}): data keys ${keysForLog(data)}`);
-      await this.#routeNotification(type, message, data);
+      host.log(`RECEIVE NOTIFICATION (${typeName}): data keys ${keysForLog(map)}`);
+      await this.#routeNotification(type, message, map);
     } catch (error) {
       host.log(`EXCEPTION (handleNotification) : ${typeName} ${errorText(error)}`);
       host.report(failureText(error, typeName, data, message['id']));
@@ -216,13 +223,11 @@ export class IncomingRouter {
     const answer: MessageMap = { error: 1, status: '' };
     let typeName = 'RequestType.?';
     try {
-      if (!isJsonMap(data)) throw new IncomingRejected('event without a "data" map');
-      const type = RequestTypeEnum.tryAt(data['rt']);
-      if (type === undefined) throw new IncomingRejected('unknown event type');
+      const { map, type } = typedData(data, RequestTypeEnum, 'rt', 'event');
       typeName = RequestTypeEnum.nameText(type);
-      const bad = checkIncomingIds(data);
+      const bad = checkIncomingIds(map);
       if (bad) throw new IncomingRejected(bad);
-      await this.#routeEvent(type, data, answer);
+      await this.#routeEvent(type, map, answer);
     } catch (error) {
       host.log('EXCEPTION (onReceiveEvent) : ' + errorText(error));
       delete answer['status'];

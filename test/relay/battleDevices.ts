@@ -20,11 +20,12 @@ import type { RevengeHost } from '../../src/online/battle/revenge';
 import type { BattlePageControllerRemote } from '../../src/online/battle/remoteController';
 import type { MessageMap } from '../../src/net/messageMap';
 import { bundlePath } from '../../src/platform/assetBundle';
-import { flushMicrotasks, type ManualClock } from '../../src/platform/clock';
+import { flushMicrotasks, ManualClock } from '../../src/platform/clock';
 import { NodeAssetBundle } from '../../src/platform/nodeAssetBundle.node';
 import { RandomSources } from '../../src/platform/random';
-import type { LoopbackRelay } from '../../server/loopbackRelay';
-import { connectRelayClient, type RelayClient } from './relayClient';
+import { battleTable, type RelayBattle } from '../../server/battlePart';
+import type { LoopbackRelay, LoopbackRelayOptions } from '../../server/loopbackRelay';
+import { connectRelayClient, startTestRelay, type RelayClient } from './relayClient';
 
 /** The resources, read at once when asked: a battle's loading takes no real time either. */
 class SettledAssetBundle extends NodeAssetBundle {
@@ -118,6 +119,32 @@ export async function connectDevice(relay: LoopbackRelay, clock: ManualClock, na
     kind: options.makeController ?? BattlePageControllerRemotePlayer,
   };
   return device;
+}
+
+/** A relay of their own on a fresh manual clock, and a device of each name on it (seeds 1, 2, ... in order). */
+export async function devicesOnRelay<const Names extends readonly string[]>(
+  names: Names,
+  options: Omit<LoopbackRelayOptions, 'key' | 'iv' | 'hub' | 'clock'> = {},
+): Promise<{ relay: LoopbackRelay; clock: ManualClock; devices: { [K in keyof Names]: Device } }> {
+  const clock = new ManualClock();
+  const relay = await startTestRelay({ ...options, clock });
+  const devices: Device[] = [];
+  for (const [i, name] of names.entries()) devices.push(await connectDevice(relay, clock, name, { seed: i + 1 }));
+  return { relay, clock, devices: devices as { [K in keyof Names]: Device } };
+}
+
+/** Disposes every controller and client of the devices, then stops the relay. */
+export async function closeDevices(relay: LoopbackRelay, devices: readonly Device[]): Promise<void> {
+  for (const d of devices) {
+    for (const c of d.controllers) c.dispose();
+    d.rc.client.dispose();
+  }
+  await relay.stop();
+}
+
+/** The relay's newest battle. */
+export function newestBattle(relay: LoopbackRelay): RelayBattle {
+  return [...battleTable(relay).battles.values()].at(-1)!;
 }
 
 /** The battle page host of a device: opening the page records it, messages are kept. */

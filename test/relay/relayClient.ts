@@ -13,14 +13,14 @@ import { LocalReporting } from '../../src/platform/reporting';
 import { MemorySettingsStore } from '../../src/platform/settingsStore';
 import { MemorySocketHub } from '../../src/platform/socket';
 import { until } from '../until';
-import { LoopbackRelay } from '../../server/loopbackRelay';
+import { LoopbackRelay, type LoopbackRelayOptions } from '../../server/loopbackRelay';
 
 // The relay and its clients share these test secrets; neither is a default.
 export const RELAY_KEY = 'relay-test-key16';
 export const RELAY_IV = 'relay-test-iv15';
 
-/** A relay whose clients connect over in-memory sockets; its timers run on the clock given (the real one by default). */
-export function startTestRelay(options: { appConfig?: Record<string, unknown>; clock?: ManualClock } = {}): Promise<LoopbackRelay> {
+/** A relay whose clients connect over in-memory sockets; its timers run on the tests' manual clock. */
+export function startTestRelay(options: Omit<LoopbackRelayOptions, 'key' | 'iv' | 'hub' | 'clock'> & { clock: ManualClock }): Promise<LoopbackRelay> {
   return LoopbackRelay.start({ key: RELAY_KEY, iv: RELAY_IV, ...options, hub: new MemorySocketHub() });
 }
 

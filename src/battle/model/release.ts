@@ -70,7 +70,7 @@ function releaseHeldSounds(owner: object, names?: readonly (string | null | unde
   return out.length > 0 ? services.releaseSounds(out) : Promise.resolve();
 }
 
-/** The battle's loading holds the sound of every registered effect kind (once each). */
+/** The battle's hold on the sound of every registered effect kind (once each); with the sound wiring not installed, only the release test takes it. */
 export function holdEffectKindSounds(battle: Battle): Promise<void> {
   const paths: string[] = [];
   for (const kind of battle.effectKinds.values()) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EffectTarget, EffectTargetEnum, MagicElement, SkillLevel } from '../enums';
+import { EffectTarget, MagicElement, SkillLevel } from '../enums';
 import { NoTargetKindError } from './spell';
 import { HERO_SPELL_ROWS, createHeroSpell } from './heroSpellTable';
 
@@ -82,7 +82,7 @@ describe('hero spell table', () => {
     expect(spell.sound).toBe(sound);
     expect(spell.level).toBe(level);
     expect(spell.manaCost).toBe(cost);
-    expect(EffectTargetEnum.memberName(spell.targetKind)).toBe(target);
+    expect(EffectTarget[spell.targetKind]).toBe(target);
     expect(spell.school).toBe({ a: MagicElement.air, e: MagicElement.earth, f: MagicElement.fire, w: MagicElement.water }[key[0]!]);
     // Values print exactly as written, integers without and reals with their point.
     const four = [SkillLevel.none, SkillLevel.base, SkillLevel.advanced, SkillLevel.expert];

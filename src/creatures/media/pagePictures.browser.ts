@@ -8,7 +8,7 @@ let pageFactory: CanvasImageFactory | null = null;
 /**
  * Makes the page's sprite loader over the page's bundle (decoding by the
  * browser, placeholders on canvases) and installs it behind `spriteLoader()`.
- * The start-up calls it once, before any battle loads.
+ * The battle page's chunk calls it once, when it loads, before any battle does.
  */
 export function installPageSpriteLoader(assets: AssetBundle, options: Omit<SpriteLoaderOptions, 'assets' | 'images'> = {}): SpriteLoader {
   pageFactory = new CanvasImageFactory();

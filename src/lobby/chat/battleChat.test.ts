@@ -16,8 +16,8 @@ let clock: ManualClock;
 const clients: RelayClient[] = [];
 
 beforeEach(async () => {
-  relay = await startTestRelay();
   clock = new ManualClock();
+  relay = await startTestRelay({ clock });
   setLocalization(await Localization.load(new NodeAssetBundle(), 'en_US', ['global.json']));
 });
 afterEach(async () => {

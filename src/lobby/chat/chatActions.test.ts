@@ -22,8 +22,8 @@ const clients: RelayClient[] = [];
 const controllers: ChatController[] = [];
 
 beforeEach(async () => {
-  relay = await startTestRelay();
   clock = new ManualClock();
+  relay = await startTestRelay({ clock });
   setLocalization(await Localization.load(new NodeAssetBundle(), 'en_US', ['global.json']));
 });
 

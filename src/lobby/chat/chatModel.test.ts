@@ -13,8 +13,8 @@ let clock: ManualClock;
 const clients: RelayClient[] = [];
 
 beforeEach(async () => {
-  relay = await startTestRelay();
   clock = new ManualClock();
+  relay = await startTestRelay({ clock });
 });
 
 afterEach(async () => {

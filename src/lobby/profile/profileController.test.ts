@@ -17,8 +17,8 @@ beforeAll(async () => setLocalization(await Localization.load(new NodeAssetBundl
 afterAll(() => setLocalization(undefined));
 
 beforeEach(async () => {
-  relay = await startTestRelay();
   clock = new ManualClock();
+  relay = await startTestRelay({ clock });
 });
 
 afterEach(async () => {

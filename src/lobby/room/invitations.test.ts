@@ -22,8 +22,8 @@ const rooms: OnlineRoomController[] = [];
 beforeAll(async () => setLocalization(await Localization.load(new NodeAssetBundle(), 'en_US', ['global.json', 'magic.json'])));
 afterAll(() => setLocalization(undefined));
 beforeEach(async () => {
-  relay = await startTestRelay();
   clock = new ManualClock();
+  relay = await startTestRelay({ clock });
 });
 afterEach(async () => {
   for (const r of rooms.splice(0)) r.dispose();

@@ -4,15 +4,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GameOverType, PlayerState, SecondarySkill } from '../../core/enums';
 import { RandomSources } from '../../platform/random';
-import { ManualClock } from '../../platform/clock';
+import type { ManualClock } from '../../platform/clock';
 import { battleContext } from '../../battle/model/battleContext';
 import { defendAction } from '../../battle/flow/actions/actions';
 import { BattlePopup } from '../../battle/screen/controller/battlePageController';
-import { startTestRelay } from '../../../test/relay/relayClient';
 import type { LoopbackRelay } from '../../../server/loopbackRelay';
 import { battleTable, type RelayBattle } from '../../../server/battlePart';
 import {
-  connectDevice,
+  closeDevices,
+  devicesOnRelay,
+  newestBattle,
   controllerMaker,
   deviceToAct,
   pageHost,
@@ -33,23 +34,12 @@ let a: Device;
 let b: Device;
 
 beforeEach(async () => {
-  clock = new ManualClock();
-  relay = await startTestRelay({ clock });
-  a = await connectDevice(relay, clock, 'alice', { seed: 1 });
-  b = await connectDevice(relay, clock, 'bob', { seed: 2 });
+  ({ relay, clock, devices: [a, b] } = await devicesOnRelay(['alice', 'bob']));
 });
 
-afterEach(async () => {
-  for (const d of [a, b]) {
-    for (const c of d.controllers) c.dispose();
-    d.rc.client.dispose();
-  }
-  await relay.stop();
-});
+afterEach(() => closeDevices(relay, [a, b]));
 
-function theBattle(): RelayBattle {
-  return [...battleTable(relay).battles.values()].at(-1)!;
-}
+const theBattle = (): RelayBattle => newestBattle(relay);
 
 /** The device on turn, the other one, once the turn's notice has reached the relay. */
 async function turn(): Promise<[Device, Device]> {

@@ -9,7 +9,7 @@ import { playComputerTurn } from '../../battle/ai/computerTurn';
 import type { SideController } from '../../battle/screen/controller/sideController';
 import { startTestRelay } from '../../../test/relay/relayClient';
 import type { LoopbackRelay } from '../../../server/loopbackRelay';
-import { connectDevice, pumpUntil, sharedStateHash, startInvitedBattle, type Device } from '../../../test/relay/battleDevices';
+import { closeDevices, connectDevice, pumpUntil, sharedStateHash, startInvitedBattle, type Device } from '../../../test/relay/battleDevices';
 import { BattlePageControllerRemotePlayer } from './remotePlayer';
 import { battleStateJson } from '../../battle/model/snapshot';
 import { firstDifference } from '../../battle/flow/player/twin';
@@ -46,8 +46,8 @@ const computer: SideController = {
 };
 
 beforeAll(async () => {
-  relay = await startTestRelay({ appConfig: { version: '1.5.7', dm: 3600, dt: 60 } });
   clock = new ManualClock();
+  relay = await startTestRelay({ clock, appConfig: { version: '1.5.7', dm: 3600, dt: 60 } });
   for (const [name, seed] of [['left', 1], ['right', 2]] as const) {
     const d = await connectDevice(relay, clock, name, { seed, makeController: TwinPlayer });
     d.side = computer;
@@ -56,12 +56,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const d of devices) {
-    for (const c of d.controllers) c.dispose();
-    d.rc.client.dispose();
-  }
+  await closeDevices(relay, devices);
   devices = [];
-  await relay.stop();
 });
 
 describe('the twin check over the relay', () => {

@@ -2,17 +2,18 @@
 // from its middle, and the replay of the finished battle, over the relay.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BattleScale, GameOverType } from '../../core/enums';
-import { ManualClock } from '../../platform/clock';
+import type { ManualClock } from '../../platform/clock';
 import { localizedText } from '../../core/localization';
 import { activateBattleContext } from '../../battle/model/contextSlot';
 import { defendAction } from '../../battle/flow/actions/actions';
 import { BattleParameters } from '../../battle/setup/battleParameters';
-import { startTestRelay } from '../../../test/relay/relayClient';
 import type { LoopbackRelay } from '../../../server/loopbackRelay';
 import { battleTable } from '../../../server/battlePart';
 import {
-  connectDevice,
+  closeDevices,
   controllerMaker,
+  devicesOnRelay,
+  newestBattle,
   deviceToAct,
   pageHost,
   pumpUntil,
@@ -36,21 +37,13 @@ let c: Device;
 let watched: BattlePageControllerRemoteObserver[] = [];
 
 beforeEach(async () => {
-  clock = new ManualClock();
-  relay = await startTestRelay({ clock });
-  a = await connectDevice(relay, clock, 'alice', { seed: 1 });
-  b = await connectDevice(relay, clock, 'bob', { seed: 2 });
-  c = await connectDevice(relay, clock, 'carol', { seed: 3 });
+  ({ relay, clock, devices: [a, b, c] } = await devicesOnRelay(['alice', 'bob', 'carol']));
   watched = [];
 });
 
 afterEach(async () => {
   for (const w of watched) w.dispose();
-  for (const d of [a, b, c]) {
-    for (const x of d.controllers) x.dispose();
-    d.rc.client.dispose();
-  }
-  await relay.stop();
+  await closeDevices(relay, [a, b, c]);
 });
 
 function friendHost(device: Device, parameters: BattleParameters): FriendBattleHost {
@@ -192,7 +185,7 @@ describe('watching and replaying', () => {
     const error = await openCompletedBattle(c.services, watchHost(), 0, { id: [...battleTable(relay).battles.keys()].at(-1)! }, text);
     expect(error).toBeNull();
     const watcher = watched[0]!;
-    const delivered = () => [...battleTable(relay).battles.values()].at(-1)!.delivered.length;
+    const delivered = () => newestBattle(relay).delivered.length;
     await pumpUntil(clock, () => watcher.numbering.lastReceivedPackId === delivered() && watcher.queueIdle, 'the packs so far');
     expect(sharedStateHash(watcher.ctx!)).toBe(sharedStateHash(a.controller!.ctx!));
     // The watcher's line names the player whose stack acts, whichever side it is.
@@ -278,7 +271,7 @@ describe('watching and replaying', () => {
     const [id] = [...left.stacks].find(([, s]) => s.cellCount === 1 && s.state.count > 0)!;
     const free = players.field.cells.find((cell) => cell.occupant === null)!;
     // As if the left side had placed that stack there in its tactics phase.
-    const battle = [...battleTable(relay).battles.values()].at(-1)!;
+    const battle = newestBattle(relay);
     battle.ready.set(left.player.id, { ...(battle.ready.get(left.player.id) ?? {}), [id]: [free.index] });
     asIfAlone();
     expect(await openCompletedBattle(c.services, watchHost(), 0, { id: battle.bid }, text)).toBeNull();
@@ -294,7 +287,7 @@ describe('watching and replaying', () => {
     asIfAlone();
     await openCompletedBattle(c.services, watchHost(), 0, { id: [...battleTable(relay).battles.keys()].at(-1)! }, text);
     const watcher = watched[0]!;
-    const delivered = () => [...battleTable(relay).battles.values()].at(-1)!.delivered.length;
+    const delivered = () => newestBattle(relay).delivered.length;
     await pumpUntil(clock, () => watcher.numbering.lastReceivedPackId === delivered() && watcher.queueIdle, 'the packs so far');
     const before = sharedStateHash(watcher.ctx!);
     const session = relay.sessionsOf(c.rc.app.profile!.id)[0]!;

@@ -17,8 +17,8 @@ import type { BuildContext } from '../navigation/buildContext';
 import { PageController } from '../navigation/pageController';
 
 /**
- * What the battle page offers the mode starts. The battle page installs it;
- * until then a mode start stops after its dialogs.
+ * What the battle page offers the mode starts. The battle page's chunk
+ * installs it when it loads; until then a mode start stops after its dialogs.
  */
 export interface BattlePageEntry {
   /** Pushes the battle page for the controller as a new route over the menu; resolves when the route goes. */

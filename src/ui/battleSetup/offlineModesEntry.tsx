@@ -1,10 +1,8 @@
 import type { AppServices } from '../appServices';
 import { showMessageDialog } from '../mainMenu/dialogBuilders';
-import { installMenuActions } from '../mainMenu/menuActions';
-import { installHowToPlayOpener } from '../settings/howToPlayPage';
 import { showAiSettingsDialog } from './aiSettingsDialog';
 import { openBattleParametersDialog } from './battleOptionsPage';
-import { battlePageEntry, startComputerBattle, startOneDeviceBattle, type ModeStartHost } from './modeStarts';
+import { battlePageEntry, type ModeStartHost } from './modeStarts';
 
 /** The mode starts over the app's own settings, assets, balance rules and dialogs. */
 export function appModeStartHost(app: AppServices): ModeStartHost {
@@ -22,13 +20,4 @@ export function appModeStartHost(app: AppServices): ModeStartHost {
     controllerOptions: { showEnemyPossibleMoves: () => app.gameSettings.showEnemyPossibleMoves },
     showMessage: (context, key) => void showMessageDialog(context, key),
   };
-}
-
-/** "Battle against the computer" and "Two players on one device" in the main menu, and the how-to-play opener. */
-export function installOfflineModes(app: AppServices): void {
-  installMenuActions({
-    startComputerBattle: async (context) => void (await startComputerBattle(appModeStartHost(app), context)),
-    startOneDeviceBattle: async (context) => void (await startOneDeviceBattle(appModeStartHost(app), context)),
-  });
-  installHowToPlayOpener();
 }

@@ -16,7 +16,7 @@ interface MainMenuHost {
   ads(): AdsSlot | null;
   /** The menu music, without the menu theme first. */
   playMenuMusic?(): void;
-  /** The lobby installs its dialog; until then a change of level shows nothing. */
+  /** The lobby's dialog, installed with the battle page's chunk; until then a change of level shows nothing. */
   levelUpDialog?: LevelUpDialogBuilder | null;
 }
 
