@@ -9,6 +9,11 @@ import { percentile } from './timing';
 const BASELINE = process.env.BENCH_BASELINE ?? '9bdd170';
 /** The battles played; BENCH_SEEDS=3,8 plays more. */
 const SEEDS = (process.env.BENCH_SEEDS ?? '3').split(',').map(Number);
+/** BENCH_CPU_SLOWDOWN=4 runs the page on a processor slowed four times, as a slow phone's. */
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+/** BENCH_MAGIC=1 lets the heroes cast spells (the battle's magic option); BENCH_SCREENS=phone plays on the phone only. */
+const MAGIC = Number(process.env.BENCH_MAGIC ?? 0);
+const ONLY_SCREEN = process.env.BENCH_SCREENS ?? '';
 /** The longest task the page may take: one over it shows as a stutter. */
 const TASK_TARGET_MS = 50;
 /** A phone held sideways and a tablet held sideways. */
@@ -88,19 +93,20 @@ export async function run(): Promise<void> {
       iv: decoder.decode(defaults.channelIvBytes()),
       autoConnect: { acfg: { version: '1.5.7', ads: { g: 4, y: 2, u: 3, m: 1 } } },
     });
-    for (const screen of SCREENS) {
+    for (const screen of SCREENS.filter((s) => s.name.startsWith(ONLY_SCREEN))) {
+      const where = `${screen.name}${CPU_SLOWDOWN > 1 ? `, processor slowed ${CPU_SLOWDOWN}x` : ''}${MAGIC ? `, magic ${MAGIC}` : ''}`;
       for (const seed of SEEDS) {
         const seen = [];
         for (let b = 0; b < builds.length; b++) {
-          const figures = await playBattle(browser, screen, `${served[b]!.url}?server_port=${server.port}&testBattle=both&seed=${seed}&timeScale=0`);
-          report(screen.name, seed, builds[b]!.label, figures);
+          const figures = await playBattle(browser, screen, `${served[b]!.url}?server_port=${server.port}&testBattle=both&seed=${seed}&timeScale=0&magic=${MAGIC}`);
+          report(where, seed, builds[b]!.label, figures);
           seen.push(figures);
         }
         const mine = seen[seen.length - 1]!;
         const base = seen.length > 1 ? seen[0] : undefined;
         const longest = Math.max(0, ...mine.tasks);
         console.log(
-          `battle page, ${screen.name}, seed ${seed}: longest task ${longest ? `${longest.toFixed(0)} ms` : `none over ${TASK_TARGET_MS} ms`} ` +
+          `battle page, ${where}, seed ${seed}: longest task ${longest ? `${longest.toFixed(0)} ms` : `none over ${TASK_TARGET_MS} ms`} ` +
             `(goal: none over ${TASK_TARGET_MS} ms, ${verdict(longest <= TASK_TARGET_MS)}; baseline ${base ? longestTaskText(base) : 'not built'}; the issue's baseline saw 115 and 76 ms)`,
         );
       }
@@ -117,6 +123,7 @@ async function playBattle(browser: Browser, screen: (typeof SCREENS)[number], ur
   const context = await browser.newContext({ viewport: screen.viewport, deviceScaleFactor: screen.deviceScaleFactor, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   try {
+    if (CPU_SLOWDOWN > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(() => {
       localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
       localStorage.setItem('zorvek3.showHowToPlay', 'false');
