@@ -141,7 +141,7 @@ async function playBattle(browser: Browser, screen: (typeof SCREENS)[number], ur
     // A plain script: the bench runner's compiler would wrap named functions in helpers the page lacks.
     await page.evaluate(RECORDER);
     await page.waitForFunction(() => (window as unknown as { zorvekBattleProbe: { snapshot(): { finished: boolean } } }).zorvekBattleProbe.snapshot().finished, undefined, {
-      timeout: 240_000,
+      timeout: 240_000 * CPU_SLOWDOWN,
       polling: 200,
     });
     return await page.evaluate(() => {
