@@ -11,24 +11,127 @@ import { appWithServer } from './steps/stage';
 // the two sides' colours.
 const stage = appWithServer();
 
+// Russian and Polish have the longest names.
 const DEVICES = [
   ['phone', PHONE_LANDSCAPE],
-  ['tablet', { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2, hasTouch: true }],
+  ['phone in Russian', { ...PHONE_LANDSCAPE, locale: 'ru-RU' }],
+  ['tablet in Polish', { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2, hasTouch: true, locale: 'pl-PL' }],
 ] as const;
 
-/** Every text painted on a canvas, kept in `window.zorvekPaintedTexts`. */
+/** A text's box in a canvas's pixels. */
+interface TextBox {
+  text: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** What the page painted, as `recordPaintedTexts` keeps it in `window.zorvekPainted`. */
+interface Painted {
+  texts: Set<string>;
+  /** Texts drawn narrower than they are (squeezed into a width) or past their canvas's edge. */
+  squeezed: string[];
+  cut: string[];
+  /** Texts drawn into pictures in letters under 8 units. */
+  small: string[];
+  /** Every text showing on the scene now, in the scene canvas's pixels. */
+  scene: TextBox[];
+}
+
+/**
+ * Keeps every text painted on a canvas, and follows the texts drawn into
+ * pictures onto the canvases those pictures are drawn on (a stand-in's frame,
+ * its device copy, the scene), so the scene's texts are known by their boxes.
+ * A scene's clear forgets the texts under the cleared area; its redraw adds
+ * back those still there.
+ */
 function recordPaintedTexts(): void {
-  const texts = new Set<string>();
-  (window as unknown as { zorvekPaintedTexts: Set<string> }).zorvekPaintedTexts = texts;
+  const painted: Painted = { texts: new Set(), squeezed: [], cut: [], small: [], scene: [] };
+  (window as unknown as { zorvekPainted: Painted }).zorvekPainted = painted;
+  type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+  const inPicture = new WeakMap<object, TextBox[]>();
+  const isScene = (c: Ctx) => c.canvas instanceof HTMLCanvasElement && c.canvas.classList.contains('zk-scene');
+  const overlaps = (a: TextBox, l: number, t: number, r: number, b: number) => a.left < r && a.right > l && a.top < b && a.bottom > t;
+  /** A box through the context's transform. */
+  const mapped = (c: Ctx, box: TextBox): TextBox => {
+    const m = c.getTransform();
+    const xs = [box.left, box.right].flatMap((x) => [box.top, box.bottom].map((y) => [m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f] as const));
+    return { text: box.text, left: Math.min(...xs.map((p) => p[0])), right: Math.max(...xs.map((p) => p[0])), top: Math.min(...xs.map((p) => p[1])), bottom: Math.max(...xs.map((p) => p[1])) };
+  };
+  const add = (c: Ctx, box: TextBox) => {
+    if (isScene(c)) painted.scene.push(box);
+    else {
+      const list = inPicture.get(c.canvas) ?? [];
+      list.push(box);
+      inPicture.set(c.canvas, list);
+    }
+  };
   for (const proto of [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype]) {
+    const measure = proto.measureText as (this: Ctx, text: string) => TextMetrics;
     for (const name of ['fillText', 'strokeText'] as const) {
-      const original = proto[name] as (this: unknown, text: string, ...rest: number[]) => void;
-      proto[name] = function (this: unknown, text: string, ...rest: number[]) {
-        texts.add(String(text));
-        return original.call(this, text, ...rest);
+      const original = proto[name] as (this: Ctx, text: string, x: number, y: number, maxWidth?: number) => void;
+      proto[name] = function (this: Ctx, text: string, x: number, y: number, maxWidth?: number) {
+        const t = String(text);
+        painted.texts.add(t);
+        if (name === 'fillText' && t.trim() !== '') {
+          const m = measure.call(this, t);
+          const px = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1] ?? 0);
+          if (!isScene(this) && px < 8) painted.small.push(`${t} at ${px}`);
+          const f = maxWidth !== undefined && m.width > maxWidth ? maxWidth / m.width : 1;
+          if (f < 0.97) painted.squeezed.push(`${t} to ${Math.round(f * 100)}%`);
+          const box = mapped(this, { text: t, left: x - m.actualBoundingBoxLeft * f, right: x + m.actualBoundingBoxRight * f, top: y - m.actualBoundingBoxAscent, bottom: y + m.actualBoundingBoxDescent });
+          if (box.left < -0.5 || box.top < -0.5 || box.right > this.canvas.width + 0.5 || box.bottom > this.canvas.height + 0.5) painted.cut.push(t);
+          add(this, box);
+        }
+        return arguments.length > 3 ? original.call(this, t, x, y, maxWidth) : original.call(this, t, x, y);
       } as never;
     }
+    const drawImage = proto.drawImage as (this: Ctx, ...args: unknown[]) => void;
+    proto.drawImage = function (this: Ctx, ...args: unknown[]) {
+      const boxes = inPicture.get(args[0] as object);
+      if (boxes) {
+        const n = args.slice(1) as number[];
+        const src = args[0] as { width: number; height: number };
+        const [sx, sy, sw, sh, dx, dy, dw, dh] = n.length === 8 ? n : n.length === 4 ? [0, 0, src.width, src.height, ...n] : [0, 0, src.width, src.height, n[0]!, n[1]!, src.width, src.height];
+        for (const b of boxes) {
+          if (!overlaps(b, sx!, sy!, sx! + sw!, sy! + sh!)) continue;
+          const at = (x: number, y: number) => [dx! + ((x - sx!) * dw!) / sw!, dy! + ((y - sy!) * dh!) / sh!] as const;
+          const [l, t] = at(b.left, b.top);
+          const [r, bt] = at(b.right, b.bottom);
+          add(this, mapped(this, { text: b.text, left: l, top: t, right: r, bottom: bt }));
+        }
+      }
+      return drawImage.apply(this, args);
+    } as never;
+    const clearRect = proto.clearRect as (this: Ctx, x: number, y: number, w: number, h: number) => void;
+    proto.clearRect = function (this: Ctx, x: number, y: number, w: number, h: number) {
+      const area = mapped(this, { text: '', left: x, top: y, right: x + w, bottom: y + h });
+      if (isScene(this)) painted.scene = painted.scene.filter((b) => !overlaps(b, area.left, area.top, area.right, area.bottom));
+      else if (inPicture.has(this.canvas)) inPicture.set(this.canvas, inPicture.get(this.canvas)!.filter((b) => !overlaps(b, area.left, area.top, area.right, area.bottom)));
+      return clearRect.call(this, x, y, w, h);
+    } as never;
   }
+}
+
+/** The scene's texts over another text or a count box, both in the scene's units. */
+function textsOverlapping(countBoxes: { left: number; top: number; width: number; height: number }[]): string[] {
+  const painted = (window as unknown as { zorvekPainted: Painted }).zorvekPainted;
+  const k = document.querySelector<HTMLCanvasElement>('.zk-scene')!.width / 800;
+  const boxes = painted.scene.map((b) => ({ text: b.text, left: b.left / k, top: b.top / k, right: b.right / k, bottom: b.bottom / k }));
+  // The count boxes' own numbers are texts on the scene too.
+  const counts = countBoxes.map((c) => ({ left: c.left, top: c.top, right: c.left + c.width, bottom: c.top + c.height }));
+  const insideCount = (b: (typeof boxes)[number]) => counts.some((c) => b.left >= c.left - 0.5 && b.right <= c.right + 0.5 && b.top >= c.top - 0.5 && b.bottom <= c.bottom + 0.5);
+  const labels = boxes.filter((b) => !insideCount(b));
+  const meet = (a: { left: number; top: number; right: number; bottom: number }, b: typeof a) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+  const found: string[] = [];
+  labels.forEach((a, i) => {
+    for (const b of labels.slice(i + 1)) if (a.text !== b.text && meet(a, b)) found.push(`${a.text} over ${b.text}`);
+    counts.forEach((c, j) => {
+      if (meet(a, c)) found.push(`${a.text} over count box ${j}`);
+    });
+  });
+  return found;
 }
 
 async function openDevice(browser: Browser, device: (typeof DEVICES)[number][1]): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
@@ -106,14 +209,24 @@ describe.each(DEVICES)('the field of stand-ins on a %s', (name, device) => {
     await openTestBattle(stage, page, 'testBattle=oneDevice&seed=5');
     const s: PageProbeSnapshot = await untilPlayerTurn(page, { idle: true, errors });
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${screenshotDir}/looks-${name}-field.png` });
-    const painted = await page.evaluate(() => [...(window as unknown as { zorvekPaintedTexts: Set<string> }).zorvekPaintedTexts]);
+    await page.screenshot({ path: `${screenshotDir}/looks-${name.replace(/ /g, '-')}-field.png` });
+    const painted = await page.evaluate(() => [...(window as unknown as { zorvekPainted: Painted }).zorvekPainted.texts]);
     expect(painted.filter((t) => DEBUG_TEXT.test(t))).toEqual([]);
     // Every stand-in names its kind in words (a long one over two lines).
     for (const u of s.stacks) {
       const words = u.name.split(/\s+/);
       expect(words.some((w) => painted.some((t) => t.includes(w.slice(0, 4)))), u.name).toBe(true);
     }
+    // Names whole and at their width, inside their pictures, none over another name or a count box.
+    const kept = await page.evaluate(() => {
+      const p = (window as unknown as { zorvekPainted: Painted }).zorvekPainted;
+      return { squeezed: [...new Set(p.squeezed)], cut: [...new Set(p.cut)], small: [...new Set(p.small)], scene: p.scene.map((b) => b.text) };
+    });
+    expect(kept.squeezed).toEqual([]);
+    expect(kept.cut).toEqual([]);
+    expect(kept.small).toEqual([]);
+    for (const u of s.stacks) expect(kept.scene.some((t) => t.includes(u.name.split(/\s+/)[0]!.slice(0, 4))), u.name).toBe(true);
+    expect(await page.evaluate(textsOverlapping, s.stacks.flatMap((u) => (u.countBox ? [u.countBox] : [])))).toEqual([]);
     const covered: string[] = [];
     for (const u of s.stacks) {
       if (!u.countBox) continue;

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -44,6 +44,26 @@ export async function serveTestPage(root: string): Promise<Served> {
     remove();
     throw e;
   }
+}
+
+/**
+ * A build's entry script and every chunk it imports statically, in load
+ * order: what the page runs before its first screen. Chunks reached only by
+ * import() are left out.
+ */
+export function entryScripts(dist: string): { files: string[]; code: string[] } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\.\/assets\/([^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`no entry script in ${dist}/index.html`);
+  const files = [entry];
+  const code: string[] = [];
+  for (let i = 0; i < files.length; i++) {
+    const text = readFileSync(join(dist, 'assets', files[i]!), 'utf8');
+    code.push(text);
+    // Static imports only: `import"./x.js"` or `import{…}from"./x.js"`, never `import("./x.js")`.
+    for (const m of text.matchAll(/(?:\bimport\s*|\bfrom\s*)["']\.\/([^"']+\.js)["']/g)) if (!files.includes(m[1]!)) files.push(m[1]!);
+  }
+  return { files, code };
 }
 
 /** The tests' build of the page (`vite build --mode e2e`, which e2e/run.mjs makes): the shipped page plus its test doors. */

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PageProbeSnapshot } from '../src/battle/screen/testing/pageProbe';
 import { screenshotDir } from './harness';
 import { battleProbe, cellPoint, openTestBattle, tapScene, untilPlayerTurn } from './steps/battle';
-import { openPhone, tapLabel, type Phone } from './steps/phone';
+import { openPhone, PHONE_LANDSCAPE, TABLET, tapLabel, type Phone } from './steps/phone';
 import { appWithServer } from './steps/stage';
 
 // The how-to-play page's strike, done as its words say on a phone: a tap on
@@ -13,12 +13,6 @@ import { appWithServer } from './steps/stage';
 const stage = appWithServer();
 let phone: Phone;
 let page: Page;
-
-beforeAll(async () => {
-  phone = await openPhone(stage.browser);
-  page = phone.page;
-});
-afterAll(() => phone?.close());
 
 const enemiesOf = (s: PageProbeSnapshot) => s.stacks.filter((u) => u.side !== s.active!.side);
 const distance = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y);
@@ -43,7 +37,16 @@ async function walkOn(s: PageProbeSnapshot): Promise<void> {
   await tapScene(page, cellPoint(best));
 }
 
-describe('the strike as the how-to teaches it', () => {
+describe.each([
+  ['phone', PHONE_LANDSCAPE],
+  ['tablet', TABLET],
+] as const)('the strike as the how-to teaches it on a %s', (device, options) => {
+  beforeAll(async () => {
+    phone = await openPhone(stage.browser, { device: options });
+    page = phone.page;
+  });
+  afterAll(() => phone?.close());
+
   it('reads the words, then aims, steps to another side, aims anew and strikes from the marked cell', async () => {
     await openTestBattle(stage, page, 'testBattle=oneDevice&seed=7&timeScale=0.1');
     const words = await page.evaluate(async () => {
@@ -65,7 +68,7 @@ describe('the strike as the how-to teaches it', () => {
         continue;
       }
       const first = aim.aimed.target!.cell!;
-      await page.screenshot({ path: `${screenshotDir}/how-to-strike-aimed.png` });
+      await page.screenshot({ path: `${screenshotDir}/how-to-strike-aimed-${device}.png` });
       // The sword button: the next side, until it comes round (a stack struck from one side only never moves on).
       await tapLabel(page, 'sword');
       const stepped = await battleProbe(page);
@@ -75,7 +78,7 @@ describe('the strike as the how-to teaches it', () => {
         await walkOn(s);
         continue;
       }
-      await page.screenshot({ path: `${screenshotDir}/how-to-strike-other-side.png` });
+      await page.screenshot({ path: `${screenshotDir}/how-to-strike-other-side-${device}.png` });
       // The enemy again: aimed anew, at the first side.
       await tapScene(page, aim.enemy.at);
       expect((await battleProbe(page)).target?.cell).toBe(first);
@@ -85,7 +88,7 @@ describe('the strike as the how-to teaches it', () => {
       await tapScene(page, side.at!);
       await page.waitForFunction((hash) => (window as unknown as { zorvekBattleProbe: { snapshot(): PageProbeSnapshot } }).zorvekBattleProbe.snapshot().stateHash !== hash, s.stateHash, { timeout: 15_000 });
       const after = await untilPlayerTurn(page, { idle: true, errors: phone.errors });
-      await page.screenshot({ path: `${screenshotDir}/how-to-strike-struck.png` });
+      await page.screenshot({ path: `${screenshotDir}/how-to-strike-struck-${device}.png` });
       const striker = after.stacks.find((u) => u.id === s.active!.id);
       if (striker) expect(striker.cells).toContain(side.cell);
       const struck = after.stacks.find((u) => u.id === aim.enemy.id);

@@ -6,11 +6,11 @@ import { buildServer } from '../tools/buildServer.mjs';
 import { untilInRealTime as until } from '../test/until';
 import { screenshotDir } from './harness';
 import { enterRoom } from './steps/menu';
-import { openPhone, tapLabel, type Phone } from './steps/phone';
+import { openPhone, tapLabel, TABLET, type Phone } from './steps/phone';
 
 // Online play as the README tells it: the start command's own code (the built
-// page and the bundled local server under plain node, one process), two
-// phones on the printed address signing up, meeting in the room, playing,
+// page and the bundled local server under plain node, one process), a phone
+// and a tablet on the printed address signing up, meeting in the room, playing,
 // a rematch, and a page closed mid-battle.
 // The client's default turn clock: the page's first turn may take a while to take taps.
 const TURN_SECONDS = 60;
@@ -106,10 +106,11 @@ async function invite(from: Phone, to: Phone, name: string): Promise<void> {
 const title = (page: Page) => page.locator('.zk-result-panel .zk-result-title').textContent();
 
 describe('online play on the local server started as the README says', () => {
-  it('two phones sign up, meet in the room, play to the result panel with its rematch; in the rematch one page closes and the other wins', async () => {
+  it('a phone and a tablet sign up, meet in the room, play to the result panel with its rematch; in the rematch one page closes and the other wins', async () => {
     expect(output.join('')).toContain('in memory only');
     const ann = await openPhone(browser);
-    const bob = await openPhone(browser);
+    // Bob plays on a tablet.
+    const bob = await openPhone(browser, { device: TABLET });
     try {
       for (const p of [ann, bob]) {
         await p.page.goto(address);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PageProbeSnapshot } from '../src/battle/screen/testing/pageProbe';
 import { screenshotDir } from './harness';
 import { openTestBattle, runAway, untilPlayerTurn } from './steps/battle';
-import { openPhone, tapLabel } from './steps/phone';
+import { openPhone, PHONE_LANDSCAPE, TABLET, tapLabel } from './steps/phone';
 import { appWithServer } from './steps/stage';
 
 // The result panel's loss boxes on a phone held sideways: each lost kind's
@@ -23,8 +23,11 @@ function recordPaintedTexts(): void {
 }
 
 describe('the loss boxes after a battle', () => {
-  it("name each lost kind in letters a player can read on a phone", async () => {
-    const phone = await openPhone(stage.browser);
+  it.each([
+    ['phone', PHONE_LANDSCAPE],
+    ['tablet', TABLET],
+  ] as const)('name each lost kind in letters a player can read on a %s', async (device, options) => {
+    const phone = await openPhone(stage.browser, { device: options });
     const { page } = phone;
     try {
       await page.addInitScript(recordPaintedTexts);
@@ -42,7 +45,7 @@ describe('the loss boxes after a battle', () => {
       await runAway(page);
       await page.waitForSelector('.zk-loss-entry canvas', { state: 'visible' });
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `${screenshotDir}/loss-boxes-phone.png` });
+      await page.screenshot({ path: `${screenshotDir}/loss-boxes-${device}.png` });
       // On the screen a portrait's text is its size in the picture times the picture's scale into its box.
       const readable = await page.evaluate((names) => {
         const texts = (window as unknown as { zorvekPaintedTexts: { text: string; px: number; width: number; height: number }[] }).zorvekPaintedTexts;

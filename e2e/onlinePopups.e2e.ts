@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { battleTable } from '../server/battlePart';
 import { screenshotDir } from './harness';
 import { aliceAndBob, caughtUp, invitedBattleOnTurn, tapLabel, until } from './steps/online';
+import { PHONE_LANDSCAPE, TABLET } from './steps/phone';
 import { appWithRelay } from './steps/stage';
 import { until as untilTrue } from '../test/until';
 
@@ -13,7 +14,10 @@ import { until as untilTrue } from '../test/until';
 const stage = appWithRelay();
 
 const INSTALL_IDS = { alice: '3'.repeat(32), bob: '4'.repeat(32) } as const;
-const BACK_IDS = { alice: '5'.repeat(32), bob: '6'.repeat(32) } as const;
+const BACK_CASES = [
+  ['phone', PHONE_LANDSCAPE, { alice: '5'.repeat(32), bob: '6'.repeat(32) }],
+  ['tablet', TABLET, { alice: '7'.repeat(32), bob: '8'.repeat(32) }],
+] as const;
 
 describe('the popups of an online battle', () => {
   it('show the lost connection with the leave button, the opponent’s lost connection, and leaving gives the battle up', async () => {
@@ -71,8 +75,8 @@ describe('the popups of an online battle', () => {
     }
   }, 240_000);
 
-  it('the opponent’s lost connection, back after 3 s, does not hold the player on turn: he closes the popup and plays on', async () => {
-    const phones = await aliceAndBob(stage, BACK_IDS);
+  it.each(BACK_CASES)('on a %s, the opponent’s lost connection, back after 3 s, does not hold the player on turn: he closes the popup and plays on', async (device, options, installIds) => {
+    const phones = await aliceAndBob(stage, installIds, options);
     const { both } = phones;
     try {
       const { states, onTurn: i, mover, otherId } = await invitedBattleOnTurn(stage, phones);
@@ -82,7 +86,7 @@ describe('the popups of an online battle', () => {
       await enemy.waitFor({ state: 'visible' });
       await mover.page.waitForTimeout(3000);
       await untilTrue(() => stage.relay.sessionsOf(otherId).length > 0, 'the waiting player connected again', 30_000);
-      await mover.page.screenshot({ path: `${screenshotDir}/online-popup-enemy-back-own-turn.png` });
+      await mover.page.screenshot({ path: `${screenshotDir}/online-popup-enemy-back-own-turn-${device}.png` });
       // Still there on the own turn, but it can be closed: the field and the buttons are the player's.
       expect(await mover.page.locator('.zk-battle-popup[data-closeable="true"]').count()).toBe(1);
       await mover.page.tap('.zk-battle-popup-close [role="button"]');
@@ -90,7 +94,7 @@ describe('the popups of an online battle', () => {
       const before = states[i]!.sentPacks;
       await tapLabel(mover, 'shield');
       await until(both, (s) => s[i]!.sentPacks > before && caughtUp(s), 'the pack on both devices');
-      await mover.page.screenshot({ path: `${screenshotDir}/online-popup-closed-played-on.png` });
+      await mover.page.screenshot({ path: `${screenshotDir}/online-popup-closed-played-on-${device}.png` });
 
       for (const p of both) expect(p.errors).toEqual([]);
     } finally {

@@ -61,6 +61,9 @@ describe.each(DEVICES)('the dialogs of stand-ins on a %s', (name, device) => {
 
   it('the magic book: its close mark shows, spells and schools read by name; the hero panel names its skills', async () => {
     await openBattle();
+    // The stand-in portrait of the stack on turn shows to its corners: no round frame cuts off its name.
+    const portrait = (await page.locator('.zk-active-portrait').boundingBox({ timeout: 5_000 }))!;
+    expect(await colourShare(page, { x: portrait.x + 2, y: portrait.y + 2, width: 3, height: 3 }, [0xf0, 0xf0, 0xf0], 30)).toBeGreaterThan(0.5);
     await tapControl(page, '[aria-label="book"]');
     await page.waitForSelector('.zk-magic-book', { state: 'visible' });
     await shot(page, `${name}-book`);
@@ -76,6 +79,12 @@ describe.each(DEVICES)('the dialogs of stand-ins on a %s', (name, device) => {
     expect(tiles.filter((t) => !book.shown.includes(t) || t.length < 3)).toEqual([]);
     await page.tap('.zk-book-close');
     await page.waitForSelector('.zk-magic-book', { state: 'detached' });
+    // A tap on the bare ground beside the pages closes it too.
+    await tapControl(page, '[aria-label="book"]');
+    await page.waitForSelector('.zk-magic-book', { state: 'visible' });
+    const ground = (await page.locator('.zk-magic-book').boundingBox())!;
+    await page.touchscreen.tap(ground.x + 10, ground.y + ground.height / 2);
+    await page.waitForSelector('.zk-magic-book', { state: 'detached', timeout: 3_000 });
 
     await page.tap('.zk-hero-tap[aria-label="left hero"]');
     await page.waitForSelector('.zk-hero-info', { state: 'visible' });
@@ -83,7 +92,10 @@ describe.each(DEVICES)('the dialogs of stand-ins on a %s', (name, device) => {
     const skills = await page.$$eval('.zk-hero-skill', (els) => els.map((e) => e.textContent!.trim()));
     expect(skills.length).toBeGreaterThan(0);
     expect(skills.filter((t) => t === '' || DEBUG_TEXT.test(t))).toEqual([]);
-    expect((await page.evaluate(textsUnder, '.zk-hero-info')).cut).toEqual([]);
+    const hero = await page.evaluate(textsUnder, '.zk-hero-info');
+    expect(hero.cut).toEqual([]);
+    // The hero's player reads by a name of the language, not a text key.
+    expect(hero.shown.filter((t) => DEBUG_TEXT.test(t))).toEqual([]);
     await page.tap('.zk-hero-skill');
     await page.waitForSelector('.zk-skill-card', { state: 'visible' });
     expect((await page.evaluate(textsUnder, '.zk-skill-card')).cut).toEqual([]);
@@ -108,6 +120,11 @@ describe.each(DEVICES)('the dialogs of stand-ins on a %s', (name, device) => {
       const texts = await page.evaluate(textsUnder, '.zk-stack-info');
       expect(texts.cut).toEqual([]);
       expect(texts.shown.filter((t) => DEBUG_TEXT.test(t))).toEqual([]);
+      // Each stat shows a glyph beside its name, no empty box.
+      expect(await page.$$eval('.zk-stack-stats > div', (rows) => rows.filter((r) => r.textContent!.trim() !== '' && r.querySelector('svg path[d]:not([d=""]), img') === null).map((r) => r.textContent))).toEqual([]);
+      // Morale and luck read by their names in the language, each with its value.
+      const markers = await page.$$eval('.zk-marker-tile', (els) => els.slice(0, 2).map((e) => e.textContent!.trim()));
+      expect(markers.filter((t) => !/^\p{L}{4,}.* [+-]?\d+$/u.test(t))).toEqual([]);
       // A tap beside the window closes it.
       const scene = (await page.locator('.zk-scene').boundingBox())!;
       const window = (await page.locator('.zk-stack-info-window').boundingBox())!;

@@ -1,12 +1,14 @@
 // The shipped page carries no test doors: the names of the test entries'
 // query readings and probes appear in the tests' build and nowhere in dist/.
-// And the script that runs before the main menu is the menu's: the battle
+// The script that runs before the main menu is the menu's: the battle
 // page, the lobby, online battles, the campaign and the level editor sit in
-// chunks of their own, loaded when first opened.
+// chunks of their own, loaded when first opened. And every script ships with
+// gzip and brotli copies of its very bytes, for the server to send.
 import { readdirSync, readFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { testBuildDir } from './harness';
+import { entryScripts, testBuildDir } from './harness';
 
 const DOORS = [/["'`]testBattle["'`]/, /["'`]testOnline["'`]/, /zorvekBattleProbe/, /zorvekOnlineProbe/];
 
@@ -19,22 +21,6 @@ function scripts(dir: string): string {
 }
 
 const doorsIn = (code: string) => DOORS.filter((d) => d.test(code)).map(String);
-
-/** The page's entry script and every chunk it imports statically: what runs before the menu. */
-function entryScripts(dir: string): { files: string[]; code: string } {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const entry = /<script type="module"[^>]*src="\.\/assets\/([^"]+\.js)"/.exec(html)?.[1];
-  if (!entry) throw new Error('no entry script in index.html');
-  const files = [entry];
-  const code: string[] = [];
-  for (let i = 0; i < files.length; i++) {
-    const text = readFileSync(join(dir, 'assets', files[i]!), 'utf8');
-    code.push(text);
-    // Static imports only: `import"./x.js"` or `import{…}from"./x.js"`, never `import("./x.js")`.
-    for (const m of text.matchAll(/(?:\bimport\s*|\bfrom\s*)["']\.\/([^"']+\.js)["']/g)) if (!files.includes(m[1]!)) files.push(m[1]!);
-  }
-  return { files, code: code.join('\n') };
-}
 
 /** Names each part's views or controllers carry, which minifying keeps. */
 const PARTS: [part: string, markers: string[]][] = [
@@ -53,9 +39,20 @@ describe('the shipped bundle', () => {
 
   it('runs the menu before the menu shows, and none of the parts behind it, which load from chunks of their own', () => {
     const all = scripts('dist');
-    const entry = entryScripts('dist');
-    expect(entry.code).toContain('zk-main-menu');
-    const found = PARTS.map(([part, markers]) => [part, markers.filter((m) => all.includes(m)), markers.filter((m) => entry.code.includes(m))]);
+    const entry = entryScripts('dist').code.join('\n');
+    expect(entry).toContain('zk-main-menu');
+    const found = PARTS.map(([part, markers]) => [part, markers.filter((m) => all.includes(m)), markers.filter((m) => entry.includes(m))]);
     expect(found).toEqual(PARTS.map(([part, markers]) => [part, markers, []]));
+  });
+
+  it('has a gzip and a brotli copy of every script, each unpacking to the script itself', () => {
+    const assets = join('dist', 'assets');
+    const names = readdirSync(assets).filter((f) => f.endsWith('.js'));
+    expect(names.length).toBeGreaterThan(1);
+    const differing = names.filter((name) => {
+      const bytes = readFileSync(join(assets, name));
+      return !gunzipSync(readFileSync(join(assets, `${name}.gz`))).equals(bytes) || !brotliDecompressSync(readFileSync(join(assets, `${name}.br`))).equals(bytes);
+    });
+    expect(differing).toEqual([]);
   });
 });

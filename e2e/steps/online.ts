@@ -1,7 +1,7 @@
 // The phones of the online browser tests: each its own storage and install
 // id (so the relay knows its account), the online probe, and the waits.
 import { createHash } from 'node:crypto';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 import type { OnlineProbeSnapshot } from '../../src/online/testing/testOnlineBattle';
 import { openPhone, tapLabel as tapPageLabel, type Phone } from './phone';
 import type { RelayStage } from './stage';
@@ -18,8 +18,8 @@ export function deviceIdOf(installId: string): string {
 }
 
 /** A phone in landscape with its own storage, the privacy policy accepted and the install id given. */
-export async function phone(browser: Browser, name: string, installId: string): Promise<OnlinePhone> {
-  return { name, ...(await openPhone(browser, { stored: { installId: JSON.stringify(installId) } })) };
+export async function phone(browser: Browser, name: string, installId: string, device?: BrowserContextOptions): Promise<OnlinePhone> {
+  return { name, ...(await openPhone(browser, { stored: { installId: JSON.stringify(installId) }, device })) };
 }
 
 export const probe = (p: OnlinePhone): Promise<OnlineProbeSnapshot> =>
@@ -66,11 +66,11 @@ export function caughtUp([x, y]: OnlineProbeSnapshot[]): boolean {
 
 
 /** Alice and Bob as users of the relay, each on a phone of its own install: Alice invites, Bob is invited. */
-export async function aliceAndBob(stage: RelayStage, installIds: { alice: string; bob: string }) {
+export async function aliceAndBob(stage: RelayStage, installIds: { alice: string; bob: string }, device?: BrowserContextOptions) {
   const alice = stage.relay.addUser('alice', deviceIdOf(installIds.alice));
   const bob = stage.relay.addUser('bob', deviceIdOf(installIds.bob));
-  const inviter = await phone(stage.browser, 'alice', installIds.alice);
-  const invited = await phone(stage.browser, 'bob', installIds.bob);
+  const inviter = await phone(stage.browser, 'alice', installIds.alice, device);
+  const invited = await phone(stage.browser, 'bob', installIds.bob, device);
   return { alice, bob, inviter, invited, both: [inviter, invited] };
 }
 

@@ -2,6 +2,8 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 export const PHONE_LANDSCAPE: BrowserContextOptions = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+/** A tablet held sideways, with touch. */
+export const TABLET: BrowserContextOptions = { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2, hasTouch: true };
 
 export interface Phone {
   page: Page;
@@ -29,6 +31,8 @@ export interface PhoneOptions {
   stored?: Record<string, string>;
   /** Console warnings count as errors too. */
   warnings?: boolean;
+  /** Another device than the phone (the tablet). */
+  device?: BrowserContextOptions;
 }
 
 /**
@@ -36,7 +40,7 @@ export interface PhoneOptions {
  * a first battle its dialog would hold the taps.
  */
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
-  const context = await browser.newContext(PHONE_LANDSCAPE);
+  const context = await browser.newContext(options.device ?? PHONE_LANDSCAPE);
   const page = await context.newPage();
   const errors = keepErrors(page, options);
   const stored: Record<string, string> = { showHowToPlay: 'false', ...options.stored };

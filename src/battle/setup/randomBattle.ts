@@ -1,4 +1,5 @@
 import { BattleScale, UnitDirection } from '../../core/enums';
+import { localizedText } from '../../core/localization';
 import type { OnlineBattleSkill } from '../../core/settings/onlineBattleSkills';
 import { warnLine, type JsonMap, type LogLine } from '../../core/settings/storedJson';
 import { readySpellCatalog, type SpellCatalog } from '../../core/spells/spellCatalog';
@@ -17,9 +18,9 @@ import { BattleParameters, RANDOM_TOWN } from './battleParameters';
 import { generateBattle, type GenerationPlayer, type GenerationServices } from './generateBattle';
 import { placeBattleOnField } from './obstacleLayouts';
 
-/** The offline players of one device (their fixed ids). */
-const GREEN_PLAYER: Readonly<GenerationPlayer> = { id: -3, name: 'ls_green', armyBonus: 0 };
-const RED_PLAYER: Readonly<GenerationPlayer> = { id: -4, name: 'ls_red', armyBonus: 0 };
+/** The offline players of one device (their fixed ids), named in the player's language: the hero panel and the result show the names. */
+const greenPlayer = (): GenerationPlayer => ({ id: -3, name: localizedText('ls_green'), armyBonus: 0 });
+const redPlayer = (): GenerationPlayer => ({ id: -4, name: localizedText('ls_red'), armyBonus: 0 });
 
 export interface RandomBattleRequest {
   /** Seeds the battle's generator; one seed, one battle. */
@@ -76,7 +77,7 @@ export async function createRandomBattle(request: RandomBattleRequest): Promise<
     onlineBattleSkills: request.onlineBattleSkills ?? [],
     log: request.log ?? warnLine,
   };
-  const [left, right] = request.players ?? [{ ...GREEN_PLAYER }, { ...RED_PLAYER }];
+  const [left, right] = request.players ?? [greenPlayer(), redPlayer()];
   await generateBattle(ctx, parameters, left, right, false, services, { randomSkills: request.randomSkills ?? true });
   if (request.mirror) mirrorRightSide(ctx);
   placeBattleOnField(ctx, services.log);

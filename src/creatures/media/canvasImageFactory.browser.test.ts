@@ -15,7 +15,8 @@ class LoggingCanvas {
     return new Proxy(target, {
       get(_t, prop: string) {
         if (prop in target) return target[prop];
-        if (prop === 'measureText') return (text: string) => ({ width: text.length * 6 });
+        // A bold letter about 0.6 of the font's size wide.
+        if (prop === 'measureText') return (text: string) => ({ width: text.length * 0.6 * Number(/(\d+)px/.exec(String(target.font))?.[1] ?? 10) });
         if (prop === 'createLinearGradient') return () => ({ addColorStop: (...a: unknown[]) => log.push(`stop ${a.join(',')}`) });
         return (...args: unknown[]) => log.push(`${prop}(${args.map((a) => (typeof a === 'number' ? a.toFixed(2) : String(a))).join(',')})`);
       },
@@ -59,6 +60,7 @@ describe('drawn placeholders', () => {
   it.each([
     ['a creature frame names its kind, in words, and nothing of its frame', creatureDrawing('dragon_azure', 'Azure Dragon', 2, 'idle', 0, 8), ['Azure Dragon']],
     ['a long name of one cell takes two lines', creatureDrawing('pikeman', 'Лазурный дракон', 1, 'move', 3, 8), ['Лазурный', 'дракон']],
+    ['a word too long for its line is broken in two', creatureDrawing('pikeman', 'Diamentowy golem', 1, 'move', 3, 8), ['Diamen-', 'towy', 'golem']],
     ['a hero has no label', heroDrawing(1, 0, 9), []],
     ['an obstacle does not show its id', obstacleDrawing({ width: 101, height: 57 }), []],
     ['a background does not show its id', backgroundDrawing(), []],

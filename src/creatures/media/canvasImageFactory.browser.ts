@@ -1,5 +1,5 @@
 import type { ImageFactory, SpriteImage } from './imageFactory';
-import type { CreaturePose, PlaceholderDrawing } from './placeholders';
+import { wordHalves, type CreaturePose, type PlaceholderDrawing } from './placeholders';
 
 /** A canvas of the page (or an offscreen one) that pictures are drawn into. */
 export type PictureCanvas = HTMLCanvasElement | OffscreenCanvas;
@@ -93,6 +93,11 @@ export class CanvasImageFactory implements ImageFactory {
     return twin;
   }
 
+  /** Whether a picture is a drawn stand-in rather than a decoded file. */
+  isStandIn(image: unknown): boolean {
+    return image !== null && typeof image === 'object' && drawings.has(image);
+  }
+
   release(image: SpriteImage): void {
     if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
   }
@@ -120,18 +125,30 @@ function size(units: number): number {
 
 // --- drawing ---------------------------------------------------------------------------------
 
-/** Lines centred in a box `w` wide from `top`, each shrunk until it fits (down to 6 units). */
-function labels(ctx: Ctx, lines: readonly string[], left: number, w: number, top: number, colour: string, largest = 11): void {
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'top';
-  let y = top;
-  for (const line of lines) {
+/** The smallest letters a label keeps a word on one line in; a longer word is broken in two. */
+const SMALLEST_WHOLE_WORD = 8;
+
+/** The lines with the letter size each is drawn at: shrunk until it fits, a word that would shrink past reading broken in two. */
+function fittedLines(ctx: Ctx, lines: readonly string[], w: number, largest: number): { line: string; size: number }[] {
+  return lines.flatMap((line) => {
     let size = largest;
     ctx.font = `bold ${size}px sans-serif`;
     while (size > 6 && ctx.measureText(line).width > w - 2) {
       size--;
       ctx.font = `bold ${size}px sans-serif`;
     }
+    if (size >= Math.min(SMALLEST_WHOLE_WORD, largest) || /\s/.test(line.trim()) || line.length < 6 || line.endsWith('-')) return [{ line, size }];
+    return fittedLines(ctx, wordHalves(line), w, largest);
+  });
+}
+
+/** Lines centred in a box `w` wide from `top`, each shrunk until it fits (down to 6 units). */
+function labels(ctx: Ctx, lines: readonly string[], left: number, w: number, top: number, colour: string, largest = 11): void {
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'top';
+  let y = top;
+  for (const { line, size } of fittedLines(ctx, lines, w, largest)) {
+    ctx.font = `bold ${size}px sans-serif`;
     ctx.lineWidth = 3;
     ctx.lineJoin = 'round';
     ctx.strokeStyle = 'rgba(0,0,0,0.8)';

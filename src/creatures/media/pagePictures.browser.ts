@@ -35,3 +35,8 @@ export function frameDrawable(frame: SpriteFrame): { image: DrawableImage; flip:
   pageFactory?.ensureDrawn(frame.image);
   return { image: frame.image as DrawableImage, flip: frame.mirrored };
 }
+
+/** Whether a frame shows a drawn stand-in (its name written across it) rather than a picture file. */
+export function isStandInFrame(frame: SpriteFrame | null): boolean {
+  return frame !== null && (pageFactory?.isStandIn(frame.image) ?? false);
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Town } from '../../core/enums';
-import { creatureDrawing, creatureFrameSize, creaturePose, heroDrawing, nameLines, sideColour, townColour } from './placeholders';
+import { creatureDrawing, creatureFrameSize, creaturePose, heroDrawing, nameLines, sideColour, townColour, wordHalves } from './placeholders';
 
 describe('creature placeholders', () => {
   it('the death run ends lying, the other runs stand', () => {
@@ -62,5 +62,16 @@ describe('creature placeholders', () => {
     ['Гном-боевой маг Огня', 8, ['Гном-боевой', 'маг Огня']],
   ])('%s on a label of %i letters reads %j', (name, fits, lines) => {
     expect(nameLines(name, fits)).toEqual(lines);
+  });
+
+  it.each([
+    ['Hobgoblin', ['Hobgob-', 'lin']],
+    ['Diamentowy', ['Diamen-', 'towy']],
+    ['Крестьянин', ['Крестья-', 'нин']],
+    ['Sharpshooter', ['Sharps-', 'hooter']],
+    ['Подъём', ['Подъ-', 'ём']],
+    ['Гном-боевой', ['Гном-', 'боевой']],
+  ])('%s broken for two lines reads %j', (word, halves) => {
+    expect(wordHalves(word)).toEqual(halves);
   });
 });

@@ -219,18 +219,43 @@ export function creaturePose(sequence: string, index: number, count: number): Cr
   }
 }
 
+const VOWEL = /[aeiouyąęóаеёиоуыэюя]/i;
+const LETTER = /\p{L}/u;
+
+/**
+ * A word broken in two halves for two lines, the break marked: near its
+ * middle, before a consonant that opens a syllable where there is one, and
+ * never before a sign that only closes a syllable.
+ */
+export function wordHalves(word: string): [string, string] {
+  const half = Math.ceil(word.length / 2);
+  // A word already joined by a hyphen breaks after it.
+  const hyphens = [...word.matchAll(/-(?=.)/g)].map((m) => m.index + 1);
+  if (hyphens.length > 0) {
+    const at = hyphens.sort((a, b) => Math.abs(a - half) - Math.abs(b - half))[0]!;
+    return [word.slice(0, at), word.slice(at)];
+  }
+  const opensSyllable = (p: number) => LETTER.test(word[p]!) && !VOWEL.test(word[p]!) && !/[ьъй]/i.test(word[p]!) && VOWEL.test(word[p + 1] ?? '');
+  let at = half;
+  for (const p of [half, half + 1, half - 1, half + 2, half - 2]) {
+    if (p >= 2 && p <= word.length - 2 && opensSyllable(p)) {
+      at = p;
+      break;
+    }
+  }
+  if (at === half) while (at < word.length - 1 && /[ьъй'’]/i.test(word[at]!)) at++;
+  return [word.slice(0, at) + '-', word.slice(at)];
+}
+
 /**
  * A name as the lines a narrow label shows: a long name of several words is
  * split where its halves are closest in length.
  */
 export function nameLines(name: string, fitsOneLine: number): readonly string[] {
   const words = name.trim().split(/\s+/).filter((w) => w !== '');
-  if (words.length === 1 && words[0]!.length > fitsOneLine * 1.3) {
-    // One long word is broken in two halves, the break marked.
-    const word = words[0]!;
-    const half = Math.ceil(word.length / 2);
-    return [word.slice(0, half) + '-', word.slice(half)];
-  }
+  // One long word is broken in two halves.
+  if (words.length === 1 && words[0]!.length > fitsOneLine * 1.3) return wordHalves(words[0]!);
+
   if (words.length < 2 || name.length <= fitsOneLine) return [words.join(' ')];
   let best = 1;
   let bestDiff = Infinity;

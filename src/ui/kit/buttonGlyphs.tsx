@@ -11,6 +11,11 @@ const STAND_IN_PATHS: Readonly<Record<string, string>> = {
   wings: 'M20 22C14 10 6 10 2 14c6 0 8 6 18 8zM20 22c6-12 14-12 18-8-6 0-8 6-18 8z',
   boots: 'M12 4h10v20l10 4v6H8V24z',
   magicWand: 'M6 34l22-22 M28 6v6 M25 9h6 M34 14l2 2',
+  // A stack's stats.
+  burst: 'M20 4l4 10 10-4-4 10 10 4-10 4 4 10-10-4-4 10-4-10-10 4 4-10-10-4 10-4-4-10 10 4z',
+  arrow: 'M6 34L32 8 M22 8h10v10 M6 28l6 6',
+  heart: 'M20 34C8 26 4 20 4 13a8 8 0 0 1 16-2 8 8 0 0 1 16 2c0 7-4 13-16 21z',
+  heartHalf: 'M20 34C8 26 4 20 4 13a8 8 0 0 1 16-2z M20 11a8 8 0 0 1 16 2c0 7-4 13-16 21',
 };
 
 /** A battle button's glyph drawn as lines, by the button's name ("book", "shield", ...). */

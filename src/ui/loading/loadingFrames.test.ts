@@ -29,4 +29,21 @@ describe('the loading frames', () => {
     expect(loadingFrames()).toHaveLength(9);
     expect(warnings).toEqual([expect.stringContaining('CAbehe11.png not loaded (not a picture)')]);
   });
+
+  it('draws each stand-in when it is first shown, and only once', async () => {
+    const drawn: number[] = [];
+    const frames = await loadLoadingFrames({
+      assets: new MemoryAssetBundle({}),
+      decode: async () => {
+        throw new Error('no pictures here');
+      },
+      placeholder: (i) => {
+        drawn.push(i);
+        return { placeholder: i } as unknown as CanvasImageSource;
+      },
+    });
+    expect(drawn).toEqual([]);
+    expect([frames[3]!.image, frames[3]!.image, frames[0]!.image]).toEqual([{ placeholder: 3 }, { placeholder: 3 }, { placeholder: 0 }]);
+    expect(drawn).toEqual([3, 0]);
+  });
 });

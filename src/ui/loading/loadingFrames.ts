@@ -24,7 +24,8 @@ interface LoadingFrameSource {
 /**
  * Replaces the frame list by the nine frames in number order. A picture the
  * bundle lacks, or one that cannot be fetched or decoded, gets its stand-in
- * (and a log line), so the loading animation never waits and never stops the start.
+ * (and a log line), so the loading animation never waits and never stops the start;
+ * a stand-in is drawn when it is first shown.
  */
 export async function loadLoadingFrames(source: LoadingFrameSource): Promise<LoadingSpriteFrame[]> {
   setLoadingFrames([]);
@@ -41,10 +42,27 @@ export async function loadLoadingFrames(source: LoadingFrameSource): Promise<Loa
         warn(`loading frames: ${path} not loaded (${e instanceof Error ? e.message : String(e)}); its stand-in is shown`);
       }
     }
-    frames.push({ name: '', mirrored: false, x: 0, y: 0, image: image ?? source.placeholder(i) });
+    frames.push(image ? { name: '', mirrored: false, x: 0, y: 0, image } : standInFrame(() => source.placeholder(i)));
   }
   setLoadingFrames(frames);
   return frames;
+}
+
+/**
+ * A stand-in frame drawn the first time the animation shows it, not while
+ * the start-up waits: the loading page comes up a little sooner.
+ */
+function standInFrame(draw: () => CanvasImageSource): LoadingSpriteFrame {
+  let drawn: CanvasImageSource | null = null;
+  return {
+    name: '',
+    mirrored: false,
+    x: 0,
+    y: 0,
+    get image() {
+      return (drawn ??= draw());
+    },
+  };
 }
 
 /** The page's decoding: an image bitmap of the bytes. */

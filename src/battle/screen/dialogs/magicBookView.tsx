@@ -171,7 +171,8 @@ export function MagicBookView({ book }: { book: MagicBookState }) {
     pages = <div style={{ color: '#fff', padding: 20 }}>{`${e instanceof Error ? e.message : String(e)}  ${e instanceof Error ? (e.stack ?? '') : ''}`}</div>;
   }
   return (
-    <div class="zk-magic-book" data-school={MagicElement[book.school]} data-page={book.page} style={{ position: 'absolute', left: 0, top: 0, width: 800, height: 556, background: '#000' }}>
+    // A tap on the bare ground around the book's pages closes it, as the close mark does.
+    <div class="zk-magic-book" data-school={MagicElement[book.school]} data-page={book.page} onClick={(e) => e.target === e.currentTarget && book.close()} style={{ position: 'absolute', left: 0, top: 0, width: 800, height: 556, background: '#000' }}>
       <AssetImage
         path={MAGIC_UI + 'magic_book.png'}
         width={800}

@@ -3,7 +3,9 @@
 // and the explanation popups and effect card; a tap on the veil closes it.
 import type { ComponentChild, JSX } from 'preact';
 import { useObservable } from '../../../ui/kit/observableBuilder';
+import { localizedText } from '../../../core/localization';
 import { AssetImage } from '../../../ui/kit/assetImage';
+import { ButtonGlyphStandIn } from '../../../ui/kit/buttonGlyphs';
 import { argb, HAIRLINE_COLOUR, KIT_GOLD, TEXT_PANEL_FILL } from '../../../ui/kit/kitColors';
 import { fittingFontSize } from '../../../ui/kit/fitText';
 import { windowFrameScale } from '../../../ui/kit/kitRules';
@@ -45,6 +47,17 @@ interface StackInfoViewProps {
   field: Rect | null;
 }
 
+/** The drawn glyph beside each stat when its picture is missing. */
+const STAT_GLYPHS: Readonly<Record<string, string>> = {
+  attack: 'sword',
+  defense: 'shield',
+  damage: 'burst',
+  shots: 'arrow',
+  health: 'heart',
+  health_left: 'heartHalf',
+  speed: 'boots',
+};
+
 function StatsPanel({ info }: { info: StackInfoState }) {
   const rowHeight = 225 / 7 - 1;
   return (
@@ -57,7 +70,7 @@ function StatsPanel({ info }: { info: StackInfoState }) {
           {row.value === null ? null : (
             <>
               <div style={{ width: 5 }} />
-              <AssetImage path={row.icon} width={rowHeight - 7} height={rowHeight - 7} />
+              <AssetImage path={row.icon} width={rowHeight - 7} height={rowHeight - 7} standIn={<ButtonGlyphStandIn name={STAT_GLYPHS[/param_(\w+)\.png$/.exec(row.icon)?.[1] ?? ''] ?? ''} width={rowHeight - 7} height={rowHeight - 7} />} />
               <div style={{ width: 5 }} />
               <div style={{ width: 1, alignSelf: 'stretch', background: HAIRLINE_COLOUR }} />
               <div style={{ width: 5 }} />
@@ -96,7 +109,7 @@ function Strip({ info, stonePortrait }: { info: StackInfoState; stonePortrait: C
             width={73.8}
             height={64.8}
             fit="fill"
-            standIn={<div style={{ width: 73.8, height: 64.8, boxSizing: 'border-box', border: `1px solid ${HAIRLINE_COLOUR}`, borderRadius: 4, background: TEXT_PANEL_FILL, color: KIT_GOLD, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{i === 0 ? `M ${info.morale}` : i === 1 ? `L ${info.luck}` : ''}</div>}
+            standIn={<NameTile name={i === 0 ? `${localizedText('ls_morale')} ${info.morale}` : i === 1 ? `${localizedText('ls_luck', 'magic.json')} ${info.luck}` : ''} width={73.8} height={64.8} background={TEXT_PANEL_FILL} colour={KIT_GOLD} largest={13} style={{ border: `1px solid ${HAIRLINE_COLOUR}`, borderRadius: 4 }} />}
           />
           {tile.effectIcon !== null ? (
             <div style={{ position: 'absolute', left: 7.38, top: 6.48, width: 59.04, height: 51.84, display: 'flex', alignItems: 'center', justifyContent: 'center', filter: tile.effectIcon === 'stack' ? 'grayscale(1) brightness(0.75)' : undefined }}>

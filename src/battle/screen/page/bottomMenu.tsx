@@ -19,6 +19,7 @@ import type { BattlePageController } from '../controller/battlePageController';
 import { beginButtonEnabled, showsTacticsPanel } from '../controller/pageMode';
 import { clockPictureNumber, type RoundDisplay, type TapGuard } from '../controller/screenParts';
 import { battleChatEntry } from './battleChatEntry';
+import { isStandInFrame } from '../../../creatures/media/pagePictures.browser';
 import { FramePicture } from './framePicture';
 
 const BOTTOM_MENU_HEIGHT = 45;
@@ -36,6 +37,9 @@ function ActiveStackStrip({ controller }: { controller: BattlePageController }) 
 
 function StackStrip({ controller, stack }: { controller: BattlePageController; stack: Unit }) {
   const clone = stack.origin === UnitMagicType.clone;
+  const portrait = existingPictureOf(stack)?.portraitFrame ?? null;
+  // A stand-in's name runs to its square's corners: a round frame would cut them.
+  const round = !isStandInFrame(portrait);
   return (
     <div class="zk-active-stack" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
       <div style={{ textAlign: 'center', fontSize: 15, lineHeight: '17px', whiteSpace: 'nowrap' }}>
@@ -44,8 +48,8 @@ function StackStrip({ controller, stack }: { controller: BattlePageController; s
         <span style={{ color: GOLD }}>{stack.name}</span>
       </div>
       <div style={{ width: 5 }} />
-      <div style={{ width: 40, height: 40, borderRadius: 20, background: '#f0f0f0', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-        <FramePicture frame={existingPictureOf(stack)?.portraitFrame ?? null} width={35} height={35} filter={clone ? CLONE_FILTER : undefined} />
+      <div class="zk-active-portrait" style={{ width: 40, height: 40, borderRadius: round ? 20 : 4, background: '#f0f0f0', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        <FramePicture frame={portrait} width={35} height={35} filter={clone ? CLONE_FILTER : undefined} />
       </div>
       <div style={{ width: 10 }} />
     </div>
