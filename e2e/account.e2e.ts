@@ -9,6 +9,8 @@ import { appWithRelay } from './steps/stage';
 
 const EN_GLOBAL = JSON.parse(readFileSync('resources/localizations/en/global.json', 'utf8')) as Record<string, string>;
 const [RANK_0, RANK_20] = [EN_GLOBAL['ls_rank_0']!, EN_GLOBAL['ls_rank_20']!];
+const NOT_LOADED = EN_GLOBAL['ls_msg_part_not_loaded']!;
+const ACCOUNT_CHUNK = '**/assets/accountSettingsDialog-*.js';
 
 const stage = appWithRelay();
 const phone = () => openPhone(stage.browser);
@@ -77,6 +79,40 @@ describe('account settings', () => {
       expect(await blockedKeys(page)).toEqual([]);
       await page.screenshot({ path: `${screenshotDir}/blocked-users-empty.png` });
       expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('the settings glyph says so when the dialog\'s chunk does not load, and shows the loading dialog while it comes at the next tap', async () => {
+    const { page, errors, close } = await phone();
+    try {
+      await openMenu(stage, page);
+      await page.route(ACCOUNT_CHUNK, (route) => route.abort());
+      await page.tap('.zk-menu-glyph[aria-label="settings"]');
+      await page.waitForSelector('.zk-confirm-dialog', { state: 'visible' });
+      expect(await page.textContent('.zk-confirm-text')).toBe(NOT_LOADED);
+      expect(await page.$('.zk-account-settings')).toBeNull();
+      await page.screenshot({ path: `${screenshotDir}/account-settings-not-loaded.png` });
+      await page.tap('.zk-confirm-dialog .zk-image-button[data-kind="yes"]');
+      await page.waitForSelector('.zk-confirm-dialog', { state: 'detached' });
+
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      await page.unroute(ACCOUNT_CHUNK);
+      await page.route(ACCOUNT_CHUNK, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.tap('.zk-menu-glyph[aria-label="settings"]');
+      await page.waitForSelector('.zk-dialog-view[data-content="loading"]', { state: 'visible' });
+      await page.screenshot({ path: `${screenshotDir}/account-settings-loading.png` });
+      release();
+      await page.waitForSelector('.zk-account-settings', { state: 'visible' });
+      expect(await page.$('.zk-dialog-view[data-content="loading"]')).toBeNull();
+      expect(await page.$('.zk-main-menu')).not.toBeNull();
+      // The aborted load's own lines, and nothing else.
+      expect(errors.filter((e) => !/ERR_FAILED|did not load|accountSettingsDialog/.test(e))).toEqual([]);
     } finally {
       await close();
     }

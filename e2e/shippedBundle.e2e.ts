@@ -1,8 +1,10 @@
 // The shipped page carries no test doors: the names of the test entries'
 // query readings and probes appear in the tests' build and nowhere in dist/.
 // The script that runs before the main menu is the menu's: the battle
-// page, the lobby, online battles, the campaign and the level editor sit in
-// chunks of their own, loaded when first opened. And every script ships with
+// page, the lobby, online battles, the campaign, the level editor, the
+// how-to-play page and the account settings sit in chunks of their own,
+// loaded when first opened; the spell catalogue's code comes while the
+// loading page loads the game tables. And every script ships with
 // gzip and brotli copies of its very bytes, for the server to send.
 import { readdirSync, readFileSync } from 'node:fs';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -29,6 +31,9 @@ const PARTS: [part: string, markers: string[]][] = [
   ['campaign', ['zk-campaign-page']],
   ['lobby', ['zk-online-users', 'zk-chat-page']],
   ['online battle', ['zk-revenge-area', 'zk-friend-battle', 'BattlePageControllerRemotePlayer']],
+  ['how-to-play page', ['zk-how-to-play', 'zk-htp-section']],
+  ['account settings', ['zk-account-settings', 'zk-blocked-users']],
+  ['spell catalogue', ['SUMNELM.mp3', 'ls_counter_attack']],
 ];
 
 describe('the shipped bundle', () => {

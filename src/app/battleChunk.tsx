@@ -7,6 +7,7 @@ import { installBattlePageApp } from '../battle/screen/page/battlePage';
 import { modeBattlePageEntry } from '../battle/screen/page/openBattlePage';
 import { installPageSpriteLoader } from '../creatures/media/pagePictures.browser';
 import { installLevelUp } from '../lobby/levelUpDialog';
+import { installHowToPlayOpener } from '../ui/settings/howToPlayPage';
 import { installBattlePageEntry, startComputerBattle, startOneDeviceBattle } from '../ui/battleSetup/modeStarts';
 import { appModeStartHost } from '../ui/battleSetup/offlineModesEntry';
 import type { BuildContext } from '../ui/navigation/buildContext';
@@ -28,6 +29,8 @@ export function installBattleChunk(app: AppController): BattleChunk {
   installPageSpriteLoader(app.platform.assets, { onOutFrames: applyDeathFrameOffsets });
   // A new level is shown on the menu after a battle, so it comes with the battle page.
   installLevelUp(app);
+  // Only the battle page offers the how-to-play page, and the battle options that open it come with it.
+  installHowToPlayOpener();
   return {
     startComputerBattle: async (context) => void (await startComputerBattle(appModeStartHost(app), context)),
     startOneDeviceBattle: async (context) => void (await startOneDeviceBattle(appModeStartHost(app), context)),

@@ -4,7 +4,6 @@ import { startApp, type AppController } from './appController';
 import type { BuildContext } from '../ui/navigation/buildContext';
 import type { Platform } from '../platform/platform';
 import { pickPictureFile } from '../platform/picturePicker.browser';
-import { installHowToPlayOpener } from '../ui/settings/howToPlayPage';
 import { lazyChunk, openFromChunk } from './chunkLoad';
 import type { BattleChunk } from './battleChunk';
 import type { CampaignChunk } from './campaignChunk';
@@ -17,7 +16,6 @@ import { browserPlatform } from '../platform/browserPlatform.browser';
 import { BrowserLifecycle } from '../platform/lifecycle.browser';
 import { openBrowserSocket, pageSocketScheme } from '../platform/socket.browser';
 import { setUpAds } from '../ui/ads/adsManager';
-import { installAccountSettings } from '../lobby/account/accountSettingsDialog';
 import { buttonClickSound } from '../ui/kit/buttonClickSound';
 import { setAvatarSource } from '../ui/links/avatar';
 import { defaultGameDataSteps, GameDataLoader } from '../ui/loading/loadGameData';
@@ -88,10 +86,10 @@ export async function startPage(testDoor: PageTestDoor | null): Promise<void> {
     files: platform.files,
     fetchAvatar: (userId, onReady) => void app.avatars?.loadAvatar(userId).then((written) => written && onReady()),
   });
-  installHowToPlayOpener();
   const openProfile = (context: BuildContext) => openFromChunk(context, chunks.lobby, (lobby) => lobby.openProfilePage(context));
-  installAccountSettings({ app, openProfilePage: openProfile });
   installMenuActions({
+    openAccountSettingsDialog: (context) =>
+      openFromChunk(context, chunks.accountSettings, async (account) => void (await account.openAccountSettingsDialog(context, { app, openProfilePage: openProfile }))),
     startComputerBattle: (context) => openFromChunk(context, chunks.battle, (battle) => battle.startComputerBattle(context)),
     startOneDeviceBattle: (context) => openFromChunk(context, chunks.battle, (battle) => battle.startOneDeviceBattle(context)),
     openCampaignPage: (context) => openFromChunk(context, chunks.campaign, (campaign) => campaign.openCampaignPage(context)),
@@ -106,6 +104,8 @@ export interface AppChunks {
   battle: () => Promise<BattleChunk>;
   lobby: () => Promise<LobbyChunk>;
   campaign: () => Promise<CampaignChunk>;
+  /** The main menu's account settings dialog and the blocked users page behind it. */
+  accountSettings: () => Promise<typeof import('../lobby/account/accountSettingsDialog')>;
 }
 
 // Each of the others opens battles, so the battle page's set-up loads beside it.
@@ -116,5 +116,6 @@ function appChunks(appOf: () => AppController, lifecycle: BrowserLifecycle): App
     battle,
     lobby: lazyChunk(() => withBattle(async () => (await import('./lobbyChunk')).installLobbyChunk(appOf(), lifecycle, () => pickPictureFile(document)))),
     campaign: lazyChunk(() => withBattle(async () => (await import('./campaignChunk')).installCampaignChunk(appOf()))),
+    accountSettings: lazyChunk(() => import('../lobby/account/accountSettingsDialog')),
   };
 }

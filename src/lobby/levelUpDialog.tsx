@@ -2,7 +2,6 @@
 // next one, and the new rank with its portrait.
 import { useEffect, useState } from 'preact/hooks';
 import type { AppServices } from '../ui/appServices';
-import { backGuardRefuse } from '../ui/kit/pageHooks';
 import { localizedText } from '../core/localization';
 import { rankTitle } from '../core/rankTable';
 import { playShortSound } from '../creatures/media/shortSounds';
@@ -12,7 +11,7 @@ import { ImageButton } from '../ui/kit/imageButton';
 import { KIT_GOLD } from '../ui/kit/kitColors';
 import { WindowFrame } from '../ui/kit/windowFrame';
 import { installLevelUpDialog } from '../ui/mainMenu/mainMenuController';
-import { useBackGuard, useBuildContext } from '../ui/navigation/buildContext';
+import { backGuardRefuse, useBackGuard, useBuildContext } from '../ui/navigation/buildContext';
 import { useUi } from '../ui/kit/uiEnvironment';
 import { levelText, levelUpDialogHeight } from '../net/levelUp';
 import type { OwnUserProfile } from '../net/ownUserProfile';

@@ -2,14 +2,13 @@
 // a fixed width, 456 high on a large screen and 380 otherwise, its title in
 // a text panel and the no button at the top right.
 import type { ComponentChildren } from 'preact';
-import { backGuardRefuse } from '../ui/kit/pageHooks';
 import { BrownButtonType } from '../ui/kit/brownButtonType';
 import { ImageButton } from '../ui/kit/imageButton';
 import { isLargeScreen } from '../ui/kit/kitRules';
 import { ScaledBox } from '../ui/kit/scaledBox';
 import { TextPanel } from '../ui/kit/textPanel';
 import { WindowFrame } from '../ui/kit/windowFrame';
-import { useBackGuard } from '../ui/navigation/buildContext';
+import { backGuardRefuse, useBackGuard } from '../ui/navigation/buildContext';
 import { useObservable } from '../ui/kit/observableBuilder';
 import { DEFAULT_METRICS, useUi } from '../ui/kit/uiEnvironment';
 

@@ -1,7 +1,7 @@
 // Account settings: the two volumes, the feedback mail and the blocked users
 // with their unblocking.
 import { ObservableValue } from '../../core/observable';
-import { VolumeLevels } from '../../ui/settings/volumeLevels';
+import { VolumeLevels } from '../../ui/settings/settingsPageState';
 import type { BlockedUser } from '../../core/storage/blockedUsers';
 
 const FEEDBACK_SUBJECT = 'ZORVEK 3';

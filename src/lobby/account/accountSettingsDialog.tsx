@@ -1,8 +1,8 @@
 // The account settings dialog (the main menu's settings glyph): volumes,
-// blocked users, the feedback mail and logout.
+// blocked users, the feedback mail and logout. A chunk of its own, loaded
+// at the first tap on the glyph.
 import { useState } from 'preact/hooks';
 import type { AppServices } from '../../ui/appServices';
-import { backGuardRefuse } from '../../ui/kit/pageHooks';
 import { localizedText } from '../../core/localization';
 import { buildEnv } from '../../platform/buildEnv';
 import { applyMusicVolume } from '../../creatures/media/musicPlayer';
@@ -13,8 +13,7 @@ import { DialogWindow } from '../../ui/kit/dialogWindow';
 import { TenStepSelector } from '../../ui/kit/tenStepSelector';
 import { TextPanel } from '../../ui/kit/textPanel';
 import { linkHost } from '../../ui/links/links';
-import { installMenuActions } from '../../ui/mainMenu/menuActions';
-import { useBackGuard, useBuildContext, type BuildContext } from '../../ui/navigation/buildContext';
+import { backGuardRefuse, useBackGuard, useBuildContext, type BuildContext } from '../../ui/navigation/buildContext';
 import { AccountSettingsState, feedbackMailBody, feedbackMailLink } from './accountSettings';
 import { openBlockedUsersPage } from './blockedUsersPage';
 
@@ -24,7 +23,7 @@ function developerAddress(): string {
   return typeof v === 'string' && v.includes('@') ? v : 'zorvek3@127.0.0.1';
 }
 
-interface AccountSettingsHost {
+export interface AccountSettingsHost {
   readonly app: AppServices;
   /** The profile page after a logout, when the lobby has one. */
   openProfilePage?: (context: BuildContext) => Promise<void>;
@@ -86,11 +85,7 @@ function AccountSettingsDialog({ host }: { host: AccountSettingsHost }) {
   );
 }
 
-function openAccountSettingsDialog(context: BuildContext, host: AccountSettingsHost): Promise<unknown> {
+/** The main menu's settings glyph opens it; resolves once it is closed. */
+export function openAccountSettingsDialog(context: BuildContext, host: AccountSettingsHost): Promise<unknown> {
   return showDialog(context, () => <AccountSettingsDialog host={host} />, { barrierDismissible: false });
-}
-
-/** The main menu's settings glyph opens the account settings. */
-export function installAccountSettings(host: AccountSettingsHost): void {
-  installMenuActions({ openAccountSettingsDialog: async (context) => void (await openAccountSettingsDialog(context, host)) });
 }

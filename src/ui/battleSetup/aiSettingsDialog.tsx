@@ -1,5 +1,4 @@
 import { useState } from 'preact/hooks';
-import { backGuardRefuse } from '../kit/pageHooks';
 import { appLanguage } from '../../core/localization';
 import type { SecondarySkill, SkillLevel } from '../../core/enums';
 import { SkillLevel as Level } from '../../core/enums';
@@ -14,7 +13,7 @@ import { SkillSlot } from '../kit/skillSlot';
 import { TenStepSelector } from '../kit/tenStepSelector';
 import { TextPanel } from '../kit/textPanel';
 import { WindowFrame } from '../kit/windowFrame';
-import { useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
+import { backGuardRefuse, useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
 import { useScreenState } from '../kit/useScreenState';
 import { uiText } from '../uiText';
 import { useUi } from '../kit/uiEnvironment';

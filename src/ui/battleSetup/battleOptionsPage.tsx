@@ -1,4 +1,3 @@
-import { backGuardRefuse } from '../kit/pageHooks';
 import { appLanguage, localizedText } from '../../core/localization';
 import type { BattleParameters } from '../../battle/setup/battleParameters';
 import { showDialog } from '../dialogs/showDialog';
@@ -9,7 +8,7 @@ import { KIT_GOLD } from '../kit/kitColors';
 import { ScaledBox } from '../kit/scaledBox';
 import { TextPanel } from '../kit/textPanel';
 import { WindowFrame } from '../kit/windowFrame';
-import { useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
+import { backGuardRefuse, useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
 import { useObservable } from '../kit/observableBuilder';
 import { useScreenState } from '../kit/useScreenState';
 import { uiText } from '../uiText';

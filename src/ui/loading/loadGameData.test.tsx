@@ -114,6 +114,19 @@ describe('the loading page', () => {
     await until(onMainMenu, 'the main menu');
   });
 
+  it('starts fetching the code of its steps before it asks for a game table, again on a second try', async () => {
+    const breakLog = 'resources/localizations/en/log.json';
+    const tablesAsked = () => bundle.asked.filter((p) => GAME_TABLES.some((t) => p.endsWith('/' + t))).length;
+    const askedAtFetch: number[] = [];
+    await start(GAME_TABLES, { broken: [breakLog], gameSteps: () => ({ ...recordedSteps(), fetchStepCode: () => void askedAtFetch.push(tablesAsked()) }) });
+    await until(() => bed.query('.zk-dialog-view') !== null, 'the error dialog');
+    expect(askedAtFetch).toEqual([0]);
+    bundle.broken.delete(breakLog);
+    await bed.click('.zk-dialog-view [data-kind=yes]');
+    await until(onMainMenu, 'the main menu');
+    expect(askedAtFetch).toHaveLength(2);
+  });
+
   it('tables the bundle does not list are no failure', async () => {
     await start(['magic.json', 'sskills.json']);
     await until(onMainMenu, 'the main menu');

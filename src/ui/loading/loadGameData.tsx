@@ -1,6 +1,5 @@
 import type { Localization } from '../../core/localization';
 import { DEFAULT_TABLE, LocalizationError, TABLE_FILES } from '../../core/localization';
-import { loadSpellCatalog } from '../../core/spells/spellCatalog';
 import { playTownMusic } from '../../creatures/media/musicPlayer';
 import { preloadShortSounds } from '../../creatures/media/shortSounds';
 import type { AppLifecycle } from '../../platform/lifecycle';
@@ -20,15 +19,28 @@ export const GAME_TABLES: readonly string[] = TABLE_FILES.filter((file) => file 
 
 /** What the data step needs besides the app controller: the steps that touch sound and spells. */
 export interface GameDataSteps {
+  /** Starts fetching the code the later steps run, so that it comes while the tables do. */
+  fetchStepCode?(): void;
   playMenuMusic(): void;
   preloadShortSounds(): Promise<void>;
   loadSpellCatalog(): Promise<void>;
 }
 
+// The catalogue's code is the battles': a chunk of its own rather than part of the menu's script.
+let catalogueCode: Promise<typeof import('../../core/spells/spellCatalog')> | null = null;
+function spellCatalogCode(): Promise<typeof import('../../core/spells/spellCatalog')> {
+  // One that failed is fetched again on the next try.
+  return (catalogueCode ??= import('../../core/spells/spellCatalog').catch((e: unknown) => {
+    catalogueCode = null;
+    throw e;
+  }));
+}
+
 export const defaultGameDataSteps: GameDataSteps = {
+  fetchStepCode: () => void spellCatalogCode().catch(() => {}),
   playMenuMusic: () => playTownMusic(true),
   preloadShortSounds: () => preloadShortSounds(),
-  loadSpellCatalog: () => loadSpellCatalog(),
+  loadSpellCatalog: async () => (await spellCatalogCode()).loadSpellCatalog(),
 };
 
 /** What the data step needs of the app: its services, its tables and where its start-up is. */
@@ -93,6 +105,7 @@ export class GameDataLoader {
   /** One pass over the steps; false when a step failed (the overlay is then down again). */
   private async attempt(page: LoadingPageHandle): Promise<boolean> {
     const { app } = this;
+    this.steps.fetchStepCode?.();
     await showLoadingOverlay(uiText('ls_loading'), page.context);
     if (this.attempts === 1) this.steps.playMenuMusic();
     try {

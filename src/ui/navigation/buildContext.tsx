@@ -26,6 +26,11 @@ export function removeKeyboardFocus(doc: Document | undefined = globalThis.docum
 }
 
 /** Lets a page refuse the system back action while the guard answers false. */
+/** The one back guard of the pages and dialogs the system back action must not leave: it always refuses. */
+export function backGuardRefuse(): boolean {
+  return false;
+}
+
 export function useBackGuard(guard: () => boolean): void {
   const { route } = useBuildContext();
   const latest = useRef(guard);

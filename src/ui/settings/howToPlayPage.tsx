@@ -1,6 +1,5 @@
 import type { ComponentChild } from 'preact';
 import { useState } from 'preact/hooks';
-import { backGuardRefuse } from '../kit/pageHooks';
 import { localizedText } from '../../core/localization';
 import { BattleButtonType } from '../../battle/screen/controller/battleButtonType';
 import { setHowToPlayOpener } from '../dialogs/offerHowToPlay';
@@ -13,7 +12,7 @@ import { argb, HAIRLINE_COLOUR, KIT_GOLD, TEXT_PANEL_FILL } from '../kit/kitColo
 import { isLargeScreen, windowFrameMetrics } from '../kit/kitRules';
 import { ScaledBox } from '../kit/scaledBox';
 import { WindowFrame } from '../kit/windowFrame';
-import { useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
+import { backGuardRefuse, useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
 import { useObservable } from '../kit/observableBuilder';
 import { DEFAULT_METRICS, useUi } from '../kit/uiEnvironment';
 

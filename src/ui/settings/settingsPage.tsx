@@ -1,5 +1,4 @@
 import { useState } from 'preact/hooks';
-import { backGuardRefuse } from '../kit/pageHooks';
 import { localizedText } from '../../core/localization';
 import type { GameSettings } from '../../core/settings/gameSettings';
 import { applyMusicVolume } from '../../creatures/media/musicPlayer';
@@ -10,7 +9,7 @@ import { GoldTextButton } from '../kit/goldFrame';
 import { DialogWindow } from '../kit/dialogWindow';
 import { TenStepSelector } from '../kit/tenStepSelector';
 import { TextPanel } from '../kit/textPanel';
-import { useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
+import { backGuardRefuse, useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
 import { useScreenState } from '../kit/useScreenState';
 import { uiText } from '../uiText';
 import { useUi } from '../kit/uiEnvironment';

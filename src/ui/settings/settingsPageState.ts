@@ -3,9 +3,52 @@ import { readIntSetting } from '../../core/settings/storedJson';
 import { ObservableValue } from '../../core/observable';
 import type { SettingsStore } from '../../platform/settingsStore';
 import { ScreenState } from '../kit/screenState';
-import { VolumeLevels, type VolumeSounds } from './volumeLevels';
 
 const MOVE_ANIMATION_SPEED_KEY = 'moveAnimationSpeed';
+
+/** What a volume change makes sound and apply. */
+export interface VolumeSounds {
+  playButtonSound(): void;
+  applySoundVolume(): void;
+  applyMusicVolume(): void;
+}
+
+/**
+ * The two volume selectors of the settings pages: the levels shown, read when
+ * the page opens; a change is shown, stored and applied at once.
+ */
+export class VolumeLevels {
+  soundVolume: number;
+  musicVolume: number;
+
+  constructor(
+    private readonly settings: GameSettings,
+    private readonly sounds: VolumeSounds,
+  ) {
+    this.soundVolume = settings.soundVolume;
+    this.musicVolume = settings.musicVolume;
+  }
+
+  /** True when the level changed (the page redraws); the click sounds after the change, at the new volume. */
+  chooseSoundVolume(level: number): boolean {
+    if (level === this.soundVolume) return false;
+    this.soundVolume = level;
+    this.settings.setSoundVolume(level);
+    this.sounds.applySoundVolume();
+    this.sounds.playButtonSound();
+    return true;
+  }
+
+  /** The click sounds first, at the old volume. */
+  chooseMusicVolume(level: number): boolean {
+    if (level === this.musicVolume) return false;
+    this.sounds.playButtonSound();
+    this.musicVolume = level;
+    this.settings.setMusicVolume(level);
+    this.sounds.applyMusicVolume();
+    return true;
+  }
+}
 
 /** What the settings page makes sound: the tap sound and the two volume appliers. */
 export type SettingsPageSounds = VolumeSounds;

@@ -1,5 +1,4 @@
 import { useState } from 'preact/hooks';
-import { backGuardRefuse } from '../kit/pageHooks';
 import type { SecondarySkill, SkillLevel } from '../../core/enums';
 import type { OnlineBattleSkill } from '../../core/settings/onlineBattleSkills';
 import { playLevelUpSound } from '../../creatures/media/shortSounds';
@@ -10,7 +9,7 @@ import { KIT_GOLD } from '../kit/kitColors';
 import { SkillSlot } from '../kit/skillSlot';
 import { skillStageText } from '../kit/skillSlotState';
 import { TextPanel } from '../kit/textPanel';
-import { useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
+import { backGuardRefuse, useBackGuard, useBuildContext, type BuildContext } from '../navigation/buildContext';
 import { useScreenState } from '../kit/useScreenState';
 import { uiText } from '../uiText';
 import { useUi } from '../kit/uiEnvironment';

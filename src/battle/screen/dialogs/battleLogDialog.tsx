@@ -1,7 +1,6 @@
 // The battle log history: every line of the running battle in a scrolling
 // window; a tap beside the window closes it.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { backGuardRefuse } from '../../../ui/kit/pageHooks';
 import { localizedText } from '../../../core/localization';
 import type { SettingsStore } from '../../../platform/settingsStore';
 import { showDialog } from '../../../ui/dialogs/showDialog';
@@ -9,7 +8,7 @@ import { argb, HAIRLINE_COLOUR, KIT_GOLD, TEXT_PANEL_FILL } from '../../../ui/ki
 import { isLargeScreen } from '../../../ui/kit/kitRules';
 import { ScaledBox } from '../../../ui/kit/scaledBox';
 import { WindowFrame } from '../../../ui/kit/windowFrame';
-import { useBackGuard, useBuildContext, type BuildContext } from '../../../ui/navigation/buildContext';
+import { backGuardRefuse, useBackGuard, useBuildContext, type BuildContext } from '../../../ui/navigation/buildContext';
 import { useObservable } from '../../../ui/kit/observableBuilder';
 import { DEFAULT_METRICS, useUi } from '../../../ui/kit/uiEnvironment';
 import type { LogLine } from '../../model/battleContext';
