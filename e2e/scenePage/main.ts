@@ -194,6 +194,8 @@ async function main(): Promise<void> {
   view.attach(ctx);
   view.resize(Number(params.get('width') ?? 1200));
   view.paint();
+  // A frame makes a few device copies; the pictures drawn without theirs get them in the next frames.
+  while (view.pictures.deferred > 0) view.frame(16);
   const stacks = allStacks(ctx.battle);
   Object.assign(window, {
     scene: {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DevicePictures } from './devicePictures.browser';
+import { COPIES_PER_FRAME, DevicePictures } from './devicePictures.browser';
 import type { SceneCanvas } from './sceneCanvas';
 
 /** An offscreen canvas whose pictures are wholly opaque; every one made is counted. */
@@ -65,5 +65,29 @@ describe('device copies', () => {
     const { pictures } = scene();
     steps(pictures);
     expect(made).toHaveLength(copies);
+  });
+
+  it('a frame makes only a few copies; the other pictures are drawn scaled on the spot, the same way by every paint of the frame, and get theirs in later frames', () => {
+    const { pictures, drawn } = scene();
+    const many = Array.from({ length: COPIES_PER_FRAME + 3 }, (_, i) => ({ width: 10 + i, height: 10 }));
+    const paint = () => {
+      drawn.length = 0;
+      pictures.nextFrame();
+      for (const p of many) pictures.draw(p, 0, 0, p.width, p.height);
+      return [...drawn];
+    };
+    pictures.startFrame();
+    const first = paint();
+    expect(made).toHaveLength(COPIES_PER_FRAME);
+    expect(pictures.deferred).toBe(3);
+    // Drawn from the picture itself at its scene size, not from a copy.
+    expect(first.slice(COPIES_PER_FRAME).map((args) => args[0])).toEqual(many.slice(COPIES_PER_FRAME));
+    // A whole repaint in the same frame makes no copy and draws just as the frame did.
+    expect(paint()).toEqual(first);
+    expect(made).toHaveLength(COPIES_PER_FRAME);
+    pictures.startFrame();
+    paint();
+    expect(made).toHaveLength(COPIES_PER_FRAME + 3);
+    expect(pictures.deferred).toBe(0);
   });
 });

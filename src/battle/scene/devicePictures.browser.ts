@@ -22,6 +22,13 @@ interface Layer {
   canvas: Finished;
 }
 
+/**
+ * Copies made in one frame at most: each is a scaled draw and a read back,
+ * a few milliseconds on a slow phone, and a spell that strikes every stack
+ * shows a score of new pictures at once.
+ */
+export const COPIES_PER_FRAME = 4;
+
 /** Device pixels kept in scaled copies at most (about 100 MB); the least recently drawn go first. */
 const PIXEL_BUDGET = 24_000_000;
 
@@ -51,6 +58,12 @@ export class DevicePictures {
   private readonly copies = new Map<object, Copy>();
   private pixels = 0;
   private frame = 0;
+  private copiesLeft = COPIES_PER_FRAME;
+  /**
+   * Pictures the last paint drew scaled on the spot, the frame's copies used
+   * up: later frames make their copies and paint them again.
+   */
+  deferred = 0;
 
   /** `ctx` is what the scene draws on (the frame recorder); copies and layers are made on canvases of their own. */
   constructor(private readonly ctx: SceneCanvas) {}
@@ -58,6 +71,21 @@ export class DevicePictures {
   /** Called once per painted frame (the recency stamp of the copies). */
   nextFrame(): void {
     this.frame++;
+    this.deferred = 0;
+  }
+
+  /**
+   * A new frame of the page may make its copies. Every paint within one
+   * frame (a whole repaint after the frame's own) makes no more, so each
+   * draws the same pictures the same way.
+   */
+  startFrame(): void {
+    this.copiesLeft = COPIES_PER_FRAME;
+  }
+
+  /** Whether this frame may still make a copy. */
+  get canCopy(): boolean {
+    return this.copiesLeft > 0;
   }
 
   draw(image: SceneImage, x: number, y: number, w: number, h: number): void {
@@ -69,7 +97,16 @@ export class DevicePictures {
       return;
     }
     let copy = this.copies.get(image);
-    if (!copy || copy.scale !== this.scale) copy = this.makeCopy(image);
+    if (!copy || copy.scale !== this.scale) {
+      if (this.copiesLeft <= 0) {
+        this.deferred++;
+        ctx.imageSmoothingQuality = 'high';
+        ctx.drawImage(image, x, y, w, h);
+        ctx.imageSmoothingQuality = 'low';
+        return;
+      }
+      copy = this.makeCopy(image);
+    }
     copy.used = this.frame;
     const c = copy.canvas;
     if (!c) return;
@@ -109,6 +146,7 @@ export class DevicePictures {
   }
 
   private makeCopy(image: SceneImage): Copy {
+    this.copiesLeft--;
     const old = this.copies.get(image);
     if (old) this.drop(image, old);
     const w = Math.max(1, Math.round(image.width * this.scale));

@@ -15,8 +15,6 @@ import { SceneTicker } from './sceneTicker';
 
 /** The longest step one frame advances the animations by (a tab coming back must not jump far). */
 const MAX_FRAME_STEP_MS = 100;
-/** Device copies made ahead in one frame: each is a scaled draw and a read back. */
-const PREPARED_PER_FRAME = 4;
 /** The longest a still scene goes unpainted: a change no watched source told of shows within it. */
 const STILL_REPAINT_MS = 1000;
 /** A wait shorter than this for the next frame change is not worth a timer: the loop asks for the next frame. */
@@ -126,7 +124,7 @@ export class SceneView {
     // After a nap the pictures catch up all the time it lasted, as if every frame had been drawn.
     const painted = this.frameIfChanged(elapsed, this.napMs + MAX_FRAME_STEP_MS);
     this.napMs = 0;
-    if (!painted && this.ticker.runningCount === 0 && !this.tickerWasBusy && this.toPrepare.length === 0) this.rest();
+    if (!painted && this.ticker.runningCount === 0 && !this.tickerWasBusy && this.toPrepare.length === 0 && this.pictures.deferred === 0) this.rest();
     else if (!this.nap()) this.cancelFrame = hostNextFrame(this.step);
   };
   private readonly wake = () => {
@@ -215,9 +213,10 @@ export class SceneView {
     const queue = this.toPrepare;
     if (queue.length === 0) return;
     const resolve = this.surface.resolveFrame;
-    const n = Math.min(queue.length, PREPARED_PER_FRAME);
-    for (let i = 0; i < n; i++) {
-      const frame = queue[i]!;
+    // The frame's copies are shared with the pictures it draws.
+    let n = 0;
+    while (n < queue.length && this.pictures.canCopy) {
+      const frame = queue[n++]!;
       const image = sceneImageOf(resolve ? resolve(frame).image : frame.image);
       if (image) this.pictures.prepare(image);
     }
@@ -227,6 +226,7 @@ export class SceneView {
   /** One frame: the animations advance by the elapsed time, then the whole scene is painted. */
   frame(elapsedMs: number): void {
     this.ticker.advance(Math.min(Math.max(elapsedMs, 0), MAX_FRAME_STEP_MS));
+    this.pictures.startFrame();
     this.prepareSome();
     this.paint();
   }
@@ -244,11 +244,13 @@ export class SceneView {
     const step = Math.min(Math.max(elapsedMs, 0), maxStepMs);
     const ticker = this.ticker;
     ticker.advance(step);
+    this.pictures.startFrame();
     this.prepareSome();
     this.sincePaintMs += step;
     const busy = ticker.changes !== this.seenTickerChanges || ticker.movesMoreThanFrames;
     const framesChanged = this.noteShownFrames();
-    const wanted = this.paintWanted || busy || this.tickerWasBusy || framesChanged || hostActivity() !== this.seenActivity || this.sincePaintMs >= STILL_REPAINT_MS;
+    const wanted =
+      this.paintWanted || busy || this.tickerWasBusy || framesChanged || this.pictures.deferred > 0 || hostActivity() !== this.seenActivity || this.sincePaintMs >= STILL_REPAINT_MS;
     this.tickerWasBusy = busy;
     this.seenTickerChanges = ticker.changes;
     this.seenActivity = hostActivity();
@@ -340,7 +342,7 @@ export class SceneView {
    * between would paint nothing. Answers whether it naps.
    */
   private nap(): boolean {
-    if (this.paintWanted || this.tickerWasBusy || this.toPrepare.length > 0) return false;
+    if (this.paintWanted || this.tickerWasBusy || this.toPrepare.length > 0 || this.pictures.deferred > 0) return false;
     const ms = Math.min(this.ticker.msToNextChange() - NAP_EARLY_MS, STILL_REPAINT_MS - this.sincePaintMs);
     if (!(ms >= NAP_MIN_MS)) return false;
     this.napMs = ms;
