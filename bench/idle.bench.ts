@@ -1,18 +1,24 @@
 // A battle page where nothing happens (one device, the first stack's turn,
-// nobody tapping), on a phone held sideways: the main thread's work per
-// second, this tree's build beside an earlier commit's in one run.
+// nobody tapping), on a phone and a tablet held sideways: the main thread's
+// work per second, this tree's build beside an earlier commit's in one run.
 import type { Browser } from 'playwright-core';
 import { ServerSettings } from '../src/net/serverSettings';
 import { LoopbackServer } from '../server/loopbackServer';
 import { benchBrowser, median, serveBesideCommit, turnAbout, verdict, type ServedBuilds } from './builds';
 
-const BASELINE = process.env.BENCH_BASELINE ?? '797a96f';
+/** The last commit before the battle page learned to rest. */
+const BASELINE = process.env.BENCH_BASELINE ?? '9bdd170';
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 15_000);
 const MEASURE_MS = 8000;
 /** The goal: under this share of the baseline's work. */
 const TARGET_SHARE = 0.25;
-const PHONE = { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } as const;
+const SCREENS = [
+  { name: 'phone 844 x 390 DPR 3', device: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true } },
+  { name: 'tablet 1180 x 820 DPR 2', device: { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true } },
+] as const;
+/** The figure the old page was first seen at, before this bench could build it. */
+const OLD_FIGURE = '141 to 224';
 /** The battle sizes measured: the smallest (the test battle's own) and the largest. */
 const SCALES = (process.env.BENCH_SCALES ?? '0,2').split(',').map(Number);
 
@@ -26,8 +32,8 @@ interface TraceEvent {
 }
 
 /** Main-thread milliseconds of work per second while the page stands still. */
-async function idleWork(browser: Browser, url: string, serverPort: number, scale: number): Promise<number> {
-  const context = await browser.newContext(PHONE);
+async function idleWork(browser: Browser, screen: (typeof SCREENS)[number], url: string, serverPort: number, scale: number): Promise<number> {
+  const context = await browser.newContext(screen.device);
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
@@ -74,14 +80,19 @@ export async function run(): Promise<void> {
     // The battle opens from the address, a test door the shipped page does not have.
     served = await serveBesideCommit(BASELINE, `baseline ${BASELINE}`, 'testDoors');
     const { builds, urls } = served;
-    for (const scale of SCALES) {
-      const work = await turnAbout(builds.length, ROUNDS, false, (b) => idleWork(browser, urls[b]!, game.port, scale));
-      const medians = work.map(median);
-      builds.forEach((b, i) =>
-        console.log(`idle battle page, phone 844 x 390 DPR 3, scale ${scale}, ${b.label}: median ${medians[i]!.toFixed(1)} ms of main-thread work per second (${work[i]!.map((w) => w.toFixed(1)).join(', ')})`),
-      );
-      const [base, mine] = medians as [number, number];
-      console.log(`idle battle page, scale ${scale}: ${mine.toFixed(1)} ms/s, ${((100 * mine) / base).toFixed(0)} % of the baseline's ${base.toFixed(1)} ms/s (goal < ${TARGET_SHARE * 100} %, ${verdict(mine < TARGET_SHARE * base)})`);
+    for (const screen of SCREENS) {
+      for (const scale of SCALES) {
+        const work = await turnAbout(builds.length, ROUNDS, false, (b) => idleWork(browser, screen, urls[b]!, game.port, scale));
+        const medians = work.map(median);
+        builds.forEach((b, i) =>
+          console.log(`idle battle page, ${screen.name}, scale ${scale}, ${b.label}: median ${medians[i]!.toFixed(1)} ms of main-thread work per second (${work[i]!.map((w) => w.toFixed(1)).join(', ')})`),
+        );
+        const [base, mine] = medians as [number, number];
+        console.log(
+          `idle battle page, ${screen.name}, scale ${scale}: ${mine.toFixed(1)} ms/s, ${((100 * mine) / base).toFixed(0)} % of the baseline's ${base.toFixed(1)} ms/s ` +
+            `(goal < ${TARGET_SHARE * 100} %, under ${(TARGET_SHARE * base).toFixed(1)} ms/s, ${verdict(mine < TARGET_SHARE * base)}; the old page was first seen at ${OLD_FIGURE} ms/s)`,
+        );
+      }
     }
   } finally {
     await browser.close();

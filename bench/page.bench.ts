@@ -1,17 +1,26 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
+import type { Browser } from 'playwright-core';
 import { serveOnLoopback, type Served } from '../e2e/harness';
 import { ServerSettings } from '../src/net/serverSettings';
 import { LoopbackServer } from '../server/loopbackServer';
-import { benchBrowser } from './builds';
+import { benchBrowser, buildCommit, buildHere, verdict, type Build } from './builds';
 import { percentile } from './timing';
 
+/** The last commit before the battle page's long tasks were split; BENCH_BASELINE= (empty) leaves it out. */
+const BASELINE = process.env.BENCH_BASELINE ?? '9bdd170';
 /** The battles played; BENCH_SEEDS=3,8 plays more. */
 const SEEDS = (process.env.BENCH_SEEDS ?? '3').split(',').map(Number);
+/** BENCH_CPU_SLOWDOWN=4 runs the page on a processor slowed four times, as a slow phone's. */
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+/** BENCH_MAGIC=1 lets the heroes cast spells (the battle's magic option); BENCH_SCREENS=phone plays on the phone only. */
+const MAGIC = Number(process.env.BENCH_MAGIC ?? 0);
+const ONLY_SCREEN = process.env.BENCH_SCREENS ?? '';
 /** The longest task the page may take: one over it shows as a stutter. */
 const TASK_TARGET_MS = 50;
+/** A phone held sideways and a tablet held sideways. */
+const SCREENS = [
+  { name: 'phone 844 x 390', viewport: { width: 844, height: 390 }, deviceScaleFactor: 3 },
+  { name: 'tablet 1180 x 820', viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2 },
+] as const;
 
 /**
  * Installed before the page's code: every frame callback the page asks for
@@ -61,7 +70,7 @@ interface PageFigures {
 
 /**
  * A whole computer-against-computer battle on the battle page, in Chromium
- * on a phone held sideways, at the fastest animation speed and with no
+ * on a phone and a tablet held sideways, at the fastest animation speed and with no
  * pauses: the time between frames (median, 99th percentile), the work of
  * each frame callback (the scene's painting) and the longest task.
  * Target: no task over 50 ms.
@@ -69,74 +78,94 @@ interface PageFigures {
 export async function run(): Promise<void> {
   const browser = await benchBrowser('battle page');
   if (!browser) return;
-  const outDir = mkdtempSync(join(tmpdir(), 'zorvek-bench-'));
   const defaults = new ServerSettings();
   const decoder = new TextDecoder();
-  let served: Served | undefined;
+  const builds: Build[] = [];
+  const served: Served[] = [];
   let server: LoopbackServer | undefined;
   try {
-    // The tests' page: the battle opens from the address, a test door the shipped page does not have.
-    await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    served = await serveOnLoopback(outDir);
+    // The battle opens from the address, a test door the shipped page does not have.
+    if (BASELINE) builds.push(buildCommit(BASELINE, `baseline ${BASELINE}`, 'testDoors'));
+    builds.push(buildHere('this build', 'testDoors'));
+    for (const b of builds) served.push(await serveOnLoopback(b.dist));
     server = await LoopbackServer.start({
       key: decoder.decode(defaults.channelKeyBytes()),
       iv: decoder.decode(defaults.channelIvBytes()),
       autoConnect: { acfg: { version: '1.5.7', ads: { g: 4, y: 2, u: 3, m: 1 } } },
     });
-    for (const seed of SEEDS) {
-      const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
-      const page = await context.newPage();
-      try {
-        await page.addInitScript(() => {
-          localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
-          localStorage.setItem('zorvek3.showHowToPlay', 'false');
-          localStorage.setItem('zorvek3.moveAnimationSpeed', '9');
-        });
-        await page.addInitScript(WORK_TIMER);
-        await page.goto(`${served.url}?server_port=${server.port}&testBattle=both&seed=${seed}&timeScale=0`);
-        const probe = () => (window as unknown as { zorvekBattleProbe?: { snapshot(): { loading: boolean; finished: boolean } } }).zorvekBattleProbe?.snapshot();
-        await page.waitForFunction(probe, undefined, { timeout: 60_000 });
-        // Only the battle counts: frame gaps and long tasks are recorded from the moment the page has loaded its battle.
-        await page.waitForFunction(() => (window as unknown as { zorvekBattleProbe: { snapshot(): { loading: boolean } } }).zorvekBattleProbe.snapshot().loading === false, undefined, {
-          timeout: 60_000,
-          polling: 16,
-        });
-        // A plain script: the bench runner's compiler would wrap named functions in helpers the page lacks.
-        await page.evaluate(RECORDER);
-        await page.waitForFunction(() => (window as unknown as { zorvekBattleProbe: { snapshot(): { finished: boolean } } }).zorvekBattleProbe.snapshot().finished, undefined, {
-          timeout: 240_000,
-          polling: 200,
-        });
-        const figures: PageFigures = await page.evaluate(() => {
-          const w = window as unknown as { benchFrames: number[]; benchWork: number[]; benchTasks: number[]; zorvekBattleProbe: { snapshot(): { round: number; resultTitle: string | null } } };
-          const s = w.zorvekBattleProbe.snapshot();
-          return { frames: [...w.benchFrames], work: [...w.benchWork], tasks: [...w.benchTasks], rounds: s.round, title: s.resultTitle };
-        });
-        report(seed, figures);
-      } finally {
-        await context.close();
+    for (const screen of SCREENS.filter((s) => s.name.startsWith(ONLY_SCREEN))) {
+      const where = `${screen.name}${CPU_SLOWDOWN > 1 ? `, processor slowed ${CPU_SLOWDOWN}x` : ''}${MAGIC ? `, magic ${MAGIC}` : ''}`;
+      for (const seed of SEEDS) {
+        const seen = [];
+        for (let b = 0; b < builds.length; b++) {
+          const figures = await playBattle(browser, screen, `${served[b]!.url}?server_port=${server.port}&testBattle=both&seed=${seed}&timeScale=0&magic=${MAGIC}`);
+          report(where, seed, builds[b]!.label, figures);
+          seen.push(figures);
+        }
+        const mine = seen[seen.length - 1]!;
+        const base = seen.length > 1 ? seen[0] : undefined;
+        const longest = Math.max(0, ...mine.tasks);
+        console.log(
+          `battle page, ${where}, seed ${seed}: longest task ${longest ? `${longest.toFixed(0)} ms` : `none over ${TASK_TARGET_MS} ms`} ` +
+            `(goal: none over ${TASK_TARGET_MS} ms, ${verdict(longest <= TASK_TARGET_MS)}; baseline ${base ? longestTaskText(base) : 'not built'}; the issue's baseline saw 115 and 76 ms)`,
+        );
       }
     }
   } finally {
     await browser.close();
-    await served?.close();
+    for (const s of served) await s.close();
     await server?.stop();
-    rmSync(outDir, { recursive: true, force: true });
+    for (const b of builds) b.remove();
   }
 }
 
-function report(seed: number, f: PageFigures): void {
-  const frames = [...f.frames].sort((a, b) => a - b);
+async function playBattle(browser: Browser, screen: (typeof SCREENS)[number], url: string): Promise<PageFigures> {
+  const context = await browser.newContext({ viewport: screen.viewport, deviceScaleFactor: screen.deviceScaleFactor, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  try {
+    if (CPU_SLOWDOWN > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(() => {
+      localStorage.setItem('zorvek3.showPrivacyPolicy', 'false');
+      localStorage.setItem('zorvek3.showHowToPlay', 'false');
+      localStorage.setItem('zorvek3.moveAnimationSpeed', '9');
+    });
+    await page.addInitScript(WORK_TIMER);
+    await page.goto(url);
+    const probe = () => (window as unknown as { zorvekBattleProbe?: { snapshot(): { loading: boolean; finished: boolean } } }).zorvekBattleProbe?.snapshot();
+    await page.waitForFunction(probe, undefined, { timeout: 60_000 });
+    // Only the battle counts: frame gaps and long tasks are recorded from the moment the page has loaded its battle.
+    await page.waitForFunction(() => (window as unknown as { zorvekBattleProbe: { snapshot(): { loading: boolean } } }).zorvekBattleProbe.snapshot().loading === false, undefined, {
+      timeout: 60_000,
+      polling: 16,
+    });
+    // A plain script: the bench runner's compiler would wrap named functions in helpers the page lacks.
+    await page.evaluate(RECORDER);
+    await page.waitForFunction(() => (window as unknown as { zorvekBattleProbe: { snapshot(): { finished: boolean } } }).zorvekBattleProbe.snapshot().finished, undefined, {
+      timeout: 240_000 * CPU_SLOWDOWN,
+      polling: 200,
+    });
+    return await page.evaluate(() => {
+      const w = window as unknown as { benchFrames: number[]; benchWork: number[]; benchTasks: number[]; zorvekBattleProbe: { snapshot(): { round: number; resultTitle: string | null } } };
+      const s = w.zorvekBattleProbe.snapshot();
+      return { frames: [...w.benchFrames], work: [...w.benchWork], tasks: [...w.benchTasks], rounds: s.round, title: s.resultTitle };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function longestTaskText(f: PageFigures): string {
   // The long-task entries only name tasks over 50 ms; the longest frame gap bounds the rest.
-  const longestTask = f.tasks.length ? `${Math.max(...f.tasks).toFixed(0)} ms` : `none over ${TASK_TARGET_MS} ms`;
-  console.log(
-    `battle page, computer against computer, seed ${seed}: ${f.rounds} rounds to "${f.title}", ${frames.length} frames, ` +
-      `median ${percentile(frames, 50).toFixed(1)} ms, p99 ${percentile(frames, 99).toFixed(1)} ms, longest ${percentile(frames, 100).toFixed(1)} ms between frames; ` +
-      `longest task ${longestTask} (target: none over ${TASK_TARGET_MS} ms${f.tasks.every((t) => t <= TASK_TARGET_MS) ? ', met' : ', MISSED'}; the issue's baseline saw 115 and 76 ms)`,
-  );
+  return f.tasks.length ? `${Math.max(...f.tasks).toFixed(0)} ms` : `none over ${TASK_TARGET_MS} ms`;
+}
+
+function report(screen: string, seed: number, label: string, f: PageFigures): void {
+  const frames = [...f.frames].sort((a, b) => a - b);
   const work = [...f.work].sort((a, b) => a - b);
   console.log(
-    `battle page, seed ${seed}: painting work per frame callback, ${work.length} callbacks: median ${percentile(work, 50).toFixed(2)} ms, ` +
-      `p99 ${percentile(work, 99).toFixed(2)} ms, longest ${percentile(work, 100).toFixed(1)} ms (target: none over ${TASK_TARGET_MS} ms${percentile(work, 100) <= TASK_TARGET_MS ? ', met' : ', MISSED'})`,
+    `battle page, ${screen}, computer against computer, seed ${seed}, ${label}: ${f.rounds} rounds to "${f.title}", ${frames.length} frames, ` +
+      `median ${percentile(frames, 50).toFixed(1)} ms, p99 ${percentile(frames, 99).toFixed(1)} ms, longest ${percentile(frames, 100).toFixed(1)} ms between frames; ` +
+      `painting work per frame callback (${work.length}): median ${percentile(work, 50).toFixed(2)} ms, p99 ${percentile(work, 99).toFixed(2)} ms, ` +
+      `longest ${percentile(work, 100).toFixed(1)} ms; longest task ${longestTaskText(f)}`,
   );
 }

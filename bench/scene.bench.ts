@@ -25,13 +25,15 @@ interface Screen {
   ratio: number;
   /** Also measured while a walk and a mass spell play. */
   playback?: boolean;
+  /** The p99 the issue saw while they played, before the scene painted scattered changes apart. */
+  old?: { walk: number; mass: number };
 }
 
 const SCREENS: readonly Screen[] = [
   { name: 'scene width', width: 800, height: 900, ratio: 2, playback: true },
   { name: 'large window', width: 1200, height: 900, ratio: 2 },
-  { name: 'phone 844 x 390', width: 844, height: 390, ratio: 3, playback: true },
-  { name: 'tablet 1180 x 820', width: 1180, height: 820, ratio: 2, playback: true },
+  { name: 'phone 844 x 390', width: 844, height: 390, ratio: 3, playback: true, old: { walk: 5.9, mass: 9.7 } },
+  { name: 'tablet 1180 x 820', width: 1180, height: 820, ratio: 2, playback: true, old: { walk: 10.6, mass: 22.2 } },
 ];
 const FRAMES = 600;
 
@@ -89,13 +91,18 @@ async function measureAt(browser: Browser, screen: Screen, url: string): Promise
     if (screen.playback) {
       // Frames while pictures play: the ticker, the playback's steps and the painting together.
       const playing = (kind: 'walk' | 'mass') =>
-        page.evaluate(([k, n]) => (window as unknown as { scene: { timePlayback(k: string, n: number): Promise<number[]> } }).scene.timePlayback(k as string, n as number), [kind, FRAMES] as const);
-      const beside = (times: number[]) =>
-        ` (goal p99 < ${TARGET_P99_MS} ms, ${p99(times) < TARGET_P99_MS ? 'met' : 'MISSED'}; a whole repaint's p99 here ${p99(whole).toFixed(2)} ms)`;
+        page.evaluate(async ([k, n]) => {
+          const s = (window as unknown as { scene: { timePlayback(k: string, n: number): Promise<number[]>; lastPlayback: { wholeFrames: number } } }).scene;
+          const times = await s.timePlayback(k as string, n as number);
+          return { times, wholeFrames: s.lastPlayback.wholeFrames };
+        }, [kind, FRAMES] as const);
+      const beside = (kind: 'walk' | 'mass', seen: { times: number[]; wholeFrames: number }) =>
+        ` (goal p99 < ${TARGET_P99_MS} ms, ${p99(seen.times) < TARGET_P99_MS ? 'met' : 'MISSED'}; a whole repaint's p99 here ${p99(whole).toFixed(2)} ms; ` +
+        `${seen.wholeFrames} of ${seen.times.length} frames painted every pixel${screen.old ? `; the issue's old p99 ${screen.old[kind]} ms` : ''})`;
       const walk = await playing('walk');
-      report('scene paint while a walk plays', walk, beside(walk));
+      report('scene paint while a walk plays', walk.times, beside('walk', walk));
       const mass = await playing('mass');
-      report('scene paint while a mass spell plays', mass, beside(mass));
+      report('scene paint while a mass spell plays', mass.times, beside('mass', mass));
     }
   } finally {
     await page.close();

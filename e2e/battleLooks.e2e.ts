@@ -67,6 +67,14 @@ function recordPaintedTexts(): void {
       inPicture.set(c.canvas, list);
     }
   };
+  // A finished picture is drawn from a bitmap of its canvas: the bitmap carries the canvas's texts.
+  const transfer = OffscreenCanvas.prototype.transferToImageBitmap;
+  OffscreenCanvas.prototype.transferToImageBitmap = function (this: OffscreenCanvas) {
+    const bitmap = transfer.call(this);
+    const boxes = inPicture.get(this);
+    if (boxes) inPicture.set(bitmap, boxes);
+    return bitmap;
+  };
   for (const proto of [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype]) {
     const measure = proto.measureText as (this: Ctx, text: string) => TextMetrics;
     for (const name of ['fillText', 'strokeText'] as const) {

@@ -69,4 +69,29 @@ describe('a battle page where nothing happens', () => {
       await close();
     }
   }, 120_000);
+
+  it('while the stacks play their idle plays, asks for a frame only when one of them is about to show its next picture', async () => {
+    const { page, errors, close } = await openPhone(served.browser);
+    try {
+      await page.addInitScript(`(() => {
+        const ask = window.requestAnimationFrame.bind(window);
+        window.framesAsked = 0;
+        window.requestAnimationFrame = (callback) => (window.framesAsked++, ask(callback));
+      })();`);
+      await page.goto(served.url('testBattle=oneDevice&seed=3'));
+      const probe = () => (window as unknown as { zorvekBattleProbe?: { snapshot(): { loading: boolean } } }).zorvekBattleProbe?.snapshot().loading === false;
+      await page.waitForFunction(probe, undefined, { timeout: 60_000 });
+      // The first idle plays start 7 to 22 s in; from then on some stack is nearly always playing one.
+      await page.waitForTimeout(15_000);
+      const asked = () => page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked);
+      const before = await asked();
+      await page.waitForTimeout(4000);
+      // A frame on every one of the browser's frames while a play ran: 175 of the 240 in 4 s were asked for.
+      // Waking just before each picture change: 70 to 130.
+      expect(await asked() - before).toBeLessThan(140);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 120_000);
 });

@@ -138,8 +138,12 @@ async function timePlayback(
     })();
   }
   const times: number[] = [];
+  const whole = view.canvas.width * view.canvas.height;
+  lastPlayback.wholeFrames = 0;
+  lastPlayback.frames = frames;
   for (let i = 0; i < frames; i++) {
     times.push(timeFrame(view, true, false));
+    if (view.recorder.lastPaintedPixels >= whole) lastPlayback.wholeFrames++;
     afterFrame?.();
     for (let k = 0; k < 20; k++) await Promise.resolve();
   }
@@ -170,6 +174,9 @@ function differsFromWholeRepaint(view: SceneView): number {
   return differing;
 }
 
+/** The last playback's frames, and how many of them painted every pixel. */
+const lastPlayback = { frames: 0, wholeFrames: 0 };
+
 let pageLoader: SpriteLoader | null = null;
 const spriteLoaderOf = (): SpriteLoader => pageLoader!;
 
@@ -187,6 +194,8 @@ async function main(): Promise<void> {
   view.attach(ctx);
   view.resize(Number(params.get('width') ?? 1200));
   view.paint();
+  // A frame makes a few device copies; the pictures drawn without theirs get them in the next frames.
+  while (view.pictures.deferred > 0) view.frame(16);
   const stacks = allStacks(ctx.battle);
   Object.assign(window, {
     scene: {
@@ -200,6 +209,7 @@ async function main(): Promise<void> {
       highlighted: ctx.field.cells.filter((c) => c.fillColour !== 0 || c.enemyMovesOutline).length,
       backing: [canvas.width, canvas.height],
       background: canvas.style.backgroundImage,
+      lastPlayback,
       timeFrames: (n: number, flush?: boolean, whole?: boolean) => timeFrames(view, n, flush, whole),
       timePlayback: (kind: 'walk' | 'mass', n: number) =>
         timePlayback(view, ctx, new ScenePresenter(ctx, view.ticker, { loader, sound: () => {}, preparePictures: (f) => view.preparePictures(f) }), kind, n),

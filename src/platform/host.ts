@@ -100,6 +100,21 @@ function hostMonotonicMs(): number {
   return host.performance ? host.performance.now() : Date.now();
 }
 
+/**
+ * The first frame after `ms` milliseconds. The wait is the caller's own
+ * (it knows nothing changes before), so it counts as no activity.
+ */
+export function hostFrameAfter(ms: number, callback: (time: number) => void): () => void {
+  let cancelFrame: (() => void) | null = null;
+  const id = host.setTimeout(() => {
+    cancelFrame = hostNextFrame(callback);
+  }, ms);
+  return () => {
+    host.clearTimeout(id);
+    cancelFrame?.();
+  };
+}
+
 /** The next frame of a page, or a 16 ms timer where the host draws no frames. */
 export function hostNextFrame(callback: (time: number) => void): () => void {
   if (host.requestAnimationFrame && host.cancelAnimationFrame) {

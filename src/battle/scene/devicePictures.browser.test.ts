@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DevicePictures } from './devicePictures.browser';
+import { COPIES_PER_FRAME, DevicePictures } from './devicePictures.browser';
 import type { SceneCanvas } from './sceneCanvas';
 
 /** An offscreen canvas whose pictures are wholly opaque; every one made is counted. */
@@ -14,6 +14,10 @@ class FakeCanvas {
   getContext(): unknown {
     const { width, height } = this;
     return { drawImage() {}, getImageData: () => ({ data: new Uint8ClampedArray(width * height * 4).fill(255) }) };
+  }
+  /** A finished copy is drawn from a bitmap of its canvas. */
+  transferToImageBitmap(): { bitmapOf: FakeCanvas; width: number; height: number } {
+    return { bitmapOf: this, width: this.width, height: this.height };
   }
 }
 
@@ -43,14 +47,14 @@ describe('device copies', () => {
     pictures.nextFrame();
     pictures.draw(picture, 10, 20, 40, 30);
     expect(made).toHaveLength(0);
-    expect(drawn).toEqual([[expect.any(FakeCanvas), 10, 20, 40, 30]]);
+    expect(drawn).toEqual([[{ bitmapOf: expect.any(FakeCanvas), width: 80, height: 60 }, 10, 20, 40, 30]]);
   });
 
   it('a picture not prepared makes its copy in the frame that first draws it (the same copy)', () => {
     const { pictures, drawn } = scene();
     pictures.draw(picture, 10, 20, 40, 30);
     expect(made).toHaveLength(1);
-    expect(drawn).toEqual([[made[0], 10, 20, 40, 30]]);
+    expect(drawn).toEqual([[{ bitmapOf: made[0], width: 80, height: 60 }, 10, 20, 40, 30]]);
   });
 
   it.each([
@@ -61,5 +65,29 @@ describe('device copies', () => {
     const { pictures } = scene();
     steps(pictures);
     expect(made).toHaveLength(copies);
+  });
+
+  it('a frame makes only a few copies; the other pictures are drawn scaled on the spot, the same way by every paint of the frame, and get theirs in later frames', () => {
+    const { pictures, drawn } = scene();
+    const many = Array.from({ length: COPIES_PER_FRAME + 3 }, (_, i) => ({ width: 10 + i, height: 10 }));
+    const paint = () => {
+      drawn.length = 0;
+      pictures.nextFrame();
+      for (const p of many) pictures.draw(p, 0, 0, p.width, p.height);
+      return [...drawn];
+    };
+    pictures.startFrame();
+    const first = paint();
+    expect(made).toHaveLength(COPIES_PER_FRAME);
+    expect(pictures.deferred).toBe(3);
+    // Drawn from the picture itself at its scene size, not from a copy.
+    expect(first.slice(COPIES_PER_FRAME).map((args) => args[0])).toEqual(many.slice(COPIES_PER_FRAME));
+    // A whole repaint in the same frame makes no copy and draws just as the frame did.
+    expect(paint()).toEqual(first);
+    expect(made).toHaveLength(COPIES_PER_FRAME);
+    pictures.startFrame();
+    paint();
+    expect(made).toHaveLength(COPIES_PER_FRAME + 3);
+    expect(pictures.deferred).toBe(0);
   });
 });

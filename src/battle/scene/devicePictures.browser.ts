@@ -1,10 +1,12 @@
 import type { SceneCanvas, SceneImage } from './sceneCanvas';
 
 type CopyCanvas = OffscreenCanvas | HTMLCanvasElement;
+/** A finished copy: a bitmap where the browser has them (drawn with no snapshot of a canvas each time), else its canvas. */
+type Finished = ImageBitmap | HTMLCanvasElement;
 
 interface Copy {
   /** The scaled picture with its fully transparent border cut away (null when nothing is visible). */
-  readonly canvas: CopyCanvas | null;
+  readonly canvas: Finished | null;
   readonly scale: number;
   /** Where the cut picture lies inside the whole one, in device pixels. */
   readonly left: number;
@@ -17,8 +19,15 @@ interface Copy {
 interface Layer {
   key: object;
   scale: number;
-  canvas: CopyCanvas;
+  canvas: Finished;
 }
+
+/**
+ * Copies made in one frame at most: each is a scaled draw and a read back,
+ * a few milliseconds on a slow phone, and a spell that strikes every stack
+ * shows a score of new pictures at once.
+ */
+export const COPIES_PER_FRAME = 4;
 
 /** Device pixels kept in scaled copies at most (about 100 MB); the least recently drawn go first. */
 const PIXEL_BUDGET = 24_000_000;
@@ -26,6 +35,15 @@ const PIXEL_BUDGET = 24_000_000;
 function makeCanvas(w: number, h: number): CopyCanvas {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h);
   return Object.assign(document.createElement('canvas'), { width: w, height: h });
+}
+
+/**
+ * The canvas's pixels as they will be drawn from now on: an offscreen
+ * canvas becomes a bitmap, since drawing from a canvas makes a snapshot of
+ * it on every draw.
+ */
+function finish(canvas: CopyCanvas): Finished {
+  return typeof OffscreenCanvas !== 'undefined' && canvas instanceof OffscreenCanvas ? canvas.transferToImageBitmap() : (canvas as HTMLCanvasElement);
 }
 
 /**
@@ -40,6 +58,12 @@ export class DevicePictures {
   private readonly copies = new Map<object, Copy>();
   private pixels = 0;
   private frame = 0;
+  private copiesLeft = COPIES_PER_FRAME;
+  /**
+   * Pictures the last paint drew scaled on the spot, the frame's copies used
+   * up: later frames make their copies and paint them again.
+   */
+  deferred = 0;
 
   /** `ctx` is what the scene draws on (the frame recorder); copies and layers are made on canvases of their own. */
   constructor(private readonly ctx: SceneCanvas) {}
@@ -47,6 +71,21 @@ export class DevicePictures {
   /** Called once per painted frame (the recency stamp of the copies). */
   nextFrame(): void {
     this.frame++;
+    this.deferred = 0;
+  }
+
+  /**
+   * A new frame of the page may make its copies. Every paint within one
+   * frame (a whole repaint after the frame's own) makes no more, so each
+   * draws the same pictures the same way.
+   */
+  startFrame(): void {
+    this.copiesLeft = COPIES_PER_FRAME;
+  }
+
+  /** Whether this frame may still make a copy. */
+  get canCopy(): boolean {
+    return this.copiesLeft > 0;
   }
 
   draw(image: SceneImage, x: number, y: number, w: number, h: number): void {
@@ -58,7 +97,16 @@ export class DevicePictures {
       return;
     }
     let copy = this.copies.get(image);
-    if (!copy || copy.scale !== this.scale) copy = this.makeCopy(image);
+    if (!copy || copy.scale !== this.scale) {
+      if (this.copiesLeft <= 0) {
+        this.deferred++;
+        ctx.imageSmoothingQuality = 'high';
+        ctx.drawImage(image, x, y, w, h);
+        ctx.imageSmoothingQuality = 'low';
+        return;
+      }
+      copy = this.makeCopy(image);
+    }
     copy.used = this.frame;
     const c = copy.canvas;
     if (!c) return;
@@ -91,13 +139,14 @@ export class DevicePictures {
       const c = canvas.getContext('2d') as CanvasRenderingContext2D;
       c.setTransform(k, 0, 0, k, -sx * k, -sy * k);
       draw(c);
-      layer = { key, scale: k, canvas };
+      layer = { key, scale: k, canvas: finish(canvas) };
       this.layers.set(draw, layer);
     }
     this.ctx.drawImage(layer.canvas, sx, sy, layer.canvas.width / k, layer.canvas.height / k);
   }
 
   private makeCopy(image: SceneImage): Copy {
+    this.copiesLeft--;
     const old = this.copies.get(image);
     if (old) this.drop(image, old);
     const w = Math.max(1, Math.round(image.width * this.scale));
@@ -163,10 +212,10 @@ function cutToVisible(canvas: CopyCanvas, c: CanvasRenderingContext2D | Offscree
   let right = w - 1;
   while (right > left && !columnSeen(right)) right--;
   if (bottom < 0) return { canvas: null, scale, left: 0, top: 0, pixels: 0, used: frame };
-  if (left === 0 && top === 0 && right === w - 1 && bottom === h - 1) return { canvas, scale, left: 0, top: 0, pixels: w * h, used: frame };
+  if (left === 0 && top === 0 && right === w - 1 && bottom === h - 1) return { canvas: finish(canvas), scale, left: 0, top: 0, pixels: w * h, used: frame };
   const cw = right - left + 1;
   const ch = bottom - top + 1;
   const cut = makeCanvas(cw, ch);
   (cut.getContext('2d') as CanvasRenderingContext2D).drawImage(canvas as CanvasImageSource, left, top, cw, ch, 0, 0, cw, ch);
-  return { canvas: cut, scale, left, top, pixels: cw * ch, used: frame };
+  return { canvas: finish(cut), scale, left, top, pixels: cw * ch, used: frame };
 }

@@ -19,6 +19,12 @@ export class TweenController implements AnimationController {
    * frame it runs changes the scene only where a shown frame changed.
    */
   showsFramesOnly = false;
+  /**
+   * The whole steps its listeners round the value to (a picture's frames
+   * first..last, `last - first` of them), so the ticker can tell when the
+   * next one shows; null when they may read every change of the value.
+   */
+  steps: number | null = null;
   /** The ticker's frame in which the controller was started, when started while one ran. */
   joinedFrame = -1;
   private state: TweenState = 'idle';
@@ -57,6 +63,22 @@ export class TweenController implements AnimationController {
   reverse(from?: number): Promise<void> {
     if (from !== undefined) this.value = from;
     return this.run('reverse');
+  }
+
+  /**
+   * Milliseconds its run goes on before the value rounds to another of its
+   * steps or the run ends (Infinity when it does not run, 0 when it cannot tell).
+   */
+  msToNextStep(): number {
+    if (this.state === 'idle') return Infinity;
+    const n = this.steps;
+    const d = this.durationMs;
+    if (n === null || !(d > 0)) return 0;
+    if (n === 0) return this.state === 'forward' ? d - this.elapsed : this.elapsed;
+    // The step shown is round(n x elapsed / d); it moves on where that crosses a half.
+    const at = (n * this.elapsed) / d;
+    if (this.state === 'forward') return Math.max(0, Math.min(d, ((Math.floor(at + 0.5) + 0.5) * d) / n) - this.elapsed);
+    return Math.max(0, this.elapsed - Math.max(0, ((Math.ceil(at - 0.5) - 0.5) * d) / n));
   }
 
   /** Runs forward again and again until stopped. */
@@ -162,6 +184,21 @@ export class SceneTicker implements TickerProvider {
   get movesMoreThanFrames(): boolean {
     for (let i = 0; i < this.running.length; i++) if (!this.running[i]!.showsFramesOnly) return true;
     return false;
+  }
+
+  /**
+   * Milliseconds until a running controller shows another frame or ends:
+   * no frame before then can look different. 0 when one may change the
+   * scene on any frame; Infinity when none runs.
+   */
+  msToNextChange(): number {
+    let ms = Infinity;
+    for (let i = 0; i < this.running.length; i++) {
+      const c = this.running[i]!;
+      if (!c.showsFramesOnly) return 0;
+      ms = Math.min(ms, c.msToNextStep());
+    }
+    return ms;
   }
 
   advance(elapsedMs: number): void {

@@ -1,6 +1,6 @@
 import type { BattleContext } from '../model/battleContext';
 import type { SpriteFrame } from '../model/presentation';
-import { hostActivity, hostNextFrame, hostTimers, markHostActivity, onHostActivity } from '../../platform/host';
+import { hostActivity, hostFrameAfter, hostNextFrame, hostTimers, markHostActivity, onHostActivity } from '../../platform/host';
 import { Unit } from '../model/unit';
 import { pictureOf } from '../../creatures/media/stackPicture';
 import { canvasTakesSvgFilters, SvgColourMatrix, TintedCopies } from './colourMatrix.browser';
@@ -15,10 +15,12 @@ import { SceneTicker } from './sceneTicker';
 
 /** The longest step one frame advances the animations by (a tab coming back must not jump far). */
 const MAX_FRAME_STEP_MS = 100;
-/** Device copies made ahead in one frame: each is a scaled draw and a read back. */
-const PREPARED_PER_FRAME = 4;
 /** The longest a still scene goes unpainted: a change no watched source told of shows within it. */
 const STILL_REPAINT_MS = 1000;
+/** A wait shorter than this for the next frame change is not worth a timer: the loop asks for the next frame. */
+const NAP_MIN_MS = 24;
+/** A nap ends this long before the next frame change is due, so the frame that shows it is not missed. */
+const NAP_EARLY_MS = 8;
 /** The player's input: any of it may change what the scene shows (the cursor, highlights, a setting). */
 const INPUT_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'mousemove', 'wheel', 'keydown', 'keyup'] as const;
 
@@ -113,15 +115,25 @@ export class SceneView {
   private resting = false;
   private restTimer: unknown = null;
   private stopWaking: (() => void) | null = null;
+  /** The length of the nap the loop is in (between frame changes of idle plays), or 0. */
+  private napMs = 0;
   private readonly step = (time: number) => {
     this.cancelFrame = null;
     const elapsed = this.lastTime === null ? 16 : time - this.lastTime;
     this.lastTime = time;
-    const painted = this.frameIfChanged(elapsed);
-    if (!painted && this.ticker.runningCount === 0 && !this.tickerWasBusy && this.toPrepare.length === 0) this.rest();
-    else this.cancelFrame = hostNextFrame(this.step);
+    // After a nap the pictures catch up all the time it lasted, as if every frame had been drawn.
+    const painted = this.frameIfChanged(elapsed, this.napMs + MAX_FRAME_STEP_MS);
+    this.napMs = 0;
+    if (!painted && this.ticker.runningCount === 0 && !this.tickerWasBusy && this.toPrepare.length === 0 && this.pictures.deferred === 0) this.rest();
+    else if (!this.nap()) this.cancelFrame = hostNextFrame(this.step);
   };
   private readonly wake = () => {
+    if (this.napMs > 0 && this.cancelFrame) {
+      // Something ran: the next frame may show it. The nap's time still counts for the pictures.
+      this.cancelFrame();
+      this.cancelFrame = hostNextFrame(this.step);
+      return;
+    }
     if (!this.resting) return;
     this.resting = false;
     if (this.restTimer !== null) hostTimers.clearTimeout(this.restTimer);
@@ -201,9 +213,10 @@ export class SceneView {
     const queue = this.toPrepare;
     if (queue.length === 0) return;
     const resolve = this.surface.resolveFrame;
-    const n = Math.min(queue.length, PREPARED_PER_FRAME);
-    for (let i = 0; i < n; i++) {
-      const frame = queue[i]!;
+    // The frame's copies are shared with the pictures it draws.
+    let n = 0;
+    while (n < queue.length && this.pictures.canCopy) {
+      const frame = queue[n++]!;
       const image = sceneImageOf(resolve ? resolve(frame).image : frame.image);
       if (image) this.pictures.prepare(image);
     }
@@ -213,6 +226,7 @@ export class SceneView {
   /** One frame: the animations advance by the elapsed time, then the whole scene is painted. */
   frame(elapsedMs: number): void {
     this.ticker.advance(Math.min(Math.max(elapsedMs, 0), MAX_FRAME_STEP_MS));
+    this.pictures.startFrame();
     this.prepareSome();
     this.paint();
   }
@@ -226,15 +240,17 @@ export class SceneView {
    * So an idle battle paints at the rate its idle plays change frames.
    * Answers whether it painted.
    */
-  frameIfChanged(elapsedMs: number): boolean {
-    const step = Math.min(Math.max(elapsedMs, 0), MAX_FRAME_STEP_MS);
+  frameIfChanged(elapsedMs: number, maxStepMs = MAX_FRAME_STEP_MS): boolean {
+    const step = Math.min(Math.max(elapsedMs, 0), maxStepMs);
     const ticker = this.ticker;
     ticker.advance(step);
+    this.pictures.startFrame();
     this.prepareSome();
     this.sincePaintMs += step;
     const busy = ticker.changes !== this.seenTickerChanges || ticker.movesMoreThanFrames;
     const framesChanged = this.noteShownFrames();
-    const wanted = this.paintWanted || busy || this.tickerWasBusy || framesChanged || hostActivity() !== this.seenActivity || this.sincePaintMs >= STILL_REPAINT_MS;
+    const wanted =
+      this.paintWanted || busy || this.tickerWasBusy || framesChanged || this.pictures.deferred > 0 || hostActivity() !== this.seenActivity || this.sincePaintMs >= STILL_REPAINT_MS;
     this.tickerWasBusy = busy;
     this.seenTickerChanges = ticker.changes;
     this.seenActivity = hostActivity();
@@ -295,7 +311,8 @@ export class SceneView {
    * `hostNextFrame`). While no controller runs and a frame painted nothing,
    * it asks for no frames: a controller starting, any activity of the host
    * (a timer, a fetch, a message, input) or a wanted repaint wakes it, and
-   * so does a second gone by.
+   * so does a second gone by. While only idle plays run it asks for frames
+   * just before their next frame shows.
    */
   start(): void {
     if (this.looping) return;
@@ -308,6 +325,7 @@ export class SceneView {
   stop(): void {
     this.looping = false;
     this.resting = false;
+    this.napMs = 0;
     this.cancelFrame?.();
     this.cancelFrame = null;
     this.lastTime = null;
@@ -316,6 +334,20 @@ export class SceneView {
     this.stopWaking?.();
     this.stopWaking = null;
     if (this.ticker.onStart === this.wake) this.ticker.onStart = null;
+  }
+
+  /**
+   * While only pictures' frames run and none shows another for a while, the
+   * loop asks for no frames until just before the next one does: a frame in
+   * between would paint nothing. Answers whether it naps.
+   */
+  private nap(): boolean {
+    if (this.paintWanted || this.tickerWasBusy || this.toPrepare.length > 0 || this.pictures.deferred > 0) return false;
+    const ms = Math.min(this.ticker.msToNextChange() - NAP_EARLY_MS, STILL_REPAINT_MS - this.sincePaintMs);
+    if (!(ms >= NAP_MIN_MS)) return false;
+    this.napMs = ms;
+    this.cancelFrame = hostFrameAfter(ms, this.step);
+    return true;
   }
 
   private rest(): void {

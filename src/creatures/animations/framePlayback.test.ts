@@ -164,3 +164,40 @@ describe('scaled times are whole numbers of milliseconds', () => {
     expect([settingFactor(-3), settingFactor(12), settingFactor(Number.NaN)]).toEqual([speed(45, 45), speed(9, 45), speed(45, 45)]);
   });
 });
+
+describe('when a play shows its next frame', () => {
+  it.each([
+    ['header, main part and footer', { sequenceHeader: frames('h', 2), sequence: frames('m', 3), sequenceFooter: frames('f', 2) }],
+    ['reverse', { sequence: frames('m', 3), reverse: true }],
+    ['one frame', { sequence: frames('m', 1) }],
+    ['seven frames over an uneven time', { sequence: frames('m', 7), frameDuration: 33 }],
+  ])('the ticker tells it ahead, never late and never early (%s)', async (_name, more) => {
+    const { picture } = setUp();
+    const ticker = new SteppedTicker(1);
+    const play = playAnimation(ticker, picture, request(more));
+    let due = ticker.now + ticker.msToNextChange();
+    let last = picture.currentFrame?.name;
+    const changes: number[] = [];
+    await ticker.until(play, 10_000, (now) => {
+      const name = picture.currentFrame?.name;
+      if (name !== last) {
+        // Shown at the first step on or past the time told, so within one step after it.
+        expect(now).toBeGreaterThanOrEqual(due - 1e-9);
+        expect(now).toBeLessThan(due + 1);
+        changes.push(now);
+      }
+      last = name;
+      due = now + ticker.msToNextChange();
+    });
+    expect(changes.length).toBeGreaterThan(0);
+  });
+
+  it('a running controller that moves more than frames is due on every frame', () => {
+    const ticker = new SteppedTicker(1);
+    const c = ticker.createController(500);
+    void c.forward(0);
+    expect(ticker.msToNextChange()).toBe(0);
+    c.stop();
+    expect(ticker.msToNextChange()).toBe(Infinity);
+  });
+});

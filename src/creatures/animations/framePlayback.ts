@@ -8,6 +8,8 @@ interface FrameController extends AnimationController {
   durationMs: number;
   /** Set when its runs only show frames, so a scene may paint only when a shown frame changes. */
   showsFramesOnly?: boolean;
+  /** The whole steps its run rounds the value to (a scene ticker tells from them when the next frame shows). */
+  steps?: number | null;
   addListener(listener: (controller: FrameController) => void): void;
   removeListener(listener: (controller: FrameController) => void): void;
   forward(from?: number): Promise<void>;
@@ -85,6 +87,7 @@ export async function runFrameAnimation(
   const waiter = new Completer<boolean>();
   animation.endWaiter = waiter;
   controller.durationMs = durationMs;
+  controller.steps = Math.abs(last - first);
   const listener = (c: FrameController): void => onValue(Math.round(first + (last - first) * c.value));
   controller.addListener(listener);
   // Dropped for good, or this run halted with the driver kept.
