@@ -27,4 +27,18 @@ describe("an effect's pictures at load", () => {
     await presenter.loadEffect(armageddon);
     expect(prepared).toHaveLength(1);
   });
+
+  it('are made a few to a task when the page pauses between them, in the same order and with the same frames', async () => {
+    ctx = newContext();
+    // What each task made: a pause ends one task and starts the next.
+    const tasks: string[][] = [[]];
+    const loader = { loadPicture: async (path: string) => (tasks[tasks.length - 1]!.push(path), { width: 80, height: 80 }) } as unknown as SpriteLoader;
+    const pauseBetweenPictures = async (): Promise<void> => void tasks.push([]);
+    const presenter = new ScenePresenter(ctx, new SteppedTicker(16), { loader, sound: () => {}, pauseBetweenPictures });
+    const armageddon = new PlainEffectKind('f1', 'ls_armageddon');
+    await presenter.loadEffect(armageddon);
+    expect(tasks.flat()).toEqual(effectFramePaths(armageddon));
+    expect(tasks.map((t) => t.length)).toEqual([4, 4, 4, 3]);
+    expect(presenter.effects.framesOf('f1')).toHaveLength(15);
+  });
 });

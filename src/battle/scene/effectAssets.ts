@@ -140,12 +140,23 @@ export function effectFramePaths(kind: Pick<EffectKind, 'key' | 'nameKey'>): str
   return paths;
 }
 
+/** Pictures a kind's load makes between two pauses. */
+const PICTURES_PER_TASK = 4;
+
 /** The effect kinds' frames, loaded once per battle; the scene presenter reads them. */
 export class EffectPictures {
   private readonly frames = new Map<string, SpriteFrame[]>();
 
-  /** `prepare` gets each kind's frames as they finish loading (the view makes their device copies then). */
-  constructor(private readonly prepare?: (frames: readonly SpriteFrame[]) => void) {}
+  /**
+   * `prepare` gets each kind's frames as they finish loading (the view makes
+   * their device copies then); `pause`, when given, is awaited after every
+   * few pictures, so a kind's score of pictures drawn on the spot (stand-ins
+   * for missing files) is not drawn in one task of the page.
+   */
+  constructor(
+    private readonly prepare?: (frames: readonly SpriteFrame[]) => void,
+    private readonly pause?: () => Promise<void>,
+  ) {}
 
   /** Loads a kind's sound and frames (one picture after the other); a kind loaded before is kept. */
   async load(loader: SpriteLoader, kind: EffectKind, withSounds = true): Promise<void> {
@@ -157,6 +168,7 @@ export class EffectPictures {
     }
     const list: SpriteFrame[] = [];
     for (const path of effectFramePaths(kind)) {
+      if (this.pause && list.length > 0 && list.length % PICTURES_PER_TASK === 0) await this.pause();
       const name = path.slice(path.lastIndexOf('/') + 1);
       const image = await loader.loadPicture(path, () => pictureDrawing(path, { width: 80, height: 80 }));
       list.push(makeSpriteFrame(name, image, false));

@@ -44,6 +44,8 @@ interface ScenePresenterOptions {
   loader?: SpriteLoader;
   /** Gets an effect kind's frames once they load, before they play (the view prepares their device copies). */
   preparePictures?: (frames: readonly SpriteFrame[]) => void;
+  /** Awaited between a few effect pictures and the next as they load (the page lets other tasks run). */
+  pauseBetweenPictures?: () => Promise<void>;
 }
 
 /** Kinds whose picture flies from the caster to its target (the magic arrow). */
@@ -64,7 +66,7 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
     private readonly options: ScenePresenterOptions = {},
   ) {
     this.random = ctx.random.presentation;
-    this.effects = options.effects ?? new EffectPictures(options.preparePictures);
+    this.effects = options.effects ?? new EffectPictures(options.preparePictures, options.pauseBetweenPictures);
   }
 
   // The move scene's settings and sounds.

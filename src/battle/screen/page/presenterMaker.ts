@@ -1,5 +1,6 @@
 // What shows a battle page's playing lists: the scene's presenter, playing
 // every list on the canvas over the scene view's ticker.
+import { hostTimers } from '../../../platform/host';
 import type { SettingsStore } from '../../../platform/settingsStore';
 import type { BattleContext } from '../../model/battleContext';
 import type { BattlePresenter } from '../../flow/player/presenter';
@@ -17,6 +18,8 @@ export function makeScenePresenter(ctx: BattleContext, view: SceneView, settings
     onFieldChanged: () => ctx.refreshBattleView(),
     moveAnimationSpeed: () => settings.getInt('moveAnimationSpeed') ?? 0,
     preparePictures: (frames) => view.preparePictures(frames),
+    // A spell's pictures drawn on the spot take a task of their own every few, so the page goes on between them.
+    pauseBetweenPictures: () => new Promise<void>((resolve) => hostTimers.setTimeout(resolve, 0)),
   });
   ctx.scene = new StackScene(ctx, presenter);
   return presenter;
