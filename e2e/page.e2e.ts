@@ -39,21 +39,25 @@ describe('the built page', () => {
   });
 });
 
+/** Opens a loaded test battle on the page, counting every frame it asks for; answers the count so far. */
+async function openCountingFrames(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(`(() => {
+    const ask = window.requestAnimationFrame.bind(window);
+    window.framesAsked = 0;
+    window.requestAnimationFrame = (callback) => (window.framesAsked++, ask(callback));
+  })();`);
+  await page.goto(served.url('testBattle=oneDevice&seed=3'));
+  const probe = () => (window as unknown as { zorvekBattleProbe?: { snapshot(): { loading: boolean } } }).zorvekBattleProbe?.snapshot().loading === false;
+  await page.waitForFunction(probe, undefined, { timeout: 60_000 });
+  return () => page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked);
+}
+
 describe('a battle page where nothing happens', () => {
   it('asks the browser for few frames, and a tap on the field brings the scene to life at once', async () => {
     const { page, errors, close } = await openPhone(served.browser);
     try {
-      // Every frame the page asks for, counted.
-      await page.addInitScript(`(() => {
-        const ask = window.requestAnimationFrame.bind(window);
-        window.framesAsked = 0;
-        window.requestAnimationFrame = (callback) => (window.framesAsked++, ask(callback));
-      })();`);
-      await page.goto(served.url('testBattle=oneDevice&seed=3'));
-      const probe = () => (window as unknown as { zorvekBattleProbe?: { snapshot(): { loading: boolean } } }).zorvekBattleProbe?.snapshot().loading === false;
-      await page.waitForFunction(probe, undefined, { timeout: 60_000 });
+      const asked = await openCountingFrames(page);
       await page.waitForTimeout(3000);
-      const asked = () => page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked);
       const before = await asked();
       await page.waitForTimeout(2000);
       // Sixty a second while the scene repainted every frame; now only idle plays and timers ask.
@@ -73,17 +77,9 @@ describe('a battle page where nothing happens', () => {
   it('while the stacks play their idle plays, asks for a frame only when one of them is about to show its next picture', async () => {
     const { page, errors, close } = await openPhone(served.browser);
     try {
-      await page.addInitScript(`(() => {
-        const ask = window.requestAnimationFrame.bind(window);
-        window.framesAsked = 0;
-        window.requestAnimationFrame = (callback) => (window.framesAsked++, ask(callback));
-      })();`);
-      await page.goto(served.url('testBattle=oneDevice&seed=3'));
-      const probe = () => (window as unknown as { zorvekBattleProbe?: { snapshot(): { loading: boolean } } }).zorvekBattleProbe?.snapshot().loading === false;
-      await page.waitForFunction(probe, undefined, { timeout: 60_000 });
+      const asked = await openCountingFrames(page);
       // The first idle plays start 7 to 22 s in; from then on some stack is nearly always playing one.
       await page.waitForTimeout(15_000);
-      const asked = () => page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked);
       const before = await asked();
       await page.waitForTimeout(4000);
       // A frame on every one of the browser's frames while a play ran: 175 of the 240 in 4 s were asked for.
