@@ -6,7 +6,7 @@ import { alphaOf, blendOver, cssColour } from './argb';
 import { addCellHighlight, clearCellHighlights, removeCellHighlight } from './cellHighlights';
 import { FieldPainter } from './fieldPainter';
 import { INNER_HEX_SHIFTS, HEX_PATH_ORDER } from './fieldPaths';
-import { recordingSurface, type RecordingPath } from './testing/recordingCanvas';
+import { RecordingCanvas, recordingSurface, type RecordingPath } from './testing/recordingCanvas';
 
 const round = (n: number) => Math.round(n * 1000) / 1000;
 const key = (x1: number, y1: number, x2: number, y2: number) => {
@@ -116,5 +116,40 @@ describe('the field painter', () => {
     const strokes = surface.canvas.ops('stroke');
     expect(strokes).toHaveLength(1);
     expect(segments(strokes[0]!.args[0] as RecordingPath)).toHaveLength(6 + 2 + 6 + 5 + 6);
+  });
+
+  it('with still layers keeps the fills as one, made again only when a cell’s look changes', () => {
+    const ctx = newContext();
+    const surface = recordingSurface();
+    const made: { key: object; canvas: RecordingCanvas }[] = [];
+    const drawn: object[] = [];
+    const painter = new FieldPainter({
+      ...surface,
+      paintLayer: (key, _x, _y, _w, _h, draw) => {
+        drawn.push(key);
+        if (made.some((m) => m.key === key)) return;
+        const canvas = new RecordingCanvas();
+        draw(canvas);
+        made.push({ key, canvas });
+      },
+    });
+    const run = () => painter.paintField(ctx.field, { showMesh: true, battlefieldId: 'CmBkDes' });
+    addCellHighlight(ctx.field.cells[30]!, HexagonProperty.cursor);
+    run();
+    run();
+    // The mesh's layer and the fills' layer, each made once; nothing is filled on the scene itself.
+    expect(made).toHaveLength(2);
+    expect(drawn).toHaveLength(4);
+    expect(surface.canvas.ops('fill')).toHaveLength(0);
+    expect(made[1]!.canvas.ops('fill').map((f) => f.fillStyle)).toEqual([cssColour(0x61000000)]);
+    addCellHighlight(ctx.field.cells[31]!, HexagonProperty.enemyMoves);
+    run();
+    expect(made).toHaveLength(3);
+    // An enemy move alone shades nothing; its inner hexagon is filled.
+    expect(made[2]!.canvas.ops('fill')).toHaveLength(2);
+    removeCellHighlight(ctx.field.cells[31]!, HexagonProperty.enemyMoves);
+    run();
+    expect(made).toHaveLength(4);
+    expect(made[3]!.canvas.ops('fill')).toHaveLength(1);
   });
 });

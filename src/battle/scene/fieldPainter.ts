@@ -41,6 +41,15 @@ export class FieldPainter {
     c.stroke(this.paths.mesh!);
   };
 
+  /** The cells' look the still layer of fills was made for: fill and outline per cell, the boat and the hexagons. */
+  private cellsSeen = new Float64Array(0);
+  private cellsHexes: unknown = null;
+  private cellsBoat = false;
+  /** Changed whenever what the layer of fills shows changes: the layer is made again for a new key. */
+  private cellsKey: object = {};
+  private cellsField: BattleField | null = null;
+  private readonly paintCellsLayer = (c: SceneCanvas): void => this.paintCells(c, this.cellsField!, this.cellsBoat);
+
   constructor(private readonly surface: SceneSurface) {
     this.paths = new FieldPaths(surface);
   }
@@ -52,18 +61,30 @@ export class FieldPainter {
     const paths = this.paths;
     paths.update(field, isBlocked, blockedCount);
     const boat = battlefieldFacts(options.battlefieldId).deck === true;
-    const meshColour = cssColour(field.meshColour);
+    const r = field.layoutRect;
     if (options.showMesh && paths.mesh) {
       this.meshField = field;
       // The mesh never changes while the field keeps its layout and blockers: one still layer.
-      const r = field.layoutRect;
       if (this.surface.paintLayer && r) this.surface.paintLayer(paths.mesh, r.left - 2, r.top - 2, r.right - r.left + 4, r.bottom - r.top + 4, this.strokeMesh);
       else this.strokeMesh(canvas);
     }
+    if (this.surface.paintLayer && r && !options.paintCellExtras) {
+      // The fills change only with the highlights. Kept as one picture they are not shapes on the scene, so
+      // a stack's new frame does not repaint every shaded hexagon that touches the next one, out to the whole field.
+      this.noteCells(field, boat);
+      this.cellsField = field;
+      this.surface.paintLayer(this.cellsKey, r.left - 2, r.top - 2, r.right - r.left + 4, r.bottom - r.top + 4, this.paintCellsLayer);
+      return;
+    }
+    this.paintCells(canvas, field, boat, options.paintCellExtras);
+  }
+
+  private paintCells(canvas: SceneCanvas, field: BattleField, boat: boolean, paintCellExtras?: FieldPaintOptions['paintCellExtras']): void {
+    const paths = this.paths;
     const cells = field.cells;
     for (let i = 0; i < cells.length; i++) {
       const cell = cells[i]!;
-      if (blockedCount > 0 && isBlocked(cell)) continue;
+      if (isBlocked(cell)) continue;
       const fill = boat ? boatFillColour(cell.fillColour) : cell.fillColour;
       // A transparent fill draws nothing; skipping it keeps the frame short.
       if (alphaOf(fill) !== 0) {
@@ -74,13 +95,33 @@ export class FieldPainter {
         canvas.fillStyle = cssColour(ENEMY_MOVES_COLOUR);
         canvas.fill(paths.innerHexes[i]!);
       }
-      options.paintCellExtras?.(canvas, cell);
+      paintCellExtras?.(canvas, cell);
     }
     if (boat && paths.deck) {
-      canvas.strokeStyle = meshColour;
+      canvas.strokeStyle = cssColour(field.meshColour);
       canvas.lineWidth = field.meshStrokeWidth;
       canvas.stroke(paths.deck);
     }
+  }
+
+  /** A new layer key when a cell's fill, outline or blocker, the boat or the hexagons changed since the last frame. */
+  private noteCells(field: BattleField, boat: boolean): void {
+    const cells = field.cells;
+    let seen = this.cellsSeen;
+    let changed = this.cellsHexes !== this.paths.hexes || this.cellsBoat !== boat || seen.length !== 2 * cells.length;
+    if (seen.length !== 2 * cells.length) seen = this.cellsSeen = new Float64Array(2 * cells.length);
+    for (let i = 0; i < cells.length; i++) {
+      const cell = cells[i]!;
+      const look = isBlocked(cell) ? -1 : cell.enemyMovesOutline ? 1 : 0;
+      if (seen[2 * i] !== cell.fillColour || seen[2 * i + 1] !== look) {
+        seen[2 * i] = cell.fillColour;
+        seen[2 * i + 1] = look;
+        changed = true;
+      }
+    }
+    this.cellsHexes = this.paths.hexes;
+    this.cellsBoat = boat;
+    if (changed) this.cellsKey = {};
   }
 
   /** The hexagon path of a cell on this surface (made once; blockers do not change it). */

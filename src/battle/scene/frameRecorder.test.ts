@@ -265,4 +265,42 @@ describe('the scene through the frame recorder', () => {
     expect(drawing(straight).length).toBeGreaterThan(5);
     expect(drawing(target)).toEqual(drawing(straight));
   });
+
+  it('paints a stack’s new frame over a field of shaded cells about the stack, not the whole shaded field', () => {
+    const ctx = newContext();
+    const u = addStack(ctx, Walker, true, [80]);
+    const shown = (name: string) => ({ name, image: new TestImage(40, 50, name), mirrored: false, offsetX: 0, offsetY: 0 });
+    pictureOf(u).currentFrame = shown('idle 1');
+    placeStack(ctx, u, u.state.positionCells);
+    // On one's own turn most of the field is shaded where the stack can go: hexagons that touch their neighbours.
+    for (const cell of ctx.field.cells) addCellHighlight(cell, HexagonProperty.activeUnitMoves);
+    const k = 2;
+    const target = new ClipCanvas();
+    const recorder = new FrameRecorder(target);
+    // Still layers as the page keeps them: one picture per key, drawn on the scene at its place.
+    const layers = new Map<object, TestImage>();
+    const surface: SceneSurface = {
+      canvas: recorder,
+      createPath: () => new RecordingPath(),
+      colourMatrix: new RecordingColourMatrix(),
+      deviceScale: k,
+      paintLayer: (key, x, y, w, h) => {
+        if (!layers.has(key)) layers.set(key, new TestImage(Math.round(w * k), Math.round(h * k), `layer ${layers.size}`));
+        recorder.drawImage(layers.get(key)!, x, y, w, h);
+      },
+    };
+    const painter = new ScenePainter(surface);
+    const paint = () => {
+      recorder.begin(k);
+      painter.paintScene(ctx);
+      return recorder.present(target, 800 * k, 556 * k);
+    };
+    paint();
+    pictureOf(u).currentFrame = shown('idle 2');
+    target.reset();
+    const painted = paint();
+    // The stack's picture is 40 x 50 units, 80 x 100 device pixels; the shaded field is about 600 x 400 units.
+    expect(painted).toBeLessThan(4 * 80 * 100);
+    expect(target.drawn().filter((d) => d.startsWith('fill path'))).toEqual([]);
+  });
 });
