@@ -102,12 +102,16 @@ function hostMonotonicMs(): number {
 
 /**
  * The first frame after `ms` milliseconds. The wait is the caller's own
- * (it knows nothing changes before), so it counts as no activity.
+ * (it knows nothing changes before), so it counts as no activity. The time
+ * the callback is given is never before the wait's end: a browser stamps a
+ * frame with the moment it began, which may come before the timer that asked
+ * for it, and that frame must still show what is due when the wait ends.
  */
 export function hostFrameAfter(ms: number, callback: (time: number) => void): () => void {
   let cancelFrame: (() => void) | null = null;
   const id = host.setTimeout(() => {
-    cancelFrame = hostNextFrame(callback);
+    const woke = hostMonotonicMs();
+    cancelFrame = hostNextFrame((time) => callback(Math.max(time, woke)));
   }, ms);
   return () => {
     host.clearTimeout(id);

@@ -82,7 +82,8 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
 
   // The model's scene hooks ask for these.
   playIdleAnimation(stack: Unit): Promise<boolean> {
-    return playIdleAnimation(this, stack);
+    // The stack's own timer's play: only the timer awaits it.
+    return playIdleAnimation(this, stack, { quiet: true });
   }
   faceSideDirection(stack: Unit): Promise<void> {
     return faceSideDirection(this, stack);

@@ -20,6 +20,12 @@ export class TweenController implements AnimationController {
    */
   showsFramesOnly = false;
   /**
+   * Its starts and ends change nothing but the frames it shows: what awaits
+   * it only schedules the next play (a stack's idle play on its timer), so a
+   * scene looks at the shown frames after them instead of painting for them.
+   */
+  quiet = false;
+  /**
    * The whole steps its listeners round the value to (a picture's frames
    * first..last, `last - first` of them), so the ticker can tell when the
    * next one shows; null when they may read every change of the value.
@@ -167,6 +173,8 @@ export class SceneTicker implements TickerProvider {
   now = 0;
   /** Counts controllers starting and ending: what awaits them goes on then. */
   changes = 0;
+  /** Counts quiet controllers starting and ending, which `changes` leaves out. */
+  quietChanges = 0;
   /** Told when a controller starts: a page loop resting while nothing ran goes on. */
   onStart: (() => void) | null = null;
   private frame = 0;
@@ -220,7 +228,7 @@ export class SceneTicker implements TickerProvider {
 
   schedule(c: TweenController): void {
     c.joinedFrame = this.advancing ? this.frame : -1;
-    this.changes++;
+    this.countChange(c);
     if (!this.running.includes(c)) this.running.push(c);
     this.onStart?.();
   }
@@ -229,7 +237,12 @@ export class SceneTicker implements TickerProvider {
     const i = this.running.indexOf(c);
     if (i < 0) return;
     this.running.splice(i, 1);
-    this.changes++;
+    this.countChange(c);
+  }
+
+  private countChange(c: TweenController): void {
+    if (c.quiet) this.quietChanges++;
+    else this.changes++;
   }
 }
 

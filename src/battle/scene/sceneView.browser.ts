@@ -19,8 +19,12 @@ const MAX_FRAME_STEP_MS = 100;
 const STILL_REPAINT_MS = 1000;
 /** A wait shorter than this for the next frame change is not worth a timer: the loop asks for the next frame. */
 const NAP_MIN_MS = 24;
-/** A nap ends this long before the next frame change is due, so the frame that shows it is not missed. */
-const NAP_EARLY_MS = 8;
+/**
+ * A nap ends this long after the next frame change is due, so the first frame
+ * asked for after it is one that shows the change: ending it before, that
+ * frame would often come too early, paint nothing and ask for another.
+ */
+const NAP_LATE_MS = 1;
 /** The player's input: any of it may change what the scene shows (the cursor, highlights, a setting). */
 const INPUT_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'mousemove', 'wheel', 'keydown', 'keyup'] as const;
 
@@ -105,6 +109,9 @@ export class SceneView {
   private seenActivity = -1;
   private seenTickerChanges = -1;
   private tickerWasBusy = false;
+  private seenQuietChanges = -1;
+  /** A quiet controller started or ended in the last frame: the next frame looks at what its end showed. */
+  private quietChanged = false;
   private sincePaintMs = 0;
   private readonly shownFrames: unknown[] = [];
   /** Frames whose device copies are yet to be made, a few each frame. */
@@ -124,7 +131,7 @@ export class SceneView {
     // After a nap the pictures catch up all the time it lasted, as if every frame had been drawn.
     const painted = this.frameIfChanged(elapsed, this.napMs + MAX_FRAME_STEP_MS);
     this.napMs = 0;
-    if (!painted && this.ticker.runningCount === 0 && !this.tickerWasBusy && this.toPrepare.length === 0 && this.pictures.deferred === 0) this.rest();
+    if (!painted && this.ticker.runningCount === 0 && !this.tickerWasBusy && !this.quietChanged && this.toPrepare.length === 0 && this.pictures.deferred === 0) this.rest();
     else if (!this.nap()) this.cancelFrame = hostNextFrame(this.step);
   };
   private readonly wake = () => {
@@ -235,9 +242,10 @@ export class SceneView {
    * One frame of the page's loop: the animations advance, and the scene is
    * painted only when something may have changed it: a controller that moves
    * more than frames runs, one started or ended (in this frame or the last,
-   * whose awaited steps went on after it), some code besides the frames ran
-   * (a timer, a fetch, a message, input), or a picture shows another frame.
-   * So an idle battle paints at the rate its idle plays change frames.
+   * whose awaited steps went on after it; a quiet one, an idle play, only
+   * has the next frame look), some code besides the frames ran (a timer, a
+   * fetch, a message, input), or a picture shows another frame. So an idle
+   * battle paints at the rate its idle plays change frames.
    * Answers whether it painted.
    */
   frameIfChanged(elapsedMs: number, maxStepMs = MAX_FRAME_STEP_MS): boolean {
@@ -253,6 +261,8 @@ export class SceneView {
       this.paintWanted || busy || this.tickerWasBusy || framesChanged || this.pictures.deferred > 0 || hostActivity() !== this.seenActivity || this.sincePaintMs >= STILL_REPAINT_MS;
     this.tickerWasBusy = busy;
     this.seenTickerChanges = ticker.changes;
+    this.quietChanged = ticker.quietChanges !== this.seenQuietChanges;
+    this.seenQuietChanges = ticker.quietChanges;
     this.seenActivity = hostActivity();
     if (wanted) this.paint();
     return wanted;
@@ -312,7 +322,7 @@ export class SceneView {
    * it asks for no frames: a controller starting, any activity of the host
    * (a timer, a fetch, a message, input) or a wanted repaint wakes it, and
    * so does a second gone by. While only idle plays run it asks for frames
-   * just before their next frame shows.
+   * when their next frame is due.
    */
   start(): void {
     if (this.looping) return;
@@ -338,12 +348,12 @@ export class SceneView {
 
   /**
    * While only pictures' frames run and none shows another for a while, the
-   * loop asks for no frames until just before the next one does: a frame in
+   * loop asks for no frames until the next one is due: a frame in
    * between would paint nothing. Answers whether it naps.
    */
   private nap(): boolean {
-    if (this.paintWanted || this.tickerWasBusy || this.toPrepare.length > 0 || this.pictures.deferred > 0) return false;
-    const ms = Math.min(this.ticker.msToNextChange() - NAP_EARLY_MS, STILL_REPAINT_MS - this.sincePaintMs);
+    if (this.paintWanted || this.tickerWasBusy || this.quietChanged || this.toPrepare.length > 0 || this.pictures.deferred > 0) return false;
+    const ms = Math.min(this.ticker.msToNextChange() + NAP_LATE_MS, STILL_REPAINT_MS - this.sincePaintMs);
     if (!(ms >= NAP_MIN_MS)) return false;
     this.napMs = ms;
     this.cancelFrame = hostFrameAfter(ms, this.step);

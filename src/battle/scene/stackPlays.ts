@@ -30,8 +30,8 @@ export function playStackAnimation(scene: StackPlayScene, stack: Unit, type: Ani
   return playAnimation(scene.ticker, pictureOf(stack), request, options);
 }
 
-export function playIdleAnimation(scene: StackPlayScene, stack: Unit): Promise<boolean> {
-  return playStackAnimation(scene, stack, AnimationType.idle);
+export function playIdleAnimation(scene: StackPlayScene, stack: Unit, options: PlayOptions = {}): Promise<boolean> {
+  return playStackAnimation(scene, stack, AnimationType.idle, {}, options);
 }
 
 export async function playRotate(scene: StackPlayScene, stack: Unit, toLeft: boolean): Promise<void> {

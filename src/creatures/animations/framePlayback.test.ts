@@ -192,6 +192,18 @@ describe('when a play shows its next frame', () => {
     expect(changes.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['a quiet play (a stack idling on its own timer)', { quiet: true }, 0],
+    ['any other play, whose end the battle may await', {}, 1],
+  ])('%s counts its parts starting and ending apart from the changes a scene paints for', async (_name, options, counted) => {
+    const { ticker, picture } = setUp();
+    const play = playAnimation(ticker, picture, request({ sequenceHeader: frames('h', 2), sequence: frames('m', 3), sequenceFooter: frames('f', 2) }), options);
+    const [changes, quiet] = [ticker.changes, ticker.quietChanges];
+    await ticker.until(play);
+    // Three parts, each started and ended, all counted on one side.
+    expect([ticker.changes - changes > 0, ticker.quietChanges - quiet > 0]).toEqual([counted === 1, counted === 0]);
+  });
+
   it('a running controller that moves more than frames is due on every frame', () => {
     const ticker = new SteppedTicker(1);
     const c = ticker.createController(500);

@@ -8,6 +8,8 @@ interface FrameController extends AnimationController {
   durationMs: number;
   /** Set when its runs only show frames, so a scene may paint only when a shown frame changes. */
   showsFramesOnly?: boolean;
+  /** Set when its starts and ends change nothing but the frames shown either (see `PlayOptions.quiet`). */
+  quiet?: boolean;
   /** The whole steps its run rounds the value to (a scene ticker tells from them when the next frame shows). */
   steps?: number | null;
   addListener(listener: (controller: FrameController) => void): void;
@@ -120,6 +122,12 @@ export interface PlayOptions {
   /** The kind's notices before its header and after its footer. */
   onHeader?: () => void;
   onFooter?: () => void;
+  /**
+   * Nothing but a stack's own timer awaits the play (an idle play it plays
+   * of its own accord), so its parts starting and ending change only the
+   * frames shown, and a scene need not paint for them.
+   */
+  quiet?: boolean;
 }
 
 /** The main part's time: frame time x frames x speed, truncated. */
@@ -155,6 +163,7 @@ export async function playAnimation(
   const animation = initFrameAnimator(ticker);
   // A play with no step of its own only shows frames (a step may move the stack).
   if (!options.onFrame) (animation.controller as FrameController).showsFramesOnly = true;
+  if (!options.onFrame && options.quiet) (animation.controller as FrameController).quiet = true;
   picture.animators!.set(type, animation);
   const frameTime = request.frameDuration;
   const header = request.sequenceHeader;
