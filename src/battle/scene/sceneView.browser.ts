@@ -128,9 +128,12 @@ export class SceneView {
   /** Frames whose device copies are yet to be made, a few each frame. */
   private readonly toPrepare: SpriteFrame[] = [];
   private readonly noteInput = () => markHostActivity();
-  /** Frames whose pictures were made ahead, in the page's idle time (see `makeAhead`). */
-  private readonly madeAhead = new WeakSet<SpriteFrame>();
-  private readonly setsMadeAhead = new WeakSet<object>();
+  /**
+   * The stacks' and heroes' frame sets whose pictures were all made ahead, in
+   * the page's idle time (see `makeAhead`). A set is walked again until then:
+   * a frame already made is only looked up.
+   */
+  private readonly setsMadeAhead = new Set<object>();
   private cancelAhead: (() => void) | null = null;
   // The page's loop: it rests (asks for no frames) while nothing runs and nothing changed.
   private looping = false;
@@ -202,6 +205,7 @@ export class SceneView {
     this.battle = battle;
     if (battle) battle.tickerProvider = this.ticker;
     this.repaintAll();
+    this.setsMadeAhead.clear();
     this.aheadSoon(0);
   }
 
@@ -233,14 +237,12 @@ export class SceneView {
       if (this.setsMadeAhead.has(key)) continue;
       for (const frames of lists) {
         for (const frame of frames) {
-          if (this.madeAhead.has(frame)) continue;
           const left = msLeft();
           if (left < AHEAD_MIN_MS || left < until) {
             this.aheadSoon(0);
             return;
           }
           resolve(frame);
-          this.madeAhead.add(frame);
         }
       }
       this.setsMadeAhead.add(key);
@@ -431,6 +433,7 @@ export class SceneView {
     this.stop();
     this.cancelAhead?.();
     this.cancelAhead = null;
+    this.setsMadeAhead.clear();
     this.canvas.removeEventListener('contextrestored', this.repaintAll);
     for (const type of INPUT_EVENTS) window.removeEventListener(type, this.noteInput, { capture: true });
     if (this.battle?.tickerProvider === this.ticker) this.battle.tickerProvider = null;
