@@ -1,9 +1,8 @@
 import type { BattleContext } from '../model/battleContext';
 import type { SpriteFrame } from '../model/presentation';
-import { hostActivity, hostFrameAfter, hostNextFrame, hostTimers, hostWhenIdle, markHostActivity, onHostActivity } from '../../platform/host';
+import { hostActivity, hostFrameAfter, hostNextFrame, hostTimers, markHostActivity, onHostActivity } from '../../platform/host';
 import { Unit } from '../model/unit';
-import { existingPictureOf, pictureOf } from '../../creatures/media/stackPicture';
-import { allStacks } from '../model/sides';
+import { pictureOf } from '../../creatures/media/stackPicture';
 import { canvasTakesSvgFilters, SvgColourMatrix, TintedCopies } from './colourMatrix.browser';
 import { DevicePictures } from './devicePictures.browser';
 import { SCENE_HEIGHT, SCENE_WIDTH } from '../model/sceneSize';
@@ -18,24 +17,14 @@ import { SceneTicker } from './sceneTicker';
 const MAX_FRAME_STEP_MS = 100;
 /** The longest a still scene goes unpainted: a change no watched source told of shows within it. */
 const STILL_REPAINT_MS = 1000;
-/**
- * A wait shorter than this (a frame at 60 Hz) for the next frame change is
- * not worth a timer: the next frame is the one that shows it. A longer one
- * is, since each frame asked for on the way would paint nothing.
- */
-const NAP_MIN_MS = 17;
+/** A wait shorter than this for the next frame change is not worth a timer: the loop asks for the next frame. */
+const NAP_MIN_MS = 24;
 /**
  * A nap ends this long after the next frame change is due, so the first frame
  * asked for after it is one that shows the change: ending it before, that
  * frame would often come too early, paint nothing and ask for another.
  */
 const NAP_LATE_MS = 1;
-/** Idle time left below which no more pictures are made ahead: one takes about a millisecond. */
-const AHEAD_MIN_MS = 2;
-/** The most one idle time spends making pictures ahead, so input coming meanwhile waits little. */
-const AHEAD_SLICE_MS = 8;
-/** How long the making ahead waits, with nothing left to make, before it looks for newly loaded frames. */
-const AHEAD_RECHECK_MS = 1000;
 /** The player's input: any of it may change what the scene shows (the cursor, highlights, a setting). */
 const INPUT_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'mousemove', 'wheel', 'keydown', 'keyup'] as const;
 
@@ -128,13 +117,6 @@ export class SceneView {
   /** Frames whose device copies are yet to be made, a few each frame. */
   private readonly toPrepare: SpriteFrame[] = [];
   private readonly noteInput = () => markHostActivity();
-  /**
-   * The stacks' and heroes' frame sets whose pictures were all made ahead, in
-   * the page's idle time (see `makeAhead`). A set is walked again until then:
-   * a frame already made is only looked up.
-   */
-  private readonly setsMadeAhead = new Set<object>();
-  private cancelAhead: (() => void) | null = null;
   // The page's loop: it rests (asks for no frames) while nothing runs and nothing changed.
   private looping = false;
   private resting = false;
@@ -205,49 +187,6 @@ export class SceneView {
     this.battle = battle;
     if (battle) battle.tickerProvider = this.ticker;
     this.repaintAll();
-    this.setsMadeAhead.clear();
-    this.aheadSoon(0);
-  }
-
-  /**
-   * Makes the pictures of the stacks' frames (`resolveFrame`: a stand-in's
-   * drawing, its mirrored twin) in the page's idle time, before they are
-   * first shown, so a play's first frames do not draw them within the frame.
-   * Frames that load later (a summoned stack) are looked for now and then.
-   */
-  private aheadSoon(delayMs: number): void {
-    this.cancelAhead?.();
-    const resolve = this.surface.resolveFrame;
-    if (!resolve || !this.battle) return;
-    this.cancelAhead = hostWhenIdle((msLeft) => this.makeAhead(resolve, msLeft), delayMs);
-  }
-
-  private makeAhead(resolve: NonNullable<SceneSurface['resolveFrame']>, msLeft: () => number): void {
-    this.cancelAhead = null;
-    const battle = this.battle;
-    if (!battle || battle.disposed) return;
-    const until = msLeft() - AHEAD_SLICE_MS;
-    const sets: { frames: Iterable<readonly SpriteFrame[]>; key: object }[] = [];
-    for (const hero of [battle.battle.leftHero.picture, battle.battle.rightHero.picture]) if (hero instanceof HeroPicture) sets.push({ frames: [hero.frames], key: hero });
-    for (const stack of allStacks(battle.battle, true)) {
-      const sprites = existingPictureOf(stack)?.sprites;
-      if (sprites?.loaded) sets.push({ frames: sprites.sequences.values(), key: sprites });
-    }
-    for (const { frames: lists, key } of sets) {
-      if (this.setsMadeAhead.has(key)) continue;
-      for (const frames of lists) {
-        for (const frame of frames) {
-          const left = msLeft();
-          if (left < AHEAD_MIN_MS || left < until) {
-            this.aheadSoon(0);
-            return;
-          }
-          resolve(frame);
-        }
-      }
-      this.setsMadeAhead.add(key);
-    }
-    this.aheadSoon(AHEAD_RECHECK_MS);
   }
 
   /** Sizes the element in CSS pixels and its backing store in device pixels. */
@@ -431,9 +370,6 @@ export class SceneView {
 
   dispose(): void {
     this.stop();
-    this.cancelAhead?.();
-    this.cancelAhead = null;
-    this.setsMadeAhead.clear();
     this.canvas.removeEventListener('contextrestored', this.repaintAll);
     for (const type of INPUT_EVENTS) window.removeEventListener(type, this.noteInput, { capture: true });
     if (this.battle?.tickerProvider === this.ticker) this.battle.tickerProvider = null;
