@@ -83,7 +83,7 @@ describe('a battle page where nothing happens', () => {
       const before = await asked();
       await page.waitForTimeout(4000);
       // A frame on every one of the browser's frames while a play ran: 175 of the 240 in 4 s were asked for.
-      // Waking just before each picture change: 70 to 130.
+      // Waking only as each picture change falls due: 70 to 130 before a nap ended after it, fewer since.
       expect(await asked() - before).toBeLessThan(140);
       expect(errors).toEqual([]);
     } finally {
