@@ -107,9 +107,12 @@ export class FieldPainter {
   /** A new layer key when a cell's fill, outline or blocker, the boat or the hexagons changed since the last frame. */
   private noteCells(field: BattleField, boat: boolean): void {
     const cells = field.cells;
-    let seen = this.cellsSeen;
-    let changed = this.cellsHexes !== this.paths.hexes || this.cellsBoat !== boat || seen.length !== 2 * cells.length;
-    if (seen.length !== 2 * cells.length) seen = this.cellsSeen = new Float64Array(2 * cells.length);
+    let changed = this.cellsHexes !== this.paths.hexes || this.cellsBoat !== boat;
+    if (this.cellsSeen.length !== 2 * cells.length) {
+      this.cellsSeen = new Float64Array(2 * cells.length);
+      changed = true;
+    }
+    const seen = this.cellsSeen;
     for (let i = 0; i < cells.length; i++) {
       const cell = cells[i]!;
       const look = isBlocked(cell) ? -1 : cell.enemyMovesOutline ? 1 : 0;

@@ -162,8 +162,11 @@ export async function playAnimation(
   if (!sequence) throw new TypeError(`animation: a ${AnimationType[type]} request has no sequence`);
   const animation = initFrameAnimator(ticker);
   // A play with no step of its own only shows frames (a step may move the stack).
-  if (!options.onFrame) (animation.controller as FrameController).showsFramesOnly = true;
-  if (!options.onFrame && options.quiet) (animation.controller as FrameController).quiet = true;
+  if (!options.onFrame) {
+    const controller = animation.controller as FrameController;
+    controller.showsFramesOnly = true;
+    if (options.quiet) controller.quiet = true;
+  }
   picture.animators!.set(type, animation);
   const frameTime = request.frameDuration;
   const header = request.sequenceHeader;
