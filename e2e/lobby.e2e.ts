@@ -111,7 +111,9 @@ describe('the lobby with two phones', () => {
 
       // Both begin; then they chat inside the battle: the button's mark shows the unread message.
       // A side with the tactics skill places its stacks first: its begin button ends that.
-      for (const p of [ann.page, bob.page]) if (await p.$('.zk-tactics-panel .zk-gold-frame')) await p.tap('.zk-tactics-panel .zk-gold-frame');
+      // A page that already waits for the other shows that button disabled, and a tap on it would wait.
+      const begin = '.zk-tactics-panel .zk-gold-frame:not([aria-disabled])';
+      for (const p of [ann.page, bob.page]) if (await p.$(begin)) await p.tap(begin, { timeout: 1_000 }).catch(() => {});
       const battleChat = '.zk-bottom-menu .zk-chat-button .zk-image-button:not([aria-disabled])';
       await ann.page.waitForSelector(battleChat, { timeout: 15_000 });
       await bob.page.waitForSelector(battleChat, { timeout: 15_000 });

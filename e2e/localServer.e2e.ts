@@ -59,8 +59,10 @@ async function whoseTurn(both: Phone[], ms = 90_000): Promise<[Phone, Phone]> {
   const end = Date.now() + ms;
   for (;;) {
     for (const p of both) {
-      const begin = p.page.locator('.zk-tactics-panel .zk-gold-frame');
-      if (await begin.isVisible().catch(() => false)) await begin.tap().catch(() => {});
+      // While the page waits for the opponent the panel shows its begin button disabled; a
+      // tap on that would wait out the browser's whole action timeout, and the turn clock with it.
+      const begin = p.page.locator('.zk-tactics-panel .zk-gold-frame:not([aria-disabled])');
+      if (await begin.isVisible().catch(() => false)) await begin.tap({ timeout: 1_000 }).catch(() => {});
     }
     for (let i = 0; i < both.length; i++) if (await onTurn(both[i]!)) return [both[i]!, both[1 - i]!];
     if (Date.now() > end) throw new Error('no phone came on turn\n' + output.join(''));
@@ -81,6 +83,8 @@ async function defend([mover]: Phone[]): Promise<void> {
   const before = await bottomLine(mover!);
   const played = async () => !(await onTurn(mover!)) || (await bottomLine(mover!)) !== before;
   for (let tries = 0; ; tries++) {
+    // A battle ended by its turn clock leaves the bar as it was under the result panel.
+    if (await mover!.page.locator('.zk-result-panel').isVisible()) throw new Error(`the battle ended before the defence: ${await title(mover!.page)}`);
     await tapLabel(mover!.page, 'shield', 'last');
     try {
       await eventually(played, 'the defence played', 3_000);
