@@ -90,4 +90,47 @@ describe('a battle page where nothing happens', () => {
       await close();
     }
   }, 120_000);
+
+  it('draws the stacks’ and heroes’ stand-ins and their device copies in the idle time before they are first shown, not in the frames that show them', async () => {
+    const { page, errors, close } = await openPhone(served.browser);
+    try {
+      // The stand-ins write their names in bold across themselves; a count box writes its number plain.
+      await page.addInitScript(`(() => {
+        const ask = window.requestAnimationFrame.bind(window);
+        let inFrame = false;
+        window.standInTextsInFrames = 0;
+        window.requestAnimationFrame = (callback) => ask((t) => {
+          inFrame = true;
+          try { callback(t); } finally { inFrame = false; }
+        });
+        const proto = OffscreenCanvasRenderingContext2D.prototype;
+        const fillText = proto.fillText;
+        proto.fillText = function (...args) {
+          if (inFrame && this.font.startsWith('bold')) window.standInTextsInFrames++;
+          return fillText.apply(this, args);
+        };
+        // A device copy is read back once, to cut its empty border away.
+        window.copiesInFrames = 0;
+        const getImageData = proto.getImageData;
+        proto.getImageData = function (...args) {
+          if (inFrame) window.copiesInFrames++;
+          return getImageData.apply(this, args);
+        };
+      })();`);
+      await page.goto(served.url('testBattle=oneDevice&seed=3&scale=2'));
+      await page.waitForFunction(() => (window as unknown as { zorvekBattleProbe?: { snapshot(): { loading: boolean } } }).zorvekBattleProbe?.snapshot().loading === false, undefined, { timeout: 60_000 });
+      // The opening shows what it shows; from then on the idle plays show frames not shown before (7 to 22 s in).
+      await page.waitForTimeout(3000);
+      const made = () => page.evaluate(() => {
+        const w = window as unknown as { standInTextsInFrames: number; copiesInFrames: number };
+        return { texts: w.standInTextsInFrames, copies: w.copiesInFrames };
+      });
+      const before = await made();
+      await page.waitForTimeout(20_000);
+      expect(await made()).toEqual(before);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 120_000);
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hostFrameAfter } from './host';
+import { hostActivity, hostAfterTask, hostFrameAfter, hostWhenIdle } from './host';
 
 describe('a frame after a wait', () => {
   afterEach(() => {
@@ -23,5 +23,60 @@ describe('a frame after a wait', () => {
     vi.advanceTimersByTime(30);
     frames[1]!(start + 95);
     expect(seen).toEqual([start + 50, start + 95]);
+  });
+});
+
+describe('work in the idle time', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a host that tells its idle time', true],
+    ['a host that cannot tell', false],
+  ])('runs once on %s, after the wait asked for, told the time left; cancelled, never', (_name, tells) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const idle: ((deadline: { timeRemaining(): number }) => void)[] = [];
+    if (tells) {
+      vi.stubGlobal('requestIdleCallback', (callback: (typeof idle)[number]) => idle.push(callback));
+      vi.stubGlobal('cancelIdleCallback', () => {});
+    } else {
+      vi.stubGlobal('requestIdleCallback', undefined);
+    }
+    const activity = hostActivity();
+    const left: number[] = [];
+    hostWhenIdle((msLeft) => left.push(msLeft()), 1000);
+    const cancel = hostWhenIdle(() => left.push(-1), 1000);
+    cancel();
+    vi.advanceTimersByTime(999);
+    expect(idle).toHaveLength(0);
+    vi.advanceTimersByTime(100);
+    if (tells) {
+      expect(idle).toHaveLength(1);
+      idle[0]!({ timeRemaining: () => 12 });
+    }
+    expect(left).toEqual([tells ? 12 : 4]);
+    // The work shows nothing by itself: the scene is not woken for it.
+    expect(hostActivity()).toBe(activity);
+  });
+});
+
+describe('work after the task', () => {
+  it('runs once the promises the task settled have run, counts as no activity, and a cancelled one never runs', async () => {
+    const activity = hostActivity();
+    const seen: string[] = [];
+    let settle!: () => void;
+    // A play's part ends: its promise chain sets what shows next after the frame.
+    void new Promise<void>((r) => (settle = r)).then(async () => {
+      await null;
+      seen.push('chain');
+    });
+    const done = new Promise<void>((r) => hostAfterTask(() => (seen.push('after'), r())));
+    hostAfterTask(() => seen.push('cancelled'))();
+    settle();
+    await done;
+    expect(seen).toEqual(['chain', 'after']);
+    expect(hostActivity()).toBe(activity);
   });
 });

@@ -22,6 +22,8 @@ interface HostGlobals {
   performance?: { now(): number };
   requestAnimationFrame?: (callback: (time: number) => void) => number;
   cancelAnimationFrame?: (id: number) => void;
+  requestIdleCallback?: (callback: (deadline: { timeRemaining(): number }) => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
   TextEncoder: new () => { encode(text: string): Uint8Array };
   TextDecoder: new (label?: string, options?: { fatal?: boolean }) => { decode(bytes: Uint8Array): string };
   setTimeout(fn: () => void, ms: number): HostTimerId;
@@ -116,6 +118,51 @@ export function hostFrameAfter(ms: number, callback: (time: number) => void): ()
   return () => {
     host.clearTimeout(id);
     cancelFrame?.();
+  };
+}
+
+/**
+ * Runs `callback` once the current task and the promises it settled have
+ * run. Like a nap, it counts as no activity. Answers a cancel.
+ */
+export function hostAfterTask(callback: () => void): () => void {
+  const id = host.setTimeout(callback, 0);
+  return () => host.clearTimeout(id);
+}
+
+/** Where the host cannot tell its idle time: a short slice of work this long after the call. */
+const IDLE_FALLBACK_DELAY_MS = 50;
+const IDLE_FALLBACK_SLICE_MS = 4;
+
+/**
+ * Runs `work` once in the host's first idle time (between frames, with no
+ * input waiting) at least `afterMs` from now, or in a short slice a while
+ * later where the host cannot tell. `work` is told the milliseconds left,
+ * which it should stop within. Like a nap, it counts as no activity: the
+ * caller's work changes nothing shown. Answers a cancel.
+ */
+export function hostWhenIdle(work: (msLeft: () => number) => void, afterMs = 0): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const idle = () => {
+    if (host.requestIdleCallback && host.cancelIdleCallback) {
+      const id = host.requestIdleCallback((deadline) => work(() => deadline.timeRemaining()));
+      cancelIdle = () => host.cancelIdleCallback!(id);
+      return;
+    }
+    const id = host.setTimeout(() => {
+      const end = hostMonotonicMs() + IDLE_FALLBACK_SLICE_MS;
+      work(() => end - hostMonotonicMs());
+    }, IDLE_FALLBACK_DELAY_MS);
+    cancelIdle = () => host.clearTimeout(id);
+  };
+  if (afterMs <= 0) {
+    idle();
+    return () => cancelIdle?.();
+  }
+  const wait = host.setTimeout(idle, afterMs);
+  return () => {
+    host.clearTimeout(wait);
+    cancelIdle?.();
   };
 }
 

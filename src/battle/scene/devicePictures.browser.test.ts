@@ -13,7 +13,9 @@ class FakeCanvas {
   }
   getContext(): unknown {
     const { width, height } = this;
-    return { drawImage() {}, getImageData: () => ({ data: new Uint8ClampedArray(width * height * 4).fill(255) }) };
+    // Every pixel opaque, without holding the pixels of a large picture.
+    const data = new Proxy({}, { get: (_t, key) => (typeof key === 'string' && Number(key) < width * height * 4 ? 255 : undefined) });
+    return { drawImage() {}, getImageData: () => ({ data }) };
   }
   /** A finished copy is drawn from a bitmap of its canvas. */
   transferToImageBitmap(): { bitmapOf: FakeCanvas; width: number; height: number } {
@@ -55,6 +57,19 @@ describe('device copies', () => {
     pictures.draw(picture, 10, 20, 40, 30);
     expect(made).toHaveLength(1);
     expect(drawn).toEqual([[{ bitmapOf: made[0], width: 80, height: 60 }, 10, 20, 40, 30]]);
+  });
+
+  it('copies made ahead of their first draw stop leaving room once they hold half the budget of copies', () => {
+    const { pictures } = scene();
+    expect(pictures.roomAhead).toBe(true);
+    // 1999 x 1500 at scale 2: just under 12,000,000 device pixels, half the budget.
+    pictures.prepare({ width: 1999, height: 1500 });
+    expect(pictures.roomAhead).toBe(true);
+    pictures.prepare({ width: 40, height: 40 });
+    expect(pictures.roomAhead).toBe(false);
+    // Forgetting the copies (a resize) makes room again.
+    pictures.clear();
+    expect(pictures.roomAhead).toBe(true);
   });
 
   it.each([

@@ -83,6 +83,11 @@ export class DevicePictures {
     this.copiesLeft = COPIES_PER_FRAME;
   }
 
+  /** Whether copies made ahead of their first draw still leave room: they take at most half the budget, so none pushes out a copy in use. */
+  get roomAhead(): boolean {
+    return this.pixels < PIXEL_BUDGET / 2;
+  }
+
   /** Whether this frame may still make a copy. */
   get canCopy(): boolean {
     return this.copiesLeft > 0;

@@ -197,16 +197,24 @@ export class SceneTicker implements TickerProvider {
   /**
    * Milliseconds until a running controller shows another frame or ends:
    * no frame before then can look different. 0 when one may change the
-   * scene on any frame; Infinity when none runs.
+   * scene on any frame; Infinity when none runs. With `gatherMs`, the time
+   * of the last change due within that long after the first, so one frame
+   * can show them all.
    */
-  msToNextChange(): number {
+  msToNextChange(gatherMs = 0): number {
     let ms = Infinity;
     for (let i = 0; i < this.running.length; i++) {
       const c = this.running[i]!;
       if (!c.showsFramesOnly) return 0;
       ms = Math.min(ms, c.msToNextStep());
     }
-    return ms;
+    if (gatherMs <= 0 || ms === Infinity) return ms;
+    let last = ms;
+    for (let i = 0; i < this.running.length; i++) {
+      const next = this.running[i]!.msToNextStep();
+      if (next > last && next <= ms + gatherMs) last = next;
+    }
+    return last;
   }
 
   advance(elapsedMs: number): void {

@@ -1,8 +1,9 @@
 import type { BattleContext } from '../model/battleContext';
 import type { SpriteFrame } from '../model/presentation';
-import { hostActivity, hostFrameAfter, hostNextFrame, hostTimers, markHostActivity, onHostActivity } from '../../platform/host';
+import { hostActivity, hostAfterTask, hostFrameAfter, hostNextFrame, hostTimers, hostWhenIdle, markHostActivity, onHostActivity } from '../../platform/host';
 import { Unit } from '../model/unit';
-import { pictureOf } from '../../creatures/media/stackPicture';
+import { existingPictureOf, pictureOf } from '../../creatures/media/stackPicture';
+import { allStacks } from '../model/sides';
 import { canvasTakesSvgFilters, SvgColourMatrix, TintedCopies } from './colourMatrix.browser';
 import { DevicePictures } from './devicePictures.browser';
 import { SCENE_HEIGHT, SCENE_WIDTH } from '../model/sceneSize';
@@ -17,14 +18,30 @@ import { SceneTicker } from './sceneTicker';
 const MAX_FRAME_STEP_MS = 100;
 /** The longest a still scene goes unpainted: a change no watched source told of shows within it. */
 const STILL_REPAINT_MS = 1000;
-/** A wait shorter than this for the next frame change is not worth a timer: the loop asks for the next frame. */
-const NAP_MIN_MS = 24;
+/**
+ * A wait shorter than this (a frame at 60 Hz) for the next frame change is
+ * not worth a timer: the next frame is the one that shows it. A longer one
+ * is, since each frame asked for on the way would paint nothing.
+ */
+const NAP_MIN_MS = 17;
 /**
  * A nap ends this long after the next frame change is due, so the first frame
  * asked for after it is one that shows the change: ending it before, that
  * frame would often come too early, paint nothing and ask for another.
  */
 const NAP_LATE_MS = 1;
+/**
+ * A nap lasts on to the last frame change due this soon after the first, so
+ * one frame shows them all: each would otherwise take a frame of its own,
+ * and none shows more than a frame late.
+ */
+const GATHER_MS = 16;
+/** Idle time left below which no more pictures are made ahead: one takes about a millisecond. */
+const AHEAD_MIN_MS = 2;
+/** The most one idle time spends making pictures ahead, so input coming meanwhile waits little. */
+const AHEAD_SLICE_MS = 8;
+/** How long the making ahead waits, with nothing left to make, before it looks for newly loaded frames. */
+const AHEAD_RECHECK_MS = 1000;
 /** The player's input: any of it may change what the scene shows (the cursor, highlights, a setting). */
 const INPUT_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'mousemove', 'wheel', 'keydown', 'keyup'] as const;
 
@@ -117,11 +134,20 @@ export class SceneView {
   /** Frames whose device copies are yet to be made, a few each frame. */
   private readonly toPrepare: SpriteFrame[] = [];
   private readonly noteInput = () => markHostActivity();
+  /**
+   * The frame lists whose pictures were all made ahead, in the page's idle
+   * time (see `makeAhead`). A list is walked again until then: a frame
+   * already made is only looked up.
+   */
+  private readonly listsMadeAhead = new Set<readonly SpriteFrame[]>();
+  private cancelAhead: (() => void) | null = null;
   // The page's loop: it rests (asks for no frames) while nothing runs and nothing changed.
   private looping = false;
   private resting = false;
   private restTimer: unknown = null;
   private stopWaking: (() => void) | null = null;
+  /** Set while the loop waits for a quiet play's promises (see `lookAfterQuietChange`). */
+  private lookingAfterTask = false;
   /** The length of the nap the loop is in (between frame changes of idle plays), or 0. */
   private napMs = 0;
   private readonly step = (time: number) => {
@@ -132,9 +158,32 @@ export class SceneView {
     const painted = this.frameIfChanged(elapsed, this.napMs + MAX_FRAME_STEP_MS);
     this.napMs = 0;
     if (!painted && this.ticker.runningCount === 0 && !this.tickerWasBusy && !this.quietChanged && this.toPrepare.length === 0 && this.pictures.deferred === 0) this.rest();
+    else if (this.quietChanged && !this.tickerWasBusy) this.lookAfterQuietChange();
     else if (!this.nap()) this.cancelFrame = hostNextFrame(this.step);
   };
+  /**
+   * A quiet play's part started or ended in the frame: what it shows next is
+   * set by the play's own promises, which run after the frame. Once they
+   * have, a frame is asked for only if a stack shows another frame; else
+   * the loop naps on.
+   */
+  private lookAfterQuietChange(): void {
+    this.lookingAfterTask = true;
+    this.cancelFrame = hostAfterTask(() => {
+      this.lookingAfterTask = false;
+      this.cancelFrame = null;
+      this.quietChanged = false;
+      if (this.noteShownFrames()) this.paintWanted = true;
+      if (!this.nap()) this.cancelFrame = hostNextFrame(this.step);
+    });
+  }
   private readonly wake = () => {
+    if (this.lookingAfterTask && this.cancelFrame) {
+      this.lookingAfterTask = false;
+      this.cancelFrame();
+      this.cancelFrame = hostNextFrame(this.step);
+      return;
+    }
     if (this.napMs > 0 && this.cancelFrame) {
       // Something ran: the next frame may show it. The nap's time still counts for the pictures.
       this.cancelFrame();
@@ -187,6 +236,45 @@ export class SceneView {
     this.battle = battle;
     if (battle) battle.tickerProvider = this.ticker;
     this.repaintAll();
+    this.listsMadeAhead.clear();
+    this.aheadSoon(0);
+  }
+
+  /**
+   * Makes the pictures of the stacks' and heroes' frames (`resolveFrame`: a
+   * stand-in's drawing, its mirrored twin) and their device copies in the
+   * page's idle time, before they are first shown, so a play's first frames
+   * neither draw nor scale them within the frame. The idle plays' frames come
+   * first, since those show unbidden; copies are made while the copies leave
+   * room, so none made ahead pushes out one in use. Frames that load later
+   * (a summoned stack) are looked for now and then.
+   */
+  private aheadSoon(delayMs: number): void {
+    this.cancelAhead?.();
+    const resolve = this.surface.resolveFrame;
+    if (!resolve || !this.battle) return;
+    this.cancelAhead = hostWhenIdle((msLeft) => this.makeAhead(resolve, msLeft), delayMs);
+  }
+
+  private makeAhead(resolve: NonNullable<SceneSurface['resolveFrame']>, msLeft: () => number): void {
+    this.cancelAhead = null;
+    const battle = this.battle;
+    if (!battle || battle.disposed) return;
+    const until = msLeft() - AHEAD_SLICE_MS;
+    for (const frames of framesToMakeAhead(battle)) {
+      if (this.listsMadeAhead.has(frames)) continue;
+      for (const frame of frames) {
+        const left = msLeft();
+        if (left < AHEAD_MIN_MS || left < until) {
+          this.aheadSoon(0);
+          return;
+        }
+        const image = sceneImageOf(resolve(frame).image);
+        if (image && this.pictures.roomAhead) this.pictures.prepare(image);
+      }
+      this.listsMadeAhead.add(frames);
+    }
+    this.aheadSoon(AHEAD_RECHECK_MS);
   }
 
   /** Sizes the element in CSS pixels and its backing store in device pixels. */
@@ -200,6 +288,9 @@ export class SceneView {
     this.canvas.height = Math.round(SCENE_HEIGHT * this.scale);
     this.pictures.scale = this.scale;
     this.pictures.clear();
+    // The copies are gone: they are made ahead again at the new scale.
+    this.listsMadeAhead.clear();
+    if (this.battle) this.aheadSoon(0);
     // A resize empties the backing store.
     this.repaintAll();
   }
@@ -336,6 +427,7 @@ export class SceneView {
     this.looping = false;
     this.resting = false;
     this.napMs = 0;
+    this.lookingAfterTask = false;
     this.cancelFrame?.();
     this.cancelFrame = null;
     this.lastTime = null;
@@ -353,7 +445,7 @@ export class SceneView {
    */
   private nap(): boolean {
     if (this.paintWanted || this.tickerWasBusy || this.quietChanged || this.toPrepare.length > 0 || this.pictures.deferred > 0) return false;
-    const ms = Math.min(this.ticker.msToNextChange() + NAP_LATE_MS, STILL_REPAINT_MS - this.sincePaintMs);
+    const ms = Math.min(this.ticker.msToNextChange(GATHER_MS) + NAP_LATE_MS, STILL_REPAINT_MS - this.sincePaintMs);
     if (!(ms >= NAP_MIN_MS)) return false;
     this.napMs = ms;
     this.cancelFrame = hostFrameAfter(ms, this.step);
@@ -370,6 +462,9 @@ export class SceneView {
 
   dispose(): void {
     this.stop();
+    this.cancelAhead?.();
+    this.cancelAhead = null;
+    this.listsMadeAhead.clear();
     this.canvas.removeEventListener('contextrestored', this.repaintAll);
     for (const type of INPUT_EVENTS) window.removeEventListener(type, this.noteInput, { capture: true });
     if (this.battle?.tickerProvider === this.ticker) this.battle.tickerProvider = null;
@@ -379,4 +474,22 @@ export class SceneView {
     this.toPrepare.length = 0;
     void this.setBackground(null);
   }
+}
+
+/**
+ * The frame lists a battle may show, in the order they are made ahead: the
+ * heroes', the stacks' idle plays (they show unbidden), then the stacks' other
+ * sequences.
+ */
+function* framesToMakeAhead(battle: BattleContext): Generator<readonly SpriteFrame[]> {
+  for (const hero of [battle.battle.leftHero.picture, battle.battle.rightHero.picture]) if (hero instanceof HeroPicture) yield hero.frames;
+  const sets = allStacks(battle.battle, true).flatMap((stack) => {
+    const sprites = existingPictureOf(stack)?.sprites;
+    return sprites?.loaded ? [sprites.sequences] : [];
+  });
+  for (const sequences of sets) {
+    const idle = sequences.get('idle');
+    if (idle) yield idle;
+  }
+  for (const sequences of sets) for (const [key, frames] of sequences) if (key !== 'idle') yield frames;
 }

@@ -204,6 +204,25 @@ describe('when a play shows its next frame', () => {
     expect([ticker.changes - changes > 0, ticker.quietChanges - quiet > 0]).toEqual([counted === 1, counted === 0]);
   });
 
+  it('gathers the changes due close after the next one, so one frame shows them all', async () => {
+    ctx = newContext();
+    const [a, b] = [addStack(ctx, Walker, true, [40]), addStack(ctx, Walker, false, [50])].map(pictureOf) as [StackPicture, StackPicture];
+    for (const p of [a, b]) p.currentFrame = p.defaultFrame = { name: 'rest', image: null, mirrored: false, offsetX: 0, offsetY: 0 };
+    const ticker = new SteppedTicker(1);
+    void playAnimation(ticker, a, request({ sequence: frames('a', 6), frameDuration: 50 }));
+    await ticker.run(12);
+    void playAnimation(ticker, b, request({ sequence: frames('b', 6), frameDuration: 50 }));
+    await ticker.run(1);
+    const first = ticker.msToNextChange();
+    const gathered = ticker.msToNextChange(20);
+    // The second picture changes 12 ms after the first.
+    expect(gathered - first).toBeCloseTo(12, 0);
+    expect(ticker.msToNextChange(5)).toBe(first);
+    const [seenA, seenB] = [a.currentFrame, b.currentFrame];
+    ticker.advance(gathered);
+    expect([a.currentFrame !== seenA, b.currentFrame !== seenB]).toEqual([true, true]);
+  });
+
   it('a running controller that moves more than frames is due on every frame', () => {
     const ticker = new SteppedTicker(1);
     const c = ticker.createController(500);
