@@ -31,11 +31,25 @@ async function browserDecode(bytes: Uint8Array): Promise<SpriteImage> {
   return createImageBitmap(new Blob([bytes as BlobPart]));
 }
 
-/** Placeholder canvases and the drawing each was made from (for its mirrored twin). */
-const drawings = new WeakMap<object, PlaceholderDrawing>();
-const twins = new WeakMap<object, PictureCanvas>();
-/** Creature frames made but not drawn yet. */
-const undrawn = new WeakSet<object>();
+/**
+ * What a placeholder canvas carries: the drawing it was made from (for its
+ * mirrored twin), the twin once made, and whether its pixels are still to be
+ * drawn. They are the canvas's own fields rather than weak maps keyed by
+ * canvases: a battle makes thousands, and the collector's marking of weak
+ * entries keyed by page objects took tens of milliseconds on a slow phone.
+ */
+const DRAWING = Symbol('placeholder drawing');
+const TWIN = Symbol('mirrored twin');
+const UNDRAWN = Symbol('not drawn yet');
+interface Placeholder {
+  [DRAWING]?: PlaceholderDrawing;
+  [TWIN]?: PictureCanvas;
+  [UNDRAWN]?: boolean;
+}
+
+function placeholderOf(image: unknown): Placeholder | null {
+  return image !== null && typeof image === 'object' && DRAWING in image ? (image as Placeholder) : null;
+}
 
 /**
  * The page's pictures: files decoded by the browser into `ImageBitmap`s,
@@ -63,17 +77,18 @@ export class CanvasImageFactory implements ImageFactory {
   draw(drawing: PlaceholderDrawing): SpriteImage {
     const late = this.lazy && drawing.subject === 'creature';
     const canvas = late ? this.createCanvas(size(drawing.width), size(drawing.height)) : this.render(drawing, false);
-    drawings.set(canvas, drawing);
-    if (late) undrawn.add(canvas);
+    const placeholder = canvas as PictureCanvas & Placeholder;
+    placeholder[DRAWING] = drawing;
+    if (late) placeholder[UNDRAWN] = true;
     return canvas;
   }
 
   /** Draws a creature frame's pixels if they are not drawn yet; any other picture is left as it is. */
   ensureDrawn(image: unknown): void {
-    if (image === null || typeof image !== 'object' || !undrawn.has(image)) return;
-    undrawn.delete(image);
-    const drawing = drawings.get(image);
-    if (drawing) this.paint(image as PictureCanvas, drawing, false);
+    const placeholder = placeholderOf(image);
+    if (!placeholder?.[UNDRAWN]) return;
+    delete placeholder[UNDRAWN];
+    this.paint(image as PictureCanvas, placeholder[DRAWING]!, false);
   }
 
   /**
@@ -82,20 +97,15 @@ export class CanvasImageFactory implements ImageFactory {
    * without the flip. Null for a decoded picture or any other placeholder.
    */
   mirroredTwin(image: unknown): PictureCanvas | null {
-    if (image === null || typeof image !== 'object') return null;
-    const drawing = drawings.get(image);
+    const placeholder = placeholderOf(image);
+    const drawing = placeholder?.[DRAWING];
     if (!drawing || (drawing.subject !== 'creature' && drawing.subject !== 'hero')) return null;
-    let twin = twins.get(image);
-    if (!twin) {
-      twin = this.render(drawing, true);
-      twins.set(image, twin);
-    }
-    return twin;
+    return (placeholder![TWIN] ??= this.render(drawing, true));
   }
 
   /** Whether a picture is a drawn stand-in rather than a decoded file. */
   isStandIn(image: unknown): boolean {
-    return image !== null && typeof image === 'object' && drawings.has(image);
+    return placeholderOf(image) !== null;
   }
 
   release(image: SpriteImage): void {
@@ -128,8 +138,28 @@ function size(units: number): number {
 /** The smallest letters a label keeps a word on one line in; a longer word is broken in two. */
 const SMALLEST_WHOLE_WORD = 8;
 
+type FittedLine = { line: string; size: number };
+
+/**
+ * Fitted labels by their lines, width and largest size: every frame of a
+ * kind writes the same name across the same width, and fitting it sets the
+ * font and measures the text over and over.
+ */
+const fitted = new Map<string, readonly FittedLine[]>();
+const MAX_FITTED = 2000;
+
 /** The lines with the letter size each is drawn at: shrunk until it fits, a word that would shrink past reading broken in two. */
-function fittedLines(ctx: Ctx, lines: readonly string[], w: number, largest: number): { line: string; size: number }[] {
+function fittedLines(ctx: Ctx, lines: readonly string[], w: number, largest: number): readonly FittedLine[] {
+  const key = `${w}|${largest}|${lines.join('\n')}`;
+  let found = fitted.get(key);
+  if (!found) {
+    if (fitted.size >= MAX_FITTED) fitted.clear();
+    fitted.set(key, (found = fitLines(ctx, lines, w, largest)));
+  }
+  return found;
+}
+
+function fitLines(ctx: Ctx, lines: readonly string[], w: number, largest: number): FittedLine[] {
   return lines.flatMap((line) => {
     let size = largest;
     ctx.font = `bold ${size}px sans-serif`;
@@ -138,7 +168,7 @@ function fittedLines(ctx: Ctx, lines: readonly string[], w: number, largest: num
       ctx.font = `bold ${size}px sans-serif`;
     }
     if (size >= Math.min(SMALLEST_WHOLE_WORD, largest) || /\s/.test(line.trim()) || line.length < 6 || line.endsWith('-')) return [{ line, size }];
-    return fittedLines(ctx, wordHalves(line), w, largest);
+    return fitLines(ctx, wordHalves(line), w, largest);
   });
 }
 
