@@ -35,8 +35,8 @@ async function browserDecode(bytes: Uint8Array): Promise<SpriteImage> {
  * What a placeholder canvas carries: the drawing it was made from (for its
  * mirrored twin), the twin once made, and whether its pixels are still to be
  * drawn. They are the canvas's own fields rather than weak maps keyed by
- * canvases: a battle makes thousands, and the collector's marking of weak
- * entries keyed by page objects took tens of milliseconds on a slow phone.
+ * canvases: a battle makes thousands, and every full collection has to work
+ * through each weak entry keyed by a page object again.
  */
 const DRAWING = Symbol('placeholder drawing');
 const TWIN = Symbol('mirrored twin');
