@@ -11,11 +11,12 @@ class FakeCanvas {
   ) {
     made.push(this);
   }
+  readonly draws: unknown[][] = [];
   getContext(): unknown {
-    const { width, height } = this;
+    const { width, height, draws } = this;
     // Every pixel opaque, without holding the pixels of a large picture.
     const data = new Proxy({}, { get: (_t, key) => (typeof key === 'string' && Number(key) < width * height * 4 ? 255 : undefined) });
-    return { drawImage() {}, getImageData: () => ({ data }) };
+    return { drawImage: (...args: unknown[]) => void draws.push(args), getImageData: () => ({ data }) };
   }
   /** A finished copy is drawn from a bitmap of its canvas. */
   transferToImageBitmap(): { bitmapOf: FakeCanvas; width: number; height: number } {
@@ -70,6 +71,35 @@ describe('device copies', () => {
     // Forgetting the copies (a resize) makes room again.
     pictures.clear();
     expect(pictures.roomAhead).toBe(true);
+  });
+
+  /** A stand-in drawn on a canvas of its own, whose pixels are visible only inside `box` (right and bottom exclusive). */
+  function standIn(width: number, height: number, box: { left: number; top: number; right: number; bottom: number } | null) {
+    const alpha = new Uint8ClampedArray(width * height * 4);
+    if (box) for (let y = box.top; y < box.bottom; y++) for (let x = box.left; x < box.right; x++) alpha[(y * width + x) * 4 + 3] = 255;
+    return { width, height, getContext: () => ({ getImageData: () => ({ data: alpha }) }) };
+  }
+
+  it('a picture whose own pixels can be read is copied from its visible box only, widened by the filter’s reach, and drawn where a whole copy would be', () => {
+    const { pictures, drawn } = scene();
+    const picture = standIn(40, 30, { left: 10, top: 5, right: 20, bottom: 15 });
+    pictures.draw(picture, 100, 50, 40, 30);
+    // Three pixels of reach about the box: x 7 to 23 and y 2 to 18, 32 x 32 device pixels at scale 2.
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ width: 32, height: 32 });
+    // The whole picture scaled as for a whole copy, shifted by the box's corner: the same pixels.
+    expect(made[0]!.draws).toEqual([[picture, -14, -4, 80, 60]]);
+    expect(drawn).toEqual([[{ bitmapOf: made[0], width: 32, height: 32 }, 107, 52, 16, 16]]);
+  });
+
+  it('a readable picture with nothing visible makes no canvas and draws nothing; one visible to its edges is copied whole', () => {
+    const { pictures, drawn } = scene();
+    pictures.draw(standIn(40, 30, null), 0, 0, 40, 30);
+    expect([made.length, drawn.length]).toEqual([0, 0]);
+    const full = standIn(40, 30, { left: 0, top: 0, right: 40, bottom: 30 });
+    pictures.draw(full, 0, 0, 40, 30);
+    expect(made[0]).toMatchObject({ width: 80, height: 60 });
+    expect(made[0]!.draws).toEqual([[full, 0, 0, 80, 60]]);
   });
 
   it.each([

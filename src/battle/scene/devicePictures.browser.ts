@@ -154,6 +154,15 @@ export class DevicePictures {
     this.copiesLeft--;
     const old = this.copies.get(image);
     if (old) this.drop(image, old);
+    const copy = copyOfReadable(image, this.scale, this.frame) ?? this.copyAndCut(image);
+    this.copies.set(image, copy);
+    this.pixels += copy.pixels;
+    if (this.pixels > PIXEL_BUDGET) this.evict();
+    return copy;
+  }
+
+  /** A picture whose own pixels cannot be read: scaled whole, then read back and cut. */
+  private copyAndCut(image: SceneImage): Copy {
     const w = Math.max(1, Math.round(image.width * this.scale));
     const h = Math.max(1, Math.round(image.height * this.scale));
     const canvas = makeCanvas(w, h);
@@ -161,12 +170,9 @@ export class DevicePictures {
     c.imageSmoothingEnabled = true;
     c.imageSmoothingQuality = 'high';
     c.drawImage(image as CanvasImageSource, 0, 0, w, h);
-    const copy = cutToVisible(canvas, c, this.scale, this.frame);
-    this.copies.set(image, copy);
-    this.pixels += copy.pixels;
-    if (this.pixels > PIXEL_BUDGET) this.evict();
-    return copy;
+    return cutToVisible(canvas, c, this.scale, this.frame);
   }
+
 
   private drop(image: object, copy: Copy): void {
     this.copies.delete(image);
@@ -190,13 +196,55 @@ export class DevicePictures {
   }
 }
 
+/** A box of pixels, right and bottom exclusive. */
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 /**
- * The copy without its fully transparent border: pictures leave much of
- * their rectangle empty, and every empty pixel would still be blended.
+ * Source pixels about a visible one that a scaled draw still reaches: the
+ * high-quality filter's reach (two pixels for an enlargement), with one to
+ * spare. A shrinking draw reaches as many more as it shrinks.
  */
-function cutToVisible(canvas: CopyCanvas, c: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, scale: number, frame: number): Copy {
-  const { width: w, height: h } = canvas;
-  const alpha = c.getImageData(0, 0, w, h).data;
+function filterReach(scale: number): number {
+  return Math.ceil(3 / Math.min(1, scale));
+}
+
+/**
+ * The copy of a picture whose own pixels can be read (a stand-in drawn on a
+ * canvas): its visible box is found in its own pixels, a few times fewer
+ * than the scaled copy's, and only that box, widened by the filter's reach
+ * and laid on whole device pixels, is drawn scaled. The copy has the pixels
+ * a whole scaled copy has there (a few a shade off, where the filter rounds
+ * otherwise), and none is visible outside it; no copy of the whole size is
+ * made and read back. Null for a picture that cannot be read (a decoded bitmap).
+ */
+function copyOfReadable(image: SceneImage, scale: number, frame: number): Copy | null {
+  const own = (image as { getContext?: (kind: '2d') => unknown }).getContext?.('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
+  if (!own || typeof own.getImageData !== 'function') return null;
+  const box = visibleBox(own.getImageData(0, 0, image.width, image.height).data, image.width, image.height);
+  if (!box) return { canvas: null, scale, left: 0, top: 0, pixels: 0, used: frame };
+  const w = Math.max(1, Math.round(image.width * scale));
+  const h = Math.max(1, Math.round(image.height * scale));
+  const reach = filterReach(scale);
+  const left = Math.max(0, Math.floor((box.left - reach) * scale));
+  const top = Math.max(0, Math.floor((box.top - reach) * scale));
+  const cw = Math.max(1, Math.min(w, Math.ceil((box.right + reach) * scale)) - left);
+  const ch = Math.max(1, Math.min(h, Math.ceil((box.bottom + reach) * scale)) - top);
+  const canvas = makeCanvas(cw, ch);
+  const c = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+  c.imageSmoothingEnabled = true;
+  c.imageSmoothingQuality = 'high';
+  // The whole picture scaled as for a whole copy, shifted so the box's corner is the canvas's.
+  c.drawImage(image as CanvasImageSource, 0 - left, 0 - top, w, h);
+  return { canvas: finish(canvas), scale, left, top, pixels: cw * ch, used: frame };
+}
+
+/** The box of the pixels that are not wholly transparent, or null when none is visible. Each side is found by walking in from it. */
+function visibleBox(alpha: ArrayLike<number>, w: number, h: number): Box | null {
   const seen = (x: number, y: number) => alpha[(y * w + x) * 4 + 3] !== 0;
   const rowSeen = (y: number) => {
     for (let x = 0; x < w; x++) if (seen(x, y)) return true;
@@ -206,20 +254,30 @@ function cutToVisible(canvas: CopyCanvas, c: CanvasRenderingContext2D | Offscree
     for (let y = top; y <= bottom; y++) if (seen(x, y)) return true;
     return false;
   };
-  // Each side is found by walking in from it, so the visible middle is never read.
   let top = 0;
   while (top < h && !rowSeen(top)) top++;
+  if (top === h) return null;
   let bottom = h - 1;
   while (bottom > top && !rowSeen(bottom)) bottom--;
-  if (top === h) bottom = -1;
   let left = 0;
   while (left < w - 1 && !columnSeen(left)) left++;
   let right = w - 1;
   while (right > left && !columnSeen(right)) right--;
-  if (bottom < 0) return { canvas: null, scale, left: 0, top: 0, pixels: 0, used: frame };
-  if (left === 0 && top === 0 && right === w - 1 && bottom === h - 1) return { canvas: finish(canvas), scale, left: 0, top: 0, pixels: w * h, used: frame };
-  const cw = right - left + 1;
-  const ch = bottom - top + 1;
+  return { left, top, right: right + 1, bottom: bottom + 1 };
+}
+
+/**
+ * The copy without its fully transparent border: pictures leave much of
+ * their rectangle empty, and every empty pixel would still be blended.
+ */
+function cutToVisible(canvas: CopyCanvas, c: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, scale: number, frame: number): Copy {
+  const { width: w, height: h } = canvas;
+  const box = visibleBox(c.getImageData(0, 0, w, h).data, w, h);
+  if (!box) return { canvas: null, scale, left: 0, top: 0, pixels: 0, used: frame };
+  const { left, top } = box;
+  if (left === 0 && top === 0 && box.right === w && box.bottom === h) return { canvas: finish(canvas), scale, left: 0, top: 0, pixels: w * h, used: frame };
+  const cw = box.right - left;
+  const ch = box.bottom - top;
   const cut = makeCanvas(cw, ch);
   (cut.getContext('2d') as CanvasRenderingContext2D).drawImage(canvas as CanvasImageSource, left, top, cw, ch, 0, 0, cw, ch);
   return { canvas: finish(cut), scale, left, top, pixels: cw * ch, used: frame };
