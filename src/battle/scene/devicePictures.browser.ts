@@ -217,10 +217,10 @@ function filterReach(scale: number): number {
  * The copy of a picture whose own pixels can be read (a stand-in drawn on a
  * canvas): its visible box is found in its own pixels, a few times fewer
  * than the scaled copy's, and only that box, widened by the filter's reach
- * and laid on whole device pixels, is drawn scaled. The copy has the pixels
- * a whole scaled copy has there (a few a shade off, where the filter rounds
- * otherwise), and none is visible outside it; no copy of the whole size is
- * made and read back. Null for a picture that cannot be read (a decoded bitmap).
+ * and laid on whole device pixels, is drawn scaled, then cut as a whole copy
+ * is. The copy has the pixels a whole scaled copy has (a few a shade off,
+ * where the filter rounds otherwise); no copy of the whole size is made and
+ * read back. Null for a picture that cannot be read (a decoded bitmap).
  */
 function copyOfReadable(image: SceneImage, scale: number, frame: number): Copy | null {
   const own = (image as { getContext?: (kind: '2d') => unknown }).getContext?.('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
@@ -240,7 +240,9 @@ function copyOfReadable(image: SceneImage, scale: number, frame: number): Copy |
   c.imageSmoothingQuality = 'high';
   // The whole picture scaled as for a whole copy, shifted so the box's corner is the canvas's.
   c.drawImage(image as CanvasImageSource, 0 - left, 0 - top, w, h);
-  return { canvas: finish(canvas), scale, left, top, pixels: cw * ch, used: frame };
+  // Cut to the pixels the filter made visible: the reach is a bound, and every pixel kept is blended on every draw.
+  const cut = cutToVisible(canvas, c, scale, frame);
+  return { ...cut, left: cut.left + left, top: cut.top + top };
 }
 
 /** The box of the pixels that are not wholly transparent, or null when none is visible. Each side is found by walking in from it. */
