@@ -154,25 +154,12 @@ export class DevicePictures {
     this.copiesLeft--;
     const old = this.copies.get(image);
     if (old) this.drop(image, old);
-    const copy = copyOfReadable(image, this.scale, this.frame) ?? this.copyAndCut(image);
+    const copy = scaledCopy(image, this.scale, this.frame);
     this.copies.set(image, copy);
     this.pixels += copy.pixels;
     if (this.pixels > PIXEL_BUDGET) this.evict();
     return copy;
   }
-
-  /** A picture whose own pixels cannot be read: scaled whole, then read back and cut. */
-  private copyAndCut(image: SceneImage): Copy {
-    const w = Math.max(1, Math.round(image.width * this.scale));
-    const h = Math.max(1, Math.round(image.height * this.scale));
-    const canvas = makeCanvas(w, h);
-    const c = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-    c.imageSmoothingEnabled = true;
-    c.imageSmoothingQuality = 'high';
-    c.drawImage(image as CanvasImageSource, 0, 0, w, h);
-    return cutToVisible(canvas, c, this.scale, this.frame);
-  }
-
 
   private drop(image: object, copy: Copy): void {
     this.copies.delete(image);
@@ -214,26 +201,35 @@ function filterReach(scale: number): number {
 }
 
 /**
- * The copy of a picture whose own pixels can be read (a stand-in drawn on a
- * canvas): its visible box is found in its own pixels, a few times fewer
- * than the scaled copy's, and only that box, widened by the filter's reach
- * and laid on whole device pixels, is drawn scaled, then cut as a whole copy
- * is. The copy has the pixels a whole scaled copy has (a few a shade off,
- * where the filter rounds otherwise); no copy of the whole size is made and
- * read back. Null for a picture that cannot be read (a decoded bitmap).
+ * The visible box of a picture found in its own pixels (a stand-in drawn on
+ * a canvas), a few times fewer than its scaled copy's: null when nothing is
+ * visible, undefined when they cannot be read (a decoded bitmap).
  */
-function copyOfReadable(image: SceneImage, scale: number, frame: number): Copy | null {
+function ownVisibleBox(image: SceneImage): Box | null | undefined {
   const own = (image as { getContext?: (kind: '2d') => unknown }).getContext?.('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
-  if (!own || typeof own.getImageData !== 'function') return null;
-  const box = visibleBox(own.getImageData(0, 0, image.width, image.height).data, image.width, image.height);
-  if (!box) return { canvas: null, scale, left: 0, top: 0, pixels: 0, used: frame };
+  if (!own || typeof own.getImageData !== 'function') return undefined;
+  return visibleBox(own.getImageData(0, 0, image.width, image.height).data, image.width, image.height);
+}
+
+/**
+ * The picture scaled to the device and cut to its visible pixels. Only its
+ * visible box, where its own pixels tell it, widened by the filter's reach
+ * and laid on whole device pixels, is drawn scaled, so no copy of the whole
+ * size is made and read back; a picture that cannot be read is drawn whole.
+ * The copy has the pixels a whole scaled copy has (a few a shade off, where
+ * the filter rounds otherwise).
+ */
+function scaledCopy(image: SceneImage, scale: number, frame: number): Copy {
+  const box = ownVisibleBox(image);
+  if (box === null) return { canvas: null, scale, left: 0, top: 0, pixels: 0, used: frame };
+  const { left: boxLeft, top: boxTop, right: boxRight, bottom: boxBottom } = box ?? { left: 0, top: 0, right: image.width, bottom: image.height };
   const w = Math.max(1, Math.round(image.width * scale));
   const h = Math.max(1, Math.round(image.height * scale));
   const reach = filterReach(scale);
-  const left = Math.max(0, Math.floor((box.left - reach) * scale));
-  const top = Math.max(0, Math.floor((box.top - reach) * scale));
-  const cw = Math.max(1, Math.min(w, Math.ceil((box.right + reach) * scale)) - left);
-  const ch = Math.max(1, Math.min(h, Math.ceil((box.bottom + reach) * scale)) - top);
+  const left = Math.max(0, Math.floor((boxLeft - reach) * scale));
+  const top = Math.max(0, Math.floor((boxTop - reach) * scale));
+  const cw = Math.max(1, Math.min(w, Math.ceil((boxRight + reach) * scale)) - left);
+  const ch = Math.max(1, Math.min(h, Math.ceil((boxBottom + reach) * scale)) - top);
   const canvas = makeCanvas(cw, ch);
   const c = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
   c.imageSmoothingEnabled = true;

@@ -178,14 +178,9 @@ export class SceneView {
     });
   }
   private readonly wake = () => {
-    if (this.lookingAfterTask && this.cancelFrame) {
+    if ((this.napMs > 0 || this.lookingAfterTask) && this.cancelFrame) {
+      // Something ran: the next frame may show it. A nap's time still counts for the pictures.
       this.lookingAfterTask = false;
-      this.cancelFrame();
-      this.cancelFrame = hostNextFrame(this.step);
-      return;
-    }
-    if (this.napMs > 0 && this.cancelFrame) {
-      // Something ran: the next frame may show it. The nap's time still counts for the pictures.
       this.cancelFrame();
       this.cancelFrame = hostNextFrame(this.step);
       return;
