@@ -118,7 +118,7 @@ describe('the field painter', () => {
     expect(segments(strokes[0]!.args[0] as RecordingPath)).toHaveLength(6 + 2 + 6 + 5 + 6);
   });
 
-  it('with still layers keeps the fills as one, made again only when a cell’s look changes', () => {
+  it('with still layers keeps the mesh and the fills as one, made again only when a cell’s look or the mesh changes', () => {
     const ctx = newContext();
     const surface = recordingSurface();
     const made: { key: object; canvas: RecordingCanvas }[] = [];
@@ -137,19 +137,25 @@ describe('the field painter', () => {
     addCellHighlight(ctx.field.cells[30]!, HexagonProperty.cursor);
     run();
     run();
-    // The mesh's layer and the fills' layer, each made once; nothing is filled on the scene itself.
-    expect(made).toHaveLength(2);
-    expect(drawn).toHaveLength(4);
+    // One layer, made once, the mesh under the fills; nothing is stroked or filled on the scene itself.
+    expect(made).toHaveLength(1);
+    expect(drawn).toHaveLength(2);
     expect(surface.canvas.ops('fill')).toHaveLength(0);
-    expect(made[1]!.canvas.ops('fill').map((f) => f.fillStyle)).toEqual([cssColour(0x61000000)]);
+    expect(surface.canvas.ops('stroke')).toHaveLength(0);
+    expect(made[0]!.canvas.calls.map((c) => c.op).filter((op) => op === 'stroke' || op === 'fill')).toEqual(['stroke', 'fill']);
+    expect(made[0]!.canvas.ops('fill').map((f) => f.fillStyle)).toEqual([cssColour(0x61000000)]);
     addCellHighlight(ctx.field.cells[31]!, HexagonProperty.enemyMoves);
     run();
-    expect(made).toHaveLength(3);
+    expect(made).toHaveLength(2);
     // An enemy move alone shades nothing; its inner hexagon is filled.
-    expect(made[2]!.canvas.ops('fill')).toHaveLength(2);
+    expect(made[1]!.canvas.ops('fill')).toHaveLength(2);
     removeCellHighlight(ctx.field.cells[31]!, HexagonProperty.enemyMoves);
     run();
+    expect(made).toHaveLength(3);
+    expect(made[2]!.canvas.ops('fill')).toHaveLength(1);
+    // The mesh turned off: the layer is made again with the fills alone.
+    painter.paintField(ctx.field, { showMesh: false, battlefieldId: 'CmBkDes' });
     expect(made).toHaveLength(4);
-    expect(made[3]!.canvas.ops('fill')).toHaveLength(1);
+    expect(made[3]!.canvas.calls.map((c) => c.op).filter((op) => op === 'stroke' || op === 'fill')).toEqual(['fill']);
   });
 });

@@ -41,14 +41,18 @@ export class FieldPainter {
     c.stroke(this.paths.mesh!);
   };
 
-  /** The cells' look the still layer of fills was made for: fill and outline per cell, the boat and the hexagons. */
+  /** What the field's still layer was made for: fill and outline per cell, the boat, the hexagons and the mesh. */
   private cellsSeen = new Float64Array(0);
   private cellsHexes: unknown = null;
   private cellsBoat = false;
-  /** Changed whenever what the layer of fills shows changes: the layer is made again for a new key. */
+  private cellsMesh: unknown = null;
+  /** Changed whenever what the still layer shows changes: the layer is made again for a new key. */
   private cellsKey: object = {};
   private cellsField: BattleField | null = null;
-  private readonly paintCellsLayer = (c: SceneCanvas): void => this.paintCells(c, this.cellsField!, this.cellsBoat);
+  private readonly paintFieldLayer = (c: SceneCanvas): void => {
+    if (this.cellsMesh) this.strokeMesh(c);
+    this.paintCells(c, this.cellsField!, this.cellsBoat);
+  };
 
   constructor(private readonly surface: SceneSurface) {
     this.paths = new FieldPaths(surface);
@@ -62,19 +66,21 @@ export class FieldPainter {
     paths.update(field, isBlocked, blockedCount);
     const boat = battlefieldFacts(options.battlefieldId).deck === true;
     const r = field.layoutRect;
-    if (options.showMesh && paths.mesh) {
-      this.meshField = field;
-      // The mesh never changes while the field keeps its layout and blockers: one still layer.
-      if (this.surface.paintLayer && r) this.surface.paintLayer(paths.mesh, r.left - 2, r.top - 2, r.right - r.left + 4, r.bottom - r.top + 4, this.strokeMesh);
-      else this.strokeMesh(canvas);
-    }
+    const mesh = options.showMesh ? paths.mesh : null;
+    if (mesh) this.meshField = field;
     if (this.surface.paintLayer && r && !options.paintCellExtras) {
-      // The fills change only with the highlights. Kept as one picture they are not shapes on the scene, so
-      // a stack's new frame does not repaint every shaded hexagon that touches the next one, out to the whole field.
-      this.noteCells(field, boat);
+      // The mesh and the fills change only with the blockers and the highlights. Kept as one picture they are not
+      // shapes on the scene, so a stack's new frame does not repaint every shaded hexagon that touches the next one,
+      // out to the whole field; and one picture blends each pixel once, where a mesh and fills apart blend it twice.
+      this.noteCells(field, boat, mesh);
       this.cellsField = field;
-      this.surface.paintLayer(this.cellsKey, r.left - 2, r.top - 2, r.right - r.left + 4, r.bottom - r.top + 4, this.paintCellsLayer);
+      this.surface.paintLayer(this.cellsKey, r.left - 2, r.top - 2, r.right - r.left + 4, r.bottom - r.top + 4, this.paintFieldLayer);
       return;
+    }
+    if (mesh) {
+      // The mesh never changes while the field keeps its layout and blockers: one still layer.
+      if (this.surface.paintLayer && r) this.surface.paintLayer(mesh, r.left - 2, r.top - 2, r.right - r.left + 4, r.bottom - r.top + 4, this.strokeMesh);
+      else this.strokeMesh(canvas);
     }
     this.paintCells(canvas, field, boat, options.paintCellExtras);
   }
@@ -104,10 +110,10 @@ export class FieldPainter {
     }
   }
 
-  /** A new layer key when a cell's fill, outline or blocker, the boat or the hexagons changed since the last frame. */
-  private noteCells(field: BattleField, boat: boolean): void {
+  /** A new layer key when a cell's fill, outline or blocker, the boat, the hexagons or the mesh changed since the last frame. */
+  private noteCells(field: BattleField, boat: boolean, mesh: unknown): void {
     const cells = field.cells;
-    let changed = this.cellsHexes !== this.paths.hexes || this.cellsBoat !== boat;
+    let changed = this.cellsHexes !== this.paths.hexes || this.cellsBoat !== boat || this.cellsMesh !== mesh;
     if (this.cellsSeen.length !== 2 * cells.length) {
       this.cellsSeen = new Float64Array(2 * cells.length);
       changed = true;
@@ -124,6 +130,7 @@ export class FieldPainter {
     }
     this.cellsHexes = this.paths.hexes;
     this.cellsBoat = boat;
+    this.cellsMesh = mesh;
     if (changed) this.cellsKey = {};
   }
 
