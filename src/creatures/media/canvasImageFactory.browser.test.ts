@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CanvasImageFactory, type PictureCanvas } from './canvasImageFactory.browser';
+import { CanvasImageFactory, largestFitting, type PictureCanvas } from './canvasImageFactory.browser';
 import { backgroundDrawing, creatureDrawing, cursorDrawing, heroDrawing, obstacleDrawing, pictureDrawing, projectileDrawing } from './placeholders';
 
 /** A canvas whose 2D context writes every call and setting into a log. */
@@ -75,6 +75,36 @@ describe('drawn placeholders', () => {
     expect(log).toContain('fillText(Gnoll');
     const sizes = [...log.matchAll(/^font=bold (\d+)px/gm)].map((m) => Number(m[1]));
     expect(Math.max(...sizes)).toBeGreaterThanOrEqual(20);
+  });
+
+  it.each([
+    ['in proportion to the size', (size: number, length: number) => 0.6 * size * length],
+    ['rounded to whole pixels per letter', (size: number, length: number) => Math.round(0.55 * size) * length],
+    ['with a fixed overhang', (size: number, length: number) => 0.5 * size * length + 7],
+  ])('a label gets the largest size that fits, as one size after another would find, in a few measures: widths %s', (_how, widthOf) => {
+    let measures = 0;
+    const ctx = {
+      font: '',
+      measureText(text: string) {
+        measures++;
+        return { width: widthOf(Number(/(\d+)px/.exec(this.font)![1]), text.length) };
+      },
+    };
+    const oneByOne = (line: string, room: number, largest: number) => {
+      let size = largest;
+      while (size > 6 && widthOf(size, line.length) > room) size--;
+      return size;
+    };
+    let most = 0;
+    for (const largest of [9, 11, 26])
+      for (const line of ['Ox', 'Gnoll', 'Azure Dragon', 'Лазурный дракон', 'Diamentowy golem of the north'])
+        for (let room = 5; room <= 160; room += 3) {
+          measures = 0;
+          expect(largestFitting(ctx as never, line, room, largest), `${line} in ${room} from ${largest}`).toBe(oneByOne(line, room, largest));
+          most = Math.max(most, measures);
+        }
+    // One size after another measured up to 21 times.
+    expect(most).toBeLessThanOrEqual(6);
   });
 
   it('the last frame of a death lies without its name', () => {

@@ -161,15 +161,33 @@ function fittedLines(ctx: Ctx, lines: readonly string[], w: number, largest: num
 
 function fitLines(ctx: Ctx, lines: readonly string[], w: number, largest: number): FittedLine[] {
   return lines.flatMap((line) => {
-    let size = largest;
-    ctx.font = `bold ${size}px sans-serif`;
-    while (size > 6 && ctx.measureText(line).width > w - 2) {
-      size--;
-      ctx.font = `bold ${size}px sans-serif`;
-    }
+    const size = largestFitting(ctx, line, w - 2, largest);
     if (size >= Math.min(SMALLEST_WHOLE_WORD, largest) || /\s/.test(line.trim()) || line.length < 6 || line.endsWith('-')) return [{ line, size }];
     return fitLines(ctx, wordHalves(line), w, largest);
   });
+}
+
+/**
+ * The largest whole letter size from `largest` down to 6 at which the line is
+ * no wider than `room` (6 when none is). A line's width grows with the size
+ * almost in proportion, so the search starts at the proportional size and
+ * steps from there: two or three measures instead of one per size, each of
+ * which sets the font anew.
+ */
+export function largestFitting(ctx: Ctx, line: string, room: number, largest: number): number {
+  const widthAt = (size: number): number => {
+    ctx.font = `bold ${size}px sans-serif`;
+    return ctx.measureText(line).width;
+  };
+  const whole = widthAt(largest);
+  if (whole <= room || largest <= 6) return largest;
+  let size = Math.max(6, Math.min(largest - 1, Math.floor((largest * room) / whole)));
+  if (widthAt(size) <= room) {
+    while (size + 1 < largest && widthAt(size + 1) <= room) size++;
+    return size;
+  }
+  while (size > 6 && widthAt(size - 1) > room) size--;
+  return Math.max(6, size - 1);
 }
 
 /** Lines centred in a box `w` wide from `top`, each shrunk until it fits (down to 6 units). */
