@@ -37,8 +37,12 @@ export interface AiTurnOptions {
   sliceMs?: number;
 }
 
-/** The page stays responsive: no stretch of thinking blocks it longer than this. */
-const DEFAULT_SLICE_MS = 50;
+/**
+ * The page stays responsive: no stretch of thinking blocks it longer than
+ * this. A frame's painting and the chosen action's first steps may follow
+ * in the same task, and a slow phone's tasks should stay under 50 ms.
+ */
+const DEFAULT_SLICE_MS = 12;
 
 export class AiTurn {
   readonly random: Random;
@@ -88,6 +92,21 @@ export class AiTurn {
    */
   async breathe(): Promise<void> {
     if (!this.sliceUsed) return;
+    await this.pause();
+  }
+
+  /**
+   * Called once a decision is made, before its action: the action works out
+   * its commands and plays their first steps at once, so a decision that has
+   * thought for half a slice or more lets the page paint first. Answers
+   * whether the battle is still open to act in.
+   */
+  async beforeAction(): Promise<boolean> {
+    if (this.ctx.clock.now() - this.sliceStart >= this.sliceMs / 2) await this.pause();
+    return this.open;
+  }
+
+  private async pause(): Promise<void> {
     const clock = this.ctx.clock;
     await clock.sleep(0);
     this.sliceStart = clock.now();

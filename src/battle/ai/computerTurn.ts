@@ -20,6 +20,7 @@ export async function runComputerTurn(turn: AiTurn): Promise<void> {
   if (await stackAction(turn)) return;
   if (await approachEnemy(turn)) return;
   if (!turn.open || turn.active !== active) return;
+  if (!(await turn.beforeAction())) return;
   if (active.state.actionState === UnitActionState.actionWait) await turn.actions.defendAction(turn.ctx);
   else await turn.actions.waitAction(turn.ctx);
 }

@@ -34,6 +34,7 @@ function living(stacks: readonly Unit[]): Unit[] {
 export async function castAt(turn: AiTurn, cell: HexCell | null, action: CastAction): Promise<boolean> {
   if (!turn.open) return true;
   let failed = false;
+  if (!(await turn.beforeAction())) return true;
   await turn.actions.castAction(turn.ctx, pendingCastAt(action, cell), () => {
     failed = true;
   });

@@ -213,4 +213,22 @@ describe('a long decision', () => {
     await waiting;
     expect(resumed).toBe(true);
   });
+
+  it.each([
+    ['a decision made quickly acts at once', 20, false, [true, 0]],
+    ['one that thought half its slice lets the page paint before acting', 25, false, [true, 1]],
+    ['one whose battle closed meanwhile does not act', 25, true, [false, 1]],
+  ] as const)('%s', async (_what, thoughtMs, closes, [acts, timers]) => {
+    b = openAiBattle();
+    const clock = b.ctx.clock as ManualClock;
+    const turn = new AiTurn(b.ctx, b.left, { sliceMs: 50 });
+    turn.startSlice();
+    await clock.advance(thoughtMs);
+    const answer = turn.beforeAction();
+    await Promise.resolve();
+    expect(clock.pending).toBe(timers);
+    if (closes) b.ctx.battleFinished = true;
+    await clock.advance(0);
+    expect(await answer).toBe(acts);
+  });
 });

@@ -64,6 +64,7 @@ export async function chooseShot(turn: AiTurn, shooter: Unit): Promise<boolean> 
     }
   }
   if (!best.value || !turn.open) return false;
+  if (!(await turn.beforeAction())) return false;
   await turn.actions.shootAction(turn.ctx, best.value);
   return true;
 }
@@ -127,6 +128,7 @@ export async function meleeTurn(turn: AiTurn, attacker: Unit): Promise<boolean> 
     }
   }
   if (!best.value || !turn.open) return false;
+  if (!(await turn.beforeAction())) return false;
   await turn.actions.meleeAttackAction(turn.ctx, best.value);
   return true;
 }
@@ -162,6 +164,7 @@ export async function approachEnemy(turn: AiTurn): Promise<boolean> {
     const step = bestPath[i]!;
     if (mover.reachableCells.has(step[0]!) && mover.reachableCells.has(step[step.length - 1]!)) {
       if (!turn.open) return false;
+      if (!(await turn.beforeAction())) return false;
       await turn.actions.moveAction(turn.ctx, step);
       return true;
     }

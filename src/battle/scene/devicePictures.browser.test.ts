@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { COPIES_PER_FRAME, DevicePictures } from './devicePictures.browser';
+import { COPY_PIXELS_PER_FRAME, DevicePictures } from './devicePictures.browser';
 import type { SceneCanvas } from './sceneCanvas';
 
 /** An offscreen canvas whose pictures are wholly opaque; every one made is counted. */
@@ -112,9 +112,11 @@ describe('device copies', () => {
     expect(made).toHaveLength(copies);
   });
 
-  it('a frame makes only a few copies; the other pictures are drawn scaled on the spot, the same way by every paint of the frame, and get theirs in later frames', () => {
+  it('a frame scales only so many pixels into copies; the other pictures are drawn scaled on the spot, the same way by every paint of the frame, and get theirs in later frames', () => {
     const { pictures, drawn } = scene();
-    const many = Array.from({ length: COPIES_PER_FRAME + 3 }, (_, i) => ({ width: 10 + i, height: 10 }));
+    // Opaque pictures of 100 x 100 units are scaled whole, 200 x 200 device pixels each.
+    const perFrame = COPY_PIXELS_PER_FRAME / (200 * 200);
+    const many = Array.from({ length: perFrame + 3 }, () => ({ width: 100, height: 100 }));
     const paint = () => {
       drawn.length = 0;
       pictures.nextFrame();
@@ -123,16 +125,27 @@ describe('device copies', () => {
     };
     pictures.startFrame();
     const first = paint();
-    expect(made).toHaveLength(COPIES_PER_FRAME);
+    expect(made).toHaveLength(perFrame);
     expect(pictures.deferred).toBe(3);
     // Drawn from the picture itself at its scene size, not from a copy.
-    expect(first.slice(COPIES_PER_FRAME).map((args) => args[0])).toEqual(many.slice(COPIES_PER_FRAME));
+    expect(first.slice(perFrame).map((args) => args[0])).toEqual(many.slice(perFrame));
     // A whole repaint in the same frame makes no copy and draws just as the frame did.
     expect(paint()).toEqual(first);
-    expect(made).toHaveLength(COPIES_PER_FRAME);
+    expect(made).toHaveLength(perFrame);
     pictures.startFrame();
     paint();
-    expect(made).toHaveLength(COPIES_PER_FRAME + 3);
+    expect(made).toHaveLength(perFrame + 3);
     expect(pictures.deferred).toBe(0);
+  });
+
+  it('a picture larger than a frame’s pixels for copies still gets its copy as the frame’s first, and leaves none for the frame', () => {
+    const { pictures } = scene();
+    const large = { width: 400, height: 300 };
+    pictures.startFrame();
+    pictures.nextFrame();
+    pictures.draw(large, 0, 0, 400, 300);
+    pictures.draw(picture, 0, 0, 40, 30);
+    expect(made.map((c) => [c.width, c.height])).toEqual([[800, 600]]);
+    expect(pictures.deferred).toBe(1);
   });
 });

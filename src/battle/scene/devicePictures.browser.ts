@@ -15,6 +15,9 @@ interface Copy {
   used: number;
 }
 
+/** A copy and the device pixels its making scaled (more than it keeps, when it was cut). */
+type MadeCopy = { copy: Copy; scaled: number };
+
 /** A still layer at device resolution and the key it was made for. */
 interface Layer {
   key: object;
@@ -23,11 +26,12 @@ interface Layer {
 }
 
 /**
- * Copies made in one frame at most: each is a scaled draw and a read back,
- * a few milliseconds on a slow phone, and a spell that strikes every stack
- * shows a score of new pictures at once.
+ * Device pixels a frame scales into new copies at most (the first copy of a
+ * frame is always made): each is a scaled draw and a read back, whose cost
+ * goes with its pixels, a few milliseconds a picture on a slow phone, and a
+ * spell that strikes every stack shows a score of new pictures at once.
  */
-export const COPIES_PER_FRAME = 4;
+export const COPY_PIXELS_PER_FRAME = 160_000;
 
 /** Device pixels kept in scaled copies at most (about 100 MB); the least recently drawn go first. */
 const PIXEL_BUDGET = 24_000_000;
@@ -58,7 +62,7 @@ export class DevicePictures {
   private readonly copies = new Map<object, Copy>();
   private pixels = 0;
   private frame = 0;
-  private copiesLeft = COPIES_PER_FRAME;
+  private copyPixelsLeft = COPY_PIXELS_PER_FRAME;
   /**
    * Pictures the last paint drew scaled on the spot, the frame's copies used
    * up: later frames make their copies and paint them again.
@@ -80,7 +84,7 @@ export class DevicePictures {
    * draws the same pictures the same way.
    */
   startFrame(): void {
-    this.copiesLeft = COPIES_PER_FRAME;
+    this.copyPixelsLeft = COPY_PIXELS_PER_FRAME;
   }
 
   /** Whether copies made ahead of their first draw still leave room: they take at most half the budget, so none pushes out a copy in use. */
@@ -90,7 +94,7 @@ export class DevicePictures {
 
   /** Whether this frame may still make a copy. */
   get canCopy(): boolean {
-    return this.copiesLeft > 0;
+    return this.copyPixelsLeft > 0;
   }
 
   draw(image: SceneImage, x: number, y: number, w: number, h: number): void {
@@ -103,7 +107,7 @@ export class DevicePictures {
     }
     let copy = this.copies.get(image);
     if (!copy || copy.scale !== this.scale) {
-      if (this.copiesLeft <= 0) {
+      if (!this.canCopy) {
         this.deferred++;
         ctx.imageSmoothingQuality = 'high';
         ctx.drawImage(image, x, y, w, h);
@@ -151,10 +155,10 @@ export class DevicePictures {
   }
 
   private makeCopy(image: SceneImage): Copy {
-    this.copiesLeft--;
     const old = this.copies.get(image);
     if (old) this.drop(image, old);
-    const copy = scaledCopy(image, this.scale, this.frame);
+    const { copy, scaled } = scaledCopy(image, this.scale, this.frame);
+    this.copyPixelsLeft -= Math.max(1, scaled);
     this.copies.set(image, copy);
     this.pixels += copy.pixels;
     if (this.pixels > PIXEL_BUDGET) this.evict();
@@ -219,9 +223,9 @@ function ownVisibleBox(image: SceneImage): Box | null | undefined {
  * The copy has the pixels a whole scaled copy has (a few a shade off, where
  * the filter rounds otherwise).
  */
-function scaledCopy(image: SceneImage, scale: number, frame: number): Copy {
+function scaledCopy(image: SceneImage, scale: number, frame: number): MadeCopy {
   const box = ownVisibleBox(image);
-  if (box === null) return { canvas: null, scale, left: 0, top: 0, pixels: 0, used: frame };
+  if (box === null) return { copy: { canvas: null, scale, left: 0, top: 0, pixels: 0, used: frame }, scaled: 0 };
   const { left: boxLeft, top: boxTop, right: boxRight, bottom: boxBottom } = box ?? { left: 0, top: 0, right: image.width, bottom: image.height };
   const w = Math.max(1, Math.round(image.width * scale));
   const h = Math.max(1, Math.round(image.height * scale));
@@ -238,7 +242,7 @@ function scaledCopy(image: SceneImage, scale: number, frame: number): Copy {
   c.drawImage(image as CanvasImageSource, 0 - left, 0 - top, w, h);
   // Cut to the pixels the filter made visible: the reach is a bound, and every pixel kept is blended on every draw.
   const cut = cutToVisible(canvas, c, scale, frame);
-  return { ...cut, left: cut.left + left, top: cut.top + top };
+  return { copy: { ...cut, left: cut.left + left, top: cut.top + top }, scaled: cw * ch };
 }
 
 /** The box of the pixels that are not wholly transparent, or null when none is visible. Each side is found by walking in from it. */

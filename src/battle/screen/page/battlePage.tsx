@@ -187,12 +187,28 @@ export function installBattlePageApp(app: BattlePageApp | null): void {
   pageApp = app;
 }
 
+/**
+ * The result panel once the battle is finished. The finish is watched here,
+ * not by the page, so the end renders the panel alone and not every part of
+ * the page over again.
+ */
+function ResultLayer({ controller }: { controller: BattlePageController }) {
+  const finished = useObservable(controller.finished) === true;
+  const result = controller.result;
+  return finished && result ? <ResultPanel result={result} model={controller.endPanelModel} localHero={controller.resultHero()} /> : null;
+}
+
+/** The battle's popups, gone once it is finished. */
+function PopupsUntilFinished({ controller, onLeave }: { controller: BattlePageController; onLeave: () => Promise<void> }) {
+  const finished = useObservable(controller.finished) === true;
+  return finished ? null : <BattlePopupsView controller={controller} onLeave={onLeave} />;
+}
+
 export function BattlePage({ controller, creation, begin, loader, trace }: BattlePageProps) {
   const context = useBuildContext();
   const ui = useUi();
   const metrics = useObservable(ui.metrics) ?? DEFAULT_METRICS;
   const loading = useObservable(controller.loading) !== false;
-  const finished = useObservable(controller.finished) === true;
   const canvas = useRef<HTMLCanvasElement>(null);
   const view = useRef<SceneView | null>(null);
   const parts = useMemo(() => ({ guard: new TapGuard(ui.clock), round: new RoundDisplay(ui.clock), shown: false }), [ui]);
@@ -263,7 +279,6 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
     const answer = await showMessagePopup(null, localizedText(question.key), context, { withNo: true });
     if (answer === 1) question.onYes();
   };
-  const result = controller.result;
   return (
     <div class="zk-battle-page" style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
       <div style={{ width: SCENE_WIDTH * factor, height: SCENE_HEIGHT * factor, position: 'relative', flex: 'none' }}>
@@ -286,11 +301,11 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
             />
             <Buttons controller={controller} guard={parts.guard} trace={trace} />
             <Overlays controller={controller} />
-            {finished && result ? <ResultPanel result={result} model={controller.endPanelModel} localHero={controller.resultHero()} /> : null}
+            <ResultLayer controller={controller} />
           </div>
         )}
       </div>
-      {loading || !ctx || finished ? null : <BattlePopupsView controller={controller} onLeave={exit} />}
+      {loading || !ctx ? null : <PopupsUntilFinished controller={controller} onLeave={exit} />}
     </div>
   );
 }
