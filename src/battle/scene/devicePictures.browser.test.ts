@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { COPY_PIXELS_PER_FRAME, DevicePictures } from './devicePictures.browser';
+import { COPY_COST_PX, COPY_PIXELS_PER_FRAME, DevicePictures } from './devicePictures.browser';
 import type { SceneCanvas } from './sceneCanvas';
 
 /** An offscreen canvas whose pictures are wholly opaque; every one made is counted. */
@@ -114,8 +114,8 @@ describe('device copies', () => {
 
   it('a frame scales only so many pixels into copies; the other pictures are drawn scaled on the spot, the same way by every paint of the frame, and get theirs in later frames', () => {
     const { pictures, drawn } = scene();
-    // Opaque pictures of 100 x 100 units are scaled whole, 200 x 200 device pixels each.
-    const perFrame = COPY_PIXELS_PER_FRAME / (200 * 200);
+    // Opaque pictures of 100 x 100 units are scaled whole, 200 x 200 device pixels each, besides a copy's own cost.
+    const perFrame = Math.ceil(COPY_PIXELS_PER_FRAME / (200 * 200 + COPY_COST_PX));
     const many = Array.from({ length: perFrame + 3 }, () => ({ width: 100, height: 100 }));
     const paint = () => {
       drawn.length = 0;
@@ -134,7 +134,12 @@ describe('device copies', () => {
     expect(made).toHaveLength(perFrame);
     pictures.startFrame();
     paint();
-    expect(made).toHaveLength(perFrame + 3);
+    expect(made).toHaveLength(Math.min(2 * perFrame, many.length));
+    for (let frames = 2; pictures.deferred > 0 && frames < many.length; frames++) {
+      pictures.startFrame();
+      paint();
+    }
+    expect(made).toHaveLength(many.length);
     expect(pictures.deferred).toBe(0);
   });
 

@@ -26,12 +26,14 @@ interface Layer {
 }
 
 /**
- * Device pixels a frame scales into new copies at most (the first copy of a
- * frame is always made): each is a scaled draw and a read back, whose cost
- * goes with its pixels, a few milliseconds a picture on a slow phone, and a
- * spell that strikes every stack shows a score of new pictures at once.
+ * What a frame may spend on new copies, in device pixels scaled (the first
+ * copy of a frame is always made): each is a scaled draw and a read back, a
+ * few milliseconds a picture on a slow phone, and a spell that strikes every
+ * stack shows a score of new pictures at once.
  */
 export const COPY_PIXELS_PER_FRAME = 160_000;
+/** What making a copy costs besides its pixels (its canvases, their contexts, the read back), in the same pixels. */
+export const COPY_COST_PX = 48_000;
 
 /** Device pixels kept in scaled copies at most (about 100 MB); the least recently drawn go first. */
 const PIXEL_BUDGET = 24_000_000;
@@ -158,7 +160,7 @@ export class DevicePictures {
     const old = this.copies.get(image);
     if (old) this.drop(image, old);
     const { copy, scaled } = scaledCopy(image, this.scale, this.frame);
-    this.copyPixelsLeft -= Math.max(1, scaled);
+    this.copyPixelsLeft -= COPY_COST_PX + scaled;
     this.copies.set(image, copy);
     this.pixels += copy.pixels;
     if (this.pixels > PIXEL_BUDGET) this.evict();
