@@ -106,7 +106,7 @@ export async function run(): Promise<void> {
         const base = seen.length > 1 ? seen[0] : undefined;
         const longest = Math.max(0, ...mine.tasks);
         console.log(
-          `battle page, ${where}, seed ${seed}: longest task ${longest ? `${longest.toFixed(0)} ms` : `none over ${TASK_TARGET_MS} ms`} ` +
+          `battle page, ${where}, seed ${seed}: longest task ${longestTaskText(mine)} ` +
             `(goal: none over ${TASK_TARGET_MS} ms, ${verdict(longest <= TASK_TARGET_MS)}; baseline ${base ? longestTaskText(base) : 'not built'}; the issue's baseline saw 115 and 76 ms)`,
         );
       }
@@ -156,7 +156,7 @@ async function playBattle(browser: Browser, screen: (typeof SCREENS)[number], ur
 
 function longestTaskText(f: PageFigures): string {
   // The long-task entries only name tasks over 50 ms; the longest frame gap bounds the rest.
-  return f.tasks.length ? `${Math.max(...f.tasks).toFixed(0)} ms` : `none over ${TASK_TARGET_MS} ms`;
+  return f.tasks.length ? `${Math.max(...f.tasks).toFixed(0)} ms, ${f.tasks.length} over ${TASK_TARGET_MS} ms` : `none over ${TASK_TARGET_MS} ms`;
 }
 
 function report(screen: string, seed: number, label: string, f: PageFigures): void {

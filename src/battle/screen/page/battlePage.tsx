@@ -190,12 +190,17 @@ export function installBattlePageApp(app: BattlePageApp | null): void {
 /**
  * The result panel once the battle is finished. The finish is watched here,
  * not by the page, so the end renders the panel alone and not every part of
- * the page over again.
+ * the page over again; and the panel is made after the frame that finished
+ * the battle has painted (an effect runs then), not in the same task.
  */
 function ResultLayer({ controller }: { controller: BattlePageController }) {
   const finished = useObservable(controller.finished) === true;
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (finished) setShown(true);
+  }, [finished]);
   const result = controller.result;
-  return finished && result ? <ResultPanel result={result} model={controller.endPanelModel} localHero={controller.resultHero()} /> : null;
+  return finished && shown && result ? <ResultPanel result={result} model={controller.endPanelModel} localHero={controller.resultHero()} /> : null;
 }
 
 /** The battle's popups, gone once it is finished. */
