@@ -39,6 +39,7 @@ const stage = testPage('e2e/scenePage', { viewport: { width: 1200, height: 600 }
 interface ScenePlayback {
   view: { frame(ms: number): void; recorder: { lastPaintedPixels: number } };
   compareWhilePlaying(kind: 'walk' | 'mass', frames: number, every: number): Promise<number[]>;
+  lastPlayback: { frames: number; wholeFrames: number };
 }
 
 const probe = () => page.evaluate(() => (window as unknown as { scene: SceneProbe }).scene);
@@ -98,8 +99,10 @@ describe('the battle scene in the browser', () => {
         const still = s.view.recorder.lastPaintedPixels;
         const walk = await s.compareWhilePlaying('walk', 90, 6);
         const mass = await s.compareWhilePlaying('mass', 90, 6);
-        return { still, walk, mass };
+        return { still, walk, mass, massWholeFrames: s.lastPlayback.wholeFrames };
       });
+      // The spell's frames were painted in parts, so the comparison is of parts painted against the whole.
+      expect(seen.massWholeFrames).toBe(0);
       expect(seen.still).toBe(0);
       expect(seen.walk).toEqual(new Array(15).fill(0));
       expect(seen.mass).toEqual(new Array(15).fill(0));

@@ -40,11 +40,11 @@ const b = new TestImage(20, 20, 'b');
 const far = new TestImage(10, 10, 'far');
 
 /** One frame on the recorder at scale 2, then the update of the target. */
-function frame(recorder: FrameRecorder, target: ClipCanvas, draw: (c: FrameRecorder) => void): number {
+function frame(recorder: FrameRecorder, target: ClipCanvas, draw: (c: FrameRecorder) => void, size: readonly [number, number] = [W, H]): number {
   target.reset();
   recorder.begin(2);
   draw(recorder);
-  return recorder.present(target, W, H);
+  return recorder.present(target, size[0], size[1]);
 }
 
 describe('a frame painted only where it changed', () => {
@@ -147,16 +147,20 @@ describe('a frame painted only where it changed', () => {
     expect(target.clipRects()).toEqual([[0, 0, 82, 62]]);
   });
 
-  it('paints changes scattered in a chain (a spell on every stack) each in its own rectangle, not the box round them all', () => {
+  it.each([
+    ['on a large frame each in its own rectangle, not the box round them all', [1600, 1200], true],
+    // Four rectangles cost their clips and their passes over the calls besides their pixels: more than this frame whole.
+    ['on a small frame as one whole frame', [W, H], false],
+  ] as const)('paints changes scattered in a chain (a spell on every stack) %s', (_what, size, apart) => {
     const target = new ClipCanvas();
     const recorder = new FrameRecorder(target);
     const pictures = (image: TestImage) => (c: FrameRecorder) => {
       for (let i = 0; i < 4; i++) c.drawImage(image, 10 + 40 * i, 10 + 30 * i, 40, 40);
     };
-    frame(recorder, target, pictures(a));
+    frame(recorder, target, pictures(a), size);
     // Each box 84 x 84 device pixels, touching the next at a corner; the box round all four would be 324 x 264.
-    expect(frame(recorder, target, pictures(b))).toBe(4 * 84 * 84);
-    expect(target.clipRects()).toEqual([0, 1, 2, 3].map((i) => [18 + 80 * i, 18 + 60 * i, 84, 84]));
+    expect(frame(recorder, target, pictures(b), size)).toBe(apart ? 4 * 84 * 84 : size[0] * size[1]);
+    expect(target.clipRects()).toEqual(apart ? [0, 1, 2, 3].map((i) => [18 + 80 * i, 18 + 60 * i, 84, 84]) : []);
   });
 
   it('paints the whole frame when the changes cover most of it', () => {

@@ -13,6 +13,13 @@ import type { SceneCanvas, SceneGradient, SceneImage, ScenePath, SceneTextMetric
 const MARGIN = 2;
 /** A changed part larger than this share of the frame is painted as a whole frame (clipping costs too). */
 const WHOLE_FRAME_SHARE = 0.8;
+/**
+ * What painting a changed rectangle of its own costs besides its pixels, in
+ * device pixels: its clip and its pass over every call that reaches into it.
+ * A spell's pictures over a score of stacks change in a score of rectangles,
+ * which together cost more than the whole frame painted once.
+ */
+const RECT_OVERHEAD_PX = 60_000;
 
 /**
  * A canvas that keeps a frame's drawing calls instead of drawing them, and
@@ -281,7 +288,7 @@ export class FrameRecorder extends RecorderState implements SceneCanvas {
     if (rects) for (let i = 0; i < rects.length; i += 4) area += (rects[i + 2]! - rects[i]!) * (rects[i + 3]! - rects[i + 1]!);
     target.save();
     target.setTransform(1, 0, 0, 1, 0, 0);
-    if (!rects || area > WHOLE_FRAME_SHARE * width * height) {
+    if (!rects || area + (rects.length / 4) * RECT_OVERHEAD_PX > WHOLE_FRAME_SHARE * width * height) {
       area = width * height;
       target.clearRect(0, 0, width, height);
       replayCalls(target, this.data, this.segs, this.count, this.objects, 0, 0, width, height);
