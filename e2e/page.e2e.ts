@@ -109,7 +109,7 @@ describe('a battle page where nothing happens', () => {
           if (inFrame && this.font.startsWith('bold')) window.standInTextsInFrames++;
           return fillText.apply(this, args);
         };
-        // A device copy is read back once, to cut its empty border away.
+        // A device copy reads pixels back: the picture's own, for its visible box, and its scaled draw's, to cut the border.
         window.copiesInFrames = 0;
         const getImageData = proto.getImageData;
         proto.getImageData = function (...args) {

@@ -227,7 +227,7 @@ function ownVisibleBox(image: SceneImage): Box | null | undefined {
  */
 function scaledCopy(image: SceneImage, scale: number, frame: number): MadeCopy {
   const box = ownVisibleBox(image);
-  if (box === null) return { copy: { canvas: null, scale, left: 0, top: 0, pixels: 0, used: frame }, scaled: 0 };
+  if (box === null) return { copy: nothingVisible(scale, frame), scaled: 0 };
   const { left: boxLeft, top: boxTop, right: boxRight, bottom: boxBottom } = box ?? { left: 0, top: 0, right: image.width, bottom: image.height };
   const w = Math.max(1, Math.round(image.width * scale));
   const h = Math.max(1, Math.round(image.height * scale));
@@ -245,6 +245,11 @@ function scaledCopy(image: SceneImage, scale: number, frame: number): MadeCopy {
   // Cut to the pixels the filter made visible: the reach is a bound, and every pixel kept is blended on every draw.
   const cut = cutToVisible(canvas, c, scale, frame);
   return { copy: { ...cut, left: cut.left + left, top: cut.top + top }, scaled: cw * ch };
+}
+
+/** The copy of a picture with no visible pixel: nothing to draw. */
+function nothingVisible(scale: number, frame: number): Copy {
+  return { canvas: null, scale, left: 0, top: 0, pixels: 0, used: frame };
 }
 
 /** The box of the pixels that are not wholly transparent, or null when none is visible. Each side is found by walking in from it. */
@@ -277,7 +282,7 @@ function visibleBox(alpha: ArrayLike<number>, w: number, h: number): Box | null 
 function cutToVisible(canvas: CopyCanvas, c: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, scale: number, frame: number): Copy {
   const { width: w, height: h } = canvas;
   const box = visibleBox(c.getImageData(0, 0, w, h).data, w, h);
-  if (!box) return { canvas: null, scale, left: 0, top: 0, pixels: 0, used: frame };
+  if (!box) return nothingVisible(scale, frame);
   const { left, top } = box;
   if (left === 0 && top === 0 && box.right === w && box.bottom === h) return { canvas: finish(canvas), scale, left: 0, top: 0, pixels: w * h, used: frame };
   const cw = box.right - left;
