@@ -8,6 +8,9 @@ import type { PendingCast } from '../model/spells/castRecords';
 import { lay } from '../flow/testing/flowFixtures';
 import { castAt, chooseHealTarget, evaluateBuffOrCurse, heroSpellPhase, shouldSummon } from './heroSpells';
 import { heroSpell, loadSpells, openAiBattle, type AiBattle } from './testing/aiFixtures';
+import { AiTurn } from './aiTurn';
+import type { ManualClock } from '../../platform/clock';
+import { SeededRandom } from '../../platform/random';
 
 let b: AiBattle;
 beforeAll(loadSpells);
@@ -59,6 +62,42 @@ describe('the hero spell phase', () => {
       expect(b.actions.last).toMatchObject({ kind: 'cast', spell: 'w6', cell: cell(6, 10) });
       b.close();
     }
+  });
+
+  it('lets the page paint between the spells it checks once its slice is used, and casts as it would at once', async () => {
+    const cast = async (sliceMs: number) => {
+      b = casterBattle();
+      b.add('Pikeman', 'right', [cell(4, 10)], 10, '_2');
+      b.add('Pikeman', 'right', [cell(4, 12)], 10, '_3');
+      b.allowSpells('left', ['a12', 'a9', 'w1', 'f7']);
+      b.ctx.activeUnitValue.push(b.left.stacks.get('_1')!, true);
+      const clock = b.ctx.clock as ManualClock;
+      const sleep = clock.sleep.bind(clock);
+      let pauses = 0;
+      clock.sleep = (ms) => (pauses++, sleep(ms));
+      // The phase's first roll comes once its list of casts is made, before it aims any.
+      const random = new SeededRandom(1);
+      let pausesListing: number | undefined;
+      const firstRoll = <T extends unknown[], R>(f: (...a: T) => R) => (...a: T): R => ((pausesListing ??= pauses), f(...a));
+      random.randomInt = firstRoll(random.randomInt.bind(random));
+      random.nextDouble = firstRoll(random.nextDouble.bind(random));
+      const turn = new AiTurn(b.ctx, b.left, { random, actions: b.actions, sliceMs });
+      let settled = false;
+      const phase = heroSpellPhase(turn).finally(() => (settled = true));
+      while (!settled) await clock.advance(0);
+      const last = b.actions.last as { spell: string; cell: number };
+      const made = [await phase, `${last.spell} at ${last.cell}`, pauses, pausesListing] as const;
+      b.close();
+      return made;
+    };
+    const [atOnce, atOnceCast, noPauses] = await cast(1000);
+    const [sliced, slicedCast, pauses, pausesListing] = await cast(0);
+    expect(noPauses).toBe(0);
+    // A pause before each of the four spells checked, and more while it aims.
+    expect(pausesListing).toBe(4);
+    expect(pauses).toBeGreaterThan(4);
+    expect([sliced, slicedCast]).toEqual([atOnce, atOnceCast]);
+    expect(atOnce).toBe(true);
   });
 
   it('never casts a damage spell that would also hurt an own stack', async () => {

@@ -265,13 +265,18 @@ interface SpellPhaseOptions {
   givenCast?: CastAction;
 }
 
-/** The hero's castable casts that the computer may try, and those at expert level. */
-function plannedCasts(turn: AiTurn, hero: Hero): { all: CastAction[]; expert: CastAction[] } {
+/**
+ * The hero's castable casts that the computer may try, and those at expert
+ * level. Checking a cast looks for a target among every stack, so a hero
+ * with a full book breathes between spells.
+ */
+async function plannedCasts(turn: AiTurn, hero: Hero): Promise<{ all: CastAction[]; expert: CastAction[] }> {
   const all: CastAction[] = [];
   const expert: CastAction[] = [];
   // Unaffordable: the check would refuse it first. Both are left out before the book works out levels and values.
   const accept = (spell: HeroSpell, cost: number): boolean => !NEVER_TRIED.has(spell.key) && cost <= hero.mana;
   for (const castable of castableSpells(turn.ctx.battle, hero, { accept })) {
+    if (turn.sliceUsed) await turn.breathe();
     const cast = makeCastAction(castable, hero);
     if (checkSpellCastable(turn.ctx, cast, castable.cost) !== null) continue;
     all.push(cast);
@@ -313,8 +318,8 @@ export async function heroSpellPhase(turn: AiTurn, options: SpellPhaseOptions = 
   const hero = turn.hero;
   if (options.givenCast) return tryCasts(turn, hero, [options.givenCast]);
   if (!hero.mayCastThisRound) return false;
-  const { all, expert } = plannedCasts(turn, hero);
-  if (all.length === 0) return false;
+  const { all, expert } = await plannedCasts(turn, hero);
+  if (all.length === 0 || !turn.open) return false;
   // A: undo what the enemy laid or counter its hero's skill, with an expert cast over a whole side.
   const preferred = counterSpellIds(turn, hero, all);
   if (preferred.length > 0) {

@@ -44,6 +44,17 @@ function makeCanvas(w: number, h: number): CopyCanvas {
 }
 
 /**
+ * Lets go of a drawn canvas that is no longer wanted. A canvas dropped with
+ * its pixels still in it is freed by the next full collection, in its pause,
+ * and costs it about as much as the drawing did: a battle drops a thousand
+ * such canvases, and they made the collections the page's longest tasks.
+ */
+function letGo(canvas: CopyCanvas): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
+/**
  * The canvas's pixels as they will be drawn from now on: an offscreen
  * canvas becomes a bitmap, since drawing from a canvas makes a snapshot of
  * it on every draw.
@@ -282,12 +293,16 @@ function visibleBox(alpha: ArrayLike<number>, w: number, h: number): Box | null 
 function cutToVisible(canvas: CopyCanvas, c: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, scale: number, frame: number): Copy {
   const { width: w, height: h } = canvas;
   const box = visibleBox(c.getImageData(0, 0, w, h).data, w, h);
-  if (!box) return nothingVisible(scale, frame);
+  if (!box) {
+    letGo(canvas);
+    return nothingVisible(scale, frame);
+  }
   const { left, top } = box;
   if (left === 0 && top === 0 && box.right === w && box.bottom === h) return { canvas: finish(canvas), scale, left: 0, top: 0, pixels: w * h, used: frame };
   const cw = box.right - left;
   const ch = box.bottom - top;
   const cut = makeCanvas(cw, ch);
   (cut.getContext('2d') as CanvasRenderingContext2D).drawImage(canvas as CanvasImageSource, left, top, cw, ch, 0, 0, cw, ch);
+  letGo(canvas);
   return { canvas: finish(cut), scale, left, top, pixels: cw * ch, used: frame };
 }

@@ -95,6 +95,20 @@ describe('a frame painted only where it changed', () => {
     expect(target.drawn()).toEqual(['clearRect 18 18 44 44', 'drawImage b 10 10 20 20', 'drawImage a 10 10 20 20']);
   });
 
+  it.each([
+    ['the same picture', a, a, 0],
+    ['the same frozen picture', Object.freeze(new TestImage(20, 20, 'frozen')), null, 0],
+    ['another picture of the same size', a, b, 1],
+  ] as const)('tells pictures apart by which they are: %s', (_what, first, second, changes) => {
+    const target = new ClipCanvas();
+    // A recorder made earlier has given ids already: ids are the pictures' own, whatever recorder gave them.
+    frame(new FrameRecorder(new ClipCanvas()), new ClipCanvas(), (c) => c.drawImage(b, 0, 0, 20, 20));
+    const recorder = new FrameRecorder(target);
+    frame(recorder, target, (c) => c.drawImage(first, 10, 10, 20, 20));
+    frame(recorder, target, (c) => c.drawImage(second ?? first, 10, 10, 20, 20));
+    expect(target.drawn().filter((d) => d.startsWith('drawImage')).length).toBe(changes);
+  });
+
   it('tells calls apart by their state: alpha, style, filter, transform and a path traced again', () => {
     const cases: [string, (c: FrameRecorder) => void][] = [
       ['alpha', (c) => (c.globalAlpha = 0.5)],

@@ -3,6 +3,28 @@ import type { SceneCanvas } from './sceneCanvas';
 /** Distinct texts and colours remembered before the table starts again (an animated colour makes new ones). */
 const MAX_NAMES = 20_000;
 
+/**
+ * An object's id is a field of its own, and ids are never given twice on
+ * the page, so one stays good in every recorder and after a table starts
+ * again. A weak map keyed by every picture drawn would make each full
+ * collection work through thousands of entries keyed by page objects.
+ */
+const OBJECT_ID = Symbol('recorded object id');
+let nextObjectId = 1;
+/** Ids of objects that take no field of their own (frozen ones). */
+const sealedIds = new WeakMap<object, number>();
+
+function objectId(v: object): number {
+  const own = (v as { [OBJECT_ID]?: number })[OBJECT_ID];
+  if (own !== undefined) return own;
+  let id = sealedIds.get(v);
+  if (id !== undefined) return id;
+  id = -nextObjectId++;
+  if (Object.isExtensible(v)) Object.defineProperty(v, OBJECT_ID, { value: id });
+  else sealedIds.set(v, id);
+  return id;
+}
+
 /** What save() keeps: the transform and every style of the canvas. */
 type SavedState = { t: number[] } & Pick<
   SceneCanvas,
@@ -36,8 +58,6 @@ export abstract class RecorderState {
 
   private readonly names = new Map<string, number>();
   protected readonly nameOf: string[] = [''];
-  private objectIds = new WeakMap<object, number>();
-  private nextId = 1;
 
   get fillStyle(): unknown {
     return this.fill_;
@@ -56,11 +76,7 @@ export abstract class RecorderState {
 
   protected idOf(v: unknown): number {
     if (typeof v === 'string') return this.nameId(v);
-    if (v !== null && typeof v === 'object') {
-      let id = this.objectIds.get(v);
-      if (id === undefined) this.objectIds.set(v, (id = -this.nextId++));
-      return id;
-    }
+    if (v !== null && typeof v === 'object') return objectId(v);
     return this.nameId(String(v));
   }
 
@@ -89,7 +105,6 @@ export abstract class RecorderState {
     this.names.clear();
     this.nameOf.length = 1;
     this.stateIds.fill(0);
-    this.objectIds = new WeakMap();
     return true;
   }
 
