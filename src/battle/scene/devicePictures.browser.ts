@@ -45,9 +45,9 @@ function makeCanvas(w: number, h: number): CopyCanvas {
 
 /**
  * Lets go of a drawn canvas that is no longer wanted. A canvas dropped with
- * its pixels still in it is freed by the next full collection, in its pause,
- * and costs it about as much as the drawing did: a battle drops a thousand
- * such canvases, and they made the collections the page's longest tasks.
+ * its pixels still in it is freed in the next full collection's pause, tens
+ * of microseconds each: a battle drops a thousand such canvases, and they
+ * made the collections the page's longest tasks.
  */
 function letGo(canvas: CopyCanvas): void {
   canvas.width = 0;

@@ -11,7 +11,7 @@ const MAX_NAMES = 20_000;
  */
 const OBJECT_ID = Symbol('recorded object id');
 let nextObjectId = 1;
-/** Ids of objects that take no field of their own (frozen ones). */
+/** Ids of objects that take no field of their own (frozen or sealed ones). */
 const sealedIds = new WeakMap<object, number>();
 
 function objectId(v: object): number {
