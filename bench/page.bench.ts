@@ -47,6 +47,7 @@ const RECORDER = `
   window.benchFrames = [];
   window.benchTasks = [];
   window.benchRecording = true;
+  const recordingStart = performance.now();
   let last = 0;
   const tick = (t) => {
     if (last) window.benchFrames.push(t - last);
@@ -55,7 +56,7 @@ const RECORDER = `
   };
   window.benchRaf(tick);
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.benchTasks.push(e.duration);
+    for (const e of list.getEntries()) window.benchTasks.push(e.duration, (e.startTime - recordingStart) / 1000);
   }).observe({ type: 'longtask' });
 `;
 
@@ -63,6 +64,7 @@ interface PageFigures {
   frames: number[];
   /** Each frame callback's time: the scene's painting work. */
   work: number[];
+  /** Each long task's length (ms), then when it began (seconds into the battle). */
   tasks: number[];
   rounds: number;
   title: string | null;
@@ -104,7 +106,7 @@ export async function run(): Promise<void> {
         }
         const mine = seen[seen.length - 1]!;
         const base = seen.length > 1 ? seen[0] : undefined;
-        const longest = Math.max(0, ...mine.tasks);
+        const longest = Math.max(0, ...taskLengths(mine));
         console.log(
           `battle page, ${where}, seed ${seed}: longest task ${longestTaskText(mine)} ` +
             `(goal: none over ${TASK_TARGET_MS} ms, ${verdict(longest <= TASK_TARGET_MS)}; baseline ${base ? longestTaskText(base) : 'not built'}; the issue's baseline saw 115 and 76 ms)`,
@@ -154,9 +156,16 @@ async function playBattle(browser: Browser, screen: (typeof SCREENS)[number], ur
   }
 }
 
+function taskLengths(f: PageFigures): number[] {
+  return f.tasks.filter((_, i) => i % 2 === 0);
+}
+
 function longestTaskText(f: PageFigures): string {
   // The long-task entries only name tasks over 50 ms; the longest frame gap bounds the rest.
-  return f.tasks.length ? `${Math.max(...f.tasks).toFixed(0)} ms, ${f.tasks.length} over ${TASK_TARGET_MS} ms` : `none over ${TASK_TARGET_MS} ms`;
+  const lengths = taskLengths(f);
+  if (!lengths.length) return `none over ${TASK_TARGET_MS} ms`;
+  const when = lengths.map((ms, i) => `${ms.toFixed(0)} ms at ${f.tasks[2 * i + 1]!.toFixed(1)} s`);
+  return `${Math.max(...lengths).toFixed(0)} ms, ${lengths.length} over ${TASK_TARGET_MS} ms (${when.slice(0, 8).join(', ')}${when.length > 8 ? ', …' : ''})`;
 }
 
 function report(screen: string, seed: number, label: string, f: PageFigures): void {

@@ -6,7 +6,9 @@ import type { BattleContext } from '../model/battleContext';
 import { MineCellEffect } from '../model/effects';
 import { putCellEffect } from '../model/stackEffects';
 import { effectOf, heroOf, stackOf, viewOf } from '../flow/player/testing/fixtureBattle';
-import { pictureOf } from '../../creatures/media/stackPicture';
+import { cancelIdlePlay, IDLE_ANIMATION_KEY, pictureOf } from '../../creatures/media/stackPicture';
+import { ScenePresenter } from './scenePresenter';
+import { flushMicrotasks } from '../../platform/clock';
 import { cellCentre } from '../model/position';
 import { clampShotPoint } from './projectilePlayback';
 import { effectAnchor } from './spriteGeometry';
@@ -244,5 +246,36 @@ describe('lists on the scene presenter', () => {
     });
     expect(arrived).toBeGreaterThanOrEqual(0);
     expect(shapes).toContain(shape);
+  });
+});
+
+describe('a stack’s own idle play', () => {
+  /** A presenter whose field pictures are made when the test says; the stack's idle timer has fired. */
+  function waitingIdle() {
+    let made = (): void => {};
+    const fieldMade = new Promise<void>((resolve) => (made = resolve));
+    const idle = new ScenePresenter(ctx, ticker, { sound: () => {}, fieldPicturesMade: () => fieldMade });
+    const stack = stackOf(ctx, '_1');
+    const picture = pictureOf(stack);
+    picture.idleTimer = { cancel: () => {} } as NonNullable<typeof picture.idleTimer>;
+    return { played: idle.playIdleAnimation(stack), picture, made };
+  }
+
+  it('starts only once the field’s pictures are made, and plays to its end', async () => {
+    const { played, picture, made } = waitingIdle();
+    await ticker.run(200);
+    expect(picture.animators?.has(IDLE_ANIMATION_KEY) ?? false).toBe(false);
+    made();
+    await flushMicrotasks();
+    expect(picture.animators?.has(IDLE_ANIMATION_KEY)).toBe(true);
+    expect((await ticker.until(played)).value).toBe(false);
+  });
+
+  it('cancelled while it waits, it never starts and answers that it was stopped', async () => {
+    const { played, picture, made } = waitingIdle();
+    cancelIdlePlay(picture);
+    made();
+    expect((await ticker.until(played)).value).toBe(true);
+    expect(picture.animators?.has(IDLE_ANIMATION_KEY) ?? false).toBe(false);
   });
 });

@@ -40,8 +40,12 @@ const GATHER_MS = 16;
 const AHEAD_MIN_MS = 2;
 /** The most one idle time spends making pictures ahead, so input coming meanwhile waits little. */
 const AHEAD_SLICE_MS = 8;
+/** The same while the first round waits for them: still not a long task. */
+const AHEAD_WAITED_SLICE_MS = 30;
 /** How long the making ahead waits, with nothing left to make, before it looks for newly loaded frames. */
 const AHEAD_RECHECK_MS = 1000;
+/** The longest the first round and the idle plays wait for the field's pictures: a slow phone goes on with the rest still to make. */
+const FIELD_PICTURES_MAX_MS = 1000;
 /** The player's input: any of it may change what the scene shows (the cursor, highlights, a setting). */
 const INPUT_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'mousemove', 'wheel', 'keydown', 'keyup'] as const;
 
@@ -139,8 +143,10 @@ export class SceneView {
    * time (see `makeAhead`). A list is walked again until then: a frame
    * already made is only looked up.
    */
-  private readonly listsMadeAhead = new Set<readonly SpriteFrame[]>();
+  private readonly listsMadeAhead = new Set<Iterable<SpriteFrame>>();
   private cancelAhead: (() => void) | null = null;
+  /** Those waiting for the field's pictures (`fieldPicturesMade`). */
+  private readonly fieldWaiters = new Waiters();
   // The page's loop: it rests (asks for no frames) while nothing runs and nothing changed.
   private looping = false;
   private resting = false;
@@ -231,8 +237,20 @@ export class SceneView {
     this.battle = battle;
     if (battle) battle.tickerProvider = this.ticker;
     this.repaintAll();
-    this.listsMadeAhead.clear();
+    this.forgetMadeAhead();
     this.aheadSoon(0);
+  }
+
+  /**
+   * Resolves once the pictures the field shows unbidden (the heroes' frames,
+   * every stack's idle frames) are made ahead, or after `maxMs` at the
+   * latest. The battle's first round waits for it: else its first moves make
+   * a score of pictures in the very frames they play in, all the field's
+   * still to make besides their own. Idle plays wait for it too.
+   */
+  fieldPicturesMade(maxMs = FIELD_PICTURES_MAX_MS): Promise<void> {
+    // Now rather than at the next look for loaded frames: the stacks' sprites have just loaded.
+    return this.fieldWaiters.wait(maxMs, () => this.aheadSoon(0));
   }
 
   /**
@@ -247,29 +265,53 @@ export class SceneView {
   private aheadSoon(delayMs: number): void {
     this.cancelAhead?.();
     const resolve = this.surface.resolveFrame;
-    if (!resolve || !this.battle) return;
+    if (!resolve || !this.battle) {
+      this.fieldWaiters.settle();
+      return;
+    }
     this.cancelAhead = hostWhenIdle((msLeft) => this.makeAhead(resolve, msLeft), delayMs);
   }
 
   private makeAhead(resolve: NonNullable<SceneSurface['resolveFrame']>, msLeft: () => number): void {
     this.cancelAhead = null;
     const battle = this.battle;
-    if (!battle || battle.disposed) return;
-    const until = msLeft() - AHEAD_SLICE_MS;
-    for (const frames of framesToMakeAhead(battle)) {
+    if (!battle || battle.disposed) {
+      this.fieldWaiters.settle();
+      return;
+    }
+    const until = msLeft() - (this.fieldWaiters.waiting ? AHEAD_WAITED_SLICE_MS : AHEAD_SLICE_MS);
+    const timeLeft = () => {
+      const left = msLeft();
+      return left >= AHEAD_MIN_MS && left >= until;
+    };
+    // The frames shown now are looked up again each time (a copy made is only found); the lists are kept once made.
+    if (!this.makeListsAhead([shownFrames(battle)], resolve, timeLeft, false)) return;
+    if (!this.makeListsAhead(fieldFrameLists(battle), resolve, timeLeft)) return;
+    this.fieldWaiters.settle();
+    if (!this.makeListsAhead(otherFrameLists(battle), resolve, timeLeft)) return;
+    this.aheadSoon(AHEAD_RECHECK_MS);
+  }
+
+  /** Makes the lists' pictures while the idle time lasts; false when it ran out first (the rest follows in the next). */
+  private makeListsAhead(lists: Iterable<Iterable<SpriteFrame>>, resolve: NonNullable<SceneSurface['resolveFrame']>, timeLeft: () => boolean, keep = true): boolean {
+    for (const frames of lists) {
       if (this.listsMadeAhead.has(frames)) continue;
       for (const frame of frames) {
-        const left = msLeft();
-        if (left < AHEAD_MIN_MS || left < until) {
+        if (!timeLeft()) {
           this.aheadSoon(0);
-          return;
+          return false;
         }
         const image = sceneImageOf(resolve(frame).image);
         if (image && this.pictures.roomAhead) this.pictures.prepare(image);
       }
-      this.listsMadeAhead.add(frames);
+      if (keep) this.listsMadeAhead.add(frames);
     }
-    this.aheadSoon(AHEAD_RECHECK_MS);
+    return true;
+  }
+
+  private forgetMadeAhead(): void {
+    this.listsMadeAhead.clear();
+    this.fieldWaiters.reset();
   }
 
   /** Sizes the element in CSS pixels and its backing store in device pixels. */
@@ -284,7 +326,7 @@ export class SceneView {
     this.pictures.scale = this.scale;
     this.pictures.clear();
     // The copies are gone: they are made ahead again at the new scale.
-    this.listsMadeAhead.clear();
+    this.forgetMadeAhead();
     if (this.battle) this.aheadSoon(0);
     // A resize empties the backing store.
     this.repaintAll();
@@ -459,6 +501,7 @@ export class SceneView {
     this.stop();
     this.cancelAhead?.();
     this.cancelAhead = null;
+    this.fieldWaiters.settle();
     this.listsMadeAhead.clear();
     this.canvas.removeEventListener('contextrestored', this.repaintAll);
     for (const type of INPUT_EVENTS) window.removeEventListener(type, this.noteInput, { capture: true });
@@ -472,19 +515,79 @@ export class SceneView {
 }
 
 /**
- * The frame lists a battle may show, in the order they are made ahead: the
- * heroes', the stacks' idle plays (they show unbidden), then the stacks' other
- * sequences.
+ * Promises of a moment that comes once (until it is forgotten), each kept at
+ * most a given time: a slow page goes on without it.
  */
-function* framesToMakeAhead(battle: BattleContext): Generator<readonly SpriteFrame[]> {
+class Waiters {
+  private readonly pending: (() => void)[] = [];
+  private came = false;
+
+  get waiting(): boolean {
+    return this.pending.length > 0;
+  }
+
+  /** Waits for the moment; `start` sets its coming going when none waits yet. */
+  wait(maxMs: number, start: () => void): Promise<void> {
+    if (this.came) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        hostTimers.clearTimeout(timer);
+        const i = this.pending.indexOf(done);
+        if (i >= 0) this.pending.splice(i, 1);
+        resolve();
+      };
+      const timer = hostTimers.setTimeout(done, maxMs);
+      this.pending.push(done);
+      if (this.pending.length === 1) start();
+    });
+  }
+
+  /**
+   * The moment came for those waiting: every wait ends, and later ones end
+   * at once. With none waiting it is not taken as come, since the pictures
+   * then looked at may not have been loaded yet.
+   */
+  settle(): void {
+    if (this.pending.length === 0) return;
+    this.came = true;
+    for (const done of this.pending.splice(0)) done();
+  }
+
+  /** The moment is to come again (new pictures to make). */
+  reset(): void {
+    this.came = false;
+  }
+}
+
+/** The frames the heroes and stacks show now. */
+function* shownFrames(battle: BattleContext): Generator<SpriteFrame> {
+  for (const hero of [battle.battle.leftHero.picture, battle.battle.rightHero.picture]) if (hero instanceof HeroPicture && hero.currentFrame) yield hero.currentFrame;
+  for (const d of battle.placedObjects) {
+    const frame = d instanceof Unit ? pictureOf(d).currentFrame : null;
+    if (frame) yield frame;
+  }
+}
+
+/**
+ * The frame lists the field shows unbidden, the first made ahead: the
+ * heroes' and the stacks' idle plays (a stack stands on its first idle frame).
+ */
+function* fieldFrameLists(battle: BattleContext): Generator<readonly SpriteFrame[]> {
   for (const hero of [battle.battle.leftHero.picture, battle.battle.rightHero.picture]) if (hero instanceof HeroPicture) yield hero.frames;
-  const sets = allStacks(battle.battle, true).flatMap((stack) => {
-    const sprites = existingPictureOf(stack)?.sprites;
-    return sprites?.loaded ? [sprites.sequences] : [];
-  });
-  for (const sequences of sets) {
+  for (const sequences of loadedSequences(battle)) {
     const idle = sequences.get('idle');
     if (idle) yield idle;
   }
-  for (const sequences of sets) for (const [key, frames] of sequences) if (key !== 'idle') yield frames;
+}
+
+/** The stacks' other sequences, made ahead after the field's. */
+function* otherFrameLists(battle: BattleContext): Generator<readonly SpriteFrame[]> {
+  for (const sequences of loadedSequences(battle)) for (const [key, frames] of sequences) if (key !== 'idle') yield frames;
+}
+
+function loadedSequences(battle: BattleContext): ReadonlyMap<string, readonly SpriteFrame[]>[] {
+  return allStacks(battle.battle, true).flatMap((stack) => {
+    const sprites = existingPictureOf(stack)?.sprites;
+    return sprites?.loaded ? [sprites.sequences] : [];
+  });
 }

@@ -30,6 +30,8 @@ export interface BattlePageStartOptions {
   markBattleStarted?: () => void;
   /** Whether the page is on the screen; the opening waits for it. */
   pageShown: () => boolean;
+  /** Settles once the scene has made the pictures its field shows unbidden (or gave up waiting); the first round waits for it. */
+  fieldPicturesMade?: () => Promise<void>;
 }
 
 /** The pictures of the battle: obstacles, cursors, heroes and every stack; everything loads together. */
@@ -61,13 +63,14 @@ async function loadBattleAssets(page: BattlePageController, ctx: BattleContext, 
 }
 
 /** The opening: wait for the page, tint the stacks, show the hidden effects, then the first round. */
-async function playBattleOpening(page: BattlePageController, ctx: BattleContext, pageShown: () => boolean): Promise<void> {
-  while (!pageShown() && !ctx.activeUnitValue.isClosed && !page.disposed) await ctx.clock.sleep(30);
+export async function playBattleOpening(page: BattlePageController, ctx: BattleContext, options: BattlePageStartOptions): Promise<void> {
+  while (!options.pageShown() && !ctx.activeUnitValue.isClosed && !page.disposed) await ctx.clock.sleep(30);
   if (page.disposed || ctx.disposed) return;
   refreshAllUnitTints(ctx.battle);
   ctx.refreshBattleView();
   await ctx.onBattleDidStart();
-  await ctx.clock.sleep(500);
+  // The half second's pause doubles as time to make the field's pictures.
+  await Promise.all([ctx.clock.sleep(500), options.fieldPicturesMade?.()]);
   if (page.disposed || ctx.disposed) return;
   ctx.afterBattleDidStart();
 }
@@ -100,7 +103,7 @@ export async function startBattlePage(page: BattlePageController, ctx: BattleCon
   await loadBattleAssets(page, ctx, options.loader);
   if (page.disposed) return;
   page.loading.push(false);
-  void playBattleOpening(page, ctx, options.pageShown).catch((e) => page.reportError('battle opening: ', e));
+  void playBattleOpening(page, ctx, options).catch((e) => page.reportError('battle opening: ', e));
   const hero = page.tacticsHero();
   if (hero) {
     hero.playerState.listen(page, (state) => {

@@ -260,7 +260,7 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
       sceneView.start();
       const background = await pictures.loadBackground(ctx.battle.battlefieldId);
       if (!gone) await sceneView.setBackground(background as unknown as CanvasImageSource);
-      await begin(controller, ctx, { loader: pictures, presenter: makeScenePresenter(ctx, sceneView, ui.settings), playBattleMusic: () => playBattleMusic(), markBattleStarted: () => pageApp?.markBattleStarted(), pageShown: () => parts.shown });
+      await begin(controller, ctx, { loader: pictures, presenter: makeScenePresenter(ctx, sceneView, ui.settings), playBattleMusic: () => playBattleMusic(), markBattleStarted: () => pageApp?.markBattleStarted(), pageShown: () => parts.shown, fieldPicturesMade: () => sceneView.fieldPicturesMade() });
     })().catch((e: unknown) => controller.reportError('battle page start: ', e));
     return () => {
       gone = true;
