@@ -45,7 +45,7 @@ const AHEAD_WAITED_SLICE_MS = 30;
 /** How long the making ahead waits, with nothing left to make, before it looks for newly loaded frames. */
 const AHEAD_RECHECK_MS = 1000;
 /** The longest the first round and the idle plays wait for the field's pictures: a slow phone goes on with the rest still to make. */
-const FIELD_PICTURES_MAX_MS = 1000;
+const FIELD_PICTURES_MAX_MS = 2000;
 /** The player's input: any of it may change what the scene shows (the cursor, highlights, a setting). */
 const INPUT_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'mousemove', 'wheel', 'keydown', 'keyup'] as const;
 
