@@ -250,18 +250,18 @@ describe('lists on the scene presenter', () => {
 });
 
 describe('a stack’s own idle play', () => {
-  /** A presenter whose field pictures are made when the test says; the stack's idle timer has fired. */
+  /** A presenter whose pictures of the stack's idle frames are made when the test says; the stack's idle timer has fired. */
   function waitingIdle() {
     let made = (): void => {};
-    const fieldMade = new Promise<void>((resolve) => (made = resolve));
-    const idle = new ScenePresenter(ctx, ticker, { sound: () => {}, fieldPicturesMade: () => fieldMade });
+    const framesMade = new Promise<void>((resolve) => (made = resolve));
+    const idle = new ScenePresenter(ctx, ticker, { sound: () => {}, idleFramesMade: () => framesMade });
     const stack = stackOf(ctx, '_1');
     const picture = pictureOf(stack);
     picture.idleTimer = { cancel: () => {} } as NonNullable<typeof picture.idleTimer>;
     return { played: idle.playIdleAnimation(stack), picture, made };
   }
 
-  it('starts only once the field’s pictures are made, and plays to its end', async () => {
+  it('starts only once its frames’ pictures are made, and plays to its end', async () => {
     const { played, picture, made } = waitingIdle();
     await ticker.run(200);
     expect(picture.animators?.has(IDLE_ANIMATION_KEY) ?? false).toBe(false);

@@ -46,8 +46,8 @@ interface ScenePresenterOptions {
   preparePictures?: (frames: readonly SpriteFrame[]) => void;
   /** Awaited between a few effect pictures and the next as they load (the page lets other tasks run). */
   pauseBetweenPictures?: () => Promise<void>;
-  /** Awaited before a stack's own idle play starts: the view makes the field's pictures first. */
-  fieldPicturesMade?: () => Promise<void>;
+  /** Awaited before a stack's own idle play starts: the view makes its frames' pictures first. */
+  idleFramesMade?: (stack: Unit) => Promise<void>;
 }
 
 /** Kinds whose picture flies from the caster to its target (the magic arrow). */
@@ -84,9 +84,9 @@ export class ScenePresenter implements BattlePresenter, StackScenePlays, StackPl
 
   // The model's scene hooks ask for these.
   async playIdleAnimation(stack: Unit): Promise<boolean> {
-    const made = this.options.fieldPicturesMade?.();
+    const made = this.options.idleFramesMade?.(stack);
     if (made) {
-      // Idle plays before the field's pictures are made would make them in the frames they play in, many stacks at once.
+      // An idle play before its pictures are made would make them in the frames it plays in, many stacks at once.
       await made;
       // Cancelled meanwhile: as if stopped from outside.
       if (this.ctx.disposed || !pictureOf(stack).idleTimer) return true;

@@ -44,7 +44,7 @@ const AHEAD_SLICE_MS = 8;
 const AHEAD_WAITED_SLICE_MS = 30;
 /** How long the making ahead waits, with nothing left to make, before it looks for newly loaded frames. */
 const AHEAD_RECHECK_MS = 1000;
-/** The longest the first round and the idle plays wait for the field's pictures: a slow phone goes on with the rest still to make. */
+/** The longest the first round waits for the field's pictures, and an idle play for its own: a slow phone goes on with the rest still to make. */
 const FIELD_PICTURES_MAX_MS = 2000;
 /** The player's input: any of it may change what the scene shows (the cursor, highlights, a setting). */
 const INPUT_EVENTS = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'mousemove', 'wheel', 'keydown', 'keyup'] as const;
@@ -145,8 +145,9 @@ export class SceneView {
    */
   private readonly listsMadeAhead = new Set<Iterable<SpriteFrame>>();
   private cancelAhead: (() => void) | null = null;
-  /** Those waiting for the field's pictures (`fieldPicturesMade`). */
+  /** Those waiting for the field's pictures (`fieldPicturesMade`), and for a stack's idle frames by the list (`idleFramesMade`). */
   private readonly fieldWaiters = new Waiters();
+  private readonly idleWaiters = new Map<readonly SpriteFrame[], Waiters>();
   // The page's loop: it rests (asks for no frames) while nothing runs and nothing changed.
   private looping = false;
   private resting = false;
@@ -246,11 +247,31 @@ export class SceneView {
    * every stack's idle frames) are made ahead, or after `maxMs` at the
    * latest. The battle's first round waits for it: else its first moves make
    * a score of pictures in the very frames they play in, all the field's
-   * still to make besides their own. Idle plays wait for it too.
+   * still to make besides their own.
    */
   fieldPicturesMade(maxMs = FIELD_PICTURES_MAX_MS): Promise<void> {
     // Now rather than at the next look for loaded frames: the stacks' sprites have just loaded.
     return this.fieldWaiters.wait(maxMs, () => this.aheadSoon(0));
+  }
+
+  /**
+   * Resolves once the stack's idle frames are made ahead, or after `maxMs`
+   * at the latest: its idle play waits for it, so the idle plays start one
+   * by one as their pictures are made, and none makes them in its frames.
+   */
+  idleFramesMade(stack: Unit, maxMs = FIELD_PICTURES_MAX_MS): Promise<void> {
+    const sprites = existingPictureOf(stack)?.sprites;
+    const idle = sprites?.loaded ? sprites.sequences.get('idle') : undefined;
+    if (!idle || this.listsMadeAhead.has(idle) || !this.battle || !this.surface.resolveFrame) return Promise.resolve();
+    let waiters = this.idleWaiters.get(idle);
+    if (!waiters) this.idleWaiters.set(idle, (waiters = new Waiters()));
+    return waiters.wait(maxMs, () => this.aheadSoon(0));
+  }
+
+  private get picturesWaitedFor(): boolean {
+    if (this.fieldWaiters.waiting) return true;
+    for (const waiters of this.idleWaiters.values()) if (waiters.waiting) return true;
+    return false;
   }
 
   /**
@@ -267,6 +288,7 @@ export class SceneView {
     const resolve = this.surface.resolveFrame;
     if (!resolve || !this.battle) {
       this.fieldWaiters.settle();
+      this.settleIdleWaiters();
       return;
     }
     this.cancelAhead = hostWhenIdle((msLeft) => this.makeAhead(resolve, msLeft), delayMs);
@@ -277,9 +299,10 @@ export class SceneView {
     const battle = this.battle;
     if (!battle || battle.disposed) {
       this.fieldWaiters.settle();
+      this.settleIdleWaiters();
       return;
     }
-    const until = msLeft() - (this.fieldWaiters.waiting ? AHEAD_WAITED_SLICE_MS : AHEAD_SLICE_MS);
+    const until = msLeft() - (this.picturesWaitedFor ? AHEAD_WAITED_SLICE_MS : AHEAD_SLICE_MS);
     const timeLeft = () => {
       const left = msLeft();
       return left >= AHEAD_MIN_MS && left >= until;
@@ -304,7 +327,9 @@ export class SceneView {
         const image = sceneImageOf(resolve(frame).image);
         if (image && this.pictures.roomAhead) this.pictures.prepare(image);
       }
-      if (keep) this.listsMadeAhead.add(frames);
+      if (!keep) continue;
+      this.listsMadeAhead.add(frames);
+      this.idleWaiters.get(frames as readonly SpriteFrame[])?.settle();
     }
     return true;
   }
@@ -312,6 +337,13 @@ export class SceneView {
   private forgetMadeAhead(): void {
     this.listsMadeAhead.clear();
     this.fieldWaiters.reset();
+    this.settleIdleWaiters();
+  }
+
+  /** Ends every wait for idle frames (the lists are forgotten, or the view goes). */
+  private settleIdleWaiters(): void {
+    for (const waiters of this.idleWaiters.values()) waiters.settle();
+    this.idleWaiters.clear();
   }
 
   /** Sizes the element in CSS pixels and its backing store in device pixels. */
@@ -502,6 +534,7 @@ export class SceneView {
     this.cancelAhead?.();
     this.cancelAhead = null;
     this.fieldWaiters.settle();
+    this.settleIdleWaiters();
     this.listsMadeAhead.clear();
     this.canvas.removeEventListener('contextrestored', this.repaintAll);
     for (const type of INPUT_EVENTS) window.removeEventListener(type, this.noteInput, { capture: true });
@@ -570,14 +603,14 @@ function* shownFrames(battle: BattleContext): Generator<SpriteFrame> {
 
 /**
  * The frame lists the field shows unbidden, the first made ahead: the
- * heroes' and the stacks' idle plays (a stack stands on its first idle frame).
+ * stacks' idle plays (each waits for its own), then the heroes'.
  */
 function* fieldFrameLists(battle: BattleContext): Generator<readonly SpriteFrame[]> {
-  for (const hero of [battle.battle.leftHero.picture, battle.battle.rightHero.picture]) if (hero instanceof HeroPicture) yield hero.frames;
   for (const sequences of loadedSequences(battle)) {
     const idle = sequences.get('idle');
     if (idle) yield idle;
   }
+  for (const hero of [battle.battle.leftHero.picture, battle.battle.rightHero.picture]) if (hero instanceof HeroPicture) yield hero.frames;
 }
 
 /** The stacks' other sequences, made ahead after the field's. */

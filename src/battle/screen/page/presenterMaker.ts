@@ -20,7 +20,7 @@ export function makeScenePresenter(ctx: BattleContext, view: SceneView, settings
     preparePictures: (frames) => view.preparePictures(frames),
     // A spell's pictures drawn on the spot take a task of their own every few, so the page goes on between them.
     pauseBetweenPictures: () => new Promise<void>((resolve) => hostTimers.setTimeout(resolve, 0)),
-    fieldPicturesMade: () => view.fieldPicturesMade(),
+    idleFramesMade: (stack) => view.idleFramesMade(stack),
   });
   ctx.scene = new StackScene(ctx, presenter);
   return presenter;
