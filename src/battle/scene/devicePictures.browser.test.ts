@@ -153,4 +153,23 @@ describe('device copies', () => {
     expect(made.map((c) => [c.width, c.height])).toEqual([[800, 600]]);
     expect(pictures.deferred).toBe(1);
   });
+
+  it('while copies are made ahead, a picture drawn makes none in the frame; one made ahead meanwhile is drawn from its copy', () => {
+    const { pictures, drawn } = scene();
+    const ahead = { width: 20, height: 20 };
+    pictures.copiesMadeAhead = true;
+    pictures.startFrame();
+    pictures.nextFrame();
+    pictures.prepare(ahead);
+    pictures.draw(picture, 10, 20, 40, 30);
+    pictures.draw(ahead, 0, 0, 20, 20);
+    expect(made).toHaveLength(1);
+    expect(pictures.deferred).toBe(1);
+    expect(drawn.map((args) => args[0])).toEqual([picture, { bitmapOf: made[0], width: 40, height: 40 }]);
+    pictures.copiesMadeAhead = false;
+    pictures.nextFrame();
+    pictures.draw(picture, 10, 20, 40, 30);
+    expect(made).toHaveLength(2);
+    expect(pictures.deferred).toBe(0);
+  });
 });

@@ -105,6 +105,12 @@ export class DevicePictures {
     return this.pixels < PIXEL_BUDGET / 2;
   }
 
+  /**
+   * While set, a picture drawn at its own size makes no copy in the frame:
+   * it is drawn scaled on the spot, since its copy is being made ahead.
+   */
+  copiesMadeAhead = false;
+
   /** Whether this frame may still make a copy. */
   get canCopy(): boolean {
     return this.copyPixelsLeft > 0;
@@ -120,7 +126,7 @@ export class DevicePictures {
     }
     let copy = this.copies.get(image);
     if (!copy || copy.scale !== this.scale) {
-      if (!this.canCopy) {
+      if (!this.canCopy || this.copiesMadeAhead) {
         this.deferred++;
         ctx.imageSmoothingQuality = 'high';
         ctx.drawImage(image, x, y, w, h);

@@ -41,7 +41,7 @@ const GATHER_MS = 16;
 const AHEAD_MIN_MS = 2;
 /** The most one idle time spends making pictures ahead, so input coming meanwhile waits little. */
 const AHEAD_SLICE_MS = 8;
-/** The same while the first round waits for them: still not a long task. */
+/** The same while pictures are waited for (by the first round, an idle play): still not a long task. */
 const AHEAD_WAITED_SLICE_MS = 30;
 /** How long the making ahead waits, with nothing left to make, before it looks for newly loaded frames. */
 const AHEAD_RECHECK_MS = 1000;
@@ -244,8 +244,8 @@ export class SceneView {
   }
 
   /**
-   * Resolves once the pictures the field shows unbidden (the heroes' frames,
-   * every stack's idle frames) are made ahead, or after `maxMs` at the
+   * Resolves once the pictures the field shows unbidden (every stack's idle
+   * frames, the heroes' frames) are made ahead, or after `maxMs` at the
    * latest. The battle's first round waits for it: else its first moves make
    * a score of pictures in the very frames they play in, all the field's
    * still to make besides their own.
@@ -391,10 +391,20 @@ export class SceneView {
     queue.splice(0, n);
   }
 
+  /**
+   * A new frame may make copies, unless pictures are waited for: then the
+   * making ahead makes them in larger slices, and the frames (the first the
+   * page shows among them) draw the others scaled on the spot meanwhile.
+   */
+  private startPicturesFrame(): void {
+    this.pictures.startFrame();
+    this.pictures.copiesMadeAhead = this.picturesWaitedFor;
+  }
+
   /** One frame: the animations advance by the elapsed time, then the whole scene is painted. */
   frame(elapsedMs: number): void {
     this.ticker.advance(Math.min(Math.max(elapsedMs, 0), MAX_FRAME_STEP_MS));
-    this.pictures.startFrame();
+    this.startPicturesFrame();
     this.prepareSome();
     this.paint();
   }
@@ -413,7 +423,7 @@ export class SceneView {
     const step = Math.min(Math.max(elapsedMs, 0), maxStepMs);
     const ticker = this.ticker;
     ticker.advance(step);
-    this.pictures.startFrame();
+    this.startPicturesFrame();
     this.prepareSome();
     this.sincePaintMs += step;
     const busy = ticker.changes !== this.seenTickerChanges || ticker.movesMoreThanFrames;

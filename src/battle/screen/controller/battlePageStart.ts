@@ -102,8 +102,10 @@ export async function startBattlePage(page: BattlePageController, ctx: BattleCon
   setBattleButtonState(page.moveButton, { type: active?.canFly() ? BattleButtonType.wings : BattleButtonType.boots });
   await loadBattleAssets(page, ctx, options.loader);
   if (page.disposed) return;
+  // Asked for now, so the pictures are made from the first frame the page shows.
+  const fieldMade = options.fieldPicturesMade?.();
   page.loading.push(false);
-  void playBattleOpening(page, ctx, options).catch((e) => page.reportError('battle opening: ', e));
+  void playBattleOpening(page, ctx, { ...options, fieldPicturesMade: fieldMade && (() => fieldMade) }).catch((e) => page.reportError('battle opening: ', e));
   const hero = page.tacticsHero();
   if (hero) {
     hero.playerState.listen(page, (state) => {
