@@ -165,7 +165,7 @@ export class SceneView {
     // After a nap the pictures catch up all the time it lasted, as if every frame had been drawn.
     const painted = this.frameIfChanged(elapsed, this.napMs + MAX_FRAME_STEP_MS);
     this.napMs = 0;
-    if (!painted && this.ticker.runningCount === 0 && !this.tickerWasBusy && !this.quietChanged && this.toPrepare.length === 0 && this.pictures.deferred === 0) this.rest();
+    if (!painted && this.ticker.runningCount === 0 && !this.tickerWasBusy && !this.quietChanged && this.toPrepare.length === 0 && !this.swapsWanted) this.rest();
     else if (this.quietChanged && !this.tickerWasBusy) this.lookAfterQuietChange();
     else if (!this.nap()) this.cancelFrame = hostNextFrame(this.step);
   };
@@ -267,6 +267,15 @@ export class SceneView {
     let waiters = this.idleWaiters.get(idle);
     if (!waiters) this.idleWaiters.set(idle, (waiters = new Waiters()));
     return waiters.wait(maxMs, () => this.aheadSoon(0));
+  }
+
+  /**
+   * Whether the last paint drew pictures scaled on the spot that later
+   * frames are to make copies of and paint again. Not while the copies are
+   * made ahead: those frames would paint nothing new.
+   */
+  private get swapsWanted(): boolean {
+    return this.pictures.deferred > 0 && !this.pictures.copiesMadeAhead;
   }
 
   private get picturesWaitedFor(): boolean {
@@ -429,7 +438,7 @@ export class SceneView {
     const busy = ticker.changes !== this.seenTickerChanges || ticker.movesMoreThanFrames;
     const framesChanged = this.noteShownFrames();
     const wanted =
-      this.paintWanted || busy || this.tickerWasBusy || framesChanged || this.pictures.deferred > 0 || hostActivity() !== this.seenActivity || this.sincePaintMs >= STILL_REPAINT_MS;
+      this.paintWanted || busy || this.tickerWasBusy || framesChanged || this.swapsWanted || hostActivity() !== this.seenActivity || this.sincePaintMs >= STILL_REPAINT_MS;
     this.tickerWasBusy = busy;
     this.seenTickerChanges = ticker.changes;
     this.quietChanged = ticker.quietChanges !== this.seenQuietChanges;
@@ -524,7 +533,7 @@ export class SceneView {
    * between would paint nothing. Answers whether it naps.
    */
   private nap(): boolean {
-    if (this.paintWanted || this.tickerWasBusy || this.quietChanged || this.toPrepare.length > 0 || this.pictures.deferred > 0) return false;
+    if (this.paintWanted || this.tickerWasBusy || this.quietChanged || this.toPrepare.length > 0 || this.swapsWanted) return false;
     const ms = Math.min(this.ticker.msToNextChange(GATHER_MS) + NAP_LATE_MS, STILL_REPAINT_MS - this.sincePaintMs);
     if (!(ms >= NAP_MIN_MS)) return false;
     this.napMs = ms;
