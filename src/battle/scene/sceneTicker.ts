@@ -87,6 +87,26 @@ export class TweenController implements AnimationController {
     return Math.max(0, this.elapsed - Math.max(0, ((Math.ceil(at - 0.5) - 0.5) * d) / n));
   }
 
+  /**
+   * Milliseconds to the step after the next one: a frame shown before then
+   * shows the next step, none skipped (Infinity when none follows, 0 when
+   * it cannot tell).
+   */
+  msToStepAfterNext(): number {
+    if (this.state === 'idle') return Infinity;
+    const n = this.steps;
+    const d = this.durationMs;
+    if (n === null || !(d > 0)) return 0;
+    const next = this.msToNextStep();
+    if (this.state === 'forward') {
+      const end = d - this.elapsed;
+      // Past the end a repeating run starts again: its first step shows half a step on.
+      const again = this.repeating ? end + (n > 0 ? d / (2 * n) : d) : Infinity;
+      return next >= end ? again : Math.min(next + (n > 0 ? d / n : Infinity), end);
+    }
+    return next >= this.elapsed ? Infinity : Math.min(next + d / n, this.elapsed);
+  }
+
   /** Runs forward again and again until stopped. */
   repeat(): Promise<void> {
     this.repeating = true;
@@ -199,9 +219,10 @@ export class SceneTicker implements TickerProvider {
    * no frame before then can look different. 0 when one may change the
    * scene on any frame; Infinity when none runs. With `gatherMs`, the time
    * of the last change due within that long after the first, so one frame
-   * can show them all.
+   * can show them all; but a frame shown up to `clearMs` after that time
+   * still shows every controller's next step (none is skipped).
    */
-  msToNextChange(gatherMs = 0): number {
+  msToNextChange(gatherMs = 0, clearMs = 0): number {
     let ms = Infinity;
     for (let i = 0; i < this.running.length; i++) {
       const c = this.running[i]!;
@@ -209,10 +230,12 @@ export class SceneTicker implements TickerProvider {
       ms = Math.min(ms, c.msToNextStep());
     }
     if (gatherMs <= 0 || ms === Infinity) return ms;
+    let limit = ms + gatherMs;
+    for (let i = 0; i < this.running.length; i++) limit = Math.min(limit, this.running[i]!.msToStepAfterNext() - clearMs);
     let last = ms;
     for (let i = 0; i < this.running.length; i++) {
       const next = this.running[i]!.msToNextStep();
-      if (next > last && next <= ms + gatherMs) last = next;
+      if (next > last && next <= limit) last = next;
     }
     return last;
   }

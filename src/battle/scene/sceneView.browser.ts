@@ -33,10 +33,14 @@ const NAP_MIN_MS = 17;
 const NAP_LATE_MS = 1;
 /**
  * A nap lasts on to the last frame change due this soon after the first, so
- * one frame shows them all: each would otherwise take a frame of its own,
- * and none shows more than a frame late.
+ * one frame shows them all: each would otherwise take a frame of its own.
+ * Two idle plays running at once (their frames 70 to 90 ms apart) then share
+ * their frames; none shows more than three frames late, and the nap never
+ * lasts so long that a play's next frame is passed by (`FRAME_MS` to spare).
  */
-const GATHER_MS = 16;
+const GATHER_MS = 48;
+/** How late after a nap's end its frame may come: a frame at 60 Hz. */
+const FRAME_MS = 17;
 /** Idle time left below which no more pictures are made ahead: one takes about a millisecond. */
 const AHEAD_MIN_MS = 2;
 /** The most one idle time spends making pictures ahead, so input coming meanwhile waits little. */
@@ -534,7 +538,7 @@ export class SceneView {
    */
   private nap(): boolean {
     if (this.paintWanted || this.tickerWasBusy || this.quietChanged || this.toPrepare.length > 0 || this.swapsWanted) return false;
-    const ms = Math.min(this.ticker.msToNextChange(GATHER_MS) + NAP_LATE_MS, STILL_REPAINT_MS - this.sincePaintMs);
+    const ms = Math.min(this.ticker.msToNextChange(GATHER_MS, FRAME_MS) + NAP_LATE_MS, STILL_REPAINT_MS - this.sincePaintMs);
     if (!(ms >= NAP_MIN_MS)) return false;
     this.napMs = ms;
     this.cancelFrame = hostFrameAfter(ms, this.step);

@@ -223,6 +223,44 @@ describe('when a play shows its next frame', () => {
     expect([a.currentFrame !== seenA, b.currentFrame !== seenB]).toEqual([true, true]);
   });
 
+  it.each([
+    // The first play shows a step every 20 ms, the next at 10 ms and the one after at 30 ms.
+    ['a change within the gather, before the first play\'s step after its next', 12, 0, 22],
+    ['the same change, with a frame to spare: too near that step', 12, 17, 10],
+    ['a change past the first play\'s step after its next', 25, 0, 10],
+  ])('gathers only so far that no play\'s next step is passed by (%s)', (_name, offset, clearMs, gathered) => {
+    const ticker = new SteppedTicker(1);
+    const a = ticker.createController(200);
+    const b = ticker.createController(1000);
+    [a.steps, b.steps] = [10, 1];
+    a.showsFramesOnly = b.showsFramesOnly = true;
+    void a.forward(0);
+    // The second changes once, at 500 ms of its run, `offset` ms after the first's next step.
+    void b.forward((490 - offset) / 1000);
+    expect(ticker.msToNextChange()).toBeCloseTo(10, 6);
+    expect(ticker.msToNextChange(48, clearMs)).toBeCloseTo(gathered, 6);
+  });
+
+  it.each([
+    // 100 ms over 4 steps: a step shows from 12.5, 37.5, 62.5 and 87.5 ms, and the run ends at 100.
+    ['forward, at the start', 'forward', 0, 12.5, 37.5],
+    ['forward, before its last step', 'forward', 80, 7.5, 20],
+    ['forward, on its last step', 'forward', 90, 10, Infinity],
+    ['repeating, on its last step: the next run\'s first', 'repeat', 90, 10, 22.5],
+    ['reverse, at the start', 'reverse', 100, 12.5, 37.5],
+    ['reverse, on its last step', 'reverse', 10, 10, Infinity],
+  ] as const)('a controller tells its next step and the one after (%s)', (_name, run, at, next, after) => {
+    const ticker = new SteppedTicker(1);
+    const c = ticker.createController(100);
+    c.steps = 4;
+    if (run === 'reverse') void c.reverse(at / 100);
+    else if (run === 'repeat') {
+      c.value = at / 100;
+      void c.repeat();
+    } else void c.forward(at / 100);
+    expect([c.msToNextStep(), c.msToStepAfterNext()]).toEqual([next, after]);
+  });
+
   it('a running controller that moves more than frames is due on every frame', () => {
     const ticker = new SteppedTicker(1);
     const c = ticker.createController(500);
