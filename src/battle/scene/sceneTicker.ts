@@ -31,6 +31,13 @@ export class TweenController implements AnimationController {
    * next one shows; null when they may read every change of the value.
    */
   steps: number | null = null;
+  /**
+   * What its listeners show at each whole step, when they show only that (a
+   * picture's frames): a step showing what the one before showed, or nothing
+   * (undefined), changes nothing, so the ticker looks past it. Null when
+   * every step may show something new.
+   */
+  shows: ((step: number) => unknown) | null = null;
   /** The ticker's frame in which the controller was started, when started while one ran. */
   joinedFrame = -1;
   private state: TweenState = 'idle';
@@ -83,8 +90,17 @@ export class TweenController implements AnimationController {
     if (n === 0) return this.state === 'forward' ? d - this.elapsed : this.elapsed;
     // The step shown is round(n x elapsed / d); it moves on where that crosses a half.
     const at = (n * this.elapsed) / d;
-    if (this.state === 'forward') return Math.max(0, Math.min(d, ((Math.floor(at + 0.5) + 0.5) * d) / n) - this.elapsed);
-    return Math.max(0, this.elapsed - Math.max(0, ((Math.ceil(at - 0.5) - 0.5) * d) / n));
+    const shows = this.shows;
+    if (this.state === 'forward') {
+      let step = Math.floor(at + 0.5);
+      const now = shows?.(step);
+      while (shows && step < n && showsNothingNew(shows(step + 1), now)) step++;
+      return Math.max(0, Math.min(d, ((step + 0.5) * d) / n) - this.elapsed);
+    }
+    let step = Math.ceil(at - 0.5);
+    const now = shows?.(step);
+    while (shows && step > 0 && showsNothingNew(shows(step - 1), now)) step--;
+    return Math.max(0, this.elapsed - Math.max(0, ((step - 0.5) * d) / n));
   }
 
   /**
@@ -181,6 +197,10 @@ export class TweenController implements AnimationController {
     this.finish = null;
     f?.();
   }
+}
+
+function showsNothingNew(shown: unknown, before: unknown): boolean {
+  return shown === undefined || shown === before;
 }
 
 /**

@@ -14,6 +14,12 @@ import { EffectTarget } from '../../core/enums';
 const frames = (key: string, n: number): SpriteFrame[] =>
   Array.from({ length: n }, (_, i) => ({ name: `${key}${i}`, image: null, mirrored: false, offsetX: 0, offsetY: 0 }));
 
+/** Five steps showing three frames: the middle one held over three steps. */
+function held(): SpriteFrame[] {
+  const [a, b, c] = frames('h', 3) as [SpriteFrame, SpriteFrame, SpriteFrame];
+  return [a, b, b, b, c];
+}
+
 let ctx: BattleContext;
 afterEach(() => disposeBattleContext(ctx));
 
@@ -171,6 +177,8 @@ describe('when a play shows its next frame', () => {
     ['reverse', { sequence: frames('m', 3), reverse: true }],
     ['one frame', { sequence: frames('m', 1) }],
     ['seven frames over an uneven time', { sequence: frames('m', 7), frameDuration: 33 }],
+    ['a frame held over three steps', { sequence: held(), frameDuration: 30 }],
+    ['a frame held over three steps, reverse', { sequence: held(), frameDuration: 30, reverse: true }],
   ])('the ticker tells it ahead, never late and never early (%s)', async (_name, more) => {
     const { picture } = setUp();
     const ticker = new SteppedTicker(1);
@@ -259,6 +267,21 @@ describe('when a play shows its next frame', () => {
       void c.repeat();
     } else void c.forward(at / 100);
     expect([c.msToNextStep(), c.msToStepAfterNext()]).toEqual([next, after]);
+  });
+
+  it.each([
+    // 100 ms over 4 steps showing a, b, b, b, c: b shows from 12.5 ms, c from 87.5 ms.
+    ['forward, on the held frame', 'forward', 20, ['a', 'b', 'b', 'b', 'c'], 67.5],
+    ['reverse, on the held frame', 'reverse', 80, ['a', 'b', 'b', 'b', 'c'], 67.5],
+    ['forward, steps that show nothing', 'forward', 20, ['a', 'b', undefined, undefined, 'c'], 67.5],
+    ['forward, the held frame is the last: its end', 'forward', 20, ['a', 'b', 'b', 'b', 'b'], 80],
+  ] as const)('a controller looks past steps that show what is shown already (%s)', (_name, run, at, shown, next) => {
+    const ticker = new SteppedTicker(1);
+    const c = ticker.createController(100);
+    c.steps = 4;
+    c.shows = (step) => shown[step];
+    void (run === 'reverse' ? c.reverse(at / 100) : c.forward(at / 100));
+    expect(c.msToNextStep()).toBeCloseTo(next, 9);
   });
 
   it('a running controller that moves more than frames is due on every frame', () => {

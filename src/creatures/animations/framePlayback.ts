@@ -12,6 +12,8 @@ interface FrameController extends AnimationController {
   quiet?: boolean;
   /** The whole steps its run rounds the value to (a scene ticker tells from them when the next frame shows). */
   steps?: number | null;
+  /** What its run shows at each step, when it shows only that (see `FrameRunOptions.shown`). */
+  shows?: ((step: number) => unknown) | null;
   addListener(listener: (controller: FrameController) => void): void;
   removeListener(listener: (controller: FrameController) => void): void;
   forward(from?: number): Promise<void>;
@@ -66,6 +68,12 @@ export function stopFrameAnimator(animation: SpriteAnimation): void {
 interface FrameRunOptions {
   repeat?: boolean;
   reverse?: boolean;
+  /**
+   * What each value shows, when the run shows nothing else (a picture's
+   * frames): values showing the same frame are one for a scene, which need
+   * not look again until another shows.
+   */
+  shown?: readonly unknown[];
 }
 
 /**
@@ -90,6 +98,9 @@ export async function runFrameAnimation(
   animation.endWaiter = waiter;
   controller.durationMs = durationMs;
   controller.steps = Math.abs(last - first);
+  const shown = options.shown;
+  const direction = Math.sign(last - first);
+  controller.shows = shown ? (step) => shown[first + direction * step] : null;
   const listener = (c: FrameController): void => onValue(Math.round(first + (last - first) * c.value));
   controller.addListener(listener);
   // Dropped for good, or this run halted with the driver kept.
@@ -105,6 +116,7 @@ export async function runFrameAnimation(
       } while (repeat && !stopped());
     }
   } finally {
+    controller.shows = null;
     controller.removeListener(listener);
     waiter.completeOnce(false);
     if (animation.endWaiter === waiter) animation.endWaiter = null;
@@ -172,7 +184,7 @@ export async function playAnimation(
   const header = request.sequenceHeader;
   if (header && header.length > 0) {
     options.onHeader?.();
-    await runFrameAnimation(animation, 0, header.length - 1, frameTime * header.length, showFrames(picture, header));
+    await runFrameAnimation(animation, 0, header.length - 1, frameTime * header.length, showFrames(picture, header), { shown: header });
   }
   const before = options.beforeMain?.();
   if (before) await before;
@@ -190,14 +202,14 @@ export async function playAnimation(
             onFrame(v, animation);
           }
         : show,
-      { repeat: request.repeat, reverse: request.reverse },
+      { repeat: request.repeat, reverse: request.reverse, shown: onFrame ? undefined : sequence },
     );
   }
   options.afterMain?.();
   const footer = request.sequenceFooter;
   if (footer && footer.length > 0) {
     options.onFooter?.();
-    await runFrameAnimation(animation, 0, footer.length - 1, frameTime * footer.length, showFrames(picture, footer));
+    await runFrameAnimation(animation, 0, footer.length - 1, frameTime * footer.length, showFrames(picture, footer), { shown: footer });
   }
   if (request.defaultSprite) picture.defaultFrame = request.defaultSprite;
   if (picture.defaultFrame) picture.currentFrame = picture.defaultFrame;
