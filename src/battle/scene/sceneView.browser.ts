@@ -301,8 +301,7 @@ export class SceneView {
     this.cancelAhead?.();
     const resolve = this.surface.resolveFrame;
     if (!resolve || !this.battle) {
-      this.fieldWaiters.settle();
-      this.settleIdleWaiters();
+      this.endWaits();
       return;
     }
     this.cancelAhead = hostWhenIdle((msLeft) => this.makeAhead(resolve, msLeft), delayMs);
@@ -312,8 +311,7 @@ export class SceneView {
     this.cancelAhead = null;
     const battle = this.battle;
     if (!battle || battle.disposed) {
-      this.fieldWaiters.settle();
-      this.settleIdleWaiters();
+      this.endWaits();
       return;
     }
     const until = msLeft() - (this.picturesWaitedFor ? AHEAD_WAITED_SLICE_MS : AHEAD_SLICE_MS);
@@ -343,7 +341,12 @@ export class SceneView {
       }
       if (!keep) continue;
       this.listsMadeAhead.add(frames);
-      this.idleWaiters.get(frames as readonly SpriteFrame[])?.settle();
+      // Settled for good: a later wait finds the list made.
+      const waiters = this.idleWaiters.get(frames as readonly SpriteFrame[]);
+      if (waiters) {
+        waiters.settle();
+        this.idleWaiters.delete(frames as readonly SpriteFrame[]);
+      }
     }
     return true;
   }
@@ -351,6 +354,12 @@ export class SceneView {
   private forgetMadeAhead(): void {
     this.listsMadeAhead.clear();
     this.fieldWaiters.reset();
+    this.settleIdleWaiters();
+  }
+
+  /** Ends every wait for pictures: nothing is left to make them (no battle, or the view goes). */
+  private endWaits(): void {
+    this.fieldWaiters.settle();
     this.settleIdleWaiters();
   }
 
@@ -557,8 +566,7 @@ export class SceneView {
     this.stop();
     this.cancelAhead?.();
     this.cancelAhead = null;
-    this.fieldWaiters.settle();
-    this.settleIdleWaiters();
+    this.endWaits();
     this.listsMadeAhead.clear();
     this.canvas.removeEventListener('contextrestored', this.repaintAll);
     for (const type of INPUT_EVENTS) window.removeEventListener(type, this.noteInput, { capture: true });

@@ -24,7 +24,7 @@ function opening() {
     afterBattleDidStart: () => events.push('first round'),
   } as unknown as BattleContext;
   const page = { disposed: false } as BattlePageController;
-  const done = playBattleOpening(page, ctx, { pageShown: () => true, fieldPicturesMade: () => ending('pictures') } as never);
+  const done = playBattleOpening(page, ctx, () => true, ending('pictures'));
   return { events, ends, done };
 }
 

@@ -63,14 +63,14 @@ async function loadBattleAssets(page: BattlePageController, ctx: BattleContext, 
 }
 
 /** The opening: wait for the page, tint the stacks, show the hidden effects, then the first round. */
-export async function playBattleOpening(page: BattlePageController, ctx: BattleContext, options: BattlePageStartOptions): Promise<void> {
-  while (!options.pageShown() && !ctx.activeUnitValue.isClosed && !page.disposed) await ctx.clock.sleep(30);
+export async function playBattleOpening(page: BattlePageController, ctx: BattleContext, pageShown: () => boolean, fieldPicturesMade?: Promise<void>): Promise<void> {
+  while (!pageShown() && !ctx.activeUnitValue.isClosed && !page.disposed) await ctx.clock.sleep(30);
   if (page.disposed || ctx.disposed) return;
   refreshAllUnitTints(ctx.battle);
   ctx.refreshBattleView();
   await ctx.onBattleDidStart();
   // The half second's pause doubles as time to make the field's pictures.
-  await Promise.all([ctx.clock.sleep(500), options.fieldPicturesMade?.()]);
+  await Promise.all([ctx.clock.sleep(500), fieldPicturesMade]);
   if (page.disposed || ctx.disposed) return;
   ctx.afterBattleDidStart();
 }
@@ -105,7 +105,7 @@ export async function startBattlePage(page: BattlePageController, ctx: BattleCon
   // Asked for now, so the pictures are made from the first frame the page shows.
   const fieldMade = options.fieldPicturesMade?.();
   page.loading.push(false);
-  void playBattleOpening(page, ctx, { ...options, fieldPicturesMade: fieldMade && (() => fieldMade) }).catch((e) => page.reportError('battle opening: ', e));
+  void playBattleOpening(page, ctx, options.pageShown, fieldMade).catch((e) => page.reportError('battle opening: ', e));
   const hero = page.tacticsHero();
   if (hero) {
     hero.playerState.listen(page, (state) => {
