@@ -63,35 +63,44 @@ describe('the battle scene in the browser', () => {
     expect(s.stacks - s.twoHex).toBeGreaterThan(0);
     expect(s.withFrames).toBe(s.stacks);
     expect(s.highlighted).toBeGreaterThan(0);
-    // 1200 CSS px at device-pixel ratio 2: the backing store is twice the element.
-    expect(s.backing).toEqual([2400, Math.round(1200 * (556 / 800)) * 2]);
+    // 1200 CSS px at device-pixel ratio 2 would be 2400 backing pixels: the store stops at two per scene unit.
+    expect(s.backing).toEqual([1600, 1112]);
     await page.locator('#scene').screenshot({ path: `${screenshotDir}/scene-battle.png` });
     expect(problems).toEqual([]);
   });
 
-  it('scales both axes by one factor at a width whose backing height rounds (a tablet, 1180 CSS px)', async () => {
-    const tablet = await stage.browser.newPage({ viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2 });
-    try {
-      await tablet.goto(`${stage.url}?seed=5&width=1180`);
-      await tablet.waitForFunction(() => (window as unknown as { scene?: SceneProbe }).scene?.ready, undefined, { timeout: 60_000 });
-      const seen = await tablet.evaluate(() => {
-        const c = document.getElementById('scene') as HTMLCanvasElement;
-        const t = c.getContext('2d')!.getTransform();
-        return { backing: [c.width, c.height], across: t.a, down: t.d };
-      });
-      // 2360 / 800 = 2.95 across, so 556 scene units down are 1640.2 device pixels: 1640, still at 2.95.
-      expect(seen.backing).toEqual([2360, 1640]);
-      expect(seen.down).toBe(seen.across);
-      expect(seen.across).toBeCloseTo(2.95, 5);
-    } finally {
-      await tablet.close();
+  it('scales both axes by one factor: on a phone, whose backing height rounds, and on a tablet, whose store stops at two pixels per scene unit', async () => {
+    const screens = [
+      // 1122 / 800 = 1.4025 across, so 556 scene units down are 779.79 device pixels: 780, still at 1.4025.
+      { viewport: { width: 844, height: 390 }, ratio: 3, width: 561, backing: [1122, 780], across: 1.4025 },
+      // Twice 1180 CSS px would be 2360 backing pixels, 2.95 per scene unit.
+      { viewport: { width: 1180, height: 820 }, ratio: 2, width: 1180, backing: [1600, 1112], across: 2 },
+    ];
+    for (const screen of screens) {
+      const device = await stage.browser.newPage({ viewport: screen.viewport, deviceScaleFactor: screen.ratio });
+      try {
+        await device.goto(`${stage.url}?seed=5&width=${screen.width}`);
+        await device.waitForFunction(() => (window as unknown as { scene?: SceneProbe }).scene?.ready, undefined, { timeout: 60_000 });
+        const seen = await device.evaluate(() => {
+          const c = document.getElementById('scene') as HTMLCanvasElement;
+          const t = c.getContext('2d')!.getTransform();
+          return { backing: [c.width, c.height], across: t.a, down: t.d, css: c.getBoundingClientRect().width };
+        });
+        expect(seen.backing).toEqual(screen.backing);
+        expect(seen.down).toBe(seen.across);
+        expect(seen.across).toBeCloseTo(screen.across, 5);
+        expect(seen.css).toBe(screen.width);
+      } finally {
+        await device.close();
+      }
     }
   });
 
-  it('paints only what changed, and the picture is the one a whole repaint gives, while a walk and a mass spell play (a tablet, 30 stacks)', async () => {
+  // Twelve stacks: over thirty, the spell's pictures change in enough rectangles that its frames are painted whole.
+  it('paints only what changed, and the picture is the one a whole repaint gives, while a walk and a mass spell play (a tablet, 12 stacks)', async () => {
     const tablet = await stage.browser.newPage({ viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2 });
     try {
-      await tablet.goto(`${stage.url}?seed=5&stacks=30&width=1179`);
+      await tablet.goto(`${stage.url}?seed=5&stacks=12&width=1179`);
       await tablet.waitForFunction(() => (window as unknown as { scene?: SceneProbe }).scene?.ready, undefined, { timeout: 60_000 });
       const seen = await tablet.evaluate(async () => {
         const s = (window as unknown as { scene: SceneProbe & ScenePlayback }).scene;

@@ -1,4 +1,5 @@
 import type { SpriteFrame } from '../model/presentation';
+import { SCENE_WIDTH } from '../model/sceneSize';
 
 /**
  * The part of a 2D canvas the scene painters use. A browser
@@ -104,10 +105,22 @@ export function drawPicture(surface: SceneSurface, image: SceneImage, x: number,
 }
 
 
-/** Device pixels per scene pixel of the backing store: the device-pixel ratio rounded up, 1 to 2. */
-export function backingScale(devicePixelRatio: number): number {
+/**
+ * Backing pixels per scene unit, at most: the pictures are drawn for the
+ * scene's own units, so a finer store shows nothing they hold, while every
+ * frame hands the whole store over to the compositor.
+ */
+export const MAX_BACKING_PER_UNIT = 2;
+
+/**
+ * Backing pixels per CSS pixel of a scene `cssWidth` wide: the device-pixel
+ * ratio rounded up, 1 to 2, and less where that would put more than
+ * `MAX_BACKING_PER_UNIT` pixels in a scene unit (never under one per CSS pixel).
+ */
+export function backingScale(devicePixelRatio: number, cssWidth = 0): number {
   if (!Number.isFinite(devicePixelRatio) || devicePixelRatio <= 1) return 1;
-  return Math.min(2, Math.ceil(devicePixelRatio));
+  const k = Math.min(2, Math.ceil(devicePixelRatio));
+  return cssWidth > 0 ? Math.max(1, Math.min(k, (MAX_BACKING_PER_UNIT * SCENE_WIDTH) / cssWidth)) : k;
 }
 
 /** The picture of a decoded frame, when it has a size; frames still loading draw nothing. */

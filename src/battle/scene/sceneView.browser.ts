@@ -107,8 +107,9 @@ async function backgroundUrl(image: CanvasImageSource & { width: number; height:
 /**
  * The battle scene on one <canvas>: 800 x 556 scene units scaled to the
  * element's size, the backing store multiplied by the device-pixel ratio
- * rounded up (at most 2), repainted on every animation frame while the
- * battle's animations advance by the elapsed time.
+ * rounded up (at most 2, and at most two pixels per scene unit: see
+ * `backingScale`), repainted on every animation frame while the battle's
+ * animations advance by the elapsed time.
  */
 export class SceneView {
   readonly canvas: HTMLCanvasElement;
@@ -371,7 +372,7 @@ export class SceneView {
 
   /** Sizes the element in CSS pixels and its backing store in device pixels. */
   resize(cssWidth: number, cssHeight = (cssWidth * SCENE_HEIGHT) / SCENE_WIDTH): void {
-    const k = backingScale(this.dpr());
+    const k = backingScale(this.dpr(), cssWidth);
     this.canvas.style.width = `${cssWidth}px`;
     this.canvas.style.height = `${cssHeight}px`;
     // One scale for both axes: a rounded backing height with its own factor would resample every picture on every frame.
