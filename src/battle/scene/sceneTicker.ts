@@ -118,7 +118,8 @@ export class TweenController implements AnimationController {
       const end = d - this.elapsed;
       // Past the end a repeating run starts again: its first step shows half a step on.
       const again = this.repeating ? end + (n > 0 ? d / (2 * n) : d) : Infinity;
-      return next >= end ? again : Math.min(next + (n > 0 ? d / n : Infinity), end);
+      // With no steps the next change is the end itself.
+      return next >= end ? again : Math.min(next + d / n, end);
     }
     return next >= this.elapsed ? Infinity : Math.min(next + d / n, this.elapsed);
   }
