@@ -25,7 +25,9 @@ const SCREENS = [
 /**
  * Installed before the page's code: every frame callback the page asks for
  * is timed (the scene's painting runs in them) into `benchWork` while
- * `benchRecording` is on, with the frame's own callback left out.
+ * `benchRecording` is on, with the frame's own callback left out; so is
+ * every timer callback that paints the scene (a nap of the scene's loop
+ * ends in a timer and paints there), told by a clear of the scene's canvas.
  */
 const WORK_TIMER = `
   window.benchWork = [];
@@ -40,6 +42,23 @@ const WORK_TIMER = `
       window.benchWork.push(performance.now() - start);
     }
   });
+  let scenePainted = false;
+  const clear = CanvasRenderingContext2D.prototype.clearRect;
+  CanvasRenderingContext2D.prototype.clearRect = function (...args) {
+    if (this.canvas.classList.contains('zk-scene')) scenePainted = true;
+    return clear.apply(this, args);
+  };
+  const setTimer = window.setTimeout.bind(window);
+  window.setTimeout = (callback, ms, ...args) => setTimer(() => {
+    if (!window.benchRecording || typeof callback !== 'function') return typeof callback === 'function' ? callback(...args) : undefined;
+    scenePainted = false;
+    const start = performance.now();
+    try {
+      callback(...args);
+    } finally {
+      if (scenePainted) window.benchWork.push(performance.now() - start);
+    }
+  }, ms);
 `;
 
 /** Records the gaps between frames and the long tasks into `benchFrames` and `benchTasks`, and starts the work timer. */
@@ -62,7 +81,7 @@ const RECORDER = `
 
 interface PageFigures {
   frames: number[];
-  /** Each frame callback's time: the scene's painting work. */
+  /** Each frame callback's time, and each painting timer callback's: the scene's painting work. */
   work: number[];
   /** Each long task's length (ms), then when it began (seconds into the battle). */
   tasks: number[];
@@ -174,7 +193,7 @@ function report(screen: string, seed: number, label: string, f: PageFigures): vo
   console.log(
     `battle page, ${screen}, computer against computer, seed ${seed}, ${label}: ${f.rounds} rounds to "${f.title}", ${frames.length} frames, ` +
       `median ${percentile(frames, 50).toFixed(1)} ms, p99 ${percentile(frames, 99).toFixed(1)} ms, longest ${percentile(frames, 100).toFixed(1)} ms between frames; ` +
-      `painting work per frame callback (${work.length}): median ${percentile(work, 50).toFixed(2)} ms, p99 ${percentile(work, 99).toFixed(2)} ms, ` +
+      `painting work per frame or painting timer callback (${work.length}): median ${percentile(work, 50).toFixed(2)} ms, p99 ${percentile(work, 99).toFixed(2)} ms, ` +
       `longest ${percentile(work, 100).toFixed(1)} ms; longest task ${longestTaskText(f)}`,
   );
 }

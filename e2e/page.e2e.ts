@@ -45,11 +45,20 @@ async function openCountingFrames(page: Page): Promise<() => Promise<number>> {
     const ask = window.requestAnimationFrame.bind(window);
     window.framesAsked = 0;
     window.requestAnimationFrame = (callback) => (window.framesAsked++, ask(callback));
+    // A nap's end steps in a timer: a page that woke on every frame that way would set sixty a second.
+    const set = window.setTimeout.bind(window);
+    window.timersSet = 0;
+    window.setTimeout = (...args) => (window.timersSet++, set(...args));
   })();`);
   await page.goto(served.url('testBattle=oneDevice&seed=3'));
   const probe = () => (window as unknown as { zorvekBattleProbe?: { snapshot(): { loading: boolean } } }).zorvekBattleProbe?.snapshot().loading === false;
   await page.waitForFunction(probe, undefined, { timeout: 60_000 });
   return () => page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked);
+}
+
+/** The timers the page set so far (see `openCountingFrames`). */
+function timersSet(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { timersSet: number }).timersSet);
 }
 
 describe('a battle page where nothing happens', () => {
@@ -80,11 +89,14 @@ describe('a battle page where nothing happens', () => {
       const asked = await openCountingFrames(page);
       // The first idle plays start 7 to 22 s in; from then on some stack is nearly always playing one.
       await page.waitForTimeout(15_000);
-      const before = await asked();
+      const [before, timersBefore] = [await asked(), await timersSet(page)];
       await page.waitForTimeout(4000);
       // A frame on every one of the browser's frames while a play ran: 175 of the 240 in 4 s were asked for.
-      // Waking only as each picture change falls due: 70 to 130 before a nap ended after it, fewer since.
-      expect(await asked() - before).toBeLessThan(140);
+      // Waking only as each picture change falls due: 70 to 130 before a nap ended after it, fewer since;
+      // about 12 since a nap steps in its own timer (some 50 timers set, the naps' and the plays').
+      const [frames, timers] = [(await asked()) - before, (await timersSet(page)) - timersBefore];
+      expect(frames).toBeLessThan(140);
+      expect(timers).toBeLessThan(140);
       expect(errors).toEqual([]);
     } finally {
       await close();

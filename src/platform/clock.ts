@@ -1,8 +1,18 @@
-import { hostTimers } from './host';
+import { hostQuietTimers, hostTimers } from './host';
 
 /** All time in the game goes through a Clock, so tests can step it by hand. */
 export interface TimerHandle {
   cancel(): void;
+}
+
+export interface TimerOptions {
+  /**
+   * What the callback changes shows by itself: it only starts what tells the
+   * screen on its own (an idle play wakes the battle scene when it starts).
+   * Its firing then is no activity of the page, so the scene paints no frame
+   * for it.
+   */
+  quiet?: boolean;
 }
 
 export interface Clock {
@@ -11,7 +21,7 @@ export interface Clock {
   /** Resolves after `ms` milliseconds. */
   sleep(ms: number): Promise<void>;
   /** Calls `fn` once after `ms` milliseconds unless cancelled. */
-  setTimeout(fn: () => void, ms: number): TimerHandle;
+  setTimeout(fn: () => void, ms: number, options?: TimerOptions): TimerHandle;
   /** Calls `fn` every `ms` milliseconds until cancelled. */
   setInterval(fn: () => void, ms: number): TimerHandle;
 }
@@ -24,9 +34,10 @@ export class RealClock implements Clock {
   sleep(ms: number): Promise<void> {
     return new Promise((resolve) => hostTimers.setTimeout(resolve, Math.max(0, ms)));
   }
-  setTimeout(fn: () => void, ms: number): TimerHandle {
-    const id = hostTimers.setTimeout(fn, Math.max(0, ms));
-    return { cancel: () => hostTimers.clearTimeout(id) };
+  setTimeout(fn: () => void, ms: number, options: TimerOptions = {}): TimerHandle {
+    const timers = options.quiet ? hostQuietTimers : hostTimers;
+    const id = timers.setTimeout(fn, Math.max(0, ms));
+    return { cancel: () => timers.clearTimeout(id) };
   }
   setInterval(fn: () => void, ms: number): TimerHandle {
     const id = hostTimers.setInterval(fn, Math.max(1, ms));

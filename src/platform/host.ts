@@ -97,28 +97,27 @@ export const hostTimers = {
   clearInterval: (id: HostTimerId): void => host.clearInterval(id),
 };
 
+/** Timers whose firing counts as no activity: their callbacks show nothing by themselves. */
+export const hostQuietTimers = {
+  setTimeout: (fn: () => void, ms: number): HostTimerId => host.setTimeout(fn, ms),
+  clearTimeout: (id: HostTimerId): void => host.clearTimeout(id),
+};
+
 /** A monotonic time in milliseconds (the host's performance clock, else the wall clock). */
 function hostMonotonicMs(): number {
   return host.performance ? host.performance.now() : Date.now();
 }
 
 /**
- * The first frame after `ms` milliseconds. The wait is the caller's own
- * (it knows nothing changes before), so it counts as no activity. The time
- * the callback is given is never before the wait's end: a browser stamps a
- * frame with the moment it began, which may come before the timer that asked
- * for it, and that frame must still show what is due when the wait ends.
+ * Calls back once after `ms` milliseconds, told the moment it woke (on the
+ * frames' clock), not in a frame of its own: what it paints shows in the
+ * next frame, and when it paints nothing the browser makes no frame for it.
+ * The wait is the caller's own (it knows nothing changes before), so it
+ * counts as no activity. Answers a cancel.
  */
-export function hostFrameAfter(ms: number, callback: (time: number) => void): () => void {
-  let cancelFrame: (() => void) | null = null;
-  const id = host.setTimeout(() => {
-    const woke = hostMonotonicMs();
-    cancelFrame = hostNextFrame((time) => callback(Math.max(time, woke)));
-  }, ms);
-  return () => {
-    host.clearTimeout(id);
-    cancelFrame?.();
-  };
+export function hostWakeAfter(ms: number, callback: (time: number) => void): () => void {
+  const id = host.setTimeout(() => callback(hostMonotonicMs()), ms);
+  return () => host.clearTimeout(id);
 }
 
 /**

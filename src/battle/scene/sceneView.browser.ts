@@ -1,6 +1,6 @@
 import type { BattleContext } from '../model/battleContext';
 import type { SpriteFrame } from '../model/presentation';
-import { hostActivity, hostAfterTask, hostFrameAfter, hostNextFrame, hostTimers, hostWhenIdle, markHostActivity, onHostActivity } from '../../platform/host';
+import { hostActivity, hostAfterTask, hostNextFrame, hostTimers, hostWakeAfter, hostWhenIdle, markHostActivity, onHostActivity } from '../../platform/host';
 import { Unit } from '../model/unit';
 import { existingPictureOf, pictureOf } from '../../creatures/media/stackPicture';
 import { allStacks } from '../model/sides';
@@ -20,15 +20,17 @@ const MAX_FRAME_STEP_MS = 100;
 /** The longest a still scene goes unpainted: a change no watched source told of shows within it. */
 const STILL_REPAINT_MS = 1000;
 /**
- * A wait shorter than this (a frame at 60 Hz) for the next frame change is
- * not worth a timer: the next frame is the one that shows it. A longer one
- * is, since each frame asked for on the way would paint nothing.
+ * A wait shorter than this for the next change is not worth a timer (the
+ * host's timers fire no sooner): the next frame is the one that shows it. A
+ * longer one is, since each frame asked for on the way would paint nothing,
+ * and the step at the nap's end asks for no frame when it paints nothing
+ * (a quiet play's part ending).
  */
-const NAP_MIN_MS = 17;
+const NAP_MIN_MS = 4;
 /**
- * A nap ends this long after the next frame change is due, so the first frame
- * asked for after it is one that shows the change: ending it before, that
- * frame would often come too early, paint nothing and ask for another.
+ * A nap ends this long after the next change is due, so the step at its end
+ * is one that shows the change: ending it before, that step would often come
+ * too early, paint nothing and nap again.
  */
 const NAP_LATE_MS = 1;
 /**
@@ -433,13 +435,14 @@ export class SceneView {
   }
 
   /**
-   * One frame of the page's loop: the animations advance, and the scene is
-   * painted only when something may have changed it: a controller that moves
-   * more than frames runs, one started or ended (in this frame or the last,
-   * whose awaited steps went on after it; a quiet one, an idle play, only
-   * has the next frame look), some code besides the frames ran (a timer, a
-   * fetch, a message, input), or a picture shows another frame. So an idle
-   * battle paints at the rate its idle plays change frames.
+   * One frame of the page's loop (or a nap's end): the animations advance,
+   * and the scene is painted only when something may have changed it: a
+   * controller that moves more than frames runs, one started or ended (in
+   * this frame or the last, whose awaited steps went on after it; a quiet
+   * one, an idle play, only has the next frame look), some code besides the
+   * frames ran (a timer, a fetch, a message, input), or a picture shows
+   * another frame. So an idle battle paints at the rate its idle plays
+   * change frames.
    * Answers whether it painted.
    */
   frameIfChanged(elapsedMs: number, maxStepMs = MAX_FRAME_STEP_MS): boolean {
@@ -515,8 +518,9 @@ export class SceneView {
    * `hostNextFrame`). While no controller runs and a frame painted nothing,
    * it asks for no frames: a controller starting, any activity of the host
    * (a timer, a fetch, a message, input) or a wanted repaint wakes it, and
-   * so does a second gone by. While only idle plays run it asks for frames
-   * when their next frame is due.
+   * so does a second gone by. While only idle plays run it naps: it wakes
+   * in a timer when their next change is due and paints there, and the
+   * next frame shows it (`hostWakeAfter`).
    */
   start(): void {
     if (this.looping) return;
@@ -543,15 +547,16 @@ export class SceneView {
 
   /**
    * While only pictures' frames run and none shows another for a while, the
-   * loop asks for no frames until the next one is due: a frame in
-   * between would paint nothing. Answers whether it naps.
+   * loop asks for no frames until the next change is due, and then steps in
+   * the nap's own timer: a frame in between would paint nothing, and so
+   * would a frame for a change that shows nothing. Answers whether it naps.
    */
   private nap(): boolean {
     if (this.paintWanted || this.tickerWasBusy || this.quietChanged || this.toPrepare.length > 0 || this.swapsWanted) return false;
     const ms = Math.min(this.ticker.msToNextChange(GATHER_MS, FRAME_MS) + NAP_LATE_MS, STILL_REPAINT_MS - this.sincePaintMs);
     if (!(ms >= NAP_MIN_MS)) return false;
     this.napMs = ms;
-    this.cancelFrame = hostFrameAfter(ms, this.step);
+    this.cancelFrame = hostWakeAfter(ms, this.step);
     return true;
   }
 

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EffectTarget, UnitDirection, UnitMagicType } from '../../core/enums';
-import { ManualClock } from '../../platform/clock';
+import { ManualClock, RealClock } from '../../platform/clock';
+import { hostActivity } from '../../platform/host';
 import { disposeBattleContext, type BattleContext } from '../model/battleContext';
 import { PlainEffectKind, UnitEffect } from '../model/effects';
 import { cancelIdleAnimation, scheduleIdleAnimation } from '../model/idle';
@@ -61,6 +62,27 @@ describe('the stack scene', () => {
     expect([turned, picture.idleTimer, picture.colourFilter.c[1]]).toEqual([[u, u], null, code === STONE_EFFECT ? 0.75 : 0]);
     await (ctx.clock as ManualClock).advance(30_000);
     expect(plays).toBe(0);
+  });
+
+  it('on the host clock, an idle timer fires as no activity of the page (the play wakes the scene itself), while a plain timer is activity', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      ctx = newContext();
+      const clock = new RealClock();
+      // The host's own clock, on faked timers.
+      (ctx as { clock: BattleContext['clock'] }).clock = clock;
+      const seen: number[] = [];
+      ctx.scene = new StackScene(ctx, { playIdleAnimation: async () => (seen.push(hostActivity()), true), faceSideDirection: async () => {} });
+      const before = hostActivity();
+      scheduleIdleAnimation(addStack(ctx, Walker, true, [40]), ctx.battle);
+      await vi.advanceTimersByTimeAsync(22_000);
+      expect(seen).toEqual([before]);
+      clock.setTimeout(() => seen.push(hostActivity()), 10);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(seen).toEqual([before, before + 1]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stops every picture with the battle: no idle play after the release', async () => {

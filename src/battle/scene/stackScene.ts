@@ -30,6 +30,7 @@ export class StackScene implements ModelSceneHooks {
     const picture = pictureOf(stack);
     if (picture.released || picture.idleTimer || this.ctx.disposed) return;
     const seconds = this.ctx.random.presentation.randomInt(7, 22);
+    // The play wakes the scene when it starts: the timer's firing itself shows nothing, so it asks no frame.
     picture.idleTimer = this.ctx.clock.setTimeout(() => {
       if (picture.released || this.ctx.disposed) return;
       void this.plays.playIdleAnimation(stack).then((stopped) => {
@@ -39,7 +40,7 @@ export class StackScene implements ModelSceneHooks {
         picture.idleTimer = null;
         if (!picture.released && stack.current.count >= 1 && !hasIdleStoppingEffect(stack.current.effects)) this.scheduleIdleAnimation(stack);
       });
-    }, seconds * 1000);
+    }, seconds * 1000, { quiet: true });
   }
 
   cancelIdleAnimation(stack: Unit): void {

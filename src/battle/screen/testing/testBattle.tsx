@@ -6,7 +6,7 @@
 // without the parameter never reaches this code's battle.
 import { BattleScale, SecondarySkill, SkillLevel } from '../../../core/enums';
 import type { AssetBundle } from '../../../platform/assetBundle';
-import type { Clock, TimerHandle } from '../../../platform/clock';
+import type { Clock, TimerHandle, TimerOptions } from '../../../platform/clock';
 import type { SettingsStore } from '../../../platform/settingsStore';
 import type { BuildContext } from '../../../ui/navigation/buildContext';
 import { createRandomBattle } from '../../setup/randomBattle';
@@ -58,8 +58,8 @@ class ScaledClock implements Clock {
   sleep(ms: number): Promise<void> {
     return this.base.sleep(ms * this.factor);
   }
-  setTimeout(fn: () => void, ms: number): TimerHandle {
-    return this.base.setTimeout(fn, ms * this.factor);
+  setTimeout(fn: () => void, ms: number, options?: TimerOptions): TimerHandle {
+    return this.base.setTimeout(fn, ms * this.factor, options);
   }
   setInterval(fn: () => void, ms: number): TimerHandle {
     return this.base.setInterval(fn, Math.max(1, ms * this.factor));
