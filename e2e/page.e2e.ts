@@ -83,14 +83,22 @@ describe('a battle page where nothing happens', () => {
     }
   }, 120_000);
 
-  it('while the stacks play their idle plays, asks for a frame only when one of them is about to show its next picture', async () => {
+  it('while the stacks play their idle plays, asks for a frame only when one of them is about to show its next picture, and the screen shows their pictures', async () => {
     const { page, errors, close } = await openPhone(served.browser);
     try {
       const asked = await openCountingFrames(page);
       // The first idle plays start 7 to 22 s in; from then on some stack is nearly always playing one.
       await page.waitForTimeout(15_000);
       const [before, timersBefore] = [await asked(), await timersSet(page)];
-      await page.waitForTimeout(4000);
+      // What the screen shows meanwhile: a nap's step paints in its timer, and the next frame must show it.
+      const canvas = page.locator('canvas.zk-scene');
+      const shown = new Set<string>();
+      const end = Date.now() + 4000;
+      while (Date.now() < end) {
+        shown.add((await canvas.screenshot()).toString('base64'));
+        await page.waitForTimeout(250);
+      }
+      expect(shown.size).toBeGreaterThan(1);
       // A frame on every one of the browser's frames while a play ran: 175 of the 240 in 4 s were asked for.
       // Waking only as each picture change falls due: 70 to 130 before a nap ended after it, fewer since;
       // about 12 since a nap steps in its own timer (some 50 timers set, the naps' and the plays').
