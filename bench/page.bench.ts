@@ -50,7 +50,7 @@ const WORK_TIMER = `
   };
   const setTimer = window.setTimeout.bind(window);
   window.setTimeout = (callback, ms, ...args) => setTimer(() => {
-    if (!window.benchRecording || typeof callback !== 'function') return typeof callback === 'function' ? callback(...args) : undefined;
+    if (!window.benchRecording) return callback(...args);
     scenePainted = false;
     const start = performance.now();
     try {

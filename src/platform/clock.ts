@@ -7,10 +7,10 @@ export interface TimerHandle {
 
 export interface TimerOptions {
   /**
-   * What the callback changes shows by itself: it only starts what tells the
-   * screen on its own (an idle play wakes the battle scene when it starts).
-   * Its firing then is no activity of the page, so the scene paints no frame
-   * for it.
+   * The callback changes nothing shown by itself: it only starts what tells
+   * the screen on its own (an idle play wakes the battle scene when it
+   * starts). Its firing then is no activity of the page, so the scene paints
+   * no frame for it.
    */
   quiet?: boolean;
 }

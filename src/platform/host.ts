@@ -116,8 +116,8 @@ function hostMonotonicMs(): number {
  * counts as no activity. Answers a cancel.
  */
 export function hostWakeAfter(ms: number, callback: (time: number) => void): () => void {
-  const id = host.setTimeout(() => callback(hostMonotonicMs()), ms);
-  return () => host.clearTimeout(id);
+  const id = hostQuietTimers.setTimeout(() => callback(hostMonotonicMs()), ms);
+  return () => hostQuietTimers.clearTimeout(id);
 }
 
 /**
