@@ -42,13 +42,34 @@ describe('the built page', () => {
 /** Opens a loaded test battle on the page, counting every frame it asks for; answers the count so far. */
 async function openCountingFrames(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(`(() => {
-    const ask = window.requestAnimationFrame.bind(window);
-    window.framesAsked = 0;
-    window.requestAnimationFrame = (callback) => (window.framesAsked++, ask(callback));
+    const w = window;
+    // The scene paints what changed on its canvas: each paint clears the changed rectangles first.
+    let painted = false;
+    let lastPaint = -Infinity;
+    w.paintsSoonAfter = 0;
+    const clear = CanvasRenderingContext2D.prototype.clearRect;
+    CanvasRenderingContext2D.prototype.clearRect = function (...args) {
+      if (!painted && this.canvas.classList.contains('zk-scene')) {
+        const now = performance.now();
+        if (now - lastPaint < 12) w.paintsSoonAfter++;
+        lastPaint = now;
+        painted = true;
+      }
+      return clear.apply(this, args);
+    };
+    const ask = w.requestAnimationFrame.bind(w);
+    w.framesAsked = 0;
+    w.requestAnimationFrame = (callback) => (w.framesAsked++, ask((time) => {
+      painted = false;
+      callback(time);
+    }));
     // A nap's end steps in a timer: a page that woke on every frame that way would set sixty a second.
-    const set = window.setTimeout.bind(window);
-    window.timersSet = 0;
-    window.setTimeout = (...args) => (window.timersSet++, set(...args));
+    const set = w.setTimeout.bind(w);
+    w.timersSet = 0;
+    w.setTimeout = (fn, ...args) => (w.timersSet++, set(typeof fn === 'function' ? (...a) => { painted = false; fn(...a); } : fn, ...args));
+    const idle = w.requestIdleCallback.bind(w);
+    w.idleAsked = 0;
+    w.requestIdleCallback = (...args) => (w.idleAsked++, idle(...args));
   })();`);
   await page.goto(served.url('testBattle=oneDevice&seed=3'));
   const probe = () => (window as unknown as { zorvekBattleProbe?: { snapshot(): { loading: boolean } } }).zorvekBattleProbe?.snapshot().loading === false;
@@ -56,9 +77,12 @@ async function openCountingFrames(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked);
 }
 
-/** The timers the page set so far (see `openCountingFrames`). */
-function timersSet(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { timersSet: number }).timersSet);
+/** What the page did so far (see `openCountingFrames`): timers set, idle time asked, scene paints right after another. */
+function counts(page: Page): Promise<{ timersSet: number; idleAsked: number; paintsSoonAfter: number }> {
+  return page.evaluate(() => {
+    const { timersSet, idleAsked, paintsSoonAfter } = window as unknown as Record<string, number>;
+    return { timersSet: timersSet!, idleAsked: idleAsked!, paintsSoonAfter: paintsSoonAfter! };
+  });
 }
 
 describe('a battle page where nothing happens', () => {
@@ -89,7 +113,7 @@ describe('a battle page where nothing happens', () => {
       const asked = await openCountingFrames(page);
       // The first idle plays start 7 to 22 s in; from then on some stack is nearly always playing one.
       await page.waitForTimeout(15_000);
-      const [before, timersBefore] = [await asked(), await timersSet(page)];
+      const [before, countsBefore] = [await asked(), await counts(page)];
       // What the screen shows meanwhile: a nap's step paints in its timer, and the next frame must show it.
       const canvas = page.locator('canvas.zk-scene');
       const shown = new Set<string>();
@@ -102,9 +126,14 @@ describe('a battle page where nothing happens', () => {
       // A frame on every one of the browser's frames while a play ran: 175 of the 240 in 4 s were asked for.
       // Waking only as each picture change falls due: 70 to 130 before a nap ended after it, fewer since;
       // about 12 since a nap steps in its own timer (some 50 timers set, the naps' and the plays').
-      const [frames, timers] = [(await asked()) - before, (await timersSet(page)) - timersBefore];
+      const [frames, after] = [(await asked()) - before, await counts(page)];
       expect(frames).toBeLessThan(140);
-      expect(timers).toBeLessThan(140);
+      expect(after.timersSet - countsBefore.timersSet).toBeLessThan(140);
+      // A play's part ending at a nap's end is painted with what the play shows next, not a moment before it:
+      // up to 4 paints came within 12 ms of the one before when each had a frame of its own.
+      expect(after.paintsSoonAfter - countsBefore.paintsSoonAfter).toBeLessThanOrEqual(1);
+      // With every picture made, nothing is made ahead until a stack's pictures load: it asked for idle time every second.
+      expect(after.idleAsked - countsBefore.idleAsked).toBe(0);
       expect(errors).toEqual([]);
     } finally {
       await close();

@@ -104,7 +104,7 @@ export const hostQuietTimers = {
 };
 
 /** A monotonic time in milliseconds (the host's performance clock, else the wall clock). */
-function hostMonotonicMs(): number {
+export function hostMonotonicMs(): number {
   return host.performance ? host.performance.now() : Date.now();
 }
 

@@ -216,8 +216,8 @@ export class SceneTicker implements TickerProvider {
   changes = 0;
   /** Counts quiet controllers starting and ending, which `changes` leaves out. */
   quietChanges = 0;
-  /** Told when a controller starts: a page loop resting while nothing ran goes on. */
-  onStart: (() => void) | null = null;
+  /** Told when a controller starts, before it runs: a page loop resting while nothing ran goes on (a quiet one may only look). */
+  onStart: ((c: TweenController) => void) | null = null;
   private frame = 0;
   private advancing = false;
 
@@ -281,8 +281,9 @@ export class SceneTicker implements TickerProvider {
   schedule(c: TweenController): void {
     c.joinedFrame = this.advancing ? this.frame : -1;
     this.countChange(c);
+    // Told before it runs: a page loop napping catches the running ones up to now, and this one starts from now.
+    this.onStart?.(c);
     if (!this.running.includes(c)) this.running.push(c);
-    this.onStart?.();
   }
 
   unschedule(c: TweenController): void {

@@ -1,8 +1,9 @@
 import type { BattleContext } from '../model/battleContext';
 import type { SpriteFrame } from '../model/presentation';
-import { hostActivity, hostAfterTask, hostNextFrame, hostTimers, hostWakeAfter, hostWhenIdle, markHostActivity, onHostActivity } from '../../platform/host';
+import { hostActivity, hostAfterTask, hostMonotonicMs, hostNextFrame, hostTimers, hostWakeAfter, hostWhenIdle, markHostActivity, onHostActivity } from '../../platform/host';
 import { Unit } from '../model/unit';
 import { existingPictureOf, pictureOf } from '../../creatures/media/stackPicture';
+import { spriteLoader } from '../../creatures/media/spriteLoader';
 import { allStacks } from '../model/sides';
 import { canvasTakesSvgFilters, SvgColourMatrix, TintedCopies } from './colourMatrix.browser';
 import { DevicePictures } from './devicePictures.browser';
@@ -12,7 +13,7 @@ import { FrameRecorder } from './frameRecorder';
 import { HeroPicture } from './heroPicture';
 import { backingScale, sceneImageOf, type SceneCanvas, type SceneSurface } from './sceneCanvas';
 import { ScenePainter, type SceneSettings } from './scenePainter';
-import { SceneTicker } from './sceneTicker';
+import { SceneTicker, type TweenController } from './sceneTicker';
 import { Waiters } from './waiters';
 
 /** The longest step one frame advances the animations by (a tab coming back must not jump far). */
@@ -49,8 +50,6 @@ const AHEAD_MIN_MS = 2;
 const AHEAD_SLICE_MS = 8;
 /** The same while pictures are waited for (by the first round, an idle play): still not a long task. */
 const AHEAD_WAITED_SLICE_MS = 30;
-/** How long the making ahead waits, with nothing left to make, before it looks for newly loaded frames. */
-const AHEAD_RECHECK_MS = 1000;
 /** The longest the first round waits for the field's pictures, and an idle play for its own: a slow phone goes on with the rest still to make. */
 const FIELD_PICTURES_MAX_MS = 2000;
 /** The player's input: any of it may change what the scene shows (the cursor, highlights, a setting). */
@@ -153,6 +152,7 @@ export class SceneView {
    */
   private readonly listsMadeAhead = new Set<Iterable<SpriteFrame>>();
   private cancelAhead: (() => void) | null = null;
+  private stopWatchingLoads: (() => void) | null = null;
   /** Those waiting for the field's pictures (`fieldPicturesMade`), and for a stack's idle frames by the list (`idleFramesMade`). */
   private readonly fieldWaiters = new Waiters();
   private readonly idleWaiters = new Map<readonly SpriteFrame[], Waiters>();
@@ -165,17 +165,23 @@ export class SceneView {
   private lookingAfterTask = false;
   /** The length of the nap the loop is in (between frame changes of idle plays), or 0. */
   private napMs = 0;
-  private readonly step = (time: number) => {
+  private readonly step = (time: number) => this.stepAt(time, false);
+  private readonly napEnd = (time: number) => this.stepAt(time, true);
+
+  private stepAt(time: number, napEnded: boolean): void {
     this.cancelFrame = null;
+    // A frame begun before a nap ended early (see `endNapNow`) starts from that end.
+    if (this.lastTime !== null && time < this.lastTime) time = this.lastTime;
     const elapsed = this.lastTime === null ? 16 : time - this.lastTime;
     this.lastTime = time;
     // After a nap the pictures catch up all the time it lasted, as if every frame had been drawn.
-    const painted = this.frameIfChanged(elapsed, this.napMs + MAX_FRAME_STEP_MS);
+    const painted = this.frameIfChanged(elapsed, this.napMs + MAX_FRAME_STEP_MS, napEnded);
     this.napMs = 0;
     if (!painted && this.ticker.runningCount === 0 && !this.tickerWasBusy && !this.quietChanged && this.toPrepare.length === 0 && !this.swapsWanted) this.rest();
     else if (this.quietChanged && !this.tickerWasBusy) this.lookAfterQuietChange();
     else if (!this.nap()) this.cancelFrame = hostNextFrame(this.step);
-  };
+  }
+
   /**
    * A quiet play's part started or ended in the frame: what it shows next is
    * set by the play's own promises, which run after the frame. Once they
@@ -192,11 +198,28 @@ export class SceneView {
       if (!this.nap()) this.cancelFrame = hostNextFrame(this.step);
     });
   }
+  /**
+   * A quiet play starting (an idle play on its timer, or its next part)
+   * shows nothing until its frames run: a nap or a look under way only
+   * looks at when its first change is due, and asks for no frame before.
+   */
+  private readonly controllerStarted = (c: TweenController) => {
+    if (c.quiet && !this.resting) {
+      if (this.lookingAfterTask) return;
+      if (this.napMs > 0 && this.cancelFrame) {
+        this.endNapNow();
+        this.lookAfterQuietChange();
+        return;
+      }
+    }
+    this.wake();
+  };
   private readonly wake = () => {
     if ((this.napMs > 0 || this.lookingAfterTask) && this.cancelFrame) {
-      // Something ran: the next frame may show it. A nap's time still counts for the pictures.
+      // Something ran: the next frame may show it.
+      if (this.napMs > 0) this.endNapNow();
+      else this.cancelFrame();
       this.lookingAfterTask = false;
-      this.cancelFrame();
       this.cancelFrame = hostNextFrame(this.step);
       return;
     }
@@ -207,6 +230,25 @@ export class SceneView {
     this.lastTime = null;
     this.cancelFrame = hostNextFrame(this.step);
   };
+
+  /**
+   * Ends a nap before its time (something ran, or a play starts): the
+   * pictures catch up the nap's time so far here, as if every frame had
+   * been drawn, so what starts now starts from now and not from the last
+   * step. What they show by then is painted by the next step.
+   */
+  private endNapNow(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    if (this.lastTime !== null) {
+      const now = hostMonotonicMs();
+      const elapsed = Math.min(Math.max(now - this.lastTime, 0), this.napMs + MAX_FRAME_STEP_MS);
+      this.lastTime = now;
+      this.ticker.advance(elapsed);
+      this.sincePaintMs += elapsed;
+    }
+    this.napMs = 0;
+  }
 
   constructor(canvas: HTMLCanvasElement, options: SceneViewOptions = {}) {
     this.canvas = canvas;
@@ -247,7 +289,14 @@ export class SceneView {
     if (battle) battle.tickerProvider = this.ticker;
     this.repaintAll();
     this.forgetMadeAhead();
-    this.aheadSoon(0);
+    this.aheadSoon();
+    this.watchLoads(battle !== null);
+  }
+
+  /** While a battle is shown, a stack's pictures loading (a summoned stack) has their copies made ahead too. */
+  private watchLoads(on: boolean): void {
+    this.stopWatchingLoads?.();
+    this.stopWatchingLoads = on ? spriteLoader().onSetLoaded(() => this.aheadSoon()) : null;
   }
 
   /**
@@ -258,8 +307,8 @@ export class SceneView {
    * still to make besides their own.
    */
   fieldPicturesMade(maxMs = FIELD_PICTURES_MAX_MS): Promise<void> {
-    // Now rather than at the next look for loaded frames: the stacks' sprites have just loaded.
-    return this.fieldWaiters.wait(maxMs, () => this.aheadSoon(0));
+    // The stacks' sprites have just loaded: the making goes on in the next idle time.
+    return this.fieldWaiters.wait(maxMs, () => this.aheadSoon());
   }
 
   /**
@@ -273,7 +322,7 @@ export class SceneView {
     if (!idle || this.listsMadeAhead.has(idle) || !this.battle || !this.surface.resolveFrame) return Promise.resolve();
     let waiters = this.idleWaiters.get(idle);
     if (!waiters) this.idleWaiters.set(idle, (waiters = new Waiters()));
-    return waiters.wait(maxMs, () => this.aheadSoon(0));
+    return waiters.wait(maxMs, () => this.aheadSoon());
   }
 
   /**
@@ -297,17 +346,17 @@ export class SceneView {
    * page's idle time, before they are first shown, so a play's first frames
    * neither draw nor scale them within the frame. The idle plays' frames come
    * first, since those show unbidden; copies are made while the copies leave
-   * room, so none made ahead pushes out one in use. Frames that load later
-   * (a summoned stack) are looked for now and then.
+   * room, so none made ahead pushes out one in use. A stack's frames that
+   * load later (a summoned stack) start it again (`watchLoads`).
    */
-  private aheadSoon(delayMs: number): void {
+  private aheadSoon(): void {
     this.cancelAhead?.();
     const resolve = this.surface.resolveFrame;
     if (!resolve || !this.battle) {
       this.endWaits();
       return;
     }
-    this.cancelAhead = hostWhenIdle((msLeft) => this.makeAhead(resolve, msLeft), delayMs);
+    this.cancelAhead = hostWhenIdle((msLeft) => this.makeAhead(resolve, msLeft));
   }
 
   private makeAhead(resolve: NonNullable<SceneSurface['resolveFrame']>, msLeft: () => number): void {
@@ -326,8 +375,7 @@ export class SceneView {
     if (!this.makeListsAhead([shownFrames(battle)], resolve, timeLeft, false)) return;
     if (!this.makeListsAhead(fieldFrameLists(battle), resolve, timeLeft)) return;
     this.fieldWaiters.settle();
-    if (!this.makeListsAhead(otherFrameLists(battle), resolve, timeLeft)) return;
-    this.aheadSoon(AHEAD_RECHECK_MS);
+    this.makeListsAhead(otherFrameLists(battle), resolve, timeLeft);
   }
 
   /** Makes the lists' pictures while the idle time lasts; false when it ran out first (the rest follows in the next). */
@@ -336,7 +384,7 @@ export class SceneView {
       if (this.listsMadeAhead.has(frames)) continue;
       for (const frame of frames) {
         if (!timeLeft()) {
-          this.aheadSoon(0);
+          this.aheadSoon();
           return false;
         }
         const image = sceneImageOf(resolve(frame).image);
@@ -385,7 +433,7 @@ export class SceneView {
     this.pictures.clear();
     // The copies are gone: they are made ahead again at the new scale.
     this.forgetMadeAhead();
-    if (this.battle) this.aheadSoon(0);
+    if (this.battle) this.aheadSoon();
     // A resize empties the backing store.
     this.repaintAll();
   }
@@ -442,12 +490,16 @@ export class SceneView {
    * one, an idle play, only has the next frame look), some code besides the
    * frames ran (a timer, a fetch, a message, input), or a picture shows
    * another frame. So an idle battle paints at the rate its idle plays
-   * change frames.
+   * change frames. With `holdForQuiet` (a nap's end), a frame in which a
+   * quiet play's part ends paints nothing yet: what the play shows next is
+   * set after it, and the frame that follows shows both (it is wanted:
+   * `paintWanted`).
    * Answers whether it painted.
    */
-  frameIfChanged(elapsedMs: number, maxStepMs = MAX_FRAME_STEP_MS): boolean {
+  frameIfChanged(elapsedMs: number, maxStepMs = MAX_FRAME_STEP_MS, holdForQuiet = false): boolean {
     const step = Math.min(Math.max(elapsedMs, 0), maxStepMs);
     const ticker = this.ticker;
+    const quietBefore = ticker.quietChanges;
     ticker.advance(step);
     this.startPicturesFrame();
     this.prepareSome();
@@ -456,11 +508,16 @@ export class SceneView {
     const framesChanged = this.noteShownFrames();
     const wanted =
       this.paintWanted || busy || this.tickerWasBusy || framesChanged || this.swapsWanted || hostActivity() !== this.seenActivity || this.sincePaintMs >= STILL_REPAINT_MS;
+    const wasBusy = this.tickerWasBusy;
     this.tickerWasBusy = busy;
     this.seenTickerChanges = ticker.changes;
     this.quietChanged = ticker.quietChanges !== this.seenQuietChanges;
     this.seenQuietChanges = ticker.quietChanges;
     this.seenActivity = hostActivity();
+    if (wanted && holdForQuiet && ticker.quietChanges !== quietBefore && !busy && !wasBusy) {
+      this.paintWanted = true;
+      return false;
+    }
     if (wanted) this.paint();
     return wanted;
   }
@@ -526,7 +583,7 @@ export class SceneView {
     if (this.looping) return;
     this.looping = true;
     this.stopWaking = onHostActivity(this.wake);
-    this.ticker.onStart = this.wake;
+    this.ticker.onStart = this.controllerStarted;
     this.cancelFrame = hostNextFrame(this.step);
   }
 
@@ -542,7 +599,7 @@ export class SceneView {
     this.restTimer = null;
     this.stopWaking?.();
     this.stopWaking = null;
-    if (this.ticker.onStart === this.wake) this.ticker.onStart = null;
+    if (this.ticker.onStart === this.controllerStarted) this.ticker.onStart = null;
   }
 
   /**
@@ -556,7 +613,7 @@ export class SceneView {
     const ms = Math.min(this.ticker.msToNextChange(GATHER_MS, FRAME_MS) + NAP_LATE_MS, STILL_REPAINT_MS - this.sincePaintMs);
     if (!(ms >= NAP_MIN_MS)) return false;
     this.napMs = ms;
-    this.cancelFrame = hostWakeAfter(ms, this.step);
+    this.cancelFrame = hostWakeAfter(ms, this.napEnd);
     return true;
   }
 
@@ -572,6 +629,7 @@ export class SceneView {
     this.stop();
     this.cancelAhead?.();
     this.cancelAhead = null;
+    this.watchLoads(false);
     this.endWaits();
     this.listsMadeAhead.clear();
     this.canvas.removeEventListener('contextrestored', this.repaintAll);

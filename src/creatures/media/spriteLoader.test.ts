@@ -68,6 +68,20 @@ describe('loading a stack', () => {
     expect([pictureOf(dead).currentFrame?.name, pictureOf(dead).defaultFrame?.name]).toEqual(['CDRFLY54.png', 'CDRFLY54.png']);
   });
 
+  it('tells its listeners each time a stack has loaded and shows its first frame; not for a load that fails, nor once the listener is removed', async () => {
+    const bundle = new MemoryAssetBundle({ [`${BATTLE_SPRITES_FOLDER}/${spriteTableOf('gnoll').get('ac')![2]}`]: 'not a picture' });
+    const { loader } = setup({ bundle });
+    const heard: (string | undefined)[] = [];
+    const alive = stack('SerpentFly');
+    const stop = loader.onSetLoaded(() => heard.push(pictureOf(alive).currentFrame?.name));
+    await loader.loadBattleSprites(alive);
+    await expect(loader.loadBattleSprites(stack('Gnoll'))).rejects.toThrow(/not a picture/);
+    expect(heard).toEqual(['CDRFLY01.png']);
+    stop();
+    await loader.loadBattleSprites(stack('SerpentFly'));
+    expect(heard).toHaveLength(1);
+  });
+
   it('the portrait of a wyvern monarch is read from its own folder', async () => {
     const portrait = `${BATTLE_SPRITES_FOLDER}/fortress/wyvern_u/_p.png`;
     const { loader, load } = setup({ bundle: new MemoryAssetBundle({ [portrait]: pngHeader(60, 70) }) });

@@ -100,6 +100,7 @@ export class SpriteLoader {
   private readonly battleStacks: () => readonly Unit[] | null;
   private readonly onOutFrames: (unit: Unit, frames: readonly SpriteFrame[]) => void;
   private readonly placeholders = new Map<string, SpriteImage>();
+  private readonly setLoadedListeners = new Set<() => void>();
 
   constructor(options: SpriteLoaderOptions) {
     this.assets = options.assets;
@@ -241,6 +242,13 @@ export class SpriteLoader {
     picture.defaultFrame = first;
     picture.currentFrame = first;
     set.loaded = true;
+    for (const listener of this.setLoadedListeners) listener();
+  }
+
+  /** Calls the listener each time a stack's pictures have loaded and its first frame is set; answers its removal. */
+  onSetLoaded(listener: () => void): () => void {
+    this.setLoadedListeners.add(listener);
+    return () => this.setLoadedListeners.delete(listener);
   }
 
   // --- the battle's other pictures ----------------------------------------------------------

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimationType } from '../../creatures/animations/animationRequest';
+import { playAnimation } from '../../creatures/animations/framePlayback';
+import { HeadlessImage } from '../../creatures/media/imageFactory';
+import { loadBattleSprites, makeSpriteFrame } from '../../creatures/media/spriteLoader';
+import { pictureOf } from '../../creatures/media/stackPicture';
+import { disposeBattleContext, type BattleContext } from '../model/battleContext';
+import { addStack, newContext, Walker } from '../model/testing/fixtures';
+import { SceneView } from './sceneView.browser';
+
+// The scene's paths build on the browser's; none is drawn here.
+vi.hoisted(() => {
+  (globalThis as Record<string, unknown>).Path2D ??= class {};
+});
+
+/** A 2D context that takes every call and keeps every property: the loop is under test, not the pixels. */
+function anyContext(): CanvasRenderingContext2D {
+  const props = new Map<PropertyKey, unknown>();
+  const noop = () => undefined;
+  return new Proxy({} as CanvasRenderingContext2D, {
+    get: (_, key) => (props.has(key) ? props.get(key) : noop),
+    set: (_, key, value) => (props.set(key, value), true),
+  });
+}
+
+function canvasStub(): HTMLCanvasElement {
+  const ctx = anyContext();
+  return { width: 800, height: 556, style: {}, getContext: () => ctx, addEventListener() {}, removeEventListener() {} } as unknown as HTMLCanvasElement;
+}
+
+let ctx: BattleContext;
+let view: SceneView;
+/** Frames asked of the host, and those of them that painted nothing. */
+let framesAsked: number;
+let blankFrames: number;
+let painting: boolean;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  framesAsked = 0;
+  blankFrames = 0;
+  const g = globalThis as Record<string, unknown>;
+  g.window = { addEventListener() {}, removeEventListener() {}, devicePixelRatio: 1 };
+  g.requestAnimationFrame = (callback: (time: number) => void) => {
+    framesAsked++;
+    return setTimeout(() => {
+      painting = false;
+      callback(performance.now());
+      if (!painting) blankFrames++;
+    }, 16);
+  };
+  g.cancelAnimationFrame = (id: ReturnType<typeof setTimeout>) => clearTimeout(id);
+});
+
+afterEach(() => {
+  view?.dispose();
+  disposeBattleContext(ctx);
+  const g = globalThis as Record<string, unknown>;
+  delete g.window;
+  delete g.requestAnimationFrame;
+  delete g.cancelAnimationFrame;
+  vi.useRealTimers();
+});
+
+describe('the scene loop while a quiet play runs', () => {
+  it('paints each of its frames once as it falls due, asks for no frame that paints nothing, and shows its end with what the play shows next', async () => {
+    ctx = newContext();
+    const stack = addStack(ctx, Walker, true, [40]);
+    ctx.placedObjects.push(stack);
+    const picture = pictureOf(stack);
+    const [rest, ...frames] = ['rest', 'a', 'b', 'c', 'd'].map((name) => makeSpriteFrame(name, new HeadlessImage(40, 40, { decoded: name }), false));
+    picture.defaultFrame = picture.currentFrame = rest!;
+    view = new SceneView(canvasStub());
+    const paints: [number, string][] = [];
+    vi.spyOn(view.painter, 'paintScene').mockImplementation(() => {
+      painting = true;
+      paints.push([performance.now(), picture.currentFrame!.name]);
+    });
+    view.attach(ctx);
+    view.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    const start = performance.now();
+    paints.length = 0;
+    [framesAsked, blankFrames] = [0, 0];
+
+    // An idle play, started halfway through the loop's nap to its still repaint: four frames of 80 ms
+    // forward, then back, then the resting frame.
+    const play = playAnimation(view.ticker, picture, { type: AnimationType.idle, repeat: false, reverse: true, frameDuration: 80, sequence: frames }, { quiet: true });
+    await vi.advanceTimersByTimeAsync(900);
+    await play;
+    const shown = paints.map(([, name]) => name);
+    expect(shown).toEqual(['a', 'b', 'c', 'd', 'c', 'b', 'a', 'rest']);
+    // Each shows within a frame of falling due: a step of 320 / 3 ms each way, a frame shown from half a step
+    // before; the resting frame in the frame after the play's end has run (its promise, then a frame).
+    // Before, a play starting in a nap began the nap's time so far into its frames (here its whole first part).
+    const due = [0, 53, 160, 267, 373, 480, 587, 640];
+    const late = paints.map(([at], i) => Math.round(at - start - due[i]!));
+    expect(late.every((ms, i) => ms >= 0 && ms <= (i === due.length - 1 ? 20 : 17)), `${late}`).toBe(true);
+    // The part running back starts on the frame the first ended on: its start wakes no frame of its own.
+    expect(blankFrames).toBe(0);
+    expect(framesAsked).toBeLessThanOrEqual(3);
+  });
+});
+
+describe('the pictures made ahead', () => {
+  it('are made for a stack whose pictures load after the battle is shown in the next idle time, with no look for them every second', async () => {
+    ctx = newContext();
+    const first = addStack(ctx, Walker, true, [40]);
+    await loadBattleSprites(first, null);
+    view = new SceneView(canvasStub(), { resolveFrame: (frame) => ({ image: frame.image, flip: false }) });
+    const prepared = vi.spyOn(view.pictures, 'prepare');
+    view.attach(ctx);
+    await vi.advanceTimersByTimeAsync(3000);
+    const made = prepared.mock.calls.length;
+    expect(made).toBeGreaterThan(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(prepared.mock.calls.length).toBe(made);
+
+    // A stack summoned into the battle: its pictures load while the field stands still.
+    await loadBattleSprites(addStack(ctx, Walker, false, [50]), null);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(prepared.mock.calls.length).toBeGreaterThan(made);
+  });
+});
