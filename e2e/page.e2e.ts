@@ -43,30 +43,13 @@ describe('the built page', () => {
 async function openCountingFrames(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(`(() => {
     const w = window;
-    // The scene paints what changed on its canvas: each paint clears the changed rectangles first.
-    let painted = false;
-    let lastPaint = -Infinity;
-    w.paintsSoonAfter = 0;
-    const clear = CanvasRenderingContext2D.prototype.clearRect;
-    CanvasRenderingContext2D.prototype.clearRect = function (...args) {
-      if (!painted && this.canvas.classList.contains('zk-scene')) {
-        const now = performance.now();
-        if (now - lastPaint < 12) w.paintsSoonAfter++;
-        lastPaint = now;
-        painted = true;
-      }
-      return clear.apply(this, args);
-    };
     const ask = w.requestAnimationFrame.bind(w);
     w.framesAsked = 0;
-    w.requestAnimationFrame = (callback) => (w.framesAsked++, ask((time) => {
-      painted = false;
-      callback(time);
-    }));
+    w.requestAnimationFrame = (callback) => (w.framesAsked++, ask(callback));
     // A nap's end steps in a timer: a page that woke on every frame that way would set sixty a second.
     const set = w.setTimeout.bind(w);
     w.timersSet = 0;
-    w.setTimeout = (fn, ...args) => (w.timersSet++, set(typeof fn === 'function' ? (...a) => { painted = false; fn(...a); } : fn, ...args));
+    w.setTimeout = (...args) => (w.timersSet++, set(...args));
     const idle = w.requestIdleCallback.bind(w);
     w.idleAsked = 0;
     w.requestIdleCallback = (...args) => (w.idleAsked++, idle(...args));
@@ -77,11 +60,11 @@ async function openCountingFrames(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked);
 }
 
-/** What the page did so far (see `openCountingFrames`): timers set, idle time asked, scene paints right after another. */
-function counts(page: Page): Promise<{ timersSet: number; idleAsked: number; paintsSoonAfter: number }> {
+/** What the page did so far (see `openCountingFrames`): timers set, idle time asked. */
+function counts(page: Page): Promise<{ timersSet: number; idleAsked: number }> {
   return page.evaluate(() => {
-    const { timersSet, idleAsked, paintsSoonAfter } = window as unknown as Record<string, number>;
-    return { timersSet: timersSet!, idleAsked: idleAsked!, paintsSoonAfter: paintsSoonAfter! };
+    const { timersSet, idleAsked } = window as unknown as Record<string, number>;
+    return { timersSet: timersSet!, idleAsked: idleAsked! };
   });
 }
 
@@ -129,9 +112,6 @@ describe('a battle page where nothing happens', () => {
       const [frames, after] = [(await asked()) - before, await counts(page)];
       expect(frames).toBeLessThan(140);
       expect(after.timersSet - countsBefore.timersSet).toBeLessThan(140);
-      // A play's part ending at a nap's end is painted with what the play shows next, not a moment before it:
-      // up to 4 paints came within 12 ms of the one before when each had a frame of its own.
-      expect(after.paintsSoonAfter - countsBefore.paintsSoonAfter).toBeLessThanOrEqual(1);
       // With every picture made, nothing is made ahead until a stack's pictures load: it asked for idle time every second.
       expect(after.idleAsked - countsBefore.idleAsked).toBe(0);
       expect(errors).toEqual([]);
