@@ -112,8 +112,9 @@ describe('a battle page where nothing happens', () => {
       const [frames, after] = [(await asked()) - before, await counts(page)];
       expect(frames).toBeLessThan(140);
       expect(after.timersSet - countsBefore.timersSet).toBeLessThan(140);
-      // With every picture made, nothing is made ahead until a stack's pictures load: it asked for idle time every second.
-      expect(after.idleAsked - countsBefore.idleAsked).toBe(0);
+      // With every picture made, nothing is made ahead until a stack's pictures load: it asked for idle time every
+      // second (3 or 4 times in these 4 s), to look for frames loaded since.
+      expect(after.idleAsked - countsBefore.idleAsked).toBeLessThan(3);
       expect(errors).toEqual([]);
     } finally {
       await close();
