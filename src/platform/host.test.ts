@@ -31,26 +31,26 @@ describe('work in the idle time', () => {
   it.each([
     ['a host that tells its idle time', true],
     ['a host that cannot tell', false],
-  ])('runs once on %s, after the wait asked for, told the time left; cancelled, never', (_name, tells) => {
+  ])('runs once on %s, in its idle time or a slice a while later, told the time left; cancelled, never', (_name, tells) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-    const idle: ((deadline: { timeRemaining(): number }) => void)[] = [];
+    const idle = new Map<number, (deadline: { timeRemaining(): number }) => void>();
     if (tells) {
-      vi.stubGlobal('requestIdleCallback', (callback: (typeof idle)[number]) => idle.push(callback));
-      vi.stubGlobal('cancelIdleCallback', () => {});
+      vi.stubGlobal('requestIdleCallback', (callback: (deadline: { timeRemaining(): number }) => void) => (idle.set(idle.size + 1, callback), idle.size));
+      vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
     } else {
       vi.stubGlobal('requestIdleCallback', undefined);
     }
     const activity = hostActivity();
     const left: number[] = [];
-    hostWhenIdle((msLeft) => left.push(msLeft()), 1000);
-    const cancel = hostWhenIdle(() => left.push(-1), 1000);
+    hostWhenIdle((msLeft) => left.push(msLeft()));
+    const cancel = hostWhenIdle(() => left.push(-1));
     cancel();
-    vi.advanceTimersByTime(999);
-    expect(idle).toHaveLength(0);
+    vi.advanceTimersByTime(49);
+    expect(left).toEqual([]);
     vi.advanceTimersByTime(100);
     if (tells) {
-      expect(idle).toHaveLength(1);
-      idle[0]!({ timeRemaining: () => 12 });
+      expect(idle.size).toBe(1);
+      [...idle.values()][0]!({ timeRemaining: () => 12 });
     }
     expect(left).toEqual([tells ? 12 : 4]);
     // The work shows nothing by itself: the scene is not woken for it.

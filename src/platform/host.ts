@@ -125,8 +125,8 @@ export function hostWakeAfter(ms: number, callback: (time: number) => void): () 
  * run. Like a nap, it counts as no activity. Answers a cancel.
  */
 export function hostAfterTask(callback: () => void): () => void {
-  const id = host.setTimeout(callback, 0);
-  return () => host.clearTimeout(id);
+  const id = hostQuietTimers.setTimeout(callback, 0);
+  return () => hostQuietTimers.clearTimeout(id);
 }
 
 /** Where the host cannot tell its idle time: a short slice of work this long after the call. */
@@ -135,34 +135,21 @@ const IDLE_FALLBACK_SLICE_MS = 4;
 
 /**
  * Runs `work` once in the host's first idle time (between frames, with no
- * input waiting) at least `afterMs` from now, or in a short slice a while
- * later where the host cannot tell. `work` is told the milliseconds left,
- * which it should stop within. Like a nap, it counts as no activity: the
- * caller's work changes nothing shown. Answers a cancel.
+ * input waiting), or in a short slice a while later where the host cannot
+ * tell. `work` is told the milliseconds left, which it should stop within.
+ * Like a nap, it counts as no activity: the caller's work changes nothing
+ * shown. Answers a cancel.
  */
-export function hostWhenIdle(work: (msLeft: () => number) => void, afterMs = 0): () => void {
-  let cancelIdle: (() => void) | null = null;
-  const idle = () => {
-    if (host.requestIdleCallback && host.cancelIdleCallback) {
-      const id = host.requestIdleCallback((deadline) => work(() => deadline.timeRemaining()));
-      cancelIdle = () => host.cancelIdleCallback!(id);
-      return;
-    }
-    const id = host.setTimeout(() => {
-      const end = hostMonotonicMs() + IDLE_FALLBACK_SLICE_MS;
-      work(() => end - hostMonotonicMs());
-    }, IDLE_FALLBACK_DELAY_MS);
-    cancelIdle = () => host.clearTimeout(id);
-  };
-  if (afterMs <= 0) {
-    idle();
-    return () => cancelIdle?.();
+export function hostWhenIdle(work: (msLeft: () => number) => void): () => void {
+  if (host.requestIdleCallback && host.cancelIdleCallback) {
+    const id = host.requestIdleCallback((deadline) => work(() => deadline.timeRemaining()));
+    return () => host.cancelIdleCallback!(id);
   }
-  const wait = host.setTimeout(idle, afterMs);
-  return () => {
-    host.clearTimeout(wait);
-    cancelIdle?.();
-  };
+  const id = hostQuietTimers.setTimeout(() => {
+    const end = hostMonotonicMs() + IDLE_FALLBACK_SLICE_MS;
+    work(() => end - hostMonotonicMs());
+  }, IDLE_FALLBACK_DELAY_MS);
+  return () => hostQuietTimers.clearTimeout(id);
 }
 
 /** The next frame of a page, or a 16 ms timer where the host draws no frames. */
