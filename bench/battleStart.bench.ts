@@ -32,6 +32,11 @@ const PROBE = `(() => {
   let s = 20270101;
   Math.random = () => ((s = (Math.imul(s, 1103515245) + 12345) >>> 0) / 4294967296);
   const w = (window.__battleStart = { tasks: [] });
+  // On the page and not hidden: a page may build its bars hidden while it loads.
+  const shownOnPage = (selector) => {
+    const e = document.querySelector(selector);
+    return e !== null && getComputedStyle(e).visibility !== 'hidden';
+  };
   const watch = (name, tapped, opened) => {
     const phase = (w[name] = { tap: null, shown: null });
     const onTap = (e) => {
@@ -43,7 +48,7 @@ const PROBE = `(() => {
     const tick = () => {
       if (phase.tap !== null && phase.shown === null) {
         if (seen) phase.shown = performance.now();
-        else seen = document.querySelector(opened) !== null;
+        else seen = shownOnPage(opened);
       }
       if (phase.shown === null) requestAnimationFrame(tick);
     };

@@ -21,6 +21,8 @@ const SCREENS = [
 const OLD_FIGURE = '141 to 224';
 /** The battle sizes measured: the smallest (the test battle's own) and the largest. */
 const SCALES = (process.env.BENCH_SCALES ?? '0,2').split(',').map(Number);
+/** BENCH_SCREENS=phone measures the phone only. */
+const ONLY_SCREEN = process.env.BENCH_SCREENS ?? '';
 
 interface TraceEvent {
   name: string;
@@ -80,7 +82,7 @@ export async function run(): Promise<void> {
     // The battle opens from the address, a test door the shipped page does not have.
     served = await serveBesideCommit(BASELINE, `baseline ${BASELINE}`, 'testDoors');
     const { builds, urls } = served;
-    for (const screen of SCREENS) {
+    for (const screen of SCREENS.filter((s) => s.name.startsWith(ONLY_SCREEN))) {
       for (const scale of SCALES) {
         const work = await turnAbout(builds.length, ROUNDS, false, (b) => idleWork(browser, screen, urls[b]!, game.port, scale));
         const medians = work.map(median);

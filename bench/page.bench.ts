@@ -23,13 +23,31 @@ const SCREENS = [
 ] as const;
 
 /**
- * Installed before the page's code: every frame callback the page asks for
- * is timed (the scene's painting runs in them) into `benchWork` while
+ * Installed before the page's code: the long tasks from the moment the page
+ * shows its battle (its bars come into the page; the task that brings them
+ * counts), kept for `benchTasksSinceShown`, so the battle's first frames are
+ * among them however late the bench sees the battle loaded; and every frame
+ * callback the page asks for is timed (the scene's painting runs in them) into `benchWork` while
  * `benchRecording` is on, with the frame's own callback left out; so is
  * every timer callback that paints the scene (a nap of the scene's loop
  * ends in a timer and paints there), told by a clear of the scene's canvas.
  */
 const WORK_TIMER = `
+  let shownAt = null;
+  // On the page and not hidden: the page builds its bars hidden while it loads.
+  new MutationObserver(() => {
+    const layers = shownAt === null ? document.querySelector('.zk-scene-layers') : null;
+    if (layers && getComputedStyle(layers).visibility !== 'hidden') shownAt = performance.now();
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  const tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push(e);
+  }).observe({ type: 'longtask' });
+  window.benchTasksSinceShown = () => {
+    const out = [];
+    for (const e of tasks) if (shownAt !== null && e.startTime + e.duration >= shownAt) out.push(e.duration, (e.startTime - shownAt) / 1000);
+    return out;
+  };
   window.benchWork = [];
   window.benchRecording = false;
   window.benchRaf = window.requestAnimationFrame.bind(window);
@@ -61,12 +79,10 @@ const WORK_TIMER = `
   }, ms);
 `;
 
-/** Records the gaps between frames and the long tasks into `benchFrames` and `benchTasks`, and starts the work timer. */
+/** Records the gaps between frames into `benchFrames`, and starts the work timer. */
 const RECORDER = `
   window.benchFrames = [];
-  window.benchTasks = [];
   window.benchRecording = true;
-  const recordingStart = performance.now();
   let last = 0;
   const tick = (t) => {
     if (last) window.benchFrames.push(t - last);
@@ -74,16 +90,13 @@ const RECORDER = `
     window.benchRaf(tick);
   };
   window.benchRaf(tick);
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.benchTasks.push(e.duration, (e.startTime - recordingStart) / 1000);
-  }).observe({ type: 'longtask' });
 `;
 
 interface PageFigures {
   frames: number[];
   /** Each frame callback's time, and each painting timer callback's: the scene's painting work. */
   work: number[];
-  /** Each long task's length (ms), then when it began (seconds into the battle). */
+  /** Each long task's length (ms), then when it began (seconds from the battle shown; the task showing it begins before). */
   tasks: number[];
   rounds: number;
   title: string | null;
@@ -166,9 +179,9 @@ async function playBattle(browser: Browser, screen: (typeof SCREENS)[number], ur
       polling: 200,
     });
     return await page.evaluate(() => {
-      const w = window as unknown as { benchFrames: number[]; benchWork: number[]; benchTasks: number[]; zorvekBattleProbe: { snapshot(): { round: number; resultTitle: string | null } } };
+      const w = window as unknown as { benchFrames: number[]; benchWork: number[]; benchTasksSinceShown(): number[]; zorvekBattleProbe: { snapshot(): { round: number; resultTitle: string | null } } };
       const s = w.zorvekBattleProbe.snapshot();
-      return { frames: [...w.benchFrames], work: [...w.benchWork], tasks: [...w.benchTasks], rounds: s.round, title: s.resultTitle };
+      return { frames: [...w.benchFrames], work: [...w.benchWork], tasks: w.benchTasksSinceShown(), rounds: s.round, title: s.resultTitle };
     });
   } finally {
     await context.close();

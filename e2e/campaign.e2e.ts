@@ -44,7 +44,7 @@ describe('the campaign', () => {
     await page.screenshot({ path: `${screenshotDir}/campaign-list.png` });
 
     await page.tap('.zk-campaign-main-button [role=button]');
-    await page.waitForSelector('.zk-battle-page .zk-scene', { state: 'visible', timeout: 15_000 });
+    await page.waitForSelector('.zk-battle-page .zk-scene-layers', { state: 'visible', timeout: 15_000 });
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${screenshotDir}/campaign-battle.png` });
     // The marksmen act first: the first tap on the pikeman aims, the second shoots.
@@ -65,7 +65,7 @@ describe('the campaign', () => {
 
     // The next level opens; running away loses it, and it stays open.
     await page.tap('.zk-campaign-main-button [role=button]');
-    await page.waitForSelector('.zk-battle-page .zk-scene', { state: 'visible', timeout: 15_000 });
+    await page.waitForSelector('.zk-battle-page .zk-scene-layers', { state: 'visible', timeout: 15_000 });
     await runAway(page);
     await page.screenshot({ path: `${screenshotDir}/campaign-lost.png` });
     await page.tap('.zk-result-panel [aria-label=leave]');

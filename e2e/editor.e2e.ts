@@ -145,7 +145,7 @@ describe('the level editor', () => {
 
       // The test battle goes up over the editor; running away ends it, and its panel leads back to the editor as it was.
       await page.tap('.zk-editor-test-button [role=button]');
-      await page.waitForSelector('.zk-battle-page .zk-scene', { state: 'visible', timeout: 15_000 });
+      await page.waitForSelector('.zk-battle-page .zk-scene-layers', { state: 'visible', timeout: 15_000 });
       await page.waitForTimeout(1000);
       await page.screenshot({ path: `${screenshotDir}/editor-test-battle.png` });
       await runAway(page);

@@ -73,12 +73,45 @@ describe('device copies', () => {
     expect(pictures.roomAhead).toBe(true);
   });
 
-  /** A stand-in drawn on a canvas of its own, whose pixels are visible only inside `box` (right and bottom exclusive). */
-  function standIn(width: number, height: number, box: { left: number; top: number; right: number; bottom: number } | null) {
-    const alpha = new Uint8ClampedArray(width * height * 4);
-    if (box) for (let y = box.top; y < box.bottom; y++) for (let x = box.left; x < box.right; x++) alpha[(y * width + x) * 4 + 3] = 255;
-    return { width, height, getContext: () => ({ getImageData: () => ({ data: alpha }) }) };
+  /**
+   * A stand-in drawn on a canvas of its own, whose pixels are visible only inside `box` (right and bottom
+   * exclusive); `read` counts the pixels read back.
+   */
+  function standIn(width: number, height: number, box: { left: number; top: number; right: number; bottom: number } | null, read = { pixels: 0 }) {
+    const seen = (x: number, y: number) => box !== null && x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+    const getImageData = (sx: number, sy: number, sw: number, sh: number) => {
+      expect(sx >= 0 && sy >= 0 && sw > 0 && sh > 0 && sx + sw <= width && sy + sh <= height, `${[sx, sy, sw, sh]}`).toBe(true);
+      read.pixels += sw * sh;
+      const data = new Uint8ClampedArray(sw * sh * 4);
+      for (let y = 0; y < sh; y++) for (let x = 0; x < sw; x++) if (seen(sx + x, sy + y)) data[(y * sw + x) * 4 + 3] = 255;
+      return { data };
+    };
+    return { width, height, getContext: () => ({ getImageData }) };
   }
+
+  it.each([
+    ['in the middle', { left: 90, top: 70, right: 110, bottom: 85 }],
+    ['one pixel', { left: 57, top: 101, right: 58, bottom: 102 }],
+    ['at the top left corner', { left: 0, top: 0, right: 5, bottom: 3 }],
+    ['at the bottom right corner', { left: 190, top: 150, right: 200, bottom: 160 }],
+    ['across the whole width', { left: 0, top: 40, right: 200, bottom: 41 }],
+    ['a few pixels in from each side', { left: 4, top: 6, right: 195, bottom: 157 }],
+  ])('a picture’s visible box (%s) is found as a whole look at its pixels finds it', (_name, box) => {
+    const { pictures } = scene();
+    pictures.draw(standIn(200, 160, box), 0, 0, 200, 160);
+    // The box widened by three pixels of reach, inside the picture, at scale 2.
+    const w = Math.min(200, box.right + 3) - Math.max(0, box.left - 3);
+    const h = Math.min(160, box.bottom + 3) - Math.max(0, box.top - 3);
+    expect(made[0]).toMatchObject({ width: 2 * w, height: 2 * h });
+  });
+
+  it('a picture visible nearly to its edges is read back at its sides only: its middle, which no side reaches, is never read', () => {
+    const { pictures } = scene();
+    const read = { pixels: 0 };
+    pictures.draw(standIn(200, 160, { left: 4, top: 6, right: 195, bottom: 157 }, read), 0, 0, 200, 160);
+    // Strips of eight rows and columns from each side: 8 x 200 twice and 8 x 151 twice.
+    expect(read.pixels).toBe(2 * 8 * 200 + 2 * 8 * 151);
+  });
 
   it('a picture whose own pixels can be read is copied from its visible box only, widened by the filter’s reach, and drawn where a whole copy would be', () => {
     const { pictures, drawn } = scene();

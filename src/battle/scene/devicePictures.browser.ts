@@ -231,7 +231,7 @@ function filterReach(scale: number): number {
 function ownVisibleBox(image: SceneImage): Box | null | undefined {
   const own = (image as { getContext?: (kind: '2d') => unknown }).getContext?.('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
   if (!own || typeof own.getImageData !== 'function') return undefined;
-  return visibleBox(own.getImageData(0, 0, image.width, image.height).data, image.width, image.height);
+  return visibleBox((x, y, w, h) => own.getImageData(x, y, w, h).data, image.width, image.height);
 }
 
 /**
@@ -269,27 +269,60 @@ function nothingVisible(scale: number, frame: number): Copy {
   return { canvas: null, scale, left: 0, top: 0, pixels: 0, used: frame };
 }
 
-/** The box of the pixels that are not wholly transparent, or null when none is visible. Each side is found by walking in from it. */
-function visibleBox(alpha: ArrayLike<number>, w: number, h: number): Box | null {
-  const seen = (x: number, y: number) => alpha[(y * w + x) * 4 + 3] !== 0;
-  const rowSeen = (y: number) => {
-    for (let x = 0; x < w; x++) if (seen(x, y)) return true;
-    return false;
-  };
-  const columnSeen = (x: number) => {
-    for (let y = top; y <= bottom; y++) if (seen(x, y)) return true;
-    return false;
-  };
-  let top = 0;
-  while (top < h && !rowSeen(top)) top++;
-  if (top === h) return null;
-  let bottom = h - 1;
-  while (bottom > top && !rowSeen(bottom)) bottom--;
-  let left = 0;
-  while (left < w - 1 && !columnSeen(left)) left++;
-  let right = w - 1;
-  while (right > left && !columnSeen(right)) right--;
+/** Reads back a rectangle's pixels, four bytes each, row by row. */
+type ReadBack = (x: number, y: number, w: number, h: number) => ArrayLike<number>;
+
+/** The rows (or columns) first read back from a side; each strip after twice as many, up to the last. */
+const FIRST_STRIP_PX = 8;
+const LAST_STRIP_PX = 32;
+
+/**
+ * The box of the pixels that are not wholly transparent, or null when none
+ * is visible. Each side is found by walking in from it a strip at a time,
+ * read back on its own: the middle of a picture, which no side reaches, is
+ * never read (nor held: a whole read-back of every picture made is garbage
+ * of many megabytes).
+ */
+function visibleBox(read: ReadBack, w: number, h: number): Box | null {
+  const top = firstSeen(h, (y, n) => rowsSeen(read(0, y, w, n), w, n, false));
+  if (top < 0) return null;
+  const bottom = h - 1 - firstSeen(h - top, (y, n) => rowsSeen(read(0, h - y - n, w, n), w, n, true));
+  const rows = bottom - top + 1;
+  const left = firstSeen(w, (x, n) => columnsSeen(read(x, top, n, rows), n, rows, false));
+  const right = w - 1 - firstSeen(w - left, (x, n) => columnsSeen(read(w - x - n, top, n, rows), n, rows, true));
   return { left, top, right: right + 1, bottom: bottom + 1 };
+}
+
+/**
+ * Walks `length` lines in from a side, in strips that grow: `strip(from, n)`
+ * answers the place of the first line seen within the `n` lines `from` on
+ * (counted from the side), or -1. Answers the first line seen, or -1.
+ */
+function firstSeen(length: number, strip: (from: number, n: number) => number): number {
+  for (let from = 0, n = FIRST_STRIP_PX; from < length; from += n, n = Math.min(2 * n, LAST_STRIP_PX)) {
+    const lines = Math.min(n, length - from);
+    const seen = strip(from, lines);
+    if (seen >= 0) return from + seen;
+  }
+  return -1;
+}
+
+/** Of `rows` rows `w` wide, the first (from the top, or the bottom with `fromEnd`) with a visible pixel, or -1. */
+function rowsSeen(px: ArrayLike<number>, w: number, rows: number, fromEnd: boolean): number {
+  for (let i = 0; i < rows; i++) {
+    const y = fromEnd ? rows - 1 - i : i;
+    for (let x = 0; x < w; x++) if (px[(y * w + x) * 4 + 3] !== 0) return i;
+  }
+  return -1;
+}
+
+/** Of `columns` columns `rows` high, the first (from the left, or the right with `fromEnd`) with a visible pixel, or -1. */
+function columnsSeen(px: ArrayLike<number>, columns: number, rows: number, fromEnd: boolean): number {
+  for (let i = 0; i < columns; i++) {
+    const x = fromEnd ? columns - 1 - i : i;
+    for (let y = 0; y < rows; y++) if (px[(y * columns + x) * 4 + 3] !== 0) return i;
+  }
+  return -1;
 }
 
 /**
@@ -298,7 +331,7 @@ function visibleBox(alpha: ArrayLike<number>, w: number, h: number): Box | null 
  */
 function cutToVisible(canvas: CopyCanvas, c: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, scale: number, frame: number): Copy {
   const { width: w, height: h } = canvas;
-  const box = visibleBox(c.getImageData(0, 0, w, h).data, w, h);
+  const box = visibleBox((x, y, sw, sh) => c.getImageData(x, y, sw, sh).data, w, h);
   if (!box) {
     letGo(canvas);
     return nothingVisible(scale, frame);

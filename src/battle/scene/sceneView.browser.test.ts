@@ -5,12 +5,20 @@ import { HeadlessImage } from '../../creatures/media/imageFactory';
 import { loadBattleSprites, makeSpriteFrame } from '../../creatures/media/spriteLoader';
 import { pictureOf } from '../../creatures/media/stackPicture';
 import { disposeBattleContext, type BattleContext } from '../model/battleContext';
+import { PlacedObstacle } from '../model/placement';
 import { addStack, newContext, Walker } from '../model/testing/fixtures';
 import { SceneView } from './sceneView.browser';
 
 // The scene's paths build on the browser's; none is drawn here.
 vi.hoisted(() => {
   (globalThis as Record<string, unknown>).Path2D ??= class {};
+});
+
+/** Where a test sets it, the host's idle times are its own: else the host's fallback slices on the faked timers. */
+const idle = vi.hoisted(() => ({ take: null as null | ((work: (msLeft: () => number) => void) => () => void) }));
+vi.mock('../../platform/host', async (original) => {
+  const host = await original<typeof import('../../platform/host')>();
+  return { ...host, hostWhenIdle: (work: (msLeft: () => number) => void) => (idle.take ?? host.hostWhenIdle)(work) };
 });
 
 /** A 2D context that takes every call and keeps every property: the loop is under test, not the pixels. */
@@ -53,6 +61,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  idle.take = null;
   view?.dispose();
   disposeBattleContext(ctx);
   const g = globalThis as Record<string, unknown>;
@@ -120,5 +129,122 @@ describe('the pictures made ahead', () => {
     await loadBattleSprites(addStack(ctx, Walker, false, [50]), null);
     await vi.advanceTimersByTimeAsync(100);
     expect(prepared.mock.calls.length).toBeGreaterThan(made);
+  });
+});
+
+describe('the pictures made ahead on a slow phone', () => {
+  it('begin none in less idle time than one lately took, so short idle times are not overrun, and go on in a long one', async () => {
+    ctx = newContext();
+    const stack = addStack(ctx, Walker, true, [40]);
+    ctx.placedObjects.push(stack);
+    await loadBattleSprites(stack, null);
+    // Each picture takes 15 ms; the idle times are 10 ms long until the test gives a long one.
+    let used = 0;
+    let made = 0;
+    view = new SceneView(canvasStub(), {
+      resolveFrame: (frame) => {
+        used += 15;
+        made++;
+        return { image: frame.image, flip: false };
+      },
+    });
+    const times: number[] = [];
+    let length = 10;
+    idle.take = (work) => {
+      const timer = setTimeout(() => {
+        used = 0;
+        const allotted = length;
+        work(() => allotted - used);
+        times.push(used - allotted);
+      }, 5);
+      return () => clearTimeout(timer);
+    };
+    view.attach(ctx);
+    await vi.advanceTimersByTimeAsync(200);
+    // The first picture's cost was not known: that idle time ran over. None ran over after it.
+    expect(times.length).toBeGreaterThan(5);
+    expect(times.slice(1).every((over) => over <= 0), `${times}`).toBe(true);
+    const before = made;
+    length = 50;
+    await vi.advanceTimersByTimeAsync(20);
+    expect(made).toBeGreaterThan(before);
+  });
+});
+
+describe('the field’s pictures made', () => {
+  it('are told of to the first round in a task after the idle time that made them, so its start is not added to that task', async () => {
+    ctx = newContext();
+    const stack = addStack(ctx, Walker, true, [40]);
+    ctx.placedObjects.push(stack);
+    await loadBattleSprites(stack, null);
+    const events: string[] = [];
+    view = new SceneView(canvasStub(), { resolveFrame: (frame) => ({ image: frame.image, flip: false }) });
+    idle.take = (work) => {
+      const timer = setTimeout(() => {
+        work(() => 50);
+        // Runs in this task, after what the idle time's work set going at once.
+        void Promise.resolve().then(() => events.push('idle time over'));
+      }, 5);
+      return () => clearTimeout(timer);
+    };
+    view.attach(ctx);
+    void view.fieldPicturesMade().then(() => events.push('first round'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(events.slice(-2)).toEqual(['idle time over', 'first round']);
+  });
+});
+
+describe('the scene shown first', () => {
+  it('is told of once a frame painted it with every picture it shows made, the obstacles’ too, in a task after the next frame', async () => {
+    ctx = newContext();
+    const stack = addStack(ctx, Walker, true, [40]);
+    const rock = new HeadlessImage(60, 30, { decoded: 'rock' });
+    ctx.placedObjects.push(stack, new PlacedObstacle('rock', [50], rock));
+    await loadBattleSprites(stack, null);
+    const shown = pictureOf(stack).currentFrame;
+    expect(shown).toBeTruthy();
+    const events: string[] = [];
+    const g = globalThis as Record<string, unknown>;
+    const frame = g.requestAnimationFrame as (callback: (time: number) => void) => unknown;
+    g.requestAnimationFrame = (callback: (time: number) => void) =>
+      frame((time) => {
+        events.push('frame');
+        callback(time);
+      });
+    view = new SceneView(canvasStub(), {
+      resolveFrame: (f) => {
+        if (f === shown) events.push('made');
+        return { image: f.image, flip: false };
+      },
+    });
+    vi.spyOn(view.painter, 'paintScene').mockImplementation(() => {
+      painting = true;
+      events.push('paint');
+    });
+    const prepare = view.pictures.prepare.bind(view.pictures);
+    vi.spyOn(view.pictures, 'prepare').mockImplementation((image) => {
+      if (image === rock) events.push('rock made');
+      prepare(image);
+    });
+    view.attach(ctx);
+    view.start();
+    const told = view.shownPicturesPainted().then(() => events.push('told'));
+    await vi.advanceTimersByTimeAsync(1000);
+    await told;
+    const at = events.indexOf('told');
+    const made = events.indexOf('made');
+    expect(made, events.join()).toBeGreaterThanOrEqual(0);
+    expect(made).toBeLessThan(at);
+    expect(events.indexOf('rock made'), events.join()).toBeGreaterThan(made);
+    expect(events.indexOf('rock made')).toBeLessThan(at);
+    // The paint that showed the pictures made, then the start of a later frame: what is told next is not in the painting task.
+    const painted = events.lastIndexOf('paint', at);
+    expect(painted, events.join()).toBeGreaterThan(events.indexOf('rock made'));
+    expect(events.slice(painted + 1, at), events.join()).toEqual(['frame']);
+    // Told once: a later wait ends at once.
+    let again = false;
+    void view.shownPicturesPainted().then(() => (again = true));
+    await Promise.resolve();
+    expect(again).toBe(true);
   });
 });

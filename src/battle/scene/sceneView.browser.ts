@@ -2,6 +2,7 @@ import type { BattleContext } from '../model/battleContext';
 import type { SpriteFrame } from '../model/presentation';
 import { hostActivity, hostAfterTask, hostMonotonicMs, hostNextFrame, hostTimers, hostWakeAfter, hostWhenIdle, markHostActivity, onHostActivity } from '../../platform/host';
 import { Unit } from '../model/unit';
+import { PlacedObstacle } from '../model/placement';
 import { existingPictureOf, pictureOf } from '../../creatures/media/stackPicture';
 import { spriteLoader } from '../../creatures/media/spriteLoader';
 import { allStacks } from '../model/sides';
@@ -44,12 +45,15 @@ const NAP_LATE_MS = 1;
 const GATHER_MS = 48;
 /** How late after a nap's end its frame may come: a frame at 60 Hz. */
 const FRAME_MS = 17;
-/** Idle time left below which no more pictures are made ahead: one takes about a millisecond. */
+/**
+ * Idle time left below which no more pictures are made ahead: one takes about a millisecond, or as long
+ * as the longest lately made (`aheadPictureMs`), a score of them on a slow phone.
+ */
 const AHEAD_MIN_MS = 2;
 /** The most one idle time spends making pictures ahead, so input coming meanwhile waits little. */
 const AHEAD_SLICE_MS = 8;
-/** The same while pictures are waited for (by the first round, an idle play): still not a long task. */
-const AHEAD_WAITED_SLICE_MS = 30;
+/** The same while pictures are waited for (by the first round, an idle play): still not a long task on a slow phone, where one can take ten. */
+const AHEAD_WAITED_SLICE_MS = 20;
 /** The longest the first round waits for the field's pictures, and an idle play for its own: a slow phone goes on with the rest still to make. */
 const FIELD_PICTURES_MAX_MS = 2000;
 /** The player's input: any of it may change what the scene shows (the cursor, highlights, a setting). */
@@ -152,10 +156,15 @@ export class SceneView {
    */
   private readonly listsMadeAhead = new Set<Iterable<SpriteFrame>>();
   private cancelAhead: (() => void) | null = null;
+  /** The longest a picture made ahead took lately: no other is begun in less idle time than that. */
+  private aheadPictureMs = AHEAD_MIN_MS;
   private stopWatchingLoads: (() => void) | null = null;
   /** Those waiting for the field's pictures (`fieldPicturesMade`), and for a stack's idle frames by the list (`idleFramesMade`). */
   private readonly fieldWaiters = new Waiters();
   private readonly idleWaiters = new Map<readonly SpriteFrame[], Waiters>();
+  /** Those waiting for a frame painted with every shown picture made (`shownPicturesPainted`); set once they are made. */
+  private readonly shownWaiters = new Waiters();
+  private shownMade = false;
   // The page's loop: it rests (asks for no frames) while nothing runs and nothing changed.
   private looping = false;
   private resting = false;
@@ -312,6 +321,21 @@ export class SceneView {
   }
 
   /**
+   * Resolves once the scene has painted a frame with the pictures it shows
+   * now (every stack's and hero's frame, the obstacles) made ahead, in a
+   * task after the frame that showed it, or after `maxMs` at the latest. The page keeps
+   * the scene covered until then, so the first frame it shows paints no
+   * picture anew: their drawing, copies and count boxes, and the canvas's
+   * first hand-over, are done in frames under the cover.
+   */
+  shownPicturesPainted(maxMs = FIELD_PICTURES_MAX_MS): Promise<void> {
+    return this.shownWaiters.wait(maxMs, () => {
+      this.shownMade = false;
+      this.aheadSoon();
+    });
+  }
+
+  /**
    * Resolves once the stack's idle frames are made ahead, or after `maxMs`
    * at the latest: its idle play waits for it, so the idle plays start one
    * by one as their pictures are made, and none makes them in its frames.
@@ -366,16 +390,42 @@ export class SceneView {
       this.endWaits();
       return;
     }
-    const until = msLeft() - (this.picturesWaitedFor ? AHEAD_WAITED_SLICE_MS : AHEAD_SLICE_MS);
+    let last = msLeft();
+    const until = last - (this.picturesWaitedFor ? AHEAD_WAITED_SLICE_MS : AHEAD_SLICE_MS);
     const timeLeft = () => {
       const left = msLeft();
-      return left >= AHEAD_MIN_MS && left >= until;
+      const spent = last - left;
+      last = left;
+      // A picture made (not one only looked up) tells what the next may cost; a slow one is forgotten over the next few.
+      if (spent >= 1) this.aheadPictureMs = Math.max(AHEAD_MIN_MS, spent, this.aheadPictureMs * 0.9);
+      return left >= this.aheadPictureMs && left >= until;
     };
     // The frames shown now are looked up again each time (a copy made is only found); the lists are kept once made.
     if (!this.makeListsAhead([shownFrames(battle)], resolve, timeLeft, false)) return;
+    if (!this.makeObstaclesAhead(battle, timeLeft)) return;
+    if (this.shownWaiters.waiting && !this.shownMade) {
+      this.shownMade = true;
+      this.paintWanted = true;
+      this.wake();
+    }
     if (!this.makeListsAhead(fieldFrameLists(battle), resolve, timeLeft)) return;
-    this.fieldWaiters.settle();
+    // Told in a task of its own: what waited (the first round) starts apart from this slice.
+    if (this.fieldWaiters.waiting) hostAfterTask(() => this.fieldWaiters.settle());
     this.makeListsAhead(otherFrameLists(battle), resolve, timeLeft);
+  }
+
+  /** The obstacles' copies, shown from the first frame: else the frame after the field's pictures are made makes them. */
+  private makeObstaclesAhead(battle: BattleContext, timeLeft: () => boolean): boolean {
+    for (const d of battle.placedObjects) {
+      const image = d instanceof PlacedObstacle ? sceneImageOf(d.picture) : null;
+      if (!image) continue;
+      if (!timeLeft()) {
+        this.aheadSoon();
+        return false;
+      }
+      if (this.pictures.roomAhead) this.pictures.prepare(image);
+    }
+    return true;
   }
 
   /** Makes the lists' pictures while the idle time lasts; false when it ran out first (the rest follows in the next). */
@@ -405,12 +455,14 @@ export class SceneView {
   private forgetMadeAhead(): void {
     this.listsMadeAhead.clear();
     this.fieldWaiters.reset();
+    this.shownWaiters.reset();
     this.settleIdleWaiters();
   }
 
   /** Ends every wait for pictures: nothing is left to make them (no battle, or the view goes). */
   private endWaits(): void {
     this.fieldWaiters.settle();
+    this.shownWaiters.settle();
     this.settleIdleWaiters();
   }
 
@@ -566,8 +618,15 @@ export class SceneView {
     recorder.present(this.ctx, this.canvas.width, this.canvas.height);
     this.paintWanted = false;
     this.sincePaintMs = 0;
+    if (this.shownMade) this.tellShownPainted();
     // Left in scene units, as the painters saw it.
     this.ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
+  }
+
+  /** Those waiting hear of the paint after the frame that shows it: what they do next then comes in a frame of its own. */
+  private tellShownPainted(): void {
+    this.shownMade = false;
+    hostNextFrame(() => hostAfterTask(() => this.shownWaiters.settle()));
   }
 
   /**

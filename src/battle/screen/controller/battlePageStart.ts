@@ -32,6 +32,8 @@ export interface BattlePageStartOptions {
   pageShown: () => boolean;
   /** Settles once the scene has made the pictures its field shows unbidden (or gave up waiting); the first round waits for it. */
   fieldPicturesMade?: () => Promise<void>;
+  /** Settles once the scene, still covered, has painted what it shows with its pictures made (or gave up waiting); the page then shows it. */
+  shownPicturesPainted?: () => Promise<void>;
 }
 
 /** The pictures of the battle: obstacles, cursors, heroes and every stack; everything loads together. */
@@ -104,6 +106,11 @@ export async function startBattlePage(page: BattlePageController, ctx: BattleCon
   if (page.disposed) return;
   // Asked for now, so the pictures are made from the first frame the page shows.
   const fieldMade = options.fieldPicturesMade?.();
+  // The page builds its bars and the scene paints its pictures while the battle is still covered,
+  // each in tasks of its own: the first frame shown then only uncovers them.
+  page.picturesLoaded.push(true);
+  await options.shownPicturesPainted?.();
+  if (page.disposed) return;
   page.loading.push(false);
   void playBattleOpening(page, ctx, options.pageShown, fieldMade).catch((e) => page.reportError('battle opening: ', e));
   const hero = page.tacticsHero();

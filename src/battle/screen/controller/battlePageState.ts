@@ -69,6 +69,8 @@ export interface LeaveQuestion {
 export abstract class BattlePageState {
   disposed = false;
   readonly loading = new ObservableValue<boolean>(1, true);
+  /** The battle's pictures have loaded: the page builds its bars, hidden while it still loads. */
+  readonly picturesLoaded = new ObservableValue<boolean>(1, false);
   readonly ownSideLeft = new ObservableValue<boolean>(1, true);
   readonly pageMode = new ObservableValue<PageMode>(1, PageMode.normal);
   readonly bookButton: BattleButton;
@@ -221,6 +223,7 @@ export abstract class BattlePageState {
     for (const b of [this.bookButton, this.defendButton, this.waitButton, this.moveButton, this.additionalButton]) b.dispose();
     for (const o of [
       this.loading,
+      this.picturesLoaded,
       this.ownSideLeft,
       this.pageMode,
       this.magicBookHero,

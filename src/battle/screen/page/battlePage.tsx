@@ -214,6 +214,7 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
   const ui = useUi();
   const metrics = useObservable(ui.metrics) ?? DEFAULT_METRICS;
   const loading = useObservable(controller.loading) !== false;
+  const picturesLoaded = useObservable(controller.picturesLoaded) === true;
   const canvas = useRef<HTMLCanvasElement>(null);
   const view = useRef<SceneView | null>(null);
   const parts = useMemo(() => ({ guard: new TapGuard(ui.clock), round: new RoundDisplay(ui.clock), shown: false }), [ui]);
@@ -260,7 +261,7 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
       sceneView.start();
       const background = await pictures.loadBackground(ctx.battle.battlefieldId);
       if (!gone) await sceneView.setBackground(background as unknown as CanvasImageSource);
-      await begin(controller, ctx, { loader: pictures, presenter: makeScenePresenter(ctx, sceneView, ui.settings), playBattleMusic: () => playBattleMusic(), markBattleStarted: () => pageApp?.markBattleStarted(), pageShown: () => parts.shown, fieldPicturesMade: () => sceneView.fieldPicturesMade() });
+      await begin(controller, ctx, { loader: pictures, presenter: makeScenePresenter(ctx, sceneView, ui.settings), playBattleMusic: () => playBattleMusic(), markBattleStarted: () => pageApp?.markBattleStarted(), pageShown: () => parts.shown, fieldPicturesMade: () => sceneView.fieldPicturesMade(), shownPicturesPainted: () => sceneView.shownPicturesPainted() });
     })().catch((e: unknown) => controller.reportError('battle page start: ', e));
     return () => {
       gone = true;
@@ -287,11 +288,24 @@ export function BattlePage({ controller, creation, begin, loader, trace }: Battl
   return (
     <div class="zk-battle-page" style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
       <div style={{ width: SCENE_WIDTH * factor, height: SCENE_HEIGHT * factor, position: 'relative', flex: 'none' }}>
-        <canvas ref={canvas} class="zk-scene" style={{ position: 'absolute', left: 0, top: 0, visibility: loading ? 'hidden' : 'visible' }} />
-        {loading || !ctx ? null : (
+        <canvas ref={canvas} class="zk-scene" style={{ position: 'absolute', left: 0, top: 0 }} />
+        {/* Covered while loading, not hidden: the canvas is handed to the screen (its first hand-over the costliest) before the battle shows. */}
+        {loading ? <div class="zk-scene-cover" style={{ position: 'absolute', inset: 0, background: '#000' }} /> : null}
+        {!picturesLoaded || !ctx ? null : (
           <div
             class="zk-scene-layers"
-            style={{ position: 'absolute', left: 0, top: 0, width: SCENE_WIDTH, height: SCENE_HEIGHT, transform: `scale(${factor})`, transformOrigin: '0 0', overflow: 'hidden', userSelect: 'none' }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: SCENE_WIDTH,
+              height: SCENE_HEIGHT,
+              transform: `scale(${factor})`,
+              transformOrigin: '0 0',
+              overflow: 'hidden',
+              userSelect: 'none',
+              visibility: loading ? 'hidden' : 'visible',
+            }}
           >
             <FieldTapLayer controller={controller} ctx={ctx} guard={parts.guard} />
             <HeroTapArea left onTap={() => controller.heroInfoHero.push(ctx.battle.leftHero)} />
