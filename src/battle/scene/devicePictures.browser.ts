@@ -254,7 +254,8 @@ function scaledCopy(image: SceneImage, scale: number, frame: number): MadeCopy {
   const cw = Math.max(1, Math.min(w, Math.ceil((boxRight + reach) * scale)) - left);
   const ch = Math.max(1, Math.min(h, Math.ceil((boxBottom + reach) * scale)) - top);
   const canvas = makeCanvas(cw, ch);
-  const c = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+  // Its pixels are read back, a few rows at a time (see `visibleBox`): kept in memory, not on the graphics card.
+  const c = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
   c.imageSmoothingEnabled = true;
   c.imageSmoothingQuality = 'high';
   // The whole picture scaled as for a whole copy, shifted so the box's corner is the canvas's.

@@ -112,9 +112,11 @@ describe('the scene loop while a quiet play runs', () => {
 });
 
 describe('the pictures made ahead', () => {
-  it('are made for a stack whose pictures load after the battle is shown in the next idle time, with no look for them every second', async () => {
+  it('are made for a stack whose pictures load after the battle is shown in the next idle time, with no look for them every second; so are the obstacles’', async () => {
     ctx = newContext();
     const first = addStack(ctx, Walker, true, [40]);
+    const rock = new HeadlessImage(60, 30, { decoded: 'rock' });
+    ctx.placedObjects.push(new PlacedObstacle('rock', [50], rock));
     await loadBattleSprites(first, null);
     view = new SceneView(canvasStub(), { resolveFrame: (frame) => ({ image: frame.image, flip: false }) });
     const prepared = vi.spyOn(view.pictures, 'prepare');
@@ -122,6 +124,7 @@ describe('the pictures made ahead', () => {
     await vi.advanceTimersByTimeAsync(3000);
     const made = prepared.mock.calls.length;
     expect(made).toBeGreaterThan(0);
+    expect(prepared).toHaveBeenCalledWith(rock);
     await vi.advanceTimersByTimeAsync(5000);
     expect(prepared.mock.calls.length).toBe(made);
 
@@ -195,14 +198,11 @@ describe('the field’s pictures made', () => {
 });
 
 describe('the scene shown first', () => {
-  it('is told of once a frame painted it with every picture it shows made, the obstacles’ too, in a task after the next frame', async () => {
+  it('is told of once a frame painted it after the ask, in a task after that frame', async () => {
     ctx = newContext();
     const stack = addStack(ctx, Walker, true, [40]);
-    const rock = new HeadlessImage(60, 30, { decoded: 'rock' });
-    ctx.placedObjects.push(stack, new PlacedObstacle('rock', [50], rock));
+    ctx.placedObjects.push(stack);
     await loadBattleSprites(stack, null);
-    const shown = pictureOf(stack).currentFrame;
-    expect(shown).toBeTruthy();
     const events: string[] = [];
     const g = globalThis as Record<string, unknown>;
     const frame = g.requestAnimationFrame as (callback: (time: number) => void) => unknown;
@@ -210,37 +210,26 @@ describe('the scene shown first', () => {
       frame((time) => {
         events.push('frame');
         callback(time);
+        // Runs in the frame's task, after what its callbacks set going at once.
+        void Promise.resolve().then(() => events.push('frame over'));
       });
-    view = new SceneView(canvasStub(), {
-      resolveFrame: (f) => {
-        if (f === shown) events.push('made');
-        return { image: f.image, flip: false };
-      },
-    });
+    view = new SceneView(canvasStub());
     vi.spyOn(view.painter, 'paintScene').mockImplementation(() => {
       painting = true;
       events.push('paint');
     });
-    const prepare = view.pictures.prepare.bind(view.pictures);
-    vi.spyOn(view.pictures, 'prepare').mockImplementation((image) => {
-      if (image === rock) events.push('rock made');
-      prepare(image);
-    });
     view.attach(ctx);
     view.start();
+    // The loop has painted the field and gone to rest: the ask wakes it for a paint of its own.
+    await vi.advanceTimersByTimeAsync(3000);
+    events.push('asked');
     const told = view.shownPicturesPainted().then(() => events.push('told'));
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(200);
     await told;
+    const asked = events.indexOf('asked');
     const at = events.indexOf('told');
-    const made = events.indexOf('made');
-    expect(made, events.join()).toBeGreaterThanOrEqual(0);
-    expect(made).toBeLessThan(at);
-    expect(events.indexOf('rock made'), events.join()).toBeGreaterThan(made);
-    expect(events.indexOf('rock made')).toBeLessThan(at);
-    // The paint that showed the pictures made, then the start of a later frame: what is told next is not in the painting task.
-    const painted = events.lastIndexOf('paint', at);
-    expect(painted, events.join()).toBeGreaterThan(events.indexOf('rock made'));
-    expect(events.slice(painted + 1, at), events.join()).toEqual(['frame']);
+    // The paint after the ask, in a frame: what is told next is not in that frame's task.
+    expect(events.slice(asked + 1, at), events.join()).toEqual(['frame', 'paint', 'frame over']);
     // Told once: a later wait ends at once.
     let again = false;
     void view.shownPicturesPainted().then(() => (again = true));

@@ -162,9 +162,11 @@ export class SceneView {
   /** Those waiting for the field's pictures (`fieldPicturesMade`), and for a stack's idle frames by the list (`idleFramesMade`). */
   private readonly fieldWaiters = new Waiters();
   private readonly idleWaiters = new Map<readonly SpriteFrame[], Waiters>();
-  /** Those waiting for a frame painted with every shown picture made (`shownPicturesPainted`); set once they are made. */
+  /** Those waiting for the scene painted (`shownPicturesPainted`); set while the paint that tells them is to come. */
   private readonly shownWaiters = new Waiters();
-  private shownMade = false;
+  private shownPaintWanted = false;
+  /** Set while a frame's step (not a nap's, in its timer) runs. */
+  private steppingInFrame = false;
   // The page's loop: it rests (asks for no frames) while nothing runs and nothing changed.
   private looping = false;
   private resting = false;
@@ -184,7 +186,9 @@ export class SceneView {
     const elapsed = this.lastTime === null ? 16 : time - this.lastTime;
     this.lastTime = time;
     // After a nap the pictures catch up all the time it lasted, as if every frame had been drawn.
+    this.steppingInFrame = !napEnded;
     const painted = this.frameIfChanged(elapsed, this.napMs + MAX_FRAME_STEP_MS, napEnded);
+    this.steppingInFrame = false;
     this.napMs = 0;
     if (!painted && this.ticker.runningCount === 0 && !this.tickerWasBusy && !this.quietChanged && this.toPrepare.length === 0 && !this.swapsWanted) this.rest();
     else if (this.quietChanged && !this.tickerWasBusy) this.lookAfterQuietChange();
@@ -321,17 +325,19 @@ export class SceneView {
   }
 
   /**
-   * Resolves once the scene has painted a frame with the pictures it shows
-   * now (every stack's and hero's frame, the obstacles) made ahead, in a
-   * task after the frame that showed it, or after `maxMs` at the latest. The page keeps
-   * the scene covered until then, so the first frame it shows paints no
-   * picture anew: their drawing, copies and count boxes, and the canvas's
-   * first hand-over, are done in frames under the cover.
+   * Resolves once the scene has painted what it shows now (every stack and
+   * hero, their pictures drawn, scaled on the spot where no copy is made
+   * yet), in a task after the frame that showed it, or after `maxMs` at the
+   * latest. The page keeps the scene covered until then, so the first frame
+   * it shows paints no picture anew: the stand-ins' drawing, the count
+   * boxes and the canvas's first hand-over are done in a frame under the
+   * cover.
    */
   shownPicturesPainted(maxMs = FIELD_PICTURES_MAX_MS): Promise<void> {
     return this.shownWaiters.wait(maxMs, () => {
-      this.shownMade = false;
-      this.aheadSoon();
+      this.shownPaintWanted = true;
+      this.paintWanted = true;
+      this.wake();
     });
   }
 
@@ -403,11 +409,6 @@ export class SceneView {
     // The frames shown now are looked up again each time (a copy made is only found); the lists are kept once made.
     if (!this.makeListsAhead([shownFrames(battle)], resolve, timeLeft, false)) return;
     if (!this.makeObstaclesAhead(battle, timeLeft)) return;
-    if (this.shownWaiters.waiting && !this.shownMade) {
-      this.shownMade = true;
-      this.paintWanted = true;
-      this.wake();
-    }
     if (!this.makeListsAhead(fieldFrameLists(battle), resolve, timeLeft)) return;
     // Told in a task of its own: what waited (the first round) starts apart from this slice.
     if (this.fieldWaiters.waiting) hostAfterTask(() => this.fieldWaiters.settle());
@@ -618,15 +619,18 @@ export class SceneView {
     recorder.present(this.ctx, this.canvas.width, this.canvas.height);
     this.paintWanted = false;
     this.sincePaintMs = 0;
-    if (this.shownMade) this.tellShownPainted();
+    if (this.shownPaintWanted) this.tellShownPainted();
     // Left in scene units, as the painters saw it.
     this.ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
   }
 
-  /** Those waiting hear of the paint after the frame that shows it: what they do next then comes in a frame of its own. */
+  /** Those waiting hear of the paint in a task after the frame that shows it: what they do next then comes in a frame of its own. */
   private tellShownPainted(): void {
-    this.shownMade = false;
-    hostNextFrame(() => hostAfterTask(() => this.shownWaiters.settle()));
+    this.shownPaintWanted = false;
+    const tell = () => hostAfterTask(() => this.shownWaiters.settle());
+    // A frame's own step is shown by the end of its task; a paint anywhere else by the next frame's.
+    if (this.steppingInFrame) tell();
+    else hostNextFrame(tell);
   }
 
   /**

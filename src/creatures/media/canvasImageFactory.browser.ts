@@ -119,7 +119,8 @@ export class CanvasImageFactory implements ImageFactory {
   }
 
   private paint(canvas: PictureCanvas, drawing: PlaceholderDrawing, facingLeft: boolean): void {
-    const ctx = canvas.getContext('2d') as Ctx | null;
+    // Kept in memory, not on the graphics card: the scene reads a stand-in's pixels back once drawn (its visible box), a few rows at a time.
+    const ctx = canvas.getContext('2d', { willReadFrequently: true }) as Ctx | null;
     if (!ctx) return;
     const w = size(drawing.width);
     const h = size(drawing.height);
