@@ -71,6 +71,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A battle of one stack on the field, its pictures loaded. */
+async function oneLoadedStack(): Promise<BattleContext> {
+  const battle = newContext();
+  const stack = addStack(battle, Walker, true, [40]);
+  battle.placedObjects.push(stack);
+  await loadBattleSprites(stack, null);
+  return battle;
+}
+
 describe('the scene loop while a quiet play runs', () => {
   it('paints each of its frames once as it falls due, asks for no frame that paints nothing, and shows its end with what the play shows next', async () => {
     ctx = newContext();
@@ -137,10 +146,7 @@ describe('the pictures made ahead', () => {
 
 describe('the pictures made ahead on a slow phone', () => {
   it('begin none in less idle time than one lately took, so short idle times are not overrun, and go on in a long one', async () => {
-    ctx = newContext();
-    const stack = addStack(ctx, Walker, true, [40]);
-    ctx.placedObjects.push(stack);
-    await loadBattleSprites(stack, null);
+    ctx = await oneLoadedStack();
     // Each picture takes 15 ms; the idle times are 10 ms long until the test gives a long one.
     let used = 0;
     let made = 0;
@@ -176,10 +182,7 @@ describe('the pictures made ahead on a slow phone', () => {
 
 describe('the field’s pictures made', () => {
   it('are told of to the first round in a task after the idle time that made them, so its start is not added to that task', async () => {
-    ctx = newContext();
-    const stack = addStack(ctx, Walker, true, [40]);
-    ctx.placedObjects.push(stack);
-    await loadBattleSprites(stack, null);
+    ctx = await oneLoadedStack();
     const events: string[] = [];
     view = new SceneView(canvasStub(), { resolveFrame: (frame) => ({ image: frame.image, flip: false }) });
     idle.take = (work) => {
@@ -199,10 +202,7 @@ describe('the field’s pictures made', () => {
 
 describe('the scene shown first', () => {
   it('is told of once a frame painted it after the ask, in a task after that frame', async () => {
-    ctx = newContext();
-    const stack = addStack(ctx, Walker, true, [40]);
-    ctx.placedObjects.push(stack);
-    await loadBattleSprites(stack, null);
+    ctx = await oneLoadedStack();
     const events: string[] = [];
     const g = globalThis as Record<string, unknown>;
     const frame = g.requestAnimationFrame as (callback: (time: number) => void) => unknown;
