@@ -35,10 +35,14 @@ const SCREENS = [
 const WORK_TIMER = `
   let shownAt = null;
   // On the page and not hidden: the page builds its bars hidden while it loads.
-  new MutationObserver(() => {
-    const layers = shownAt === null ? document.querySelector('.zk-scene-layers') : null;
-    if (layers && getComputedStyle(layers).visibility !== 'hidden') shownAt = performance.now();
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  // Gone once it has seen them: the battle's own changes to the page are not watched.
+  const shown = new MutationObserver(() => {
+    const layers = document.querySelector('.zk-scene-layers');
+    if (!layers || getComputedStyle(layers).visibility === 'hidden') return;
+    shownAt = performance.now();
+    shown.disconnect();
+  });
+  shown.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
   const tasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push(e);

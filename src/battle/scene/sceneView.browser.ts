@@ -154,7 +154,7 @@ export class SceneView {
    * time (see `makeAhead`). A list is walked again until then: a frame
    * already made is only looked up.
    */
-  private readonly listsMadeAhead = new Set<Iterable<SpriteFrame>>();
+  private readonly listsMadeAhead = new Set<object>();
   private cancelAhead: (() => void) | null = null;
   /** The longest a picture made ahead took lately: no other is begun in less idle time than that. */
   private aheadPictureMs = AHEAD_MIN_MS;
@@ -407,47 +407,36 @@ export class SceneView {
       return left >= this.aheadPictureMs && left >= until;
     };
     // The frames shown now are looked up again each time (a copy made is only found); the lists are kept once made.
-    if (!this.makeListsAhead([shownFrames(battle)], resolve, timeLeft, false)) return;
-    if (!this.makeObstaclesAhead(battle, timeLeft)) return;
-    if (!this.makeListsAhead(fieldFrameLists(battle), resolve, timeLeft)) return;
+    const frameImage = (frame: SpriteFrame) => resolve(frame).image;
+    if (!this.makeListsAhead([shownFrames(battle)], frameImage, timeLeft, false)) return;
+    // The obstacles show from the first frame too: else the frame after the field's pictures are made makes theirs.
+    if (!this.makeListsAhead([obstaclesOf(battle)], (o: PlacedObstacle) => o.picture, timeLeft, false)) return;
+    if (!this.makeListsAhead(fieldFrameLists(battle), frameImage, timeLeft)) return;
     // Told in a task of its own: what waited (the first round) starts apart from this slice.
     if (this.fieldWaiters.waiting) hostAfterTask(() => this.fieldWaiters.settle());
-    this.makeListsAhead(otherFrameLists(battle), resolve, timeLeft);
-  }
-
-  /** The obstacles' copies, shown from the first frame: else the frame after the field's pictures are made makes them. */
-  private makeObstaclesAhead(battle: BattleContext, timeLeft: () => boolean): boolean {
-    for (const d of battle.placedObjects) {
-      const image = d instanceof PlacedObstacle ? sceneImageOf(d.picture) : null;
-      if (!image) continue;
-      if (!timeLeft()) {
-        this.aheadSoon();
-        return false;
-      }
-      if (this.pictures.roomAhead) this.pictures.prepare(image);
-    }
-    return true;
+    this.makeListsAhead(otherFrameLists(battle), frameImage, timeLeft);
   }
 
   /** Makes the lists' pictures while the idle time lasts; false when it ran out first (the rest follows in the next). */
-  private makeListsAhead(lists: Iterable<Iterable<SpriteFrame>>, resolve: NonNullable<SceneSurface['resolveFrame']>, timeLeft: () => boolean, keep = true): boolean {
-    for (const frames of lists) {
-      if (this.listsMadeAhead.has(frames)) continue;
-      for (const frame of frames) {
+  private makeListsAhead<T>(lists: Iterable<Iterable<T>>, pictureOf: (item: T) => unknown, timeLeft: () => boolean, keep = true): boolean {
+    for (const items of lists) {
+      if (this.listsMadeAhead.has(items)) continue;
+      for (const item of items) {
         if (!timeLeft()) {
           this.aheadSoon();
           return false;
         }
-        const image = sceneImageOf(resolve(frame).image);
+        const image = sceneImageOf(pictureOf(item));
         if (image && this.pictures.roomAhead) this.pictures.prepare(image);
       }
       if (!keep) continue;
-      this.listsMadeAhead.add(frames);
+      this.listsMadeAhead.add(items);
       // Settled for good: a later wait finds the list made.
-      const waiters = this.idleWaiters.get(frames as readonly SpriteFrame[]);
+      const frames = items as unknown as readonly SpriteFrame[];
+      const waiters = this.idleWaiters.get(frames);
       if (waiters) {
         waiters.settle();
-        this.idleWaiters.delete(frames as readonly SpriteFrame[]);
+        this.idleWaiters.delete(frames);
       }
     }
     return true;
@@ -713,6 +702,10 @@ function* shownFrames(battle: BattleContext): Generator<SpriteFrame> {
     const frame = d instanceof Unit ? pictureOf(d).currentFrame : null;
     if (frame) yield frame;
   }
+}
+
+function* obstaclesOf(battle: BattleContext): Generator<PlacedObstacle> {
+  for (const d of battle.placedObjects) if (d instanceof PlacedObstacle) yield d;
 }
 
 /**
