@@ -51,7 +51,20 @@ function recordPaintedTexts(): void {
   (window as unknown as { zorvekPainted: Painted }).zorvekPainted = painted;
   type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
   const inPicture = new WeakMap<object, TextBox[]>();
-  const isScene = (c: Ctx) => c.canvas instanceof HTMLCanvasElement && c.canvas.classList.contains('zk-scene');
+  // The scene's element hands its pixels to an offscreen canvas: kept on it, for the reads below.
+  const transferControl = HTMLCanvasElement.prototype.transferControlToOffscreen;
+  HTMLCanvasElement.prototype.transferControlToOffscreen = function (this: HTMLCanvasElement & { zorvekBacking?: OffscreenCanvas }) {
+    return (this.zorvekBacking = transferControl.call(this));
+  };
+  const isScene = (c: Ctx) => {
+    const scene = document.querySelector<HTMLCanvasElement & { zorvekBacking?: OffscreenCanvas }>('.zk-scene');
+    return scene !== null && (c.canvas === scene || c.canvas === scene.zorvekBacking);
+  };
+  // The scene's pixels: its element's, or the offscreen canvas's it handed them to.
+  (window as unknown as { zorvekSceneBacking(): OffscreenCanvas }).zorvekSceneBacking = () => {
+    const scene = document.querySelector<HTMLCanvasElement & { zorvekBacking?: OffscreenCanvas }>('.zk-scene')!;
+    return scene.zorvekBacking ?? (scene as unknown as OffscreenCanvas);
+  };
   const overlaps = (a: TextBox, l: number, t: number, r: number, b: number) => a.left < r && a.right > l && a.top < b && a.bottom > t;
   /** A box through the context's transform. */
   const mapped = (c: Ctx, box: TextBox): TextBox => {
@@ -125,7 +138,7 @@ function recordPaintedTexts(): void {
 /** The scene's texts over another text or a count box, both in the scene's units. */
 function textsOverlapping(countBoxes: { left: number; top: number; width: number; height: number }[]): string[] {
   const painted = (window as unknown as { zorvekPainted: Painted }).zorvekPainted;
-  const k = document.querySelector<HTMLCanvasElement>('.zk-scene')!.width / 800;
+  const k = (window as unknown as { zorvekSceneBacking(): OffscreenCanvas }).zorvekSceneBacking().width / 800;
   const boxes = painted.scene.map((b) => ({ text: b.text, left: b.left / k, top: b.top / k, right: b.right / k, bottom: b.bottom / k }));
   // The count boxes' own numbers are texts on the scene too.
   const counts = countBoxes.map((c) => ({ left: c.left, top: c.top, right: c.left + c.width, bottom: c.top + c.height }));
@@ -164,7 +177,7 @@ const DEBUG_TEXT = /\d+\/\d+|_|[a-z][A-Z]|^Hero [LR]$|^[A-Z]\d/;
  * covers the box.
  */
 function countBoxShown(box: { left: number; top: number; width: number; height: number }): number {
-  const canvas = document.querySelector<HTMLCanvasElement>('.zk-scene')!;
+  const canvas = (window as unknown as { zorvekSceneBacking(): OffscreenCanvas }).zorvekSceneBacking();
   const k = canvas.width / 800;
   const g = canvas.getContext('2d')!;
   const x0 = Math.ceil((box.left + 2) * k);
@@ -193,7 +206,7 @@ function countBoxShown(box: { left: number; top: number; width: number; height: 
 
 /** Whether the side's colour shows on the ground under a stack's first cell (its base). */
 function sideColourUnder([at, colour]: readonly [{ x: number; y: number }, readonly [number, number, number]]): boolean {
-  const canvas = document.querySelector<HTMLCanvasElement>('.zk-scene')!;
+  const canvas = (window as unknown as { zorvekSceneBacking(): OffscreenCanvas }).zorvekSceneBacking();
   const k = canvas.width / 800;
   const g = canvas.getContext('2d')!;
   // The cell's lower corners are 13.5 units below its centre; the base lies on them.

@@ -133,17 +133,25 @@ describe('a battle page where nothing happens', () => {
           inFrame = true;
           try { callback(t); } finally { inFrame = false; }
         });
+        // The scene's own canvas (its element's pixels, handed over) paints in frames; the pictures are drawn elsewhere.
+        const scenes = new WeakSet();
+        const transfer = HTMLCanvasElement.prototype.transferControlToOffscreen;
+        HTMLCanvasElement.prototype.transferControlToOffscreen = function () {
+          const offscreen = transfer.call(this);
+          scenes.add(offscreen);
+          return offscreen;
+        };
         const proto = OffscreenCanvasRenderingContext2D.prototype;
         const fillText = proto.fillText;
         proto.fillText = function (...args) {
-          if (inFrame && this.font.startsWith('bold')) window.standInTextsInFrames++;
+          if (inFrame && !scenes.has(this.canvas) && this.font.startsWith('bold')) window.standInTextsInFrames++;
           return fillText.apply(this, args);
         };
         // A device copy reads pixels back: the picture's own, for its visible box, and its scaled draw's, to cut the border.
         window.copiesInFrames = 0;
         const getImageData = proto.getImageData;
         proto.getImageData = function (...args) {
-          if (inFrame) window.copiesInFrames++;
+          if (inFrame && !scenes.has(this.canvas)) window.copiesInFrames++;
           return getImageData.apply(this, args);
         };
       })();`);

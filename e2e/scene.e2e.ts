@@ -44,10 +44,10 @@ interface ScenePlayback {
 
 const probe = () => page.evaluate(() => (window as unknown as { scene: SceneProbe }).scene);
 
-/** The colour of a scene-unit point of the canvas, read back from its device pixels. */
+/** The colour of a scene-unit point of the canvas, read back from its device pixels (the element hands them to an offscreen canvas). */
 async function pixelAt(x: number, y: number): Promise<number[]> {
   return page.evaluate(([sx, sy]) => {
-    const c = document.getElementById('scene') as HTMLCanvasElement;
+    const c = (window as unknown as { scene: { view: { backing: OffscreenCanvas } } }).scene.view.backing;
     const k = c.width / 800;
     return [...c.getContext('2d')!.getImageData(Math.round(sx! * k), Math.round(sy! * k), 1, 1).data];
   }, [x, y]);
@@ -82,9 +82,9 @@ describe('the battle scene in the browser', () => {
         await device.goto(`${stage.url}?seed=5&width=${screen.width}`);
         await device.waitForFunction(() => (window as unknown as { scene?: SceneProbe }).scene?.ready, undefined, { timeout: 60_000 });
         const seen = await device.evaluate(() => {
-          const c = document.getElementById('scene') as HTMLCanvasElement;
+          const c = (window as unknown as { scene: { view: { backing: OffscreenCanvas } } }).scene.view.backing;
           const t = c.getContext('2d')!.getTransform();
-          return { backing: [c.width, c.height], across: t.a, down: t.d, css: c.getBoundingClientRect().width };
+          return { backing: [c.width, c.height], across: t.a, down: t.d, css: document.getElementById('scene')!.getBoundingClientRect().width };
         });
         expect(seen.backing).toEqual(screen.backing);
         expect(seen.down).toBe(seen.across);
@@ -121,9 +121,18 @@ describe('the battle scene in the browser', () => {
     }
   }, 120_000);
 
+  // The element hands its pixels to an offscreen canvas, whose filters find no SVG filter of the page.
+  it('shows the stacks through a colour matrix (the red flash), and as they were once it is over', async () => {
+    const seen = await page.evaluate(() => (window as unknown as { scene: { redFlash(): { flashed: number; redder: number; after: number } } }).scene.redFlash());
+    // 14 stacks of some 40 x 60 scene units each, at 2 device pixels a unit; an unfound filter draws nothing there.
+    expect(seen.redder).toBeGreaterThan(14 * 1000);
+    expect(seen.redder).toBeGreaterThan(seen.flashed / 3);
+    expect(seen.after).toBe(0);
+  });
+
   it('draws count boxes in the count frame colour on the field', async () => {
     const found = await page.evaluate(() => {
-      const c = document.getElementById('scene') as HTMLCanvasElement;
+      const c = (window as unknown as { scene: { view: { backing: OffscreenCanvas } } }).scene.view.backing;
       const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
       let frames = 0;
       for (let i = 0; i < data.length; i += 4) {

@@ -18,6 +18,8 @@ import { SceneView } from '../../src/battle/scene/sceneView.browser';
 import { ScenePresenter } from '../../src/battle/scene/scenePresenter';
 import { PlainEffectKind } from '../../src/battle/model/effects';
 import { applyDeathFrameOffsets } from '../../src/battle/scene/spriteGeometry';
+import { copyColourFilter, lerpColourFilter, RED_PRESET } from '../../src/battle/scene/colourMatrix';
+import { SpriteColourFilter } from '../../src/battle/model/presentation';
 import { createRandomBattle } from '../../src/battle/setup/randomBattle';
 import { BattleObstacle } from '../../src/battle/setup/obstacleLayouts';
 import { MemoryAssetBundle } from '../../src/platform/assetBundle';
@@ -138,7 +140,7 @@ async function timePlayback(
     })();
   }
   const times: number[] = [];
-  const whole = view.canvas.width * view.canvas.height;
+  const whole = view.backing.width * view.backing.height;
   lastPlayback.wholeFrames = 0;
   lastPlayback.frames = frames;
   for (let i = 0; i < frames; i++) {
@@ -162,7 +164,7 @@ async function timePlayback(
  * (every pixel cleared and drawn again): the number of pixels that differ.
  */
 function differsFromWholeRepaint(view: SceneView): number {
-  const { width, height } = view.canvas;
+  const { width, height } = view.backing;
   const kept = view.ctx.getImageData(0, 0, width, height).data;
   view.recorder.invalidate();
   view.paint();
@@ -207,7 +209,7 @@ async function main(): Promise<void> {
       withFrames: stacks.filter((u) => pictureOf(u).currentFrame !== null).length,
       heroes: [ctx.battle.leftHero.picture, ctx.battle.rightHero.picture].filter((p) => p instanceof HeroPicture).length,
       highlighted: ctx.field.cells.filter((c) => c.fillColour !== 0 || c.enemyMovesOutline).length,
-      backing: [canvas.width, canvas.height],
+      backing: [view.backing.width, view.backing.height],
       background: canvas.style.backgroundImage,
       lastPlayback,
       timeFrames: (n: number, flush?: boolean, whole?: boolean) => timeFrames(view, n, flush, whole),
@@ -221,6 +223,39 @@ async function main(): Promise<void> {
           if (++i % every === 0) differing.push(differsFromWholeRepaint(view));
         });
         return differing;
+      },
+      /** The pixels that change as every stack shows the red flash at its height, those shown redder, and those still changed once it is over. */
+      redFlash: () => {
+        const { width, height } = view.backing;
+        const read = () => view.ctx.getImageData(0, 0, width, height).data;
+        const differing = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+          let n = 0;
+          for (let i = 0; i < a.length; i += 4) if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) n++;
+          return n;
+        };
+        // Shown redder: the same cover, more red against green and blue than before.
+        const redder = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+          let n = 0;
+          for (let i = 0; i < a.length; i += 4) if (b[i + 3]! > 0 && b[i + 3] === a[i + 3] && b[i]! - b[i + 1]! > a[i]! - a[i + 1]! + 20 && b[i]! - b[i + 2]! > a[i]! - a[i + 2]! + 20) n++;
+          return n;
+        };
+        view.frame(16);
+        const before = read();
+        const saved = stacks.map((u) => {
+          const copy = new SpriteColourFilter();
+          copyColourFilter(pictureOf(u).colourFilter, copy);
+          pictureOf(u).holdFilter = true;
+          lerpColourFilter(pictureOf(u).colourFilter, copy, RED_PRESET, 1);
+          return copy;
+        });
+        view.frame(16);
+        const red = read();
+        stacks.forEach((u, i) => {
+          copyColourFilter(saved[i]!, pictureOf(u).colourFilter);
+          pictureOf(u).holdFilter = false;
+        });
+        view.frame(16);
+        return { flashed: differing(before, red), redder: redder(before, red), after: differing(before, read()) };
       },
       view,
     },

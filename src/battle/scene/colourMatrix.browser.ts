@@ -2,9 +2,28 @@ import type { ColourMatrixPainter, SceneCanvas, SceneImage } from './sceneCanvas
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
-/** Whether the 2D canvas takes `filter = "url(#…)"` (Chromium and Firefox do; older Safari lacks `filter`). */
-export function canvasTakesSvgFilters(ctx: CanvasRenderingContext2D): boolean {
-  return typeof ctx.filter === 'string';
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+function isOffscreen(ctx: Context2D): boolean {
+  return typeof OffscreenCanvasRenderingContext2D !== 'undefined' && ctx instanceof OffscreenCanvasRenderingContext2D;
+}
+
+/**
+ * Whether the 2D canvas takes `filter = "url(#…)"` (Chromium and Firefox do;
+ * older Safari lacks `filter`). An offscreen canvas's context has `filter`
+ * but finds no element of the page by its url, so it draws unfiltered.
+ */
+export function canvasTakesSvgFilters(ctx: Context2D | null): boolean {
+  return ctx !== null && !isOffscreen(ctx) && typeof ctx.filter === 'string';
+}
+
+/** How a canvas draws pictures through colour matrices: by SVG filter where it can, else from tinted copies. */
+export function colourMatrixFor(ctx: Context2D, byPixels = false): ColourMatrixPainter {
+  if (byPixels) return new TintedCopies();
+  if (canvasTakesSvgFilters(ctx)) return new SvgColourMatrix();
+  // The scene's offscreen canvas, on a page whose own canvases take them: the copies are tinted there.
+  if (isOffscreen(ctx) && canvasTakesSvgFilters(document.createElement('canvas').getContext('2d'))) return new TintedCopies(new SvgColourMatrix());
+  return new TintedCopies();
 }
 
 /**
@@ -50,6 +69,18 @@ export class SvgColourMatrix implements ColourMatrixPainter {
     return url;
   }
 
+  /** The picture through the matrix into a canvas of the page's own (see `TintedCopies`). */
+  tintedCopy(image: SceneImage, matrix: readonly number[]): HTMLCanvasElement {
+    const w = Math.max(1, Math.round(image.width));
+    const h = Math.max(1, Math.round(image.height));
+    const canvas = Object.assign(document.createElement('canvas'), { width: w, height: h });
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return canvas;
+    ctx.filter = this.filterOf(matrix);
+    ctx.drawImage(image as CanvasImageSource, 0, 0, w, h);
+    return canvas;
+  }
+
   drawFiltered(canvas: SceneCanvas, image: SceneImage, matrix: readonly number[], x: number, y: number, w: number, h: number): void {
     const saved = canvas.filter;
     canvas.filter = this.filterOf(matrix);
@@ -66,11 +97,20 @@ export class SvgColourMatrix implements ColourMatrixPainter {
 const COPIES_PER_PICTURE = 4;
 
 /**
- * The fallback: each (picture, matrix) tinted pixel by pixel once into an
- * offscreen canvas, which is then drawn like any picture.
+ * For a canvas that takes no SVG filter: each (picture, matrix) tinted once
+ * into a canvas of its own, which is then drawn like any picture. The tint is
+ * an SVG filter in a canvas of the page where those take it (the scene's
+ * offscreen canvas does not), else pixel by pixel.
  */
 export class TintedCopies implements ColourMatrixPainter {
   private readonly copies = new WeakMap<object, { matrix: readonly number[]; canvas: OffscreenCanvas | HTMLCanvasElement }[]>();
+
+  /** With `filters`, the copies are made through their SVG filters. */
+  constructor(private readonly filters: SvgColourMatrix | null = null) {}
+
+  dispose(): void {
+    this.filters?.dispose();
+  }
 
   drawFiltered(canvas: SceneCanvas, image: SceneImage, matrix: readonly number[], x: number, y: number, w: number, h: number): void {
     canvas.drawImage(this.copyOf(image, matrix), x, y, w, h);
@@ -81,7 +121,7 @@ export class TintedCopies implements ColourMatrixPainter {
     if (!list) this.copies.set(image, (list = []));
     const hit = list.find((c) => c.matrix === matrix || sameValues(c.matrix, matrix));
     if (hit) return hit.canvas;
-    const copy = tint(image, matrix);
+    const copy = this.filters ? this.filters.tintedCopy(image, matrix) : tintByPixels(image, matrix);
     list.unshift({ matrix, canvas: copy });
     if (list.length > COPIES_PER_PICTURE) list.pop();
     return copy;
@@ -93,7 +133,7 @@ function sameValues(a: readonly number[], b: readonly number[]): boolean {
   return true;
 }
 
-function tint(image: SceneImage, m: readonly number[]): OffscreenCanvas | HTMLCanvasElement {
+function tintByPixels(image: SceneImage, m: readonly number[]): OffscreenCanvas | HTMLCanvasElement {
   const w = Math.max(1, Math.round(image.width));
   const h = Math.max(1, Math.round(image.height));
   const canvas: OffscreenCanvas | HTMLCanvasElement = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(w, h) : Object.assign(document.createElement('canvas'), { width: w, height: h });

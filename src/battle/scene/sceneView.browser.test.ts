@@ -81,7 +81,7 @@ async function oneLoadedStack(): Promise<BattleContext> {
 }
 
 describe('the scene loop while a quiet play runs', () => {
-  it('paints each of its frames once as it falls due, asks for no frame that paints nothing, and shows its end with what the play shows next', async () => {
+  it('paints each of its frames once as it falls due, in its own timers, and shows its end with what the play shows next', async () => {
     ctx = newContext();
     const stack = addStack(ctx, Walker, true, [40]);
     ctx.placedObjects.push(stack);
@@ -108,15 +108,16 @@ describe('the scene loop while a quiet play runs', () => {
     await play;
     const shown = paints.map(([, name]) => name);
     expect(shown).toEqual(['a', 'b', 'c', 'd', 'c', 'b', 'a', 'rest']);
-    // Each shows within a frame of falling due: a step of 320 / 3 ms each way, a frame shown from half a step
-    // before; the resting frame in the frame after the play's end has run (its promise, then a frame).
-    // Before, a play starting in a nap began the nap's time so far into its frames (here its whole first part).
+    // Each shows as it falls due: a step of 320 / 3 ms each way, a frame shown from half a step before; the
+    // first, the turn and the resting frame in the task after the play's start, turn and end have run (their
+    // promises). Before, a play starting in a nap began the nap's time so far into its frames (here its whole
+    // first part), and the first and the resting frame each waited for a frame of the page, 16 to 20 ms late.
     const due = [0, 53, 160, 267, 373, 480, 587, 640];
     const late = paints.map(([at], i) => Math.round(at - start - due[i]!));
-    expect(late.every((ms, i) => ms >= 0 && ms <= (i === due.length - 1 ? 20 : 17)), `${late}`).toBe(true);
-    // The part running back starts on the frame the first ended on: its start wakes no frame of its own.
+    expect(late.every((ms) => ms >= 0 && ms <= 4), `${late}`).toBe(true);
+    // It paints in its own timers, and the page makes a frame for nothing else: none is asked for.
     expect(blankFrames).toBe(0);
-    expect(framesAsked).toBeLessThanOrEqual(3);
+    expect(framesAsked).toBe(0);
   });
 });
 
@@ -235,5 +236,23 @@ describe('the scene shown first', () => {
     void view.shownPicturesPainted().then(() => (again = true));
     await Promise.resolve();
     expect(again).toBe(true);
+  });
+});
+
+describe('the scene’s pixels', () => {
+  it('are an offscreen canvas the element hands them to, once, where it can: sized there, and a second view of the element paints on the same', () => {
+    ctx = newContext();
+    const offscreen = { ...canvasStub(), width: 300, height: 150 };
+    const element = { ...canvasStub(), width: 300, height: 150, transferControlToOffscreen: vi.fn(() => offscreen) } as unknown as HTMLCanvasElement;
+    view = new SceneView(element);
+    view.resize(561);
+    expect(view.backing).toBe(offscreen);
+    expect([offscreen.width, offscreen.height]).toEqual([561, 390]);
+    // The element keeps its own size: it can no longer be set once handed over.
+    expect([element.width, element.height]).toEqual([300, 150]);
+    const again = new SceneView(element);
+    expect(again.backing).toBe(offscreen);
+    again.dispose();
+    expect(element.transferControlToOffscreen).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,7 +6,7 @@ import { PlacedObstacle } from '../model/placement';
 import { existingPictureOf, pictureOf } from '../../creatures/media/stackPicture';
 import { spriteLoader } from '../../creatures/media/spriteLoader';
 import { allStacks } from '../model/sides';
-import { canvasTakesSvgFilters, SvgColourMatrix, TintedCopies } from './colourMatrix.browser';
+import { colourMatrixFor } from './colourMatrix.browser';
 import { DevicePictures } from './devicePictures.browser';
 import { SCENE_HEIGHT, SCENE_WIDTH } from '../model/sceneSize';
 import { DevicePath } from './devicePath.browser';
@@ -71,18 +71,21 @@ interface SceneViewOptions {
   tintByPixels?: boolean;
 }
 
+/** The context the scene paints on: the element's own, or its offscreen canvas's. */
+type SceneContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 /**
  * A surface over a real 2D canvas (`ctx`), drawn on through `canvas` (the
  * frame recorder): paths that know their box, colour matrices by SVG filter
  * or tinted copies, pictures from device-scaled copies.
  */
 function canvasSurface(
-  ctx: CanvasRenderingContext2D,
+  ctx: SceneContext,
   canvas: SceneCanvas,
   pictures: DevicePictures | null,
   options: Pick<SceneViewOptions, 'resolveFrame' | 'tintByPixels'> = {},
 ): SceneSurface {
-  const colourMatrix = !options.tintByPixels && canvasTakesSvgFilters(ctx) ? new SvgColourMatrix() : new TintedCopies();
+  const colourMatrix = colourMatrixFor(ctx, options.tintByPixels);
   return {
     canvas,
     createPath: () => new DevicePath(),
@@ -95,6 +98,16 @@ function canvasSurface(
     snap: pictures ? (v) => Math.round(v * pictures.scale) / pictures.scale : undefined,
     paintLayer: pictures ? (key, x, y, w, h, draw) => pictures.paintLayer(key, x, y, w, h, draw as (c: CanvasRenderingContext2D) => void) : undefined,
   };
+}
+
+const offscreenOf = new WeakMap<HTMLCanvasElement, OffscreenCanvas>();
+
+/** The canvas whose pixels the element shows: handed over once, so a second view of the element paints the same. */
+function backingOf(canvas: HTMLCanvasElement): HTMLCanvasElement | OffscreenCanvas {
+  if (typeof canvas.transferControlToOffscreen !== 'function') return canvas;
+  let offscreen = offscreenOf.get(canvas);
+  if (!offscreen) offscreenOf.set(canvas, (offscreen = canvas.transferControlToOffscreen()));
+  return offscreen;
 }
 
 async function backgroundUrl(image: CanvasImageSource & { width: number; height: number }): Promise<string> {
@@ -118,7 +131,14 @@ async function backgroundUrl(image: CanvasImageSource & { width: number; height:
  */
 export class SceneView {
   readonly canvas: HTMLCanvasElement;
-  readonly ctx: CanvasRenderingContext2D;
+  /**
+   * The pixels the scene paints: where the element can hand them to an
+   * offscreen canvas, that one's. Its frames then go to the screen on their
+   * own: a frame that only changes the scene runs none of the page's style,
+   * layout, paint or commit, an idle battle's every frame.
+   */
+  readonly backing: HTMLCanvasElement | OffscreenCanvas;
+  readonly ctx: SceneContext;
   readonly surface: SceneSurface;
   readonly painter: ScenePainter;
   readonly ticker = new SceneTicker();
@@ -198,8 +218,9 @@ export class SceneView {
   /**
    * A quiet play's part started or ended in the frame: what it shows next is
    * set by the play's own promises, which run after the frame. Once they
-   * have, a frame is asked for only if a stack shows another frame; else
-   * the loop naps on.
+   * have, a stack showing another frame is painted there, as at a nap's end
+   * (the next frame shows it, and the page makes no frame of its own for
+   * it); then the loop naps on.
    */
   private lookAfterQuietChange(): void {
     this.lookingAfterTask = true;
@@ -208,6 +229,7 @@ export class SceneView {
       this.cancelFrame = null;
       this.quietChanged = false;
       if (this.noteShownFrames()) this.paintWanted = true;
+      if (this.paintWanted && !this.ticker.movesMoreThanFrames) this.paint();
       if (!this.nap()) this.cancelFrame = hostNextFrame(this.step);
     });
   }
@@ -265,7 +287,8 @@ export class SceneView {
 
   constructor(canvas: HTMLCanvasElement, options: SceneViewOptions = {}) {
     this.canvas = canvas;
-    const ctx = canvas.getContext('2d');
+    this.backing = backingOf(canvas);
+    const ctx = this.backing.getContext('2d') as SceneContext | null;
     if (!ctx) throw new Error('scene: the canvas gives no 2D context');
     this.ctx = ctx;
     this.recorder = new FrameRecorder(ctx);
@@ -274,7 +297,7 @@ export class SceneView {
     this.painter = new ScenePainter(this.surface, options.settings);
     this.dpr = options.devicePixelRatio ?? (() => window.devicePixelRatio || 1);
     // A canvas given back after its context was lost starts empty.
-    canvas.addEventListener('contextrestored', this.repaintAll);
+    this.backing.addEventListener('contextrestored', this.repaintAll);
     for (const type of INPUT_EVENTS) window.addEventListener(type, this.noteInput, { capture: true, passive: true });
     canvas.style.background = '#000';
     if (options.background) void this.setBackground(options.background);
@@ -468,9 +491,9 @@ export class SceneView {
     this.canvas.style.width = `${cssWidth}px`;
     this.canvas.style.height = `${cssHeight}px`;
     // One scale for both axes: a rounded backing height with its own factor would resample every picture on every frame.
-    this.canvas.width = Math.round(cssWidth * k);
-    this.scale = this.canvas.width / SCENE_WIDTH;
-    this.canvas.height = Math.round(SCENE_HEIGHT * this.scale);
+    this.backing.width = Math.round(cssWidth * k);
+    this.scale = this.backing.width / SCENE_WIDTH;
+    this.backing.height = Math.round(SCENE_HEIGHT * this.scale);
     this.pictures.scale = this.scale;
     this.pictures.clear();
     // The copies are gone: they are made ahead again at the new scale.
@@ -605,7 +628,7 @@ export class SceneView {
     this.ctx.imageSmoothingEnabled = true;
     this.pictures.nextFrame();
     if (this.battle) this.painter.paintScene(this.battle);
-    recorder.present(this.ctx, this.canvas.width, this.canvas.height);
+    recorder.present(this.ctx, this.backing.width, this.backing.height);
     this.paintWanted = false;
     this.sincePaintMs = 0;
     if (this.shownPaintWanted) this.tellShownPainted();
@@ -684,7 +707,7 @@ export class SceneView {
     this.watchLoads(false);
     this.endWaits();
     this.listsMadeAhead.clear();
-    this.canvas.removeEventListener('contextrestored', this.repaintAll);
+    this.backing.removeEventListener('contextrestored', this.repaintAll);
     for (const type of INPUT_EVENTS) window.removeEventListener(type, this.noteInput, { capture: true });
     if (this.battle?.tickerProvider === this.ticker) this.battle.tickerProvider = null;
     this.battle = null;
