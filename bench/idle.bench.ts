@@ -8,7 +8,12 @@ import { benchBrowser, median, serveBesideCommit, turnAbout, verdict, type Serve
 
 /** The last commit before the battle page learned to rest. */
 const BASELINE = process.env.BENCH_BASELINE ?? '9bdd170';
-const ROUNDS = Number(process.env.BENCH_RUNS ?? 3);
+/**
+ * Five: the resting page's figure swings by up to two between rounds on a
+ * shared machine (the same tasks, each slower), where the baseline's busy
+ * page holds within a tenth; three rounds let two slow ones set the median.
+ */
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 5);
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 15_000);
 const MEASURE_MS = 8000;
 /** The goal: under this share of the baseline's work. */

@@ -65,11 +65,21 @@ const WORK_TIMER = `
     }
   });
   let scenePainted = false;
-  const clear = CanvasRenderingContext2D.prototype.clearRect;
-  CanvasRenderingContext2D.prototype.clearRect = function (...args) {
-    if (this.canvas.classList.contains('zk-scene')) scenePainted = true;
-    return clear.apply(this, args);
+  // The scene's element may hand its pixels to an offscreen canvas, which is then the one cleared.
+  const scenes = new WeakSet();
+  const transfer = HTMLCanvasElement.prototype.transferControlToOffscreen;
+  if (transfer) HTMLCanvasElement.prototype.transferControlToOffscreen = function () {
+    const offscreen = transfer.call(this);
+    if (this.classList.contains('zk-scene')) scenes.add(offscreen);
+    return offscreen;
   };
+  for (const proto of [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype]) {
+    const clear = proto.clearRect;
+    proto.clearRect = function (...args) {
+      if (scenes.has(this.canvas) || (this.canvas instanceof HTMLCanvasElement && this.canvas.classList.contains('zk-scene'))) scenePainted = true;
+      return clear.apply(this, args);
+    };
+  }
   const setTimer = window.setTimeout.bind(window);
   window.setTimeout = (callback, ms, ...args) => setTimer(() => {
     if (!window.benchRecording) return callback(...args);
