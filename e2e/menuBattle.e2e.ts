@@ -88,6 +88,11 @@ describe('from the main menu to a battle and back', () => {
       await page.waitForSelector('.zk-bottom-menu', { state: 'visible', timeout: 30_000 });
       await page.screenshot({ path: `${screenshotDir}/menu-battle-computer.png` });
 
+      // The random skills may give our hero tactics: the stacks are placed first, and its button begins the battle.
+      const begin = page.locator('.zk-tactics-panel .zk-gold-frame:not([aria-disabled])');
+      if (await begin.isVisible()) await begin.tap();
+      await page.waitForSelector('.zk-tactics-panel', { state: 'detached', timeout: 15_000 });
+
       // Our stacks defend until the computer has had a turn: its pause keeps every button off for two seconds.
       let computerPlayed = false;
       for (let step = 0; step < 40 && !computerPlayed; step++) {
